@@ -1,0 +1,144 @@
+import { config } from '@/config'
+import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { hideLoading, showToast } from '@/platform/ui'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { signRecord, type SignedRecord } from './sign'
+import type { ResponseEnvelope } from './types/envelope'
+
+/**
+ * A call that the client stops: the network failed, or the reply code says the caller
+ * must not continue. The awaiting page simply ends there; the shell swallows it.
+ */
+export class CallStopped extends Error {
+  constructor(readonly reason: 'network' | 'stopped') {
+    super(`call ${reason}`)
+    this.name = 'CallStopped'
+  }
+}
+
+export function isCallStopped(e: unknown): e is CallStopped {
+  return e instanceof CallStopped
+}
+
+export const NETWORK_ERROR = '网络错误,请稍后重试'
+export const LOGIN_PAGE = 'pages/loginReg/login'
+
+/** POST when the flags hold a "P" (any case), GET otherwise; "H" changes nothing. */
+export function methodOf(flags = 'GET'): 'GET' | 'POST' {
+  return flags.toUpperCase().includes('P') ? 'POST' : 'GET'
+}
+
+function isFirstLogin(): boolean {
+  const v = getStorageSync('is_first')
+  return v === 1 || v === '1'
+}
+
+function pushCompletion(): void {
+  const page = getStorageText('aud') === 'worker' ? 'pages/accountAuth/personAuth' : 'pages/accountAuth/index'
+  void navigateTo(page)
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && 'code' in body
+}
+
+/** Applies the reply-code table; returns the envelope to deliver or throws CallStopped. */
+export function handleReply(status: number, body: unknown): ResponseEnvelope {
+  if (status !== 200) {
+    showToast(NETWORK_ERROR)
+    throw new CallStopped('network')
+  }
+  if (!isEnvelope(body)) return body as ResponseEnvelope
+  const message = typeof body.message === 'string' ? body.message : String(body.message ?? '')
+  switch (Number(body.code)) {
+    case 1:
+      hideLoading()
+      return body
+    case 0:
+      showToast(message)
+      return body
+    case 2:
+    case 4000:
+      showToast(message)
+      throw new CallStopped('stopped')
+    case 402:
+      showToast(message)
+      if (isFirstLogin()) setTimeout(pushCompletion, 1500)
+      throw new CallStopped('stopped')
+    case 4001:
+      showToast(message)
+      setTimeout(() => {
+        void navigateBack()
+        if (isFirstLogin()) pushCompletion()
+      }, 1500)
+      throw new CallStopped('stopped')
+    case 403:
+      showToast(getStorageText('vq_token') ? '登录失效，请重新登录' : '未登录，请重新登录')
+      removeStorageSync('vq_token')
+      setTimeout(() => void redirectTo(LOGIN_PAGE), 500)
+      throw new CallStopped('stopped')
+    default:
+      return body
+  }
+}
+
+type Fetch = typeof fetch
+
+export class ServiceClient {
+  readonly baseUrl = config.baseUrl
+  readonly baseUrl2 = config.baseUrl2
+
+  constructor(private readonly fetchImpl: Fetch = (...a) => fetch(...a)) {}
+
+  /**
+   * Calls the service. Resolves with the envelope for the codes a page handles;
+   * rejects with CallStopped when the client has already told the user.
+   */
+  async get<T = unknown>(url: string, data: SignedRecord = {}, flags = 'GET'): Promise<ResponseEnvelope<T>> {
+    const method = methodOf(flags)
+    let address = this.baseUrl + url
+    const init: RequestInit = {
+      method,
+      headers: {
+        contentType: 'application/json',
+        token: getStorageText('vq_token'),
+        Apptype: 'app',
+        ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+      },
+    }
+    if (method === 'POST') {
+      signRecord(data, config.signKey, config.signDigest)
+      init.body = JSON.stringify(data)
+    } else {
+      const qs = new URLSearchParams()
+      for (const [k, v] of Object.entries(data)) if (v !== undefined) qs.append(k, String(v))
+      const text = qs.toString()
+      if (text) address += (address.includes('?') ? '&' : '?') + text
+    }
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), config.requestTimeout)
+    let status: number
+    let body: unknown
+    try {
+      const res = await this.fetchImpl(address, { ...init, signal: controller.signal })
+      status = res.status
+      const text = await res.text()
+      body = text ? safeJson(text) : ''
+    } catch {
+      status = 0
+    } finally {
+      clearTimeout(timer)
+    }
+    return handleReply(status, body) as ResponseEnvelope<T>
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export const $api = new ServiceClient()

@@ -1,0 +1,40 @@
+import DOMPurify from 'dompurify'
+
+// Every rich text from the service or from users goes through here before it is
+// shown: the sanitiser first, then the image rule on the sanitised result.
+
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+]
+
+export function sanitize(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS,
+    // No inline handlers and no script URLs; data: URLs stay allowed on images only (DOMPurify's default).
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  })
+}
+
+/** Limits every image to the screen width: the style becomes each img tag's first attribute. */
+export function applyImageRule(html: string): string {
+  return html.replace(/<img/gi, '<img style="max-width: 100%; height: auto"')
+}
+
+/** What a rich-text view shows for a service text. */
+export function richText(html: unknown): string {
+  return applyImageRule(sanitize(html))
+}

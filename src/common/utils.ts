@@ -1,0 +1,127 @@
+import { config } from '@/config'
+import { chooseImage, readLocalImage } from '@/platform/images'
+import { getStorageText } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { ResponseEnvelope } from './types/envelope'
+
+/** The reply of an upload: `data[0]` is the stored file's address. */
+export type UploadReply = ResponseEnvelope<string[]>
+
+export interface UploadOptions {
+  url: string
+  category?: string
+  filetype?: string
+}
+
+type UploadCallback = (reply: UploadReply) => void
+type Fetch = typeof fetch
+
+interface UploadOutcome {
+  status: number
+  text: string
+}
+
+async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch): Promise<UploadOutcome> {
+  const form = new FormData()
+  form.append('file', file, 'image.' + (file.type.split('/')[1] || 'jpg'))
+  form.append('category', o.category ?? '')
+  form.append('filetype', o.filetype ?? '')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
+  try {
+    const res = await fetchImpl(config.baseUrl + url, {
+      method: 'POST',
+      body: form,
+      headers: { 'Authori-zation': getStorageText('vq_token'), Apptype: 'app' },
+      signal: controller.signal,
+    })
+    return { status: res.status, text: await res.text() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function readReply(text: string): UploadReply | null {
+  if (!text) return { code: 0, message: '', data: [] } as unknown as UploadReply
+  try {
+    return JSON.parse(text) as UploadReply
+  } catch {
+    return null
+  }
+}
+
+async function upload(
+  file: Blob,
+  o: UploadOptions,
+  success: UploadCallback | undefined,
+  failure: UploadCallback | undefined,
+  toastFailure: boolean,
+  fetchImpl: Fetch,
+): Promise<void> {
+  let outcome: UploadOutcome
+  try {
+    outcome = await send(o.url, file, o, fetchImpl)
+  } catch {
+    hideLoading()
+    showToast('上传图片失败')
+    return
+  }
+  hideLoading()
+  if (outcome.status === 403) {
+    showToast(outcome.text)
+    return
+  }
+  const reply = readReply(outcome.text)
+  if (!reply) return
+  if (reply.code === 1) success?.(reply)
+  else {
+    failure?.(reply)
+    if (toastFailure) showToast(String(reply.message ?? ''))
+  }
+}
+
+export function createUtils(fetchImpl: Fetch = (...a) => fetch(...a)) {
+  return {
+    /** Lets the user pick one image (square 200×200) and uploads it. */
+    async uploadImageOne(
+      o: UploadOptions,
+      success?: UploadCallback,
+      failure?: UploadCallback,
+    ): Promise<void> {
+      const [picked] = await chooseImage({ count: 1, crop: 200, sourceType: ['album', 'camera'] })
+      if (!picked) return
+      showLoading('图片上传中')
+      await upload(picked.file, o, success, failure, true, fetchImpl)
+    },
+    /** Uploads an image the caller already has at `imgsrc`. */
+    async uploadSrc(
+      o: UploadOptions & { imgsrc: string },
+      success?: UploadCallback,
+      failure?: UploadCallback,
+    ): Promise<void> {
+      let file: Blob
+      try {
+        file = await readLocalImage(o.imgsrc)
+      } catch {
+        hideLoading()
+        showToast('上传图片失败')
+        return
+      }
+      await upload(file, o, success, failure, false, fetchImpl)
+    },
+    /** For entries that are not open yet. */
+    comSoon(): false {
+      showToast('暂未开放，敬请期待')
+      return false
+    },
+  }
+}
+
+export const utils = createUtils()
+
+/** Touch-move handler of popup content: the page under a popup never scrolls. */
+export function moveStop(e?: Event): false {
+  e?.stopPropagation()
+  e?.preventDefault()
+  return false
+}

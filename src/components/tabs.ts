@@ -1,0 +1,10 @@
+export const HOME_PAGE = 'pages/studyTour/index'
+
+/** The five tabs of the tab bar, in order; choosing one relaunches its page. */
+export const TABS = [
+  { label: '游学', page: HOME_PAGE, icon: 'tour' },
+  { label: '营训', page: 'pages/campTrain/index', icon: 'camp' },
+  { label: '日志', page: 'pages/journal/index', icon: 'journal' },
+  { label: '已报', page: 'pages/reported/index', icon: 'reported' },
+  { label: '我的', page: 'pages/my/index', icon: 'my' },
+] as const

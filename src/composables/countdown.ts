@@ -1,0 +1,38 @@
+import { onUnmounted, ref } from 'vue'
+
+/**
+ * A countdown computed from its end time, so it is right again after the page was
+ * hidden; the interval is cleared on stop and when the owner unmounts.
+ */
+export function useCountdown() {
+  const left = ref(0)
+  let end = 0
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function tick(): void {
+    left.value = Math.max(0, Math.ceil((end - Date.now()) / 1000))
+    if (left.value === 0) stop()
+  }
+
+  function start(seconds: number): void {
+    stop()
+    end = Date.now() + seconds * 1000
+    left.value = seconds
+    timer = setInterval(tick, 250)
+  }
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  /** Re-reads the clock (call on show); restarts the interval while time is left. */
+  function resume(): void {
+    if (end === 0) return
+    tick()
+    if (left.value > 0 && timer === null) timer = setInterval(tick, 250)
+  }
+
+  onUnmounted(stop)
+  return { left, start, stop, resume, running: () => timer !== null }
+}

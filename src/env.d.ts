@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ROOT?: string
+  readonly VITE_WEB_ORIGIN?: string
+  readonly VITE_STORAGE_ROOT?: string
+  readonly VITE_SIGN_KEY?: string
+  readonly VITE_SIGN_DIGEST?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_AUTH_URL?: string
+  readonly VITE_HQ_FAMILIES?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_VERSION_NAME?: string
+  readonly VITE_VERSION_CODE?: string
+  readonly VITE_TRACKING_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

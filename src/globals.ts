@@ -1,0 +1,14 @@
+import { defineAsyncComponent, type App } from 'vue'
+import { $api } from '@/common/api'
+import { moveStop, utils } from '@/common/utils'
+
+// The shared members and global components every page has from start-up on.
+export function installGlobals(app: App): void {
+  app.config.globalProperties.$api = $api
+  app.config.globalProperties.utils = utils
+  app.config.globalProperties.moveStop = moveStop
+  app.component(
+    'uniFooter',
+    defineAsyncComponent(() => import('@/components/uniFooter.vue')),
+  )
+}

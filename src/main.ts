@@ -1,0 +1,44 @@
+import { createApp } from 'vue'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { installPageTable, ENTRY_PAGE } from '@/pages'
+import { isCallStopped } from '@/common/api'
+import { checkUpdate } from '@/common/update'
+import { installAddressMirror, pageFromAddress } from '@/platform/address'
+import { reLaunch, setAppVisible, setHookErrorHandler } from '@/platform/router'
+import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
+import { installGlobals } from '@/globals'
+import '@/styles/base.css'
+
+// A call the service client stopped has already told the user; the page code that
+// awaited it just ends there. Anything else is a real error.
+function reportError(error: unknown): void {
+  if (isCallStopped(error)) return
+  console.error(error)
+}
+
+window.addEventListener('unhandledrejection', (e) => {
+  if (isCallStopped(e.reason)) e.preventDefault()
+})
+
+installPageTable()
+setHookErrorHandler(reportError)
+
+const app = createApp(AppShell)
+app.config.errorHandler = reportError
+installGlobals(app)
+
+// Launch: portrait, then the first page: the one in the address (a link or a reload),
+// else the entry page.
+lockPortrait()
+const linked = pageFromAddress()
+void reLaunch(linked?.path ?? ENTRY_PAGE, linked?.query ?? {}).then(() => {
+  app.mount('#app')
+  installAddressMirror()
+})
+
+installVisibilityEvents()
+onAppVisibility((visible) => {
+  setAppVisible(visible)
+  if (visible) void checkUpdate()
+})
+void checkUpdate()

@@ -1,0 +1,76 @@
+import { isRegisteredPage } from './page-table'
+import { parsePageUrl } from './query'
+import { currentAddress, getPageCount, navigateBack, onStackChange, reLaunch, topPage } from './router'
+import { emitAppVisibility, isMovedToBack, moveTaskToBack } from './system'
+import { showToast } from './ui'
+
+// The browser build mirrors the top page in the address and turns the browser's
+// back button into the phone's back key. History holds two entries of ours: a
+// base one and the current one on top of it; leaving the top one is a back press.
+
+const BASE = { vq: 'base' }
+const TOP = { vq: 'top' }
+/** How soon the second back press must follow the first on the quit page. */
+export const QUIT_WINDOW_MS = 2000
+
+let lastQuitPress = 0
+
+/** The page in the address (a link or a reload), or null when it names none we have. */
+export function pageFromAddress(
+  hash = location.hash,
+): { path: string; query: Record<string, string> } | null {
+  if (!hash.startsWith('#/')) return null
+  const target = parsePageUrl(hash.slice(2))
+  return isRegisteredPage(target.path) ? target : null
+}
+
+/** The phone's back key. */
+export function pressBack(now = Date.now()): void {
+  const top = topPage()
+  if (!top) return
+  if (top.options.isQuit && getPageCount() === 1) {
+    if (now - lastQuitPress <= QUIT_WINDOW_MS) {
+      lastQuitPress = 0
+      moveTaskToBack()
+    } else {
+      lastQuitPress = now
+      showToast('再次返回退出应用')
+    }
+    return
+  }
+  if (getPageCount() > 1) void navigateBack()
+}
+
+export function resetBackKey(): void {
+  lastQuitPress = 0
+}
+
+function mirror(): void {
+  const address = currentAddress()
+  if (address && location.hash !== address) history.replaceState(TOP, '', address)
+}
+
+export function installAddressMirror(): void {
+  history.replaceState(BASE, '', location.href)
+  history.pushState(TOP, '', location.href)
+  onStackChange(mirror)
+  window.addEventListener('popstate', (e) => {
+    const state = e.state as { vq?: string } | null
+    if (state?.vq === 'base') {
+      history.pushState(TOP, '', currentAddress() || location.href)
+      pressBack()
+      return
+    }
+    // A link that changed the address: open that page alone on the stack.
+    const target = pageFromAddress()
+    if (target && location.hash !== currentAddress()) void reLaunch(target.path, target.query)
+  })
+  // Coming back after "sent to the background": the next touch brings the app forward.
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (isMovedToBack()) emitAppVisibility(true)
+    },
+    true,
+  )
+}

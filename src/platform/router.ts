@@ -1,0 +1,202 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { getPageEntry, normalizePath, type WindowOptions } from './page-table'
+import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type Hook = (arg?: unknown) => unknown
+
+export interface PageRecord {
+  id: number
+  path: string
+  query: Query
+  component: Component
+  options: WindowOptions
+  hooks: Record<PageEvent, Hook[]>
+  /** The page's scroll container, set when it is mounted. */
+  el: HTMLElement | null
+  mounted: boolean
+  visible: boolean
+}
+
+/** The open pages, bottom first. Reactive so the shell renders it. */
+export const stack = shallowReactive<PageRecord[]>([])
+
+let nextId = 1
+let onErrorHook: (error: unknown) => void = () => {}
+
+/** Where errors thrown by page handlers go (the app installs its handler). */
+export function setHookErrorHandler(fn: (error: unknown) => void): void {
+  onErrorHook = fn
+}
+
+export function emitPageEvent(page: PageRecord, event: PageEvent, arg?: unknown): void {
+  for (const hook of page.hooks[event]) {
+    try {
+      const result = hook(arg)
+      if (result instanceof Promise) result.catch(onErrorHook)
+    } catch (error) {
+      onErrorHook(error)
+    }
+  }
+}
+
+function show(page: PageRecord): void {
+  if (page.visible || !page.mounted) return
+  page.visible = true
+  emitPageEvent(page, 'show')
+}
+
+function hide(page: PageRecord): void {
+  if (!page.visible) return
+  page.visible = false
+  emitPageEvent(page, 'hide')
+}
+
+function unload(page: PageRecord): void {
+  hide(page)
+  emitPageEvent(page, 'unload')
+  page.hooks = emptyHooks()
+}
+
+function emptyHooks(): Record<PageEvent, Hook[]> {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
+}
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getPageCount(): number {
+  return stack.length
+}
+
+/** The shell calls this once the page's view is in place: load with its query, then show. */
+export function pageMounted(page: PageRecord, el: HTMLElement): void {
+  page.el = el
+  page.mounted = true
+  emitPageEvent(page, 'load', { ...page.query })
+  if (page === topPage() && appVisible) show(page)
+}
+
+async function makePage(path: string, input: QueryInput | Query): Promise<PageRecord | null> {
+  const entry = getPageEntry(path)
+  if (!entry) {
+    console.error(`[pages] "${path}" is not a registered page; navigation refused`)
+    return null
+  }
+  const mod = await entry.load()
+  return {
+    id: nextId++,
+    path: normalizePath(path),
+    query: normalizeQuery(input),
+    component: markRaw(mod.default),
+    options: entry.options,
+    hooks: emptyHooks(),
+    el: null,
+    mounted: false,
+    visible: false,
+  }
+}
+
+// Every change to the stack is serialised, so two quick taps open one page after another
+// in order instead of interleaving their loads.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+const listeners = new Set<() => void>()
+/** Called after every change to the stack (the address mirror listens). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+/** Pushes a page; resolves false when the path is not registered (the stack stays as it was). */
+export function navigateTo(path: string, query: QueryInput = {}): Promise<boolean> {
+  return serial(async () => {
+    const page = await makePage(path, query)
+    if (!page) return false
+    const below = topPage()
+    if (below) hide(below)
+    stack.push(page)
+    changed()
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(path: string, query: QueryInput = {}): Promise<boolean> {
+  return serial(async () => {
+    const page = await makePage(path, query)
+    if (!page) return false
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(page)
+    changed()
+    return true
+  })
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(path: string, query: QueryInput = {}): Promise<boolean> {
+  return serial(async () => {
+    const page = await makePage(path, query)
+    if (!page) return false
+    while (stack.length) unload(stack.pop() as PageRecord)
+    stack.push(page)
+    changed()
+    return true
+  })
+}
+
+/** Goes back `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (stack.length < 2) return false
+    const n = Math.min(Math.max(1, delta), stack.length - 1)
+    for (let i = 0; i < n; i++) unload(stack.pop() as PageRecord)
+    changed()
+    const top = topPage()
+    if (top && appVisible) show(top)
+    return true
+  })
+}
+
+/** Opens a page given as "path?query" text, as service data or links carry it. */
+export function navigateToUrl(url: string): Promise<boolean> {
+  const { path, query } = parsePageUrl(url)
+  return navigateTo(path, query)
+}
+
+export function currentAddress(): string {
+  const top = topPage()
+  return top ? pageAddress(top.path, top.query) : ''
+}
+
+let appVisible = true
+/** The app went to the background or came back: the top page hides or shows. */
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  const top = topPage()
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
+}
+
+/** For tests: close everything without lifecycle events. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+  appVisible = true
+}
