@@ -1,0 +1,34 @@
+import type { Hono } from 'hono'
+import type { Db } from './db'
+import type { Account } from '../seed/accounts'
+
+export type JsonRecord = Record<string, unknown>
+
+/** Values that middleware hands to handlers. */
+export interface AppEnv {
+  Variables: {
+    /** The verified JSON body of a signed POST. */
+    body: JsonRecord
+    /** The signed-in account; set only behind `requireLogin`. */
+    account: Account
+  }
+}
+
+/** The sub-app mounted under /api that every module registers its endpoints on. */
+export type Api = Hono<AppEnv>
+
+export interface DemoOptions {
+  /** Newest edition number that the update check offers (default: the client's own version code). */
+  latestEdition?: number
+  /** Directory of the built client, served at / when given. */
+  staticDir?: string
+}
+
+export interface DemoSettings {
+  latestEdition: number
+}
+
+/** One endpoint family: modules/<name>.ts exports `register`. */
+export interface Module {
+  register(api: Api, db: Db, settings: DemoSettings): void
+}

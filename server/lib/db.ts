@@ -1,0 +1,75 @@
+import { seedAccounts, type AccountTables } from '../seed/accounts'
+import { seedCatalogue, type CatalogueTables } from '../seed/catalogue'
+import { seedHome, type HomeTables } from '../seed/home'
+import { seedFamily, type FamilyTables } from '../seed/family'
+import { seedCoupons, type CouponTables } from '../seed/coupons'
+import { seedOrders, type OrderTables } from '../seed/orders'
+
+export interface TokenRecord {
+  account_id: number
+  issued_at: number
+}
+
+export interface StoredFile {
+  name: string
+  content_type: string
+  bytes: Uint8Array
+  account_id: number
+  category: string
+  filetype: string
+}
+
+export interface ClickLog {
+  type: number
+  mold: number
+  source_body_id: number
+  source_id: number
+  share_log_id: string
+  /** The family of the token sent along, null for a guest. */
+  family_id: number | null
+  at: number
+}
+
+/** Tables every area uses, filled at run time rather than seeded. */
+export interface CoreTables {
+  tokens: Map<string, TokenRecord>
+  /** Uploaded files by stored name. */
+  uploads: Map<string, StoredFile>
+  clickLogs: ClickLog[]
+  /** Last id handed out by `nextId`; above every seeded id. */
+  lastId: number
+}
+
+/**
+ * The in-memory store: core tables plus one group of tables per area, each seeded
+ * by its own file under server/seed/. A new area adds its `XTables` type here and
+ * spreads its `seedX()` into `createDb`.
+ */
+export type Db = CoreTables &
+  AccountTables &
+  CatalogueTables &
+  HomeTables &
+  FamilyTables &
+  CouponTables &
+  OrderTables
+
+export function createDb(): Db {
+  return {
+    tokens: new Map(),
+    uploads: new Map(),
+    clickLogs: [],
+    lastId: 1_000_000,
+    ...seedAccounts(),
+    ...seedCatalogue(),
+    ...seedHome(),
+    ...seedFamily(),
+    ...seedCoupons(),
+    ...seedOrders(),
+  }
+}
+
+/** A fresh id for a row created at run time. */
+export function nextId(db: Db): number {
+  db.lastId += 1
+  return db.lastId
+}

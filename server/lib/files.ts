@@ -1,0 +1,31 @@
+import { Hono } from 'hono'
+import type { Db } from './db'
+import { findPicture, pictureSvg } from './pictures'
+
+/** Routes under /files: uploaded files and the service's own seed pictures. */
+export function fileRoutes(db: Db): Hono {
+  const files = new Hono()
+
+  files.get('/uploads/:name', (c) => {
+    const file = db.uploads.get(c.req.param('name'))
+    if (!file) return c.notFound()
+    // Uploads are only ever stored as checked raster images; never let a browser sniff them.
+    return c.body(new Uint8Array(file.bytes), 200, {
+      'Content-Type': file.content_type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, max-age=3600',
+    })
+  })
+
+  files.get('/seed/:file', (c) => {
+    const match = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))
+    const picture = match && findPicture(match[1])
+    if (!picture) return c.notFound()
+    return c.body(pictureSvg(picture), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=86400',
+    })
+  })
+
+  return files
+}

@@ -1,0 +1,95 @@
+import { MAIN_FAMILY_ID } from './accounts'
+
+/** A coupon as head office or a station issues it. Money in fen. */
+export interface CouponTemplate {
+  id: number
+  name: string
+  /** `CouponKind` of the wallet (0/1/10 tours, 6 camp, 9 term card, …). */
+  kind: number
+  /** `CouponScope` of checkout: null study tours, 1 term card, 2 camp, 3 course/live, 4 package, 5 family goods. */
+  scope: number | null
+  /** The product it is tied to (0: any of its scope). */
+  goods_id: number
+  price: number
+  min_price: number
+  /** Last day it can be used (yyyy-mm-dd hh:MM:ss). */
+  end_time: string
+}
+
+/** A coupon a family holds. */
+export interface UserCoupon {
+  id: number
+  family_id: number
+  coupon_id: number
+  /** 0 unused, 1 used, 2 expired. */
+  status: 0 | 1 | 2
+  received_at: string
+}
+
+export interface CouponTables {
+  couponTemplates: CouponTemplate[]
+  userCoupons: UserCoupon[]
+}
+
+export function seedCoupons(): CouponTables {
+  return {
+    couponTemplates: [
+      {
+        id: 901,
+        name: '游学立减券',
+        kind: 0,
+        scope: null,
+        goods_id: 0,
+        price: 20000,
+        min_price: 100000,
+        end_time: '2027-12-31 23:59:59',
+      },
+      {
+        id: 902,
+        name: '暑期游学大额券',
+        kind: 0,
+        scope: null,
+        goods_id: 0,
+        price: 100000,
+        min_price: 3000000,
+        end_time: '2027-12-31 23:59:59',
+      },
+      {
+        id: 903,
+        name: '新春游学券',
+        kind: 1,
+        scope: null,
+        goods_id: 0,
+        price: 5000,
+        min_price: 0,
+        end_time: '2027-06-30 23:59:59',
+      },
+      {
+        id: 904,
+        name: '学期卡优惠券',
+        kind: 9,
+        scope: 1,
+        goods_id: 0,
+        price: 10000,
+        min_price: 50000,
+        end_time: '2027-12-31 23:59:59',
+      },
+      {
+        id: 905,
+        name: '营训体验券',
+        kind: 6,
+        scope: 2,
+        goods_id: 0,
+        price: 8000,
+        min_price: 30000,
+        end_time: '2027-12-31 23:59:59',
+      },
+    ],
+    userCoupons: [
+      { id: 9101, family_id: MAIN_FAMILY_ID, coupon_id: 901, status: 0, received_at: '2026-11-02 10:00:00' },
+      { id: 9102, family_id: MAIN_FAMILY_ID, coupon_id: 902, status: 0, received_at: '2026-11-02 10:00:00' },
+      { id: 9103, family_id: MAIN_FAMILY_ID, coupon_id: 904, status: 0, received_at: '2026-11-20 09:30:00' },
+      { id: 9104, family_id: 2002, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
+    ],
+  }
+}

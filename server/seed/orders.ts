@@ -1,0 +1,98 @@
+import { MAIN_FAMILY_ID } from './accounts'
+
+/** What an order bought; `PurchasedKind` for the enrolled tab where it has one. */
+export type OrderCategory =
+  | 'tour'
+  | 'tour_pre'
+  | 'album'
+  | 'card'
+  | 'bag'
+  | 'bag_pre'
+  | 'goods'
+  | 'commodity'
+  | 'vip'
+  | 'camp'
+  | 'course'
+  | 'live'
+  | 'academy'
+  | 'book'
+  | 'sponsor'
+
+/** An order of a family. Money in fen. */
+export interface Order {
+  id: number
+  family_id: number
+  category: OrderCategory
+  /** `PurchasedKind` 1 tour, 2 course, 3 class, 4 academy, 5 camp, 6 live class; 0 when not listed there. */
+  purchased_kind: number
+  /** The product (tour id, camp id, …) and its stage. */
+  body_id: number
+  stage_id: number
+  title: string
+  /** Member ids signed up with it. */
+  member_ids: number[]
+  /** Charge computed by the service, and what was paid. */
+  price: number
+  pay_amount: number
+  /** 0 unpaid, 1 paid, 3 refunded. */
+  pay_state: 0 | 1 | 3
+  /** `PayType` 1 Alipay, 2 WeChat Pay; 0 offline. */
+  pay_type: 0 | 1 | 2
+  user_coupon_id: number
+  created_at: string
+  pay_time: string
+  /** Parcel number for physical goods ('' when none). */
+  courier_code: string
+  /** Further per-category fields (chosen album, asset deductions, …). */
+  extra: Record<string, unknown>
+}
+
+export interface OrderTables {
+  orders: Order[]
+}
+
+function joined(
+  id: number,
+  family_id: number,
+  body_id: number,
+  title: string,
+  member_ids: number[],
+  pay_state: 0 | 1 | 3 = 1,
+): Order {
+  return {
+    id,
+    family_id,
+    category: 'tour',
+    purchased_kind: 1,
+    body_id,
+    stage_id: body_id * 10 + 1,
+    title,
+    member_ids,
+    price: 598000,
+    pay_amount: 598000,
+    pay_state,
+    pay_type: 2,
+    user_coupon_id: 0,
+    created_at: '2026-10-12 14:20:00',
+    pay_time: '2026-10-12 14:21:36',
+    courier_code: '',
+    extra: {},
+  }
+}
+
+/** The joined tours the catalogue points at (orders 70001-70007 and 70011-70012). */
+export function seedOrders(): OrderTables {
+  return {
+    orders: [
+      joined(70001, MAIN_FAMILY_ID, 101, '北京·故宫与长城研学之旅', [801, 811]),
+      joined(70002, MAIN_FAMILY_ID, 102, '西安·十三朝古都历史探秘', [801]),
+      joined(70003, MAIN_FAMILY_ID, 106, '云南·西双版纳热带雨林科考', [802, 812]),
+      joined(70004, MAIN_FAMILY_ID, 107, '青海·三江源生态守护营', [801], 3),
+      joined(70005, MAIN_FAMILY_ID, 108, '内蒙古·呼伦贝尔草原游牧体验', [801, 802]),
+      joined(70006, MAIN_FAMILY_ID, 109, '成都·大熊猫保护与川蜀文化', [802]),
+      joined(70007, MAIN_FAMILY_ID, 110, '厦门·海洋科学与鼓浪屿音乐', [801]),
+      joined(70011, 2002, 101, '北京·故宫与长城研学之旅', [821]),
+      joined(70012, 2002, 103, '敦煌·莫高窟丝路文化营', [821, 831]),
+    ],
+  }
+}

@@ -1,0 +1,65 @@
+import type { Hono } from 'hono'
+import { configDefaults } from '../src/config.defaults'
+import { issueToken } from './lib/auth'
+import type { JsonRecord } from './lib/context'
+import type { Db } from './lib/db'
+import type { Envelope } from './lib/envelope'
+import { signatureOf } from './lib/sign'
+
+/** The seeded demo accounts (see README-accounts.md). */
+export const demoAccounts = {
+  /** Main demo family 2001 (academy gate 1, holds cards and packages, joined tours). */
+  wang: { id: 1, mobile: '13800002001', password: 'Velqua2024', family_id: 2001, aud: 'user' },
+  /** Family 2002 (has applied to the academy). */
+  li: { id: 2, mobile: '13800002002', password: 'Velqua2024', family_id: 2002, aud: 'user' },
+  /** Family 2003, first-login completion outstanding (academy gate 0). */
+  zhang: { id: 3, mobile: '13800002003', password: 'Velqua2024', family_id: 2003, aud: 'user' },
+  /** Headquarters worker, family 1001. */
+  hq: { id: 4, mobile: '13800001001', password: 'Velqua2024', family_id: 1001, aud: 'worker' },
+  /** Station master, family 3001. */
+  station: { id: 5, mobile: '13800003001', password: 'Velqua2024', family_id: 3001, aud: 'worker' },
+} as const
+
+export type DemoAccountKey = keyof typeof demoAccounts
+
+/** Adds `sign` and `timestamp` to a copy of `body`, as the client does. */
+export function signBody(body: JsonRecord): JsonRecord {
+  const sign = signatureOf(body, configDefaults.signKey, configDefaults.signDigest)
+  return { ...body, sign, timestamp: Math.floor(Date.now() / 1000) }
+}
+
+/** Signs in a demo account by issuing a token directly; returns the token. */
+export function loginAs(db: Db, who: DemoAccountKey = 'wang'): string {
+  return issueToken(db, demoAccounts[who].id)
+}
+
+function headers(token?: string): Record<string, string> {
+  return token ? { token, Apptype: 'app' } : { Apptype: 'app' }
+}
+
+/** A signed JSON POST under /api. */
+export function post(app: Hono, path: string, body: JsonRecord = {}, token?: string): Promise<Response> {
+  return Promise.resolve(
+    app.request('/api' + path, {
+      method: 'POST',
+      headers: { ...headers(token), 'Content-Type': 'application/json' },
+      body: JSON.stringify(signBody(body)),
+    }),
+  )
+}
+
+/** A GET under /api with the fields as its query. */
+export function get(
+  app: Hono,
+  path: string,
+  query: Record<string, string | number> = {},
+  token?: string,
+): Promise<Response> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  return Promise.resolve(app.request('/api' + path + (q ? '?' + q : ''), { headers: headers(token) }))
+}
+
+/** Reads a reply as an envelope whose `data` the test asserts the shape of. */
+export async function envelope<T = unknown>(res: Response | Promise<Response>): Promise<Envelope<T>> {
+  return (await (await res).json()) as Envelope<T>
+}
