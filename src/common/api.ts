@@ -48,7 +48,10 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
     showToast(NETWORK_ERROR)
     throw new CallStopped('network')
   }
-  if (!isEnvelope(body)) return body as ResponseEnvelope
+  if (!isEnvelope(body)) {
+    hideLoading()
+    return body as ResponseEnvelope
+  }
   const message = typeof body.message === 'string' ? body.message : String(body.message ?? '')
   switch (Number(body.code)) {
     case 1:
@@ -78,6 +81,8 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       setTimeout(() => void redirectTo(LOGIN_PAGE), 500)
       throw new CallStopped('stopped')
     default:
+      // No toast takes the place of a showing loading indicator here, so hide it.
+      hideLoading()
       return body
   }
 }

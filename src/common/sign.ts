@@ -22,6 +22,14 @@ export function signedKeys(record: SignedRecord): string[] {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
 }
 
+/**
+ * The record as the JSON body will carry it: absent values dropped, NaN and
+ * Infinity as null. The service can only verify what it receives.
+ */
+export function asSent(record: SignedRecord): SignedRecord {
+  return JSON.parse(JSON.stringify(record)) as SignedRecord
+}
+
 export function signingText(record: SignedRecord, key: string): string {
   const pieces = signedKeys(record).map((k) => k + '=' + valueText(record[k]))
   return pieces.join('&') + '&key=' + key
@@ -40,6 +48,6 @@ export function digest(text: string, name: string): string {
 
 /** Signs `record` in place: `sign` first, then `timestamp` (whole seconds, not covered). */
 export function signRecord(record: SignedRecord, key: string, digestName: string, now = Date.now()): void {
-  record.sign = digest(signingText(record, key), digestName)
+  record.sign = digest(signingText(asSent(record), key), digestName)
   record.timestamp = Math.floor(now / 1000)
 }

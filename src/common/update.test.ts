@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { UPDATE_PAGE } from '@/pages'
+import * as router from '@/platform/router'
+import * as system from '@/platform/system'
+import * as ui from '@/platform/ui'
+import { checkUpdate, isNewerEdition } from './update'
+
+const info = {
+  describe: '修复若干问题\n提升稳定性',
+  url: 'https://download.example/velqua-236.apk',
+  edition_number: 236,
+  app_version_name: '2.3.6',
+}
+
+function serviceAnswering(reply: { status?: number; body: unknown } | 'network-failure') {
+  return vi.fn(async (..._args: Parameters<typeof fetch>) => {
+    if (reply === 'network-failure') throw new TypeError('Failed to fetch')
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body)
+    return new Response(text, { status: reply.status ?? 200 })
+  })
+}
+
+let push: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  vi.spyOn(system, 'getAppVersion').mockReturnValue({ name: '2.3.5', code: 235 })
+  push = vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
+  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+})
+
+describe('isNewerEdition against installed 235', () => {
+  it.each<[unknown, boolean]>([
+    [236, true],
+    ['236', true],
+    [235, false],
+    ['235', false],
+    [234, false],
+    ['2.3.6', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+  ])('edition %j → %s', (edition, newer) => {
+    expect(isNewerEdition(edition, 235)).toBe(newer)
+  })
+})
+
+describe('checkUpdate', () => {
+  it('asks the service directly with edition_type, version_type and edition_number', async () => {
+    const fakeFetch = serviceAnswering({
+      body: { code: 1, data: { info: { ...info, edition_number: 235 } } },
+    })
+    await checkUpdate(fakeFetch as typeof fetch)
+    expect(fakeFetch).toHaveBeenCalledOnce()
+    const [address, init] = fakeFetch.mock.calls[0]
+    // No headers at all: neither the token nor anything else of the service client.
+    expect(new Headers(init?.headers).has('token')).toBe(false)
+    expect([...new Headers(init?.headers).keys()]).toEqual([])
+    const url = new URL(String(address))
+    expect(url.origin + url.pathname).toBe(config.baseUrl + '/system/app_update')
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      edition_type: config.appId,
+      version_type: system.getSystemInfoSync().platform,
+      edition_number: '235',
+    })
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('pushes the update page with the whole offer as JSON in obj', async () => {
+    await checkUpdate(serviceAnswering({ body: { code: 1, data: { info } } }) as typeof fetch)
+    expect(push).toHaveBeenCalledExactlyOnceWith(UPDATE_PAGE, { obj: expect.any(String) })
+    expect(JSON.parse(push.mock.calls[0][1].obj)).toEqual({
+      describe: info.describe,
+      edition_url: info.url,
+      edition_number: 236,
+      edition_name: '2.3.6',
+      edition_force: 1,
+      package_type: 0,
+      edition_issue: 1,
+      edition_silence: 0,
+    })
+  })
+
+  it('tests neither the HTTP status nor the code of the reply', async () => {
+    await checkUpdate(serviceAnswering({ status: 500, body: { code: 0, data: { info } } }) as typeof fetch)
+    expect(push).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, Parameters<typeof serviceAnswering>[0]]>([
+    ['the request fails', 'network-failure'],
+    ['the body is not JSON', { body: '<html>502</html>' }],
+    ['the body is JSON null', { body: 'null' }],
+    ['there is no data', { body: { code: 1 } }],
+    ['there is no data.info', { body: { code: 1, data: {} } }],
+    ['data.info is not a record', { body: { code: 1, data: { info: '236' } } }],
+    [
+      'the edition does not read as a number',
+      { body: { code: 1, data: { info: { ...info, edition_number: '2.3.6' } } } },
+    ],
+  ])('shows nothing when %s', async (_label, reply) => {
+    await expect(checkUpdate(serviceAnswering(reply) as typeof fetch)).resolves.toBeUndefined()
+    expect(push).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+})

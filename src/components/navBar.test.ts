@@ -1,0 +1,107 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerPages, unregisterAllPages } from '@/platform/page-table'
+import * as router from '@/platform/router'
+import { fakePage } from '@/platform/test-pages'
+import navBar from './navBar.vue'
+import uniFooter from './uniFooter.vue'
+
+const HOME = 'pages/studyTour/index'
+const paths = () => router.stack.map((p) => p.path)
+
+beforeEach(() => {
+  registerPages({ [HOME]: fakePage('home'), 'pages/t/a': fakePage('a'), 'pages/t/b': fakePage('b') })
+})
+
+afterEach(() => {
+  router.resetStack()
+  unregisterAllPages()
+})
+
+async function tapLeft(
+  wrapper: ReturnType<typeof mount>,
+  selector = '[data-test="nav-left"]',
+): Promise<void> {
+  await wrapper.find(selector).trigger('click')
+  await flushPromises()
+}
+
+describe('navBar back rule', () => {
+  it('alone on the stack it relaunches the home tab', async () => {
+    await router.reLaunch('pages/t/a')
+    const bar = mount(navBar, { props: { title: '完善信息' } })
+    await tapLeft(bar)
+    expect(paths()).toEqual([HOME])
+    expect(bar.emitted('leftClick')).toHaveLength(1)
+  })
+
+  it('pushed over another page it goes back one page', async () => {
+    await router.reLaunch('pages/t/a')
+    await router.navigateTo('pages/t/b')
+    await tapLeft(mount(navBar))
+    expect(paths()).toEqual(['pages/t/a'])
+  })
+
+  it('with autoBack false it only emits leftClick', async () => {
+    await router.reLaunch('pages/t/a')
+    await router.navigateTo('pages/t/b')
+    const bar = mount(navBar, { props: { autoBack: false } })
+    await tapLeft(bar)
+    expect(bar.emitted('leftClick')).toHaveLength(1)
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/b'])
+  })
+
+  it('emits leftClick before the back rule runs', async () => {
+    const order: string[] = []
+    vi.spyOn(router, 'getPageCount').mockReturnValue(2)
+    vi.spyOn(router, 'navigateBack').mockImplementation(async () => {
+      order.push('back')
+      return true
+    })
+    const bar = mount(navBar, { props: { onLeftClick: () => order.push('leftClick') } })
+    await tapLeft(bar)
+    expect(order).toEqual(['leftClick', 'back'])
+  })
+
+  it('a tap on a filled left slot still counts as a tap on the left area', async () => {
+    await router.reLaunch('pages/t/a')
+    await router.navigateTo('pages/t/b')
+    const bar = mount(navBar, { slots: { left: '<span class="heading">游学</span>' } })
+    expect(bar.find('.nav-back').exists()).toBe(false)
+    await tapLeft(bar, '.heading')
+    expect(bar.emitted('leftClick')).toHaveLength(1)
+    expect(paths()).toEqual(['pages/t/a'])
+  })
+})
+
+describe('uniFooter', () => {
+  const tabs: [string, string][] = [
+    ['游学', 'pages/studyTour/index'],
+    ['营训', 'pages/campTrain/index'],
+    ['日志', 'pages/journal/index'],
+    ['已报', 'pages/reported/index'],
+    ['我的', 'pages/my/index'],
+  ]
+
+  it('shows the five items in order with the current one marked', () => {
+    const footer = mount(uniFooter, { props: { fiiterIndex: 3 } })
+    const items = footer.findAll('.footer-item')
+    expect(items.map((i) => i.text())).toEqual(tabs.map(([label]) => label))
+    expect(items.map((i) => i.classes('active'))).toEqual([false, false, false, true, false])
+  })
+
+  it('marks the first item when no index is given', () => {
+    const items = mount(uniFooter).findAll('.footer-item')
+    expect(items.map((i) => i.classes('active'))).toEqual([true, false, false, false, false])
+  })
+
+  it.each(tabs.map(([label, page], i) => [i, label, page] as const))(
+    'item %i (%s) relaunches %s',
+    async (index, _label, page) => {
+      const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue(true)
+      const footer = mount(uniFooter, { props: { fiiterIndex: 4 } })
+      await footer.findAll('.footer-item')[index].trigger('click')
+      expect(relaunch).toHaveBeenCalledExactlyOnceWith(page)
+    },
+  )
+})
