@@ -132,6 +132,21 @@ describe('/click_log_add', () => {
     ])
   })
 
+  it('takes the GET the client sends', async () => {
+    const { app, db } = createApp()
+    const res = await envelope(
+      get(app, '/click_log_add', {
+        type: '1',
+        mold: '1',
+        source_body_id: '101',
+        source_id: '0',
+        share_log_id: '',
+      }),
+    )
+    expect(res.code).toBe(1)
+    expect(db.clickLogs[0]).toMatchObject({ type: 1, mold: 1, source_body_id: 101, family_id: null })
+  })
+
   it('refuses an event without type', async () => {
     const { app, db } = createApp()
     expect((await envelope(post(app, '/click_log_add', { mold: 1 }))).code).toBe(0)

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { accountByToken, familyOf, requireLogin } from '../lib/auth'
-import type { Api } from '../lib/context'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
@@ -100,9 +100,9 @@ export function register(api: Api, db: Db): void {
     return ok(c, family?.school_apply_status ?? 0)
   })
 
-  // Signed by the global check; a login is optional and only tags the event.
-  api.post('/click_log_add', (c) => {
-    const body = c.get('body')
+  // The client sends it as a GET; a (signed) POST is taken the same way. A login is
+  // optional and only tags the event.
+  const clickLog = (c: Context<AppEnv>, body: JsonRecord) => {
     const type = whole(body.type)
     const mold = whole(body.mold)
     if (type === null || mold === null) return fail(c, '参数错误')
@@ -118,5 +118,7 @@ export function register(api: Api, db: Db): void {
       at: Date.now(),
     })
     return ok(c)
-  })
+  }
+  api.get('/click_log_add', (c) => clickLog(c, c.req.query()))
+  api.post('/click_log_add', (c) => clickLog(c, c.get('body')))
 }

@@ -1,0 +1,57 @@
+import { navigateTo, navigateToUrl } from '@/platform/router'
+import { isRegisteredPage } from '@/platform/page-table'
+import { parsePageUrl } from '@/platform/query'
+import { LinkTarget, readCode, type LinkRecord } from '@/common/types/tour'
+import type { PageTarget } from './tourRouter'
+
+/**
+ * A page address that came from data ("pages/a/b?x=1"), kept only when its path is one
+ * of the app's registered pages. Web addresses, script URLs and internal shell entries
+ * read as null, so data can never steer the app anywhere else.
+ */
+export function registeredPageUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const { path } = parsePageUrl(url)
+  return path.startsWith('pages/') && isRegisteredPage(path) ? url : null
+}
+
+const byId: Record<number, string> = {
+  [LinkTarget.Article]: 'pages/studyTour/articleInfo',
+  [LinkTarget.Tour]: 'pages/studyTour/studyInfo',
+  [LinkTarget.Video]: 'pages/studyTour/videoInfo',
+  [LinkTarget.Pictures]: 'pages/studyTour/pictureInfo',
+}
+
+/** Where a banner row leads, for every target but a page path (9); null when it does nothing. */
+export function jumpLinkTarget(type: unknown, key_word: unknown): PageTarget | null {
+  const code = readCode(type)
+  const id = typeof key_word === 'number' || typeof key_word === 'string' ? key_word : undefined
+  if (code === LinkTarget.Topic) return { path: 'pages/journal/topic', query: { topic_id: id } }
+  const path = code === null ? undefined : byId[code]
+  return path ? { path, query: { id } } : null
+}
+
+/** A tap on a banner row (special recommendations and the like). */
+export function go_jumpLink(type: unknown, key_word: unknown, url: unknown): void {
+  if (readCode(type) === LinkTarget.Page) {
+    const page = registeredPageUrl(url)
+    if (page) void navigateToUrl(page)
+    return
+  }
+  const target = jumpLinkTarget(type, key_word)
+  if (target) void navigateTo(target.path, target.query)
+}
+
+/** Where a goods carousel row leads: only goods rows (10) go anywhere. */
+export function goodsTarget(row: Partial<LinkRecord> | undefined): PageTarget | null {
+  if (!row || readCode(row.type) !== LinkTarget.Goods) return null
+  const path =
+    readCode(row.marketing_diagram_state) === 1 ? 'pages/allCommodity/index' : 'pages/allCommodity/commodity'
+  return { path, query: { id: row.key_word } }
+}
+
+/** A tap on a goods carousel slide. */
+export function bannerClick(row: Partial<LinkRecord> | undefined): void {
+  const target = goodsTarget(row)
+  if (target) void navigateTo(target.path, target.query)
+}

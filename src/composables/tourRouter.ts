@@ -1,0 +1,73 @@
+import { navigateTo } from '@/platform/router'
+import type { QueryInput } from '@/platform/query'
+import { readCode, TourAudience, TourShowType, type TourListItem } from '@/common/types/tour'
+import { sendClickLog } from './clickLog'
+
+/**
+ * Which sign-up page a card's `type2` picks. The home tab tests for a family tour
+ * ('home': 0 → family sign-up, anything else, missing included → student-only); the
+ * tour list and the tour detail test for a student-only tour ('list': 2 → student-only,
+ * anything else → family sign-up). The two disagree on 1 and on a missing value.
+ */
+export type AudienceRule = 'home' | 'list'
+
+export interface PageTarget {
+  path: string
+  query: QueryInput
+}
+
+export const TOUR_DETAIL_PAGE = 'pages/studyTour/studyInfo'
+export const SIGN_UP_PAGE = 'pages/studyTour/signUp'
+export const SIGN_UP_STUDENT_PAGE = 'pages/studyTour/signUp2'
+
+export function signUpPage(type2: unknown, rule: AudienceRule): string {
+  const code = readCode(type2)
+  if (rule === 'home') return code === TourAudience.Family ? SIGN_UP_PAGE : SIGN_UP_STUDENT_PAGE
+  return code === TourAudience.StudentOnly ? SIGN_UP_STUDENT_PAGE : SIGN_UP_PAGE
+}
+
+function isJoined(code: number | null): boolean {
+  return (
+    code !== null &&
+    ((code >= TourShowType.JoinedFrom && code <= TourShowType.JoinedTo) ||
+      code === TourShowType.JoinedEnrolledTab)
+  )
+}
+
+/** The card button is shown active for pre-registration, registration and joined tours. */
+export function isCardButtonActive(showType: unknown): boolean {
+  const code = readCode(showType)
+  return code === TourShowType.PreRegistration || code === TourShowType.Registration || isJoined(code)
+}
+
+/** Where a card's button leads, by its `show_type`; null when it does nothing. */
+export function tourCardTarget(item: TourListItem, rule: AudienceRule): PageTarget | null {
+  const code = readCode(item.show_type)
+  if (code === TourShowType.PreRegistration)
+    return { path: 'pages/studyTour/forecastName', query: { body_id: item.id, type: item.type } }
+  if (code === TourShowType.Registration)
+    return { path: signUpPage(item.type2, rule), query: { body_id: item.id, type: item.type } }
+  if (code === TourShowType.JoinedEnrolledTab) return { path: 'pages/reported/index', query: {} }
+  if (isJoined(code)) return { path: 'pages/reported/attendStudyTour', query: { id: item.order_id } }
+  return null
+}
+
+export interface CardButtonOptions {
+  audience: AudienceRule
+  /** Count sign-up taps (the home tab does; the tour list does not). */
+  clickLog?: boolean
+}
+
+/** A tap on a card's button: logs a sign-up tap when asked, then opens the target at once. */
+export function go_cardButton(item: TourListItem, options: CardButtonOptions): void {
+  const target = tourCardTarget(item, options.audience)
+  if (!target) return
+  if (options.clickLog && readCode(item.show_type) === TourShowType.Registration)
+    sendClickLog({ type: 1, mold: 1, source_body_id: item.id, source_id: 0 })
+  void navigateTo(target.path, target.query)
+}
+
+/** A tap on the card itself opens the tour detail. */
+export function go_tourDetail(id: number | string): void {
+  void navigateTo(TOUR_DETAIL_PAGE, { id })
+}
