@@ -15,7 +15,11 @@ let visibility: boolean[]
 let stopListening: () => void
 
 beforeEach(() => {
-  registerPages({ [HOME]: fakePage('home', { isQuit: true }), 'pages/t/b': fakePage('b') })
+  registerPages({
+    [HOME]: fakePage('home', { isQuit: true }),
+    'pages/t/b': fakePage('b'),
+    'platform/update': fakePage('update', { overlay: true }),
+  })
   resetBackKey()
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   visibility = []
@@ -79,6 +83,13 @@ describe('back key', () => {
     expect(paths()).toEqual([open[0]])
     expect(toast).not.toHaveBeenCalled()
     expect(visibility).toEqual([])
+  })
+
+  it('never dismisses the forced-update layer', async () => {
+    await reLaunch('pages/t/b')
+    await navigateTo('platform/update')
+    await press(1000)
+    expect(paths()).toEqual(['pages/t/b', 'platform/update'])
   })
 
   it('alone on a page that is not the quit page it does nothing', async () => {

@@ -27,7 +27,8 @@ export function pageFromAddress(
 /** The phone's back key. */
 export function pressBack(now = Date.now()): void {
   const top = topPage()
-  if (!top) return
+  // A forced update cannot be dismissed, not even by the back key.
+  if (!top || top.options.overlay) return
   if (top.options.isQuit && getPageCount() === 1) {
     if (now - lastQuitPress <= QUIT_WINDOW_MS) {
       lastQuitPress = 0

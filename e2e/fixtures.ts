@@ -1,0 +1,202 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { signRecord } from '../src/common/sign'
+import { configDefaults } from '../src/config.defaults'
+import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from '../src/platform/query'
+
+// Helpers every end-to-end flow shares. Pages are found by the shell's own markers:
+// each open page is a `.vq-page` carrying its path in `data-path`, and the page on
+// top of the stack also has `.vq-page--top`.
+
+export { expect }
+
+/** The Playwright test, failing any test during which the app threw an uncaught error. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (e) => errors.push(e))
+      await use(errors)
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the app',
+      ).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export const HOME_PAGE = 'pages/studyTour/index'
+export const LOGIN_PAGE = 'pages/loginReg/login'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+let builtPages: Set<string> | null = null
+
+/**
+ * Whether the served build holds the page "pages/<area>/<page>", read from the build
+ * manifest's page chunks, so flows through pages that do not exist yet can be skipped.
+ */
+export function hasPage(path: string): boolean {
+  if (!builtPages) {
+    let manifest: object
+    try {
+      manifest = JSON.parse(readFileSync(ROOT + 'dist/.vite/manifest.json', 'utf8')) as object
+    } catch (e) {
+      const message = 'dist/.vite/manifest.json is missing: run "npm run build" before the e2e tests'
+      throw new Error(message, { cause: e })
+    }
+    builtPages = new Set(
+      Object.keys(manifest).flatMap((k) => {
+        const m = /^src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(k)
+        return m ? [m[1]] : []
+      }),
+    )
+  }
+  return builtPages.has(path.replace(/^\/+/, ''))
+}
+
+/** The in-app address of a page, encoded the way the page stack writes it. */
+export function appAddress(target = '', query: QueryInput = {}): string {
+  if (!target) return '/'
+  const path = target.replace(/^\/?#?\/?/, '')
+  if (path.includes('?')) return '/#/' + path
+  return '/' + pageAddress(path, normalizeQuery(query))
+}
+
+/**
+ * Starts the app at `/`, or at a page given as "pages/a/b" (with `query`, encoded for
+ * you) or as a ready address "#/pages/a/b?x=1", and waits until a page is on top.
+ */
+export async function openApp(page: Page, target = '', query: QueryInput = {}): Promise<void> {
+  await page.goto(appAddress(target, query))
+  await expect(page.locator('.vq-page--top')).toBeAttached()
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('.vq-page--top')
+}
+
+/** Path of the top page ("pages/a/b"). */
+export async function topPath(page: Page): Promise<string> {
+  return (await topPage(page).getAttribute('data-path')) ?? ''
+}
+
+/** Number of pages on the stack. */
+export function pageCount(page: Page): Promise<number> {
+  return page.locator('.vq-page').count()
+}
+
+/** The top page's path and decoded query, as the address bar shows them. */
+export function topAddress(page: Page): { path: string; query: Query } {
+  const hash = new URL(page.url()).hash
+  return parsePageUrl(hash.replace(/^#\/?/, ''))
+}
+
+/**
+ * The browser's back button (the phone's back key in this build). Resolves once the
+ * shell has handled the history step, so a test may assert that nothing changed.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => setTimeout(done, 50), { once: true })
+        history.back()
+      }),
+  )
+}
+
+/** The showing toast's text element (for `expect(...).toHaveText`). */
+export function toast(page: Page): Locator {
+  return page.locator('.van-toast__text').filter({ visible: true })
+}
+
+/** Waits for a toast and returns its text. */
+export async function toastText(page: Page): Promise<string> {
+  const el = toast(page).first()
+  await el.waitFor({ state: 'visible' })
+  return (await el.textContent()) ?? ''
+}
+
+/** Keys the login pages write after a successful login. */
+export interface LoginRecord {
+  vq_token: string
+  family_id?: number | string
+  is_first?: number | string
+  aud?: string
+  phone?: string
+  children_name?: string
+  [key: string]: unknown
+}
+
+let loginWrites = 0
+
+/**
+ * Writes `record` into the app's storage before the app starts. It is written once per
+ * tab, so a reload keeps whatever the app itself changed since (a removed token stays
+ * removed).
+ */
+export async function setLogin(page: Page, record: LoginRecord): Promise<void> {
+  const marker = `vq-e2e-login-${++loginWrites}`
+  const entries = Object.entries(record).map(([k, v]) => ['vq:' + k, JSON.stringify(v)] as const)
+  await page.addInitScript(
+    ({ marker, entries }) => {
+      if (sessionStorage.getItem(marker)) return
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+      sessionStorage.setItem(marker, '1')
+    },
+    { marker, entries },
+  )
+}
+
+/** The four ways to log in, by the first credential they take. */
+export type LoginKind = 'family' | 'familyPhone' | 'person' | 'personPhone'
+
+const loginFields: Record<LoginKind, { login_type: number; first: string; second: string }> = {
+  family: { login_type: 1, first: 'children_name', second: 'password' },
+  familyPhone: { login_type: 2, first: 'mobile', second: 'code' },
+  person: { login_type: 3, first: 'name', second: 'password' },
+  personPhone: { login_type: 4, first: 'mobile', second: 'code' },
+}
+
+interface LoginGrant {
+  token: string
+  family_id: number | string
+  is_first: number | string
+  aud: string
+  mobile: string
+  children_name: string
+}
+
+/**
+ * Logs in through the service's `/api/login` and returns the record the login page
+ * would store (hand it to `setLogin`). `account` is the kind's first credential (the
+ * child's name, the phone or the person's name), `secret` its password or SMS code.
+ * Throws "login endpoint not available" while the service has no login endpoint.
+ */
+export async function apiLogin(
+  request: APIRequestContext,
+  account: string,
+  secret: string,
+  kind: LoginKind = 'family',
+): Promise<LoginRecord> {
+  const f = loginFields[kind]
+  const body: Record<string, unknown> = { [f.first]: account, [f.second]: secret, login_type: f.login_type }
+  signRecord(body, configDefaults.signKey, configDefaults.signDigest)
+  const res = await request.post('/api/login', { data: body, headers: { Apptype: 'app' } })
+  if (res.status() === 404) throw new Error('login endpoint not available')
+  const reply = (await res.json()) as { code?: number; message?: string; data?: LoginGrant }
+  if (reply.code !== 1 || !reply.data) throw new Error(`login refused: ${reply.code} ${reply.message ?? ''}`)
+  const g = reply.data
+  return {
+    vq_token: g.token,
+    family_id: g.family_id,
+    is_first: g.is_first,
+    aud: g.aud,
+    phone: g.mobile,
+    children_name: g.children_name,
+  }
+}

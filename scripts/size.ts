@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+// First-paint budget: the JS and CSS a phone must fetch before the entry page shows.
+// That is the entry chunk with everything it imports statically, plus the entry page,
+// which the page table loads lazily but which is always the first page opened.
+
+export const LIMIT_BYTES = 150 * 1024
+export const ENTRY_PAGE_SRC = 'src/pages/studyTour/index.vue'
+
+/** One chunk of Vite's build manifest (dist/.vite/manifest.json). */
+export interface ManifestChunk {
+  file: string
+  src?: string
+  name?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+export type Manifest = Record<string, ManifestChunk>
+
+/**
+ * The output files first paint needs, in load order and without repeats: each root
+ * chunk (the entry, then the lazy roots given by their source path), its CSS and,
+ * depth first, its static imports with their CSS. Dynamic imports are not followed.
+ */
+export function firstPaintFiles(manifest: Manifest, lazyRoots: string[] = [ENTRY_PAGE_SRC]): string[] {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  if (entries.length === 0) throw new Error('the manifest has no entry chunk')
+  for (const root of lazyRoots) if (!manifest[root]) throw new Error(`the manifest has no chunk for ${root}`)
+
+  const seenKeys = new Set<string>()
+  const files: string[] = []
+  const add = (file: string): void => {
+    if (!files.includes(file)) files.push(file)
+  }
+  const visit = (key: string, from: string): void => {
+    if (seenKeys.has(key)) return
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`${from} imports ${key}, which the manifest does not hold`)
+    seenKeys.add(key)
+    add(chunk.file)
+    for (const css of chunk.css ?? []) add(css)
+    for (const dep of chunk.imports ?? []) visit(dep, key)
+  }
+  for (const key of [...entries, ...lazyRoots]) visit(key, 'root')
+  return files
+}
+
+export interface SizeRow {
+  file: string
+  kind: 'js' | 'css'
+  raw: number
+  gzip: number
+}
+
+export interface SizeReport {
+  rows: SizeRow[]
+  js: number
+  css: number
+  total: number
+}
+
+export function readManifest(distDir: string): Manifest {
+  const path = join(distDir, '.vite', 'manifest.json')
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Manifest
+  } catch (e) {
+    throw new Error(`cannot read ${path} (run "npm run build" first)`, { cause: e })
+  }
+}
+
+/** Gzip sizes (level 9, as a server compressing static files would) of the first-paint files. */
+export function measureFirstPaint(distDir: string): SizeReport {
+  const rows = firstPaintFiles(readManifest(distDir))
+    .filter((file) => /\.(m?js|css)$/.test(file))
+    .map((file): SizeRow => {
+      const bytes = readFileSync(join(distDir, file))
+      return {
+        file,
+        kind: file.endsWith('.css') ? 'css' : 'js',
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+      }
+    })
+  const sum = (kind?: SizeRow['kind']): number =>
+    rows.filter((r) => !kind || r.kind === kind).reduce((n, r) => n + r.gzip, 0)
+  return { rows, js: sum('js'), css: sum('css'), total: sum() }
+}
+
+export function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1) + ' KB'
+}
+
+export function formatTable(head: string[], body: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)))
+  const line = (cells: string[]): string =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n')
+}
+
+function main(): void {
+  const report = measureFirstPaint(resolve(process.argv[2] ?? 'dist'))
+  const body = report.rows.map((r) => [r.file, kb(r.raw), kb(r.gzip)])
+  body.push(['total JS', '', kb(report.js)], ['total CSS', '', kb(report.css)])
+  console.log(formatTable(['first-paint file', 'raw', 'gzip'], body))
+  const verdict = report.total <= LIMIT_BYTES ? 'within' : 'OVER'
+  console.log(
+    `\nfirst paint: ${kb(report.total)} gzip (${report.total} bytes), ${verdict} the ${kb(LIMIT_BYTES)} budget`,
+  )
+  if (report.total > LIMIT_BYTES) process.exit(1)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()
