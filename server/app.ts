@@ -7,14 +7,40 @@ import { fileRoutes } from './lib/files'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
+import * as center from './modules/center'
+import * as couponClaim from './modules/couponClaim'
+import * as logout from './modules/logout'
+import * as messages from './modules/messages'
+import * as content from './modules/content'
+import * as signin from './modules/signin'
+import * as completion from './modules/completion'
+import * as rules from './modules/rules'
+import * as enrolment from './modules/enrolment'
+import * as tourOrders from './modules/tourOrders'
+import * as orders from './modules/orders'
+import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
 
 /** Endpoint families, each registering its routes on the /api sub-app. */
-const modules: Module[] = [system, home]
+const modules: Module[] = [
+  system,
+  home,
+  center,
+  couponClaim,
+  logout,
+  messages,
+  content,
+  signin,
+  completion,
+  rules,
+  enrolment,
+  tourOrders,
+  orders,
+]
 
-/** POSTs that carry no signature (the multipart upload). */
-const UNSIGNED = new Set(['/api/upload_file'])
+/** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
+const UNSIGNED = new Set(['/api/upload_file', '/api/h5login'])
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const db = createDb()
@@ -36,6 +62,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   })
   app.route('/api', api)
   app.route('/files', fileRoutes(db))
+  // The demo payment provider's own notification, not part of the client's protocol.
+  app.route('/demo', demoPayRoutes(db))
   if (options.staticDir) app.use('/*', serveStatic({ root: options.staticDir }))
   return { app, db }
 }

@@ -22,6 +22,8 @@ export const configDefaults = {
   appId: '__VELQUA_APP__',
   versionName: '2.3.5',
   versionCode: 235,
-  /** Parcel-tracking page; the courier number is appended as a query value. */
-  trackingUrl: 'https://m.kuaidi100.com/result.jsp',
+  /** Origin of the parcel-tracking page (Kuaidi100); the logistics page adds "/app/query/" and the courier number. */
+  trackingUrl: 'https://m.kuaidi100.com',
+  /** Where the browser build's stand-in pay sheet reports a confirmed payment; empty: the service root + "/demo/pay/confirm". */
+  paySandboxUrl: '',
 } as const

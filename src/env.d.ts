@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_NAME?: string
   readonly VITE_VERSION_CODE?: string
   readonly VITE_TRACKING_URL?: string
+  readonly VITE_PAY_SANDBOX_URL?: string
 }
 
 interface ImportMeta {

@@ -4,6 +4,12 @@ import { seedHome, type HomeTables } from '../seed/home'
 import { seedFamily, type FamilyTables } from '../seed/family'
 import { seedCoupons, type CouponTables } from '../seed/coupons'
 import { seedOrders, type OrderTables } from '../seed/orders'
+import { seedEnrolment, type EnrolmentTables } from '../seed/enrolment'
+import { seedCenter, type CenterTables } from '../seed/center'
+import { seedContent, type ContentTables } from '../seed/content'
+import { seedSignin, type SigninTables } from '../seed/signin'
+import { seedRules, type RuleTables } from '../seed/rules'
+import { seedRegions, type RegionTables } from '../seed/regions'
 
 export interface TokenRecord {
   account_id: number
@@ -51,7 +57,13 @@ export type Db = CoreTables &
   HomeTables &
   FamilyTables &
   CouponTables &
-  OrderTables
+  OrderTables &
+  EnrolmentTables &
+  CenterTables &
+  ContentTables &
+  SigninTables &
+  RuleTables &
+  RegionTables
 
 export function createDb(): Db {
   return {
@@ -65,6 +77,12 @@ export function createDb(): Db {
     ...seedFamily(),
     ...seedCoupons(),
     ...seedOrders(),
+    ...seedEnrolment(),
+    ...seedCenter(),
+    ...seedContent(),
+    ...seedSignin(),
+    ...seedRules(),
+    ...seedRegions(),
   }
 }
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { Db } from './db'
+import { mediaRoutes } from './media'
 import { findPicture, pictureSvg } from './pictures'
 
 /** Routes under /files: uploaded files and the service's own seed pictures. */
@@ -26,6 +27,9 @@ export function fileRoutes(db: Db): Hono {
       'Cache-Control': 'public, max-age=86400',
     })
   })
+
+  // Seeded media (videos) with byte ranges.
+  files.route('/media', mediaRoutes())
 
   return files
 }

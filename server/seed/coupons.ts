@@ -24,6 +24,8 @@ export interface UserCoupon {
   /** 0 unused, 1 used, 2 expired. */
   status: 0 | 1 | 2
   received_at: string
+  /** A claim link's own validity end (yyyy-mm-dd hh:MM), when earlier than the coupon's. */
+  end_time?: string
 }
 
 export interface CouponTables {
@@ -90,6 +92,10 @@ export function seedCoupons(): CouponTables {
       { id: 9102, family_id: MAIN_FAMILY_ID, coupon_id: 902, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9103, family_id: MAIN_FAMILY_ID, coupon_id: 904, status: 0, received_at: '2026-11-20 09:30:00' },
       { id: 9104, family_id: 2002, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
+      // The checkout flows' own family: tour coupons to choose from at sign-up.
+      { id: 9201, family_id: 4101, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
+      { id: 9202, family_id: 4101, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
+      { id: 9203, family_id: 4101, coupon_id: 903, status: 0, received_at: '2026-12-01 08:00:00' },
     ],
   }
 }

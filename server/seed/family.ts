@@ -1,4 +1,5 @@
 import { MAIN_FAMILY_ID } from './accounts'
+import { roleMembers } from './roles'
 
 /** A child (ident 1) or adult (ident 2) of a family. */
 export interface Member {
@@ -50,6 +51,7 @@ export function seedFamily(): FamilyTables {
   })
   return {
     members: [
+      ...roleMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -1,4 +1,5 @@
 import { MAIN_FAMILY_ID } from './accounts'
+import { purchaseOrders } from './purchases'
 
 /** What an order bought; `PurchasedKind` for the enrolled tab where it has one. */
 export type OrderCategory =
@@ -43,7 +44,11 @@ export interface Order {
   pay_time: string
   /** Parcel number for physical goods ('' when none). */
   courier_code: string
-  /** Further per-category fields (chosen album, asset deductions, …). */
+  /**
+   * Further per-category fields. Tour orders: `total`, `coupon`, `deduction`
+   * ({ scholarship, sponsorship, balance }), `camera`, `address`, `share_log_id`;
+   * pre-registrations: `re_dis_price`, the credit at the later sign-up.
+   */
   extra: Record<string, unknown>
 }
 
@@ -93,6 +98,16 @@ export function seedOrders(): OrderTables {
       joined(70007, MAIN_FAMILY_ID, 110, '厦门·海洋科学与鼓浪屿音乐', [801]),
       joined(70011, 2002, 101, '北京·故宫与长城研学之旅', [821]),
       joined(70012, 2002, 103, '敦煌·莫高窟丝路文化营', [821, 831]),
+      // A paid pre-registration, credited when its member signs up for the tour.
+      {
+        ...joined(70101, MAIN_FAMILY_ID, 111, '长沙·岳麓书院与湖湘文化', [812]),
+        category: 'tour_pre',
+        purchased_kind: 0,
+        price: 50000,
+        pay_amount: 50000,
+        extra: { re_dis_price: 50000 },
+      },
+      ...purchaseOrders(),
     ],
   }
 }

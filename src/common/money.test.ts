@@ -25,12 +25,22 @@ describe('parseFen', () => {
     expect(parseFen(input)).toBe(fen)
   })
 
-  it.each([[''], ['--'], ['abc'], ['1.2.3'], ['.'], ['-'], [null], [undefined], [{}], [NaN], [Infinity], [true]])(
-    'reads %j as 0',
-    (input) => {
-      expect(parseFen(input)).toBe(0)
-    },
-  )
+  it.each([
+    [''],
+    ['--'],
+    ['abc'],
+    ['1.2.3'],
+    ['.'],
+    ['-'],
+    [null],
+    [undefined],
+    [{}],
+    [NaN],
+    [Infinity],
+    [true],
+  ])('reads %j as 0', (input) => {
+    expect(parseFen(input)).toBe(0)
+  })
 
   it('adds exactly where floats would not', () => {
     expect(parseFen('0.1') + parseFen('0.2')).toBe(parseFen('0.3'))

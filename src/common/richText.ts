@@ -20,6 +20,17 @@ const FORBID_TAGS = [
   'base',
 ]
 
+// DOMPurify keeps data: URLs on pictures whatever type they claim; only picture types may stay.
+const URL_ATTRS = new Set(['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction'])
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (
+    URL_ATTRS.has(data.attrName) &&
+    /^\s*data:/i.test(data.attrValue) &&
+    !/^\s*data:image\//i.test(data.attrValue)
+  )
+    data.keepAttr = false
+})
+
 export function sanitize(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, {

@@ -33,6 +33,13 @@ export function useCountdown() {
     if (left.value > 0 && timer === null) timer = setInterval(tick, 250)
   }
 
+  /** Back to the start state: nothing left, and showing the page again restarts nothing. */
+  function reset(): void {
+    stop()
+    end = 0
+    left.value = 0
+  }
+
   onUnmounted(stop)
-  return { left, start, stop, resume, running: () => timer !== null }
+  return { left, start, stop, resume, reset, running: () => timer !== null }
 }

@@ -11,12 +11,13 @@ export const EMPTY_TEXT = '暂无数据~'
  * One paged list: page from 1, one request in flight, the next page on reach-bottom
  * while `last_page` exceeds `current_page`. A page whose reply is not code 1 is asked
  * for again at the next reach-bottom instead of being skipped. `reset` starts over and
- * drops any reply still on its way (a tab switch).
+ * drops any reply still on its way (a tab switch). `onReply` sees every current code-1
+ * reply before its rows are taken (lists that travel beside `data`, such as `data2`).
  */
-export function usePagedList<T>(
-  fetchPage: (page: number, limit: number) => Promise<ResponseEnvelope<PagedList<T> | null | undefined>>,
-  limit = 10,
-) {
+export function usePagedList<
+  T,
+  R extends ResponseEnvelope<PagedList<T> | null | undefined> = ResponseEnvelope<PagedList<T> | null | undefined>,
+>(fetchPage: (page: number, limit: number) => Promise<R>, limit = 10, onReply?: (res: R) => void) {
   const rows = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')
   /** "我是有底线的~" shows when a page returned fewer rows than the limit. */
@@ -37,6 +38,7 @@ export function usePagedList<T>(
         state.value = 'error'
         return
       }
+      onReply?.(res)
       const data = res.data && typeof res.data === 'object' ? res.data : null
       const got = Array.isArray(data?.data) ? data.data : []
       rows.value = page === 1 ? got : [...rows.value, ...got]

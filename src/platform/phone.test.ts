@@ -27,7 +27,9 @@ describe('makePhoneCall', () => {
   )
 
   it('opens a tel: address in the browser', () => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       expect(this.href).toBe('tel:10086')
     })
     expect(makePhoneCall('10086')).toBe(true)

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import type { PageEntry, WindowOptions } from './page-table'
+import type { PageRecord } from './router'
 
 /**
  * Tiny pages for the platform's own tests: each logs its lifecycle events
@@ -20,4 +21,23 @@ export function fakePage(name: string, options: WindowOptions = {}): PageEntry {
     },
   })
   return { load: async () => ({ default: component }), options }
+}
+
+/**
+ * A page record outside the stack, for testing a composable's lifecycle wiring: mount
+ * a component with `global: { provide: { [PAGE_KEY]: page } }`, then drive it with
+ * `emitPageEvent(page, 'show')` and the like.
+ */
+export function fakePageRecord(el: HTMLElement | null = null): PageRecord {
+  return {
+    id: -1,
+    path: 'pages/test/page',
+    query: {},
+    component: {},
+    options: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    el,
+    mounted: true,
+    visible: true,
+  }
 }

@@ -1,0 +1,241 @@
+import type { Tour } from '../seed/catalogue'
+import type { CouponTemplate, UserCoupon } from '../seed/coupons'
+import type { FamilyAssetRow, MemberPricing, TourStage } from '../seed/enrolment'
+import type { Member } from '../seed/family'
+import type { Order } from '../seed/orders'
+import { clockText } from './clock'
+import type { Db } from './db'
+
+// How the service prices a tour sign-up, checks coupons and deducts family assets.
+// Everything is computed from the service's own records (fen); amounts a client sends
+// are never read.
+
+export const PriceType = { Regular: 0, NewUser: 1, Star: 2, Vip: 3, Academy: 4 } as const
+
+/** An applicant as a sign-up body names it: a family member and whether it is a child (1) or an adult (2). */
+export interface ApplicantRef {
+  id: number
+  ident: 1 | 2
+}
+
+/** Reads `applicant`: a non-empty list of {id, ident}; null when malformed. */
+export function readApplicants(value: unknown): ApplicantRef[] | null {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 20) return null
+  const out: ApplicantRef[] = []
+  for (const a of value) {
+    if (typeof a !== 'object' || a === null) return null
+    const id = Number((a as Record<string, unknown>).id)
+    const ident = Number((a as Record<string, unknown>).ident)
+    if (!Number.isInteger(id) || id <= 0 || (ident !== 1 && ident !== 2)) return null
+    if (out.some((o) => o.id === id)) return null
+    out.push({ id, ident })
+  }
+  return out
+}
+
+/** The family's members named by the applicants, or the name of the first that is not one of them. */
+export function familyMembers(
+  db: Db,
+  familyId: number,
+  applicants: readonly ApplicantRef[],
+): { members: Member[] } | { error: string } {
+  const members: Member[] = []
+  for (const a of applicants) {
+    const m = db.members.find((x) => x.id === a.id && x.family_id === familyId && x.ident === a.ident)
+    if (!m) return { error: '报名成员不属于本家庭' }
+    members.push(m)
+  }
+  return { members }
+}
+
+export function stageOf(db: Db, stageId: unknown): { stage: TourStage; tour: Tour } | null {
+  const id = Number(stageId)
+  const stage = db.tourStages.find((s) => s.id === id)
+  const tour = stage && db.tours.find((t) => t.id === stage.tour_id)
+  return stage && tour ? { stage, tour } : null
+}
+
+export function pricingOf(db: Db, memberId: number): MemberPricing {
+  return (
+    db.memberPricing.find((p) => p.member_id === memberId) ?? {
+      member_id: memberId,
+      price_type: PriceType.Regular,
+      school_surplus_num: 0,
+    }
+  )
+}
+
+/** A term card covers short tours, a family package dated tours; an academy place both. */
+export function isCovered(pricing: MemberPricing, tour: Tour): boolean {
+  if (pricing.school_surplus_num > 0) return true
+  return tour.type === 1 ? pricing.card !== undefined : pricing.bag !== undefined
+}
+
+/** The paid tour order that holds the member on this stage, if any. */
+export function heldOrder(db: Db, memberId: number, stageId: number): Order | undefined {
+  return db.orders.find(
+    (o) =>
+      o.category === 'tour' && o.pay_state === 1 && o.stage_id === stageId && o.member_ids.includes(memberId),
+  )
+}
+
+/** The member's paid pre-registration of the tour, if any. */
+export function preRegistration(db: Db, memberId: number, tourId: number): Order | undefined {
+  return db.orders.find(
+    (o) =>
+      o.category === 'tour_pre' &&
+      o.pay_state === 1 &&
+      o.body_id === tourId &&
+      o.member_ids.includes(memberId),
+  )
+}
+
+export function creditOf(db: Db, memberId: number, tourId: number): number {
+  const pre = preRegistration(db, memberId, tourId)
+  const credit = pre ? Number(pre.extra.re_dis_price) : 0
+  return Number.isInteger(credit) && credit > 0 ? credit : 0
+}
+
+/** A child's price on a stage by its price type, before any pre-registration credit. */
+export function childPrice(db: Db, member: Member, stage: TourStage, tour: Tour): number {
+  const p = pricingOf(db, member.id)
+  if (isCovered(p, tour)) return 0
+  switch (p.price_type) {
+    case PriceType.Academy:
+    case PriceType.Vip:
+      return stage.sup_vip_price
+    case PriceType.Star:
+      return stage.star_price
+    case PriceType.NewUser:
+      return stage.new_price
+    default:
+      return stage.price
+  }
+}
+
+/** The adults' prices, in applicant order, from the children's price types. */
+export function adultPrices(childTypes: readonly number[], adults: number, stage: TourStage): number[] {
+  const c = childTypes.length
+  const all = (fen: number) => Array.from({ length: adults }, () => fen)
+  if (childTypes.includes(PriceType.Academy)) return all(c >= adults ? 0 : stage.sup_vip_price)
+  if (childTypes.includes(PriceType.Vip)) return all(stage.sup_vip_price)
+  if (childTypes.includes(PriceType.Star)) return all(stage.star_price)
+  if (c >= adults) return all(0)
+  // One adult comes with the children; every further one pays the parent price.
+  return Array.from({ length: adults }, (_, i) => (i === 0 ? 0 : stage.parent_price))
+}
+
+export interface TourQuote {
+  /** Each child's price before its credit, by member id. */
+  children: Map<number, number>
+  total: number
+}
+
+/** The total of a family sign-up: children less their credit, adults by the parent rule, and the album. */
+export function quoteTour(
+  db: Db,
+  members: readonly Member[],
+  stage: TourStage,
+  tour: Tour,
+  camera: boolean,
+): TourQuote {
+  const children = new Map<number, number>()
+  const types: number[] = []
+  let total = 0
+  for (const m of members.filter((x) => x.ident === 1)) {
+    const price = childPrice(db, m, stage, tour)
+    children.set(m.id, price)
+    types.push(pricingOf(db, m.id).price_type)
+    total += Math.max(0, price - creditOf(db, m.id, tour.id))
+  }
+  const adults = members.filter((x) => x.ident === 2)
+  adultPrices(types, adults.length, stage).forEach((fen, i) => {
+    total += Math.max(0, fen - creditOf(db, adults[i].id, tour.id))
+  })
+  if (camera && stage.camera === 1) total += stage.camera_price
+  return { children, total }
+}
+
+/** A coupon of the family that can be used now, with its template. */
+export function heldCoupon(
+  db: Db,
+  familyId: number,
+  userCouponId: number,
+): { held: UserCoupon; template: CouponTemplate } | null {
+  const held = db.userCoupons.find((u) => u.id === userCouponId && u.family_id === familyId && u.status === 0)
+  const template = held && db.couponTemplates.find((t) => t.id === held.coupon_id)
+  if (!held || !template) return null
+  const now = clockText()
+  if (template.end_time < now || (held.end_time !== undefined && held.end_time < now)) return null
+  return { held, template }
+}
+
+/** The coupons of the family usable on a checkout of this scope (null: study tours) and product. */
+export function usableCoupons(
+  db: Db,
+  familyId: number,
+  scope: number | null,
+  goodsId: number,
+): { held: UserCoupon; template: CouponTemplate }[] {
+  return db.userCoupons
+    .filter((u) => u.family_id === familyId)
+    .map((u) => heldCoupon(db, familyId, u.id))
+    .filter((c): c is NonNullable<typeof c> => c !== null)
+    .filter(
+      (c) => c.template.scope === scope && (c.template.goods_id === 0 || c.template.goods_id === goodsId),
+    )
+}
+
+export interface AssetDeduction {
+  scholarship: number
+  sponsorship: number
+  balance: number
+}
+
+/** Each switched-on asset takes what is left, in the order scholarship, sponsorship, balance. */
+export function deductAssets(
+  assets: FamilyAssetRow | undefined,
+  on: Record<keyof AssetDeduction, boolean>,
+  left: number,
+): AssetDeduction {
+  const out: AssetDeduction = { scholarship: 0, sponsorship: 0, balance: 0 }
+  let rest = Math.max(0, left)
+  for (const key of ['scholarship', 'sponsorship', 'balance'] as const) {
+    if (!on[key] || !assets) continue
+    out[key] = Math.min(assets[key], rest)
+    rest -= out[key]
+  }
+  return out
+}
+
+export function assetsOf(db: Db, familyId: number): FamilyAssetRow {
+  let row = db.familyAssets.find((a) => a.family_id === familyId)
+  if (!row) {
+    row = { family_id: familyId, scholarship: 0, sponsorship: 0, balance: 0 }
+    db.familyAssets.push(row)
+  }
+  return row
+}
+
+/**
+ * Marks an order paid: the coupon is used up and the assets are taken now. Refused
+ * (false) when the coupon or the assets were spent by another order meanwhile.
+ */
+export function settleOrder(db: Db, order: Order): boolean {
+  if (order.pay_state === 1) return true
+  if (order.pay_state !== 0) return false
+  const coupon = order.user_coupon_id ? heldCoupon(db, order.family_id, order.user_coupon_id) : null
+  if (order.user_coupon_id && !coupon) return false
+  const d = (order.extra.deduction ?? { scholarship: 0, sponsorship: 0, balance: 0 }) as AssetDeduction
+  const assets = assetsOf(db, order.family_id)
+  if (assets.scholarship < d.scholarship || assets.sponsorship < d.sponsorship || assets.balance < d.balance)
+    return false
+  if (coupon) coupon.held.status = 1
+  assets.scholarship -= d.scholarship
+  assets.sponsorship -= d.sponsorship
+  assets.balance -= d.balance
+  order.pay_state = 1
+  order.pay_amount = order.price
+  order.pay_time = clockText()
+  return true
+}

@@ -1,0 +1,16 @@
+import { requireLogin } from '../lib/auth'
+import type { Api } from '../lib/context'
+import type { Db } from '../lib/db'
+import { ok } from '../lib/envelope'
+
+// Deregistration: the account is closed and every login of it ends. The family's
+// records stay, as orders and journals of other members still refer to them.
+export function register(api: Api, db: Db): void {
+  api.get('/logout', requireLogin(db), (c) => {
+    const account = c.get('account')
+    for (const [token, record] of db.tokens) if (record.account_id === account.id) db.tokens.delete(token)
+    const at = db.accounts.indexOf(account)
+    if (at >= 0) db.accounts.splice(at, 1)
+    return ok(c, null, '注销成功')
+  })
+}

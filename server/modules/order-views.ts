@@ -1,0 +1,183 @@
+import type { Context } from 'hono'
+import { yuanText } from '../lib/clock'
+import type { Db } from '../lib/db'
+import { seedPicture } from '../lib/pictures'
+import { absolute } from '../lib/urls'
+import type { Order } from '../seed/orders'
+
+// How an order reads in the enrolled tab, the order lists and the order detail.
+// Tours, term cards and packages come from the catalogue; everything else from the
+// order's own `extra`. Amounts go out as yuan texts.
+
+type Json = Record<string, unknown>
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+function fen(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0
+}
+
+/** A picture for a product no catalogue holds: drawn from its title. */
+function ownPicture(c: Context, o: Order): string {
+  return absolute(c, seedPicture(`bought-${o.body_id}`, o.title, (o.body_id * 37) % 360))
+}
+
+function tourOf(db: Db, o: Order) {
+  return db.tours.find((t) => t.id === o.body_id)
+}
+
+function stageOf(db: Db, o: Order) {
+  return db.tourStages.find((s) => s.id === o.stage_id)
+}
+
+function stageTitle(db: Db, o: Order): string {
+  const own = str(o.extra.stage_title)
+  if (own) return own
+  const stage = stageOf(db, o)
+  return stage ? `第${stage.stage_num}期` : ''
+}
+
+/** The `stage` of a row of /user/purchased, by `PurchasedKind`. */
+export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
+  const x = o.extra
+  switch (o.purchased_kind) {
+    case 1: {
+      const tour = tourOf(db, o)
+      const stage = stageOf(db, o)
+      return {
+        id: o.stage_id,
+        ...(tour && {
+          body: {
+            cover_path: absolute(c, tour.show_cover_url),
+            title: tour.title,
+            subtitle: tour.subtitle,
+            type: tour.type,
+          },
+        }),
+        start_date: stage?.start_date ?? '',
+        end_date: stage?.end_date ?? '',
+        short_date: stage?.short_date ?? '',
+        short_type: stage?.short_type ?? 0,
+      }
+    }
+    case 2:
+      return {
+        id: o.body_id,
+        cover_path: ownPicture(c, o),
+        title: o.title,
+        subtitle1: str(x.subtitle),
+        subtitle2: str(x.subtitle2),
+      }
+    case 3:
+    case 5:
+      return {
+        id: o.stage_id,
+        body: { cover_path: ownPicture(c, o), title: o.title, subtitle: str(x.subtitle) },
+        enroll_start_date: str(x.enroll_start_date),
+        enroll_end_date: str(x.enroll_end_date),
+      }
+    case 4:
+      return {
+        id: o.stage_id,
+        cover_path: ownPicture(c, o),
+        enroll_start_date: str(x.enroll_start_date),
+        enroll_end_date: str(x.enroll_end_date),
+      }
+    case 6:
+      return { live_id: o.body_id, cover_path: ownPicture(c, o), title: o.title, start_time: str(x.start_time) }
+    default:
+      return null
+  }
+}
+
+export function purchasedRow(c: Context, db: Db, o: Order): Json {
+  return { id: o.id, type: o.purchased_kind, pay_state: o.pay_state, stage: purchasedStage(c, db, o) }
+}
+
+/** The product block of an order-list row or detail, by what the order bought. */
+export function orderStage(c: Context, db: Db, o: Order): Json {
+  const title = stageTitle(db, o)
+  switch (o.category) {
+    case 'tour':
+    case 'tour_pre': {
+      const tour = tourOf(db, o)
+      return {
+        title,
+        body: { show_cover_url: tour ? absolute(c, tour.show_cover_url) : ownPicture(c, o), title: tour?.title ?? o.title },
+      }
+    }
+    case 'card':
+    case 'bag':
+    case 'bag_pre': {
+      const banners = o.category === 'card' ? db.termCards : db.tourPackages
+      const product = banners.find((b) => b.id === o.body_id)
+      return {
+        title,
+        body: {
+          value_path: product ? absolute(c, product.img_url) : ownPicture(c, o),
+          name: product?.title ?? o.title,
+        },
+      }
+    }
+    case 'album': {
+      const tour = tourOf(db, o)
+      return {
+        title,
+        body: { title: tour?.title ?? o.title },
+        tour_camera_config: {
+          value_path: absolute(c, seedPicture(`album-${o.body_id}`, str(o.extra.camera_name) || '相册', 200)),
+          name: str(o.extra.camera_name) || '游学相册',
+          describe: str(o.extra.camera_describe),
+        },
+      }
+    }
+    default:
+      return { cover_url_path: ownPicture(c, o), title: o.title, subtitle: str(o.extra.subtitle) }
+  }
+}
+
+/** Coupon, assets and the drawn-down pre-registration credit, in fen. */
+function deductions(o: Order) {
+  const d = (o.extra.deduction && typeof o.extra.deduction === 'object' ? o.extra.deduction : {}) as Json
+  return {
+    coupon: fen(o.extra.coupon),
+    scholarship: fen(d.scholarship),
+    sponsorship: fen(d.sponsorship),
+    balance: fen(d.balance),
+    preCredit: fen(o.extra.all_re_dis_price),
+  }
+}
+
+/** A row of the order lists (`OrderRecord`). */
+export function orderRow(c: Context, db: Db, o: Order): Json {
+  const row: Json = {
+    id: o.id,
+    type: o.category === 'tour' || o.category === 'tour_pre' ? 1 : 0,
+    pay_state: o.pay_state,
+    pay_time: o.pay_time,
+    pay_amount: yuanText(o.pay_amount),
+  }
+  if (o.category === 'vip' || o.category === 'book' || o.category === 'commodity')
+    return { ...row, title: o.title, courier_code: o.courier_code }
+  return { ...row, stage: orderStage(c, db, o) }
+}
+
+/** `info` of /user/order_detail: the row with its amounts, number, pay way and times. */
+export function orderInfo(c: Context, db: Db, o: Order): Json {
+  const d = deductions(o)
+  return {
+    ...orderRow(c, db, o),
+    created_at: o.created_at,
+    // With the coupon and the three assets it makes up the product total.
+    order_amount: yuanText(o.pay_amount + d.preCredit),
+    coupon_price: yuanText(d.coupon),
+    scholarship_amount: yuanText(d.scholarship),
+    sponsor_amount: yuanText(d.sponsorship),
+    balance_amount: yuanText(d.balance),
+    all_re_dis_price: yuanText(d.preCredit),
+    order_sn: 'VQ' + o.created_at.replace(/\D/g, '').slice(0, 8) + String(o.id).padStart(8, '0'),
+    pay_way: o.pay_type,
+  }
+}

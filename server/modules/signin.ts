@@ -1,0 +1,357 @@
+import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import { issueToken, revokeToken } from '../lib/auth'
+import type { Api, JsonRecord } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import { fail, ok, reply } from '../lib/envelope'
+import { hashPassword, verifyPassword } from '../lib/password'
+import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
+import type { Account } from '../seed/accounts'
+import { WECHAT_ACCOUNT_ID } from '../seed/signin'
+
+// Login, SMS codes, registration and password reset. Password checks are limited per
+// login identity; codes are single use. Nothing here logs a body, a code or a password.
+
+export const MAX_PASSWORD_FAILURES = 5
+export const FAILURE_WINDOW_MS = 10 * 60 * 1000
+const LOCKED = '密码错误次数过多，请10分钟后再试'
+const WECHAT_CODE_LIFE_MS = 5 * 60 * 1000
+
+/** Purposes whose phone must already belong to an account, and of which audience. */
+const NEEDS_ACCOUNT: Record<number, 'user' | 'worker' | 'any'> = { 8: 'user', 9: 'worker', 10: 'any' }
+/** Registration purposes: the phone must not belong to an account yet. */
+const NEEDS_FREE = new Set([11, 12])
+
+export function field(body: JsonRecord, key: string): string {
+  const v = body[key]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function present(body: JsonRecord, key: string): boolean {
+  return field(body, key).trim() !== ''
+}
+
+/** What every successful login hands the client. */
+export function grantFor(db: Db, account: Account): JsonRecord {
+  return {
+    token: issueToken(db, account.id),
+    family_id: account.family_id,
+    is_first: account.is_first,
+    aud: account.aud,
+    mobile: account.mobile,
+    children_name: account.children_name,
+    info: { nickname: account.name, avatar_url: '' },
+  }
+}
+
+function accountsByMobile(db: Db, mobile: string, aud: 'user' | 'worker' | 'any'): Account[] {
+  return db.accounts.filter((a) => {
+    if (aud !== 'any' && a.aud !== aud) return false
+    if (a.mobile === mobile) return true
+    // A family is also reached by its contact phones.
+    return a.aud === 'user' && db.contacts.some((k) => k.family_id === a.family_id && k.mobile === mobile)
+  })
+}
+
+function familiesByChild(db: Db, name: string): Account[] {
+  return db.accounts.filter(
+    (a) =>
+      a.aud === 'user' &&
+      (a.children_name === name ||
+        db.members.some((m) => m.family_id === a.family_id && m.ident === 1 && m.username === name)),
+  )
+}
+
+function locked(db: Db, identity: string, now: number): boolean {
+  const w = db.loginFailures.get(identity)
+  if (!w) return false
+  if (now - w.first_at > FAILURE_WINDOW_MS) {
+    db.loginFailures.delete(identity)
+    return false
+  }
+  return w.count >= MAX_PASSWORD_FAILURES
+}
+
+function failed(db: Db, identity: string, now: number): void {
+  const w = db.loginFailures.get(identity)
+  if (w) w.count += 1
+  else db.loginFailures.set(identity, { count: 1, first_at: now })
+}
+
+/**
+ * The accounts among `candidates` whose password is `password`, under the failure
+ * limit of `identity`; null while the identity is locked.
+ */
+function passwordMatches(
+  db: Db,
+  identity: string,
+  candidates: Account[],
+  password: string,
+): Account[] | null {
+  const now = Date.now()
+  if (locked(db, identity, now)) return null
+  const matches = password ? candidates.filter((a) => verifyPassword(password, a.password_hash)) : []
+  if (matches.length === 0) failed(db, identity, now)
+  else db.loginFailures.delete(identity)
+  return matches
+}
+
+function passwordLogin(c: Context, db: Db, body: JsonRecord): Response {
+  const type = Number(body.login_type)
+  const name = field(body, type === 1 ? 'children_name' : 'name').trim()
+  const password = field(body, 'password')
+  if (!name) return fail(c, type === 1 ? '请输入孩子姓名' : '请输入本人姓名')
+  if (!password) return fail(c, '请输入密码')
+  const identity = (type === 1 ? 'child:' : 'person:') + name
+  const candidates =
+    type === 1 ? familiesByChild(db, name) : db.accounts.filter((a) => a.aud === 'worker' && a.name === name)
+  const matches = passwordMatches(db, identity, candidates, password)
+  if (matches === null) return fail(c, LOCKED)
+  if (matches.length === 0) return fail(c, type === 1 ? '孩子姓名或密码错误' : '姓名或密码错误')
+  if (matches.length > 1) {
+    if (type === 1) return reply(c, 3, '该孩子姓名对应多个家庭账户，请输入家长手机号')
+    return fail(c, '存在同名账户，请使用手机号码登录')
+  }
+  return ok(c, grantFor(db, matches[0]), '登录成功')
+}
+
+function phoneLogin(c: Context, db: Db, body: JsonRecord): Response {
+  const worker = Number(body.login_type) === 4
+  const mobile = field(body, 'mobile')
+  if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+  const [account] = accountsByMobile(db, mobile, worker ? 'worker' : 'user')
+  if (!account) return fail(c, '该手机号未注册')
+  if (!consumeSmsCode(db, mobile, worker ? 9 : 8, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+  return ok(c, grantFor(db, account), '登录成功')
+}
+
+/** The checks both registrations share: the password pair and the code to `mobile`. */
+function passwordPairError(body: JsonRecord): string | null {
+  if (!present(body, 'password')) return '请设置登录密码'
+  if (field(body, 'password') !== field(body, 'password_confirm')) return '两次密码不一致'
+  return null
+}
+
+const IDENT_TEXT: Record<number, string> = { 1: '父亲', 2: '母亲' }
+
+export function register(api: Api, db: Db): void {
+  api.post('/sendsms', (c) => {
+    const body = c.get('body')
+    const mobile = field(body, 'mobile')
+    const purpose = body.mobile_type
+    if (typeof purpose !== 'number' || !Number.isInteger(purpose) || purpose < 4 || purpose > 17)
+      return fail(c, '验证码类型错误')
+    if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const needs = NEEDS_ACCOUNT[purpose]
+    if (needs && accountsByMobile(db, mobile, needs).length === 0) return fail(c, '该手机号未注册')
+    if (NEEDS_FREE.has(purpose) && accountsByMobile(db, mobile, 'any').length > 0)
+      return fail(c, '该手机号已注册')
+    if (!issueSmsCode(db, mobile, purpose)) return fail(c, '验证码已发送，请60秒后再试')
+    return ok(c, null, '验证码已发送')
+  })
+
+  api.post('/login', (c) => {
+    const body = c.get('body')
+    switch (Number(body.login_type)) {
+      case 1:
+      case 3:
+        return passwordLogin(c, db, body)
+      case 2:
+      case 4:
+        return phoneLogin(c, db, body)
+      default:
+        return fail(c, '登录方式错误')
+    }
+  })
+
+  // The parent-phone step: a child's name shared by several families, told apart by a parent's phone.
+  api.post('/family_login', (c) => {
+    const body = c.get('body')
+    const name = field(body, 'children_name').trim()
+    const parentPhone = field(body, 'parent_phone')
+    if (!name || !present(body, 'password')) return fail(c, '请输入孩子姓名和密码')
+    if (!isMobileText(parentPhone)) return fail(c, '手机号格式错误，请重新输入')
+    const byPhone = new Set(accountsByMobile(db, parentPhone, 'user').map((a) => a.id))
+    const candidates = familiesByChild(db, name).filter((a) => byPhone.has(a.id))
+    const matches = passwordMatches(db, 'child:' + name, candidates, field(body, 'password'))
+    if (matches === null) return fail(c, LOCKED)
+    if (matches.length !== 1) return fail(c, '孩子姓名、密码或家长手机号不匹配')
+    return ok(c, grantFor(db, matches[0]), '登录成功')
+  })
+
+  api.post('/family_register', (c) => {
+    const body = c.get('body')
+    const childName = field(body, 'children_name').trim()
+    const ident1 = Number(body.contacts1_ident)
+    const mobile1 = field(body, 'contacts1_mobile')
+    const mobile2 = field(body, 'contacts2_mobile')
+    if (!childName || [...childName].length > 10) return fail(c, '请输入孩子姓名')
+    if (!IDENT_TEXT[ident1]) return fail(c, '请选择联系人1身份')
+    if (!isMobileText(mobile1)) return fail(c, '手机号格式错误，请重新输入')
+    if (mobile2 && !isMobileText(mobile2)) return fail(c, '联系人2手机号格式错误')
+    const pair = passwordPairError(body)
+    if (pair) return fail(c, pair)
+    if (accountsByMobile(db, mobile1, 'any').length > 0) return fail(c, '该手机号已注册')
+    if (!consumeSmsCode(db, mobile1, 12, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+
+    const familyId = nextId(db)
+    db.families.push({
+      id: familyId,
+      family_name: childName + '家庭',
+      tour_num: 0,
+      km: 0,
+      card: 0,
+      bag: 0,
+      school: 0,
+      school_apply_status: 0,
+    })
+    // Registered families still owe the contact names: their first login completes them.
+    db.accounts.push({
+      id: nextId(db),
+      family_id: familyId,
+      aud: 'user',
+      mobile: mobile1,
+      password_hash: hashPassword(field(body, 'password')),
+      is_first: 1,
+      children_name: childName,
+      name: '',
+    })
+    db.members.push({ id: nextId(db), family_id: familyId, ident: 1, username: childName, idcard: '' })
+    db.contacts.push({
+      id: nextId(db),
+      family_id: familyId,
+      ident: IDENT_TEXT[ident1],
+      name: '',
+      mobile: mobile1,
+    })
+    const ident2 = IDENT_TEXT[Number(body.contacts2_ident)]
+    if (mobile2)
+      db.contacts.push({
+        id: nextId(db),
+        family_id: familyId,
+        ident: ident2 ?? '',
+        name: '',
+        mobile: mobile2,
+      })
+    return ok(c, null, '注册成功')
+  })
+
+  api.post('/personal_register', (c) => {
+    const body = c.get('body')
+    const username = field(body, 'username').trim()
+    const idcard = field(body, 'idcard').trim()
+    const sex = Number(body.sex)
+    const mobile = field(body, 'mobile')
+    if (!username || [...username].length > 10) return fail(c, '请输入姓名')
+    if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')
+    if (sex !== 1 && sex !== 2) return fail(c, '请选择性别')
+    if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const pair = passwordPairError(body)
+    if (pair) return fail(c, pair)
+    if (accountsByMobile(db, mobile, 'any').length > 0) return fail(c, '该手机号已注册')
+    if (!consumeSmsCode(db, mobile, 11, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+
+    const familyId = nextId(db)
+    db.families.push({
+      id: familyId,
+      family_name: username + '的家庭',
+      tour_num: 0,
+      km: 0,
+      card: 0,
+      bag: 0,
+      school: 0,
+      school_apply_status: 0,
+    })
+    // A personal registration gives every datum that first-login completion would ask for.
+    db.accounts.push({
+      id: nextId(db),
+      family_id: familyId,
+      aud: 'worker',
+      mobile,
+      password_hash: hashPassword(field(body, 'password')),
+      is_first: 0,
+      children_name: '',
+      name: username,
+    })
+    db.members.push({
+      id: nextId(db),
+      family_id: familyId,
+      ident: 2,
+      username,
+      idcard,
+      identify_str: '本人',
+      is_self: true,
+    })
+    return ok(c, null, '注册成功')
+  })
+
+  api.post('/forget_pwd', (c) => {
+    const body = c.get('body')
+    const mobile = field(body, 'mobile')
+    if (!present(body, 'password')) return fail(c, '请输入新的密码')
+    if (field(body, 'password') !== field(body, 'password_confirm')) return fail(c, '两次密码不一致')
+    if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const accounts = accountsByMobile(db, mobile, 'any')
+    if (accounts.length === 0) return fail(c, '该手机号未注册')
+    if (!consumeSmsCode(db, mobile, 10, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+    const hash = hashPassword(field(body, 'password'))
+    const ids = new Set(accounts.map((a) => a.id))
+    for (const a of accounts) a.password_hash = hash
+    // A new password ends every login made with the old one.
+    for (const [token, record] of db.tokens) if (ids.has(record.account_id)) revokeToken(db, token)
+    return ok(c, null, '重置成功')
+  })
+
+  // The web edition's WeChat login: a code from the authorisation page, posted unsigned.
+  api.post('/h5login', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as JsonRecord | null
+    const code = body && typeof body.code === 'string' ? body.code : ''
+    const grant = code ? db.wechatCodes.get(code) : undefined
+    if (grant) db.wechatCodes.delete(code)
+    const account =
+      grant && grant.expires_at >= Date.now() && db.accounts.find((a) => a.id === grant.account_id)
+    if (!account) return fail(c, '授权已失效，请重新授权')
+    return ok(c, grantFor(db, account), '登录成功')
+  })
+
+  // Stand-in for WeChat's authorisation page, so the web-edition login runs end to end.
+  api.get('/demo/wechat/authorize', (c) => {
+    const target = c.req.query('redirect_uri') ?? ''
+    const state = c.req.query('state') ?? ''
+    if (!sameOrigin(target, c.req.url)) return c.text('redirect_uri must be an address of this service', 400)
+    const code = randomBytes(12).toString('hex')
+    db.wechatCodes.set(code, { account_id: WECHAT_ACCOUNT_ID, expires_at: Date.now() + WECHAT_CODE_LIFE_MS })
+    const back = withQuery(target, 'code=' + code + '&state=' + encodeURIComponent(state))
+    return c.html(authorizePage(back))
+  })
+}
+
+function sameOrigin(target: string, requestUrl: string): boolean {
+  try {
+    const t = new URL(target)
+    return (t.protocol === 'http:' || t.protocol === 'https:') && t.host === new URL(requestUrl).host
+  } catch {
+    return false
+  }
+}
+
+/** Adds `pieces` to the query part of `url`, before its fragment, as WeChat does. */
+export function withQuery(url: string, pieces: string): string {
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  return base + (base.includes('?') ? '&' : '?') + pieces + fragment
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function authorizePage(back: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>微信授权（演示）</title>
+<style>body{font-family:sans-serif;margin:0;padding:48px 24px;text-align:center;color:#333}
+a{display:block;margin-top:32px;padding:14px;border-radius:24px;background:#07c160;color:#fff;text-decoration:none}</style>
+</head><body><h2>Velqua 演示微信授权</h2><p>演示账户：林芳（林小语家庭）</p>
+<a id="agree" href="${escapeHtml(back)}">同意</a></body></html>`
+}

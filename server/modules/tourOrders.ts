@@ -1,0 +1,208 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../lib/auth'
+import { clockText, yuanText } from '../lib/clock'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import {
+  assetsOf,
+  deductAssets,
+  familyMembers,
+  heldCoupon,
+  heldOrder,
+  preRegistration,
+  quoteTour,
+  readApplicants,
+  settleOrder,
+  stageOf,
+} from '../lib/enrolment'
+import { fail, ok } from '../lib/envelope'
+import { orderString, providerOf } from '../lib/payProvider'
+import type { Order, OrderCategory } from '../seed/orders'
+
+// Creating and paying the tour orders: family sign-up, student-only sign-up and
+// pre-registration. Every charge is computed here; a price of 0 is paid at once.
+
+const REGISTRATION_OPEN = 3
+const PRE_REGISTRATION_OPEN = 2
+
+function payTypeOf(v: unknown): 1 | 2 | null {
+  const n = Number(v)
+  return n === 1 || n === 2 ? n : null
+}
+
+function flag(v: unknown): boolean {
+  return Number(v) === 1
+}
+
+function createOrder(
+  db: Db,
+  fields: Omit<Order, 'id' | 'pay_amount' | 'pay_state' | 'created_at' | 'pay_time' | 'courier_code'>,
+): Order {
+  const order: Order = {
+    ...fields,
+    id: nextId(db),
+    pay_amount: 0,
+    pay_state: 0,
+    created_at: clockText(),
+    pay_time: '',
+    courier_code: '',
+  }
+  db.orders.push(order)
+  // Nothing to pay: the order is paid as it is made.
+  if (order.price === 0) settleOrder(db, order)
+  return order
+}
+
+function created(c: Context, order: Order): Response {
+  return ok(c, { order_id: order.id, price: yuanText(order.price) })
+}
+
+/** The re-pay call: the provider's order string for an unpaid order of the family. */
+function repay(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[]): Response {
+  const body = c.get('body')
+  const payType = payTypeOf(body.pay_type)
+  const order = db.orders.find(
+    (o) =>
+      o.id === Number(body.order_id) &&
+      o.family_id === c.get('account').family_id &&
+      categories.includes(o.category),
+  )
+  if (!order || payType === null) return fail(c, '订单不存在')
+  if (order.pay_state !== 0) return fail(c, '该订单已支付')
+  order.pay_type = payType
+  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+}
+
+function alreadyIn(db: Db, members: { id: number; username: string }[], stageId: number): string | null {
+  const held = members.find((m) => heldOrder(db, m.id, stageId))
+  return held ? `${held.username}已报名该期` : null
+}
+
+export function register(api: Api, db: Db): void {
+  api.post('/tour/enroll', requireLogin(db), (c) => {
+    const body: JsonRecord = c.get('body')
+    const familyId = c.get('account').family_id
+    const found = stageOf(db, body.stage_id)
+    const applicants = readApplicants(body.applicant)
+    const payType = payTypeOf(body.pay_type)
+    if (!found || payType === null) return fail(c, '参数错误')
+    if (!applicants) return fail(c, '请选择用户')
+    const { stage, tour } = found
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === 2) return fail(c, '该游学暂未开放报名')
+    if (stage.is_full === 1) return fail(c, '该期已满')
+    const picked = familyMembers(db, familyId, applicants)
+    if ('error' in picked) return fail(c, picked.error)
+    if (!picked.members.some((m) => m.ident === 1)) return fail(c, '请选择孩子')
+    const taken = alreadyIn(db, picked.members, stage.id)
+    if (taken) return fail(c, taken)
+
+    const camera = flag(body.camera) && stage.camera === 1
+    const total = quoteTour(db, picked.members, stage, tour, camera).total
+    let coupon = 0
+    let userCouponId = 0
+    if (body.user_coupon_id !== undefined && body.user_coupon_id !== '' && body.user_coupon_id !== null) {
+      const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
+      const t = held?.template
+      if (!held || !t || t.scope !== null || (t.goods_id !== 0 && t.goods_id !== tour.id))
+        return fail(c, '优惠券不可用')
+      if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
+      coupon = Math.min(t.price, total)
+      userCouponId = held.held.id
+    }
+    const deduction = deductAssets(
+      assetsOf(db, familyId),
+      {
+        scholarship: flag(body.scholarship_amount_status),
+        sponsorship: flag(body.sponsor_amount_status),
+        balance: flag(body.blance_amount_status),
+      },
+      total - coupon,
+    )
+    const price = total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance
+    const order = createOrder(db, {
+      family_id: familyId,
+      category: 'tour',
+      purchased_kind: 1,
+      body_id: tour.id,
+      stage_id: stage.id,
+      title: tour.title,
+      member_ids: picked.members.map((m) => m.id),
+      price,
+      pay_type: payType,
+      user_coupon_id: userCouponId,
+      extra: {
+        total,
+        coupon,
+        deduction,
+        camera: camera ? 1 : 0,
+        address: typeof body.address === 'string' ? body.address.slice(0, 200) : '',
+        share_log_id: typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : '',
+      },
+    })
+    return created(c, order)
+  })
+
+  api.post('/tour/studentEnroll', requireLogin(db), (c) => {
+    const body = c.get('body')
+    const familyId = c.get('account').family_id
+    const found = stageOf(db, body.stage_id)
+    const applicants = readApplicants(body.applicant)
+    const payType = payTypeOf(body.pay_type)
+    if (!found || payType === null) return fail(c, '参数错误')
+    if (!applicants || applicants.length !== 1 || applicants[0].ident !== 1) return fail(c, '请填写报名学生')
+    const { stage, tour } = found
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== 2) return fail(c, '该游学暂未开放报名')
+    if (stage.is_full === 1) return fail(c, '该期已满')
+    const picked = familyMembers(db, familyId, applicants)
+    if ('error' in picked) return fail(c, picked.error)
+    const taken = alreadyIn(db, picked.members, stage.id)
+    if (taken) return fail(c, taken)
+    const order = createOrder(db, {
+      family_id: familyId,
+      category: 'tour',
+      purchased_kind: 1,
+      body_id: tour.id,
+      stage_id: stage.id,
+      title: tour.title,
+      member_ids: [picked.members[0].id],
+      price: stage.student_tour_price,
+      pay_type: payType,
+      user_coupon_id: 0,
+      extra: { total: stage.student_tour_price, student: 1 },
+    })
+    return created(c, order)
+  })
+
+  api.post('/tour/re_enroll', requireLogin(db), (c) => {
+    const body = c.get('body')
+    const familyId = c.get('account').family_id
+    const found = stageOf(db, body.stage_id)
+    const applicants = readApplicants(body.applicant)
+    const payType = payTypeOf(body.pay_type)
+    if (!found || payType === null) return fail(c, '参数错误')
+    if (!applicants) return fail(c, '请选择用户')
+    const { stage, tour } = found
+    if (tour.show_type !== PRE_REGISTRATION_OPEN) return fail(c, '该游学暂未开放预报名')
+    const picked = familyMembers(db, familyId, applicants)
+    if ('error' in picked) return fail(c, picked.error)
+    const pre = picked.members.find((m) => preRegistration(db, m.id, tour.id))
+    if (pre) return fail(c, `${pre.username}已预报名`)
+    const order = createOrder(db, {
+      family_id: familyId,
+      category: 'tour_pre',
+      purchased_kind: 0,
+      body_id: tour.id,
+      stage_id: stage.id,
+      title: tour.title,
+      member_ids: picked.members.map((m) => m.id),
+      price: tour.re_price * picked.members.length,
+      pay_type: payType,
+      user_coupon_id: 0,
+      extra: { re_dis_price: tour.re_dis_price },
+    })
+    return created(c, order)
+  })
+
+  api.post('/tour/pay_agin', requireLogin(db), (c) => repay(db, c, ['tour']))
+  api.post('/tour/re_pay_agin', requireLogin(db), (c) => repay(db, c, ['tour_pre']))
+}

@@ -1,0 +1,47 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { LoginGrant } from './types/login'
+
+export interface SaveLoginOptions {
+  /** Also store `userInfo` from the grant's `info` (WeChat login, phone binding, children edit). */
+  withInfo?: boolean
+}
+
+/**
+ * Writes the login record from a grant, key by key in this order, each value as the
+ * grant gives it. Nothing is removed: keys the grant does not cover (such as
+ * `userInfo` after a password login) keep what they held. A field the grant lacks is
+ * stored as the empty text rather than dropping an older value silently.
+ */
+export function saveLoginRecord(
+  grant: Partial<LoginGrant> | null | undefined,
+  options: SaveLoginOptions = {},
+): void {
+  const g = grant && typeof grant === 'object' ? grant : {}
+  const put = (key: string, value: unknown) => setStorageSync(key, value === undefined ? '' : value)
+  put('vq_token', g.token)
+  put('family_id', g.family_id)
+  put('is_first', g.is_first)
+  put('aud', g.aud)
+  put('phone', g.mobile)
+  put('children_name', g.children_name)
+  if (options.withInfo) put('userInfo', g.info)
+}
+
+/** `is_first` 1, given as a number or as a text. */
+export function isFirstLogin(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+export const PERSON_COMPLETION_PAGE = 'pages/accountAuth/personAuth'
+export const FAMILY_COMPLETION_PAGE = 'pages/accountAuth/index'
+
+/** First-login completion: the personal page for "worker" accounts, the family path for any other. */
+export function completionPage(aud: unknown): string {
+  return aud === 'worker' ? PERSON_COMPLETION_PAGE : FAMILY_COMPLETION_PAGE
+}
+
+/** The stored `family_id` as it was written (number or text); the empty text when absent. */
+export function storedFamilyId(): number | string {
+  const v = getStorageSync('family_id')
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}

@@ -1,0 +1,62 @@
+/** "user" is a family account, "worker" a personal account. */
+export type AccountAudience = 'user' | 'worker'
+
+/** What a successful login, registration-bound login or WeChat login hands back. */
+export interface LoginGrant {
+  token: string
+  family_id: number | string
+  /** 1 (number or text) while the account's first-login data are missing. */
+  is_first: number | string
+  aud: AccountAudience | string
+  mobile: string
+  children_name: string
+  info?: unknown
+}
+
+/** `login_type` of POST /login: which credentials the form carries. */
+export const LoginType = {
+  FamilyName: 1,
+  FamilyPhone: 2,
+  PersonName: 3,
+  PersonPhone: 4,
+} as const
+export type LoginTypeCode = (typeof LoginType)[keyof typeof LoginType]
+
+/** Who owns the login phone, chosen on the first step of the family completion. */
+export const PhoneOwner = { Father: 0, Mother: 1, Other: 2 } as const
+export type PhoneOwnerCode = (typeof PhoneOwner)[keyof typeof PhoneOwner]
+
+/** The family completion record that step 1 hands to step 2 and step 2 posts whole. */
+export interface FamilyCompletionForm {
+  phone?: string
+  children_name?: string
+  type1: PhoneOwnerCode
+  contacts3_ident?: string
+  contacts1_ident?: string
+  contacts2_ident?: string
+  contacts1_name?: string
+  contacts1_mobile?: string
+  contacts2_name?: string
+  contacts2_mobile?: string
+  contacts3_name?: string
+  contacts3_mobile?: string
+  password?: string
+  password_confirm?: string
+  code?: string
+  family_id?: number | string
+  type?: 0 | 1
+  [key: string]: unknown
+}
+
+/** The personal completion record, posted whole. `sex` is -1 until chosen, then 1 or 2. */
+export interface PersonalCompletionForm {
+  sex: number
+  username?: string
+  idcard?: string
+  mobile?: string
+  password?: string
+  password_confirm?: string
+  code?: string
+  family_id?: number | string
+  [key: string]: unknown
+}

@@ -1,0 +1,18 @@
+/** One node of the region tree of GET /system/pcalist. */
+export interface RegionNode {
+  id: number
+  name: string
+  children?: RegionNode[]
+}
+
+/** What the address picker's hosts keep of a confirmed choice. */
+export interface RegionAddress {
+  p_id: number
+  c_id: number
+  a_id: number
+  p_name: string
+  c_name: string
+  a_name: string
+  /** Province, city and area names joined by "-". */
+  cityname: string
+}

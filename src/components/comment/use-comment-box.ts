@@ -1,0 +1,123 @@
+import { ref, shallowRef } from 'vue'
+import { $api, type ServiceClient } from '@/common/api'
+import { CommentReplyKind, type CenterInfoMembers, type PublisherRow } from '@/common/types/content'
+import { exclusive, throttle } from '@/composables/throttle'
+
+export const COMMENT_MAX_LENGTH = 500
+/** Praise and "发布" accept one tap per this many ms. */
+export const TAP_THROTTLE_MS = 1500
+
+export interface CommentBoxEvents {
+  /** A praise was answered with code 1: the host reloads the item. */
+  giveThemeUp: () => void
+  /** A comment was answered with code 1: the host reloads its list and the item. */
+  commentSuccess: () => void
+}
+
+/**
+ * The comment box's state and actions. The bar never changes the praise count or
+ * picture itself: both follow the host, which reloads them after a code-1 praise.
+ */
+export function useCommentBox(
+  assistId: () => string | number,
+  events: CommentBoxEvents,
+  api: Pick<ServiceClient, 'get'> = $api,
+) {
+  const show = ref(false)
+  const textarea = ref('')
+  const is_reply = ref<CommentReplyKind>(CommentReplyKind.Item)
+  const reply_user_id = ref<string | number>(0)
+  const fbrShow = ref(false)
+  const fb_userId = ref<string | number>('')
+  const fb_userName = ref('')
+  const columns = shallowRef<PublisherRow[]>([])
+  /** The picker's selection; emptied at each load so it opens on the first row. */
+  const pickerValue = ref<(string | number)[]>([])
+
+  async function get_publishers(): Promise<void> {
+    const res = await api.get<CenterInfoMembers>('/user/center_info')
+    if (res.code !== 1) return
+    const list = res.data && typeof res.data === 'object' ? res.data.list : undefined
+    columns.value = Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
+    pickerValue.value = []
+  }
+
+  /** The bar's input: a comment on the item. */
+  function openComment(): void {
+    textarea.value = ''
+    is_reply.value = CommentReplyKind.Item
+    reply_user_id.value = 0
+    show.value = true
+    void get_publishers()
+  }
+
+  /** A comment row's reply control: a reply to its author. */
+  function replyUserId(userId: string | number): void {
+    reply_user_id.value = userId
+    void get_publishers()
+    if (Number(userId) === 0) return
+    textarea.value = ''
+    is_reply.value = CommentReplyKind.User
+    show.value = true
+  }
+
+  function closeComment(): void {
+    show.value = false
+  }
+
+  function choosePublisher(row: PublisherRow | undefined): void {
+    fbrShow.value = false
+    if (!row) return
+    fb_userId.value = row.user_id
+    fb_userName.value = row.username
+  }
+
+  const praise = throttle(async () => {
+    const res = await api.get('/tour/assist_praise', { assist_id: assistId() }, 'POST')
+    if (res.code === 1) events.giveThemeUp()
+  }, TAP_THROTTLE_MS)
+
+  // The text and publisher go out as they are; the service decides what it accepts.
+  // A tap while a post is on its way, or within the throttle, would only duplicate it.
+  const posting = exclusive(async () => {
+    const res = await api.get(
+      '/tour/assist_comment',
+      {
+        assist_id: assistId(),
+        content: textarea.value,
+        is_reply: is_reply.value,
+        reply_user_id: reply_user_id.value,
+        user_id: fb_userId.value,
+      },
+      'POST',
+    )
+    if (res.code !== 1) return
+    show.value = false
+    is_reply.value = CommentReplyKind.Item
+    reply_user_id.value = 0
+    textarea.value = ''
+    fb_userId.value = ''
+    fb_userName.value = ''
+    events.commentSuccess()
+  })
+  const go_submit = throttle(() => posting.run(), TAP_THROTTLE_MS)
+
+  return {
+    show,
+    textarea,
+    is_reply,
+    reply_user_id,
+    fbrShow,
+    fb_userId,
+    fb_userName,
+    columns,
+    pickerValue,
+    openComment,
+    replyUserId,
+    closeComment,
+    choosePublisher,
+    praise,
+    go_submit,
+    posting: posting.busy,
+  }
+}

@@ -1,0 +1,173 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $api, type ServiceClient } from '@/common/api'
+import { richText } from '@/common/richText'
+import type { PagedList, ResponseEnvelope } from '@/common/types/envelope'
+import {
+  DetailTab,
+  emptyTourDetail,
+  readSalesPoster,
+  readTourDetail,
+  type SalesPosterInfo,
+  type TourContentRow,
+  type TourDetail,
+} from '@/common/types/tourDetail'
+import { parseFen, formatPlain } from '@/common/money'
+import { sendClickLog } from '@/composables/clickLog'
+import { usePagedList } from '@/composables/usePagedList'
+import { navigateTo } from '@/platform/router'
+import { getStorageText } from '@/platform/storage'
+import { monthDay } from './dates'
+
+export const SECTION_LABELS = ['核心内容', '学习重心', '路线图', '游学日程'] as const
+
+/** One main section of tab 1; `anchor` marks the sections the anchor bar has a label for. */
+export interface TourSection {
+  /** Sanitised HTML. */
+  html: string
+  label: string
+  anchor: boolean
+}
+
+/**
+ * The main sections: the first always (it holds `extend`, even when empty), the others
+ * only when their text is not empty. Only non-empty sections are anchors, so the
+ * labels and the measured tops pair one to one even when `extend` is empty.
+ */
+export function buildSections(texts: readonly string[]): TourSection[] {
+  return SECTION_LABELS.flatMap((label, i) => {
+    const raw = texts[i] ?? ''
+    if (i > 0 && raw === '') return []
+    return [{ html: richText(raw), label, anchor: raw !== '' }]
+  })
+}
+
+/** The first line of the pre-registration button: 交500抵800预报名, or 交500预报名 when both agree. */
+export function preRegistrationLine(re_price: string, re_dis_price: string): string {
+  const price = parseFen(re_price)
+  const credit = parseFen(re_dis_price)
+  return '交' + formatPlain(price) + (price !== credit ? '抵' + formatPlain(credit) : '') + '预报名'
+}
+
+export function formalRegistrationLine(enroll_start_date: string): string {
+  return monthDay(enroll_start_date) + '正式报名'
+}
+
+export const CONTENT_PAGES: Record<number, string> = {
+  [DetailTab.Articles]: 'pages/studyTour/articleInfo',
+  [DetailTab.Videos]: 'pages/studyTour/videoInfo',
+  [DetailTab.Pictures]: 'pages/studyTour/pictureInfo',
+}
+
+export interface TourDetailHooks {
+  /** A tab-1 reply laid out new sections (the page measures its anchors). */
+  onSections?: () => void
+  /** The shown tab changed (the page stops a pending measurement). */
+  onTabChange?: () => void
+}
+
+/**
+ * The tour of the detail page and its tabs. Every reply carries the tour's fields;
+ * tab 1 adds the sections, tabs 2 to 4 a page of their list. Each tab switch starts a
+ * new round, and a reply of an earlier round is dropped whole, so a late reply can
+ * neither mix rows of two tabs nor bring back the fields of an older view.
+ */
+export function useTourDetail(
+  id: string,
+  hooks: TourDetailHooks = {},
+  api: Pick<ServiceClient, 'get'> = $api,
+) {
+  const tour = ref<TourDetail>(emptyTourDetail())
+  const tabIndex = ref<number>(DetailTab.Main)
+  const sections = shallowRef<TourSection[]>([])
+  const uTtabs = computed(() => sections.value.filter((s) => s.anchor).map((s) => s.label))
+  const poster = ref<SalesPosterInfo | null>(null)
+  let round = 0
+
+  function request(type: number, page: number) {
+    return api.get('/tour/tour_detail', {
+      body_id: id,
+      type,
+      page,
+      limit: 10,
+      share_log_id: getStorageText('share_log_id'),
+    })
+  }
+
+  async function get_saleQrcode(): Promise<void> {
+    const res = await api.get('/system/sale_qrcode', { type: 1, source_id: id })
+    if (res.code === 1) poster.value = readSalesPoster(res.data)
+  }
+
+  function take(next: TourDetail): void {
+    tour.value = next
+    if (next.is_personnel > 0) get_saleQrcode().catch(() => undefined)
+  }
+
+  async function fetchListPage(page: number): Promise<ResponseEnvelope<PagedList<TourContentRow>>> {
+    const mine = round
+    const res = await request(tabIndex.value, page)
+    const reply = readTourDetail(res.code === 1 ? res.data : null)
+    if (mine === round && res.code === 1) take(reply.tour)
+    return { ...res, data: reply.list }
+  }
+
+  const list = usePagedList<TourContentRow>(fetchListPage, 10)
+
+  /** Tab 1: the tour and its sections. */
+  async function get_homeListInfo(): Promise<void> {
+    const mine = round
+    const res = await request(DetailTab.Main, 1)
+    if (mine !== round || res.code !== 1) return
+    const reply = readTourDetail(res.data)
+    take(reply.tour)
+    sections.value = buildSections(reply.sections)
+    hooks.onSections?.()
+  }
+
+  function load(): Promise<void> {
+    return tabIndex.value === DetailTab.Main ? get_homeListInfo() : list.load()
+  }
+
+  /** A tap on an entry of the tab row (1 to 4 a tab, also the one shown; 5 the journal topic). */
+  function tabNav(entry: number): void {
+    if (entry === DetailTab.Journal) {
+      const topic = tour.value.topic
+      if (!topic) return
+      sendClickLog({ type: 10, mold: 1, source_body_id: id, source_id: topic.id })
+      void navigateTo('pages/journal/topic', { topic_id: topic.id })
+      return
+    }
+    round++
+    list.reset()
+    tabIndex.value = entry
+    hooks.onTabChange?.()
+    void load()
+  }
+
+  /** The page reached its bottom: tab 1 counts it, list tabs load their next page. */
+  function reachBottom(): void {
+    if (tabIndex.value === DetailTab.Main)
+      sendClickLog({ type: 6, mold: 1, source_body_id: id, source_id: 0 })
+    else void list.more()
+  }
+
+  function go_content(row: TourContentRow): void {
+    const path = CONTENT_PAGES[tabIndex.value]
+    if (path) void navigateTo(path, { id: row.id })
+  }
+
+  return {
+    tour,
+    tabIndex,
+    sections,
+    uTtabs,
+    poster,
+    rows: list.rows,
+    empty: list.empty,
+    ended: list.ended,
+    load,
+    tabNav,
+    reachBottom,
+    go_content,
+  }
+}

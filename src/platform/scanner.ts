@@ -1,0 +1,48 @@
+import { createApp, h } from 'vue'
+import ScannerSheet from './scanner/ScannerSheet.vue'
+import { cameraAllowed, qrDetector, type CodeDetector, type SheetMode } from './scanner/detect'
+
+// The QR scanner. Phones scan with the camera; the browser build reads the camera
+// through the BarcodeDetector API where the browser has one and allows the camera,
+// otherwise decodes a picked picture of the code, and without any decoder lets the
+// user paste the code's text. Tests install a simulator instead.
+
+export interface ScanResult {
+  result: string
+}
+
+type Scanner = () => Promise<ScanResult | null>
+let simulator: Scanner | null = null
+
+export function setScannerSimulator(fn: Scanner | null): void {
+  simulator = fn
+}
+
+function openSheet(mode: SheetMode, detector: CodeDetector | null): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(ScannerSheet, {
+          mode,
+          detector,
+          onDone: (text: string | null) => {
+            app.unmount()
+            host.remove()
+            resolve(text)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/** Scans a code; null when the user cancels or nothing could be read. */
+export async function scanCode(): Promise<ScanResult | null> {
+  if (simulator) return simulator()
+  const detector = await qrDetector()
+  const mode: SheetMode = !detector ? 'paste' : cameraAllowed() ? 'camera' : 'picture'
+  const text = await openSheet(mode, detector)
+  return text ? { result: text } : null
+}
