@@ -155,11 +155,14 @@ export async function setLogin(page: Page, record: LoginRecord): Promise<void> {
 /** The four ways to log in, by the first credential they take. */
 export type LoginKind = 'family' | 'familyPhone' | 'person' | 'personPhone'
 
-const loginFields: Record<LoginKind, { login_type: number; first: string; second: string }> = {
+const loginFields: Record<
+  LoginKind,
+  { login_type: number; first: string; second: string; purpose?: number }
+> = {
   family: { login_type: 1, first: 'children_name', second: 'password' },
-  familyPhone: { login_type: 2, first: 'mobile', second: 'code' },
+  familyPhone: { login_type: 2, first: 'mobile', second: 'code', purpose: 8 },
   person: { login_type: 3, first: 'name', second: 'password' },
-  personPhone: { login_type: 4, first: 'mobile', second: 'code' },
+  personPhone: { login_type: 4, first: 'mobile', second: 'code', purpose: 9 },
 }
 
 interface LoginGrant {
@@ -184,6 +187,12 @@ export async function apiLogin(
   kind: LoginKind = 'family',
 ): Promise<LoginRecord> {
   const f = loginFields[kind]
+  // The phone logins need a code issued for their purpose first (the demo's is always 246810).
+  if (f.purpose) {
+    const ask: Record<string, unknown> = { mobile: account, mobile_type: f.purpose }
+    signRecord(ask, configDefaults.signKey, configDefaults.signDigest)
+    await request.post('/api/sendsms', { data: ask, headers: { Apptype: 'app' } })
+  }
   const body: Record<string, unknown> = { [f.first]: account, [f.second]: secret, login_type: f.login_type }
   signRecord(body, configDefaults.signKey, configDefaults.signDigest)
   const res = await request.post('/api/login', { data: body, headers: { Apptype: 'app' } })

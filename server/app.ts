@@ -18,6 +18,7 @@ import * as rules from './modules/rules'
 import * as enrolment from './modules/enrolment'
 import * as tourOrders from './modules/tourOrders'
 import * as orders from './modules/orders'
+import * as tourDetail from './modules/tourDetail'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -37,6 +38,7 @@ const modules: Module[] = [
   enrolment,
   tourOrders,
   orders,
+  tourDetail,
 ]
 
 /** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */

@@ -5,7 +5,7 @@ import { createApp } from './app'
 const port = Number(process.env.PORT) || 8080
 const latest = Number(process.env.DEMO_LATEST_EDITION)
 const { app } = createApp({
-  staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  staticDir: process.env.DEMO_STATIC_DIR || fileURLToPath(new URL('../dist', import.meta.url)),
   latestEdition: Number.isInteger(latest) && latest > 0 ? latest : undefined,
 })
 

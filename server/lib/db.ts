@@ -10,6 +10,7 @@ import { seedContent, type ContentTables } from '../seed/content'
 import { seedSignin, type SigninTables } from '../seed/signin'
 import { seedRules, type RuleTables } from '../seed/rules'
 import { seedRegions, type RegionTables } from '../seed/regions'
+import { seedDetail, type DetailTables } from '../seed/detail'
 
 export interface TokenRecord {
   account_id: number
@@ -63,7 +64,8 @@ export type Db = CoreTables &
   ContentTables &
   SigninTables &
   RuleTables &
-  RegionTables
+  RegionTables &
+  DetailTables
 
 export function createDb(): Db {
   return {
@@ -83,6 +85,7 @@ export function createDb(): Db {
     ...seedSignin(),
     ...seedRules(),
     ...seedRegions(),
+    ...seedDetail(),
   }
 }
 

@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 // that players can seek. Only names listed here are served; a request never names a path.
 const FILES: Record<string, string> = {
   'velqua-clip.webm': 'video/webm',
+  'velqua-chime.wav': 'audio/wav',
 }
 
 const cache = new Map<string, Uint8Array>()

@@ -86,7 +86,12 @@ export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
         enroll_end_date: str(x.enroll_end_date),
       }
     case 6:
-      return { live_id: o.body_id, cover_path: ownPicture(c, o), title: o.title, start_time: str(x.start_time) }
+      return {
+        live_id: o.body_id,
+        cover_path: ownPicture(c, o),
+        title: o.title,
+        start_time: str(x.start_time),
+      }
     default:
       return null
   }
@@ -105,7 +110,10 @@ export function orderStage(c: Context, db: Db, o: Order): Json {
       const tour = tourOf(db, o)
       return {
         title,
-        body: { show_cover_url: tour ? absolute(c, tour.show_cover_url) : ownPicture(c, o), title: tour?.title ?? o.title },
+        body: {
+          show_cover_url: tour ? absolute(c, tour.show_cover_url) : ownPicture(c, o),
+          title: tour?.title ?? o.title,
+        },
       }
     }
     case 'card':

@@ -25,7 +25,10 @@ function bought(db: Db, familyId: number, test: (o: Order) => boolean): Order[] 
   return db.orders.filter((o) => o.family_id === familyId && o.pay_state !== 0 && test(o)).sort(newestFirst)
 }
 
-const of = (...categories: OrderCategory[]) => (o: Order) => categories.includes(o.category)
+const of =
+  (...categories: OrderCategory[]) =>
+  (o: Order) =>
+    categories.includes(o.category)
 
 export function register(api: Api, db: Db): void {
   api.get('/user/purchased', requireLogin(db), (c) => {
@@ -85,7 +88,9 @@ export function register(api: Api, db: Db): void {
       (o) => o.id === id && o.family_id === account.family_id && o.pay_state !== 0 && o.category === category,
     )
     if (!category || !order) return fail(c, '订单不存在')
-    const members = order.member_ids.map((mid) => db.members.find((m) => m.id === mid && m.family_id === account.family_id))
+    const members = order.member_ids.map((mid) =>
+      db.members.find((m) => m.id === mid && m.family_id === account.family_id),
+    )
     return ok(c, {
       info: orderInfo(c, db, order),
       family_info: { phone: account.mobile },

@@ -2,11 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
+import { idNumber } from '../seed/family'
 import { envelope, get, loginAs, post } from '../test-helpers'
 
+const STUDENT_ID = idNumber('11010520160101001')
+
 // Family 4101 (account 141): child 8434 and adult 8435 (父亲), scholarship 500.00,
-// coupons 9201/9202 (200 off from 1000) and 9203 (50 off). Tour 111 costs 4580.00 per
-// family, 3380.00 per adult beyond the children; stage 1111 offers the album at 168.00.
+// coupons 9201/9202 (200 off from 1000) and 9203 (50 off). Tour 111 costs 5180.00 per
+// family; its stage 1111 offers the album at 168.00.
 let app: ReturnType<typeof createApp>['app']
 let db: Db
 let token: string
@@ -22,7 +25,9 @@ const child = { id: 8434, ident: 1 }
 const adult = { id: 8435, ident: 2 }
 
 async function enrol(body: Record<string, unknown>, who = token) {
-  return envelope<{ order_id: number; price: string }>(post(app, '/tour/enroll', { pay_type: 2, ...body }, who))
+  return envelope<{ order_id: number; price: string }>(
+    post(app, '/tour/enroll', { pay_type: 2, ...body }, who),
+  )
 }
 
 async function confirm(orderInfo: string): Promise<boolean> {
@@ -54,10 +59,15 @@ describe('tour sign-up pricing', () => {
       user_coupon_id: 9201,
     })
     expect(r.code).toBe(1)
-    // 4580 + 0 (one adult with one child) + 168 album − 200 coupon − 500 scholarship
-    expect(r.data.price).toBe('4048.00')
+    // 5180 + 0 (one adult with one child) + 168 album − 200 coupon − 500 scholarship
+    expect(r.data.price).toBe('4648.00')
     const order = db.orders.find((o) => o.id === r.data.order_id)
-    expect(order).toMatchObject({ family_id: 4101, pay_state: 0, member_ids: [8434, 8435], user_coupon_id: 9201 })
+    expect(order).toMatchObject({
+      family_id: 4101,
+      pay_state: 0,
+      member_ids: [8434, 8435],
+      user_coupon_id: 9201,
+    })
     // Nothing is spent before the payment.
     expect(db.familyAssets.find((a) => a.family_id === 4101)?.scholarship).toBe(50000)
   })
@@ -65,10 +75,15 @@ describe('tour sign-up pricing', () => {
   it('caps the assets at what the coupon leaves', async () => {
     const family = db.familyAssets.find((a) => a.family_id === 4101)
     if (family) Object.assign(family, { scholarship: 9_000_000, balance: 100 })
-    const r = await enrol({ stage_id: 1111, applicant: [child], scholarship_amount_status: 1, blance_amount_status: 1 })
+    const r = await enrol({
+      stage_id: 1111,
+      applicant: [child],
+      scholarship_amount_status: 1,
+      blance_amount_status: 1,
+    })
     expect(r.data.price).toBe('0.00')
     const order = db.orders.find((o) => o.id === r.data.order_id)
-    expect(order?.extra.deduction).toEqual({ scholarship: 458000, sponsorship: 0, balance: 0 })
+    expect(order?.extra.deduction).toEqual({ scholarship: 518000, sponsorship: 0, balance: 0 })
     expect(order?.pay_state).toBe(1)
   })
 
@@ -76,7 +91,11 @@ describe('tour sign-up pricing', () => {
     ['a member of another family', { applicant: [{ id: 801, ident: 1 }] }, '报名成员不属于本家庭'],
     ['adults alone', { applicant: [adult] }, '请选择孩子'],
     ['another family’s coupon', { applicant: [child], user_coupon_id: 9101 }, '优惠券不可用'],
-    ['a coupon below its minimum', { stage_id: 2011, applicant: [child], user_coupon_id: 9201 }, '优惠券未达最低使用条件'],
+    [
+      'a coupon below its minimum',
+      { stage_id: 2011, applicant: [child], user_coupon_id: 9201 },
+      '优惠券未达最低使用条件',
+    ],
     ['a full stage', { stage_id: 1113, applicant: [child] }, '该期已满'],
     ['no applicant', { applicant: [] }, '请选择用户'],
     ['a student-only tour', { stage_id: 1021, applicant: [child] }, '该游学暂未开放报名'],
@@ -99,22 +118,38 @@ describe('tour sign-up pricing', () => {
 
   it('previews children prices by price type and the parent price', async () => {
     const r = await envelope<{ list: Record<string, string>; parent_price: string }>(
-      post(app, '/tour/enroll_calc_price', { stage_id: 1111, applicant: [{ id: 801, ident: 1 }, { id: 802, ident: 1 }] }, loginAs(db, 'wang')),
+      post(
+        app,
+        '/tour/enroll_calc_price',
+        {
+          stage_id: 1111,
+          applicant: [
+            { id: 801, ident: 1 },
+            { id: 802, ident: 1 },
+          ],
+        },
+        loginAs(db, 'wang'),
+      ),
     )
     // 801 is an academy member (its price is sup_vip), 802 is covered by a family package.
-    expect(r.data).toEqual({ list: { 801: '2580.00', 802: '0.00' }, parent_price: '1200.00' })
+    expect(r.data).toEqual({ list: { 801: '3180.00', 802: '0.00' }, parent_price: '1200.00' })
   })
 })
 
 describe('paying', () => {
   it('pays through the provider once and uses the coupon and the assets then', async () => {
-    const r = await enrol({ stage_id: 1111, applicant: [child], user_coupon_id: 9201, scholarship_amount_status: 1 })
+    const r = await enrol({
+      stage_id: 1111,
+      applicant: [child],
+      user_coupon_id: 9201,
+      scholarship_amount_status: 1,
+    })
     const s = await orderString(r.data.order_id)
     expect(s.data.data).toContain('out_trade_no=VQ' + r.data.order_id)
     expect(await confirm(s.data.data)).toBe(true)
     expect(await confirm(s.data.data)).toBe(true)
     const order = db.orders.find((o) => o.id === r.data.order_id)
-    expect(order).toMatchObject({ pay_state: 1, pay_amount: 388000, pay_type: 1 })
+    expect(order).toMatchObject({ pay_state: 1, pay_amount: 448000, pay_type: 1 })
     expect(db.userCoupons.find((u) => u.id === 9201)?.status).toBe(1)
     expect(db.familyAssets.find((a) => a.family_id === 4101)?.scholarship).toBe(0)
   })
@@ -124,7 +159,7 @@ describe('paying', () => {
     const b = await enrol({ stage_id: 1112, applicant: [child], user_coupon_id: 9201 })
     const sa = (await orderString(a.data.order_id)).data.data
     const sb = (await orderString(b.data.order_id)).data.data
-    expect(await confirm(sa.replace('amount=4380.00', 'amount=0.01'))).toBe(false)
+    expect(await confirm(sa.replace(/amount=[\d.]+/, 'amount=0.01'))).toBe(false)
     expect(await confirm(sa)).toBe(true)
     expect(await confirm(sb)).toBe(false)
     expect(db.orders.find((o) => o.id === b.data.order_id)?.pay_state).toBe(0)
@@ -132,7 +167,10 @@ describe('paying', () => {
 
   it('gives no order string for another family’s order', async () => {
     const r = await enrol({ stage_id: 1111, applicant: [child] })
-    expect(await orderString(r.data.order_id, loginAs(db, 'wang'))).toMatchObject({ code: 0, message: '订单不存在' })
+    expect(await orderString(r.data.order_id, loginAs(db, 'wang'))).toMatchObject({
+      code: 0,
+      message: '订单不存在',
+    })
   })
 
   it('needs a login', async () => {
@@ -146,18 +184,24 @@ describe('pre-registration and student-only sign-up', () => {
       post(app, '/tour/re_enroll', { stage_id: 1041, applicant: [child, adult], pay_type: 2 }, token),
     )
     expect(r.data.price).toBe('1000.00')
-    const s = await envelope<{ data: string }>(post(app, '/tour/re_pay_agin', { order_id: r.data.order_id, pay_type: 2 }, token))
+    const s = await envelope<{ data: string }>(
+      post(app, '/tour/re_pay_agin', { order_id: r.data.order_id, pay_type: 2 }, token),
+    )
     expect(await confirm(s.data.data)).toBe(true)
     const list = await envelope<{ children_list: Record<string, unknown>[] }>(
       get(app, '/user/enroll_before_family_list', { stage_id: 1041, mold: 0, type: 0 }, token),
     )
     expect(list.data.children_list[0].dis_price_arr).toMatchObject({ re_dis_price: '800.00' })
-    const again = await envelope(post(app, '/tour/re_enroll', { stage_id: 1041, applicant: [child], pay_type: 2 }, token))
+    const again = await envelope(
+      post(app, '/tour/re_enroll', { stage_id: 1041, applicant: [child], pay_type: 2 }, token),
+    )
     expect(again).toMatchObject({ code: 0, message: '马思源已预报名' })
   })
 
   it('takes no pre-registration for a tour open for sign-up', async () => {
-    const r = await envelope(post(app, '/tour/re_enroll', { stage_id: 1111, applicant: [child], pay_type: 2 }, token))
+    const r = await envelope(
+      post(app, '/tour/re_enroll', { stage_id: 1111, applicant: [child], pay_type: 2 }, token),
+    )
     expect(r).toMatchObject({ code: 0, message: '该游学暂未开放预报名' })
   })
 
@@ -166,24 +210,40 @@ describe('pre-registration and student-only sign-up', () => {
       post(
         app,
         '/user/tour_edit_family_member_new',
-        { username: '林小宇', idcard: '110105201601010011', school_name: '实验小学', school_class_name: '三(2)班', mobile: '13900000000' },
+        {
+          username: '林小宇',
+          idcard: STUDENT_ID,
+          school_name: '实验小学',
+          school_class_name: '三(2)班',
+          mobile: '13900000000',
+        },
         token,
       ),
     )
     expect(saved.code).toBe(1)
     const id = saved.data.user_family_id
-    expect(db.members.find((m) => m.id === id)).toMatchObject({ family_id: 4101, ident: 1, username: '林小宇' })
+    expect(db.members.find((m) => m.id === id)).toMatchObject({
+      family_id: 4101,
+      ident: 1,
+      username: '林小宇',
+    })
     const r = await envelope<{ price: string }>(
       post(app, '/tour/studentEnroll', { stage_id: 1021, applicant: [{ id, ident: 1 }], pay_type: 2 }, token),
     )
-    expect(r.data.price).toBe('3580.00')
+    expect(r.data.price).toBe('3780.00')
   })
 
   it.each([
-    [{ username: '', idcard: '110105201601010011', mobile: '13900000000' }, '请输入与身份证一致的姓名'],
-    [{ username: '林小宇', idcard: '110105201601010012', mobile: '13900000000' }, '请输入正确的身份证号码'],
-    [{ username: '林小宇', idcard: '110105201601010011', mobile: '139' }, '请输入正确的家长电话'],
+    [{ username: '', idcard: STUDENT_ID, mobile: '13900000000' }, '请输入与身份证一致的姓名'],
+    [
+      { username: '林小宇', idcard: STUDENT_ID.slice(0, 17) + 'Y', mobile: '13900000000' },
+      '请输入正确的身份证号码',
+    ],
+    [{ username: '林小宇', idcard: STUDENT_ID, mobile: '139' }, '请输入正确的家长电话'],
   ])('refuses a student form %j', async (form, message) => {
-    expect(await envelope(post(app, '/user/tour_edit_family_member_new', form, token))).toMatchObject({ code: 0, message })
+    expect(await envelope(post(app, '/user/tour_edit_family_member_new', form, token))).toMatchObject({
+      code: 0,
+      message,
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import { MAIN_FAMILY_ID } from './accounts'
+import { TOUR_OVERRIDES } from './detail'
 
 /** `TourKind`: 0 a tour over a run of dates, 1 a short tour of part of a day. */
 export type TourKind = 0 | 1
@@ -160,6 +161,7 @@ function tour([id, title, subtitle, show_type, type2]: Row, type: TourKind, inde
     enroll_start_date: preRegistration ? '2026-07-01' : '2026-05-01',
     ...sections(id, title),
     topic_id: id + 300,
+    ...TOUR_OVERRIDES[id],
   }
 }
 

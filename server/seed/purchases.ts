@@ -96,7 +96,11 @@ export function purchaseOrders(): Order[] {
       members: [801],
       pay: 168000,
       day: '2026-08-10',
-      extra: { subtitle: '演讲、协作与项目管理', enroll_start_date: '2026-07-01', enroll_end_date: '2026-07-25' },
+      extra: {
+        subtitle: '演讲、协作与项目管理',
+        enroll_start_date: '2026-07-01',
+        enroll_end_date: '2026-07-25',
+      },
     }),
     order({
       id: 72005,
@@ -121,7 +125,11 @@ export function purchaseOrders(): Order[] {
       members: [801, 802],
       pay: 256000,
       day: '2026-07-28',
-      extra: { subtitle: '机器人、编程与航天科普', enroll_start_date: '2026-07-15', enroll_end_date: '2026-08-15' },
+      extra: {
+        subtitle: '机器人、编程与航天科普',
+        enroll_start_date: '2026-07-15',
+        enroll_end_date: '2026-08-15',
+      },
     }),
     order({
       id: 72007,
@@ -133,7 +141,11 @@ export function purchaseOrders(): Order[] {
       members: [802],
       pay: 198000,
       day: '2026-07-20',
-      extra: { subtitle: '野外定向、急救与团队协作', enroll_start_date: '2026-07-05', enroll_end_date: '2026-07-30' },
+      extra: {
+        subtitle: '野外定向、急救与团队协作',
+        enroll_start_date: '2026-07-05',
+        enroll_end_date: '2026-07-30',
+      },
     }),
     order({
       id: 72008,
@@ -218,7 +230,14 @@ export function purchaseOrders(): Order[] {
       day: '2026-04-02',
       extra: { subtitle: '全8册' },
     }),
-    order({ id: 72025, category: 'vip', body_id: 661, title: 'VIP家庭会员·年卡', pay: 99900, day: '2026-02-14' }),
+    order({
+      id: 72025,
+      category: 'vip',
+      body_id: 661,
+      title: 'VIP家庭会员·年卡',
+      pay: 99900,
+      day: '2026-02-14',
+    }),
 
     // Physical orders: a photo album, magazine claims (one shipped) and shipped goods.
     order({
@@ -297,7 +316,15 @@ export function purchaseOrders(): Order[] {
       day: '2026-09-26',
       courier_code: 'ZT5550001111',
     }),
-    order({ id: 72104, family_id: 2002, category: 'vip', body_id: 661, title: 'VIP家庭会员·年卡', pay: 99900, day: '2026-02-15' }),
+    order({
+      id: 72104,
+      family_id: 2002,
+      category: 'vip',
+      body_id: 661,
+      title: 'VIP家庭会员·年卡',
+      pay: 99900,
+      day: '2026-02-15',
+    }),
     order({
       id: 72105,
       family_id: 2002,

@@ -16,7 +16,9 @@ export const EMPTY_TEXT = '暂无数据~'
  */
 export function usePagedList<
   T,
-  R extends ResponseEnvelope<PagedList<T> | null | undefined> = ResponseEnvelope<PagedList<T> | null | undefined>,
+  R extends ResponseEnvelope<PagedList<T> | null | undefined> = ResponseEnvelope<
+    PagedList<T> | null | undefined
+  >,
 >(fetchPage: (page: number, limit: number) => Promise<R>, limit = 10, onReply?: (res: R) => void) {
   const rows = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')

@@ -42,17 +42,6 @@ export interface CommentRecord {
   statename1: string
 }
 
-/** A member of the family as the publisher picker lists it (rows of `CenterInfo.list`). */
-export interface PublisherRow {
-  user_id: number | string
-  username: string
-}
-
-/** The part of `/user/center_info` the comment composer reads. */
-export interface CenterInfoMembers {
-  list: PublisherRow[]
-}
-
 /** The reply of `/share_node`: the new share record. */
 export interface ShareNode {
   id: number | string

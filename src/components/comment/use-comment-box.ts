@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
-import { CommentReplyKind, type CenterInfoMembers, type PublisherRow } from '@/common/types/content'
+import { CommentReplyKind } from '@/common/types/content'
+import type { CenterInfo, FamilyUser } from '@/common/types/my'
 import { exclusive, throttle } from '@/composables/throttle'
 
 export const COMMENT_MAX_LENGTH = 500
@@ -30,12 +31,12 @@ export function useCommentBox(
   const fbrShow = ref(false)
   const fb_userId = ref<string | number>('')
   const fb_userName = ref('')
-  const columns = shallowRef<PublisherRow[]>([])
+  const columns = shallowRef<FamilyUser[]>([])
   /** The picker's selection; emptied at each load so it opens on the first row. */
   const pickerValue = ref<(string | number)[]>([])
 
   async function get_publishers(): Promise<void> {
-    const res = await api.get<CenterInfoMembers>('/user/center_info')
+    const res = await api.get<Pick<CenterInfo, 'list'>>('/user/center_info')
     if (res.code !== 1) return
     const list = res.data && typeof res.data === 'object' ? res.data.list : undefined
     columns.value = Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
@@ -65,7 +66,7 @@ export function useCommentBox(
     show.value = false
   }
 
-  function choosePublisher(row: PublisherRow | undefined): void {
+  function choosePublisher(row: FamilyUser | undefined): void {
     fbrShow.value = false
     if (!row) return
     fb_userId.value = row.user_id

@@ -18,7 +18,8 @@ const family = (stage: number) => ({
     { id: 801, user_id: 801, username: '子涵', idcard: '1101', price_type: 0 },
     { id: 802, user_id: 802, username: '子萱', idcard: '1102', price_type: 0, order_arr: [{ id: 1 }] },
   ],
-  parents_list: stage === 11 ? [{ id: 811, user_id: 811, username: '建华', idcard: '1103', identify_str: '本人' }] : [],
+  parents_list:
+    stage === 11 ? [{ id: 811, user_id: 811, username: '建华', idcard: '1103', identify_str: '本人' }] : [],
 })
 
 type Handler = (body: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
@@ -50,7 +51,12 @@ function picker(withPreview = true, held = { field: 'order_arr', apart: true }) 
     adults: true,
     childPrice: tourChildPrice,
     credit: 'dis_price_arr',
-    preview: withPreview ? { url: '/tour/enroll_calc_price', body: () => ({ applicant: p.applicant() }) } : undefined,
+    preview: withPreview
+      ? {
+          url: '/tour/enroll_calc_price',
+          body: (): Record<string, unknown> => ({ applicant: p.applicant() }),
+        }
+      : undefined,
     onRecompute,
     newChild: () => ({ unitPrice: 5000_00, price_type: 1 }),
     reload,
@@ -168,7 +174,15 @@ describe('ticks and the price preview', () => {
 describe('edit popups', () => {
   it('saves only rows with an ID number and stores a returned login', async () => {
     handlers['/user/tour_edit_family_member'] = () =>
-      ok({ token: 'T2', family_id: 2001, is_first: 0, aud: 'user', mobile: '138', children_name: '子涵', info: { a: 1 } })
+      ok({
+        token: 'T2',
+        family_id: 2001,
+        is_first: 0,
+        aud: 'user',
+        mobile: '138',
+        children_name: '子涵',
+        info: { a: 1 },
+      })
     const { p, reload } = picker()
     await p.get_familyList()
     p.add_childrens()

@@ -17,7 +17,17 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 describe('amounts', () => {
   it.each<[string, Partial<OrderRecord>, string]>([
     ['decimal texts add as numbers', { coupon_price: '20.00' }, '120'],
-    ['every deduction counts, pre-paid draw-down does not', { coupon_price: 10, scholarship_amount: '5.5', sponsor_amount: '0.25', balance_amount: 1, all_re_dis_price: 500 }, '116.75'],
+    [
+      'every deduction counts, pre-paid draw-down does not',
+      {
+        coupon_price: 10,
+        scholarship_amount: '5.5',
+        sponsor_amount: '0.25',
+        balance_amount: 1,
+        all_re_dis_price: 500,
+      },
+      '116.75',
+    ],
     ['0.1 + 0.2 stays exact', { order_amount: '0.1', coupon_price: '0.2' }, '0.3'],
     ['malformed amounts read as 0', { order_amount: 'abc', coupon_price: null as unknown as number }, '0'],
   ])('product total: %s', (_, over, total) => {
@@ -26,7 +36,9 @@ describe('amounts', () => {
 
   it('lists only the deductions above 0, in order, with their amounts as sent', () => {
     expect(deductions(order())).toEqual([])
-    expect(deductions(order({ balance_amount: '3.00', coupon_price: 20, all_re_dis_price: '500.00' }))).toEqual([
+    expect(
+      deductions(order({ balance_amount: '3.00', coupon_price: 20, all_re_dis_price: '500.00' })),
+    ).toEqual([
       { label: '优惠券', amount: '20' },
       { label: '可用余额', amount: '3.00' },
       { label: '预存支取', amount: '500.00' },
@@ -106,17 +118,30 @@ describe('readOrderDetail', () => {
     [
       'album of another kind: the album cover and name',
       1,
-      { body: { show_cover_url: 't.png', title: '北京' }, tour_camera_config: { value_path: 'a.png', name: '相册' } },
+      {
+        body: { show_cover_url: 't.png', title: '北京' },
+        tour_camera_config: { value_path: 'a.png', name: '相册' },
+      },
       { show_cover_url: 'a.png', title: '相册' },
     ],
     [
       'album order: the album cover, the tour title kept',
       6,
-      { body: { show_cover_url: 't.png', title: '北京' }, tour_camera_config: { value_path: 'a.png', name: '相册' } },
+      {
+        body: { show_cover_url: 't.png', title: '北京' },
+        tour_camera_config: { value_path: 'a.png', name: '相册' },
+      },
       { show_cover_url: 'a.png', title: '北京' },
     ],
-    ['tour: as sent', 0, { body: { show_cover_url: 't.png', title: '北京' } }, { show_cover_url: 't.png', title: '北京' }],
+    [
+      'tour: as sent',
+      0,
+      { body: { show_cover_url: 't.png', title: '北京' } },
+      { show_cover_url: 't.png', title: '北京' },
+    ],
   ])('%s', (_, kind, stage, body) => {
-    expect(readOrderDetail({ info: { id: 1, stage } }, kind).orderInfo.stage.body).toMatchObject(body as object)
+    expect(readOrderDetail({ info: { id: 1, stage } }, kind).orderInfo.stage.body).toMatchObject(
+      body as object,
+    )
   })
 })

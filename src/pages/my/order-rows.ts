@@ -89,7 +89,12 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
     courier: false,
   }
   if (list === 'courier')
-    return { ...base, stateText: '购买成功', lines: [text(row.title)], courier: text(row.courier_code) !== '' }
+    return {
+      ...base,
+      stateText: '购买成功',
+      lines: [text(row.title)],
+      courier: text(row.courier_code) !== '',
+    }
   if (list === 'vip') return { ...base, stateText: '购买成功', lines: [text(row.title)] }
 
   const stage = obj<OrderStage>(row.stage)

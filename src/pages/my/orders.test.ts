@@ -9,14 +9,19 @@ let replies: Record<string, Reply>
 let calls: { url: string; data: Record<string, unknown> }[]
 let wrapper: VueWrapper
 
-const ok = (data: unknown, more: Record<string, unknown> = {}): Reply => ({ code: 1, message: '', data, ...more })
+const ok = (data: unknown, more: Record<string, unknown> = {}): Reply => ({
+  code: 1,
+  message: '',
+  data,
+  ...more,
+})
 
 beforeEach(() => {
   calls = []
   replies = {}
   vi.spyOn($api, 'get').mockImplementation(async (url: string, data = {}) => {
     calls.push({ url, data: { ...data } })
-    return (replies[url] ?? ok(null)) as ResponseEnvelope<never>
+    return (replies[url] ?? ok(null)) as unknown as ResponseEnvelope<never>
   })
 })
 afterEach(() => wrapper?.unmount())
@@ -25,7 +30,11 @@ describe('order list page', () => {
   it('opens on the tab given as text and opens a package order with kind 5', async () => {
     replies['/user/order_list'] = ok(
       { current_page: 1, last_page: 1, data: [] },
-      { data2: [{ id: 72, pay_state: 1, pay_amount: '3980.00', stage: { title: '一年', body: { name: '游学包' } } }] },
+      {
+        data2: [
+          { id: 72, pay_state: 1, pay_amount: '3980.00', stage: { title: '一年', body: { name: '游学包' } } },
+        ],
+      },
     )
     replies['/getbook/orderlist'] = ok([{ id: 90, title: '杂志', courier_code: 'SF1', pay_amount: '10.00' }])
     wrapper = await openPage('pages/my/orderList', () => import('./orderList.vue'), { tabIndex: '1' }, [
@@ -71,14 +80,21 @@ describe('order detail page', () => {
         stage: { title: '第1期', body: { show_cover_url: 'c', title: '北京' } },
       },
       family_info: { phone: '138' },
-      detail_list: [{ user_info: '{"username":"王子涵","idcard":"1101"}' }, { user_info: null }, { user_info: '{x' }],
+      detail_list: [
+        { user_info: '{"username":"王子涵","idcard":"1101"}' },
+        { user_info: null },
+        { user_info: '{x' },
+      ],
     })
     wrapper = await openPage('pages/my/orderInfo', () => import('./orderInfo.vue'), { id: 7, tabIndex: 1 })
     expect(calls).toEqual([{ url: '/user/order_detail', data: { id: '7', type: '1' } }])
     expect(wrapper.find('[data-test="state"]').text()).toBe('已退款')
     expect(wrapper.find('[data-test="price"]').text()).toBe('￥33.33 ×3人')
     expect(wrapper.findAll('[data-test="participant"]').map((r) => r.text())).toEqual(['王子涵1101'])
-    expect(wrapper.findAll('[data-test="amount-row"]').map((r) => r.text())).toEqual(['产品总价￥120', '优惠券-￥20.00'])
+    expect(wrapper.findAll('[data-test="amount-row"]').map((r) => r.text())).toEqual([
+      '产品总价￥120',
+      '优惠券-￥20.00',
+    ])
     expect(wrapper.find('[data-test="pay-way"]').text()).toBe('支付方式：线下')
   })
 
@@ -101,7 +117,9 @@ describe('logistics page', () => {
     ['SF1&nu=2', null],
     [undefined, null],
   ])('courier number %s', async (logNo, address) => {
-    wrapper = await openPage('pages/my/logistics', () => import('./logistics.vue'), { logNo: logNo as string })
+    wrapper = await openPage('pages/my/logistics', () => import('./logistics.vue'), {
+      logNo: logNo as string,
+    })
     const frame = wrapper.find('[data-test="web-view"]')
     if (address === null) expect(frame.exists()).toBe(false)
     else expect(frame.attributes('src')).toBe(address)

@@ -10,7 +10,7 @@ function fakeService() {
   const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
   const api: Pick<ServiceClient, 'get'> = {
     get: ((url: string, data: Record<string, unknown> = {}) =>
-      new Promise((answer) => pending.push({ url, data: { ...data }, answer }))) as ServiceClient['get'],
+      new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as ServiceClient['get'],
   }
   function reply(url: string, body: unknown): void {
     const i = pending.findIndex((p) => p.url === url)
@@ -65,7 +65,10 @@ describe('order list tabs', () => {
     const o = useOrderList(s.api)
     void o.get_tabIndex('1')
     s.reply('/fvip/order_list', list([rec(70)]))
-    s.reply('/user/order_list', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 2, { data2: [rec(20)], data3: [rec(30)] }))
+    s.reply(
+      '/user/order_list',
+      page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 2, { data2: [rec(20)], data3: [rec(30)] }),
+    )
     await flushPromises()
     void o.nextPage()
     void o.nextPage()
@@ -160,11 +163,18 @@ describe('orderCards', () => {
         orderList3: [rec(3)],
         orderList4: [
           rec(4, {
-            stage: { title: '第2期', body: { title: '北京' }, tour_camera_config: { value_path: 'a', name: '相册A' } },
+            stage: {
+              title: '第2期',
+              body: { title: '北京' },
+              tour_camera_config: { value_path: 'a', name: '相册A' },
+            },
           }),
         ],
         orderList5: [rec(5, { stage: { cover_url_path: 'g', title: '绘本', subtitle: '套装' } })],
-        orderList6: [rec(6, { title: '杂志', courier_code: '', pay_state: 3 }), rec(16, { courier_code: 'YT9' })],
+        orderList6: [
+          rec(6, { title: '杂志', courier_code: '', pay_state: 3 }),
+          rec(16, { courier_code: 'YT9' }),
+        ],
         orderList7: [rec(7, { title: 'VIP年卡', pay_state: 3 })],
       },
       1,

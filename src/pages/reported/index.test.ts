@@ -37,7 +37,9 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 async function open(): Promise<void> {
-  wrapper = await openPage('pages/reported/index', () => import('./index.vue'), {}, ['pages/campTrain/commonTrainDetail'])
+  wrapper = await openPage('pages/reported/index', () => import('./index.vue'), {}, [
+    'pages/campTrain/commonTrainDetail',
+  ])
 }
 async function reachBottom(): Promise<void> {
   emitPageEvent(topPage()!, 'reachBottom')
@@ -47,7 +49,11 @@ const cards = () => wrapper.findAll('[data-test="purchased"]')
 
 describe('enrolled tab', () => {
   it('pages to the end, asks page 2 again after a failed reply, and ends with exactly 10 rows', async () => {
-    replies = [pageOf(range(1, 10), 1, 3), { code: 0, message: '忙', data: null }, pageOf(range(11, 10), 2, 3)]
+    replies = [
+      pageOf(range(1, 10), 1, 3),
+      { code: 0, message: '忙', data: null },
+      pageOf(range(11, 10), 2, 3),
+    ]
     await open()
     expect(wrapper.find('[data-test="heading"]').text()).toBe('已报名')
     expect(cards()).toHaveLength(10)
@@ -76,7 +82,9 @@ describe('enrolled tab', () => {
   })
 
   it('answers a refunded row with the refund toast and opens a course on its lesson tab', async () => {
-    replies = [{ code: 1, message: '', data: { current_page: 1, last_page: 1, data: [course(1, 3), course(2)] } }]
+    replies = [
+      { code: 1, message: '', data: { current_page: 1, last_page: 1, data: [course(1, 3), course(2)] } },
+    ]
     await open()
     expect(cards()[0].find('[data-test="refunded"]').text()).toBe('已退款')
     await cards()[0].trigger('click')

@@ -16,19 +16,41 @@ const stage = {
   end_date: '2026-07-18',
   body: { cover_path: 'b.png', title: '北京研学', subtitle: '故宫', type: 0 },
 }
-const row = (over: Partial<PurchasedOrder>): PurchasedOrder => ({ id: 9001, type: 1, pay_state: 1, stage, ...over })
+const row = (over: Partial<PurchasedOrder>): PurchasedOrder => ({
+  id: 9001,
+  type: 1,
+  pay_state: 1,
+  stage,
+  ...over,
+})
 
 describe('purchasedTarget', () => {
   it.each<[string, Partial<PurchasedOrder>, ReturnType<typeof purchasedTarget>]>([
     ['tour', { type: 1 }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
-    ['course, by stage id on the lesson tab', { type: 2 }, { path: 'pages/campTrain/commonTrainDetail', query: { id: 31, tabIndex: 1 } }],
+    [
+      'course, by stage id on the lesson tab',
+      { type: 2 },
+      { path: 'pages/campTrain/commonTrainDetail', query: { id: 31, tabIndex: 1 } },
+    ],
     ['class', { type: 3 }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
     ['academy place', { type: 4 }, { path: 'pages/tourCollege/studentInfo', query: { id: 31 } }],
     ['camp', { type: 5 }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
     ['live class', { type: 6 }, { path: 'pages/reported/liveClass', query: { id: 41 } }],
-    ['kind sent as text', { type: '6' as unknown as number }, { path: 'pages/reported/liveClass', query: { id: 41 } }],
-    ['tour without a body', { type: 1, stage: { id: 1 } }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
-    ['tour without any stage', { type: 1, stage: null }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
+    [
+      'kind sent as text',
+      { type: '6' as unknown as number },
+      { path: 'pages/reported/liveClass', query: { id: 41 } },
+    ],
+    [
+      'tour without a body',
+      { type: 1, stage: { id: 1 } },
+      { path: 'pages/reported/attendStudyTour', query: { id: 9001 } },
+    ],
+    [
+      'tour without any stage',
+      { type: 1, stage: null },
+      { path: 'pages/reported/attendStudyTour', query: { id: 9001 } },
+    ],
     ['unknown kind 0', { type: 0 }, null],
     ['unknown kind 7', { type: 7 }, null],
     ['missing kind', { type: undefined as unknown as number }, null],
@@ -44,14 +66,29 @@ describe('purchasedTarget', () => {
 
 describe('purchasedCard', () => {
   it.each<[string, Partial<PurchasedOrder>, Partial<ReturnType<typeof purchasedCard>>]>([
-    ['dated tour', { type: 1 }, { picture: 'b.png', tag: '游学', first: '北京研学', second: '故宫', third: '2026.07.12-2026.07.18' }],
+    [
+      'dated tour',
+      { type: 1 },
+      { picture: 'b.png', tag: '游学', first: '北京研学', second: '故宫', third: '2026.07.12-2026.07.18' },
+    ],
     [
       'course: both subtitles on up to two lines',
       { type: 2 },
-      { picture: 'c.png', tag: '课程', first: '直播·天文', second: '第一讲星空', third: '', secondWraps: true },
+      {
+        picture: 'c.png',
+        tag: '课程',
+        first: '直播·天文',
+        second: '第一讲星空',
+        third: '',
+        secondWraps: true,
+      },
     ],
     ['class', { type: 3 }, { tag: '研修班', first: '北京研学', third: '2026.07.01-2026.07.20' }],
-    ['academy place', { type: 4 }, { picture: 'c.png', tag: 'Lunvara', first: 'Lunvara', second: '', third: '2026.07.01-2026.07.20' }],
+    [
+      'academy place',
+      { type: 4 },
+      { picture: 'c.png', tag: 'Lunvara', first: 'Lunvara', second: '', third: '2026.07.01-2026.07.20' },
+    ],
     ['camp', { type: 5 }, { tag: '营训', second: '故宫' }],
     ['live class', { type: 6 }, { tag: '直播课', first: '直播·天文', second: '', third: '2026.09.05 19:30' }],
     ['tour without a body is empty', { type: 1, stage: { id: 3 } }, { tag: '', first: '', third: '' }],
@@ -66,7 +103,11 @@ describe('purchasedCard', () => {
     [0, '2026.08.01全天'],
     [undefined, '2026.08.01全天'],
   ])('short tour with short_type %s', (short_type, third) => {
-    const short = { body: { ...stage.body, type: 1 }, short_date: '2026-08-01', short_type: short_type as number }
+    const short = {
+      body: { ...stage.body, type: 1 },
+      short_date: '2026-08-01',
+      short_type: short_type as number,
+    }
     expect(purchasedCard(row({ type: 1, stage: short })).third).toBe(third)
   })
 })

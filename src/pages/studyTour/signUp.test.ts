@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
+import { emitPageEvent, topPage } from '@/platform/router'
+import * as ui from '@/platform/ui'
+import { contentShell, ok } from './content-test-shell'
+import forecastName from './forecastName.vue'
+import signUp from './signUp.vue'
+import signUp2 from './signUp2.vue'
+
+const s = contentShell(
+  {
+    'pages/studyTour/signUp': signUp,
+    'pages/studyTour/signUp2': signUp2,
+    'pages/studyTour/forecastName': forecastName,
+  },
+  ['pages/reported/index', 'pages/my/orderList'],
+)
+
+const stage = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  stage_num: id % 10,
+  start_date: '2027-07-10',
+  end_date: '2027-07-15',
+  is_full: 0,
+  price: '5180.00',
+  new_price: '4380.00',
+  star_price: '3680.00',
+  sup_vip_price: '3180.00',
+  new_status: 1,
+  camera: 1,
+  camera_price: '168.00',
+  student_tour_price: '4180.00',
+  ...over,
+})
+const detail = {
+  body_info: {
+    title: '长沙·岳麓书院',
+    color: '#2f7dd3',
+    remark2: '须知',
+    re_price: '500.00',
+    re_dis_price: '800.00',
+  },
+  stage_list: [stage(1111), stage(1112, { camera: 0, student_tour_price: '3900.00' })],
+  has_star_price: 0,
+  used_price: 0,
+}
+const family = {
+  children_list: [
+    { id: 8434, user_id: 8434, username: '马思源', idcard: '1', price_type: 0 },
+    { id: 8436, user_id: 8436, username: '马思远', idcard: '2', price_type: 0, order_arr: [{ order_id: 1 }] },
+  ],
+  parents_list: [{ id: 8435, user_id: 8435, username: '马骏', idcard: '3', identify_str: '父亲' }],
+}
+
+let toasts: string[]
+let bridge: PaymentResult
+beforeEach(() => {
+  toasts = []
+  vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  bridge = { ok: true }
+  setPaymentSimulator(async () => bridge)
+  s.replies = {
+    '/user/enroll_before_detail': ok(detail),
+    '/user/enroll_before_family_list': ok(family),
+    '/user/enroll_before_assets_list': ok({
+      scholarship_amount: '500.00',
+      sponsor_amount: '0.00',
+      balance: '30.00',
+    }),
+    '/user/tour_use_coupon': ok({
+      coupon_list: [
+        {
+          id: 9201,
+          name: '游学立减券',
+          price: '200.00',
+          min_price: '1000.00',
+          end_time: '2027-12-31 23:59:59',
+        },
+      ],
+    }),
+    '/tour/enroll_calc_price': ok({ list: { 8434: '5180.00' }, parent_price: '1200.00' }),
+    '/tour/enroll': ok({ order_id: 5001, price: '4480.00' }),
+    '/tour/pay_agin': ok({ data: 'out_trade_no=VQ5001' }),
+    '/user/tour_edit_family_member_new': ok({ user_family_id: 8440 }),
+    '/tour/studentEnroll': ok({ order_id: 5002, price: '4180.00' }),
+    '/tour/re_enroll': ok({ order_id: 5003, price: '0.00' }),
+  }
+})
+afterEach(() => {
+  setPaymentSimulator(null)
+  vi.useRealTimers()
+})
+
+const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
+
+describe('tour sign-up', () => {
+  it('signs up with a coupon and the scholarship and replaces itself after paying', async () => {
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(s.sent('/user/enroll_before_family_list')[0]).toMatchObject({
+      stage_id: 1111,
+      body_id: '111',
+      mold: 1,
+    })
+    expect(text(page.find('[data-test="price-card"]'))).toBe('全国统一价￥5180.00/家庭')
+    expect(page.findAll('[data-test="held-child"]')).toHaveLength(1)
+
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    expect(s.sent('/tour/enroll_calc_price')[0]).toMatchObject({
+      stage_id: 1111,
+      applicant: [{ id: 8434, ident: 1, username: '马思源', idcard: '1' }],
+      camera: 0,
+      address: '',
+      user_coupon_id: '',
+      scholarship_amount: '500.00',
+      blance_amount_status: 0,
+    })
+    expect(text(page.find('[data-test="total"]'))).toBe('￥5180.00')
+
+    await page.find('[data-test="coupon-row"]').trigger('click')
+    await page.find('[data-test="coupon"]').trigger('click')
+    await page.find('[data-test="asset-row-1"]').trigger('click')
+    await s.settle()
+    expect(document.body.textContent).toContain('本次不使用奖学金')
+    await page.find('[data-test="asset-on"]').trigger('click')
+    await s.settle()
+    expect(text(page.find('[data-test="payable"]'))).toBe('￥4480.00')
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.sent('/tour/enroll')[0]).toMatchObject({
+      user_coupon_id: 9201,
+      scholarship_amount_status: 1,
+      scholarship_amount: '500.00',
+      balance_amount: '30.00',
+    })
+    expect(s.sent('/tour/pay_agin')[0]).toMatchObject({ order_id: 5001, pay_type: 2 })
+    expect(toasts).toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(topPage()?.path).toBe('pages/reported/index')
+  })
+
+  it('stays after "支付失败" and does not leave while hidden after paying', async () => {
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    bridge = { ok: false, reason: 'cancel' }
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(toasts).toContain('支付失败')
+    expect(topPage()?.path).toBe('pages/studyTour/signUp')
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(Date.now() + 2000)
+    bridge = { ok: true }
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    const record = topPage()
+    if (record) emitPageEvent(record, 'hide')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(topPage()?.path).toBe('pages/studyTour/signUp')
+    if (record) emitPageEvent(record, 'show')
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(topPage()?.path).toBe('pages/reported/index')
+    expect(s.sent('/tour/enroll')).toHaveLength(2)
+  })
+
+  it('clears the album with a stage that has none, and answers "请选择用户" with nothing ticked', async () => {
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    await page.find('[data-test="album-tick"]').trigger('click')
+    expect(text(page.find('[data-test="total"]'))).toBe('￥168.00')
+    await page.findAll('[data-test="stage"]')[1].trigger('click')
+    await s.settle()
+    expect(page.find('[data-test="album"]').exists()).toBe(false)
+    expect(text(page.find('[data-test="total"]'))).toBe('￥0.00')
+    await page.find('[data-test="submit"]').trigger('click')
+    expect(toasts).toContain('请选择用户')
+    expect(s.sent('/tour/enroll')).toEqual([])
+  })
+})
+
+describe('student-only sign-up', () => {
+  it('follows the stage price, saves the student first and sends no coupon', async () => {
+    const page = await s.open('pages/studyTour/signUp2', { body_id: 102, type: 0 })
+    expect(text(page.find('[data-test="payable"]'))).toBe('￥4180.00')
+    await page.findAll('[data-test="stage"]')[1].trigger('click')
+    await s.settle()
+    expect(text(page.find('[data-test="price-card"]'))).toContain('优惠价￥3900.00')
+    const inputs = page.findAll('[data-test="student-form"] input')
+    await inputs[0].setValue('林小宇')
+    await inputs[1].setValue('110105201601010011')
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.calls.map((c) => c.url).slice(-3)).toEqual([
+      '/user/tour_edit_family_member_new',
+      '/tour/studentEnroll',
+      '/tour/pay_agin',
+    ])
+    const body = s.sent('/tour/studentEnroll')[0]
+    expect(body).toMatchObject({
+      stage_id: 1112,
+      applicant: [{ id: 8440, ident: 1, username: '林小宇', idcard: '110105201601010011' }],
+      camera: 0,
+      address: '',
+      scholarship_amount_status: 0,
+    })
+    expect(body.user_coupon_id).toBeUndefined()
+  })
+})
+
+describe('tour pre-registration', () => {
+  it('shows the fee and credit, prices every member at the fee and leaves for the order list', async () => {
+    s.replies['/user/enroll_before_family_list'] = ok({
+      children_list: [
+        { id: 1, username: '甲', idcard: '1' },
+        { id: 2, username: '乙', idcard: '2', dis_price_arr: { re_dis_price: '800.00' } },
+      ],
+      parents_list: [{ id: 3, username: '丙', idcard: '3', identify_str: '母亲' }],
+    })
+    const page = await s.open('pages/studyTour/forecastName', { body_id: 104, type: 1 })
+    expect(text(page.find('[data-test="fee"]'))).toBe('预报名500元')
+    expect(text(page.find('[data-test="credit"]'))).toBe('正式报名抵800元')
+    expect(s.sent('/user/enroll_before_family_list')[0]).toEqual({
+      type: '1',
+      share_log_id: '',
+      stage_id: 1111,
+      mold: 0,
+    })
+    expect(page.findAll('[data-test="child-tick"]')).toHaveLength(1)
+
+    await page.find('[data-test="parent-tick"]').trigger('click')
+    expect(toasts).toContain('请选择孩子')
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await page.find('[data-test="parent-tick"]').trigger('click')
+    expect(text(page.find('[data-test="payable"]'))).toBe('￥1000.00')
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.sent('/tour/re_enroll')[0]).toEqual({
+      stage_id: 1111,
+      applicant: [
+        { id: 1, ident: 1, username: '甲', idcard: '1' },
+        { id: 3, ident: 2, username: '丙', idcard: '3' },
+      ],
+      pay_type: 2,
+    })
+    expect(s.sent('/tour/re_pay_agin')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(topPage()?.path).toBe('pages/my/orderList')
+  })
+})
