@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 import { idNumber } from '../server/seed/family'
-import { apiLogin, expect, hasPage, openApp, pageCount, setLogin, test, toast, topPage, topPath } from './fixtures'
+import {
+  apiLogin,
+  expect,
+  hasPage,
+  openApp,
+  pageCount,
+  setLogin,
+  test,
+  toast,
+  topPage,
+  topPath,
+} from './fixtures'
 
 // The checkout flows on the seeded checkout families (server/README-accounts.md), one
 // family per flow since the workers share the service. They spend what the seed gives

@@ -68,6 +68,13 @@ describe('/user/center_info', () => {
 })
 
 describe('/fvip', () => {
+  it('sends an account with first-login data missing to completion (402)', async () => {
+    const { app, db } = createApp()
+    const res = await envelope(get(app, '/fvip/family_state', {}, loginAs(db, 'zhang')))
+    expect(res.code).toBe(402)
+    expect((await envelope(get(app, '/fvip/family_state', {}, loginAs(db)))).code).toBe(1)
+  })
+
   it.each([
     ['a VIP family', ROLE_ACCOUNT.vip, 1, '2027-08-31', '1280.00'],
     ['any other family', ROLE_ACCOUNT.plain, 0, '', '0.00'],

@@ -1,3 +1,4 @@
+import { requireCompleted } from '../lib/completion'
 import type { Context } from 'hono'
 import { familyOf, requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
@@ -75,7 +76,8 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/fvip/family_state', requireLogin(db), (c) => {
+  // An account whose first-login data are missing is sent to completion from here (402).
+  api.get('/fvip/family_state', requireLogin(db), requireCompleted, (c) => {
     const vip = activeMembership(db, c.get('account').family_id)
     // The VIP programme is open to every family of the demo.
     return ok(c, { tour_state: 1, vip_state: vip ? 1 : 0 })

@@ -1,3 +1,4 @@
+import { seedPicture } from '../lib/pictures'
 import { MAIN_FAMILY_ID } from './accounts'
 import type { Tour } from './catalogue'
 
@@ -17,8 +18,70 @@ const HOSTILE_SECTION =
   '<a href="javascript:alert(1)">查看地图</a><iframe src="https://evil.example/"></iframe>' +
   '<p onclick="alert(2)" style="color:red">集合地点：岳麓书院大门</p>'
 
+/** The tour whose sections are long enough to jump between them with the anchor bar. */
+export const LONG_TOUR = 101
+
+function section(title: string, paragraphs: string[], picture: string): string {
+  return (
+    `<h3>${title}</h3>` +
+    `<img src="${picture}" width="750" height="420" alt="${title}">` +
+    paragraphs.map((p) => `<p>${p}</p>`).join('')
+  )
+}
+
+function longSections(): Pick<Tour, 'extend' | 'extend1' | 'extend2' | 'extend3'> {
+  const pic = (n: number, caption: string) => seedPicture(`section-${LONG_TOUR}-${n}`, caption, 200 + n * 35)
+  return {
+    extend: section(
+      '核心内容',
+      [
+        '以北京中轴线为主线，七天走读故宫、天坛、景山与八达岭长城，由研学导师带领孩子把课本里的历史放回真实的空间。',
+        '每天上午实地考察，下午小组探究，晚上整理研学日志；家长全程同行，与孩子一起完成每日任务卡。',
+        '课程由博物馆教育专家共同设计，涵盖建筑、礼制、军事地理与文物保护四个方向。',
+        '结营时每个小组完成一份“我眼中的中轴线”展板，并在结营仪式上向全体营员汇报。',
+      ],
+      pic(1, '中轴线走读'),
+    ),
+    extend1: section(
+      '学习重心',
+      [
+        '观察与记录：学习用速写、测量与拍照记录古建筑的结构与装饰。',
+        '比较与推理：比较太和殿与天坛祈年殿的形制，推理古人如何用建筑表达等级与秩序。',
+        '合作与表达：小组分工完成调查，轮流担任讲解员，练习在公众面前清楚地表达。',
+        '反思与写作：每天完成一篇研学日志，结营后汇编成家庭游学手册。',
+      ],
+      pic(2, '小组探究'),
+    ),
+    extend2: section(
+      '路线图',
+      [
+        '第一站 天安门广场与国家博物馆：认识中轴线的起点与“古代中国”基本陈列。',
+        '第二站 故宫：午门入、神武门出，重点考察三大殿、军机处与文物医院。',
+        '第三站 景山与北海：登高俯瞰紫禁城全貌，理解皇城的整体布局。',
+        '第四站 天坛：测量回音壁与圜丘，体验古人的声学与天文智慧。',
+        '第五站 八达岭长城：徒步北八楼，结合地形图理解长城的选址与防御体系。',
+      ],
+      pic(3, '研学路线'),
+    ),
+    extend3: section(
+      '游学日程',
+      [
+        '第一天 抵达北京，开营仪式，分组与破冰活动。',
+        '第二天 国家博物馆“古代中国”专题课与天安门广场考察。',
+        '第三天 故宫全天考察，文物修复师见面会。',
+        '第四天 景山、北海与什刹海胡同走读。',
+        '第五天 天坛声学与天文实验课。',
+        '第六天 八达岭长城徒步与长城博物馆。',
+        '第七天 小组成果展示，结营仪式，返程。',
+      ],
+      pic(4, '七天日程'),
+    ),
+  }
+}
+
 /** Changes to catalogue rows, applied where the catalogue builds them. */
 export const TOUR_OVERRIDES: Record<number, Partial<Tour>> = {
+  [LONG_TOUR]: longSections(),
   // A video cover (the picture stays as the player's poster).
   103: { cover_type: 2, cover_url: COVER_VIDEO },
   // An audio clip cover: `show_cover_url` is the clip itself.

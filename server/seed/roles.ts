@@ -354,7 +354,8 @@ export function roleAccounts(): Account[] {
 /** One child and the account holder (or a parent) per role family; member ids 8400+. */
 export function roleMembers(): Member[] {
   return seeds.flatMap((s, i): Member[] => {
-    const day = String(10 + i)
+    // Birth days 10..27 keep every seeded ID number a real date.
+    const day = String(10 + (i % 18))
     const seq = String(100 + i)
     const worker = s.aud === 'worker'
     return [
