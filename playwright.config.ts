@@ -30,7 +30,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx server/main.ts',
-    env: { PORT: String(PORT) },
+    // DEMO_STATIC_DIR lets a run serve a build kept apart from dist/.
+    env: {
+      PORT: String(PORT),
+      ...(process.env.DEMO_STATIC_DIR ? { DEMO_STATIC_DIR: process.env.DEMO_STATIC_DIR } : {}),
+    },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !CI,
     timeout: 60_000,

@@ -76,7 +76,10 @@ describe('parent price rule', () => {
     { children: [2, 0], ticked: 1, prices: [398000, 398000], label: 'a star child' },
   ])('$label', ({ children, ticked, prices }) => {
     const kids = children.map((t, i) => row(i + 1, { checkbox: true, price_type: t }))
-    const adults = [row(11, { checkbox: ticked > 0, unitPrice: null }), row(12, { checkbox: ticked > 1, unitPrice: null })]
+    const adults = [
+      row(11, { checkbox: ticked > 0, unitPrice: null }),
+      row(12, { checkbox: ticked > 1, unitPrice: null }),
+    ]
     applyParentRule(kids, adults, stage, '1500.00')
     expect(adults.map((a) => a.unitPrice)).toEqual(prices)
   })
@@ -106,7 +109,10 @@ describe('service prices and totals', () => {
       row(1, { checkbox: true, unitPrice: 598000, dis_price_arr: { re_dis_price: '300.00' } }),
       row(2, { unitPrice: 598000 }),
     ]
-    const adults = [row(11, { checkbox: true, unitPrice: null }), row(12, { checkbox: true, unitPrice: 150000 })]
+    const adults = [
+      row(11, { checkbox: true, unitPrice: null }),
+      row(12, { checkbox: true, unitPrice: 150000 }),
+    ]
     expect(memberTotal(kids, adults, 'dis_price_arr')).toBe(568000 + 150000)
     expect(memberTotal(kids, adults, null)).toBe(598000 + 150000)
     expect(rowPriceText(kids[0], 'dis_price_arr')).toBe('5680.00')
@@ -115,7 +121,12 @@ describe('service prices and totals', () => {
 })
 
 describe('edit lists', () => {
-  const adult = (identify_str: string): EnrolmentMember => ({ id: 5, username: 'a', idcard: 'x', identify_str })
+  const adult = (identify_str: string): EnrolmentMember => ({
+    id: 5,
+    username: 'a',
+    idcard: 'x',
+    identify_str,
+  })
 
   it.each([
     [[], ['父亲', '母亲']],

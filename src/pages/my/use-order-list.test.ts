@@ -10,7 +10,9 @@ function fakeService() {
   const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
   const api: Pick<ServiceClient, 'get'> = {
     get: ((url: string, data: Record<string, unknown> = {}) =>
-      new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as ServiceClient['get'],
+      new Promise<unknown>((answer) =>
+        pending.push({ url, data: { ...data }, answer }),
+      )) as ServiceClient['get'],
   }
   function reply(url: string, body: unknown): void {
     const i = pending.findIndex((p) => p.url === url)
