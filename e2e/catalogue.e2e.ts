@@ -1,5 +1,15 @@
 import type { Locator } from '@playwright/test'
-import { apiLogin, expect, openApp, setLogin, test, toastText, topAddress, topPage, topPath } from './fixtures'
+import {
+  apiLogin,
+  expect,
+  openApp,
+  setLogin,
+  test,
+  toastText,
+  topAddress,
+  topPage,
+  topPath,
+} from './fixtures'
 
 // The study-tour catalogue on the seeded demo data: the tour list paged to its end,
 // the tour detail with its anchor bar and content tabs, the footprints, and the
@@ -22,7 +32,9 @@ async function scrollToEnd(pageBox: Locator): Promise<void> {
   }
 }
 
-test('home → tour list to its end → tour detail → anchor bar → articles tab → an article', async ({ page }) => {
+test('home → tour list to its end → tour detail → anchor bar → articles tab → an article', async ({
+  page,
+}) => {
   await openApp(page)
   await topPage(page).locator('[data-test="tour-list-card"]').click()
   await expect.poll(() => topPath(page)).toBe('pages/studyTour/studyTourList')
@@ -74,7 +86,9 @@ test('home → tour list to its end → tour detail → anchor bar → articles 
   await articles.first().click()
   await expect.poll(() => topPath(page)).toBe('pages/studyTour/articleInfo')
   expect(topAddress(page).query).toEqual({ id: '301' })
-  await expect(topPage(page).locator('[data-test="content-title"]')).toHaveText('研学故事：在故宫修文物的一天')
+  await expect(topPage(page).locator('[data-test="content-title"]')).toHaveText(
+    '研学故事：在故宫修文物的一天',
+  )
 })
 
 test("footprints: the family's own cards, the showcase, and a showcased family", async ({ page }) => {
