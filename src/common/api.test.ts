@@ -257,6 +257,15 @@ describe('reply codes', () => {
       expect(back.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0])
     })
 
+    it.each([402, 4001])('%i pushes by is_first as stored when the reply came', async (code) => {
+      setStorageSync('is_first', 1)
+      const { client } = clientAnswering(200, { code, message: '请先完善', data: null })
+      expect((await settle(client.get('/x'))).delivered).toBe(false)
+      setStorageSync('is_first', 0)
+      await vi.runAllTimersAsync()
+      expect(push).toHaveBeenCalledExactlyOnceWith('pages/accountAuth/index')
+    })
+
     it('4001 with is_first 0 only goes back', async () => {
       setStorageSync('is_first', 0)
       const { client } = clientAnswering(200, { code: 4001, message: '请先完善', data: null })

@@ -68,13 +68,16 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       showToast(message)
       if (isFirstLogin()) setTimeout(pushCompletion, 1500)
       throw new CallStopped('stopped')
-    case 4001:
+    case 4001: {
       showToast(message)
+      // As 402: whether to push is decided by is_first as stored when the reply came.
+      const first = isFirstLogin()
       setTimeout(() => {
         void navigateBack()
-        if (isFirstLogin()) pushCompletion()
+        if (first) pushCompletion()
       }, 1500)
       throw new CallStopped('stopped')
+    }
     case 403:
       showToast(getStorageText('vq_token') ? '登录失效，请重新登录' : '未登录，请重新登录')
       removeStorageSync('vq_token')

@@ -88,6 +88,27 @@ describe('checkUpdate', () => {
     expect(push).toHaveBeenCalledOnce()
   })
 
+  it('gives up without a word when no reply comes within 60000 ms', async () => {
+    vi.useFakeTimers()
+    try {
+      const hanging = vi.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      )
+      const pending = checkUpdate(hanging as typeof fetch)
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(hanging.mock.calls[0][1]?.signal?.aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(pending).resolves.toBeUndefined()
+      expect(push).not.toHaveBeenCalled()
+      expect(toast).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each<[string, Parameters<typeof serviceAnswering>[0]]>([
     ['the request fails', 'network-failure'],
     ['the body is not JSON', { body: '<html>502</html>' }],

@@ -55,12 +55,17 @@ export async function checkUpdate(fetchImpl: typeof fetch = (...a) => fetch(...a
     edition_number: String(code),
   })
   let info: EditionInfo | undefined
+  // The app's network time-out applies here too; a reply that never comes is a failure.
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
   try {
-    const res = await fetchImpl(`${config.baseUrl}/system/app_update?${qs}`)
+    const res = await fetchImpl(`${config.baseUrl}/system/app_update?${qs}`, { signal: controller.signal })
     const body = (await res.json()) as { data?: { info?: EditionInfo } }
     info = body?.data?.info
   } catch {
     return
+  } finally {
+    clearTimeout(timer)
   }
   if (!info || typeof info !== 'object') return
   const offer = offerOf(info)

@@ -264,10 +264,10 @@ function fontOf(size: number, bold: boolean): string {
   return `${bold ? 'bold ' : ''}${size}px ${FONT}`
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+/** Loads a picture for drawing on a canvas; pictures must allow it, or the canvas could not be exported. */
+export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
-    // Pictures from the service must not taint the canvas, or it could not be exported.
     img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
     img.onerror = () => reject(new Error('a poster picture failed to load'))

@@ -1,4 +1,5 @@
 import logoPicture from '@/static/logo.svg'
+import { loadImage } from './poster'
 
 // The QR code generator: a text drawn as a QR picture with the app's logo in its
 // middle, handed back as a local picture address (an object URL) the way the phone's
@@ -25,16 +26,6 @@ let simulator: Generator | null = null
 
 export function setQrCodeSimulator(fn: Generator | null): void {
   simulator = fn
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('centre picture failed to load'))
-    img.src = src
-  })
 }
 
 async function browserQr(o: Required<QrCodeOptions>): Promise<QrCodePicture> {

@@ -63,6 +63,35 @@ describe('order list page', () => {
     await flushPromises()
     expect(top()).toEqual({ path: 'pages/books/expressDelivery', query: { courier_code: 'SF1' } })
   })
+
+  it('draws a row without its stage as the state line alone, opening nothing', async () => {
+    replies['/user/camera_order_list'] = ok([
+      { id: 50, pay_state: 1, pay_amount: '168.00', stage: null },
+      {
+        id: 51,
+        pay_state: 1,
+        pay_amount: '168.00',
+        stage: {
+          title: '第1期',
+          body: { title: '北京' },
+          tour_camera_config: { value_path: 'a', name: '相册' },
+        },
+      },
+    ])
+    wrapper = await openPage('pages/my/orderList', () => import('./orderList.vue'), { tabIndex: 2 }, [
+      'pages/my/orderInfo',
+    ])
+    const [bare, album] = wrapper.findAll('[data-test="order"]')
+    expect(bare.find('[data-test="state"]').text()).toBe('购买成功')
+    expect(bare.find('[data-test="paid"]').exists()).toBe(false)
+    expect(album.find('[data-test="paid"]').text()).toBe('实付：￥168.00')
+    await bare.trigger('click')
+    await flushPromises()
+    expect(top()?.path).toBe('pages/my/orderList')
+    await album.trigger('click')
+    await flushPromises()
+    expect(top()).toEqual({ path: 'pages/my/orderInfo', query: { id: '51', tabIndex: '6' } })
+  })
 })
 
 describe('order detail page', () => {
