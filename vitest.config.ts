@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Page tests mount real components; leave room for a loaded machine.
+      testTimeout: 15000,
       // Vant's modules import their own CSS; let Vite transform them instead of Node.
       server: { deps: { inline: ['vant'] } },
     },

@@ -40,7 +40,7 @@ describe('parsePageUrl of texts from data and links', () => {
     ['/pages/a/b?id=3', 'pages/a/b', { id: '3' }],
     ['pages/a/b', 'pages/a/b', {}],
     ['pages/a/b?flag&x=', 'pages/a/b', { flag: '', x: '' }],
-    ['pages/a/b?q=a+b', 'pages/a/b', { q: 'a b' }],
+    ['pages/a/b?q=a+b', 'pages/a/b', { q: 'a+b' }],
     ['pages/a/b?name=%E5%8C%97%E4%BA%AC', 'pages/a/b', { name: '北京' }],
     ['pages/a/b?bad=50%&ok=1', 'pages/a/b', { bad: '50%', ok: '1' }],
     ['pages/a/b?v=x=y', 'pages/a/b', { v: 'x=y' }],

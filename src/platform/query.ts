@@ -21,7 +21,9 @@ export function encodeQuery(query: Query): string {
 
 function decodeLenient(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    // "+" stays a plus: the stack never writes spaces as "+", and a caller's own
+    // unencoded value (a link from the service) arrives as it was written.
+    return decodeURIComponent(text)
   } catch {
     return text
   }

@@ -168,6 +168,8 @@ describe('ticks and the price preview', () => {
     p.go_chooseChildren(0)
     expect(p.childrenList[0].checkbox).toBe(false)
     expect(p.applicant()).toEqual([])
+    // Its copy in the children popup still carries the price it is listed at.
+    expect(p.childrenList2[0].unitPrice).toBe('5000.00')
   })
 })
 

@@ -125,7 +125,8 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
     for (const row of children_list) {
       if (o.held.apart && held(row)) childrenHeld.push(toMemberRow(row, null))
       else {
-        children.push(toMemberRow(row, held(row) ? null : o.childPrice(row, stage)))
+        // A held row inside the list is priced too: its edit copy carries the price.
+        children.push(toMemberRow(row, o.childPrice(row, stage)))
         if (!held(row)) types.push(readCode(row.price_type) ?? -1)
       }
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch, topPage } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { closeHost, failed, fakeTimers, ok, openPage, settle, type Host } from '../loginReg/test-host'
 import authFirst from './authFirst.vue'
 import authSecond from './authSecond.vue'
@@ -129,6 +129,7 @@ describe('step 2', () => {
 
   it('posts the whole form with family_id and type; contact 2 untouched is absent', async () => {
     setStorageSync('family_id', 2003)
+    setStorageSync('is_first', 1)
     await open(handed({ type1: 2, contacts3_ident: '奶奶' }))
     host.replies['/perfect_family_info'] = ok(null)
     await fill({ ...filled, contacts1_mobile: '13900005555' })
@@ -151,6 +152,8 @@ describe('step 2', () => {
     vi.advanceTimersByTime(1500)
     await settle()
     expect(host.paths()).toEqual(['pages/my/index'])
+    // Completion writes nothing: is_first keeps its value until the next login.
+    expect(getStorageSync('is_first')).toBe(1)
   })
 
   it('a refused attempt keeps every entry and posts the same record again', async () => {

@@ -14,6 +14,8 @@ let sent: string[]
 let posts: unknown[]
 let replies: (unknown | Error)[]
 let toasts: string[]
+/** A reply that never comes. */
+const HANG = Symbol('hang')
 
 const grant = {
   token: 'wx-token',
@@ -45,6 +47,10 @@ beforeEach(() => {
       posts.push({ url, headers: init.headers, body: JSON.parse(String(init.body)) })
       const r = replies.shift()
       if (r instanceof Error) throw r
+      if (r === HANG)
+        return new Promise<Response>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        )
       return new Response(JSON.stringify(r))
     }),
   )
@@ -69,6 +75,7 @@ describe('address', () => {
       state: 's',
     })
     expect(returnedParams('http://h/#/pages/loginReg/h5login')).toEqual({})
+    expect(returnedParams('http://h/?code=a&code#/x')).toEqual({ code: '' })
   })
 
   it('asks WeChat with the app id, the encoded address and the state', () => {
@@ -177,5 +184,20 @@ describe('wxAuthorize', () => {
     expect(await wxAuthorize()).toBe('stayed')
     expect(toasts).toEqual(['网络错误,请稍后重试'])
     expect(sent).toEqual([])
+  })
+
+  it('an exchange that gets no answer ends at the network time-out as a failure', async () => {
+    await wxAuthorize()
+    returnFromWechat('T1')
+    replies.push(HANG)
+    vi.useFakeTimers()
+    try {
+      const outcome = wxAuthorize()
+      await vi.advanceTimersByTimeAsync(config.requestTimeout)
+      expect(await outcome).toBe('stayed')
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(toasts).toEqual(['网络错误,请稍后重试'])
   })
 })

@@ -29,8 +29,10 @@ export function returnedParams(href: string): Record<string, string> {
   if (hash >= 0) text = text.slice(0, hash)
   const out: Record<string, string> = {}
   for (const piece of text.split('&')) {
+    // A bare name ("code" without "=") still replaces an earlier value, with nothing.
     const eq = piece.indexOf('=')
-    if (eq > 0) out[piece.slice(0, eq)] = piece.slice(eq + 1)
+    if (eq < 0) out[piece] = ''
+    else if (eq > 0) out[piece.slice(0, eq)] = piece.slice(eq + 1)
   }
   return out
 }
@@ -62,11 +64,15 @@ function authorize(href: string): AuthorizeOutcome {
 }
 
 async function exchange(code: string): Promise<ResponseEnvelope<LoginGrant> | null> {
+  // Outside the service client, but under the same network time-out as every request.
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
   try {
     const res = await fetch(config.baseUrl + '/h5login', {
       method: 'POST',
       headers: { contentType: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ code }),
+      signal: controller.signal,
     })
     const body: unknown = await res.json().catch(() => null)
     return body && typeof body === 'object'
@@ -74,6 +80,8 @@ async function exchange(code: string): Promise<ResponseEnvelope<LoginGrant> | nu
       : ({} as ResponseEnvelope<LoginGrant>)
   } catch {
     return null
+  } finally {
+    clearTimeout(timer)
   }
 }
 

@@ -182,6 +182,90 @@ describe('tour sign-up', () => {
   })
 })
 
+describe('tour sign-up screen', () => {
+  const child = (id: number, over: Record<string, unknown> = {}) => ({
+    id,
+    user_id: id,
+    username: '孩子' + id,
+    idcard: String(id),
+    price_type: 0,
+    ...over,
+  })
+
+  it.each([
+    { types: [], struck: true, rows: ['新人体验价￥4380.00/家庭'] },
+    { types: [0], struck: false, rows: [] },
+    { types: [4, 2], struck: true, rows: ['Lunvara￥3180.00/人', '星火价￥3680.00/人'] },
+    { types: [4, 3], struck: true, rows: ['Lunvara￥3180.00/人', 'VIP会员价￥3180.00/人'] },
+    { types: [1], struck: true, rows: ['新人体验价￥4380.00/家庭'] },
+  ])('price card for children of types $types', async ({ types, struck, rows }) => {
+    s.replies['/user/enroll_before_family_list'] = ok({
+      children_list: [...types.map((t, i) => child(i + 1, { price_type: t })), child(9, { order_arr: [1] })],
+      parents_list: [],
+    })
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(page.find('[data-test="regular-price"]').classes('struck')).toBe(struck)
+    expect(page.findAll('[data-test="price-row"]').map(text)).toEqual(rows)
+  })
+
+  it('marks a term-card child, prices it 0 and opens its popup without ticking', async () => {
+    s.replies['/user/enroll_before_family_list'] = ok({
+      children_list: [
+        child(1, { can_use_card: 1, can_use_bag: 1, title: '学期卡·春季', surplus_all: 3, surplus_half: 0 }),
+      ],
+      parents_list: [],
+    })
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(text(page.find('[data-test="entitlement"]'))).toBe('学期卡生效中')
+    await page.find('[data-test="entitlement"]').trigger('click')
+    await s.settle()
+    expect(s.sent('/tour/enroll_calc_price')).toEqual([])
+    const popup = document.body.textContent ?? ''
+    expect(popup).toContain('短期游学学期卡')
+    expect(popup).toContain('3个全天')
+    expect(popup).not.toContain('个半天')
+    s.replies['/tour/enroll_calc_price'] = ok({ list: {}, parent_price: '0' })
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    expect(text(page.find('[data-test="total"]'))).toBe('￥0.00')
+  })
+
+  it('shows the price less the pre-registration credit and the credit line', async () => {
+    s.replies['/user/enroll_before_family_list'] = ok({
+      children_list: [child(1, { dis_price_arr: { re_dis_price: '800.00' } })],
+      parents_list: [],
+    })
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(text(page.find('[data-test="child-tick"]'))).toBe('￥4380.00')
+    expect(text(page.find('[data-test="child"]'))).toContain('5180.00-800.00(预报名)')
+  })
+
+  it('keeps the coupon when the album is chosen and drops it at the next tick', async () => {
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    await page.find('[data-test="coupon-row"]').trigger('click')
+    await page.find('[data-test="coupon"]').trigger('click')
+    await page.find('[data-test="album-tick"]').trigger('click')
+    expect(text(page.find('[data-test="total"]'))).toBe('￥5348.00')
+    expect(text(page.find('[data-test="coupon-row"]'))).toBe('代金券-￥200')
+    await page.find('[data-test="album-tick"]').trigger('click')
+    expect(text(page.find('[data-test="total"]'))).toBe('￥5180.00')
+    await page.find('[data-test="parent-tick"]').trigger('click')
+    await s.settle()
+    expect(text(page.find('[data-test="coupon-row"]'))).toBe('代金券-￥0')
+  })
+
+  it('shows half-day stages as chips', async () => {
+    s.replies['/user/enroll_before_detail'] = ok({
+      ...detail,
+      stage_list: [stage(1111, { short_date: '2027-03-13', short_type: 1, is_full: 1 })],
+    })
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 1 })
+    expect(page.findAll('[data-test="stage"]').map(text)).toEqual(['2027-03-13上午已满'])
+  })
+})
+
 describe('student-only sign-up', () => {
   it('follows the stage price, saves the student first and sends no coupon', async () => {
     const page = await s.open('pages/studyTour/signUp2', { body_id: 102, type: 0 })
