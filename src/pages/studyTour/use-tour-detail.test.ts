@@ -164,6 +164,23 @@ describe('tab 1 and the tour', () => {
     expect(d.poster.value).toMatchObject({ qrcode: 'q.png', sale_number: 'AB12', cover: '' })
   })
 
+  it('tab 1 shown again after tab 2: the labels are rebuilt from the new reply and measured again', async () => {
+    const onSections = vi.fn()
+    const d = useTourDetail('101', { onSections }, api)
+    void d.load()
+    detailCalls()[0].resolve({ code: 1, message: '', data: { extend: '<p>a</p>', extend1: '<p>b</p>' } })
+    await flushPromises()
+    d.tabNav(2)
+    detailCalls()[1].resolve(listReply('t', rows('a', 2)))
+    await flushPromises()
+    d.tabNav(1)
+    expect(detailCalls()[2].data).toMatchObject({ type: 1, page: 1 })
+    detailCalls()[2].resolve({ code: 1, message: '', data: { extend: '<p>a</p>', extend3: '<p>d</p>' } })
+    await flushPromises()
+    expect(d.uTtabs.value).toEqual(['核心内容', '游学日程'])
+    expect(onSections).toHaveBeenCalledTimes(2)
+  })
+
   it('no staff level: no poster request', async () => {
     const d = useTourDetail('101', {}, api)
     void d.load()
