@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test'
 import { idNumber } from '../server/seed/family'
-import {
-  apiLogin,
-  expect,
-  hasPage,
-  openApp,
-  pageCount,
-  setLogin,
-  test,
-  toast,
-  topPage,
-  topPath,
-} from './fixtures'
+import { expect, hasPage, openApp, pageCount, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The checkout flows on the seeded checkout families (server/README-accounts.md), one
 // family per flow since the workers share the service. They spend what the seed gives
 // (coupons, scholarship), so they expect a freshly started service.
-const PASSWORD = 'Velqua2024'
 const ENROLLED_TAB = 'pages/reported/index'
 const ORDER_LIST = 'pages/my/orderList'
-
-async function signIn(page: Page, childName: string): Promise<void> {
-  await setLogin(page, await apiLogin(page.request, childName, PASSWORD))
-}
 
 /** Where the page stack was asked to go: the result pages are built by other areas, maybe not yet. */
 function refusedPaths(page: Page): string[] {

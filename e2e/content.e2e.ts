@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { apiLogin, expect, openApp, setLogin, test, topPage } from './fixtures'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 // The tour content pages on the seeded content (server/seed/content.ts). The article
 // flow signs in with its own account (罗一凡家庭) on an article no other flow touches.
-const PASSWORD = 'Velqua2024'
 const ARTICLE = 308
 
 /**
@@ -41,7 +40,7 @@ async function post(page: Page, text: string): Promise<void> {
 }
 
 test('an article: praise, comment, reply, then share to a WeChat chat', async ({ page }) => {
-  await setLogin(page, await apiLogin(page.request, '罗一凡', PASSWORD, 'family'))
+  await signIn(page, '罗一凡')
   await recordShares(page)
   await openApp(page, `#/pages/studyTour/articleInfo?id=${ARTICLE}`)
   const article = topPage(page)

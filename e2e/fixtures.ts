@@ -121,6 +121,11 @@ export async function toastText(page: Page): Promise<string> {
   return (await el.textContent()) ?? ''
 }
 
+/** Resolves once the page stack has refused to open `path` (a page not built yet). */
+export function refusal(page: Page, path: string): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes(`"${path}"`))
+}
+
 /** Keys the login pages write after a successful login. */
 export interface LoginRecord {
   vq_token: string
@@ -208,4 +213,12 @@ export async function apiLogin(
     phone: g.mobile,
     children_name: g.children_name,
   }
+}
+
+/** The password of every seeded demo account (server/README-accounts.md). */
+export const DEMO_PASSWORD = 'Velqua2024'
+
+/** Signs a seeded account in before the app starts: `apiLogin` with the demo password, then `setLogin`. */
+export async function signIn(page: Page, account: string, kind: LoginKind = 'family'): Promise<void> {
+  await setLogin(page, await apiLogin(page.request, account, DEMO_PASSWORD, kind))
 }

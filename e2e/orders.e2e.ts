@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { apiLogin, expect, hasPage, openApp, setLogin, test, toastText, topPage, topPath } from './fixtures'
+import { expect, hasPage, openApp, refusal, signIn, test, toastText, topPage, topPath } from './fixtures'
 
 // The enrolled tab, the order lists, an order's detail and the parcel tracking, on the
 // main demo family's seeded purchases (server/seed/purchases.ts). Orders that other
@@ -7,15 +7,8 @@ import { apiLogin, expect, hasPage, openApp, setLogin, test, toastText, topPage,
 const ENROLLED = 'pages/reported/index'
 const ORDERS = 'pages/my/orderList'
 
-/** Signs the main family in. The logistics page calls no service and goes without it. */
-async function signIn(page: Page): Promise<void> {
-  await setLogin(page, await apiLogin(page.request, '王子涵', 'Velqua2024'))
-}
-
-/** Resolves once the page stack has refused to open `path` (a page not built yet). */
-function refusal(page: Page, path: string) {
-  return page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes(`"${path}"`))
-}
+// Every flow signs the main family in; the logistics page calls no service and goes without it.
+const MAIN_FAMILY = '王子涵'
 
 /** Taps a row and checks it opened `path`, or that the stack refused it while that page is not built. */
 async function opens(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
@@ -34,7 +27,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('enrolled tab', () => {
-  test.beforeEach(({ page }) => signIn(page))
+  test.beforeEach(({ page }) => signIn(page, MAIN_FAMILY))
 
   test('lists the seeded purchases and pages to the end', async ({ page }) => {
     await openApp(page, ENROLLED)
@@ -79,7 +72,7 @@ test.describe('enrolled tab', () => {
 })
 
 test.describe('order list', () => {
-  test.beforeEach(({ page }) => signIn(page))
+  test.beforeEach(({ page }) => signIn(page, MAIN_FAMILY))
 
   test('switches between its three tabs', async ({ page }) => {
     await openApp(page, ORDERS)
@@ -131,7 +124,7 @@ test.describe('order list', () => {
 
 test.describe('parcel tracking', () => {
   test('"查看物流" opens the tracking of a shipped parcel', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, MAIN_FAMILY)
     await openApp(page, ORDERS, { tabIndex: 2 })
     const shipped = topPage(page)
       .locator('[data-test="order"]')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
+  DEMO_PASSWORD,
   expect,
   HOME_PAGE,
   LOGIN_PAGE,
@@ -14,7 +15,6 @@ import {
 
 // Sign-in flows against the demo service, whose SMS code is always 246810.
 const CODE = '246810'
-const PASSWORD = 'Velqua2024'
 const MY_PAGE = 'pages/my/index'
 
 const top = (page: Page) => topPage(page)
@@ -118,7 +118,7 @@ test.describe('sign-in', () => {
   }) => {
     await openApp(page, LOGIN_PAGE)
     await field(page, 'children_name').fill('刘子轩')
-    await field(page, 'password').fill(PASSWORD)
+    await field(page, 'password').fill(DEMO_PASSWORD)
     await field(page, 'submit').tap()
     // The tick was off: the popup asks first, and its "确认" submits.
     await field(page, 'agree-confirm').tap()
@@ -151,7 +151,7 @@ test.describe('sign-in', () => {
     expect(await pageCount(page)).toBe(1)
 
     await field(page, 'children_name').fill('邵一凡')
-    await field(page, 'password').fill(PASSWORD)
+    await field(page, 'password').fill(DEMO_PASSWORD)
     await agree(page)
     await field(page, 'submit').tap()
     await expect(toast(page)).toHaveText('登录成功')

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { familyOf, issueToken, requireLogin } from '../lib/auth'
+import { familyOf, requireLogin } from '../lib/auth'
 import { yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
@@ -22,6 +22,7 @@ import type { Account } from '../seed/accounts'
 import type { Tour } from '../seed/catalogue'
 import type { TourStage } from '../seed/enrolment'
 import { idNumber, type Member } from '../seed/family'
+import { grantFor } from './signin'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.
@@ -184,15 +185,7 @@ function renewedLogin(db: Db, account: Account) {
   if (account.aud !== 'user' || !first || first.username === account.children_name) return null
   account.children_name = first.username
   const family = familyOf(db, account)
-  return {
-    token: issueToken(db, account.id),
-    family_id: account.family_id,
-    is_first: account.is_first,
-    aud: account.aud,
-    mobile: account.mobile,
-    children_name: account.children_name,
-    info: { family_name: family?.family_name ?? '', name: account.name },
-  }
+  return { ...grantFor(db, account), info: { family_name: family?.family_name ?? '', name: account.name } }
 }
 
 function tourStage(db: Db, c: Context<AppEnv>): { stage: TourStage; tour: Tour } | null {

@@ -6,7 +6,7 @@ import { nextId, type Db } from '../lib/db'
 import { fail, ok, reply } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
-import type { Account } from '../seed/accounts'
+import { family, type Account } from '../seed/accounts'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
@@ -125,11 +125,20 @@ function phoneLogin(c: Context, db: Db, body: JsonRecord): Response {
   return ok(c, grantFor(db, account), '登录成功')
 }
 
-/** The checks both registrations share: the password pair and the code to `mobile`. */
-function passwordPairError(body: JsonRecord): string | null {
+/** The checks both registrations end with: the password pair, a phone of no account yet, its code. */
+function registrationError(db: Db, body: JsonRecord, mobile: string, purpose: number): string | null {
   if (!present(body, 'password')) return '请设置登录密码'
   if (field(body, 'password') !== field(body, 'password_confirm')) return '两次密码不一致'
+  if (accountsByMobile(db, mobile, 'any').length > 0) return '该手机号已注册'
+  if (!consumeSmsCode(db, mobile, purpose, field(body, 'code'))) return '验证码错误或已失效'
   return null
+}
+
+/** A new family with nothing taken or held yet; returns its id. */
+function newFamily(db: Db, family_name: string): number {
+  const id = nextId(db)
+  db.families.push(family({ id, family_name }))
+  return id
 }
 
 const IDENT_TEXT: Record<number, string> = { 1: '父亲', 2: '母亲' }
@@ -189,22 +198,10 @@ export function register(api: Api, db: Db): void {
     if (!IDENT_TEXT[ident1]) return fail(c, '请选择联系人1身份')
     if (!isMobileText(mobile1)) return fail(c, '手机号格式错误，请重新输入')
     if (mobile2 && !isMobileText(mobile2)) return fail(c, '联系人2手机号格式错误')
-    const pair = passwordPairError(body)
-    if (pair) return fail(c, pair)
-    if (accountsByMobile(db, mobile1, 'any').length > 0) return fail(c, '该手机号已注册')
-    if (!consumeSmsCode(db, mobile1, 12, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+    const refused = registrationError(db, body, mobile1, 12)
+    if (refused) return fail(c, refused)
 
-    const familyId = nextId(db)
-    db.families.push({
-      id: familyId,
-      family_name: childName + '家庭',
-      tour_num: 0,
-      km: 0,
-      card: 0,
-      bag: 0,
-      school: 0,
-      school_apply_status: 0,
-    })
+    const familyId = newFamily(db, childName + '家庭')
     // Registered families still owe the contact names: their first login completes them.
     db.accounts.push({
       id: nextId(db),
@@ -246,22 +243,10 @@ export function register(api: Api, db: Db): void {
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')
     if (sex !== 1 && sex !== 2) return fail(c, '请选择性别')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
-    const pair = passwordPairError(body)
-    if (pair) return fail(c, pair)
-    if (accountsByMobile(db, mobile, 'any').length > 0) return fail(c, '该手机号已注册')
-    if (!consumeSmsCode(db, mobile, 11, field(body, 'code'))) return fail(c, '验证码错误或已失效')
+    const refused = registrationError(db, body, mobile, 11)
+    if (refused) return fail(c, refused)
 
-    const familyId = nextId(db)
-    db.families.push({
-      id: familyId,
-      family_name: username + '的家庭',
-      tour_num: 0,
-      km: 0,
-      card: 0,
-      bag: 0,
-      school: 0,
-      school_apply_status: 0,
-    })
+    const familyId = newFamily(db, username + '的家庭')
     // A personal registration gives every datum that first-login completion would ask for.
     db.accounts.push({
       id: nextId(db),

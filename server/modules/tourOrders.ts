@@ -34,13 +34,38 @@ function flag(v: unknown): boolean {
   return Number(v) === 1
 }
 
+/** What each sign-up reads first: its stage with the tour, the pay type and the applicants. */
+function readSignUp(db: Db, c: Context<AppEnv>) {
+  const body: JsonRecord = c.get('body')
+  const found = stageOf(db, body.stage_id)
+  const payType = payTypeOf(body.pay_type)
+  if (!found || payType === null) return null
+  return {
+    body,
+    familyId: c.get('account').family_id,
+    stage: found.stage,
+    tour: found.tour,
+    payType,
+    applicants: readApplicants(body.applicant),
+  }
+}
+
+type SignUp = NonNullable<ReturnType<typeof readSignUp>>
+
+/** A new unpaid order of the sign-up's tour and stage. */
 function createOrder(
   db: Db,
-  fields: Omit<Order, 'id' | 'pay_amount' | 'pay_state' | 'created_at' | 'pay_time' | 'courier_code'>,
+  s: SignUp,
+  fields: Pick<Order, 'category' | 'purchased_kind' | 'member_ids' | 'price' | 'user_coupon_id' | 'extra'>,
 ): Order {
   const order: Order = {
     ...fields,
     id: nextId(db),
+    family_id: s.familyId,
+    body_id: s.tour.id,
+    stage_id: s.stage.id,
+    title: s.tour.title,
+    pay_type: s.payType,
     pay_amount: 0,
     pay_state: 0,
     created_at: clockText(),
@@ -80,14 +105,10 @@ function alreadyIn(db: Db, members: { id: number; username: string }[], stageId:
 
 export function register(api: Api, db: Db): void {
   api.post('/tour/enroll', requireLogin(db), (c) => {
-    const body: JsonRecord = c.get('body')
-    const familyId = c.get('account').family_id
-    const found = stageOf(db, body.stage_id)
-    const applicants = readApplicants(body.applicant)
-    const payType = payTypeOf(body.pay_type)
-    if (!found || payType === null) return fail(c, '参数错误')
+    const signUp = readSignUp(db, c)
+    if (!signUp) return fail(c, '参数错误')
+    const { body, familyId, stage, tour, applicants } = signUp
     if (!applicants) return fail(c, '请选择用户')
-    const { stage, tour } = found
     if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === 2) return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
@@ -119,16 +140,11 @@ export function register(api: Api, db: Db): void {
       total - coupon,
     )
     const price = total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance
-    const order = createOrder(db, {
-      family_id: familyId,
+    const order = createOrder(db, signUp, {
       category: 'tour',
       purchased_kind: 1,
-      body_id: tour.id,
-      stage_id: stage.id,
-      title: tour.title,
       member_ids: picked.members.map((m) => m.id),
       price,
-      pay_type: payType,
       user_coupon_id: userCouponId,
       extra: {
         total,
@@ -143,30 +159,21 @@ export function register(api: Api, db: Db): void {
   })
 
   api.post('/tour/studentEnroll', requireLogin(db), (c) => {
-    const body = c.get('body')
-    const familyId = c.get('account').family_id
-    const found = stageOf(db, body.stage_id)
-    const applicants = readApplicants(body.applicant)
-    const payType = payTypeOf(body.pay_type)
-    if (!found || payType === null) return fail(c, '参数错误')
+    const signUp = readSignUp(db, c)
+    if (!signUp) return fail(c, '参数错误')
+    const { familyId, stage, tour, applicants } = signUp
     if (!applicants || applicants.length !== 1 || applicants[0].ident !== 1) return fail(c, '请填写报名学生')
-    const { stage, tour } = found
     if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== 2) return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
     const taken = alreadyIn(db, picked.members, stage.id)
     if (taken) return fail(c, taken)
-    const order = createOrder(db, {
-      family_id: familyId,
+    const order = createOrder(db, signUp, {
       category: 'tour',
       purchased_kind: 1,
-      body_id: tour.id,
-      stage_id: stage.id,
-      title: tour.title,
       member_ids: [picked.members[0].id],
       price: stage.student_tour_price,
-      pay_type: payType,
       user_coupon_id: 0,
       extra: { total: stage.student_tour_price, student: 1 },
     })
@@ -174,29 +181,20 @@ export function register(api: Api, db: Db): void {
   })
 
   api.post('/tour/re_enroll', requireLogin(db), (c) => {
-    const body = c.get('body')
-    const familyId = c.get('account').family_id
-    const found = stageOf(db, body.stage_id)
-    const applicants = readApplicants(body.applicant)
-    const payType = payTypeOf(body.pay_type)
-    if (!found || payType === null) return fail(c, '参数错误')
+    const signUp = readSignUp(db, c)
+    if (!signUp) return fail(c, '参数错误')
+    const { familyId, tour, applicants } = signUp
     if (!applicants) return fail(c, '请选择用户')
-    const { stage, tour } = found
     if (tour.show_type !== PRE_REGISTRATION_OPEN) return fail(c, '该游学暂未开放预报名')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
     const pre = picked.members.find((m) => preRegistration(db, m.id, tour.id))
     if (pre) return fail(c, `${pre.username}已预报名`)
-    const order = createOrder(db, {
-      family_id: familyId,
+    const order = createOrder(db, signUp, {
       category: 'tour_pre',
       purchased_kind: 0,
-      body_id: tour.id,
-      stage_id: stage.id,
-      title: tour.title,
       member_ids: picked.members.map((m) => m.id),
       price: tour.re_price * picked.members.length,
-      pay_type: payType,
       user_coupon_id: 0,
       extra: { re_dis_price: tour.re_dis_price },
     })

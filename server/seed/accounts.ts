@@ -48,8 +48,9 @@ const hashes = [
   'scrypt:407f6a2114285bf0405731f0c2aca134:40554383aadc8ca23305df6a0eb18625d66899719de1c5fb2efc4eedfe7a017b',
 ]
 
-export function seedAccounts(): AccountTables {
-  const family = (f: Partial<Family> & Pick<Family, 'id' | 'family_name'>): Family => ({
+/** A family row: nothing taken or held unless `f` says so. */
+export function family(f: Partial<Family> & Pick<Family, 'id' | 'family_name'>): Family {
+  return {
     tour_num: 0,
     km: 0,
     card: 0,
@@ -57,7 +58,10 @@ export function seedAccounts(): AccountTables {
     school: 0,
     school_apply_status: 0,
     ...f,
-  })
+  }
+}
+
+export function seedAccounts(): AccountTables {
   return {
     families: [
       ...roleFamilies(),

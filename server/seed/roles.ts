@@ -1,4 +1,4 @@
-import type { Account, Family } from './accounts'
+import { family, type Account, type Family } from './accounts'
 import { idNumber, type Member } from './family'
 
 // Extra families and accounts for each staff role (station master, tutor, study
@@ -326,16 +326,7 @@ const seeds: RoleSeed[] = [
 ]
 
 export function roleFamilies(): Family[] {
-  return seeds.map((s) => ({
-    id: s.family_id,
-    family_name: s.family_name,
-    tour_num: 0,
-    km: 0,
-    card: 0,
-    bag: 0,
-    school: 0,
-    school_apply_status: 0,
-  }))
+  return seeds.map((s) => family({ id: s.family_id, family_name: s.family_name }))
 }
 
 export function roleAccounts(): Account[] {

@@ -1,4 +1,4 @@
-// The two form tests every sign-in and contact form uses.
+// The form tests every sign-in and contact form uses.
 
 /** Absent, null, or a text of nothing but white space. Numbers and other values are present. */
 export function isEmpty(value: unknown): boolean {
@@ -10,4 +10,23 @@ export function isEmpty(value: unknown): boolean {
 /** A mainland mobile number: 11 digits starting with 1 and a second digit from 3 to 9. */
 export function isMobile(value: unknown): boolean {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+/** The password pair: present, repeated, and the same text exactly. */
+export function checkPasswords(
+  form: Record<string, unknown>,
+  emptyText: string,
+  emptyRepeat: string,
+): string | null {
+  if (isEmpty(form.password)) return emptyText
+  if (isEmpty(form.password_confirm)) return emptyRepeat
+  if (form.password !== form.password_confirm) return '两次密码不一致'
+  return null
+}
+
+/** The rows of passwordCodeRows.vue, top row first: the new password, its repetition, the SMS code. */
+export function checkPasswordCode(form: Record<string, unknown>): string | null {
+  return (
+    checkPasswords(form, '请设置登录密码', '请重复登录密码') ?? (isEmpty(form.code) ? '请输入验证码' : null)
+  )
 }

@@ -1,7 +1,7 @@
 import { $api } from '@/common/api'
-import { isEmpty } from '@/common/checks'
 import { useFormRecord } from '@/composables/useFormRecord'
 import { throttle } from '@/composables/throttle'
+import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 export interface RegisterFormOptions {
@@ -29,14 +29,8 @@ export function useRegisterForm(o: RegisterFormOptions) {
   return { form, input, choose, go_submit: throttle(submit, 1500) }
 }
 
-/** The password pair: present, repeated, and the same text exactly. */
-export function checkPasswords(
-  form: Record<string, unknown>,
-  emptyText: string,
-  emptyRepeat: string,
-): string | null {
-  if (isEmpty(form.password)) return emptyText
-  if (isEmpty(form.password_confirm)) return emptyRepeat
-  if (form.password !== form.password_confirm) return '两次密码不一致'
-  return null
+/** Both registrations end on the login page, in place of the form. */
+export function registered(): void {
+  showToast('注册成功，请登录')
+  setTimeout(() => void redirectTo('pages/loginReg/login'), 1000)
 }

@@ -70,8 +70,14 @@ export function shownAmount(v: unknown): string {
   return text(v)
 }
 
-function stateText(row: OrderRecord): string {
+/** The state line of a paid row: refunded, or bought. */
+export function payStateText(row: OrderRecord): string {
   return readCode(row.pay_state) === PayState.Refunded ? '已退款' : '购买成功'
+}
+
+/** The picture's corner tag of a tour order. */
+export function tourTag(row: OrderRecord): string {
+  return readCode(row.type) === 1 ? '游学' : ''
 }
 
 type ListName = 'courier' | 'vip' | 'goods' | 'main' | 'package' | 'card' | 'album'
@@ -80,7 +86,7 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
   const base: OrderCard = {
     key: `${list}-${text(row.id)}-${index}`,
     row,
-    stateText: stateText(row),
+    stateText: payStateText(row),
     hasProduct: true,
     cover: '',
     tag: '',
@@ -113,7 +119,7 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
       return {
         ...base,
         cover: text(body.show_cover_url),
-        tag: readCode(row.type) === 1 ? '游学' : '',
+        tag: tourTag(row),
         lines: [text(body.title) + ' ' + text(stage.title)],
         detail: open(),
       }
