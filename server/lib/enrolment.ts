@@ -129,6 +129,8 @@ export interface TourQuote {
   /** Each child's price before its credit, by member id. */
   children: Map<number, number>
   total: number
+  /** Pre-registration credit drawn down by this sign-up (shown as "预存支取"). */
+  credit: number
 }
 
 /** The total of a family sign-up: children less their credit, adults by the parent rule, and the album. */
@@ -142,18 +144,22 @@ export function quoteTour(
   const children = new Map<number, number>()
   const types: number[] = []
   let total = 0
+  let credit = 0
+  const add = (price: number, memberId: number) => {
+    const used = Math.min(price, creditOf(db, memberId, tour.id))
+    credit += used
+    total += price - used
+  }
   for (const m of members.filter((x) => x.ident === 1)) {
     const price = childPrice(db, m, stage, tour)
     children.set(m.id, price)
     types.push(pricingOf(db, m.id).price_type)
-    total += Math.max(0, price - creditOf(db, m.id, tour.id))
+    add(price, m.id)
   }
   const adults = members.filter((x) => x.ident === 2)
-  adultPrices(types, adults.length, stage).forEach((fen, i) => {
-    total += Math.max(0, fen - creditOf(db, adults[i].id, tour.id))
-  })
+  adultPrices(types, adults.length, stage).forEach((fen, i) => add(fen, adults[i].id))
   if (camera && stage.camera === 1) total += stage.camera_price
-  return { children, total }
+  return { children, total, credit }
 }
 
 /** A coupon of the family that can be used now, with its template. */

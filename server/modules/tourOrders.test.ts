@@ -178,6 +178,28 @@ describe('paying', () => {
   })
 })
 
+describe('pre-registration credit', () => {
+  it('records the credit a sign-up draws down, for the order detail', async () => {
+    // Member 812 of family 2001 holds a paid pre-registration of tour 111 worth 500.00.
+    const stage = db.tourStages.find((s) => s.id === 1111)
+    if (!stage) throw new Error('seed: stage 1111 missing')
+    const r = await enrol(
+      {
+        stage_id: 1111,
+        applicant: [
+          { id: 802, ident: 1 },
+          { id: 811, ident: 2 },
+          { id: 812, ident: 2 },
+        ],
+      },
+      loginAs(db, 'wang'),
+    )
+    expect(r.code).toBe(1)
+    const order = db.orders.find((o) => o.id === r.data.order_id)
+    expect(order?.extra.all_re_dis_price).toBe(Math.min(stage.parent_price, 50000))
+  })
+})
+
 describe('pre-registration and student-only sign-up', () => {
   it('charges the deposit per member and then lists the members as pre-registered', async () => {
     const r = await envelope<{ order_id: number; price: string }>(

@@ -118,7 +118,7 @@ export function register(api: Api, db: Db): void {
     if (taken) return fail(c, taken)
 
     const camera = flag(body.camera) && stage.camera === 1
-    const total = quoteTour(db, picked.members, stage, tour, camera).total
+    const { total, credit } = quoteTour(db, picked.members, stage, tour, camera)
     let coupon = 0
     let userCouponId = 0
     if (body.user_coupon_id !== undefined && body.user_coupon_id !== '' && body.user_coupon_id !== null) {
@@ -150,6 +150,8 @@ export function register(api: Api, db: Db): void {
         total,
         coupon,
         deduction,
+        // The order detail shows the credit drawn down as "预存支取".
+        all_re_dis_price: credit,
         camera: camera ? 1 : 0,
         address: typeof body.address === 'string' ? body.address.slice(0, 200) : '',
         share_log_id: typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : '',
