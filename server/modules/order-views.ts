@@ -28,6 +28,11 @@ function tourOf(db: Db, o: Order) {
   return db.tours.find((t) => t.id === o.body_id)
 }
 
+/** An order's picture of its tour: the list picture, as a cover may be a video or audio clip. */
+function tourPicture(c: Context, tour: { list_img_url: string }): string {
+  return absolute(c, tour.list_img_url)
+}
+
 function stageOf(db: Db, o: Order) {
   return db.tourStages.find((s) => s.id === o.stage_id)
 }
@@ -50,7 +55,7 @@ export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
         id: o.stage_id,
         ...(tour && {
           body: {
-            cover_path: absolute(c, tour.show_cover_url),
+            cover_path: tourPicture(c, tour),
             title: tour.title,
             subtitle: tour.subtitle,
             type: tour.type,
@@ -111,7 +116,7 @@ export function orderStage(c: Context, db: Db, o: Order): Json {
       return {
         title,
         body: {
-          show_cover_url: tour ? absolute(c, tour.show_cover_url) : ownPicture(c, o),
+          show_cover_url: tour ? tourPicture(c, tour) : ownPicture(c, o),
           title: tour?.title ?? o.title,
         },
       }
