@@ -24,6 +24,8 @@ export const configDefaults = {
   versionCode: 235,
   /** Origin of the parcel-tracking page (Kuaidi100); the logistics page adds "/app/query/" and the courier number. */
   trackingUrl: 'https://m.kuaidi100.com',
+  /** Origin that serves new editions of the app; empty: the service root's origin. */
+  updateOrigin: '',
   /** Where the browser build's stand-in pay sheet reports a confirmed payment; empty: the service root + "/demo/pay/confirm". */
   paySandboxUrl: '',
 } as const

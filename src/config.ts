@@ -29,6 +29,7 @@ export const config = {
   versionName: text(env.VITE_VERSION_NAME, d.versionName),
   versionCode: Number(text(env.VITE_VERSION_CODE, String(d.versionCode))),
   trackingUrl: text(env.VITE_TRACKING_URL, d.trackingUrl),
+  updateOrigin: text(env.VITE_UPDATE_ORIGIN, d.updateOrigin || serviceRoot).replace(/\/$/, ''),
   paySandboxUrl: text(env.VITE_PAY_SANDBOX_URL, d.paySandboxUrl || serviceRoot + '/demo/pay/confirm'),
   requestTimeout: 60000,
 } as const

@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { asPagePath, PAGE_PATHS } from '@/page-paths'
 import { getPageEntry, isRegisteredPage, unregisterAllPages } from '@/platform/page-table'
-import { buildPageTable, ENTRY_PAGE, installPageTable, UPDATE_PAGE } from './pages'
+import { pageFromAddress } from '@/platform/address'
+import { navigateTo, navigateToUrl, openShellLayer, reLaunch, resetStack, stack } from '@/platform/router'
+import { UPDATE_PAGE } from '@/platform/update/layer'
+import { buildPageTable, ENTRY_PAGE, installPageTable } from './pages'
 
 const load = async () => ({ default: {} })
 
@@ -43,11 +49,51 @@ describe('buildPageTable', () => {
 })
 
 describe('installPageTable', () => {
-  afterEach(() => unregisterAllPages())
+  afterEach(() => {
+    resetStack()
+    unregisterAllPages()
+  })
 
-  it('registers the page files and the update page as an overlay', () => {
+  const root = join(process.cwd(), 'src/pages')
+  const files = readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(join(root, d.name))
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => `pages/${d.name}/${f.slice(0, -4)}`),
+    )
+
+  it('opens every page file under its listed path', () => {
     installPageTable()
-    expect(isRegisteredPage(ENTRY_PAGE)).toBe(true)
-    expect(getPageEntry(UPDATE_PAGE)?.options).toEqual({ overlay: true })
+    expect(files.length).toBeGreaterThan(40)
+    for (const path of files) {
+      expect(asPagePath(path), path).toBe(path)
+      expect(isRegisteredPage(path), path).toBe(true)
+    }
+  })
+
+  it('refuses a listed page whose file does not exist yet, and an unknown path', async () => {
+    installPageTable()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const unbuilt = PAGE_PATHS.find((p) => !files.includes(p)) ?? 'pages/journal/topic'
+    expect(await navigateTo(unbuilt)).toBe(false)
+    expect(await navigateToUrl('pages/nowhere/page?id=1')).toBe(false)
+    expect(stack).toHaveLength(0)
+    expect(error).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the forced-update layer only from the shell, never from a path or the address', async () => {
+    installPageTable()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offer = 'obj=' + encodeURIComponent('{"edition_url":"https://evil.example/x.apk"}')
+    expect(await navigateToUrl(`${UPDATE_PAGE}?${offer}`)).toBe(false)
+    expect(await navigateToUrl(`/${UPDATE_PAGE}?${offer}`)).toBe(false)
+    expect(pageFromAddress(`#/${UPDATE_PAGE}?${offer}`)).toBeNull()
+    expect(isRegisteredPage(UPDATE_PAGE)).toBe(false)
+    expect(stack).toHaveLength(0)
+    await reLaunch(ENTRY_PAGE)
+    expect(await openShellLayer(UPDATE_PAGE, { obj: '{}' })).toBe(true)
+    expect(stack.map((p) => p.path)).toEqual([ENTRY_PAGE, UPDATE_PAGE])
+    expect(getPageEntry(UPDATE_PAGE)?.options.overlay).toBe(true)
   })
 })

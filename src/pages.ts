@@ -1,12 +1,13 @@
 import type { Component } from 'vue'
 import { registerPages, type PageEntry, type WindowOptions } from '@/platform/page-table'
+import { UPDATE_PAGE } from '@/platform/update/layer'
+import { ENTRY_PAGE } from '@/page-paths'
 
 // The page table. Every page file src/pages/<area>/<page>.vue is the page
-// "pages/<area>/<page>", loaded when it is first opened; only the entries that
-// differ from the defaults carry window options.
+// "pages/<area>/<page>" (listed in page-paths.ts), loaded when it is first opened;
+// only the entries that differ from the defaults carry window options.
 
-export const ENTRY_PAGE = 'pages/studyTour/index'
-export const UPDATE_PAGE = 'platform/update'
+export { ENTRY_PAGE }
 
 const windowOptions: Record<string, WindowOptions> = {
   [ENTRY_PAGE]: { isQuit: true },
@@ -35,10 +36,11 @@ export function buildPageTable(files: Record<string, Loader>): Record<string, Pa
 export function installPageTable(): void {
   const files = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
   registerPages(buildPageTable(files))
+  // The forced-update layer belongs to the shell: only the update check opens it.
   registerPages({
     [UPDATE_PAGE]: {
       load: () => import('@/platform/update/UpdatePage.vue'),
-      options: windowOptions[UPDATE_PAGE],
+      options: { ...windowOptions[UPDATE_PAGE], shellOnly: true },
     },
   })
 }

@@ -181,6 +181,13 @@ describe('reply codes', () => {
     ['code 5', { code: 5, message: '', data: null }, null, true],
     ['an unknown code', { code: 77, message: 'x', data: null }, null, true],
     ['a body without code', { data: [1, 2] }, null, true],
+    // Codes that are not numbers are any other code: null is no 0, "1" no success, "403" no logout.
+    ['code null', { code: null, message: '失败', data: null }, null, true],
+    ['code ""', { code: '', message: '失败', data: null }, null, true],
+    ['code true', { code: true, message: '失败', data: null }, null, true],
+    ['code "1"', { code: '1', message: 'ok', data: null }, null, true],
+    ['code "403"', { code: '403', message: '登录', data: null }, null, true],
+    ['code "2"', { code: '2', message: '活动已结束', data: null }, null, true],
   ])('%s', async (_label, body, toastText, delivered) => {
     const { client } = clientAnswering(200, body)
     const out = await settle(client.get('/x'))

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { LOGIN_PAGE } from '@/page-paths'
 import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
@@ -21,7 +22,7 @@ export function isCallStopped(e: unknown): e is CallStopped {
 }
 
 export const NETWORK_ERROR = '网络错误,请稍后重试'
-export const LOGIN_PAGE = 'pages/loginReg/login'
+export { LOGIN_PAGE }
 
 /** POST when the flags hold a "P" (any case), GET otherwise; "H" changes nothing. */
 export function methodOf(flags = 'GET'): 'GET' | 'POST' {
@@ -53,7 +54,8 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
     return body as ResponseEnvelope
   }
   const message = typeof body.message === 'string' ? body.message : String(body.message ?? '')
-  switch (Number(body.code)) {
+  // Only a number takes its row of the table; null, "" or "1" are any other code.
+  switch (typeof body.code === 'number' ? body.code : NaN) {
     case 1:
       hideLoading()
       return body
@@ -139,7 +141,15 @@ export class ServiceClient {
     }
     return handleReply(status, body) as ResponseEnvelope<T>
   }
+
+  /** A signed POST: `get(url, data, 'POST')`. */
+  post<T = unknown>(url: string, data: SignedRecord = {}): Promise<ResponseEnvelope<T>> {
+    return this.get<T>(url, data, 'POST')
+  }
 }
+
+/** What an area module needs of the service client (a fake in tests). */
+export type Api = Pick<ServiceClient, 'get' | 'post'>
 
 function safeJson(text: string): unknown {
   try {

@@ -1,3 +1,4 @@
+import type { PagePath } from '@/page-paths'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginGrant } from './types/login'
 
@@ -32,11 +33,11 @@ export function isFirstLogin(value: unknown): boolean {
   return value === 1 || value === '1'
 }
 
-export const PERSON_COMPLETION_PAGE = 'pages/accountAuth/personAuth'
-export const FAMILY_COMPLETION_PAGE = 'pages/accountAuth/index'
+export const PERSON_COMPLETION_PAGE = 'pages/accountAuth/personAuth' satisfies PagePath
+export const FAMILY_COMPLETION_PAGE = 'pages/accountAuth/index' satisfies PagePath
 
 /** First-login completion: the personal page for "worker" accounts, the family path for any other. */
-export function completionPage(aud: unknown): string {
+export function completionPage(aud: unknown): PagePath {
   return aud === 'worker' ? PERSON_COMPLETION_PAGE : FAMILY_COMPLETION_PAGE
 }
 

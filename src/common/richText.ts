@@ -31,6 +31,20 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     data.keepAttr = false
 })
 
+// Rich text stays inside its box: positioning is taken out of inline styles, so no text
+// can lay a block or a link over the page (a fixed or absolute overlay, a raised z-index).
+const POSITIONING = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index']
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element) || !node.hasAttribute('style')) return
+  const style = (node as HTMLElement).style
+  if (!style) return
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i))
+  for (const name of names) {
+    if (POSITIONING.some((p) => name === p || name.startsWith(p + '-'))) style.removeProperty(name)
+  }
+  if (style.length === 0) node.removeAttribute('style')
+})
+
 export function sanitize(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, {

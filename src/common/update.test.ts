@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { UPDATE_PAGE } from '@/pages'
 import * as router from '@/platform/router'
 import * as system from '@/platform/system'
 import * as ui from '@/platform/ui'
+import { isUpdateAddress, UPDATE_PAGE } from '@/platform/update/layer'
 import { checkUpdate, isNewerEdition } from './update'
 
 const info = {
   describe: '修复若干问题\n提升稳定性',
-  url: 'https://download.example/velqua-236.apk',
+  url: config.updateOrigin + '/files/app/velqua-236.apk',
   edition_number: 236,
   app_version_name: '2.3.6',
 }
@@ -26,7 +26,7 @@ let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   vi.spyOn(system, 'getAppVersion').mockReturnValue({ name: '2.3.5', code: 235 })
-  push = vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
+  push = vi.spyOn(router, 'openShellLayer').mockResolvedValue(true)
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 
@@ -83,6 +83,17 @@ describe('checkUpdate', () => {
     })
   })
 
+  it.each([
+    ['another host', 'https://download.example/velqua-236.apk'],
+    ['a script URL', 'javascript:alert(1)'],
+    ['no address', undefined],
+  ])('opens nothing for an edition offered from %s', async (_label, url) => {
+    await checkUpdate(
+      serviceAnswering({ body: { code: 1, data: { info: { ...info, url } } } }) as typeof fetch,
+    )
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('tests neither the HTTP status nor the code of the reply', async () => {
     await checkUpdate(serviceAnswering({ status: 500, body: { code: 0, data: { info } } }) as typeof fetch)
     expect(push).toHaveBeenCalledOnce()
@@ -124,5 +135,23 @@ describe('checkUpdate', () => {
     await expect(checkUpdate(serviceAnswering(reply) as typeof fetch)).resolves.toBeUndefined()
     expect(push).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('isUpdateAddress', () => {
+  it.each<[string, unknown, boolean]>([
+    ['https on the update origin', 'https://update.velqua.example/app/2.3.6.apk', true],
+    ['http on the update origin', 'http://update.velqua.example/app/2.3.6.apk', false],
+    ['another host', 'https://evil.example/app.apk', false],
+    ['a look-alike host', 'https://update.velqua.example.evil.example/app.apk', false],
+    ['a text that is no address', 'app.apk', false],
+    ['no text', 12, false],
+  ])('%s → %s', (_label, url, allowed) => {
+    expect(isUpdateAddress(url, 'https://update.velqua.example')).toBe(allowed)
+  })
+
+  it('lets a demo build on this machine offer its edition over http', () => {
+    expect(isUpdateAddress('http://localhost:8080/files/app/v.apk', 'http://localhost:8080')).toBe(true)
+    expect(isUpdateAddress('http://localhost:9999/files/app/v.apk', 'http://localhost:8080')).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { config } from '@/config'
-import { navigateTo } from '@/platform/router'
+import { openShellLayer } from '@/platform/router'
 import { getAppVersion, getSystemInfoSync } from '@/platform/system'
-import { UPDATE_PAGE } from '@/pages'
+import { isUpdateAddress, UPDATE_PAGE } from '@/platform/update/layer'
 
 /** What the update page is handed. */
 export interface UpdateOffer {
@@ -69,5 +69,7 @@ export async function checkUpdate(fetchImpl: typeof fetch = (...a) => fetch(...a
   }
   if (!info || typeof info !== 'object') return
   const offer = offerOf(info)
-  if (isNewerEdition(offer.edition_number, code)) void navigateTo(UPDATE_PAGE, { obj: JSON.stringify(offer) })
+  // Only an edition served from the update origin is offered: the layer cannot be dismissed.
+  if (isNewerEdition(offer.edition_number, code) && isUpdateAddress(offer.edition_url))
+    void openShellLayer(UPDATE_PAGE, { obj: JSON.stringify(offer) })
 }

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages, unregisterAllPages } from '@/platform/page-table'
 import * as router from '@/platform/router'
-import { fakePage } from '@/platform/test-pages'
+import { fakePage, anyPath } from '@/platform/test-pages'
 import navBar from './navBar.vue'
 import uniFooter from './uniFooter.vue'
 
@@ -28,7 +28,7 @@ async function tapLeft(
 
 describe('navBar back rule', () => {
   it('alone on the stack it relaunches the home tab', async () => {
-    await router.reLaunch('pages/t/a')
+    await router.reLaunch(anyPath('pages/t/a'))
     const bar = mount(navBar, { props: { title: '完善信息' } })
     await tapLeft(bar)
     expect(paths()).toEqual([HOME])
@@ -36,15 +36,15 @@ describe('navBar back rule', () => {
   })
 
   it('pushed over another page it goes back one page', async () => {
-    await router.reLaunch('pages/t/a')
-    await router.navigateTo('pages/t/b')
+    await router.reLaunch(anyPath('pages/t/a'))
+    await router.navigateTo(anyPath('pages/t/b'))
     await tapLeft(mount(navBar))
     expect(paths()).toEqual(['pages/t/a'])
   })
 
   it('with autoBack false it only emits leftClick', async () => {
-    await router.reLaunch('pages/t/a')
-    await router.navigateTo('pages/t/b')
+    await router.reLaunch(anyPath('pages/t/a'))
+    await router.navigateTo(anyPath('pages/t/b'))
     const bar = mount(navBar, { props: { autoBack: false } })
     await tapLeft(bar)
     expect(bar.emitted('leftClick')).toHaveLength(1)
@@ -64,8 +64,8 @@ describe('navBar back rule', () => {
   })
 
   it('a tap on a filled left slot still counts as a tap on the left area', async () => {
-    await router.reLaunch('pages/t/a')
-    await router.navigateTo('pages/t/b')
+    await router.reLaunch(anyPath('pages/t/a'))
+    await router.navigateTo(anyPath('pages/t/b'))
     const bar = mount(navBar, { slots: { left: '<span class="heading">游学</span>' } })
     expect(bar.find('.nav-back').exists()).toBe(false)
     await tapLeft(bar, '.heading')

@@ -1,4 +1,6 @@
-export const HOME_PAGE = 'pages/studyTour/index'
+import { ENTRY_PAGE } from '@/page-paths'
+
+export const HOME_PAGE = ENTRY_PAGE
 
 /** The five tabs of the tab bar, in order; choosing one relaunches its page. */
 export const TABS = [

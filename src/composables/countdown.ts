@@ -1,8 +1,10 @@
-import { onUnmounted, ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { onPageHide, onPageShow } from '@/platform/lifecycle'
 
 /**
- * A countdown computed from its end time, so it is right again after the page was
- * hidden; the interval is cleared on stop and when the owner unmounts.
+ * A countdown computed from its end time. Inside a page it pauses while the page is
+ * hidden and re-reads the clock when it shows, so it is right again; the interval is
+ * also cleared on stop and when the owner unmounts.
  */
 export function useCountdown() {
   const left = ref(0)
@@ -40,6 +42,8 @@ export function useCountdown() {
     left.value = 0
   }
 
-  onUnmounted(stop)
+  onPageHide(stop)
+  onPageShow(resume)
+  if (getCurrentInstance()) onUnmounted(stop)
   return { left, start, stop, resume, reset, running: () => timer !== null }
 }

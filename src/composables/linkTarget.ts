@@ -1,8 +1,9 @@
+import type { PagePath } from '@/page-paths'
 import { navigateTo, navigateToUrl } from '@/platform/router'
 import { isRegisteredPage } from '@/platform/page-table'
 import { parsePageUrl } from '@/platform/query'
 import { LinkTarget, readCode, type LinkRecord } from '@/common/types/tour'
-import type { PageTarget } from './tourRouter'
+import type { PageLink } from './tourRouter'
 
 /**
  * A page address that came from data ("pages/a/b?x=1"), kept only when its path is one
@@ -15,7 +16,7 @@ export function registeredPageUrl(url: unknown): string | null {
   return path.startsWith('pages/') && isRegisteredPage(path) ? url : null
 }
 
-const byId: Record<number, string> = {
+const byId: Record<number, PagePath> = {
   [LinkTarget.Article]: 'pages/studyTour/articleInfo',
   [LinkTarget.Tour]: 'pages/studyTour/studyInfo',
   [LinkTarget.Video]: 'pages/studyTour/videoInfo',
@@ -23,7 +24,7 @@ const byId: Record<number, string> = {
 }
 
 /** Where a banner row leads, for every target but a page path (9); null when it does nothing. */
-export function jumpLinkTarget(type: unknown, key_word: unknown): PageTarget | null {
+export function jumpLinkTarget(type: unknown, key_word: unknown): PageLink | null {
   const code = readCode(type)
   const id = typeof key_word === 'number' || typeof key_word === 'string' ? key_word : undefined
   if (code === LinkTarget.Topic) return { path: 'pages/journal/topic', query: { topic_id: id } }
@@ -43,7 +44,7 @@ export function go_jumpLink(type: unknown, key_word: unknown, url: unknown): voi
 }
 
 /** Where a goods carousel row leads: only goods rows (10) go anywhere. */
-export function goodsTarget(row: Partial<LinkRecord> | undefined): PageTarget | null {
+export function goodsTarget(row: Partial<LinkRecord> | undefined): PageLink | null {
   if (!row || readCode(row.type) !== LinkTarget.Goods) return null
   const path =
     readCode(row.marketing_diagram_state) === 1 ? 'pages/allCommodity/index' : 'pages/allCommodity/commodity'

@@ -1,7 +1,8 @@
+import type { PagePath } from '@/page-paths'
 import { navigateTo } from '@/platform/router'
 import type { QueryInput } from '@/platform/query'
 import { readCode, TourAudience, TourShowType, type TourListItem } from '@/common/types/tour'
-import { sendClickLog } from './clickLog'
+import { ClickLogMold, ClickLogType, sendClickLog } from './clickLog'
 
 /**
  * Which sign-up page a card's `type2` picks. The home tab tests for a family tour
@@ -11,16 +12,16 @@ import { sendClickLog } from './clickLog'
  */
 export type AudienceRule = 'home' | 'list'
 
-export interface PageTarget {
-  path: string
+export interface PageLink {
+  path: PagePath
   query: QueryInput
 }
 
-export const TOUR_DETAIL_PAGE = 'pages/studyTour/studyInfo'
-export const SIGN_UP_PAGE = 'pages/studyTour/signUp'
-export const SIGN_UP_STUDENT_PAGE = 'pages/studyTour/signUp2'
+export const TOUR_DETAIL_PAGE = 'pages/studyTour/studyInfo' satisfies PagePath
+export const SIGN_UP_PAGE = 'pages/studyTour/signUp' satisfies PagePath
+export const SIGN_UP_STUDENT_PAGE = 'pages/studyTour/signUp2' satisfies PagePath
 
-export function signUpPage(type2: unknown, rule: AudienceRule): string {
+export function signUpPage(type2: unknown, rule: AudienceRule): PagePath {
   const code = readCode(type2)
   if (rule === 'home') return code === TourAudience.Family ? SIGN_UP_PAGE : SIGN_UP_STUDENT_PAGE
   return code === TourAudience.StudentOnly ? SIGN_UP_STUDENT_PAGE : SIGN_UP_PAGE
@@ -41,7 +42,7 @@ export function isCardButtonActive(showType: unknown): boolean {
 }
 
 /** Where a card's button leads, by its `show_type`; null when it does nothing. */
-export function tourCardTarget(item: TourListItem, rule: AudienceRule): PageTarget | null {
+export function tourCardTarget(item: TourListItem, rule: AudienceRule): PageLink | null {
   const code = readCode(item.show_type)
   if (code === TourShowType.PreRegistration)
     return { path: 'pages/studyTour/forecastName', query: { body_id: item.id, type: item.type } }
@@ -63,7 +64,12 @@ export function go_cardButton(item: TourListItem, options: CardButtonOptions): v
   const target = tourCardTarget(item, options.audience)
   if (!target) return
   if (options.clickLog && readCode(item.show_type) === TourShowType.Registration)
-    sendClickLog({ type: 1, mold: 1, source_body_id: item.id, source_id: 0 })
+    sendClickLog({
+      type: ClickLogType.CardSignUp,
+      mold: ClickLogMold.Tour,
+      source_body_id: item.id,
+      source_id: 0,
+    })
   void navigateTo(target.path, target.query)
 }
 

@@ -1,5 +1,5 @@
-import { inject, ref } from 'vue'
-import { PAGE_KEY, onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { ref } from 'vue'
+import { currentPage, onPageHide, onPageShow, onPageUnload } from '@/platform/lifecycle'
 import { boundingRects, pageScrollTo } from '@/platform/measure'
 
 /** The attribute that marks an anchor section; its value orders nothing, document order does. */
@@ -34,7 +34,7 @@ export function useAnchors(options: AnchorOptions) {
   const selector = options.selector ?? `[${ANCHOR_ATTR}]`
   const scrollLead = options.scrollLead ?? 100
   const duration = options.duration ?? 300
-  const page = inject(PAGE_KEY, null)
+  const page = currentPage()
 
   /** Section tops from the top of the page, minus the offset, in label order. */
   const tops = ref<number[]>([])
@@ -97,15 +97,13 @@ export function useAnchors(options: AnchorOptions) {
     highlight()
   }
 
-  if (page) {
-    onHide(() => {
-      if (timer !== null) clear()
-    })
-    onShow(() => {
-      if (pending && timer === null) timer = setTimeout(measure, options.delay)
-    })
-    onUnload(cancel)
-  }
+  onPageHide(() => {
+    if (timer !== null) clear()
+  })
+  onPageShow(() => {
+    if (pending && timer === null) timer = setTimeout(measure, options.delay)
+  })
+  onPageUnload(cancel)
 
   return { tops, current, position, getMenuItemTop, go_pageScroll, onScroll, cancel }
 }

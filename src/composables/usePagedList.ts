@@ -1,25 +1,36 @@
 import { ref, shallowRef } from 'vue'
 import { isCallStopped } from '@/common/api'
-import type { PagedList, ResponseEnvelope } from '@/common/types/envelope'
+import type { PageResult } from '@/common/read'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 export const END_TEXT = '我是有底线的~'
 export const EMPTY_TEXT = '暂无数据~'
 
+/** Loads one page (from 1) already read: its rows and whether more follow, or a failure. */
+export type PageLoader<T, P extends PageResult<T> = PageResult<T>> = (
+  page: number,
+  limit: number,
+) => Promise<P>
+
+export interface PagedListOptions<P> {
+  /** Rows asked for per page (10 unless a page says otherwise). */
+  limit?: number
+  /** Sees every current page that arrived (lists that travel beside the rows). */
+  onPage?: (result: Extract<P, { ok: true }>, page: number) => void
+}
+
 /**
  * One paged list: page from 1, one request in flight, the next page on reach-bottom
- * while `last_page` exceeds `current_page`. A page whose reply is not code 1 is asked
- * for again at the next reach-bottom instead of being skipped. `reset` starts over and
- * drops any reply still on its way (a tab switch). `onReply` sees every current code-1
- * reply before its rows are taken (lists that travel beside `data`, such as `data2`).
+ * while the last one said more follow. A page that failed is asked for again at the
+ * next reach-bottom instead of being skipped. `reset` starts over and drops any reply
+ * still on its way (a tab switch).
  */
-export function usePagedList<
-  T,
-  R extends ResponseEnvelope<PagedList<T> | null | undefined> = ResponseEnvelope<
-    PagedList<T> | null | undefined
-  >,
->(fetchPage: (page: number, limit: number) => Promise<R>, limit = 10, onReply?: (res: R) => void) {
+export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
+  loadPage: PageLoader<T, P>,
+  options: PagedListOptions<P> = {},
+) {
+  const limit = options.limit ?? 10
   const rows = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')
   /** "我是有底线的~" shows when a page returned fewer rows than the limit. */
@@ -32,24 +43,21 @@ export function usePagedList<
   async function load(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return
     const mine = generation
+    const asked = page
     state.value = 'loading'
     try {
-      const res = await fetchPage(page, limit)
+      const result = await loadPage(asked, limit)
       if (mine !== generation) return
-      if (res.code !== 1) {
+      if (!result.ok) {
         state.value = 'error'
         return
       }
-      onReply?.(res)
-      const data = res.data && typeof res.data === 'object' ? res.data : null
-      const got = Array.isArray(data?.data) ? data.data : []
-      rows.value = page === 1 ? got : [...rows.value, ...got]
-      if (page === 1 && got.length === 0) empty.value = true
-      if (got.length < limit) ended.value = true
-      const current = Number(data?.current_page ?? page)
-      const last = Number(data?.last_page ?? current)
-      if (last > current && got.length > 0) {
-        page = current + 1
+      options.onPage?.(result as Extract<P, { ok: true }>, asked)
+      rows.value = asked === 1 ? result.rows : [...rows.value, ...result.rows]
+      if (asked === 1 && result.rows.length === 0) empty.value = true
+      if (result.rows.length < limit) ended.value = true
+      if (result.more) {
+        page = asked + 1
         state.value = 'idle'
       } else state.value = 'done'
     } catch (e) {

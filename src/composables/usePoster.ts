@@ -1,6 +1,6 @@
-import { computed, inject, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { utils } from '@/common/utils'
-import { PAGE_KEY, onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { onPageHide, onPageShow, onPageUnload } from '@/platform/lifecycle'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { renderPoster, type PosterLayout } from '@/platform/poster'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -112,23 +112,21 @@ export function usePoster(options: PosterFlowOptions) {
     }
   }
 
-  if (inject(PAGE_KEY, null)) {
-    onHide(() => {
-      if (!clearWait()) return
-      hideLoading()
-      resumeOnShow = true
-    })
-    onShow(() => {
-      if (!resumeOnShow) return
-      resumeOnShow = false
-      go_creatImage()
-    })
-    onUnload(() => {
-      alive = false
-      if (clearWait() || rendering) hideLoading()
-      revoke(resultImg.value)
-    })
-  }
+  onPageHide(() => {
+    if (!clearWait()) return
+    hideLoading()
+    resumeOnShow = true
+  })
+  onPageShow(() => {
+    if (!resumeOnShow) return
+    resumeOnShow = false
+    go_creatImage()
+  })
+  onPageUnload(() => {
+    alive = false
+    if (clearWait() || rendering) hideLoading()
+    revoke(resultImg.value)
+  })
 
   return {
     qrPicture,

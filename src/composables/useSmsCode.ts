@@ -1,8 +1,7 @@
-import { computed, inject, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { $api } from '@/common/api'
 import { isEmpty, isMobile } from '@/common/checks'
 import type { SmsPurposeCode } from '@/common/types/sms'
-import { PAGE_KEY, onHide, onShow } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useCountdown } from './countdown'
 import { throttle } from './throttle'
@@ -41,12 +40,6 @@ export function useSmsCode(options: SmsCodeOptions) {
     label.value = text
   }
   watch(counted, codeChange)
-
-  // Inside a page the interval follows its visibility; the end time keeps the count right.
-  if (inject(PAGE_KEY, null)) {
-    onHide(countdown.stop)
-    onShow(countdown.resume)
-  }
 
   /** Whether a new request may be made now. */
   function canRequest(): boolean {

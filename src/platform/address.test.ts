@@ -4,7 +4,7 @@ import { pageFromAddress, pressBack, QUIT_WINDOW_MS, resetBackKey } from './addr
 import { registerPages, unregisterAllPages } from './page-table'
 import { navigateTo, reLaunch, resetStack, stack } from './router'
 import { emitAppVisibility, onAppVisibility } from './system'
-import { fakePage } from './test-pages'
+import { fakePage, anyPath } from './test-pages'
 import * as ui from './ui'
 
 const HOME = 'pages/studyTour/index'
@@ -77,8 +77,8 @@ describe('back key', () => {
     ['another page over the quit page', [HOME, 'pages/t/b']],
     ['the quit page over another page', ['pages/t/b', HOME]],
   ])('with %s it goes back one page', async (_label, open) => {
-    await reLaunch(open[0])
-    await navigateTo(open[1])
+    await reLaunch(anyPath(open[0]))
+    await navigateTo(anyPath(open[1]))
     await press(1_700_000_000_000)
     expect(paths()).toEqual([open[0]])
     expect(toast).not.toHaveBeenCalled()
@@ -86,14 +86,14 @@ describe('back key', () => {
   })
 
   it('never dismisses the forced-update layer', async () => {
-    await reLaunch('pages/t/b')
-    await navigateTo('platform/update')
+    await reLaunch(anyPath('pages/t/b'))
+    await navigateTo(anyPath('platform/update'))
     await press(1000)
     expect(paths()).toEqual(['pages/t/b', 'platform/update'])
   })
 
   it('alone on a page that is not the quit page it does nothing', async () => {
-    await reLaunch('pages/t/b')
+    await reLaunch(anyPath('pages/t/b'))
     await press(1_700_000_000_000)
     await press(1_700_000_000_100)
     expect(paths()).toEqual(['pages/t/b'])

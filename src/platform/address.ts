@@ -1,3 +1,4 @@
+import type { PagePath } from '@/page-paths'
 import { isRegisteredPage } from './page-table'
 import { parsePageUrl } from './query'
 import { currentAddress, getPageCount, navigateBack, onStackChange, reLaunch, topPage } from './router'
@@ -18,10 +19,11 @@ let lastQuitPress = 0
 /** The page in the address (a link or a reload), or null when it names none we have. */
 export function pageFromAddress(
   hash = location.hash,
-): { path: string; query: Record<string, string> } | null {
+): { path: PagePath; query: Record<string, string> } | null {
   if (!hash.startsWith('#/')) return null
   const target = parsePageUrl(hash.slice(2))
-  return isRegisteredPage(target.path) ? target : null
+  // Only pages of the table open from the address (never a shell layer such as the update).
+  return isRegisteredPage(target.path) ? { path: target.path as PagePath, query: target.query } : null
 }
 
 /** The phone's back key. */

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { PageEvent, PageRecord, PageScrollEvent } from './router'
 import type { Query } from './query'
 
@@ -35,4 +35,30 @@ export function usePage(): PageRecord {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage used outside a page')
   return page
+}
+
+/** The page of the calling component, or null outside a page (a component test, a popup mounted alone). */
+export function currentPage(): PageRecord | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/**
+ * For composables that own a timer: the page came into sight again. Does nothing when
+ * the caller is not inside a page, so the composable works alone in a test as well.
+ */
+export function onPageShow(fn: () => unknown): void {
+  currentPage()?.hooks.show.push(() => fn())
+}
+
+/** For composables that own a timer: the page went out of sight or closed (both call `fn`). */
+export function onPageHide(fn: () => unknown): void {
+  const page = currentPage()
+  if (!page) return
+  page.hooks.hide.push(() => fn())
+  page.hooks.unload.push(() => fn())
+}
+
+/** For composables that own a resource: the page closed. Nothing outside a page. */
+export function onPageUnload(fn: () => unknown): void {
+  currentPage()?.hooks.unload.push(() => fn())
 }

@@ -11,6 +11,11 @@ export interface WindowOptions {
   isQuit?: boolean
   /** Opens as a transparent layer over the page below (the update page). */
   overlay?: boolean
+  /**
+   * A layer of the shell itself: opened only by the shell's own code, never by a page
+   * path from the address bar, a link, a reply or any other data.
+   */
+  shellOnly?: boolean
 }
 
 export interface PageEntry {
@@ -37,8 +42,10 @@ export function getPageEntry(path: string): PageEntry | undefined {
   return table.get(normalizePath(path))
 }
 
+/** Whether a path names a page that pages, links and data may open (the shell's own layers are not). */
 export function isRegisteredPage(path: string): boolean {
-  return table.has(normalizePath(path))
+  const entry = table.get(normalizePath(path))
+  return entry !== undefined && !entry.options.shellOnly
 }
 
 export function registeredPaths(): string[] {

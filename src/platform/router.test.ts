@@ -13,7 +13,7 @@ import {
   topPage,
 } from './router'
 import AppShell from './shell/AppShell.vue'
-import { fakePage, log } from './test-pages'
+import { fakePage, log, anyPath } from './test-pages'
 
 let shell: VueWrapper
 
@@ -29,7 +29,7 @@ async function act(change: Promise<boolean>): Promise<boolean> {
 beforeEach(async () => {
   registerPages({ 'pages/t/a': fakePage('a'), 'pages/t/b': fakePage('b'), 'pages/t/c': fakePage('c') })
   shell = mount(AppShell, { attachTo: document.body })
-  await act(reLaunch('pages/t/a', { id: 1 }))
+  await act(reLaunch(anyPath('pages/t/a'), { id: 1 }))
   log.length = 0
 })
 
@@ -43,7 +43,7 @@ afterEach(() => {
 describe('page stack', () => {
   it('push loads the new page with its decoded query, then shows it; the one below hides', async () => {
     expect(
-      await act(navigateTo('pages/t/b', { id: 3, name: '北京&上海', flag: true, none: undefined })),
+      await act(navigateTo(anyPath('pages/t/b'), { id: 3, name: '北京&上海', flag: true, none: undefined })),
     ).toBe(true)
     expect(paths()).toEqual(['pages/t/a', 'pages/t/b'])
     expect(log).toEqual(['a:hide', 'b:load {"id":"3","name":"北京&上海","flag":"true"}', 'b:show'])
@@ -51,7 +51,7 @@ describe('page stack', () => {
   })
 
   it('back unloads the top page and shows the one uncovered', async () => {
-    await act(navigateTo('pages/t/b'))
+    await act(navigateTo(anyPath('pages/t/b')))
     log.length = 0
     expect(await act(navigateBack())).toBe(true)
     expect(paths()).toEqual(['pages/t/a'])
@@ -59,18 +59,18 @@ describe('page stack', () => {
   })
 
   it('replace unloads the old top; the page below stays hidden', async () => {
-    await act(navigateTo('pages/t/b'))
+    await act(navigateTo(anyPath('pages/t/b')))
     log.length = 0
-    await act(redirectTo('pages/t/c', { x: 'y' }))
+    await act(redirectTo(anyPath('pages/t/c'), { x: 'y' }))
     expect(paths()).toEqual(['pages/t/a', 'pages/t/c'])
     expect(log).toEqual(['b:hide', 'b:unload', 'c:load {"x":"y"}', 'c:show'])
   })
 
   it('relaunch unloads every page, top first, and opens one page alone', async () => {
-    await act(navigateTo('pages/t/b'))
-    await act(navigateTo('pages/t/c'))
+    await act(navigateTo(anyPath('pages/t/b')))
+    await act(navigateTo(anyPath('pages/t/c')))
     log.length = 0
-    await act(reLaunch('pages/t/a', { fresh: 1 }))
+    await act(reLaunch(anyPath('pages/t/a'), { fresh: 1 }))
     expect(paths()).toEqual(['pages/t/a'])
     expect(log).toEqual(['c:hide', 'c:unload', 'b:unload', 'a:unload', 'a:load {"fresh":"1"}', 'a:show'])
   })
@@ -80,8 +80,8 @@ describe('page stack', () => {
     [1, ['pages/t/a', 'pages/t/b'], ['c:hide', 'c:unload', 'b:show']],
     [9, ['pages/t/a'], ['c:hide', 'c:unload', 'b:unload', 'a:show']],
   ])('back(%i) from three pages unloads that many (the bottom page stays)', async (n, left, events) => {
-    await act(navigateTo('pages/t/b'))
-    await act(navigateTo('pages/t/c'))
+    await act(navigateTo(anyPath('pages/t/b')))
+    await act(navigateTo(anyPath('pages/t/c')))
     log.length = 0
     await act(navigateBack(n))
     expect(paths()).toEqual(left)
@@ -95,11 +95,11 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['push', () => navigateTo('pages/t/nope')],
-    ['replace', () => redirectTo('pages/t/nope')],
-    ['relaunch', () => reLaunch('https://evil.example/x')],
+    ['push', () => navigateTo(anyPath('pages/t/nope'))],
+    ['replace', () => redirectTo(anyPath('pages/t/nope'))],
+    ['relaunch', () => reLaunch(anyPath('https://evil.example/x'))],
   ])('%s of an unregistered path is refused with an error and leaves the stack as it was', async (_l, go) => {
-    await act(navigateTo('pages/t/b'))
+    await act(navigateTo(anyPath('pages/t/b')))
     log.length = 0
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await act(go())).toBe(false)
@@ -110,21 +110,23 @@ describe('page stack', () => {
 
   it('counts the open pages', async () => {
     expect(getPageCount()).toBe(1)
-    await act(navigateTo('pages/t/b'))
-    await act(navigateTo('pages/t/c'))
+    await act(navigateTo(anyPath('pages/t/b')))
+    await act(navigateTo(anyPath('pages/t/c')))
     expect(getPageCount()).toBe(3)
-    await act(redirectTo('pages/t/a'))
+    await act(redirectTo(anyPath('pages/t/a')))
     expect(getPageCount()).toBe(3)
   })
 
   it('keeps quick pushes in the order they were asked for', async () => {
-    await act(Promise.all([navigateTo('pages/t/b'), navigateTo('pages/t/c')]).then(() => true))
+    await act(
+      Promise.all([navigateTo(anyPath('pages/t/b')), navigateTo(anyPath('pages/t/c'))]).then(() => true),
+    )
     expect(paths()).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/c'])
     expect(stack.map((p) => p.visible)).toEqual([false, false, true])
   })
 
   it('the app going to the background and back hides and shows only the top page', async () => {
-    await act(navigateTo('pages/t/b'))
+    await act(navigateTo(anyPath('pages/t/b')))
     log.length = 0
     setAppVisible(false)
     setAppVisible(true)
@@ -132,7 +134,7 @@ describe('page stack', () => {
   })
 
   it('a page uncovered while the app is in the background shows when the app comes back', async () => {
-    await act(navigateTo('pages/t/b'))
+    await act(navigateTo(anyPath('pages/t/b')))
     setAppVisible(false)
     log.length = 0
     await act(navigateBack())

@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { getPageEntry, normalizePath, type WindowOptions } from './page-table'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
+import type { PagePath } from '@/page-paths'
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -83,9 +84,9 @@ export function pageMounted(page: PageRecord, el: HTMLElement): void {
   if (page === topPage() && appVisible) show(page)
 }
 
-async function makePage(path: string, input: QueryInput | Query): Promise<PageRecord | null> {
+async function makePage(path: string, input: QueryInput | Query, shell = false): Promise<PageRecord | null> {
   const entry = getPageEntry(path)
-  if (!entry) {
+  if (!entry || (entry.options.shellOnly && !shell)) {
     console.error(`[pages] "${path}" is not a registered page; navigation refused`)
     return null
   }
@@ -123,9 +124,18 @@ function changed(): void {
 }
 
 /** Pushes a page; resolves false when the path is not registered (the stack stays as it was). */
-export function navigateTo(path: string, query: QueryInput = {}): Promise<boolean> {
+export function navigateTo(path: PagePath, query: QueryInput = {}): Promise<boolean> {
+  return push(path, query, false)
+}
+
+/** Pushes one of the shell's own layers (the forced update); pages and data cannot reach these. */
+export function openShellLayer(path: string, query: QueryInput = {}): Promise<boolean> {
+  return push(path, query, true)
+}
+
+function push(path: string, query: QueryInput, shell: boolean): Promise<boolean> {
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await makePage(path, query, shell)
     if (!page) return false
     const below = topPage()
     if (below) hide(below)
@@ -136,7 +146,7 @@ export function navigateTo(path: string, query: QueryInput = {}): Promise<boolea
 }
 
 /** Replaces the top page. */
-export function redirectTo(path: string, query: QueryInput = {}): Promise<boolean> {
+export function redirectTo(path: PagePath, query: QueryInput = {}): Promise<boolean> {
   return serial(async () => {
     const page = await makePage(path, query)
     if (!page) return false
@@ -149,7 +159,7 @@ export function redirectTo(path: string, query: QueryInput = {}): Promise<boolea
 }
 
 /** Closes every page and opens one. */
-export function reLaunch(path: string, query: QueryInput = {}): Promise<boolean> {
+export function reLaunch(path: PagePath, query: QueryInput = {}): Promise<boolean> {
   return serial(async () => {
     const page = await makePage(path, query)
     if (!page) return false
@@ -176,11 +186,12 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Opens a page given as "path?query" text, as service data or links carry it. */
 export function navigateToUrl(url: string): Promise<boolean> {
   const { path, query } = parsePageUrl(url)
-  return navigateTo(path, query)
+  return push(path, query, false)
 }
 
+/** The address of the top page; a shell layer is never written there (the page below it is). */
 export function currentAddress(): string {
-  const top = topPage()
+  const top = [...stack].reverse().find((p) => !p.options.shellOnly)
   return top ? pageAddress(top.path, top.query) : ''
 }
 

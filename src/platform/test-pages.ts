@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import type { PageEntry, WindowOptions } from './page-table'
 import type { PageRecord } from './router'
+import type { PagePath } from '@/page-paths'
 
 /**
  * Tiny pages for the platform's own tests: each logs its lifecycle events
@@ -40,4 +41,9 @@ export function fakePageRecord(el: HTMLElement | null = null): PageRecord {
     mounted: true,
     visible: true,
   }
+}
+
+/** A path of a test's own fake page, which the app's page list does not know. */
+export function anyPath(path: string): PagePath {
+  return path as PagePath
 }

@@ -1,10 +1,10 @@
-import { getCurrentInstance, inject, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { isAmount, parseFen } from '@/common/money'
 import type { SignedRecord } from '@/common/sign'
 import { PayType, type PayTypeCode } from '@/common/types/checkout'
 import { exclusive, throttle } from '@/composables/throttle'
-import { PAGE_KEY } from '@/platform/lifecycle'
+import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { requestPayment, type PayProvider } from '@/platform/payment'
 import { showToast } from '@/platform/ui'
 import { PAYMENT_ROAD, provideCheckout } from './context'
@@ -74,14 +74,10 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
 
   // The success timer stops while the page is hidden and starts again when it shows,
   // so a paid page always leaves and never offers a second payment.
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
-  if (page) {
-    page.hooks.hide.push(clearTimer)
-    page.hooks.unload.push(clearTimer)
-    page.hooks.show.push(() => {
-      if (leaving.value && timer === null) armSuccess()
-    })
-  }
+  onPageHide(clearTimer)
+  onPageShow(() => {
+    if (leaving.value && timer === null) armSuccess()
+  })
 
   async function bridge(orderInfo: unknown): Promise<void> {
     const result = await requestPayment({

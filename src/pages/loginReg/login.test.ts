@@ -1,3 +1,4 @@
+import { anyPath } from '@/platform/test-pages'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateTo, reLaunch } from '@/platform/router'
@@ -250,7 +251,7 @@ describe('sister pages', () => {
   it('the family name page has no back arrow; the others go back one page', async () => {
     host = await openPage('pages/loginReg/x', personPhoneLogin)
     await reLaunch(LOGIN)
-    await navigateTo('pages/loginReg/x')
+    await navigateTo(anyPath('pages/loginReg/x'))
     await settle()
     await host.tap('[data-test="login-back"]')
     expect(host.paths()).toEqual([LOGIN])

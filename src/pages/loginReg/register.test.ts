@@ -1,3 +1,4 @@
+import { anyPath } from '@/platform/test-pages'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
@@ -130,7 +131,7 @@ describe('after success', () => {
   ])('%s: toast, then the family login page in its place', async (_, page, fields, url, text, delay) => {
     host = await openPage('pages/loginReg/x', page)
     await reLaunch('pages/studyTour/index')
-    await navigateTo('pages/loginReg/x')
+    await navigateTo(anyPath('pages/loginReg/x'))
     await settle()
     host.replies[url] = ok(null)
     await fill(fields)

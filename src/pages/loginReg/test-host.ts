@@ -1,3 +1,4 @@
+import { anyPath } from '@/platform/test-pages'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
@@ -89,7 +90,7 @@ export async function openPage(
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
 
   host.shell = mount(AppShell, { attachTo: document.body })
-  await reLaunch(path, query)
+  await reLaunch(anyPath(path), query)
   await settle()
   const pageEl = () => host.shell.find(`.vq-page--top`)
   host.find = (s) => pageEl().find(s)

@@ -1,3 +1,4 @@
+import { LOGIN_PAGE, type PagePath } from '@/page-paths'
 import { $api } from '@/common/api'
 import { completionPage, isFirstLogin, saveLoginRecord } from '@/common/loginRecord'
 import type { ResponseEnvelope } from '@/common/types/envelope'
@@ -8,8 +9,8 @@ import { throttle } from '@/composables/throttle'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
-export const MY_PAGE = 'pages/my/index'
-export const LOGIN_ENTRY = 'pages/loginReg/login'
+export const MY_PAGE: PagePath = 'pages/my/index'
+export const LOGIN_ENTRY = LOGIN_PAGE
 const PRIVACY_PAGE = 'pages/ruletext/privacy'
 const AGREEMENT_PAGE = 'pages/ruletext/agreement'
 

@@ -1,3 +1,4 @@
+import { LOGIN_PAGE } from '@/page-paths'
 import { $api } from '@/common/api'
 import { useFormRecord } from '@/composables/useFormRecord'
 import { throttle } from '@/composables/throttle'
@@ -32,5 +33,5 @@ export function useRegisterForm(o: RegisterFormOptions) {
 /** Both registrations end on the login page, in place of the form. */
 export function registered(): void {
   showToast('注册成功，请登录')
-  setTimeout(() => void redirectTo('pages/loginReg/login'), 1000)
+  setTimeout(() => void redirectTo(LOGIN_PAGE), 1000)
 }

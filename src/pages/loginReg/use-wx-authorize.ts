@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { asPagePath } from '@/page-paths'
 import { NETWORK_ERROR } from '@/common/api'
 import { saveLoginRecord } from '@/common/loginRecord'
 import type { ResponseEnvelope } from '@/common/types/envelope'
@@ -88,7 +89,8 @@ async function exchange(code: string): Promise<ResponseEnvelope<LoginGrant> | nu
 /** After the login: the stored `share_url` when it names a page of the app, else the home tab. */
 function leave(): void {
   const target = parsePageUrl(getStorageText('share_url'))
-  if (target.path && isRegisteredPage(target.path)) void redirectTo(target.path, target.query)
+  const path = asPagePath(target.path)
+  if (path && isRegisteredPage(path)) void redirectTo(path, target.query)
   else void reLaunch(HOME_PAGE)
 }
 

@@ -1,3 +1,4 @@
+import { anyPath } from '@/platform/test-pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
@@ -24,7 +25,7 @@ export async function openPage(
   entries[path] = { load, options: { navigationStyle: 'custom' } }
   registerPages(entries)
   const wrapper = mount(AppShell, { attachTo: document.body })
-  await reLaunch(path, query)
+  await reLaunch(anyPath(path), query)
   await flushPromises()
   return wrapper
 }

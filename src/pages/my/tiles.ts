@@ -1,3 +1,4 @@
+import type { PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
 import { PersonnelRole, WorkerKind } from '@/common/types/my'
 
@@ -26,7 +27,7 @@ export type TileMethod =
   | 'go_setUp'
 
 export interface TileTarget {
-  path: string
+  path: PagePath
   query?: QueryInput
 }
 
@@ -205,12 +206,12 @@ export function centerLayout({ flags, aud, familyId, hqFamilies }: GateContext):
 }
 
 /** "登录管理" opens the personal or the family account's login management. */
-export function loginManagePage(aud: string): string {
+export function loginManagePage(aud: string): PagePath {
   return isWorkerAccount(aud) ? 'pages/my/personManage' : 'pages/my/loginManage'
 }
 
 /** The page "商务合作" opens for a `StationApplyGate`, or null for a value that opens nothing. */
-export function stationApplyPage(type: unknown): string | null {
+export function stationApplyPage(type: unknown): PagePath | null {
   const t = typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : type
   if (t === 0 || t === 1) return 'pages/my/businessCooperInfo'
   if (t === 2) return 'pages/my/businessCooperExamine'

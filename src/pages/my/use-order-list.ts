@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
-import { OrderListTab, type OrderPageReply, type OrderRecord } from '@/common/types/orders'
+import { readPage, type PageResult } from '@/common/read'
+import type { ResponseEnvelope } from '@/common/types/envelope'
+import { OrderListTab, type OrderRecord } from '@/common/types/orders'
 import { usePagedList } from '@/composables/usePagedList'
 import { orderCards, readOrders, readTab } from './order-rows'
 
@@ -9,6 +11,10 @@ import { orderCards, readOrders, readTab } from './order-rows'
  * six lists that travel beside it or come from their own sources. A tab switch drops
  * every reply still on its way, so a slow reply of the tab left behind never lands.
  */
+type OrderPage =
+  | (Extract<PageResult<OrderRecord>, { ok: true }> & Record<'data2' | 'data3' | 'data4', OrderRecord[]>)
+  | { ok: false }
+
 export function useOrderList(api: Pick<ServiceClient, 'get'> = $api) {
   const tabIndex = ref<OrderListTab>(OrderListTab.PreOrders)
   const orderList2 = shallowRef<OrderRecord[]>([])
@@ -20,21 +26,33 @@ export function useOrderList(api: Pick<ServiceClient, 'get'> = $api) {
   const sideLists = [orderList2, orderList3, orderList4, orderList5, orderList6, orderList7]
   let generation = 0
 
-  async function fetchPage(page: number, limit: number): Promise<OrderPageReply> {
+  async function fetchPage(page: number, limit: number): Promise<OrderPage> {
     const url = tabIndex.value === OrderListTab.PreOrders ? '/user/re_order_list' : '/user/order_list'
     // These replies carry their side lists beside `data`.
-    return (await api.get<OrderPageReply['data']>(url, { page, limit })) as OrderPageReply
+    const res: ResponseEnvelope<unknown> & Partial<Record<'data2' | 'data3' | 'data4', unknown>> =
+      await api.get(url, {
+        page,
+        limit,
+      })
+    const result = readPage<OrderRecord>(res, page)
+    if (!result.ok) return result
+    return {
+      ...result,
+      data2: readOrders(res.data2),
+      data3: readOrders(res.data3),
+      data4: readOrders(res.data4),
+    }
   }
 
   // Side lists are replaced (never appended) by every page, so they never repeat.
-  function onPage(res: OrderPageReply): void {
-    orderList2.value = readOrders(res.data2)
+  function onPage(res: Extract<OrderPage, { ok: true }>): void {
+    orderList2.value = res.data2
     if (tabIndex.value !== OrderListTab.Orders) return
-    orderList3.value = readOrders(res.data3)
-    orderList5.value = readOrders(res.data4)
+    orderList3.value = res.data3
+    orderList5.value = res.data4
   }
 
-  const main = usePagedList<OrderRecord, OrderPageReply>(fetchPage, 10, onPage)
+  const main = usePagedList<OrderRecord, OrderPage>(fetchPage, { onPage })
 
   async function fill(url: string, list: ShallowRef<OrderRecord[]>): Promise<void> {
     const mine = generation

@@ -1,3 +1,4 @@
+import type { PagePath } from '@/page-paths'
 import { PayState, PurchasedKind, type PurchasedOrder, type PurchasedStage } from '@/common/types/orders'
 import { readCode, TourKind } from '@/common/types/tour'
 import { dotDate, halfDayStageLabel } from '@/composables/checkout/format'
@@ -11,7 +12,7 @@ export const ACADEMY_PAGE = 'pages/tourCollege/studentInfo'
 export const LIVE_CLASS_PAGE = 'pages/reported/liveClass'
 
 /** What a tap on a row does: open a page, answer with a toast, or nothing. */
-export type PurchasedTap = { path: string; query: QueryInput } | { toast: string } | null
+export type PurchasedTap = { path: PagePath; query: QueryInput } | { toast: string } | null
 
 function stageOf(row: PurchasedOrder): PurchasedStage {
   return row.stage && typeof row.stage === 'object' ? row.stage : {}

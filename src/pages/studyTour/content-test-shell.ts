@@ -1,3 +1,4 @@
+import { anyPath } from '@/platform/test-pages'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
@@ -35,7 +36,7 @@ export function contentShell(pages: Record<string, Component>, targets: string[]
       await s.settle()
     },
     async open(path: string, query: QueryInput = {}): Promise<DOMWrapper<Element>> {
-      await reLaunch(path, query)
+      await reLaunch(anyPath(path), query)
       await s.settle()
       return (s.shell as VueWrapper).find(`[data-path="${path}"]`)
     },

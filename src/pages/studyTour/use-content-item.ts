@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
 import type { CommentRecord, ContentItem } from '@/common/types/content'
-import type { PagedList } from '@/common/types/envelope'
+import { readPage } from '@/common/read'
 import { shareLink, ShareType } from '@/components/share/share-link'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
@@ -87,14 +87,11 @@ export function useContentPage(kind: ContentKind, api: Pick<ServiceClient, 'get'
   const share_url = ref('')
   const share_show = ref(false)
   const detail = useContentDetail(true, api)
-  const comments = usePagedList<CommentRecord>(
-    (page, limit) =>
-      api.get<PagedList<CommentRecord>>('/tour/assist_comment_list', {
-        assist_id: query.value.id ?? '',
-        page,
-        limit,
-      }),
-    10,
+  const comments = usePagedList<CommentRecord>(async (page, limit) =>
+    readPage<CommentRecord>(
+      await api.get('/tour/assist_comment_list', { assist_id: query.value.id ?? '', page, limit }),
+      page,
+    ),
   )
 
   function get_messageDetail(): Promise<void> {

@@ -1,6 +1,5 @@
-import { inject } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
-import { PAGE_KEY, onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
 
 export const DWELL_TICK_MS = 1000
@@ -66,11 +65,8 @@ export function useDwellTime(api: Pick<ServiceClient, 'get'> = $api) {
     if (stop()) send()
   }
 
-  if (inject(PAGE_KEY, null)) {
-    onShow(start)
-    onHide(leave)
-    onUnload(leave)
-  }
+  onPageShow(start)
+  onPageHide(leave)
 
   return { start, leave, getDwellTime, times: () => times }
 }

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
-import type { PagedList, ResponseEnvelope } from '@/common/types/envelope'
+import { pageOf, type PageResult } from '@/common/read'
 import { readFootprintReply, type FootprintFamily, type TourFootprint } from '@/common/types/footprint'
 import { usePagedList } from '@/composables/usePagedList'
 
@@ -16,15 +16,16 @@ export function useFootprints(familyId?: string, api: Pick<ServiceClient, 'get'>
   const showcase = shallowRef<FootprintFamily[]>([])
   const expanded = reactive(new Set<number>())
 
-  async function fetchPage(page: number, limit: number): Promise<ResponseEnvelope<PagedList<TourFootprint>>> {
+  async function fetchPage(page: number, limit: number): Promise<PageResult<TourFootprint>> {
     const query = own ? { page, limit } : { family_id: familyId, page, limit }
     const res = await api.get('/tour/footprint_list', query)
-    const reply = readFootprintReply(res.code === 1 ? res.data : null)
-    if (res.code === 1 && own) showcase.value = reply.list2
-    return { ...res, data: reply.list }
+    if (res.code !== 1) return { ok: false }
+    const reply = readFootprintReply(res.data)
+    if (own) showcase.value = reply.list2
+    return pageOf<TourFootprint>(reply.list, page)
   }
 
-  const list = usePagedList<TourFootprint>(fetchPage, 10)
+  const list = usePagedList<TourFootprint>(fetchPage)
 
   function toggle(index: number): void {
     if (expanded.has(index)) expanded.delete(index)

@@ -1,7 +1,8 @@
+import type { PagePath } from '@/page-paths'
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type ServiceClient } from '@/common/api'
 import { richText } from '@/common/richText'
-import type { PagedList, ResponseEnvelope } from '@/common/types/envelope'
+import { pageOf, type PageResult } from '@/common/read'
 import {
   DetailTab,
   emptyTourDetail,
@@ -12,7 +13,7 @@ import {
   type TourDetail,
 } from '@/common/types/tourDetail'
 import { parseFen, formatPlain } from '@/common/money'
-import { sendClickLog } from '@/composables/clickLog'
+import { ClickLogMold, ClickLogType, sendClickLog } from '@/composables/clickLog'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
@@ -52,7 +53,7 @@ export function formalRegistrationLine(enroll_start_date: string): string {
   return monthDay(enroll_start_date) + '正式报名'
 }
 
-export const CONTENT_PAGES: Record<number, string> = {
+export const CONTENT_PAGES: Record<number, PagePath> = {
   [DetailTab.Articles]: 'pages/studyTour/articleInfo',
   [DetailTab.Videos]: 'pages/studyTour/videoInfo',
   [DetailTab.Pictures]: 'pages/studyTour/pictureInfo',
@@ -103,15 +104,16 @@ export function useTourDetail(
     if (next.is_personnel > 0) get_saleQrcode().catch(() => undefined)
   }
 
-  async function fetchListPage(page: number): Promise<ResponseEnvelope<PagedList<TourContentRow>>> {
+  async function fetchListPage(page: number): Promise<PageResult<TourContentRow>> {
     const mine = round
     const res = await request(tabIndex.value, page)
-    const reply = readTourDetail(res.code === 1 ? res.data : null)
-    if (mine === round && res.code === 1) take(reply.tour)
-    return { ...res, data: reply.list }
+    if (res.code !== 1) return { ok: false }
+    const reply = readTourDetail(res.data)
+    if (mine === round) take(reply.tour)
+    return pageOf<TourContentRow>(reply.list, page)
   }
 
-  const list = usePagedList<TourContentRow>(fetchListPage, 10)
+  const list = usePagedList<TourContentRow>(fetchListPage)
 
   /** Tab 1: the tour and its sections. */
   async function get_homeListInfo(): Promise<void> {
@@ -133,7 +135,12 @@ export function useTourDetail(
     if (entry === DetailTab.Journal) {
       const topic = tour.value.topic
       if (!topic) return
-      sendClickLog({ type: 10, mold: 1, source_body_id: id, source_id: topic.id })
+      sendClickLog({
+        type: ClickLogType.JournalTopic,
+        mold: ClickLogMold.Tour,
+        source_body_id: id,
+        source_id: topic.id,
+      })
       void navigateTo('pages/journal/topic', { topic_id: topic.id })
       return
     }
@@ -147,7 +154,12 @@ export function useTourDetail(
   /** The page reached its bottom: tab 1 counts it, list tabs load their next page. */
   function reachBottom(): void {
     if (tabIndex.value === DetailTab.Main)
-      sendClickLog({ type: 6, mold: 1, source_body_id: id, source_id: 0 })
+      sendClickLog({
+        type: ClickLogType.MainTabBottom,
+        mold: ClickLogMold.Tour,
+        source_body_id: id,
+        source_id: 0,
+      })
     else void list.more()
   }
 
