@@ -69,6 +69,15 @@ export function code<C extends number>(v: unknown, codes: readonly C[], fallback
   return (codes as readonly number[]).includes(n) ? (n as C) : fallback
 }
 
+/**
+ * A reply read at the area module's boundary, for the few pages that act on a code
+ * other than 1 (a login's code 3, a refusal's message): the code and message as they
+ * came, and `data` read (from null when the reply is not code 1).
+ */
+export function readReply<T>(res: ResponseEnvelope<unknown>, read: (data: unknown) => T): ResponseEnvelope<T> {
+  return { code: res.code, message: text(res.message), data: read(dataOf(res)) }
+}
+
 /** The reply's data when it is code 1, else null: what a reader is handed. */
 export function dataOf(res: ResponseEnvelope<unknown>): unknown {
   return res.code === 1 ? res.data : null
