@@ -2,10 +2,11 @@ import { createApp, h } from 'vue'
 import ScannerSheet from './scanner/ScannerSheet.vue'
 import { cameraAllowed, qrDetector, type CodeDetector, type SheetMode } from './scanner/detect'
 
-// The QR scanner. Phones scan with the camera; the browser build reads the camera
-// through the BarcodeDetector API where the browser has one and allows the camera,
-// otherwise decodes a picked picture of the code, and without any decoder lets the
-// user paste the code's text. Tests install a simulator instead.
+// The QR scanner. Phones scan with the camera; the browser build reads camera frames
+// where the browser allows the camera, otherwise a picked picture of the code, with the
+// BarcodeDetector API where there is one and the script reader elsewhere. Only when no
+// reader can run (its chunk failed to load, no canvas) is the user left to paste the
+// code's text. Tests install a simulator instead.
 
 export interface ScanResult {
   result: string

@@ -1,4 +1,5 @@
-// The browser's QR-code reader (the BarcodeDetector API), where it has one.
+// The QR-code reader: the browser's own (the BarcodeDetector API) where it has one,
+// else the script reader in ./pixels, fetched only now so it stays out of the first screen.
 
 /** How the scan sheet reads the code: the camera, a picked picture, or pasted text. */
 export type SheetMode = 'camera' | 'picture' | 'paste'
@@ -14,8 +15,7 @@ interface CodeDetectorClass {
   getSupportedFormats?: () => Promise<string[]>
 }
 
-/** A QR-code reader of the browser, or null when it has none. */
-export async function qrDetector(): Promise<CodeDetector | null> {
+async function browserDetector(): Promise<CodeDetector | null> {
   const Detector = (globalThis as { BarcodeDetector?: CodeDetectorClass }).BarcodeDetector
   if (typeof Detector !== 'function') return null
   try {
@@ -24,6 +24,21 @@ export async function qrDetector(): Promise<CodeDetector | null> {
   } catch {
     return null
   }
+}
+
+async function scriptDetector(): Promise<CodeDetector | null> {
+  try {
+    const { pixelDetector } = await import('./pixels')
+    return pixelDetector()
+  } catch {
+    // The chunk could not be fetched (offline, or a newer build replaced it).
+    return null
+  }
+}
+
+/** A QR-code reader, or null when neither the browser's nor ours can run here. */
+export async function qrDetector(): Promise<CodeDetector | null> {
+  return (await browserDetector()) ?? (await scriptDetector())
 }
 
 export function cameraAllowed(): boolean {
@@ -37,12 +52,13 @@ export function firstText(codes: DetectedCode[] | null | undefined): string | nu
 
 /** The first code's text in a picture, or null when none can be read. */
 export async function decodePicture(detector: CodeDetector, picture: Blob): Promise<string | null> {
+  let bitmap: ImageBitmap | null = null
   try {
-    const bitmap = await createImageBitmap(picture)
-    const codes = await detector.detect(bitmap)
-    bitmap.close?.()
-    return firstText(codes)
+    bitmap = await createImageBitmap(picture)
+    return firstText(await detector.detect(bitmap))
   } catch {
     return null
+  } finally {
+    bitmap?.close?.()
   }
 }
