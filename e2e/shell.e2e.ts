@@ -182,7 +182,7 @@ test.describe('back', () => {
 })
 
 test.describe('forced update', () => {
-  test('a newer edition opens the update layer, which cannot be dismissed', async ({ page }) => {
+  test('a newer edition opens the update layer, which cannot be dismissed', async ({ page, baseURL }) => {
     await page.route('**/api/system/app_update*', (route) =>
       route.fulfill({
         json: {
@@ -191,7 +191,8 @@ test.describe('forced update', () => {
           data: {
             info: {
               describe: 'Velqua 2.3.6 更新内容',
-              url: 'https://velqua.example/velqua-2.3.6.apk',
+              // The build's update origin is the service's own (this machine).
+              url: `${baseURL}/files/app/velqua-2.3.6.apk`,
               edition_number: 236,
               app_version_name: '2.3.6',
             },
@@ -216,6 +217,47 @@ test.describe('forced update', () => {
       await expect(topPage(page), `after ${what}`).toHaveAttribute('data-path', 'platform/update')
       expect(await pageCount(page), `after ${what}`).toBe(2)
     }
+  })
+
+  test('a link or an address naming the update layer opens the home tab instead', async ({
+    page,
+  }) => {
+    const offer = JSON.stringify({
+      edition_name: '9.9.9',
+      describe: '假的',
+      edition_url: 'https://evil.example/x.apk',
+    })
+    await page.goto('/#/platform/update?obj=' + encodeURIComponent(offer))
+    await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
+    // While the app runs, a changed address naming the layer is refused as well.
+    await page.evaluate((o) => (location.hash = '#/platform/update?obj=' + encodeURIComponent(o)), offer)
+    await page.waitForTimeout(300)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
+    expect(await pageCount(page)).toBe(1)
+  })
+
+  test('an edition offered from another host opens nothing', async ({ page }) => {
+    await page.route('**/api/system/app_update*', (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          message: 'ok',
+          data: {
+            info: {
+              describe: 'x',
+              url: 'https://evil.example/x.apk',
+              edition_number: 236,
+              app_version_name: '2.3.6',
+            },
+          },
+        },
+      }),
+    )
+    await openApp(page)
+    await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
+    await page.waitForTimeout(500)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
   })
 })
 
