@@ -219,9 +219,7 @@ test.describe('forced update', () => {
     }
   })
 
-  test('a link or an address naming the update layer opens the home tab instead', async ({
-    page,
-  }) => {
+  test('a link or an address naming the update layer opens the home tab instead', async ({ page }) => {
     const offer = JSON.stringify({
       edition_name: '9.9.9',
       describe: '假的',
