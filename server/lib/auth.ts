@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
-import type { Account, Family } from '../seed/accounts'
 import type { AppEnv } from './context'
 import type { Db } from './db'
 import { reply } from './envelope'
+import type { Account, Family } from './rows'
 
 /** Issues a fresh random token for the account (login endpoints and tests). */
 export function issueToken(db: Db, accountId: number): string {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from './db'
-import type { Account } from '../seed/accounts'
+import type { Account } from './rows'
 
 export type JsonRecord = Record<string, unknown>
 

@@ -1,16 +1,31 @@
-import { seedAccounts, type AccountTables } from '../seed/accounts'
-import { seedCatalogue, type CatalogueTables } from '../seed/catalogue'
-import { seedHome, type HomeTables } from '../seed/home'
-import { seedFamily, type FamilyTables } from '../seed/family'
-import { seedCoupons, type CouponTables } from '../seed/coupons'
-import { seedOrders, type OrderTables } from '../seed/orders'
-import { seedEnrolment, type EnrolmentTables } from '../seed/enrolment'
-import { seedCenter, type CenterTables } from '../seed/center'
-import { seedContent, type ContentTables } from '../seed/content'
-import { seedSignin, type SigninTables } from '../seed/signin'
-import { seedRules, type RuleTables } from '../seed/rules'
-import { seedRegions, type RegionTables } from '../seed/regions'
-import { seedDetail, type DetailTables } from '../seed/detail'
+import { seedAccounts } from '../seed/accounts'
+import { seedCatalogue } from '../seed/catalogue'
+import { seedHome } from '../seed/home'
+import { seedFamily } from '../seed/family'
+import { seedCoupons } from '../seed/coupons'
+import { seedOrders } from '../seed/orders'
+import { seedEnrolment } from '../seed/enrolment'
+import { seedCenter } from '../seed/center'
+import { seedContent } from '../seed/content'
+import { seedSignin } from '../seed/signin'
+import { seedRules } from '../seed/rules'
+import { seedRegions } from '../seed/regions'
+import { seedDetail } from '../seed/detail'
+import type {
+  AccountTables,
+  CatalogueTables,
+  CenterTables,
+  ContentTables,
+  CouponTables,
+  DetailTables,
+  EnrolmentTables,
+  FamilyTables,
+  HomeTables,
+  OrderTables,
+  RegionTables,
+  RuleTables,
+  SigninTables,
+} from './rows'
 
 export interface TokenRecord {
   account_id: number

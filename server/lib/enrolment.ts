@@ -1,10 +1,15 @@
-import type { Tour } from '../seed/catalogue'
-import type { CouponTemplate, UserCoupon } from '../seed/coupons'
-import type { FamilyAssetRow, MemberPricing, TourStage } from '../seed/enrolment'
-import type { Member } from '../seed/family'
-import type { Order } from '../seed/orders'
 import { clockText } from './clock'
 import type { Db } from './db'
+import type {
+  CouponTemplate,
+  FamilyAssetRow,
+  Member,
+  MemberPricing,
+  Order,
+  Tour,
+  TourStage,
+  UserCoupon,
+} from './rows'
 
 // How the service prices a tour sign-up, checks coupons and deducts family assets.
 // Everything is computed from the service's own records (fen); amounts a client sends

@@ -6,8 +6,9 @@ import { nextId, type Db } from '../lib/db'
 import { fail, ok, reply } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
-import { family, type Account } from '../seed/accounts'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
+import { family, type Account } from '../lib/rows'
+import { field, present } from '../lib/fields'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.
@@ -21,15 +22,6 @@ const WECHAT_CODE_LIFE_MS = 5 * 60 * 1000
 const NEEDS_ACCOUNT: Record<number, 'user' | 'worker' | 'any'> = { 8: 'user', 9: 'worker', 10: 'any' }
 /** Registration purposes: the phone must not belong to an account yet. */
 const NEEDS_FREE = new Set([11, 12])
-
-export function field(body: JsonRecord, key: string): string {
-  const v = body[key]
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-export function present(body: JsonRecord, key: string): boolean {
-  return field(body, key).trim() !== ''
-}
 
 /** What every successful login hands the client. */
 export function grantFor(db: Db, account: Account): JsonRecord {

@@ -17,7 +17,8 @@ import {
 } from '../lib/enrolment'
 import { fail, ok } from '../lib/envelope'
 import { orderString, providerOf } from '../lib/payProvider'
-import type { Order, OrderCategory } from '../seed/orders'
+import type { Order, OrderCategory } from '../lib/rows'
+import { flag } from '../lib/fields'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -28,10 +29,6 @@ const PRE_REGISTRATION_OPEN = 2
 function payTypeOf(v: unknown): 1 | 2 | null {
   const n = Number(v)
   return n === 1 || n === 2 ? n : null
-}
-
-function flag(v: unknown): boolean {
-  return Number(v) === 1
 }
 
 /** What each sign-up reads first: its stage with the tour, the pay type and the applicants. */
