@@ -11,12 +11,12 @@ import {
   isCovered,
   preRegistration,
   pricingOf,
-  quoteTour,
   readApplicants,
   stageOf,
   usableCoupons,
 } from '../lib/enrolment'
 import { fail, ok } from '../lib/envelope'
+import { quoteTour } from '../lib/tourPricing'
 import { absolute } from '../lib/urls'
 import { text } from '../lib/fields'
 import { isIdNumber } from '../lib/idNumber'
@@ -248,7 +248,8 @@ export function register(api: Api, db: Db): void {
     if (!found || !applicants) return fail(c, '参数错误')
     const picked = familyMembers(db, c.get('account').family_id, applicants)
     if ('error' in picked) return fail(c, picked.error)
-    const quote = quoteTour(db, picked.members, found.stage, found.tour, false)
+    const familyId = c.get('account').family_id
+    const quote = quoteTour(db, familyId, picked.members, found.stage, found.tour, false)
     const list = Object.fromEntries([...quote.children].map(([id, fen]) => [String(id), yuanText(fen)]))
     return ok(c, { list, parent_price: yuanText(found.stage.parent_price) })
   })
