@@ -4,6 +4,7 @@ import { configDefaults } from '../src/config.defaults'
 import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
 import { createDb, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
+import { limitBody } from './lib/requestBody'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
@@ -42,7 +43,8 @@ const modules: Module[] = [
 ]
 
 /** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
-const UNSIGNED = new Set(['/api/upload_file', '/api/h5login'])
+const UPLOAD = '/api/upload_file'
+const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const db = createDb()
@@ -52,6 +54,9 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   // The service reads the same signing settings as the client build.
   const signKey = process.env.VITE_SIGN_KEY || configDefaults.signKey
   const digest = process.env.VITE_SIGN_DIGEST || configDefaults.signDigest
+  // The upload sets its own, larger limit.
+  const apiLimit = limitBody()
+  api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
   for (const m of modules) m.register(api, db, settings)
 
@@ -65,6 +70,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   app.route('/api', api)
   app.route('/files', fileRoutes(db))
   // The demo payment provider's own notification, not part of the client's protocol.
+  app.use('/demo/*', limitBody())
   app.route('/demo', demoPayRoutes(db))
   if (options.staticDir) app.use('/*', serveStatic({ root: options.staticDir }))
   return { app, db }

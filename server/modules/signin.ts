@@ -5,6 +5,7 @@ import type { Api, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok, reply } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/password'
+import { readJsonRecord } from '../lib/requestBody'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../lib/rows'
@@ -281,7 +282,9 @@ export function register(api: Api, db: Db): void {
 
   // The web edition's WeChat login: a code from the authorisation page, posted unsigned.
   api.post('/h5login', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as JsonRecord | null
+    const read = await readJsonRecord(c)
+    if ('refused' in read) return read.refused
+    const body = read.record
     const code = body && typeof body.code === 'string' ? body.code : ''
     const grant = code ? db.wechatCodes.get(code) : undefined
     if (grant) db.wechatCodes.delete(code)
