@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { configDefaults } from '../src/config.defaults'
 import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
-import { createDb, type Db } from './lib/db'
+import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { limitBody } from './lib/requestBody'
 import { verifySign } from './lib/sign'
@@ -48,6 +48,7 @@ const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const db = createDb()
+  if (options.tokenDays !== undefined) db.tokenLifeMs = options.tokenDays * DAY_MS
   const settings: DemoSettings = { latestEdition: options.latestEdition ?? configDefaults.versionCode }
 
   const api = new Hono<AppEnv>()

@@ -60,7 +60,12 @@ export interface CoreTables {
   clickLogs: ClickLog[]
   /** Last id handed out by `nextId`; above every seeded id. */
   lastId: number
+  /** How long a login token lasts from its issue. */
+  tokenLifeMs: number
 }
+
+export const DEFAULT_TOKEN_DAYS = 30
+export const DAY_MS = 24 * 60 * 60 * 1000
 
 /**
  * The in-memory store: core tables plus one group of tables per area, each seeded
@@ -88,6 +93,7 @@ export function createDb(): Db {
     uploads: new Map(),
     clickLogs: [],
     lastId: 1_000_000,
+    tokenLifeMs: DEFAULT_TOKEN_DAYS * DAY_MS,
     ...seedAccounts(),
     ...seedCatalogue(),
     ...seedHome(),
