@@ -1,10 +1,12 @@
 import { Hono } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { configDefaults } from '../src/config.defaults'
 import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
 import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
+import { compressReplies } from './lib/compress'
 import { limitBody } from './lib/requestBody'
+import { securityHeaders } from './lib/securityHeaders'
+import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
@@ -62,6 +64,14 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   for (const m of modules) m.register(api, db, settings)
 
   const app = new Hono()
+  app.use(
+    '*',
+    securityHeaders({
+      storageRoot: process.env.VITE_STORAGE_ROOT,
+      serviceRoot: process.env.VITE_SERVICE_ROOT,
+    }),
+  )
+  app.use('*', compressReplies())
   // Report where it failed but not its message, which may quote the request (passwords, tokens).
   app.onError((err, c) => {
     const frames = (err.stack ?? '').split('\n').slice(1, 6).join('\n')
@@ -73,6 +83,6 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   // The demo payment provider's own notification, not part of the client's protocol.
   app.use('/demo/*', limitBody())
   app.route('/demo', demoPayRoutes(db))
-  if (options.staticDir) app.use('/*', serveStatic({ root: options.staticDir }))
+  if (options.staticDir) app.use('/*', staticFiles(options.staticDir))
   return { app, db }
 }
