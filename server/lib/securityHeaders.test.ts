@@ -35,13 +35,14 @@ describe('security headers', () => {
     expect(res.headers.get('content-security-policy')).toBe(contentSecurityPolicy())
   })
 
-  it('lets the app load only its own scripts and styles, and pictures from itself, data: and blob:', () => {
+  it('lets the app load only its own scripts and style sheets, and pictures from itself, data: and blob:', () => {
     const d = directives(contentSecurityPolicy())
     expect(d['script-src']).toEqual(["'self'"])
-    expect(d['style-src']).toEqual(["'self'"])
+    expect(d['style-src-elem']).toEqual(["'self'"])
+    expect(d['style-src-attr']).toEqual(["'unsafe-inline'"])
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:'])
     expect(d['media-src']).toEqual(["'self'", 'blob:'])
-    expect(d['connect-src']).toEqual(["'self'"])
+    expect(d['connect-src']).toEqual(["'self'", 'data:', 'blob:'])
     expect(d['frame-ancestors']).toEqual(["'self'"])
     expect(d['object-src']).toEqual(["'none'"])
   })
@@ -61,7 +62,7 @@ describe('security headers', () => {
       'blob:',
     ])
     expect(d['media-src']).toContain('https://cdn.example.com')
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com'])
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com', 'data:', 'blob:'])
     expect(directives(contentSecurityPolicy({ storageRoot: '/files' }))['img-src']).toEqual([
       "'self'",
       'data:',
@@ -74,7 +75,7 @@ describe('security headers', () => {
     const html = await res.text()
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
     const hash = createHash('sha256').update(style, 'utf8').digest('base64')
-    expect(directives(res.headers.get('content-security-policy'))['style-src']).toEqual([
+    expect(directives(res.headers.get('content-security-policy'))['style-src-elem']).toEqual([
       "'self'",
       `'sha256-${hash}'`,
     ])

@@ -1,10 +1,11 @@
 import type { MiddlewareHandler } from 'hono'
 
 // Headers every reply carries. The content policy fits the built client: its scripts
-// and style sheets come from this service only (the build writes no inline ones; the
-// styles Vue sets go through the DOM, which the policy allows), pictures and media from
+// and style sheets come from this service only (the build writes no inline ones),
+// style attributes are allowed (rich texts carry them), pictures and media from
 // here, the storage root, data: (drawn posters, QR codes) and blob: (picked photos),
-// requests only to the service, and web views only over https.
+// requests only to the service (and the app's own data:/blob: pictures), and web views
+// only over https.
 
 /** The origin of an absolute http(s) address, or null (relative or empty settings). */
 function originOf(address: string | undefined): string | null {
@@ -32,11 +33,17 @@ export function contentSecurityPolicy(o: PolicyOptions = {}): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    'style-src': ["'self'", ...(o.styles ?? [])],
+    // Style sheets only from here; style attributes (Vue's bindings, and the rich texts'
+    // own, such as the image-width rule) are allowed, as they cannot run anything. A
+    // browser that knows only style-src takes the first line.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'style-src-elem': ["'self'", ...(o.styles ?? [])],
+    'style-src-attr': ["'unsafe-inline'"],
     'img-src': [...media, 'data:', 'blob:'],
     'media-src': [...media, 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...(service ? [service] : [])],
+    // The album saver reads a drawn poster back from its data: or blob: address.
+    'connect-src': ["'self'", ...(service ? [service] : []), 'data:', 'blob:'],
     'frame-src': ["'self'", 'https:'],
     'frame-ancestors': ["'self'"],
     'object-src': ["'none'"],
