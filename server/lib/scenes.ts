@@ -63,7 +63,14 @@ function subject(st: Stage, baseY: number, markup: string, fit = 1): string {
   return `<g transform="translate(${r1(st.w / 2)} ${r1(baseY)}) scale(${Math.round(s * 1000) / 1000})">${markup}</g>`
 }
 
+/** One of a few looks, chosen by the picture's tint, so neighbouring pictures differ. */
+function look(st: Stage, n: number): number {
+  return Math.floor(st.hue / (360 / n)) % n
+}
+
 function sky(st: Stage, ground: number): string {
+  // Mostly day; some pictures get an evening sky.
+  if (look(st, 5) === 4) return band('sky', 0, ground + 2, st.w, hsl(260, 45, 62), hsl(28, 85, 80))
   const h = 195 + (st.hue % 30)
   return band('sky', 0, ground + 2, st.w, hsl(h, 70, 70), hsl(h + 10, 65, 90))
 }
@@ -108,6 +115,13 @@ function roundTree(x: number, y: number, k: number, fill: string): string {
 function mountains(st: Stage): string {
   const ground = st.h * 0.8
   const sun = circle(st.w * 0.78, st.h * 0.22, Math.min(st.w, st.h) * 0.07, '#ffd76a')
+  // Green ranges, blue ones, or the bare ochre hills of the west.
+  const [a, b, c] = [
+    [160, 150, 165],
+    [205, 210, 200],
+    [28, 22, 32],
+  ][look(st, 3)]
+  const sat = a < 100 ? 32 : 16
   const far = ridge(st, st.h * 0.62, st.h * 0.16, st.hue / 40, hsl(205, 22, 72))
   const peaks =
     poly(
@@ -116,7 +130,7 @@ function mountains(st: Stage): string {
         [-190, -220],
         [20, 0],
       ],
-      hsl(160, 16, 44),
+      hsl(a, sat, 44),
     ) +
     poly(
       [
@@ -124,7 +138,7 @@ function mountains(st: Stage): string {
         [240, -240],
         [430, 0],
       ],
-      hsl(165, 15, 40),
+      hsl(c, sat, 40),
     ) +
     poly(
       [
@@ -132,7 +146,7 @@ function mountains(st: Stage): string {
         [0, -330],
         [280, 0],
       ],
-      hsl(150, 18, 34),
+      hsl(b, sat + 2, 34),
     ) +
     // Snow on the tops, with a shaded side.
     poly(
@@ -185,9 +199,16 @@ function mountains(st: Stage): string {
 
 function museum(st: Stage): string {
   const ground = st.h * 0.8
-  const gold = hsl(42 + (st.hue % 10), 80, 52)
-  const goldDark = hsl(36, 70, 38)
-  const red = hsl(4, 62, 42)
+  // Glazed roofs of gold, green or blue over red or ochre walls.
+  const [roofHue, wallHue] = [
+    [42, 4],
+    [150, 8],
+    [205, 2],
+    [42, 24],
+  ][look(st, 4)]
+  const gold = hsl(roofHue + (st.hue % 10), roofHue === 42 ? 80 : 45, roofHue === 42 ? 52 : 40)
+  const goldDark = hsl(roofHue - 6, 60, 28)
+  const red = hsl(wallHue, 62, 42)
   const roof = (y: number, half: number, rise: number, eave: number) =>
     path(
       `M${-half - eave} ${y} Q${-half} ${y - 6} ${-half + 30} ${y - rise} L${half - 30} ${y - rise} ` +
