@@ -44,8 +44,8 @@ const modules: Module[] = [
   tourDetail,
 ]
 
-/** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
 const UPLOAD = '/api/upload_file'
+/** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
 const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
