@@ -1,9 +1,12 @@
 import { Hono } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { configDefaults } from '../src/config.defaults'
 import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
-import { createDb, type Db } from './lib/db'
+import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
+import { compressReplies } from './lib/compress'
+import { limitBody } from './lib/requestBody'
+import { securityHeaders } from './lib/securityHeaders'
+import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
@@ -41,21 +44,34 @@ const modules: Module[] = [
   tourDetail,
 ]
 
+const UPLOAD = '/api/upload_file'
 /** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
-const UNSIGNED = new Set(['/api/upload_file', '/api/h5login'])
+const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const db = createDb()
+  if (options.tokenDays !== undefined) db.tokenLifeMs = options.tokenDays * DAY_MS
   const settings: DemoSettings = { latestEdition: options.latestEdition ?? configDefaults.versionCode }
 
   const api = new Hono<AppEnv>()
   // The service reads the same signing settings as the client build.
   const signKey = process.env.VITE_SIGN_KEY || configDefaults.signKey
   const digest = process.env.VITE_SIGN_DIGEST || configDefaults.signDigest
+  // The upload sets its own, larger limit.
+  const apiLimit = limitBody()
+  api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
   for (const m of modules) m.register(api, db, settings)
 
   const app = new Hono()
+  app.use(
+    '*',
+    securityHeaders({
+      storageRoot: process.env.VITE_STORAGE_ROOT,
+      serviceRoot: process.env.VITE_SERVICE_ROOT,
+    }),
+  )
+  app.use('*', compressReplies())
   // Report where it failed but not its message, which may quote the request (passwords, tokens).
   app.onError((err, c) => {
     const frames = (err.stack ?? '').split('\n').slice(1, 6).join('\n')
@@ -65,7 +81,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   app.route('/api', api)
   app.route('/files', fileRoutes(db))
   // The demo payment provider's own notification, not part of the client's protocol.
+  app.use('/demo/*', limitBody())
   app.route('/demo', demoPayRoutes(db))
-  if (options.staticDir) app.use('/*', serveStatic({ root: options.staticDir }))
+  if (options.staticDir) app.use('/*', staticFiles(options.staticDir))
   return { app, db }
 }

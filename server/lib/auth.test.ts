@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { demoAccounts, envelope, get, loginAs } from '../test-helpers'
 import { accountByToken, issueToken, revokeToken } from './auth'
+import { DAY_MS } from './db'
 import { hashPassword, verifyPassword } from './password'
 
 describe('login tokens', () => {
@@ -24,6 +25,29 @@ describe('login tokens', () => {
     expect((await envelope(get(app, '/school/apply_status', {}, token))).code).toBe(1)
     revokeToken(db, token)
     expect((await envelope(get(app, '/school/apply_status', {}, token))).code).toBe(403)
+  })
+
+  describe('expiry', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['by default after 30 days', undefined, 30],
+      ['after the days set', 2, 2],
+      ['after part of a day', 0.5, 0.5],
+    ])('ends a login %s', async (_label, tokenDays, days) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-05-01T08:00:00'))
+      const { app, db } = createApp({ tokenDays })
+      const token = loginAs(db)
+      vi.setSystemTime(Date.now() + days * DAY_MS - 1000)
+      expect((await envelope(get(app, '/school/apply_status', {}, token))).code).toBe(1)
+      vi.setSystemTime(Date.now() + 1000)
+      expect((await envelope(get(app, '/school/apply_status', {}, token))).code).toBe(403)
+      // An expired token is gone for good, even if the clock were set back.
+      expect(db.tokens.has(token)).toBe(false)
+    })
   })
 
   it('issues distinct tokens for known accounts only', () => {

@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
-import type { Account, Family } from '../seed/accounts'
+import { now } from './clock'
 import type { AppEnv } from './context'
 import type { Db } from './db'
 import { reply } from './envelope'
+import type { Account, Family } from './rows'
 
 /** Issues a fresh random token for the account (login endpoints and tests). */
 export function issueToken(db: Db, accountId: number): string {
   if (!db.accounts.some((a) => a.id === accountId)) throw new Error(`no account ${accountId}`)
   const token = randomBytes(24).toString('hex')
-  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
+  db.tokens.set(token, { account_id: accountId, issued_at: now() })
   return token
 }
 
@@ -17,10 +18,14 @@ export function revokeToken(db: Db, token: string): void {
   db.tokens.delete(token)
 }
 
-/** The account a token names, or undefined for a missing, unknown or revoked token. */
+/** The account a token names, or undefined for a missing, unknown, revoked or expired token. */
 export function accountByToken(db: Db, token: string | undefined): Account | undefined {
   if (!token) return undefined
   const record = db.tokens.get(token)
+  if (record && now() - record.issued_at >= db.tokenLifeMs) {
+    db.tokens.delete(token)
+    return undefined
+  }
   return record && db.accounts.find((a) => a.id === record.account_id)
 }
 

@@ -1,3 +1,8 @@
+/** The service's time in milliseconds; every expiry is measured on it. */
+export function now(): number {
+  return Date.now()
+}
+
 /** Local wall-clock text "yyyy-mm-dd hh:MM:ss", the form the service's dates are written in. */
 export function clockText(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { Db } from './db'
-import type { Account } from '../seed/accounts'
+import type { Account } from './rows'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -20,8 +20,10 @@ export type Api = Hono<AppEnv>
 export interface DemoOptions {
   /** Newest edition number that the update check offers (default: the client's own version code). */
   latestEdition?: number
-  /** Directory of the built client, served at / when given. */
+  /** Directory of the built client, served at / (and /h5/) when given. */
   staticDir?: string
+  /** Days a login token lasts (default 30). */
+  tokenDays?: number
 }
 
 export interface DemoSettings {

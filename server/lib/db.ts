@@ -1,16 +1,31 @@
-import { seedAccounts, type AccountTables } from '../seed/accounts'
-import { seedCatalogue, type CatalogueTables } from '../seed/catalogue'
-import { seedHome, type HomeTables } from '../seed/home'
-import { seedFamily, type FamilyTables } from '../seed/family'
-import { seedCoupons, type CouponTables } from '../seed/coupons'
-import { seedOrders, type OrderTables } from '../seed/orders'
-import { seedEnrolment, type EnrolmentTables } from '../seed/enrolment'
-import { seedCenter, type CenterTables } from '../seed/center'
-import { seedContent, type ContentTables } from '../seed/content'
-import { seedSignin, type SigninTables } from '../seed/signin'
-import { seedRules, type RuleTables } from '../seed/rules'
-import { seedRegions, type RegionTables } from '../seed/regions'
-import { seedDetail, type DetailTables } from '../seed/detail'
+import { seedAccounts } from '../seed/accounts'
+import { seedCatalogue } from '../seed/catalogue'
+import { seedHome } from '../seed/home'
+import { seedFamily } from '../seed/family'
+import { seedCoupons } from '../seed/coupons'
+import { seedOrders } from '../seed/orders'
+import { seedEnrolment } from '../seed/enrolment'
+import { seedCenter } from '../seed/center'
+import { seedContent } from '../seed/content'
+import { seedSignin } from '../seed/signin'
+import { seedRules } from '../seed/rules'
+import { seedRegions } from '../seed/regions'
+import { seedDetail } from '../seed/detail'
+import type {
+  AccountTables,
+  CatalogueTables,
+  CenterTables,
+  ContentTables,
+  CouponTables,
+  DetailTables,
+  EnrolmentTables,
+  FamilyTables,
+  HomeTables,
+  OrderTables,
+  RegionTables,
+  RuleTables,
+  SigninTables,
+} from './rows'
 
 export interface TokenRecord {
   account_id: number
@@ -45,7 +60,12 @@ export interface CoreTables {
   clickLogs: ClickLog[]
   /** Last id handed out by `nextId`; above every seeded id. */
   lastId: number
+  /** How long a login token lasts from its issue. */
+  tokenLifeMs: number
 }
+
+export const DEFAULT_TOKEN_DAYS = 30
+export const DAY_MS = 24 * 60 * 60 * 1000
 
 /**
  * The in-memory store: core tables plus one group of tables per area, each seeded
@@ -73,6 +93,7 @@ export function createDb(): Db {
     uploads: new Map(),
     clickLogs: [],
     lastId: 1_000_000,
+    tokenLifeMs: DEFAULT_TOKEN_DAYS * DAY_MS,
     ...seedAccounts(),
     ...seedCatalogue(),
     ...seedHome(),

@@ -1,10 +1,15 @@
-import type { Tour } from '../seed/catalogue'
-import type { CouponTemplate, UserCoupon } from '../seed/coupons'
-import type { FamilyAssetRow, MemberPricing, TourStage } from '../seed/enrolment'
-import type { Member } from '../seed/family'
-import type { Order } from '../seed/orders'
 import { clockText } from './clock'
 import type { Db } from './db'
+import type {
+  CouponTemplate,
+  FamilyAssetRow,
+  Member,
+  MemberPricing,
+  Order,
+  Tour,
+  TourStage,
+  UserCoupon,
+} from './rows'
 
 // How the service prices a tour sign-up, checks coupons and deducts family assets.
 // Everything is computed from the service's own records (fen); amounts a client sends
@@ -96,72 +101,6 @@ export function creditOf(db: Db, memberId: number, tourId: number): number {
   return Number.isInteger(credit) && credit > 0 ? credit : 0
 }
 
-/** A child's price on a stage by its price type, before any pre-registration credit. */
-export function childPrice(db: Db, member: Member, stage: TourStage, tour: Tour): number {
-  const p = pricingOf(db, member.id)
-  if (isCovered(p, tour)) return 0
-  switch (p.price_type) {
-    case PriceType.Academy:
-    case PriceType.Vip:
-      return stage.sup_vip_price
-    case PriceType.Star:
-      return stage.star_price
-    case PriceType.NewUser:
-      return stage.new_price
-    default:
-      return stage.price
-  }
-}
-
-/** The adults' prices, in applicant order, from the children's price types. */
-export function adultPrices(childTypes: readonly number[], adults: number, stage: TourStage): number[] {
-  const c = childTypes.length
-  const all = (fen: number) => Array.from({ length: adults }, () => fen)
-  if (childTypes.includes(PriceType.Academy)) return all(c >= adults ? 0 : stage.sup_vip_price)
-  if (childTypes.includes(PriceType.Vip)) return all(stage.sup_vip_price)
-  if (childTypes.includes(PriceType.Star)) return all(stage.star_price)
-  if (c >= adults) return all(0)
-  // One adult comes with the children; every further one pays the parent price.
-  return Array.from({ length: adults }, (_, i) => (i === 0 ? 0 : stage.parent_price))
-}
-
-export interface TourQuote {
-  /** Each child's price before its credit, by member id. */
-  children: Map<number, number>
-  total: number
-  /** Pre-registration credit drawn down by this sign-up (shown as "预存支取"). */
-  credit: number
-}
-
-/** The total of a family sign-up: children less their credit, adults by the parent rule, and the album. */
-export function quoteTour(
-  db: Db,
-  members: readonly Member[],
-  stage: TourStage,
-  tour: Tour,
-  camera: boolean,
-): TourQuote {
-  const children = new Map<number, number>()
-  const types: number[] = []
-  let total = 0
-  let credit = 0
-  const add = (price: number, memberId: number) => {
-    const used = Math.min(price, creditOf(db, memberId, tour.id))
-    credit += used
-    total += price - used
-  }
-  for (const m of members.filter((x) => x.ident === 1)) {
-    const price = childPrice(db, m, stage, tour)
-    children.set(m.id, price)
-    types.push(pricingOf(db, m.id).price_type)
-    add(price, m.id)
-  }
-  const adults = members.filter((x) => x.ident === 2)
-  adultPrices(types, adults.length, stage).forEach((fen, i) => add(fen, adults[i].id))
-  if (camera && stage.camera === 1) total += stage.camera_price
-  return { children, total, credit }
-}
-
 /** A coupon of the family that can be used now, with its template. */
 export function heldCoupon(
   db: Db,
@@ -223,13 +162,47 @@ export function assetsOf(db: Db, familyId: number): FamilyAssetRow {
   return row
 }
 
+/** Orders of one kind that hold a member on the same stage (a pre-registration: on the same tour). */
+function sameHold(a: Order, b: Pick<Order, 'category' | 'stage_id' | 'body_id'>): boolean {
+  if (a.category !== b.category) return false
+  if (a.category === 'tour') return a.stage_id === b.stage_id
+  return a.category === 'tour_pre' && a.body_id === b.body_id
+}
+
+/** A member of the order that another paid order already holds on its stage (or tour). */
+export function paidClash(db: Db, order: Order): number | undefined {
+  return order.member_ids.find((id) =>
+    db.orders.some(
+      (o) => o !== order && o.pay_state === 1 && sameHold(o, order) && o.member_ids.includes(id),
+    ),
+  )
+}
+
+/** The family's unpaid orders of this kind and stage that share a member with `memberIds`. */
+export function openOrders(
+  db: Db,
+  familyId: number,
+  hold: Pick<Order, 'category' | 'stage_id' | 'body_id'>,
+  memberIds: readonly number[],
+): Order[] {
+  return db.orders.filter(
+    (o) =>
+      o.family_id === familyId &&
+      o.pay_state === 0 &&
+      sameHold(o, hold) &&
+      o.member_ids.some((id) => memberIds.includes(id)),
+  )
+}
+
 /**
  * Marks an order paid: the coupon is used up and the assets are taken now. Refused
- * (false) when the coupon or the assets were spent by another order meanwhile.
+ * (false) when the coupon or the assets were spent by another order meanwhile, or when
+ * another paid order already holds one of its members on the stage.
  */
 export function settleOrder(db: Db, order: Order): boolean {
   if (order.pay_state === 1) return true
   if (order.pay_state !== 0) return false
+  if (paidClash(db, order) !== undefined) return false
   const coupon = order.user_coupon_id ? heldCoupon(db, order.family_id, order.user_coupon_id) : null
   if (order.user_coupon_id && !coupon) return false
   const d = (order.extra.deduction ?? { scholarship: 0, sponsorship: 0, balance: 0 }) as AssetDeduction

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv, JsonRecord } from './context'
 import { fail } from './envelope'
+import { isJsonRequest, readJsonRecord, refuseMediaType } from './requestBody'
 
 /** Text form of one received JSON value, as the client's language prints it. */
 export function valueText(value: unknown): string {
@@ -32,20 +33,10 @@ export function isSigned(body: JsonRecord, key: string, digest: string): boolean
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
-async function readRecord(text: Promise<string>): Promise<JsonRecord | null> {
-  try {
-    const parsed: unknown = JSON.parse(await text)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as JsonRecord)
-      : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * Every POST must carry a valid `sign`; the verified body is handed on as `body`.
- * `unsigned` lists full paths (e.g. the multipart upload) that are exempt.
+ * `unsigned` lists full paths (e.g. the multipart upload) that are exempt. A signed
+ * call is JSON: another declared media type is refused before the body is read.
  */
 export function verifySign(
   key: string,
@@ -54,9 +45,11 @@ export function verifySign(
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (c.req.method !== 'POST' || unsigned.has(c.req.path)) return next()
-    const body = await readRecord(c.req.text())
-    if (!body || !isSigned(body, key, digest)) return fail(c, '签名错误')
-    c.set('body', body)
+    if (!isJsonRequest(c)) return refuseMediaType(c)
+    const read = await readJsonRecord(c)
+    if ('refused' in read) return read.refused
+    if (!read.record || !isSigned(read.record, key, digest)) return fail(c, '签名错误')
+    c.set('body', read.record)
     await next()
   }
 }

@@ -7,9 +7,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { seedPicture } from '../lib/pictures'
 import { absolute } from '../lib/urls'
-import type { Account } from '../seed/accounts'
-import type { StaffRole } from '../seed/center'
-import type { Member } from '../seed/family'
+import type { Account, Member, StaffRole } from '../lib/rows'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {

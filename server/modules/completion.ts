@@ -4,8 +4,8 @@ import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { hashPassword } from '../lib/password'
 import { consumeSmsCode, isMobileText } from '../lib/sms'
-import type { Member } from '../seed/family'
-import { field, present } from './signin'
+import type { Member } from '../lib/rows'
+import { field, present } from '../lib/fields'
 
 // First-login completion. The account is always the token's; a `family_id` in the
 // body is ignored.

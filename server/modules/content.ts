@@ -6,32 +6,15 @@ import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
 import { seedPicture } from '../lib/pictures'
 import { absolute } from '../lib/urls'
-import { agendaText, type ContentComment, type ContentItemRow } from '../seed/content'
-import type { Member } from '../seed/family'
+import { agendaText } from '../seed/content'
+import type { ContentComment, ContentItemRow, Member } from '../lib/rows'
+import { clockText, yuanText } from '../lib/clock'
+import { whole } from '../lib/fields'
 
 export const COMMENT_MAX = 500
 const REVIEWING = '正在审核'
 /** `ShareType`s a share record may carry. */
 const SHARE_TYPES = new Set([1, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 30])
-
-/** A whole number from a query text or a JSON value; anything else is null. */
-function whole(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
-/** Fen as the decimal yuan text the agenda carries: 50000 → "500.00". */
-export function yuanText(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
-}
-
-function stamp(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ` +
-    `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
-  )
-}
 
 /** The caller's family, or null for a guest (an unknown token reads as a guest). */
 function viewerFamily(db: Db, c: Context): number | null {
@@ -154,7 +137,7 @@ export function register(api: Api, db: Db): void {
       is_reply: kind,
       reply_user_id: kind === 2 ? replyTo : 0,
       state: 0,
-      created_at: stamp(),
+      created_at: clockText(),
     })
     return ok(c, null, '评论成功，审核通过后展示')
   })

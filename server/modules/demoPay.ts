@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { Db } from '../lib/db'
 import { settleOrder } from '../lib/enrolment'
 import { readOrderString } from '../lib/payProvider'
+import { readJsonRecord } from '../lib/requestBody'
 import { yuanText } from '../lib/clock'
 
 /**
@@ -13,13 +14,9 @@ import { yuanText } from '../lib/clock'
 export function demoPayRoutes(db: Db): Hono {
   const app = new Hono()
   app.post('/pay/confirm', async (c) => {
-    let body: unknown
-    try {
-      body = await c.req.json()
-    } catch {
-      return c.json({ ok: false })
-    }
-    const facts = readOrderString(db, (body as { order_info?: unknown } | null)?.order_info)
+    const read = await readJsonRecord(c)
+    if ('refused' in read) return read.refused
+    const facts = readOrderString(db, read.record?.order_info)
     const order = facts && db.orders.find((o) => o.id === facts.orderId)
     if (!facts || !order || facts.amount !== yuanText(order.price)) return c.json({ ok: false })
     return c.json({ ok: settleOrder(db, order) })

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
-import { idNumber } from '../seed/family'
+import { idNumber } from '../lib/idNumber'
 import { envelope, get, loginAs, post } from '../test-helpers'
 
 let app: ReturnType<typeof createApp>['app']

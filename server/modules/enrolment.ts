@@ -11,28 +11,22 @@ import {
   isCovered,
   preRegistration,
   pricingOf,
-  quoteTour,
   readApplicants,
   stageOf,
   usableCoupons,
 } from '../lib/enrolment'
 import { fail, ok } from '../lib/envelope'
+import { quoteTour } from '../lib/tourPricing'
 import { absolute } from '../lib/urls'
-import type { Account } from '../seed/accounts'
-import type { Tour } from '../seed/catalogue'
-import type { TourStage } from '../seed/enrolment'
-import { idNumber, type Member } from '../seed/family'
+import { text } from '../lib/fields'
+import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
+import type { Account, Member, Tour, TourStage } from '../lib/rows'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.
 
 const RELATIONS = new Set(['父亲', '母亲', '本人', '配偶'])
-
-/** A resident ID number: 17 digits and the right check character. */
-export function isIdNumber(text: string): boolean {
-  return /^\d{17}[\dX]$/.test(text) && idNumber(text.slice(0, 17)) === text
-}
 
 function stageRow(s: TourStage, tour: Tour) {
   return {
@@ -254,7 +248,8 @@ export function register(api: Api, db: Db): void {
     if (!found || !applicants) return fail(c, '参数错误')
     const picked = familyMembers(db, c.get('account').family_id, applicants)
     if ('error' in picked) return fail(c, picked.error)
-    const quote = quoteTour(db, picked.members, found.stage, found.tour, false)
+    const familyId = c.get('account').family_id
+    const quote = quoteTour(db, familyId, picked.members, found.stage, found.tour, false)
     const list = Object.fromEntries([...quote.children].map(([id, fen]) => [String(id), yuanText(fen)]))
     return ok(c, { list, parent_price: yuanText(found.stage.parent_price) })
   })
@@ -272,10 +267,10 @@ export function register(api: Api, db: Db): void {
 
   api.post('/user/tour_edit_family_member_new', requireLogin(db), (c) => {
     const body = c.get('body')
-    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '')
-    const username = text('username')
-    const idcard = text('idcard').toUpperCase()
-    const mobile = text('mobile')
+    const trimmed = (k: string) => text(body[k]).trim()
+    const username = trimmed('username')
+    const idcard = trimmed('idcard').toUpperCase()
+    const mobile = trimmed('mobile')
     if (!username || [...username].length > 10) return fail(c, '请输入与身份证一致的姓名')
     if (!isIdNumber(idcard)) return fail(c, '请输入正确的身份证号码')
     if (!/^1\d{10}$/.test(mobile)) return fail(c, '请输入正确的家长电话')
@@ -287,8 +282,8 @@ export function register(api: Api, db: Db): void {
     const member = db.members.find((m) => m.family_id === familyId && m.idcard === idcard) as Member
     const profile = {
       member_id: member.id,
-      school_name: text('school_name').slice(0, 50),
-      school_class_name: text('school_class_name').slice(0, 50),
+      school_name: trimmed('school_name').slice(0, 50),
+      school_class_name: trimmed('school_class_name').slice(0, 50),
       mobile,
     }
     const i = db.studentProfiles.findIndex((p) => p.member_id === member.id)

@@ -5,7 +5,8 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
 import { absolute } from '../lib/urls'
-import type { ProductBanner, Tour, TourJoin } from '../seed/catalogue'
+import type { ProductBanner, Tour, TourJoin } from '../lib/rows'
+import { whole } from '../lib/fields'
 
 /** A tour card (`TourListItem`) as the home tab and the tour list read it. */
 export interface TourListItem {
@@ -37,11 +38,6 @@ export function tourCard(c: Context, tour: Tour, join?: TourJoin): TourListItem 
 
 function bannerRow(c: Context, b: ProductBanner): ProductBanner {
   return { ...b, img_url: absolute(c, b.img_url) }
-}
-
-function whole(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : null
 }
 
 export function register(api: Api, db: Db): void {

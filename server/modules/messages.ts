@@ -3,7 +3,7 @@ import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
-import type { SystemMessageRow } from '../seed/center'
+import type { SystemMessageRow } from '../lib/rows'
 
 /** Messages to everyone and to the account's own family, newest first. */
 function visible(db: Db, familyId: number): SystemMessageRow[] {

@@ -3,17 +3,14 @@ import { yuanText } from '../lib/clock'
 import type { Db } from '../lib/db'
 import { seedPicture } from '../lib/pictures'
 import { absolute } from '../lib/urls'
-import type { Order } from '../seed/orders'
+import type { Order } from '../lib/rows'
+import { text } from '../lib/fields'
 
 // How an order reads in the enrolled tab, the order lists and the order detail.
 // Tours, term cards and packages come from the catalogue; everything else from the
 // order's own `extra`. Amounts go out as yuan texts.
 
 type Json = Record<string, unknown>
-
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
 
 function fen(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0
@@ -38,7 +35,7 @@ function stageOf(db: Db, o: Order) {
 }
 
 function stageTitle(db: Db, o: Order): string {
-  const own = str(o.extra.stage_title)
+  const own = text(o.extra.stage_title)
   if (own) return own
   const stage = stageOf(db, o)
   return stage ? `第${stage.stage_num}期` : ''
@@ -72,30 +69,30 @@ export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
         id: o.body_id,
         cover_path: ownPicture(c, o),
         title: o.title,
-        subtitle1: str(x.subtitle),
-        subtitle2: str(x.subtitle2),
+        subtitle1: text(x.subtitle),
+        subtitle2: text(x.subtitle2),
       }
     case 3:
     case 5:
       return {
         id: o.stage_id,
-        body: { cover_path: ownPicture(c, o), title: o.title, subtitle: str(x.subtitle) },
-        enroll_start_date: str(x.enroll_start_date),
-        enroll_end_date: str(x.enroll_end_date),
+        body: { cover_path: ownPicture(c, o), title: o.title, subtitle: text(x.subtitle) },
+        enroll_start_date: text(x.enroll_start_date),
+        enroll_end_date: text(x.enroll_end_date),
       }
     case 4:
       return {
         id: o.stage_id,
         cover_path: ownPicture(c, o),
-        enroll_start_date: str(x.enroll_start_date),
-        enroll_end_date: str(x.enroll_end_date),
+        enroll_start_date: text(x.enroll_start_date),
+        enroll_end_date: text(x.enroll_end_date),
       }
     case 6:
       return {
         live_id: o.body_id,
         cover_path: ownPicture(c, o),
         title: o.title,
-        start_time: str(x.start_time),
+        start_time: text(x.start_time),
       }
     default:
       return null
@@ -140,14 +137,17 @@ export function orderStage(c: Context, db: Db, o: Order): Json {
         title,
         body: { title: tour?.title ?? o.title },
         tour_camera_config: {
-          value_path: absolute(c, seedPicture(`album-${o.body_id}`, str(o.extra.camera_name) || '相册', 200)),
-          name: str(o.extra.camera_name) || '游学相册',
-          describe: str(o.extra.camera_describe),
+          value_path: absolute(
+            c,
+            seedPicture(`album-${o.body_id}`, text(o.extra.camera_name) || '相册', 200),
+          ),
+          name: text(o.extra.camera_name) || '游学相册',
+          describe: text(o.extra.camera_describe),
         },
       }
     }
     default:
-      return { cover_url_path: ownPicture(c, o), title: o.title, subtitle: str(o.extra.subtitle) }
+      return { cover_url_path: ownPicture(c, o), title: o.title, subtitle: text(o.extra.subtitle) }
   }
 }
 

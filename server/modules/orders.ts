@@ -3,8 +3,8 @@ import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
-import type { Order, OrderCategory } from '../seed/orders'
 import { orderInfo, orderRow, purchasedRow } from './order-views'
+import type { Order, OrderCategory } from '../lib/rows'
 
 // The enrolled tab, the order lists and the order detail. Every list holds only the
 // caller's own family's orders that were paid (or paid and refunded), newest first.

@@ -1,13 +1,16 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { issueToken, revokeToken } from '../lib/auth'
 import type { Api, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok, reply } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/password'
+import { readJsonRecord } from '../lib/requestBody'
+import { contentSecurityPolicy } from '../lib/securityHeaders'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
-import { family, type Account } from '../seed/accounts'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
+import { family, type Account } from '../lib/rows'
+import { field, present } from '../lib/fields'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.
@@ -21,15 +24,6 @@ const WECHAT_CODE_LIFE_MS = 5 * 60 * 1000
 const NEEDS_ACCOUNT: Record<number, 'user' | 'worker' | 'any'> = { 8: 'user', 9: 'worker', 10: 'any' }
 /** Registration purposes: the phone must not belong to an account yet. */
 const NEEDS_FREE = new Set([11, 12])
-
-export function field(body: JsonRecord, key: string): string {
-  const v = body[key]
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-export function present(body: JsonRecord, key: string): boolean {
-  return field(body, key).trim() !== ''
-}
 
 /** What every successful login hands the client. */
 export function grantFor(db: Db, account: Account): JsonRecord {
@@ -289,7 +283,9 @@ export function register(api: Api, db: Db): void {
 
   // The web edition's WeChat login: a code from the authorisation page, posted unsigned.
   api.post('/h5login', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as JsonRecord | null
+    const read = await readJsonRecord(c)
+    if ('refused' in read) return read.refused
+    const body = read.record
     const code = body && typeof body.code === 'string' ? body.code : ''
     const grant = code ? db.wechatCodes.get(code) : undefined
     if (grant) db.wechatCodes.delete(code)
@@ -307,7 +303,7 @@ export function register(api: Api, db: Db): void {
     const code = randomBytes(12).toString('hex')
     db.wechatCodes.set(code, { account_id: WECHAT_ACCOUNT_ID, expires_at: Date.now() + WECHAT_CODE_LIFE_MS })
     const back = withQuery(target, 'code=' + code + '&state=' + encodeURIComponent(state))
-    return c.html(authorizePage(back))
+    return c.html(authorizePage(back), 200, { 'Content-Security-Policy': AUTHORIZE_POLICY })
   })
 }
 
@@ -332,11 +328,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+const AUTHORIZE_STYLE =
+  'body{font-family:sans-serif;margin:0;padding:48px 24px;text-align:center;color:#333}\n' +
+  'a{display:block;margin-top:32px;padding:14px;border-radius:24px;background:#07c160;color:#fff;text-decoration:none}'
+
+/** The content policy of the stand-in page: the service's own, plus the page's one inline style. */
+const AUTHORIZE_POLICY = contentSecurityPolicy({
+  styles: [`'sha256-${createHash('sha256').update(AUTHORIZE_STYLE, 'utf8').digest('base64')}'`],
+})
+
 function authorizePage(back: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>微信授权（演示）</title>
-<style>body{font-family:sans-serif;margin:0;padding:48px 24px;text-align:center;color:#333}
-a{display:block;margin-top:32px;padding:14px;border-radius:24px;background:#07c160;color:#fff;text-decoration:none}</style>
+<style>${AUTHORIZE_STYLE}</style>
 </head><body><h2>Velqua 演示微信授权</h2><p>演示账户：林芳（林小语家庭）</p>
 <a id="agree" href="${escapeHtml(back)}">同意</a></body></html>`
 }

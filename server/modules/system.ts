@@ -7,6 +7,7 @@ import type { Api, AppEnv, DemoSettings } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { absolute } from '../lib/urls'
+import { text } from '../lib/fields'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TOO_LARGE = '图片大小不能超过5M'
@@ -40,10 +41,6 @@ function uploadLogin(db: Db): MiddlewareHandler<AppEnv> {
     c.set('account', account)
     await next()
   }
-}
-
-function field(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 export function register(api: Api, db: Db, settings: DemoSettings): void {
@@ -80,8 +77,8 @@ export function register(api: Api, db: Db, settings: DemoSettings): void {
         content_type: kind.type,
         bytes,
         account_id: c.get('account').id,
-        category: field(form.category),
-        filetype: field(form.filetype),
+        category: text(form.category),
+        filetype: text(form.filetype),
       })
       return ok(c, [absolute(c, `/files/uploads/${name}`)])
     },

@@ -8,21 +8,13 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
 import { absolute } from '../lib/urls'
-import type { Account } from '../seed/accounts'
-import type { Tour } from '../seed/catalogue'
-import type { ContentKind } from '../seed/content'
-import type { Footprint } from '../seed/detail'
+import type { Account, ContentKind, Footprint, Tour } from '../lib/rows'
+import { natural } from '../lib/fields'
 
 /** `DetailTab` 2 to 4: the list of one kind of content item. */
 const TAB_KINDS: Record<number, ContentKind> = { 2: 'article', 3: 'video', 4: 'pictures' }
 /** The longest single report taken; a page left open offline may carry several minutes. */
 const MAX_DWELL_SECONDS = 24 * 3600
-
-/** A whole number from a query text; anything else is null. */
-function whole(value: string | undefined): number | null {
-  if (value === undefined || !/^\d{1,15}$/.test(value.trim())) return null
-  return Number(value)
-}
 
 function personnelOf(db: Db, account: Account | undefined): number {
   if (!account) return 0
@@ -112,9 +104,9 @@ async function saleQrPicture(c: Context, db: Db, account: Account, tour: Tour): 
 export function register(api: Api, db: Db): void {
   // Works for guests too; a login adds the family's own joined state and the staff level.
   api.get('/tour/tour_detail', (c) => {
-    const tour = db.tours.find((t) => t.id === whole(c.req.query('body_id')))
+    const tour = db.tours.find((t) => t.id === natural(c.req.query('body_id')))
     if (!tour) return fail(c, '游学不存在')
-    const tab = whole(c.req.query('type')) ?? 1
+    const tab = natural(c.req.query('type')) ?? 1
     if (tab !== 1 && !TAB_KINDS[tab]) return fail(c, '参数错误')
     const account = accountByToken(db, c.req.header('token'))
     const fields = tourFields(c, db, tour, account)
@@ -139,7 +131,7 @@ export function register(api: Api, db: Db): void {
     const account = c.get('account')
     if (personnelOf(db, account) <= 0) return fail(c, '仅站务人员可生成推广海报')
     if (c.req.query('type') !== '1') return fail(c, '参数错误')
-    const tour = db.tours.find((t) => t.id === whole(c.req.query('source_id')))
+    const tour = db.tours.find((t) => t.id === natural(c.req.query('source_id')))
     if (!tour) return fail(c, '游学不存在')
     return ok(c, {
       qrcode: await saleQrPicture(c, db, account, tour),
@@ -151,10 +143,10 @@ export function register(api: Api, db: Db): void {
   })
 
   api.get('/share/share_log_set_time', requireLogin(db), (c) => {
-    const time = whole(c.req.query('time'))
-    const type = whole(c.req.query('type'))
+    const time = natural(c.req.query('time'))
+    const type = natural(c.req.query('type'))
     const shareText = (c.req.query('share_log_id') ?? '').trim()
-    const shareLog = shareText === '' ? null : whole(shareText)
+    const shareLog = shareText === '' ? null : natural(shareText)
     if (time === null || time > MAX_DWELL_SECONDS || type === null || (shareText !== '' && shareLog === null))
       return fail(c, '参数错误')
     db.dwellLogs.push({
@@ -179,7 +171,7 @@ export function register(api: Api, db: Db): void {
         list2: showcase(db),
       })
     }
-    const familyId = whole(asked)
+    const familyId = natural(asked)
     // Another family's record names its children: only the showcased ones are open to all.
     if (familyId === null || (familyId !== own.id && !db.footprintShowcase.includes(familyId)))
       return fail(c, '该家庭的足迹未公开')

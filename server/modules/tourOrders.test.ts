@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
-import { idNumber } from '../seed/family'
+import { idNumber } from '../lib/idNumber'
 import { envelope, get, loginAs, post } from '../test-helpers'
 
 const STUDENT_ID = idNumber('11010520160101001')
@@ -267,5 +267,49 @@ describe('pre-registration and student-only sign-up', () => {
       code: 0,
       message,
     })
+  })
+})
+
+describe('one order per member and stage', () => {
+  const unpaid = (memberId: number, stageId: number) =>
+    db.orders.filter((o) => o.pay_state === 0 && o.stage_id === stageId && o.member_ids.includes(memberId))
+
+  it('takes over the open order when the page creates again after a failed payment', async () => {
+    const first = await enrol({ stage_id: 1111, applicant: [child] })
+    const firstString = (await orderString(first.data.order_id)).data.data
+    const again = await enrol({ stage_id: 1111, applicant: [child, adult], camera: 1 })
+    expect(again.code).toBe(1)
+    expect(again.data).toEqual({ order_id: first.data.order_id, price: '5348.00' })
+    expect(unpaid(8434, 1111)).toHaveLength(1)
+    // The pay sheet of the first attempt names the old amount: it pays nothing now.
+    expect(await confirm(firstString)).toBe(false)
+    expect(await confirm((await orderString(again.data.order_id)).data.data)).toBe(true)
+    expect(await enrol({ stage_id: 1111, applicant: [child] })).toMatchObject({
+      code: 0,
+      message: '马思源已报名该期',
+    })
+  })
+
+  it('refuses to pay for a member that another order has meanwhile paid for on the stage', async () => {
+    const r = await enrol({ stage_id: 1111, applicant: [child] })
+    const s = (await orderString(r.data.order_id)).data.data
+    const order = db.orders.find((o) => o.id === r.data.order_id)
+    if (!order) throw new Error('order missing')
+    // Another order of the stage holding the child is paid first (say, from a second device).
+    db.orders.push({ ...order, id: 990001, member_ids: [8434], pay_state: 1, pay_amount: order.price })
+    expect(await confirm(s)).toBe(false)
+    expect(order.pay_state).toBe(0)
+    expect(await orderString(r.data.order_id)).toMatchObject({ code: 0, message: '马思源已报名该期' })
+  })
+
+  it('keeps one open pre-registration per member and tour', async () => {
+    const pre = (applicant: unknown[]) =>
+      envelope<{ order_id: number; price: string }>(
+        post(app, '/tour/re_enroll', { stage_id: 1041, applicant, pay_type: 2 }, token),
+      )
+    const a = await pre([child])
+    const b = await pre([child, adult])
+    expect(b.data).toEqual({ order_id: a.data.order_id, price: '1000.00' })
+    expect(db.orders.filter((o) => o.category === 'tour_pre' && o.member_ids.includes(8434))).toHaveLength(1)
   })
 })

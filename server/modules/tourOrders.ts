@@ -9,15 +9,18 @@ import {
   familyMembers,
   heldCoupon,
   heldOrder,
+  openOrders,
+  paidClash,
   preRegistration,
-  quoteTour,
   readApplicants,
   settleOrder,
   stageOf,
 } from '../lib/enrolment'
 import { fail, ok } from '../lib/envelope'
 import { orderString, providerOf } from '../lib/payProvider'
-import type { Order, OrderCategory } from '../seed/orders'
+import { quoteTour } from '../lib/tourPricing'
+import type { Order, OrderCategory } from '../lib/rows'
+import { flag } from '../lib/fields'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -28,10 +31,6 @@ const PRE_REGISTRATION_OPEN = 2
 function payTypeOf(v: unknown): 1 | 2 | null {
   const n = Number(v)
   return n === 1 || n === 2 ? n : null
-}
-
-function flag(v: unknown): boolean {
-  return Number(v) === 1
 }
 
 /** What each sign-up reads first: its stage with the tour, the pay type and the applicants. */
@@ -52,15 +51,23 @@ function readSignUp(db: Db, c: Context<AppEnv>) {
 
 type SignUp = NonNullable<ReturnType<typeof readSignUp>>
 
-/** A new unpaid order of the sign-up's tour and stage. */
+/**
+ * The unpaid order of the sign-up's tour and stage. A member still has an open order
+ * there after a payment that failed or was cancelled, and the page then simply creates
+ * again: that order is taken over with the new choices (and any other open one for the
+ * same members is dropped), so a member never has two orders to pay for one stage.
+ */
 function createOrder(
   db: Db,
   s: SignUp,
   fields: Pick<Order, 'category' | 'purchased_kind' | 'member_ids' | 'price' | 'user_coupon_id' | 'extra'>,
 ): Order {
+  const hold = { category: fields.category, stage_id: s.stage.id, body_id: s.tour.id }
+  const [open, ...stale] = openOrders(db, s.familyId, hold, fields.member_ids)
+  for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
   const order: Order = {
     ...fields,
-    id: nextId(db),
+    id: open?.id ?? nextId(db),
     family_id: s.familyId,
     body_id: s.tour.id,
     stage_id: s.stage.id,
@@ -72,10 +79,12 @@ function createOrder(
     pay_time: '',
     courier_code: '',
   }
-  db.orders.push(order)
+  if (open) Object.assign(open, order)
+  else db.orders.push(order)
+  const saved = open ?? order
   // Nothing to pay: the order is paid as it is made.
-  if (order.price === 0) settleOrder(db, order)
-  return order
+  if (saved.price === 0) settleOrder(db, saved)
+  return saved
 }
 
 function created(c: Context, order: Order): Response {
@@ -94,6 +103,11 @@ function repay(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[])
   )
   if (!order || payType === null) return fail(c, '订单不存在')
   if (order.pay_state !== 0) return fail(c, '该订单已支付')
+  const clash = paidClash(db, order)
+  if (clash !== undefined) {
+    const name = db.members.find((m) => m.id === clash)?.username ?? ''
+    return fail(c, order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`)
+  }
   order.pay_type = payType
   return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }
@@ -114,11 +128,14 @@ export function register(api: Api, db: Db): void {
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
     if (!picked.members.some((m) => m.ident === 1)) return fail(c, '请选择孩子')
+    // The page sends only adults with a name and an ID number; only they can be charged.
+    if (picked.members.some((m) => m.ident === 2 && (!m.username || !m.idcard)))
+      return fail(c, '请完善家长的姓名和身份证号码')
     const taken = alreadyIn(db, picked.members, stage.id)
     if (taken) return fail(c, taken)
 
     const camera = flag(body.camera) && stage.camera === 1
-    const { total, credit } = quoteTour(db, picked.members, stage, tour, camera)
+    const { total, credit } = quoteTour(db, familyId, picked.members, stage, tour, camera)
     let coupon = 0
     let userCouponId = 0
     if (body.user_coupon_id !== undefined && body.user_coupon_id !== '' && body.user_coupon_id !== null) {

@@ -1,40 +1,5 @@
 import { roleAccounts, roleFamilies } from './roles'
-/** A family; every account belongs to one. */
-export interface Family {
-  id: number
-  family_name: string
-  /** Tours the family has taken, and the distance travelled on them (km). */
-  tour_num: number
-  km: number
-  /** 1: holds term cards / family packages / has a member in the youth academy. */
-  card: 0 | 1
-  bag: 0 | 1
-  school: 0 | 1
-  /** `AcademyApplyGate`: 0 no applications taken, 1 may apply, 2 has applied. */
-  school_apply_status: 0 | 1 | 2
-}
-
-export type Audience = 'user' | 'worker'
-
-export interface Account {
-  id: number
-  family_id: number
-  /** "user" family account, "worker" personal account of staff. */
-  aud: Audience
-  mobile: string
-  /** scrypt hash, see lib/password.ts; never the password itself. */
-  password_hash: string
-  /** 1 while first-login completion is outstanding. */
-  is_first: 0 | 1
-  children_name: string
-  /** Name of the person holding the account. */
-  name: string
-}
-
-export interface AccountTables {
-  families: Family[]
-  accounts: Account[]
-}
+import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
 export const MAIN_FAMILY_ID = 2001
@@ -47,19 +12,6 @@ const hashes = [
   'scrypt:f8800fea928731243c196765815b37dc:5a1f6573d1b3440093a5675850d4c4f36eb0f3e667628947010a57098c39c904',
   'scrypt:407f6a2114285bf0405731f0c2aca134:40554383aadc8ca23305df6a0eb18625d66899719de1c5fb2efc4eedfe7a017b',
 ]
-
-/** A family row: nothing taken or held unless `f` says so. */
-export function family(f: Partial<Family> & Pick<Family, 'id' | 'family_name'>): Family {
-  return {
-    tour_num: 0,
-    km: 0,
-    card: 0,
-    bag: 0,
-    school: 0,
-    school_apply_status: 0,
-    ...f,
-  }
-}
 
 export function seedAccounts(): AccountTables {
   return {

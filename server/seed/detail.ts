@@ -1,6 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import { MAIN_FAMILY_ID } from './accounts'
-import type { Tour } from './catalogue'
+import type { DetailTables, Footprint, Tour } from '../lib/rows'
 
 // What the tour detail and the footprints need beyond the catalogue: cover media of a
 // few tours, one hostile section, the journal counts of topics, the staff's sale
@@ -87,45 +87,6 @@ export const TOUR_OVERRIDES: Record<number, Partial<Tour>> = {
   // An audio clip cover: `show_cover_url` is the clip itself.
   106: { cover_type: 3, show_cover_url: COVER_CLIP },
   [HOSTILE_TOUR]: { extend2: HOSTILE_SECTION },
-}
-
-/** One tour a family took (`TourFootprint`). */
-export interface Footprint {
-  id: number
-  family_id: number
-  color: string
-  title: string
-  route: string
-  destination: string
-  course: string
-  hotel: string
-  traffic: string
-  /** yyyy-mm-dd */
-  start_date: string
-  end_date: string
-  usernames: string
-}
-
-/** A dwell-time report of a page opened through a share (`/share/share_log_set_time`). */
-export interface DwellLog {
-  /** The share record the visit came through, null when none. */
-  share_log_id: number | null
-  family_id: number
-  /** Seconds. */
-  time: number
-  type: number
-  at: number
-}
-
-export interface DetailTables {
-  footprints: Footprint[]
-  /** Families whose footprints everyone may see, in showcase order. */
-  footprintShowcase: number[]
-  /** Journal entries under each tour topic, by topic id. */
-  topicJournalNums: Map<number, number>
-  /** The number printed on a staff member's posters, by account id. */
-  saleNumbers: Map<number, string>
-  dwellLogs: DwellLog[]
 }
 
 type Row = [string, string, string, string, string, string, string, string, string]

@@ -1,31 +1,10 @@
 import { MAIN_FAMILY_ID } from './accounts'
+import { idNumber } from '../lib/idNumber'
 import { roleMembers } from './roles'
+import type { FamilyTables, Member } from '../lib/rows'
 
-/** A child (ident 1) or adult (ident 2) of a family. */
-export interface Member {
-  id: number
-  family_id: number
-  ident: 1 | 2
-  username: string
-  idcard: string
-  /** Adults only: "父亲", "母亲", "本人", "配偶". */
-  identify_str?: string
-  /** Personal accounts: the member that is the account holder. */
-  is_self?: boolean
-}
-
-export interface FamilyTables {
-  members: Member[]
-}
-
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const CHECK = '10X98765432'
-
-/** An 18-digit resident ID number with a correct check character. */
-export function idNumber(first17: string): string {
-  const sum = [...first17].reduce((s, d, i) => s + Number(d) * WEIGHTS[i], 0)
-  return first17 + CHECK[sum % 11]
-}
+// Kept here for the end-to-end flows that type seeded ID numbers.
+export { idNumber }
 
 export function seedFamily(): FamilyTables {
   const child = (id: number, family_id: number, username: string, id17: string): Member => ({

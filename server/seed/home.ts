@@ -1,31 +1,5 @@
 import { seedPicture } from '../lib/pictures'
-
-/** A banner row (`LinkRecord`); `type` is its `LinkTarget`. */
-export interface LinkRecord {
-  id: number
-  position: string
-  type: number
-  /** Id of the target (article, tour, video, picture set, topic, goods). */
-  key_word: number
-  /** Page path with its query, for `LinkTarget` 9. */
-  url: string
-  img_url: string
-}
-
-/** A goods carousel row: a `LinkRecord` with `marketing_diagram_state`. */
-export interface CarouselRow {
-  id: number
-  type: number
-  key_word: number
-  url: string
-  img_url: string
-  marketing_diagram_state: 0 | 1
-}
-
-export interface HomeTables {
-  banners: LinkRecord[]
-  carousel: CarouselRow[]
-}
+import type { HomeTables, LinkRecord } from '../lib/rows'
 
 // Content ids the banners point at; the areas that serve them seed the same ids.
 export const BANNER_TARGETS = { article: 301, video: 302, pictures: 303, tour: 101, topic: 401 } as const

@@ -1,13 +1,4 @@
-/** One node of the region tree: a province with its cities, a city with its areas. */
-export interface RegionNode {
-  id: number
-  name: string
-  children?: RegionNode[]
-}
-
-export interface RegionTables {
-  regions: RegionNode[]
-}
+import type { RegionNode, RegionTables } from '../lib/rows'
 
 const n = (id: number, name: string, children?: RegionNode[]): RegionNode =>
   children ? { id, name, children } : { id, name }

@@ -1,18 +1,5 @@
 import { SEED_VIDEO } from './content'
-
-/** One operator-maintained record of `/system/all_rules`. */
-export interface RuleRow {
-  value: string
-  value_json?: string
-  name?: string
-  describe?: string
-  value_path?: string
-}
-
-export interface RuleTables {
-  /** By field name. Other areas add the fields their pages read. */
-  ruleTexts: Record<string, RuleRow>
-}
+import type { RuleRow, RuleTables } from '../lib/rows'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
   value: `<h3>${title}</h3>` + paragraphs.map((p) => `<p>${p}</p>`).join(''),

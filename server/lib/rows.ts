@@ -1,0 +1,536 @@
+// The row types of the demo service's tables, in one place so that the seeds that
+// fill them and the modules that read them depend on this file rather than on each
+// other. Money in fen throughout.
+
+// --- Families and accounts ---
+/** A family; every account belongs to one. */
+export interface Family {
+  id: number
+  family_name: string
+  /** Tours the family has taken, and the distance travelled on them (km). */
+  tour_num: number
+  km: number
+  /** 1: holds term cards / family packages / has a member in the youth academy. */
+  card: 0 | 1
+  bag: 0 | 1
+  school: 0 | 1
+  /** `AcademyApplyGate`: 0 no applications taken, 1 may apply, 2 has applied. */
+  school_apply_status: 0 | 1 | 2
+}
+
+export type Audience = 'user' | 'worker'
+
+export interface Account {
+  id: number
+  family_id: number
+  /** "user" family account, "worker" personal account of staff. */
+  aud: Audience
+  mobile: string
+  /** scrypt hash, see lib/password.ts; never the password itself. */
+  password_hash: string
+  /** 1 while first-login completion is outstanding. */
+  is_first: 0 | 1
+  children_name: string
+  /** Name of the person holding the account. */
+  name: string
+}
+
+export interface AccountTables {
+  families: Family[]
+  accounts: Account[]
+}
+
+/** A family row: nothing taken or held unless `f` says so. */
+export function family(f: Partial<Family> & Pick<Family, 'id' | 'family_name'>): Family {
+  return {
+    tour_num: 0,
+    km: 0,
+    card: 0,
+    bag: 0,
+    school: 0,
+    school_apply_status: 0,
+    ...f,
+  }
+}
+
+// --- Family members ---
+/** A child (ident 1) or adult (ident 2) of a family. */
+export interface Member {
+  id: number
+  family_id: number
+  ident: 1 | 2
+  username: string
+  idcard: string
+  /** Adults only: "父亲", "母亲", "本人", "配偶". */
+  identify_str?: string
+  /** Personal accounts: the member that is the account holder. */
+  is_self?: boolean
+}
+
+export interface FamilyTables {
+  members: Member[]
+}
+
+// --- The tour catalogue ---
+/** `TourKind`: 0 a tour over a run of dates, 1 a short tour of part of a day. */
+export type TourKind = 0 | 1
+
+/** A study tour as the catalogue holds it; `show_type` and `typename` are what a guest sees. */
+export interface Tour {
+  id: number
+  type: TourKind
+  /** `TourAudience`: 0 family, 2 student-only; one seeded tour leaves it out on purpose. */
+  type2?: number
+  title: string
+  subtitle: string
+  /** Service paths of pictures; replies turn them into absolute addresses. */
+  list_img_url: string
+  show_cover_url: string
+  /** `TourShowType` of the catalogue: 1 preparing, 2 pre-registration, 3 registration. */
+  show_type: 1 | 2 | 3
+  typename: string
+  color: string
+  /** `CoverKind`: 1 picture, 2 video, 3 audio clip. */
+  cover_type: 1 | 2 | 3
+  /** Storage path of the cover video (cover kind 2). */
+  cover_url: string
+  has_star: boolean
+  volunteer_status: 0 | 1
+  /** 1: the pre-registration agenda exists. */
+  re_status: 0 | 1
+  /** Pre-registration deposit and what it counts for later, in fen. */
+  re_price: number
+  re_dis_price: number
+  /** Day formal registration opens (yyyy-mm-dd). */
+  enroll_start_date: string
+  /** The four main sections (HTML); later ones may be empty. */
+  extend: string
+  extend1: string
+  extend2: string
+  extend3: string
+  /** The tour's journal topic. */
+  topic_id: number
+}
+
+/** A family's own state of a tour it joined; it replaces the catalogue's button. */
+export interface TourJoin {
+  family_id: number
+  tour_id: number
+  /** 4..8 and 11 joined (with an order); other values only show `typename`. */
+  show_type: number
+  typename: string
+  order_id: number
+}
+
+/** A term card or a family package as its banner shows it (`ProductBanner`). */
+export interface ProductBanner {
+  id: number
+  title: string
+  sub_head: string
+  img_url: string
+}
+
+export interface CatalogueTables {
+  /** Dated tours then short tours, in display order. */
+  tours: Tour[]
+  tourJoins: TourJoin[]
+  termCards: ProductBanner[]
+  tourPackages: ProductBanner[]
+}
+
+// --- Tour detail extras and footprints ---
+/** One tour a family took (`TourFootprint`). */
+export interface Footprint {
+  id: number
+  family_id: number
+  color: string
+  title: string
+  route: string
+  destination: string
+  course: string
+  hotel: string
+  traffic: string
+  /** yyyy-mm-dd */
+  start_date: string
+  end_date: string
+  usernames: string
+}
+
+/** A dwell-time report of a page opened through a share (`/share/share_log_set_time`). */
+export interface DwellLog {
+  /** The share record the visit came through, null when none. */
+  share_log_id: number | null
+  family_id: number
+  /** Seconds. */
+  time: number
+  type: number
+  at: number
+}
+
+export interface DetailTables {
+  footprints: Footprint[]
+  /** Families whose footprints everyone may see, in showcase order. */
+  footprintShowcase: number[]
+  /** Journal entries under each tour topic, by topic id. */
+  topicJournalNums: Map<number, number>
+  /** The number printed on a staff member's posters, by account id. */
+  saleNumbers: Map<number, string>
+  dwellLogs: DwellLog[]
+}
+
+// --- Stages, pricing, entitlements and assets ---
+/** One dated period (期) of a tour, or one half day of a short tour. */
+export interface TourStage {
+  id: number
+  tour_id: number
+  stage_num: number
+  start_date: string
+  end_date: string
+  /** Short tours: the day and 1 morning, 2 afternoon, 3 whole day. */
+  short_date: string
+  short_type: number
+  is_full: 0 | 1
+  /** Per family (regular and new-user) or per person (star, VIP, academy). */
+  price: number
+  new_price: number
+  star_price: number
+  sup_vip_price: number
+  /** What the second adult beyond the children's count pays. */
+  parent_price: number
+  /** Above 0: the new-user price is offered on this stage. */
+  new_status: number
+  camera: 0 | 1
+  camera_price: number
+  /** Student-only tours: the price of one student. */
+  student_tour_price: number
+}
+
+/** A held term card (short tours) or family package (dated tours) covering a child. */
+export interface Entitlement {
+  title: string
+  surplus_all: number
+  surplus_half: number
+}
+
+/** How the service prices a member: `PriceType` and what covers it. */
+export interface MemberPricing {
+  member_id: number
+  /** 0 regular, 1 new-user trial, 2 star programme, 3 VIP member, 4 academy member. */
+  price_type: number
+  school_surplus_num: number
+  card?: Entitlement
+  bag?: Entitlement
+}
+
+export interface FamilyAssetRow {
+  family_id: number
+  scholarship: number
+  sponsorship: number
+  balance: number
+}
+
+export interface StudentProfile {
+  member_id: number
+  school_name: string
+  school_class_name: string
+  mobile: string
+}
+
+export interface EnrolmentTables {
+  tourStages: TourStage[]
+  memberPricing: MemberPricing[]
+  familyAssets: FamilyAssetRow[]
+  studentProfiles: StudentProfile[]
+}
+
+// --- Coupons ---
+/** A coupon as head office or a station issues it. Money in fen. */
+export interface CouponTemplate {
+  id: number
+  name: string
+  /** `CouponKind` of the wallet (0/1/10 tours, 6 camp, 9 term card, …). */
+  kind: number
+  /** `CouponScope` of checkout: null study tours, 1 term card, 2 camp, 3 course/live, 4 package, 5 family goods. */
+  scope: number | null
+  /** The product it is tied to (0: any of its scope). */
+  goods_id: number
+  price: number
+  min_price: number
+  /** Last day it can be used (yyyy-mm-dd hh:MM:ss). */
+  end_time: string
+}
+
+/** A coupon a family holds. */
+export interface UserCoupon {
+  id: number
+  family_id: number
+  coupon_id: number
+  /** 0 unused, 1 used, 2 expired. */
+  status: 0 | 1 | 2
+  received_at: string
+  /** A claim link's own validity end (yyyy-mm-dd hh:MM), when earlier than the coupon's. */
+  end_time?: string
+}
+
+export interface CouponTables {
+  couponTemplates: CouponTemplate[]
+  userCoupons: UserCoupon[]
+}
+
+// --- Orders ---
+/** What an order bought; `PurchasedKind` for the enrolled tab where it has one. */
+export type OrderCategory =
+  | 'tour'
+  | 'tour_pre'
+  | 'album'
+  | 'card'
+  | 'bag'
+  | 'bag_pre'
+  | 'goods'
+  | 'commodity'
+  | 'vip'
+  | 'camp'
+  | 'course'
+  | 'live'
+  | 'academy'
+  | 'book'
+  | 'sponsor'
+
+/** An order of a family. Money in fen. */
+export interface Order {
+  id: number
+  family_id: number
+  category: OrderCategory
+  /** `PurchasedKind` 1 tour, 2 course, 3 class, 4 academy, 5 camp, 6 live class; 0 when not listed there. */
+  purchased_kind: number
+  /** The product (tour id, camp id, …) and its stage. */
+  body_id: number
+  stage_id: number
+  title: string
+  /** Member ids signed up with it. */
+  member_ids: number[]
+  /** Charge computed by the service, and what was paid. */
+  price: number
+  pay_amount: number
+  /** 0 unpaid, 1 paid, 3 refunded. */
+  pay_state: 0 | 1 | 3
+  /** `PayType` 1 Alipay, 2 WeChat Pay; 0 offline. */
+  pay_type: 0 | 1 | 2
+  user_coupon_id: number
+  created_at: string
+  pay_time: string
+  /** Parcel number for physical goods ('' when none). */
+  courier_code: string
+  /**
+   * Further per-category fields. Tour orders: `total`, `coupon`, `deduction`
+   * ({ scholarship, sponsorship, balance }), `camera`, `address`, `share_log_id`;
+   * pre-registrations: `re_dis_price`, the credit at the later sign-up.
+   */
+  extra: Record<string, unknown>
+}
+
+export interface OrderTables {
+  orders: Order[]
+}
+
+// --- The home tab ---
+/** A banner row (`LinkRecord`); `type` is its `LinkTarget`. */
+export interface LinkRecord {
+  id: number
+  position: string
+  type: number
+  /** Id of the target (article, tour, video, picture set, topic, goods). */
+  key_word: number
+  /** Page path with its query, for `LinkTarget` 9. */
+  url: string
+  img_url: string
+}
+
+/** A goods carousel row: a `LinkRecord` with `marketing_diagram_state`. */
+export interface CarouselRow {
+  id: number
+  type: number
+  key_word: number
+  url: string
+  img_url: string
+  marketing_diagram_state: 0 | 1
+}
+
+export interface HomeTables {
+  banners: LinkRecord[]
+  carousel: CarouselRow[]
+}
+
+// --- Roles, memberships and messages ---
+/** What an account is in the station network and at work (the role flags of `/user/center_info`). */
+export interface StaffRole {
+  account_id: number
+  /** `PersonnelRole`: 0 none, 1 staff, 2 staff with a settlement account, 3 station master. */
+  is_personnel: 0 | 1 | 2 | 3
+  /** 1: the station is closed and its deposit refund is being processed. */
+  status: 0 | 1
+  /** 1: unread station work. */
+  red_tips: 0 | 1
+  /** `WorkerKind`s: 0 volunteer, 1 work group, 2 tutor, 3 study guide. */
+  teacher_level: number[]
+  /** 1: runs live classes as a tutor. */
+  has_live: 0 | 1
+}
+
+/** The station application of an account (`StationApplyGate`); accounts without a row have none (0). */
+export interface StationApply {
+  account_id: number
+  type: 0 | 1 | 2
+}
+
+/** A VIP family membership. */
+export interface VipMembership {
+  family_id: number
+  /** Last day of the membership, yyyy-mm-dd. */
+  end_time: string
+  /** What the membership has saved the family so far, in fen. */
+  saved: number
+}
+
+/** A system message; `family_id` null goes to every account. */
+export interface SystemMessageRow {
+  id: number
+  family_id: number | null
+  created_at: string
+  /** `SystemMessageType`: 1 with a detail page, 3 medal, 4 VIP member, 8 notice. */
+  type: number
+  title: string
+  subhead: string
+  /** The short text of types 4 and 8. */
+  content: string
+  /** The detail page's HTML. */
+  body: string
+}
+
+export interface CenterTables {
+  staffRoles: StaffRole[]
+  stationApplies: StationApply[]
+  vipMemberships: VipMembership[]
+  systemMessages: SystemMessageRow[]
+}
+
+// --- Tour content ---
+/** What a content item of a tour is: its tab on the tour detail and its page. */
+export type ContentKind = 'article' | 'video' | 'pictures'
+
+/** An article, video or picture set of a tour (`ContentItem`). */
+export interface ContentItemRow {
+  id: number
+  tour_id: number
+  kind: ContentKind
+  title: string
+  subtitle: string
+  color: string
+  /** Article body (HTML, as the editors wrote it; the client sanitises it). */
+  content: string
+  /** Service paths of the media: the video file, or the pictures in order. */
+  show_enclosure: string[]
+  show_cover_url: string
+}
+
+/** A comment on an article or a video, in the name of a member of the commenting family. */
+export interface ContentComment {
+  id: number
+  assist_id: number
+  family_id: number
+  /** The member shown as its author. */
+  user_id: number
+  content: string
+  /** `CommentReplyKind`: 1 on the item, 2 a reply to `reply_user_id`. */
+  is_reply: 1 | 2
+  reply_user_id: number
+  /** 0 under review (only its own family sees it), 1 published. */
+  state: 0 | 1
+  created_at: string
+}
+
+export interface ContentPraise {
+  assist_id: number
+  family_id: number
+}
+
+/** A share registered by `/share_node`; the shared link carries its id as `share_log_id`. */
+export interface ShareRecord {
+  id: number
+  /** The sharing family; null for a guest. */
+  family_id: number | null
+  type: number | null
+  scource_id: number | null
+  at: number
+}
+
+export interface ContentTables {
+  contentItems: ContentItemRow[]
+  contentComments: ContentComment[]
+  contentPraises: ContentPraise[]
+  shareRecords: ShareRecord[]
+  /** Agenda texts (HTML) of pre-registration tours that have their own; others get `agendaText`. */
+  tourAgendas: Map<number, string>
+}
+
+// --- Sign-in ---
+/** One contact phone of a family (the parents' phones recover the account and log it in). */
+export interface ContactPhone {
+  id: number
+  family_id: number
+  /** "父亲", "母亲", or the relation typed at first login. */
+  ident: string
+  name: string
+  mobile: string
+}
+
+export interface SmsCodeRecord {
+  code: string
+  expires_at: number
+  /** Wrong codes tried against this one. */
+  tries: number
+}
+
+export interface FailureWindow {
+  count: number
+  first_at: number
+}
+
+export interface SigninTables {
+  contacts: ContactPhone[]
+  /** Issued SMS codes by "<mobile_type>:<mobile>". */
+  smsCodes: Map<string, SmsCodeRecord>
+  /** When a code was last sent, by the same key (one per minute). */
+  smsSentAt: Map<string, number>
+  /** Authorisation codes of the stand-in WeChat page, each for one account. */
+  wechatCodes: Map<string, { account_id: number; expires_at: number }>
+  /** Failed password checks by login identity. */
+  loginFailures: Map<string, FailureWindow>
+}
+
+// --- Rule texts ---
+/** One operator-maintained record of `/system/all_rules`. */
+export interface RuleRow {
+  value: string
+  value_json?: string
+  name?: string
+  describe?: string
+  value_path?: string
+}
+
+export interface RuleTables {
+  /** By field name. Other areas add the fields their pages read. */
+  ruleTexts: Record<string, RuleRow>
+}
+
+// --- Regions ---
+/** One node of the region tree: a province with its cities, a city with its areas. */
+export interface RegionNode {
+  id: number
+  name: string
+  children?: RegionNode[]
+}
+
+export interface RegionTables {
+  regions: RegionNode[]
+}
