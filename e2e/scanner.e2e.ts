@@ -23,10 +23,14 @@ function claimLink(origin: string | undefined, query: string): string {
   return origin + '/h5/#/pages/my/index?' + query
 }
 
-/** Picks `png` in the file chooser that the scanner's picture button opens. */
+/**
+ * Picks `png` in the file chooser that the scanner's picture button opens. Without a
+ * camera the sheet first tries one and then turns into the picture sheet; the tap waits
+ * for that sheet, so it never lands on a button that is being replaced.
+ */
 async function pickPicture(page: Page, name: string, png: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('[data-test="scan-picture"]').tap()
+  await page.locator('.scan-sheet [data-test="scan-picture"]').tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
 }
 
