@@ -1,3 +1,5 @@
+import { record, shown, text } from '@/common/read'
+
 /** "user" is a family account, "worker" a personal account. */
 export type AccountAudience = 'user' | 'worker'
 
@@ -11,6 +13,24 @@ export interface LoginGrant {
   mobile: string
   children_name: string
   info?: unknown
+}
+
+/**
+ * A grant read at the boundary: each field as the grant gives it (a number stays a
+ * number, so the login record stores it as it came); a missing or malformed field is
+ * the empty text. `info` is kept whole, for the logins that store `userInfo`.
+ */
+export function readLoginGrant(data: unknown): LoginGrant {
+  const d = record(data)
+  return {
+    token: text(d.token),
+    family_id: shown(d.family_id),
+    is_first: shown(d.is_first),
+    aud: text(d.aud),
+    mobile: text(d.mobile),
+    children_name: text(d.children_name),
+    ...('info' in d ? { info: d.info } : {}),
+  }
 }
 
 /** `login_type` of POST /login: which credentials the form carries. */

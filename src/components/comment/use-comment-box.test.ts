@@ -26,6 +26,9 @@ const api = {
     const r = replies[url] ?? ok()
     return (typeof r === 'function' ? await r() : r) as ResponseEnvelope<T>
   },
+  post<T>(url: string, data: Record<string, unknown> = {}) {
+    return api.get<T>(url, data, 'POST')
+  },
 }
 const sent = (url: string) => calls.filter((c) => c.url === url)
 
@@ -169,6 +172,19 @@ describe('reply target and publisher', () => {
     await flushPromises()
     expect(b.fb_userName.value).toBe('王子涵')
     expect(sent('/user/center_info')).toHaveLength(2)
+  })
+
+  it('reads the publisher rows defensively, leaving out entries that are not rows', async () => {
+    replies['/user/center_info'] = ok({
+      list: [null, 'x', { user_id: '33', username: 7 }, { username: '王' }],
+    })
+    const b = box()
+    b.openComment()
+    await flushPromises()
+    expect(b.columns.value).toEqual([
+      { user_id: '33', username: '7' },
+      { user_id: '', username: '王' },
+    ])
   })
 
   it.each([

@@ -1,14 +1,15 @@
 import { LOGIN_PAGE } from '@/page-paths'
-import { $api } from '@/common/api'
+import type { SignedRecord } from '@/common/sign'
 import { useFormRecord } from '@/composables/useFormRecord'
 import { throttle } from '@/composables/throttle'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 export interface RegisterFormOptions {
-  url: string
+  /** The page's call: whether the service accepted the form (code 1). */
+  send: (form: SignedRecord) => Promise<boolean>
   /** The checks of the rows, top row first: the first failing toast, or null. */
-  check: (form: Record<string, unknown>) => string | null
+  check: (form: SignedRecord) => string | null
   /** After a code-1 reply. */
   done: () => void
 }
@@ -23,8 +24,7 @@ export function useRegisterForm(o: RegisterFormOptions) {
       showToast(failed)
       return
     }
-    const res = await $api.get(o.url, form, 'POST')
-    if (res.code === 1) o.done()
+    if (await o.send(form)) o.done()
   }
 
   return { form, input, choose, go_submit: throttle(submit, 1500) }
