@@ -46,6 +46,20 @@ export type LoginTypeCode = (typeof LoginType)[keyof typeof LoginType]
 export const PhoneOwner = { Father: 0, Mother: 1, Other: 2 } as const
 export type PhoneOwnerCode = (typeof PhoneOwner)[keyof typeof PhoneOwner]
 
+/** `sex` of the personal forms; the completion record holds `Unchosen` until a choice. */
+export const Sex = { Unchosen: -1, Male: 1, Female: 2 } as const
+export type SexCode = (typeof Sex)[keyof typeof Sex]
+
+/** `contacts1_ident` and `contacts2_ident` of the family registration. */
+export const ContactIdent = { Father: 1, Mother: 2 } as const
+export type ContactIdentCode = (typeof ContactIdent)[keyof typeof ContactIdent]
+
+/** The choices of a sex row, in screen order. */
+export const SEX_CHOICES = [
+  { label: '男', value: Sex.Male },
+  { label: '女', value: Sex.Female },
+] as const
+
 /** The family completion record that step 1 hands to step 2 and step 2 posts whole. */
 export interface FamilyCompletionForm {
   phone?: string
@@ -68,9 +82,9 @@ export interface FamilyCompletionForm {
   [key: string]: unknown
 }
 
-/** The personal completion record, posted whole. `sex` is -1 until chosen, then 1 or 2. */
+/** The personal completion record, posted whole. */
 export interface PersonalCompletionForm {
-  sex: number
+  sex: SexCode
   username?: string
   idcard?: string
   mobile?: string
