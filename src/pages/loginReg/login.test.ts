@@ -149,6 +149,28 @@ describe('form record', () => {
   })
 })
 
+describe('a slow reply', () => {
+  it.each<[string, Component, Record<string, string>]>([
+    ['family name', login, { children_name: '王子涵', password: 'p' }],
+    ['family phone', phoneLogin, { mobile: '13800002001', code: '246810' }],
+    ['personal name', personLogin, { name: '周海燕', password: 'p' }],
+    ['personal phone', personPhoneLogin, { mobile: '13800001001', code: '246810' }],
+  ])('%s: taps while the login is out are ignored, past the throttle too', async (_, page, fields) => {
+    let answer!: (r: ReturnType<typeof failed>) => void
+    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    host.replies['/login'] = () => new Promise((resolve) => (answer = resolve))
+    for (const [k, v] of Object.entries(fields)) await host.type(`[data-test="${k}"]`, v)
+    await tick()
+    await submit()
+    await submit()
+    expect(host.calls).toHaveLength(1)
+    answer(failed('密码错误'))
+    await settle()
+    await submit()
+    expect(host.calls).toHaveLength(2)
+  })
+})
+
 describe('parent-phone step', () => {
   it('a code-3 reply shows the phone row; the next attempt needs it and goes to /family_login', async () => {
     host = await openPage(LOGIN, login)

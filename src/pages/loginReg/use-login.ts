@@ -6,7 +6,7 @@ import type { LoginGrant, LoginTypeCode } from '@/common/types/login'
 import { MY_PAGE } from '@/components/tabs'
 import { useAgreement } from '@/composables/useAgreement'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { throttle } from '@/composables/throttle'
+import { exclusive, throttle } from '@/composables/throttle'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -54,7 +54,10 @@ export function useLoginPage(o: LoginPageOptions) {
     if (res.code === ResultCode.Success) loginSucceeded(res.data)
     else if (res.code === ResultCode.ParentPhone) o.onParentPhone?.(res.message)
   }
-  const agreement = useAgreement(submit)
+  // A tap while an attempt is out is ignored, the popup's "确认" included: a slow reply
+  // must not let a second login (and a second relaunch) follow the first.
+  const attempt = exclusive(submit)
+  const agreement = useAgreement(attempt.run)
 
   function go_link(index: number): void {
     if (index === 0) go_privacy()
@@ -76,7 +79,7 @@ export function useLoginPage(o: LoginPageOptions) {
     isCheck: agreement.isCheck,
     xyShow: agreement.xyShow,
     go_agreeXy: agreement.go_agreeXy,
-    go_submit: throttle(submit, 1500),
+    go_submit: throttle(attempt.run, 1500),
     go_link,
     go_privacy,
     go_agreement,

@@ -1,7 +1,7 @@
 import { LOGIN_PAGE } from '@/page-paths'
 import type { SignedRecord } from '@/common/sign'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { throttle } from '@/composables/throttle'
+import { exclusive, throttle } from '@/composables/throttle'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -27,7 +27,10 @@ export function useRegisterForm(o: RegisterFormOptions) {
     if (await o.send(form)) o.done()
   }
 
-  return { form, input, choose, go_submit: throttle(submit, 1500) }
+  // Besides the throttle, a tap while the form is out is ignored: the code is single use,
+  // so a second post would only report a failure after the success.
+  const sending = exclusive(submit)
+  return { form, input, choose, go_submit: throttle(sending.run, 1500) }
 }
 
 /** Both registrations end on the login page, in place of the form. */
