@@ -88,7 +88,7 @@ describe('composer', () => {
     })
   })
 
-  it('takes one tap per 1500 ms and none while a post is on its way', async () => {
+  it('takes every tap, but none while a post is on its way: a retry right after a refusal goes out', async () => {
     let answer!: (r: ResponseEnvelope) => void
     replies['/tour/assist_comment'] = () => new Promise((resolve) => (answer = resolve))
     const b = box()
@@ -102,10 +102,12 @@ describe('composer', () => {
     expect(sent('/tour/assist_comment')).toHaveLength(1)
     answer(failed)
     await flushPromises()
-    vi.advanceTimersByTime(1500)
+    // The user corrects the text and taps again at once: nothing holds the tap back.
+    b.textarea.value = '很有收获！'
     b.go_submit()
     await flushPromises()
     expect(sent('/tour/assist_comment')).toHaveLength(2)
+    expect(sent('/tour/assist_comment')[1].data.content).toBe('很有收获！')
   })
 
   it('after a posted comment clears everything, so the next one is on the item again', async () => {

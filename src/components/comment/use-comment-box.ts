@@ -5,7 +5,7 @@ import { exclusive, throttle } from '@/composables/throttle'
 import { getPublishers, postComment, postPraise, type Publisher } from './api'
 
 export const COMMENT_MAX_LENGTH = 500
-/** Praise and "发布" accept one tap per this many ms. */
+/** The praise button accepts one tap per this many ms. */
 export const TAP_THROTTLE_MS = 1500
 
 export interface CommentBoxEvents {
@@ -73,7 +73,8 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
   }, TAP_THROTTLE_MS)
 
   // The text and publisher go out as they are; the service decides what it accepts.
-  // A tap while a post is on its way, or within the throttle, would only duplicate it.
+  // "发布" takes every tap, so a retry after a refusal goes out at once; only a tap
+  // while a post is on its way is ignored, since it would duplicate that post.
   const posting = exclusive(async () => {
     const posted = await postComment(
       {
@@ -94,7 +95,9 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
     fb_userName.value = ''
     events.commentSuccess()
   })
-  const go_submit = throttle(() => posting.run(), TAP_THROTTLE_MS)
+  function go_submit(): void {
+    void posting.run()
+  }
 
   return {
     show,
