@@ -250,6 +250,28 @@ describe('success path', () => {
   })
 })
 
+describe('accessible names', () => {
+  it.each<[string, Component, string[]]>([
+    ['family name', login, ['孩子姓名', '登录密码']],
+    ['family phone', phoneLogin, ['手机号', '验证码']],
+    ['personal name', personLogin, ['姓名', '密码']],
+  ])('%s: the inputs carry their labels and the title picture its text', async (_, page, labels) => {
+    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    expect(host.shell.findAll('.vq-page--top input').map((i) => i.attributes('aria-label'))).toEqual(labels)
+    const title = host.find('.login-title svg')
+    expect([title.attributes('role'), title.attributes('aria-label')]).toEqual([
+      'img',
+      'Velqua 家庭游学 · 一起成长',
+    ])
+  })
+
+  it('the back arrow is a button named 返回', async () => {
+    host = await openPage('pages/loginReg/x', personLogin)
+    const back = host.find('[data-test="login-back"]')
+    expect([back.attributes('role'), back.attributes('aria-label')]).toEqual(['button', '返回'])
+  })
+})
+
 describe('sister pages', () => {
   it.each<[string, string, Component, string[]]>([
     ['go-reg', 'pages/loginReg/reg', login, [LOGIN, 'pages/loginReg/reg']],
