@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { asPagePath } from '@/page-paths'
 import { NETWORK_ERROR } from '@/common/api'
 import { saveLoginRecord } from '@/common/loginRecord'
+import { ResultCode } from '@/common/types/envelope'
 import { HOME_PAGE } from '@/components/tabs'
 import { assignLocation, locationHref } from '@/platform/location'
 import { isRegisteredPage } from '@/platform/page-table'
@@ -98,7 +99,7 @@ export async function wxAuthorize(): Promise<AuthorizeOutcome> {
     showToast(NETWORK_ERROR)
     return 'stayed'
   }
-  if (res.code === 1) {
+  if (res.code === ResultCode.Success) {
     removeStorageSync(RETRY_KEY)
     showToast('登录成功')
     saveLoginRecord(res.data, { withInfo: true })
