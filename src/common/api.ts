@@ -3,6 +3,7 @@ import { LOGIN_PAGE } from '@/page-paths'
 import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { isFirstLogin } from './loginRecord'
 import { signRecord, type SignedRecord } from './sign'
 import type { ResponseEnvelope } from './types/envelope'
 
@@ -27,11 +28,6 @@ export { LOGIN_PAGE }
 /** POST when the flags hold a "P" (any case), GET otherwise; "H" changes nothing. */
 export function methodOf(flags = 'GET'): 'GET' | 'POST' {
   return flags.toUpperCase().includes('P') ? 'POST' : 'GET'
-}
-
-function isFirstLogin(): boolean {
-  const v = getStorageSync('is_first')
-  return v === 1 || v === '1'
 }
 
 function pushCompletion(): void {
@@ -68,12 +64,12 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       throw new CallStopped('stopped')
     case 402:
       showToast(message)
-      if (isFirstLogin()) setTimeout(pushCompletion, 1500)
+      if (isFirstLogin(getStorageSync('is_first'))) setTimeout(pushCompletion, 1500)
       throw new CallStopped('stopped')
     case 4001: {
       showToast(message)
       // As 402: whether to push is decided by is_first as stored when the reply came.
-      const first = isFirstLogin()
+      const first = isFirstLogin(getStorageSync('is_first'))
       setTimeout(() => {
         void navigateBack()
         if (first) pushCompletion()

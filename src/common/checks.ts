@@ -8,7 +8,7 @@ export function isEmpty(value: unknown): boolean {
 }
 
 /** A mainland mobile number: 11 digits starting with 1 and a second digit from 3 to 9. */
-export function isMobile(value: unknown): boolean {
+export function isMobile(value: unknown): value is string {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
 }
 

@@ -1,5 +1,6 @@
 import type { PagePath } from '@/page-paths'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { record } from './read'
 import type { LoginGrant } from './types/login'
 
 export interface SaveLoginOptions {
@@ -17,7 +18,7 @@ export function saveLoginRecord(
   grant: Partial<LoginGrant> | null | undefined,
   options: SaveLoginOptions = {},
 ): void {
-  const g = grant && typeof grant === 'object' ? grant : {}
+  const g: Partial<LoginGrant> = record(grant)
   const put = (key: string, value: unknown) => setStorageSync(key, value === undefined ? '' : value)
   put('vq_token', g.token)
   put('family_id', g.family_id)

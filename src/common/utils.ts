@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { chooseImage, readLocalImage } from '@/platform/images'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { jsonRecord, text } from './read'
 import type { ResponseEnvelope } from './types/envelope'
 
 /** The reply of an upload: `data[0]` is the stored file's address. */
@@ -41,13 +42,10 @@ async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch)
   }
 }
 
-function readReply(text: string): UploadReply | null {
-  if (!text) return { code: 0, message: '', data: [] } as unknown as UploadReply
-  try {
-    return JSON.parse(text) as UploadReply
-  } catch {
-    return null
-  }
+/** The upload's reply as the service sent it; null when the body holds no record at all. */
+function readUploadReply(body: string): UploadReply | null {
+  if (!body) return { code: 0, message: '', data: [] }
+  return jsonRecord(body) as UploadReply | null
 }
 
 async function upload(
@@ -71,12 +69,12 @@ async function upload(
     showToast(outcome.text)
     return
   }
-  const reply = readReply(outcome.text)
+  const reply = readUploadReply(outcome.text)
   if (!reply) return
   if (reply.code === 1) success?.(reply)
   else {
     failure?.(reply)
-    if (toastFailure) showToast(String(reply.message ?? ''))
+    if (toastFailure) showToast(text(reply.message))
   }
 }
 

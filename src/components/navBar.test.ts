@@ -74,6 +74,28 @@ describe('navBar back rule', () => {
   })
 })
 
+describe('accessible names', () => {
+  it('the back arrow is a button named 返回; a filled left slot is not', () => {
+    const left = mount(navBar).find('[data-test="nav-left"]')
+    expect([left.attributes('role'), left.attributes('aria-label')]).toEqual(['button', '返回'])
+    const heading = mount(navBar, { slots: { left: '<span>游学</span>' } }).find('[data-test="nav-left"]')
+    expect(heading.attributes('role')).toBeUndefined()
+  })
+
+  it('each tab is a link named by its label, the current one marked as the page', () => {
+    const items = mount(uniFooter, { props: { fiiterIndex: 1 } }).findAll('.footer-item')
+    expect(items.map((i) => [i.attributes('role'), i.text(), i.attributes('aria-current')])).toEqual([
+      ['link', '游学', undefined],
+      ['link', '营训', 'page'],
+      ['link', '日志', undefined],
+      ['link', '已报', undefined],
+      ['link', '我的', undefined],
+    ])
+    // The pictures repeat the label, so they are hidden from the name.
+    expect(items.every((i) => i.find('svg').attributes('aria-hidden') === 'true')).toBe(true)
+  })
+})
+
 describe('uniFooter', () => {
   const tabs: [string, string][] = [
     ['游学', 'pages/studyTour/index'],

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
-import type { RegionNode } from '@/common/types/region'
+import { readRegionNodes, type RegionNode } from '@/common/types/region'
 import { chosenRegions, initialColumns, toRegionAddress, turnColumns } from './pickerAddress'
 import pickerAddress from './pickerAddress.vue'
 
@@ -59,7 +59,26 @@ describe('columns', () => {
   })
 
   it.each([null, {}, 'x'])('a tree of %j gives empty columns', (data) => {
-    expect(initialColumns(data)).toEqual({ provinces: [], cities: [], areas: [], positions: [0, 0, 0] })
+    expect(initialColumns(readRegionNodes(data))).toEqual({
+      provinces: [],
+      cities: [],
+      areas: [],
+      positions: [0, 0, 0],
+    })
+  })
+})
+
+describe('readRegionNodes', () => {
+  it('reads ids as numbers and leaves out entries that are not nodes', () => {
+    expect(
+      readRegionNodes([{ id: '44', name: '广东省', children: [{ id: 4401, name: 5 }, 'x'] }, null]),
+    ).toEqual([{ id: 44, name: '广东省', children: [{ id: 4401, name: '5', children: [] }] }])
+  })
+
+  it('a node whose children are not a list has none', () => {
+    expect(readRegionNodes([{ id: 71, name: '台湾省', children: '{}' }])).toEqual([
+      { id: 71, name: '台湾省', children: [] },
+    ])
   })
 })
 

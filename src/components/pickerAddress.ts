@@ -1,4 +1,11 @@
-import type { RegionAddress, RegionNode } from '@/common/types/region'
+import { $api, type Api } from '@/common/api'
+import { readRegionNodes, type RegionAddress, type RegionNode } from '@/common/types/region'
+
+/** `/system/pcalist`: the provinces, each with its cities and their areas; null when not code 1. */
+export async function getRegionTree(api: Api = $api): Promise<RegionNode[] | null> {
+  const res = await api.get('/system/pcalist')
+  return res.code === 1 ? readRegionNodes(res.data) : null
+}
 
 /** The three lists the picker shows and the chosen position in each. */
 export interface PickerColumns {
@@ -9,12 +16,11 @@ export interface PickerColumns {
 }
 
 function childrenOf(node: RegionNode | undefined): RegionNode[] {
-  return Array.isArray(node?.children) ? node.children : []
+  return node?.children ?? []
 }
 
 /** The columns right after the tree arrives: the first province, its first city. */
-export function initialColumns(tree: unknown): PickerColumns {
-  const provinces = Array.isArray(tree) ? (tree as RegionNode[]) : []
+export function initialColumns(provinces: RegionNode[]): PickerColumns {
   const cities = childrenOf(provinces[0])
   return { provinces, cities, areas: childrenOf(cities[0]), positions: [0, 0, 0] }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { text } from '@/common/read'
 import type { SignedRecord } from '@/common/sign'
 
 /**
@@ -9,15 +10,10 @@ import type { SignedRecord } from '@/common/sign'
 export function useFormRecord<T extends SignedRecord = SignedRecord>(initial?: T) {
   const form = reactive<SignedRecord>({ ...initial }) as T
 
-  function text(key: string): string {
-    const v = (form as SignedRecord)[key]
-    return v === undefined || v === null ? '' : String(v)
-  }
-
   /** `v-bind` on a native input: shows the field and writes it on input, never before. */
   function input(key: string) {
     return {
-      value: text(key),
+      value: text((form as SignedRecord)[key]),
       onInput: (e: Event) => {
         ;(form as SignedRecord)[key] = (e.target as HTMLInputElement).value
       },
@@ -30,5 +26,5 @@ export function useFormRecord<T extends SignedRecord = SignedRecord>(initial?: T
     record[key] = record[key] === option ? '' : option
   }
 
-  return { form, text, input, choose }
+  return { form, input, choose }
 }

@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { $api } from '@/common/api'
+import { $api, type Api } from '@/common/api'
 import { isEmpty, isMobile } from '@/common/checks'
 import type { SmsPurposeCode } from '@/common/types/sms'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -9,6 +9,15 @@ import { throttle } from './throttle'
 export const CODE_SECONDS = 60
 export const CODE_LABEL_IDLE = '获取验证码'
 export const CODE_LABEL_END = '重新获取'
+
+/** `/sendsms`: asks the service to text a code to `mobile`; whether it did (code 1). */
+export async function sendSmsCode(
+  mobile: string,
+  purpose: SmsPurposeCode,
+  api: Api = $api,
+): Promise<boolean> {
+  return (await api.post('/sendsms', { mobile, mobile_type: purpose })).code === 1
+}
 
 export interface SmsCodeOptions {
   /** The `mobile_type` sent along. */
@@ -62,8 +71,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     }
     showLoading('正在获取验证码')
     try {
-      const res = await $api.get('/sendsms', { mobile: phone, mobile_type: options.purpose }, 'POST')
-      if (res.code !== 1) return
+      if (!(await sendSmsCode(phone, options.purpose))) return
       hideLoading()
       showToast('验证码已发送')
       started.value = true

@@ -4,3 +4,4 @@ export const AcademyApplyGate = {
   MayApply: 1,
   Applied: 2,
 } as const
+export type AcademyApplyGateCode = (typeof AcademyApplyGate)[keyof typeof AcademyApplyGate]

@@ -1,3 +1,5 @@
+import { record, shown, text } from '@/common/read'
+
 /** "user" is a family account, "worker" a personal account. */
 export type AccountAudience = 'user' | 'worker'
 
@@ -13,6 +15,24 @@ export interface LoginGrant {
   info?: unknown
 }
 
+/**
+ * A grant read at the boundary: each field as the grant gives it (a number stays a
+ * number, so the login record stores it as it came); a missing or malformed field is
+ * the empty text. `info` is kept whole, for the logins that store `userInfo`.
+ */
+export function readLoginGrant(data: unknown): LoginGrant {
+  const d = record(data)
+  return {
+    token: text(d.token),
+    family_id: shown(d.family_id),
+    is_first: shown(d.is_first),
+    aud: text(d.aud),
+    mobile: text(d.mobile),
+    children_name: text(d.children_name),
+    ...('info' in d ? { info: d.info } : {}),
+  }
+}
+
 /** `login_type` of POST /login: which credentials the form carries. */
 export const LoginType = {
   FamilyName: 1,
@@ -25,6 +45,20 @@ export type LoginTypeCode = (typeof LoginType)[keyof typeof LoginType]
 /** Who owns the login phone, chosen on the first step of the family completion. */
 export const PhoneOwner = { Father: 0, Mother: 1, Other: 2 } as const
 export type PhoneOwnerCode = (typeof PhoneOwner)[keyof typeof PhoneOwner]
+
+/** `sex` of the personal forms; the completion record holds `Unchosen` until a choice. */
+export const Sex = { Unchosen: -1, Male: 1, Female: 2 } as const
+export type SexCode = (typeof Sex)[keyof typeof Sex]
+
+/** `contacts1_ident` and `contacts2_ident` of the family registration. */
+export const ContactIdent = { Father: 1, Mother: 2 } as const
+export type ContactIdentCode = (typeof ContactIdent)[keyof typeof ContactIdent]
+
+/** The choices of a sex row, in screen order. */
+export const SEX_CHOICES = [
+  { label: '男', value: Sex.Male },
+  { label: '女', value: Sex.Female },
+] as const
 
 /** The family completion record that step 1 hands to step 2 and step 2 posts whole. */
 export interface FamilyCompletionForm {
@@ -48,9 +82,9 @@ export interface FamilyCompletionForm {
   [key: string]: unknown
 }
 
-/** The personal completion record, posted whole. `sex` is -1 until chosen, then 1 or 2. */
+/** The personal completion record, posted whole. */
 export interface PersonalCompletionForm {
-  sex: number
+  sex: SexCode
   username?: string
   idcard?: string
   mobile?: string

@@ -1,3 +1,5 @@
+import { listOf, num, text, type Rec } from '@/common/read'
+
 /** One node of the region tree of GET /system/pcalist. */
 export interface RegionNode {
   id: number
@@ -15,4 +17,13 @@ export interface RegionAddress {
   a_name: string
   /** Province, city and area names joined by "-". */
   cityname: string
+}
+
+function readRegionNode(row: Rec): RegionNode {
+  return { id: num(row.id), name: text(row.name), children: readRegionNodes(row.children) }
+}
+
+/** A level of the region tree; a node without a list of children has none. */
+export function readRegionNodes(v: unknown): RegionNode[] {
+  return listOf(v, readRegionNode)
 }

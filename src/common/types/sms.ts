@@ -17,6 +17,8 @@ export const SmsPurpose = {
 } as const
 export type SmsPurposeCode = (typeof SmsPurpose)[keyof typeof SmsPurpose]
 
+const PURPOSES: readonly number[] = Object.values(SmsPurpose)
+
 export function isSmsPurpose(value: unknown): value is SmsPurposeCode {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 4 && value <= 17
+  return typeof value === 'number' && PURPOSES.includes(value)
 }

@@ -29,6 +29,17 @@ describe('praise button', () => {
     w.unmount()
   })
 
+  it.each([
+    ['no count yet', {}, '点赞', 'false'],
+    ['praised', { isPraise: 1, praiseNum: 5 }, '点赞 5', 'true'],
+  ])('is a button named by the word and the count: %s', (_name, props, label, pressed) => {
+    const w = mountBox(props)
+    const button = w.find('[data-test="praise"]')
+    expect([button.attributes('role'), button.attributes('aria-label')]).toEqual(['button', label])
+    expect(button.attributes('aria-pressed')).toBe(pressed)
+    w.unmount()
+  })
+
   it('changes nothing itself: the count and picture follow the host after a code-1 praise', async () => {
     const w = mountBox({ isPraise: 0, praiseNum: 5 })
     await w.find('[data-test="praise"]').trigger('click')

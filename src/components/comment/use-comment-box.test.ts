@@ -26,6 +26,9 @@ const api = {
     const r = replies[url] ?? ok()
     return (typeof r === 'function' ? await r() : r) as ResponseEnvelope<T>
   },
+  post<T>(url: string, data: Record<string, unknown> = {}) {
+    return api.get<T>(url, data, 'POST')
+  },
 }
 const sent = (url: string) => calls.filter((c) => c.url === url)
 
@@ -85,7 +88,7 @@ describe('composer', () => {
     })
   })
 
-  it('takes one tap per 1500 ms and none while a post is on its way', async () => {
+  it('takes every tap, but none while a post is on its way: a retry right after a refusal goes out', async () => {
     let answer!: (r: ResponseEnvelope) => void
     replies['/tour/assist_comment'] = () => new Promise((resolve) => (answer = resolve))
     const b = box()
@@ -99,10 +102,12 @@ describe('composer', () => {
     expect(sent('/tour/assist_comment')).toHaveLength(1)
     answer(failed)
     await flushPromises()
-    vi.advanceTimersByTime(1500)
+    // The user corrects the text and taps again at once: nothing holds the tap back.
+    b.textarea.value = '很有收获！'
     b.go_submit()
     await flushPromises()
     expect(sent('/tour/assist_comment')).toHaveLength(2)
+    expect(sent('/tour/assist_comment')[1].data.content).toBe('很有收获！')
   })
 
   it('after a posted comment clears everything, so the next one is on the item again', async () => {
@@ -169,6 +174,19 @@ describe('reply target and publisher', () => {
     await flushPromises()
     expect(b.fb_userName.value).toBe('王子涵')
     expect(sent('/user/center_info')).toHaveLength(2)
+  })
+
+  it('reads the publisher rows defensively, leaving out entries that are not rows', async () => {
+    replies['/user/center_info'] = ok({
+      list: [null, 'x', { user_id: '33', username: 7 }, { username: '王' }],
+    })
+    const b = box()
+    b.openComment()
+    await flushPromises()
+    expect(b.columns.value).toEqual([
+      { user_id: '33', username: '7' },
+      { user_id: '', username: '王' },
+    ])
   })
 
   it.each([

@@ -1,11 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { $api, type ServiceClient } from '@/common/api'
+import { $api, type Api } from '@/common/api'
 import { CommentReplyKind } from '@/common/types/content'
-import type { CenterInfo, FamilyUser } from '@/common/types/my'
 import { exclusive, throttle } from '@/composables/throttle'
+import { getPublishers, postComment, postPraise, type Publisher } from './api'
 
 export const COMMENT_MAX_LENGTH = 500
-/** Praise and "发布" accept one tap per this many ms. */
+/** The praise button accepts one tap per this many ms. */
 export const TAP_THROTTLE_MS = 1500
 
 export interface CommentBoxEvents {
@@ -19,11 +19,7 @@ export interface CommentBoxEvents {
  * The comment box's state and actions. The bar never changes the praise count or
  * picture itself: both follow the host, which reloads them after a code-1 praise.
  */
-export function useCommentBox(
-  assistId: () => string | number,
-  events: CommentBoxEvents,
-  api: Pick<ServiceClient, 'get'> = $api,
-) {
+export function useCommentBox(assistId: () => string | number, events: CommentBoxEvents, api: Api = $api) {
   const show = ref(false)
   const textarea = ref('')
   const is_reply = ref<CommentReplyKind>(CommentReplyKind.Item)
@@ -31,15 +27,14 @@ export function useCommentBox(
   const fbrShow = ref(false)
   const fb_userId = ref<string | number>('')
   const fb_userName = ref('')
-  const columns = shallowRef<FamilyUser[]>([])
+  const columns = shallowRef<Publisher[]>([])
   /** The picker's selection; emptied at each load so it opens on the first row. */
   const pickerValue = ref<(string | number)[]>([])
 
   async function get_publishers(): Promise<void> {
-    const res = await api.get<Pick<CenterInfo, 'list'>>('/user/center_info')
-    if (res.code !== 1) return
-    const list = res.data && typeof res.data === 'object' ? res.data.list : undefined
-    columns.value = Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
+    const publishers = await getPublishers(api)
+    if (!publishers) return
+    columns.value = publishers
     pickerValue.value = []
   }
 
@@ -66,7 +61,7 @@ export function useCommentBox(
     show.value = false
   }
 
-  function choosePublisher(row: FamilyUser | undefined): void {
+  function choosePublisher(row: Publisher | undefined): void {
     fbrShow.value = false
     if (!row) return
     fb_userId.value = row.user_id
@@ -74,15 +69,14 @@ export function useCommentBox(
   }
 
   const praise = throttle(async () => {
-    const res = await api.get('/tour/assist_praise', { assist_id: assistId() }, 'POST')
-    if (res.code === 1) events.giveThemeUp()
+    if (await postPraise(assistId(), api)) events.giveThemeUp()
   }, TAP_THROTTLE_MS)
 
   // The text and publisher go out as they are; the service decides what it accepts.
-  // A tap while a post is on its way, or within the throttle, would only duplicate it.
+  // "发布" takes every tap, so a retry after a refusal goes out at once; only a tap
+  // while a post is on its way is ignored, since it would duplicate that post.
   const posting = exclusive(async () => {
-    const res = await api.get(
-      '/tour/assist_comment',
+    const posted = await postComment(
       {
         assist_id: assistId(),
         content: textarea.value,
@@ -90,9 +84,9 @@ export function useCommentBox(
         reply_user_id: reply_user_id.value,
         user_id: fb_userId.value,
       },
-      'POST',
+      api,
     )
-    if (res.code !== 1) return
+    if (!posted) return
     show.value = false
     is_reply.value = CommentReplyKind.Item
     reply_user_id.value = 0
@@ -101,7 +95,9 @@ export function useCommentBox(
     fb_userName.value = ''
     events.commentSuccess()
   })
-  const go_submit = throttle(() => posting.run(), TAP_THROTTLE_MS)
+  function go_submit(): void {
+    void posting.run()
+  }
 
   return {
     show,

@@ -1,6 +1,6 @@
-import { $api, type ServiceClient } from '@/common/api'
-import type { ShareNode } from '@/common/types/content'
+import { $api, type Api } from '@/common/api'
 import { shareToWechat, type ShareOutcome, type WechatScene } from '@/platform/share'
+import { registerShare } from './api'
 import { shareQuery, withShareLog } from './share-link'
 
 export interface ShareCard {
@@ -20,18 +20,17 @@ export type ShareResult = { state: 'ended'; outcome: ShareOutcome } | { state: '
 export async function shareToScene(
   scene: WechatScene,
   card: ShareCard,
-  api: Pick<ServiceClient, 'get'> = $api,
+  api: Api = $api,
 ): Promise<ShareResult> {
   const query = shareQuery(card.share_url)
   if (!query) return { state: 'stopped' }
-  const res = await api.get<ShareNode>('/share_node', { type: query.type, scource_id: query.id })
-  if (res.code !== 1) return { state: 'stopped' }
-  const record = res.data && typeof res.data === 'object' ? res.data.id : undefined
+  const record = await registerShare(query.type, query.id, api)
+  if (!record) return { state: 'stopped' }
   const outcome = await shareToWechat({
     provider: 'weixin',
     scene,
     kind: 'link',
-    href: withShareLog(card.share_url, record ?? ''),
+    href: withShareLog(card.share_url, record.id),
     title: card.title,
     summary: card.summary,
     imageUrl: card.imageUrl,

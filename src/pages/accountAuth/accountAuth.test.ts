@@ -216,6 +216,23 @@ describe('personal page', () => {
     expect(host.paths()).toEqual(['pages/my/index'])
   })
 
+  it('taps on "完成" while the record is out are ignored, past the throttle too', async () => {
+    let answer!: (r: ReturnType<typeof failed>) => void
+    host = await openPage('pages/accountAuth/personAuth', personAuth)
+    host.replies['/perfect_worker_info'] = () => new Promise((resolve) => (answer = resolve))
+    await fill(filled)
+    await host.tap('[data-test="choice-1"]')
+    for (let i = 0; i < 2; i++) {
+      await host.tap('[data-test="submit"]')
+      vi.advanceTimersByTime(1500)
+    }
+    expect(host.calls).toHaveLength(1)
+    answer(failed('验证码错误'))
+    await settle()
+    await host.tap('[data-test="submit"]')
+    expect(host.calls).toHaveLength(2)
+  })
+
   it('its code goes to the typed phone with purpose 14', async () => {
     host = await openPage('pages/accountAuth/personAuth', personAuth)
     await fill({ mobile: '13900006666' })

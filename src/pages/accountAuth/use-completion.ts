@@ -1,26 +1,20 @@
-import { PhoneOwner, type FamilyCompletionForm, type PhoneOwnerCode } from '@/common/types/login'
+import { code, jsonRecord } from '@/common/read'
+import { PhoneOwner, type FamilyCompletionForm } from '@/common/types/login'
+import { MY_PAGE } from '@/components/tabs'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
+const OWNERS = Object.values(PhoneOwner)
+
 /**
  * Reads the family form handed over in the query key `obj`. Anything but a JSON
- * record reads as null, and the page then goes back instead of failing.
+ * record reads as null, and the page then goes back instead of failing; an owner
+ * the table does not know reads as the father, the first choice.
  */
 export function parseCompletionForm(text: unknown): FamilyCompletionForm | null {
-  if (typeof text !== 'string') return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const form = value as FamilyCompletionForm
-  const owner = Number(form.type1)
-  form.type1 = (
-    owner === PhoneOwner.Mother || owner === PhoneOwner.Other ? owner : PhoneOwner.Father
-  ) as PhoneOwnerCode
-  return form
+  const value = typeof text === 'string' ? jsonRecord(text) : null
+  if (!value) return null
+  return { ...value, type1: code(value.type1, OWNERS, PhoneOwner.Father) }
 }
 
 /** Step 2's contacts, set up from who owns the login phone. */
@@ -35,5 +29,5 @@ export function setUpContacts(form: FamilyCompletionForm): void {
 /** Both completion paths end on the "my" tab as the only open page. */
 export function completionDone(): void {
   showToast('完善成功')
-  setTimeout(() => void reLaunch('pages/my/index'), 1500)
+  setTimeout(() => void reLaunch(MY_PAGE), 1500)
 }

@@ -149,6 +149,28 @@ describe('form record', () => {
   })
 })
 
+describe('a slow reply', () => {
+  it.each<[string, Component, Record<string, string>]>([
+    ['family name', login, { children_name: '王子涵', password: 'p' }],
+    ['family phone', phoneLogin, { mobile: '13800002001', code: '246810' }],
+    ['personal name', personLogin, { name: '周海燕', password: 'p' }],
+    ['personal phone', personPhoneLogin, { mobile: '13800001001', code: '246810' }],
+  ])('%s: taps while the login is out are ignored, past the throttle too', async (_, page, fields) => {
+    let answer!: (r: ReturnType<typeof failed>) => void
+    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    host.replies['/login'] = () => new Promise((resolve) => (answer = resolve))
+    for (const [k, v] of Object.entries(fields)) await host.type(`[data-test="${k}"]`, v)
+    await tick()
+    await submit()
+    await submit()
+    expect(host.calls).toHaveLength(1)
+    answer(failed('密码错误'))
+    await settle()
+    await submit()
+    expect(host.calls).toHaveLength(2)
+  })
+})
+
 describe('parent-phone step', () => {
   it('a code-3 reply shows the phone row; the next attempt needs it and goes to /family_login', async () => {
     host = await openPage(LOGIN, login)
@@ -225,6 +247,28 @@ describe('success path', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(host.paths()).toEqual([target])
+  })
+})
+
+describe('accessible names', () => {
+  it.each<[string, Component, string[]]>([
+    ['family name', login, ['孩子姓名', '登录密码']],
+    ['family phone', phoneLogin, ['手机号', '验证码']],
+    ['personal name', personLogin, ['姓名', '密码']],
+  ])('%s: the inputs carry their labels and the title picture its text', async (_, page, labels) => {
+    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    expect(host.shell.findAll('.vq-page--top input').map((i) => i.attributes('aria-label'))).toEqual(labels)
+    const title = host.find('.login-title svg')
+    expect([title.attributes('role'), title.attributes('aria-label')]).toEqual([
+      'img',
+      'Velqua 家庭游学 · 一起成长',
+    ])
+  })
+
+  it('the back arrow is a button named 返回', async () => {
+    host = await openPage('pages/loginReg/x', personLogin)
+    const back = host.find('[data-test="login-back"]')
+    expect([back.attributes('role'), back.attributes('aria-label')]).toEqual(['button', '返回'])
   })
 })
 

@@ -124,6 +124,26 @@ describe('bodies', () => {
   })
 })
 
+describe('a slow reply', () => {
+  it.each<[string, Component, Record<string, string | number>, string]>([
+    ['family registration', reg, family, '/family_register'],
+    ['personal registration', personalReg, person, '/personal_register'],
+    ['reset', forgotPwd, reset, '/forget_pwd'],
+  ])('%s: taps while the form is out are ignored, past the throttle too', async (_, page, fields, url) => {
+    let answer!: (r: ReturnType<typeof failed>) => void
+    host = await openPage('pages/loginReg/x', page)
+    host.replies[url] = () => new Promise((resolve) => (answer = resolve))
+    await fill(fields)
+    await submit()
+    await submit()
+    expect(host.calls).toHaveLength(1)
+    answer(failed('验证码错误'))
+    await settle()
+    await submit()
+    expect(host.calls).toHaveLength(2)
+  })
+})
+
 describe('after success', () => {
   it.each<[string, Component, Record<string, string | number>, string, string, number]>([
     ['family registration', reg, family, '/family_register', '注册成功，请登录', 1000],

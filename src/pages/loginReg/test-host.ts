@@ -2,6 +2,7 @@ import { anyPath } from '@/platform/test-pages'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import { LOGIN_PAGE } from '@/page-paths'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { registerPages, unregisterAllPages } from '@/platform/page-table'
@@ -14,7 +15,7 @@ import * as ui from '@/platform/ui'
 // and blank stand-ins for every page it may open.
 
 const STUB_PATHS = [
-  'pages/loginReg/login',
+  LOGIN_PAGE,
   'pages/loginReg/phoneLogin',
   'pages/loginReg/personLogin',
   'pages/loginReg/personPhoneLogin',
@@ -52,8 +53,11 @@ export interface Host {
   /** Snapshots of each call's record as the page handed it over (before signing). */
   bodies: Record<string, unknown>[]
   toasts: string[]
-  /** Replies by url; a function gets the call's record. */
-  replies: Record<string, ResponseEnvelope | ((data: Record<string, unknown>) => ResponseEnvelope)>
+  /** Replies by url; a function gets the call's record (and may answer later). */
+  replies: Record<
+    string,
+    ResponseEnvelope | ((data: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>)
+  >
   find(selector: string): DOMWrapper<Element>
   exists(selector: string): boolean
   type(selector: string, value: string): Promise<void>
@@ -81,7 +85,7 @@ export async function openPage(
     // The real client signs POST records in place; the stand-in does the same.
     if (flags === 'POST') Object.assign(data, { sign: 'S' + host.calls.length, timestamp: 1 })
     const r = host.replies[url]
-    return (typeof r === 'function' ? r(data) : (r ?? ok(null))) as ResponseEnvelope<never>
+    return (typeof r === 'function' ? await r(data) : (r ?? ok(null))) as ResponseEnvelope<never>
   })
   vi.spyOn(ui, 'showToast').mockImplementation((o) => {
     host.toasts.push(typeof o === 'string' ? o : o.title)

@@ -1,28 +1,26 @@
-import { LOGIN_PAGE, type PagePath } from '@/page-paths'
-import { $api } from '@/common/api'
+import type { PagePath } from '@/page-paths'
 import { completionPage, isFirstLogin, saveLoginRecord } from '@/common/loginRecord'
-import type { ResponseEnvelope } from '@/common/types/envelope'
+import type { SignedRecord } from '@/common/sign'
+import { ResultCode, type ResponseEnvelope } from '@/common/types/envelope'
 import type { LoginGrant, LoginTypeCode } from '@/common/types/login'
+import { MY_PAGE } from '@/components/tabs'
 import { useAgreement } from '@/composables/useAgreement'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { throttle } from '@/composables/throttle'
+import { exclusive, throttle } from '@/composables/throttle'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
-export const MY_PAGE: PagePath = 'pages/my/index'
-export const LOGIN_ENTRY = LOGIN_PAGE
-const PRIVACY_PAGE = 'pages/ruletext/privacy'
-const AGREEMENT_PAGE = 'pages/ruletext/agreement'
+const PRIVACY_PAGE = 'pages/ruletext/privacy' satisfies PagePath
+const AGREEMENT_PAGE = 'pages/ruletext/agreement' satisfies PagePath
 
 /**
  * After a code-1 login: write the record, then relaunch on the completion page while
  * the account's data are missing, else on the "my" tab. The relaunch comes 1500 ms
  * later even when the user has left the page meanwhile; it closes every page anyway.
  */
-export function loginSucceeded(data: unknown): void {
-  const grant = (data && typeof data === 'object' ? data : {}) as Partial<LoginGrant>
+export function loginSucceeded(grant: LoginGrant): void {
   saveLoginRecord(grant)
-  let target = MY_PAGE
+  let target: PagePath = MY_PAGE
   if (isFirstLogin(grant.is_first)) {
     showToast('登录成功,请先完善信息')
     target = completionPage(grant.aud)
@@ -33,11 +31,11 @@ export function loginSucceeded(data: unknown): void {
 export interface LoginPageOptions {
   loginType: LoginTypeCode
   /** The checks after the tick, in screen order: the first failing toast, or null. */
-  check: (form: Record<string, unknown>) => string | null
-  /** The endpoint of this attempt. */
-  url: () => string
-  /** A delivered reply other than code 1 (the family page's parent-phone step). */
-  onReply?: (res: ResponseEnvelope<unknown>) => void
+  check: (form: SignedRecord) => string | null
+  /** The call of this attempt (the family page switches it in its parent-phone step). */
+  send: (form: SignedRecord) => Promise<ResponseEnvelope<LoginGrant>>
+  /** A code-3 reply: the service asks for a parent's phone, saying so in `message`. */
+  onParentPhone?: (message: string) => void
 }
 
 /** What the four login pages share: the form record, the tick, the submit and the links. */
@@ -52,11 +50,14 @@ export function useLoginPage(o: LoginPageOptions) {
       return
     }
     form.login_type = o.loginType
-    const res = await $api.get<LoginGrant>(o.url(), form, 'POST')
-    if (res.code === 1) loginSucceeded(res.data)
-    else o.onReply?.(res)
+    const res = await o.send(form)
+    if (res.code === ResultCode.Success) loginSucceeded(res.data)
+    else if (res.code === ResultCode.ParentPhone) o.onParentPhone?.(res.message)
   }
-  const agreement = useAgreement(submit)
+  // A tap while an attempt is out is ignored, the popup's "确认" included: a slow reply
+  // must not let a second login (and a second relaunch) follow the first.
+  const attempt = exclusive(submit)
+  const agreement = useAgreement(attempt.run)
 
   function go_link(index: number): void {
     if (index === 0) go_privacy()
@@ -78,7 +79,7 @@ export function useLoginPage(o: LoginPageOptions) {
     isCheck: agreement.isCheck,
     xyShow: agreement.xyShow,
     go_agreeXy: agreement.go_agreeXy,
-    go_submit: throttle(submit, 1500),
+    go_submit: throttle(attempt.run, 1500),
     go_link,
     go_privacy,
     go_agreement,

@@ -1,14 +1,15 @@
 import { LOGIN_PAGE } from '@/page-paths'
-import { $api } from '@/common/api'
+import type { SignedRecord } from '@/common/sign'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { throttle } from '@/composables/throttle'
+import { exclusive, throttle } from '@/composables/throttle'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 export interface RegisterFormOptions {
-  url: string
+  /** The page's call: whether the service accepted the form (code 1). */
+  send: (form: SignedRecord) => Promise<boolean>
   /** The checks of the rows, top row first: the first failing toast, or null. */
-  check: (form: Record<string, unknown>) => string | null
+  check: (form: SignedRecord) => string | null
   /** After a code-1 reply. */
   done: () => void
 }
@@ -23,11 +24,13 @@ export function useRegisterForm(o: RegisterFormOptions) {
       showToast(failed)
       return
     }
-    const res = await $api.get(o.url, form, 'POST')
-    if (res.code === 1) o.done()
+    if (await o.send(form)) o.done()
   }
 
-  return { form, input, choose, go_submit: throttle(submit, 1500) }
+  // Besides the throttle, a tap while the form is out is ignored: the code is single use,
+  // so a second post would only report a failure after the success.
+  const sending = exclusive(submit)
+  return { form, input, choose, go_submit: throttle(sending.run, 1500) }
 }
 
 /** Both registrations end on the login page, in place of the form. */

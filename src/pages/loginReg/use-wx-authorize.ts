@@ -2,8 +2,7 @@ import { config } from '@/config'
 import { asPagePath } from '@/page-paths'
 import { NETWORK_ERROR } from '@/common/api'
 import { saveLoginRecord } from '@/common/loginRecord'
-import type { ResponseEnvelope } from '@/common/types/envelope'
-import type { LoginGrant } from '@/common/types/login'
+import { ResultCode } from '@/common/types/envelope'
 import { HOME_PAGE } from '@/components/tabs'
 import { assignLocation, locationHref } from '@/platform/location'
 import { isRegisteredPage } from '@/platform/page-table'
@@ -11,6 +10,7 @@ import { parsePageUrl } from '@/platform/query'
 import { reLaunch, redirectTo } from '@/platform/router'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { exchangeWechatCode } from './api'
 
 // Storage carries the flow across the page loads of WeChat's round trip.
 const CODE_KEY = 'wechatCode'
@@ -64,28 +64,6 @@ function authorize(href: string): AuthorizeOutcome {
   return 'authorising'
 }
 
-async function exchange(code: string): Promise<ResponseEnvelope<LoginGrant> | null> {
-  // Outside the service client, but under the same network time-out as every request.
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-  try {
-    const res = await fetch(config.baseUrl + '/h5login', {
-      method: 'POST',
-      headers: { contentType: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code }),
-      signal: controller.signal,
-    })
-    const body: unknown = await res.json().catch(() => null)
-    return body && typeof body === 'object'
-      ? (body as ResponseEnvelope<LoginGrant>)
-      : ({} as ResponseEnvelope<LoginGrant>)
-  } catch {
-    return null
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 /** After the login: the stored `share_url` when it names a page of the app, else the home tab. */
 function leave(): void {
   const target = parsePageUrl(getStorageText('share_url'))
@@ -116,12 +94,12 @@ export async function wxAuthorize(): Promise<AuthorizeOutcome> {
   }
   setStorageSync(CODE_KEY, code)
   removeStorageSync(STATE_KEY)
-  const res = await exchange(code)
+  const res = await exchangeWechatCode(code)
   if (!res) {
     showToast(NETWORK_ERROR)
     return 'stayed'
   }
-  if (res.code === 1) {
+  if (res.code === ResultCode.Success) {
     removeStorageSync(RETRY_KEY)
     showToast('登录成功')
     saveLoginRecord(res.data, { withInfo: true })
@@ -133,6 +111,6 @@ export async function wxAuthorize(): Promise<AuthorizeOutcome> {
     setStorageSync(RETRY_KEY, 1)
     return authorize(href)
   }
-  if (typeof res.message === 'string' && res.message) showToast(res.message)
+  if (res.message) showToast(res.message)
   return 'stayed'
 }

@@ -1,0 +1,38 @@
+import { $api, type Api } from '@/common/api'
+import { listOf, record, shown, text, type Rec } from '@/common/read'
+import type { CommentReplyKind } from '@/common/types/content'
+
+/** A family member the comment can be published under: a row of the picker. */
+export interface Publisher {
+  user_id: number | string
+  username: string
+}
+
+/** What `/tour/assist_comment` carries; the text and publisher go out as they are. */
+export type CommentPost = {
+  assist_id: string | number
+  content: string
+  is_reply: CommentReplyKind
+  reply_user_id: string | number
+  user_id: string | number
+}
+
+function readPublisher(row: Rec): Publisher {
+  return { user_id: shown(row.user_id), username: text(row.username) }
+}
+
+/** The family's members from `/user/center_info`; null when the reply is not code 1. */
+export async function getPublishers(api: Api = $api): Promise<Publisher[] | null> {
+  const res = await api.get('/user/center_info')
+  return res.code === 1 ? listOf(record(res.data).list, readPublisher) : null
+}
+
+/** `/tour/assist_praise`: whether the praise was taken (code 1). */
+export async function postPraise(assistId: string | number, api: Api = $api): Promise<boolean> {
+  return (await api.post('/tour/assist_praise', { assist_id: assistId })).code === 1
+}
+
+/** `/tour/assist_comment`: whether the comment was taken (code 1). */
+export async function postComment(post: CommentPost, api: Api = $api): Promise<boolean> {
+  return (await api.post('/tour/assist_comment', post)).code === 1
+}
