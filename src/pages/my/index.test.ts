@@ -100,6 +100,15 @@ describe('my tab', () => {
     expect(wrapper.find('[data-section="我的驿站"]').exists()).toBe(false)
   })
 
+  it('gives "设置" and the other rows pictures of their own', async () => {
+    await open()
+    const picture = (method: string) => wrapper.get(`[data-test="${method}"] path`).attributes('d')
+    const rows = wrapper.findAll('.my-row').map((r) => r.attributes('data-test')!)
+    expect(rows).toEqual(['go_sponsorList', 'go_businessCooperInfo', 'go_setUp'])
+    expect(new Set(rows.map(picture)).size).toBe(rows.length)
+    expect(picture('go_setUp')).not.toBe(picture('go_orderList'))
+  })
+
   it('keeps the previous values when a reply is not code 1', async () => {
     await open()
     replies['/user/center_info'] = { code: 0, message: '失败', data: null }
