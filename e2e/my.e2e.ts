@@ -11,6 +11,7 @@ import {
   topPath,
   type LoginKind,
 } from './fixtures'
+import { lowContrastTexts } from './contrast'
 
 // The "my" tab on the seeded role accounts (server/README-accounts.md): each test signs
 // in with an account of its own, as the service is shared by the workers.
@@ -82,6 +83,18 @@ test.describe('my tab', () => {
     await expect(section(family, '总部工作')).toHaveCount(0)
     await expect(topPage(family).getByText('邀请好友学习')).toBeVisible()
     await family.close()
+  })
+
+  test('reads well: legible texts, named member pictures and icon buttons', async ({ page }) => {
+    await signIn(page, '周立新', 'person')
+    await openApp(page, MY)
+    const my = topPage(page)
+    await expect(my.locator('[data-test="member"]')).toHaveCount(2)
+    await expect(my.locator('[data-test="member"] img').first()).toHaveAttribute('alt', '周明轩')
+    await expect(my.getByRole('button', { name: '扫一扫' })).toBeVisible()
+    await expect(my.getByRole('button', { name: '系统消息' })).toBeVisible()
+    // The tab bar is the shell's own and is checked with it.
+    expect(await lowContrastTexts(my, '.footer')).toEqual([])
   })
 
   test('a closed station answers every station tile with the closure notice', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, hasPage, openApp, refusal, signIn, test, toastText, topPage, topPath } from './fixtures'
+import { lowContrastTexts } from './contrast'
 
 // The enrolled tab, the order lists, an order's detail and the parcel tracking, on the
 // main demo family's seeded purchases (server/seed/purchases.ts). Orders that other
@@ -55,6 +56,16 @@ test.describe('enrolled tab', () => {
       ).toBeVisible()
     await expect(cards.filter({ hasText: '直播课·星空观测入门' })).toContainText('2026.07.18 19:30')
     await expect(cards.filter({ hasText: '周末半日·自然博物馆小小讲解员' })).toContainText('2027.03.13全天')
+  })
+
+  test('reads well: legible texts and pictures that only decorate', async ({ page }) => {
+    await openApp(page, ENROLLED)
+    const tab = topPage(page)
+    const refunded = tab.locator('[data-test="purchased"]').filter({ hasText: '写给孩子的中国地理' })
+    await expect(refunded.locator('[data-test="refunded"]')).toBeVisible()
+    await expect(tab.locator('[data-test="purchased"] img').first()).toHaveAttribute('alt', '')
+    // The tab bar is the shell's own and is checked with it.
+    expect(await lowContrastTexts(tab, '.footer')).toEqual([])
   })
 
   test('a refunded entry answers "该订单已退款"; a tour opens its companion', async ({ page }) => {

@@ -100,6 +100,35 @@ describe('my tab', () => {
     expect(wrapper.find('[data-section="我的驿站"]').exists()).toBe(false)
   })
 
+  it('gives "设置" and the other rows pictures of their own', async () => {
+    await open()
+    const picture = (method: string) => wrapper.get(`[data-test="${method}"] path`).attributes('d')
+    const rows = wrapper.findAll('.my-row').map((r) => r.attributes('data-test')!)
+    expect(rows).toEqual(['go_sponsorList', 'go_businessCooperInfo', 'go_setUp'])
+    expect(new Set(rows.map(picture)).size).toBe(rows.length)
+    expect(picture('go_setUp')).not.toBe(picture('go_orderList'))
+  })
+
+  it('names its pictures and icon buttons for screen readers', async () => {
+    replies['/user/center_info'] = ok({
+      ...STATION_MASTER,
+      list: [{ user_id: 51, username: '陈可欣', user: { avatar_url: '/a.png', sn: 'S0051' } }],
+    })
+    await open()
+    expect(wrapper.get('[data-test="member"] img').attributes('alt')).toBe('陈可欣')
+    for (const [test, label] of [
+      ['scan', '扫一扫'],
+      ['message', '系统消息'],
+    ]) {
+      const control = wrapper.get(`[data-test="${test}"]`)
+      expect([control.element.tagName, control.attributes('aria-label')]).toEqual(['BUTTON', label])
+    }
+    // Tile pictures and arrows only decorate their texts.
+    const decorations = wrapper.findAll('.tile-icon svg, .arrow')
+    expect(decorations.length).toBeGreaterThan(0)
+    expect(decorations.every((d) => d.attributes('aria-hidden') === 'true')).toBe(true)
+  })
+
   it('keeps the previous values when a reply is not code 1', async () => {
     await open()
     replies['/user/center_info'] = { code: 0, message: '失败', data: null }

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import type { SystemMessage } from '@/common/types/my'
 import { emitPageEvent, topPage } from '@/platform/router'
 import { openPage, top } from './testing'
 
-const msg = (id: number, type: number): SystemMessage => ({
+const msg = (id: number, type: number) => ({
   id,
   created_at: `2026-12-${String(id % 28 || 1).padStart(2, '0')} 09:00:00`,
   type,
@@ -28,7 +27,7 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
-const ok = (current_page: number, last_page: number, data: SystemMessage[]): ResponseEnvelope => ({
+const ok = (current_page: number, last_page: number, data: ReturnType<typeof msg>[]): ResponseEnvelope => ({
   code: 1,
   message: '',
   data: { current_page, last_page, data },

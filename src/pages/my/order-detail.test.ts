@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord } from '@/common/types/orders'
-import { deductions, payWayText, priceLine, productTotal, readOrderDetail } from './order-detail'
+import { emptyStage, readOrderRecord } from '@/common/types/orders'
+import { readDetailKind, readOrderDetail } from './api'
+import { deductions, payWayText, priceLine, productTotal } from './order-detail'
 
-const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
-  id: 1,
-  order_amount: '100.00',
-  coupon_price: 0,
-  scholarship_amount: '0.00',
-  sponsor_amount: 0,
-  balance_amount: 0,
-  all_re_dis_price: 0,
-  pay_amount: '100.00',
-  ...over,
-})
+// Orders as the service sends them, read as the page reads them.
+type Wire = Record<string, unknown>
+const order = (over: Wire = {}) =>
+  readOrderRecord({
+    id: 1,
+    order_amount: '100.00',
+    coupon_price: 0,
+    scholarship_amount: '0.00',
+    sponsor_amount: 0,
+    balance_amount: 0,
+    all_re_dis_price: 0,
+    pay_amount: '100.00',
+    ...over,
+  })
 
 describe('amounts', () => {
-  it.each<[string, Partial<OrderRecord>, string]>([
+  it.each<[string, Wire, string]>([
     ['decimal texts add as numbers', { coupon_price: '20.00' }, '120'],
     [
       'every deduction counts, pre-paid draw-down does not',
@@ -29,7 +33,7 @@ describe('amounts', () => {
       '116.75',
     ],
     ['0.1 + 0.2 stays exact', { order_amount: '0.1', coupon_price: '0.2' }, '0.3'],
-    ['malformed amounts read as 0', { order_amount: 'abc', coupon_price: null as unknown as number }, '0'],
+    ['malformed amounts read as 0', { order_amount: 'abc', coupon_price: null }, '0'],
   ])('product total: %s', (_, over, total) => {
     expect(productTotal(order(over))).toBe(total)
   })
@@ -53,7 +57,7 @@ describe('amounts', () => {
     ['88.80', 3, 6, '￥88.80'],
     ['88.80', 0, '6', '￥88.80'],
   ])('price line of %s for %s participants, kind %s', (pay_amount, n, kind, line) => {
-    expect(priceLine(order({ pay_amount }), n, kind)).toBe(line)
+    expect(priceLine(order({ pay_amount }), n, readDetailKind(kind))).toBe(line)
   })
 
   it.each<[unknown, string]>([
@@ -64,7 +68,7 @@ describe('amounts', () => {
     [3, ''],
     [undefined, ''],
   ])('pay way %s shows %s', (v, shown) => {
-    expect(payWayText(v)).toBe(shown)
+    expect(payWayText(order({ pay_way: v }).pay_way)).toBe(shown)
   })
 })
 
@@ -76,7 +80,7 @@ describe('readOrderDetail', () => {
     ['info of the wrong type', { info: 5, family_info: 'x', detail_list: 'y' }],
   ])('reads %s as an empty order', (_, data) => {
     const d = readOrderDetail(data, 1)
-    expect(d.orderInfo.stage.body).toEqual({})
+    expect(d.orderInfo.stage.body).toEqual(emptyStage().body)
     expect(d.family_info).toEqual({ phone: '' })
     expect(d.detail_list).toEqual([])
   })
@@ -140,8 +144,8 @@ describe('readOrderDetail', () => {
       { show_cover_url: 't.png', title: '北京' },
     ],
   ])('%s', (_, kind, stage, body) => {
-    expect(readOrderDetail({ info: { id: 1, stage } }, kind).orderInfo.stage.body).toMatchObject(
-      body as object,
-    )
+    expect(
+      readOrderDetail({ info: { id: 1, stage } }, readDetailKind(kind)).orderInfo.stage.body,
+    ).toMatchObject(body as object)
   })
 })

@@ -64,6 +64,22 @@ describe('order list page', () => {
     expect(top()).toEqual({ path: 'pages/books/expressDelivery', query: { courier_code: 'SF1' } })
   })
 
+  it('keeps the kind tag of a row without a cover', async () => {
+    replies['/user/order_list'] = ok(
+      {
+        current_page: 1,
+        last_page: 1,
+        data: [{ id: 1, type: 1, pay_amount: '1.00', stage: { title: '第1期', body: { title: '北京' } } }],
+      },
+      { data3: [{ id: 3, pay_amount: '2.00', stage: { title: '春季', body: { name: '学期卡' } } }] },
+    )
+    wrapper = await openPage('pages/my/orderList', () => import('./orderList.vue'), { tabIndex: 1 })
+    expect(wrapper.findAll('[data-test="order"]').map((o) => o.find('[data-test="tag"]').text())).toEqual([
+      '游学',
+      '学期卡',
+    ])
+  })
+
   it('draws a row without its stage as the state line alone, opening nothing', async () => {
     replies['/user/camera_order_list'] = ok([
       { id: 50, pay_state: 1, pay_amount: '168.00', stage: null },

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setPhoneSimulator } from '@/platform/phone'
+import { navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, top } from './testing'
 
@@ -102,6 +103,21 @@ describe('settings', () => {
     expect(ui.showToast).toHaveBeenCalledWith('注销成功')
     expect(getStorageSync('vq_token')).toBe('')
     expect(top()?.path).toBe('pages/my/setUp')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(top()?.path).toBe(LOGIN)
+  })
+
+  it('still leaves for the login page when the user steps away within that second', async () => {
+    await open()
+    vi.useFakeTimers()
+    await tap('[data-test="deregister"]')
+    await tap('[data-test="deregister-dialog"] [data-test="dialog-confirm"]')
+    await tap('[data-test="agreement"]')
+    // Nothing runs while the settings page is out of sight.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(top()?.path).toBe(RULES[1])
+    await navigateBack()
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(top()?.path).toBe(LOGIN)

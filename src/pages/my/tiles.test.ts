@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { readCenterInfo } from '@/common/types/my'
+import { readStationApplyGate } from './api'
 import {
   centerLayout,
   hqRank,
   loginManagePage,
   NO_ROLES,
-  readRoleFlags,
   stationApplyPage,
   type GateContext,
   type RoleFlags,
@@ -178,7 +179,7 @@ describe('hqRank', () => {
   })
 })
 
-describe('readRoleFlags', () => {
+describe('role flags of a CenterInfo reply', () => {
   it.each<[unknown, Partial<RoleFlags>]>([
     [null, {}],
     ['oops', {}],
@@ -192,7 +193,8 @@ describe('readRoleFlags', () => {
       { has_tour_order: 1.5, has_live: 1, red_tips: 1 },
     ],
   ])('reads %j', (data, flags) => {
-    expect(readRoleFlags(data)).toEqual({ ...NO_ROLES, ...flags })
+    const { list: _list, title: _title, is_first: _first, ...roles } = readCenterInfo(data)
+    expect(roles).toEqual({ ...NO_ROLES, ...flags })
   })
 })
 
@@ -206,6 +208,6 @@ describe('stationApplyPage', () => {
     [undefined, null],
     ['', null],
   ])('gate %j opens %s', (type, page) => {
-    expect(stationApplyPage(type)).toBe(page)
+    expect(stationApplyPage(readStationApplyGate({ type }))).toBe(page)
   })
 })

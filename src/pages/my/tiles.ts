@@ -1,6 +1,13 @@
 import type { PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
-import { PersonnelRole, WorkerKind } from '@/common/types/my'
+import {
+  PersonnelRole,
+  StationApplyGate,
+  WorkerKind,
+  type CenterInfo,
+  type StationApplyGateCode,
+  type WorkerKindCode,
+} from '@/common/types/my'
 
 /** The handler a tile runs; a tile with a `target` simply pushes it. */
 export type TileMethod =
@@ -53,15 +60,11 @@ export interface CenterLayout {
   rows: Tile[]
 }
 
-/** What the gating reads of the last `CenterInfo`, already read defensively. */
-export interface RoleFlags {
-  is_personnel: number
-  status: number
-  red_tips: number
-  teacher_level: readonly number[]
-  has_live: number
-  has_tour_order: number
-}
+/** What the gating reads of the last `CenterInfo`. */
+export type RoleFlags = Pick<
+  CenterInfo,
+  'is_personnel' | 'status' | 'red_tips' | 'teacher_level' | 'has_live' | 'has_tour_order'
+>
 
 export interface GateContext {
   flags: RoleFlags
@@ -77,7 +80,7 @@ export const STATION_CLOSED_TEXT =
   '您已经注销驿站，正在为您办理保证金退还手续，请耐心等待。每周二办理，节假日除外。'
 
 export const NO_ROLES: RoleFlags = {
-  is_personnel: 0,
+  is_personnel: PersonnelRole.None,
   status: 0,
   red_tips: 0,
   teacher_level: [],
@@ -142,7 +145,7 @@ export function centerLayout({ flags, aud, familyId, hqFamilies }: GateContext):
     const tiles: Tile[] = []
     if (flags.has_live === 1)
       tiles.push({ method: 'go_liveClass', text: '导师工作', target: { path: 'pages/liveClass/liveClass' } })
-    const jobs: [WorkerKind, string][] = [
+    const jobs: [WorkerKindCode, string][] = [
       [WorkerKind.Tutor, '导师'],
       [WorkerKind.StudyGuide, '导学'],
       [WorkerKind.WorkGroup, '工作组'],
@@ -210,33 +213,14 @@ export function loginManagePage(aud: string): PagePath {
   return isWorkerAccount(aud) ? 'pages/my/personManage' : 'pages/my/loginManage'
 }
 
-/** The page "商务合作" opens for a `StationApplyGate`, or null for a value that opens nothing. */
-export function stationApplyPage(type: unknown): PagePath | null {
-  const t = typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : type
-  if (t === 0 || t === 1) return 'pages/my/businessCooperInfo'
-  if (t === 2) return 'pages/my/businessCooperExamine'
-  return null
+const STATION_APPLY_PAGES: Record<StationApplyGateCode, PagePath | null> = {
+  [StationApplyGate.None]: 'pages/my/businessCooperInfo',
+  [StationApplyGate.PromotionOnly]: 'pages/my/businessCooperInfo',
+  [StationApplyGate.Applied]: 'pages/my/businessCooperExamine',
+  [StationApplyGate.Other]: null,
 }
 
-/** A number field read defensively: numbers and numeric texts count, anything else is 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/**
- * The role flags of a `CenterInfo` reply, read defensively: a missing or malformed field
- * counts as none. Work roles are kept only as numbers, since they are tested by exact value.
- */
-export function readRoleFlags(data: unknown): RoleFlags {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const levels = Array.isArray(d.teacher_level) ? d.teacher_level.filter((x) => typeof x === 'number') : []
-  return {
-    is_personnel: num(d.is_personnel),
-    status: num(d.status),
-    red_tips: num(d.red_tips),
-    teacher_level: levels,
-    has_live: num(d.has_live),
-    has_tour_order: num(d.has_tour_order),
-  }
+/** The page "商务合作" opens for a `StationApplyGate`, or null for one that opens nothing. */
+export function stationApplyPage(gate: StationApplyGateCode): PagePath | null {
+  return STATION_APPLY_PAGES[gate]
 }

@@ -1,26 +1,17 @@
 import { computed, ref, shallowRef } from 'vue'
-import { $api } from '@/common/api'
-import type { CenterInfo, FamilyUser, FamilyVipState, VipFamilyInfo } from '@/common/types/my'
+import { $api, type Api } from '@/common/api'
+import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from '@/common/types/my'
 import { config } from '@/config'
 import { getStorageText } from '@/platform/storage'
+import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'
 import type { CouponClaim } from './claim-link'
-import { centerLayout, NO_ROLES, num, readRoleFlags, type RoleFlags } from './tiles'
-
-function readMembers(list: unknown): FamilyUser[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((m): m is FamilyUser => !!m && typeof m === 'object')
-}
-
-function readVipState(data: unknown): FamilyVipState {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  return { tour_state: num(d.tour_state), vip_state: num(d.vip_state) }
-}
+import { centerLayout, NO_ROLES, type RoleFlags } from './tiles'
 
 /**
  * The "my" tab's account data: the role flags, members and VIP state fetched on every
  * show, and the coupon claim. Until a reply arrives the previous values stay.
  */
-export function useCenter() {
+export function useCenter(api: Api = $api) {
   const familyId = ref('')
   const aud = ref('')
   const title = ref('')
@@ -44,30 +35,24 @@ export function useCenter() {
   )
 
   async function getUserCenter(seq: number): Promise<void> {
-    const res = await $api.get<CenterInfo>('/user/center_info')
-    if (res.code !== 1 || seq !== showSeq) return
-    const d = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<CenterInfo>
-    members.value = readMembers(d.list)
-    title.value = typeof d.title === 'string' ? d.title : ''
-    flags.value = readRoleFlags(d)
+    const info = await getCenterInfo(api)
+    if (!info || seq !== showSeq) return
+    members.value = info.list
+    title.value = info.title
+    flags.value = info
   }
 
   async function getfamily_state(seq: number): Promise<void> {
-    const res = await $api.get<FamilyVipState>('/fvip/family_state')
-    if (res.code !== 1 || seq !== showSeq) return
-    const state = readVipState(res.data)
+    const state = await getFamilyVipState(api)
+    if (!state || seq !== showSeq) return
     vipState.value = state
-    if (state.tour_state === 1 && state.vip_state === 1) await getfamily_info(seq)
+    if (state.tour_state === 1 && state.vip_state === VipState.Vip) await getfamily_info(seq)
   }
 
   async function getfamily_info(seq: number): Promise<void> {
-    const res = await $api.get<VipFamilyInfo>('/fvip/family_info')
-    if (res.code !== 1 || seq !== showSeq) return
-    const d = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<VipFamilyInfo>
-    vipInfo.value = {
-      vip_state: num(d.vip_state),
-      end_time: typeof d.end_time === 'string' || typeof d.end_time === 'number' ? String(d.end_time) : '',
-    }
+    const info = await getVipFamilyInfo(api)
+    if (!info || seq !== showSeq) return
+    vipInfo.value = info
   }
 
   /** Show: the stored login, then both requests at once. */
@@ -81,14 +66,13 @@ export function useCenter() {
 
   /** Claims the coupons of a checked claim link; the service decides whether it may. */
   async function getlingqucoupon(claim: CouponClaim): Promise<void> {
-    const res = await $api.get('/system/receive_coupon', { ids: claim.ids, date: claim.date }, 'POST')
-    if (res.code === 1) claimShow.value = true
+    if (await receiveCoupons(claim, api)) claimShow.value = true
   }
 
   const vipText = computed(() => {
     const state = vipState.value
     if (!state || state.tour_state !== 1) return ''
-    if (state.vip_state === 0) return '成为家庭游学VIP会员，享游学特惠'
+    if (state.vip_state === VipState.None) return '成为家庭游学VIP会员，享游学特惠'
     return 'VelquaVIP·' + (vipInfo.value?.end_time ?? '') + '到期'
   })
 

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ServiceClient } from '@/common/api'
+import type { Api } from '@/common/api'
 import type { OrderRecord } from '@/common/types/orders'
-import { detailKind, orderCards, readTab, type OrderLists } from './order-rows'
+import { readOrders } from './api'
+import { orderCards, readTab, type OrderLists } from './order-rows'
 import { useOrderList } from './use-order-list'
 
 // A fake service whose replies the test releases one by one, in any order.
 function fakeService() {
   const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-  const api: Pick<ServiceClient, 'get'> = {
-    get: ((url: string, data: Record<string, unknown> = {}) =>
-      new Promise<unknown>((answer) =>
-        pending.push({ url, data: { ...data }, answer }),
-      )) as ServiceClient['get'],
-  }
+  const ask = ((url: string, data: Record<string, unknown> = {}) =>
+    new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as Api['get']
+  const api: Api = { get: ask, post: ask }
   function reply(url: string, body: unknown): void {
     const i = pending.findIndex((p) => p.url === url)
     if (i < 0) throw new Error('no request for ' + url)
@@ -22,7 +20,9 @@ function fakeService() {
   return { api, pending, reply }
 }
 
-const rec = (id: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
+// Rows as the service sends them.
+type Wire = Record<string, unknown>
+const rec = (id: number, over: Wire = {}): Wire => ({
   id,
   type: 1,
   pay_state: 1,
@@ -38,7 +38,7 @@ const page = (ids: number[], current: number, last: number, extra: Record<string
   ...extra,
 })
 const ids = (rows: OrderRecord[]) => rows.map((r) => r.id)
-const list = (data: OrderRecord[]) => ({ code: 1, message: '', data })
+const list = (data: unknown[]) => ({ code: 1, message: '', data })
 
 describe('order list tabs', () => {
   it('drops the late replies of a tab left behind', async () => {
@@ -114,13 +114,13 @@ describe('order list tabs', () => {
     expect(o.cards.value).toEqual([])
     void o.get_tabIndex(2)
     s.reply('/getbook/orderlist', { code: 1, message: '', data: { a: 1 } })
-    s.reply('/user/camera_order_list', list([null, 5, rec(50, { stage: null })] as unknown as OrderRecord[]))
+    s.reply('/user/camera_order_list', list([null, 5, rec(50, { stage: null })]))
     await flushPromises()
     expect(o.cards.value.map((c) => [c.key, c.hasProduct])).toEqual([['album-50-0', false]])
   })
 })
 
-describe('readTab and detailKind', () => {
+describe('readTab', () => {
   it.each<[unknown, number]>([
     [undefined, 0],
     ['', 0],
@@ -133,32 +133,28 @@ describe('readTab and detailKind', () => {
   ])('tabIndex %s is tab %s', (value, tab) => {
     expect(readTab(value)).toBe(tab)
   })
-
-  it.each<[0 | 1 | 2, Parameters<typeof detailKind>[1], number]>([
-    [0, undefined, 0],
-    [1, undefined, 1],
-    [0, 'youuxebao', 4],
-    [1, 'youuxebao', 5],
-    [1, 'xueqika', 3],
-    [2, 'xiangce', 6],
-  ])('tab %s, source %s: kind %s', (tab, source, kind) => {
-    expect(detailKind(tab, source)).toBe(kind)
-  })
 })
 
 describe('orderCards', () => {
-  const empty: OrderLists = {
-    orderList: [],
-    orderList2: [],
-    orderList3: [],
-    orderList4: [],
-    orderList5: [],
-    orderList6: [],
-    orderList7: [],
+  /** The cards of lists as the replies carry them. */
+  const cardsOf = (lists: Partial<Record<keyof OrderLists, Wire[]>>, tab: 0 | 1 | 2) => {
+    const read = (name: keyof OrderLists) => readOrders(lists[name] ?? [])
+    return orderCards(
+      {
+        orderList: read('orderList'),
+        orderList2: read('orderList2'),
+        orderList3: read('orderList3'),
+        orderList4: read('orderList4'),
+        orderList5: read('orderList5'),
+        orderList6: read('orderList6'),
+        orderList7: read('orderList7'),
+      },
+      tab,
+    )
   }
 
   it('draws the lists in the fixed order with their tags, lines and detail kinds', () => {
-    const cards = orderCards(
+    const cards = cardsOf(
       {
         orderList: [rec(1, { pay_state: 3 })],
         orderList2: [rec(2)],
@@ -194,8 +190,16 @@ describe('orderCards', () => {
   })
 
   it('tags a main row "游学" only for type 1', () => {
-    const [card] = orderCards({ ...empty, orderList: [rec(1, { type: 2 })] }, 0)
+    const [card] = cardsOf({ orderList: [rec(1, { type: 2 })] }, 0)
     expect(card.tag).toBe('')
     expect(card.detail).toEqual({ id: 1, tabIndex: 0 })
+  })
+
+  it.each<[string, 0 | 1 | 2, Partial<Record<keyof OrderLists, Wire[]>>, number[]]>([
+    ['tour and package pre-orders', 0, { orderList: [rec(1)], orderList2: [rec(2)] }, [0, 4]],
+    ['tour and package orders', 1, { orderList: [rec(1)], orderList2: [rec(2)] }, [1, 5]],
+    ['a photo album on the physical tab', 2, { orderList4: [rec(4)] }, [6]],
+  ])('opens %s with the detail kinds %j', (_, tab, lists, kinds) => {
+    expect(cardsOf(lists, tab).map((c) => c.detail?.tabIndex)).toEqual(kinds)
   })
 })

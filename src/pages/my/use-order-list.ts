@@ -1,22 +1,17 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue'
-import { $api, type ServiceClient } from '@/common/api'
-import { readPage, type PageResult } from '@/common/read'
-import type { ResponseEnvelope } from '@/common/types/envelope'
-import { OrderListTab, type OrderRecord } from '@/common/types/orders'
+import { $api, type Api } from '@/common/api'
+import { OrderListTab, type OrderListTabCode, type OrderRecord } from '@/common/types/orders'
 import { usePagedList } from '@/composables/usePagedList'
-import { orderCards, readOrders, readTab } from './order-rows'
+import { getAlbumOrders, getOrderPage, getParcelOrders, getVipOrders, type OrderPage } from './api'
+import { orderCards, readTab } from './order-rows'
 
 /**
  * The order list's state: the current tab, the paged main list of tabs 0 and 1 and the
  * six lists that travel beside it or come from their own sources. A tab switch drops
  * every reply still on its way, so a slow reply of the tab left behind never lands.
  */
-type OrderPage =
-  | (Extract<PageResult<OrderRecord>, { ok: true }> & Record<'data2' | 'data3' | 'data4', OrderRecord[]>)
-  | { ok: false }
-
-export function useOrderList(api: Pick<ServiceClient, 'get'> = $api) {
-  const tabIndex = ref<OrderListTab>(OrderListTab.PreOrders)
+export function useOrderList(api: Api = $api) {
+  const tabIndex = ref<OrderListTabCode>(OrderListTab.PreOrders)
   const orderList2 = shallowRef<OrderRecord[]>([])
   const orderList3 = shallowRef<OrderRecord[]>([])
   const orderList4 = shallowRef<OrderRecord[]>([])
@@ -26,24 +21,6 @@ export function useOrderList(api: Pick<ServiceClient, 'get'> = $api) {
   const sideLists = [orderList2, orderList3, orderList4, orderList5, orderList6, orderList7]
   let generation = 0
 
-  async function fetchPage(page: number, limit: number): Promise<OrderPage> {
-    const url = tabIndex.value === OrderListTab.PreOrders ? '/user/re_order_list' : '/user/order_list'
-    // These replies carry their side lists beside `data`.
-    const res: ResponseEnvelope<unknown> & Partial<Record<'data2' | 'data3' | 'data4', unknown>> =
-      await api.get(url, {
-        page,
-        limit,
-      })
-    const result = readPage<OrderRecord>(res, page)
-    if (!result.ok) return result
-    return {
-      ...result,
-      data2: readOrders(res.data2),
-      data3: readOrders(res.data3),
-      data4: readOrders(res.data4),
-    }
-  }
-
   // Side lists are replaced (never appended) by every page, so they never repeat.
   function onPage(res: Extract<OrderPage, { ok: true }>): void {
     orderList2.value = res.data2
@@ -52,18 +29,21 @@ export function useOrderList(api: Pick<ServiceClient, 'get'> = $api) {
     orderList5.value = res.data4
   }
 
-  const main = usePagedList<OrderRecord, OrderPage>(fetchPage, { onPage })
+  const main = usePagedList<OrderRecord, OrderPage>(
+    (page, limit) => getOrderPage(tabIndex.value, page, limit, api),
+    { onPage },
+  )
 
-  async function fill(url: string, list: ShallowRef<OrderRecord[]>): Promise<void> {
+  async function fill(get: (api: Api) => Promise<OrderRecord[] | null>, list: ShallowRef<OrderRecord[]>) {
     const mine = generation
-    const res = await api.get<OrderRecord[]>(url)
-    if (mine !== generation || res.code !== 1) return
-    list.value = readOrders(res.data)
+    const rows = await get(api)
+    if (mine !== generation || rows === null) return
+    list.value = rows
   }
 
-  const Viporder_list = () => fill('/fvip/order_list', orderList7)
-  const getcameraList = () => fill('/user/camera_order_list', orderList4)
-  const getcameraorderlist = () => fill('/getbook/orderlist', orderList6)
+  const Viporder_list = () => fill(getVipOrders, orderList7)
+  const getcameraList = () => fill(getAlbumOrders, orderList4)
+  const getcameraorderlist = () => fill(getParcelOrders, orderList6)
 
   /** Selects a tab (the current one included) and loads it from page 1. */
   function get_tabIndex(tab: unknown): Promise<unknown> {

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import type { PurchasedOrder } from '@/common/types/orders'
 import { emitPageEvent, topPage } from '@/platform/router'
 import { openPage, top } from '@/pages/my/testing'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))
 
-const course = (id: number, pay_state = 1): PurchasedOrder => ({
+const course = (id: number, pay_state = 1) => ({
   id,
   type: 2,
   pay_state,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PurchasedOrder } from '@/common/types/orders'
-import { dotDateTime, purchasedCard, purchasedTarget, REFUNDED_TEXT } from './purchased'
+import { readPurchasedOrder } from './api'
+import { purchasedCard, purchasedTarget, REFUNDED_TEXT } from './purchased'
 
 const stage = {
   id: 31,
@@ -16,16 +16,12 @@ const stage = {
   end_date: '2026-07-18',
   body: { cover_path: 'b.png', title: '北京研学', subtitle: '故宫', type: 0 },
 }
-const row = (over: Partial<PurchasedOrder>): PurchasedOrder => ({
-  id: 9001,
-  type: 1,
-  pay_state: 1,
-  stage,
-  ...over,
-})
+// Rows as the service sends them, read as the page reads them.
+type Wire = Record<string, unknown>
+const row = (over: Wire) => readPurchasedOrder({ id: 9001, type: 1, pay_state: 1, stage, ...over })
 
 describe('purchasedTarget', () => {
-  it.each<[string, Partial<PurchasedOrder>, ReturnType<typeof purchasedTarget>]>([
+  it.each<[string, Wire, ReturnType<typeof purchasedTarget>]>([
     ['tour', { type: 1 }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
     [
       'course, by stage id on the lesson tab',
@@ -36,11 +32,7 @@ describe('purchasedTarget', () => {
     ['academy place', { type: 4 }, { path: 'pages/tourCollege/studentInfo', query: { id: 31 } }],
     ['camp', { type: 5 }, { path: 'pages/reported/attendStudyTour', query: { id: 9001 } }],
     ['live class', { type: 6 }, { path: 'pages/reported/liveClass', query: { id: 41 } }],
-    [
-      'kind sent as text',
-      { type: '6' as unknown as number },
-      { path: 'pages/reported/liveClass', query: { id: 41 } },
-    ],
+    ['kind sent as text', { type: '6' }, { path: 'pages/reported/liveClass', query: { id: 41 } }],
     [
       'tour without a body',
       { type: 1, stage: { id: 1 } },
@@ -53,7 +45,7 @@ describe('purchasedTarget', () => {
     ],
     ['unknown kind 0', { type: 0 }, null],
     ['unknown kind 7', { type: 7 }, null],
-    ['missing kind', { type: undefined as unknown as number }, null],
+    ['missing kind', { type: undefined }, null],
   ])('%s', (_, over, expected) => {
     expect(purchasedTarget(row(over))).toEqual(expected)
   })
@@ -65,7 +57,7 @@ describe('purchasedTarget', () => {
 })
 
 describe('purchasedCard', () => {
-  it.each<[string, Partial<PurchasedOrder>, Partial<ReturnType<typeof purchasedCard>>]>([
+  it.each<[string, Wire, Partial<ReturnType<typeof purchasedCard>>]>([
     [
       'dated tour',
       { type: 1 },
@@ -106,20 +98,8 @@ describe('purchasedCard', () => {
     const short = {
       body: { ...stage.body, type: 1 },
       short_date: '2026-08-01',
-      short_type: short_type as number,
+      short_type,
     }
     expect(purchasedCard(row({ type: 1, stage: short })).third).toBe(third)
-  })
-})
-
-describe('dotDateTime', () => {
-  it.each<[unknown, string]>([
-    ['2026-09-05 08:05:00', '2026.09.05 08:05'],
-    ['2026/9/5 8:05', '2026.09.05 08:05'],
-    ['2026-09-05', '2026.09.05'],
-    ['今晚', '今晚'],
-    [null, ''],
-  ])('%s → %s', (value, shown) => {
-    expect(dotDateTime(value)).toBe(shown)
   })
 })
