@@ -52,8 +52,8 @@ export function lowContrastTexts(root: Locator, skip = '', only: 'all' | 'greys'
         for (let e: Element | null = node; e; e = e.parentElement)
           opacity *= Number(getComputedStyle(e).opacity)
         const colour = parse(s.color)
-      // Text drawn in no colour at all only keeps a place (an alignment mark).
-      if (colour.a * opacity === 0) continue
+        // Text drawn in no colour at all only keeps a place (an alignment mark).
+        if (colour.a * opacity === 0) continue
         const fg = over({ ...colour, a: colour.a * opacity }, bg)
         // Greys only: grey body text on a light ground (coloured links and labels on
         // coloured buttons are judged elsewhere).
