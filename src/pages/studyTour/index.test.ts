@@ -11,6 +11,9 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import * as ui from '@/platform/ui'
 import HomePage from './index.vue'
 
+// A tour row as the service sends it: any field may hold a value of another kind.
+type TourRow = Record<keyof TourListItem, unknown>
+
 const HOME = 'pages/studyTour/index'
 const targets = [
   'pages/studyTour/studyInfo',
@@ -40,7 +43,7 @@ let shell: VueWrapper
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const failed: ResponseEnvelope = { code: 0, message: '失败', data: null }
 
-function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
+function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
     id,
     list_img_url: `/p/${id}.png`,

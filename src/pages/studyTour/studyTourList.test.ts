@@ -10,6 +10,9 @@ import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import ListPage from './studyTourList.vue'
 
+// A tour row as the service sends it: any field may hold a value of another kind.
+type TourRow = Record<keyof TourListItem, unknown>
+
 const LIST = 'pages/studyTour/studyTourList'
 const targets = [
   'pages/studyTour/studyInfo',
@@ -24,7 +27,7 @@ const targets = [
 const blank = defineComponent({ render: () => h('div', 'target') })
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
-function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
+function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
     id,
     list_img_url: '',
@@ -39,7 +42,7 @@ function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
   }
 }
 
-function feed(tours: TourListItem[], current = 1, last = 1, banners = true) {
+function feed(tours: TourRow[], current = 1, last = 1, banners = true) {
   return ok({
     tour: { current_page: current, last_page: last, data: tours },
     short_banner: banners ? [{ id: 501, img_url: '', title: '学期卡', sub_head: '12次' }] : [],
@@ -86,7 +89,7 @@ afterEach(() => {
 })
 
 describe('row buttons', () => {
-  it.each<[Partial<TourListItem>, string, Record<string, string>]>([
+  it.each<[Partial<TourRow>, string, Record<string, string>]>([
     [{ type2: 2 }, 'pages/studyTour/signUp2', { body_id: '7', type: '0' }],
     [{ type2: 1 }, 'pages/studyTour/signUp', { body_id: '7', type: '0' }],
     [{ type2: 0 }, 'pages/studyTour/signUp', { body_id: '7', type: '0' }],
