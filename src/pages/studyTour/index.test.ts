@@ -152,6 +152,22 @@ describe('loading', () => {
     expect(topPage()?.path).toBe('pages/studyTour/studyTourList')
   })
 
+  it('the card into the tour list and the closing line wait for the feed, which the list makes room for', async () => {
+    let answer: (r: ResponseEnvelope) => void = () => {}
+    replies['/tour/home_list'] = new Promise((resolve) => (answer = resolve))
+    replies['/banner'] = ok([{ type: 2, key_word: 101, url: '', img_url: '/r.png' }])
+    const page = await openHome()
+    expect(page.find('[data-test="recommend"]').exists()).toBe(true)
+    expect(page.find('[data-test="tour-list-card"]').exists()).toBe(false)
+    expect(page.text()).not.toContain('Velqua带你观世界')
+    expect(page.find('.list').classes()).toContain('list--pending')
+    answer(failed)
+    await settle()
+    expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
+    expect(page.text()).toContain('Velqua带你观世界')
+    expect(page.find('.list').classes()).not.toContain('list--pending')
+  })
+
   it('failed banner and carousel loads hide their sections', async () => {
     replies['/banner'] = failed
     replies['/carousel_img'] = ok('not a list')

@@ -82,6 +82,8 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
   const sections = shallowRef<TourSection[]>([])
   const uTtabs = computed(() => sections.value.filter((s) => s.anchor).map((s) => s.label))
   const poster = ref<SalesPosterInfo | null>(null)
+  /** Set once the first reply has answered, whatever it said: the page lays out its body from then on. */
+  const ready = ref(false)
   let round = 0
 
   async function get_saleQrcode(): Promise<void> {
@@ -114,8 +116,12 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
     hooks.onSections?.()
   }
 
-  function load(): Promise<void> {
-    return tabIndex.value === DetailTab.Main ? get_homeListInfo() : list.load()
+  async function load(): Promise<void> {
+    try {
+      await (tabIndex.value === DetailTab.Main ? get_homeListInfo() : list.load())
+    } finally {
+      ready.value = true
+    }
   }
 
   /** A tap on an entry of the tab row (1 to 4 a tab, also the one shown; 5 the journal topic). */
@@ -151,6 +157,7 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
     sections,
     uTtabs,
     poster,
+    ready,
     rows: list.rows,
     empty: list.empty,
     ended: list.ended,
