@@ -1,7 +1,7 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { Lazyload, Swipe } from 'vant'
+import { Swipe } from 'vant'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
@@ -99,7 +99,7 @@ beforeEach(() => {
   replies = { '/tour/home_list': ok(feed()), '/banner': ok([]), '/carousel_img': ok([]) }
   get = vi.spyOn($api, 'get').mockImplementation(async (url: string) => replies[url] ?? ok(null))
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  shell = mount(AppShell, { attachTo: document.body, global: { plugins: [Lazyload] } })
+  shell = mount(AppShell, { attachTo: document.body })
 })
 
 afterEach(() => {

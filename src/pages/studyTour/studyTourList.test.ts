@@ -1,7 +1,6 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { Lazyload } from 'vant'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
@@ -79,7 +78,7 @@ beforeEach(() => {
   get = vi.spyOn($api, 'get').mockImplementation(async (_url: string, data?: Record<string, unknown>) => {
     return pages[Number(data?.page)] ?? ok(null)
   })
-  shell = mount(AppShell, { attachTo: document.body, global: { plugins: [Lazyload] } })
+  shell = mount(AppShell, { attachTo: document.body })
 })
 
 afterEach(() => {
