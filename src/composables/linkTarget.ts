@@ -1,8 +1,15 @@
-import type { PagePath } from '@/page-paths'
+import { asPagePath, type PagePath } from '@/page-paths'
 import { navigateTo, navigateToUrl } from '@/platform/router'
 import { isRegisteredPage } from '@/platform/page-table'
 import { parsePageUrl } from '@/platform/query'
-import { LinkTarget, readCode, type LinkRecord } from '@/common/types/tour'
+import {
+  GoodsLanding,
+  LinkTarget,
+  readGoodsLanding,
+  readLinkTarget,
+  type LinkRecord,
+  type LinkTargetCode,
+} from '@/common/types/tour'
 import type { PageLink } from './tourRouter'
 
 /**
@@ -12,11 +19,11 @@ import type { PageLink } from './tourRouter'
  */
 export function registeredPageUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null
-  const { path } = parsePageUrl(url)
-  return path.startsWith('pages/') && isRegisteredPage(path) ? url : null
+  const path = asPagePath(parsePageUrl(url).path)
+  return path && isRegisteredPage(path) ? url : null
 }
 
-const byId: Record<number, PagePath> = {
+const byId: Partial<Record<LinkTargetCode, PagePath>> = {
   [LinkTarget.Article]: 'pages/studyTour/articleInfo',
   [LinkTarget.Tour]: 'pages/studyTour/studyInfo',
   [LinkTarget.Video]: 'pages/studyTour/videoInfo',
@@ -25,16 +32,16 @@ const byId: Record<number, PagePath> = {
 
 /** Where a banner row leads, for every target but a page path (9); null when it does nothing. */
 export function jumpLinkTarget(type: unknown, key_word: unknown): PageLink | null {
-  const code = readCode(type)
+  const code = readLinkTarget(type)
   const id = typeof key_word === 'number' || typeof key_word === 'string' ? key_word : undefined
   if (code === LinkTarget.Topic) return { path: 'pages/journal/topic', query: { topic_id: id } }
-  const path = code === null ? undefined : byId[code]
+  const path = byId[code]
   return path ? { path, query: { id } } : null
 }
 
 /** A tap on a banner row (special recommendations and the like). */
 export function go_jumpLink(type: unknown, key_word: unknown, url: unknown): void {
-  if (readCode(type) === LinkTarget.Page) {
+  if (readLinkTarget(type) === LinkTarget.Page) {
     const page = registeredPageUrl(url)
     if (page) void navigateToUrl(page)
     return
@@ -45,9 +52,11 @@ export function go_jumpLink(type: unknown, key_word: unknown, url: unknown): voi
 
 /** Where a goods carousel row leads: only goods rows (10) go anywhere. */
 export function goodsTarget(row: Partial<LinkRecord> | undefined): PageLink | null {
-  if (!row || readCode(row.type) !== LinkTarget.Goods) return null
+  if (!row || readLinkTarget(row.type) !== LinkTarget.Goods) return null
   const path =
-    readCode(row.marketing_diagram_state) === 1 ? 'pages/allCommodity/index' : 'pages/allCommodity/commodity'
+    readGoodsLanding(row.marketing_diagram_state) === GoodsLanding.Listing
+      ? 'pages/allCommodity/index'
+      : 'pages/allCommodity/commodity'
   return { path, query: { id: row.key_word } }
 }
 

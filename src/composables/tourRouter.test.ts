@@ -11,7 +11,10 @@ import {
   type AudienceRule,
 } from './tourRouter'
 
-function card(over: Partial<TourListItem> = {}): TourListItem {
+// A card as a test hands it in: any field may hold a value of another kind.
+type TourRow = Record<keyof TourListItem, unknown>
+
+function card(over: Partial<TourRow> = {}): TourListItem {
   return {
     id: 7,
     list_img_url: '',
@@ -23,7 +26,7 @@ function card(over: Partial<TourListItem> = {}): TourListItem {
     typename: '立即报名',
     order_id: 55,
     ...over,
-  }
+  } as TourListItem
 }
 
 describe('tourCardTarget by show_type', () => {

@@ -1,7 +1,14 @@
 import type { PagePath } from '@/page-paths'
 import { navigateTo } from '@/platform/router'
 import type { QueryInput } from '@/platform/query'
-import { readCode, TourAudience, TourShowType, type TourListItem } from '@/common/types/tour'
+import {
+  isJoined,
+  readAudience,
+  readShowType,
+  TourAudience,
+  TourShowType,
+  type TourListItem,
+} from '@/common/types/tour'
 import { ClickLogMold, ClickLogType, sendClickLog } from './clickLog'
 
 /**
@@ -22,28 +29,20 @@ export const SIGN_UP_PAGE = 'pages/studyTour/signUp' satisfies PagePath
 export const SIGN_UP_STUDENT_PAGE = 'pages/studyTour/signUp2' satisfies PagePath
 
 export function signUpPage(type2: unknown, rule: AudienceRule): PagePath {
-  const code = readCode(type2)
-  if (rule === 'home') return code === TourAudience.Family ? SIGN_UP_PAGE : SIGN_UP_STUDENT_PAGE
-  return code === TourAudience.StudentOnly ? SIGN_UP_STUDENT_PAGE : SIGN_UP_PAGE
-}
-
-function isJoined(code: number | null): boolean {
-  return (
-    code !== null &&
-    ((code >= TourShowType.JoinedFrom && code <= TourShowType.JoinedTo) ||
-      code === TourShowType.JoinedEnrolledTab)
-  )
+  const audience = readAudience(type2)
+  if (rule === 'home') return audience === TourAudience.Family ? SIGN_UP_PAGE : SIGN_UP_STUDENT_PAGE
+  return audience === TourAudience.StudentOnly ? SIGN_UP_STUDENT_PAGE : SIGN_UP_PAGE
 }
 
 /** The card button is shown active for pre-registration, registration and joined tours. */
 export function isCardButtonActive(showType: unknown): boolean {
-  const code = readCode(showType)
+  const code = readShowType(showType)
   return code === TourShowType.PreRegistration || code === TourShowType.Registration || isJoined(code)
 }
 
 /** Where a card's button leads, by its `show_type`; null when it does nothing. */
 export function tourCardTarget(item: TourListItem, rule: AudienceRule): PageLink | null {
-  const code = readCode(item.show_type)
+  const code = readShowType(item.show_type)
   if (code === TourShowType.PreRegistration)
     return { path: 'pages/studyTour/forecastName', query: { body_id: item.id, type: item.type } }
   if (code === TourShowType.Registration)
@@ -63,7 +62,7 @@ export interface CardButtonOptions {
 export function go_cardButton(item: TourListItem, options: CardButtonOptions): void {
   const target = tourCardTarget(item, options.audience)
   if (!target) return
-  if (options.clickLog && readCode(item.show_type) === TourShowType.Registration)
+  if (options.clickLog && readShowType(item.show_type) === TourShowType.Registration)
     sendClickLog({
       type: ClickLogType.CardSignUp,
       mold: ClickLogMold.Tour,

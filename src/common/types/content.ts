@@ -1,6 +1,5 @@
 /** An article, video or picture set of a tour: the `data` of `/tour/assist_detail`. */
 export interface ContentItem {
-  id?: number
   title: string
   subtitle: string
   /** Navigation bar background and subtitle colour. */
@@ -13,7 +12,7 @@ export interface ContentItem {
   show_cover_url: string
   comment_num: number | string
   praise_num: number | string
-  /** 1 praised by this family, 0 not. */
+  /** 1 praised by this family, 0 not; handed to the comment box as received. */
   is_praise: number | string
 }
 
@@ -28,16 +27,17 @@ export type CommentReplyKind = (typeof CommentReplyKind)[keyof typeof CommentRep
 
 /** A row of `/tour/assist_comment_list`. */
 export interface CommentRecord {
-  id?: number
+  id: number | string
   user: { avatar_url: string; username: string }
-  user_id: number
+  user_id: number | string
   created_at: string
   content: string
-  is_reply: number
+  /** `CommentReplyKind`; anything else reads as a comment on the item. */
+  is_reply: CommentReplyKind
   /** The author of the comment replied to (replies only). */
-  reply_user?: { username: string } | null
-  /** 0 while the comment is under review. */
-  state: number
+  reply_user: { username: string } | null
+  /** 0 while the comment is under review, as received. */
+  state: number | string
   /** "正在审核" while under review. */
   statename1: string
 }
@@ -54,6 +54,6 @@ export interface TourReInfo {
   /** Deposit and what it counts for later, as decimal texts ("100.00"). */
   re_price: string
   re_dis_price: string
-  /** The tour's kind, handed on to the pre-registration checkout. */
+  /** The tour's kind, handed on to the pre-registration checkout as received. */
   type: number | string
 }

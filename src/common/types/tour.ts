@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { code, rows } from '@/common/read'
+import type { PagePath } from '@/page-paths'
 
 /** `type` of a tour: passed on to the sign-up pages. */
 export const TourKind = {
@@ -7,9 +8,17 @@ export const TourKind = {
   /** A short tour of one morning, afternoon or whole day. */
   Short: 1,
 } as const
+export type TourKindCode = (typeof TourKind)[keyof typeof TourKind]
+
+/** A tour's kind; any kind the table does not hold is shown like a short tour (sections only). */
+export function readTourKind(v: unknown): TourKindCode {
+  return code(v, [TourKind.Dated, TourKind.Short], TourKind.Short)
+}
 
 /** `show_type` of a tour card and of the tour detail: what its button does. */
 export const TourShowType = {
+  /** Any value the service has no state for: an inactive button that does nothing. */
+  None: 0,
   Preparing: 1,
   PreRegistration: 2,
   Registration: 3,
@@ -19,15 +28,55 @@ export const TourShowType = {
   /** Joined; the enrolled tab is its entry. */
   JoinedEnrolledTab: 11,
 } as const
+/** The joined states between `JoinedFrom` and `JoinedTo`. */
+const JOINED = [4, 5, 6, 7, 8] as const
+export type TourShowTypeCode = (typeof TourShowType)[keyof typeof TourShowType] | (typeof JOINED)[number]
+
+const SHOW_TYPES: readonly TourShowTypeCode[] = [
+  TourShowType.Preparing,
+  TourShowType.PreRegistration,
+  TourShowType.Registration,
+  ...JOINED,
+  TourShowType.JoinedEnrolledTab,
+]
+
+export function readShowType(v: unknown): TourShowTypeCode {
+  return code(v, SHOW_TYPES, TourShowType.None)
+}
+
+/** Whether the family has joined the tour (4 to 8 and 11). */
+export function isJoined(showType: TourShowTypeCode): boolean {
+  return (
+    (showType >= TourShowType.JoinedFrom && showType <= TourShowType.JoinedTo) ||
+    showType === TourShowType.JoinedEnrolledTab
+  )
+}
 
 /** `type2` of a tour: who is signed up. */
 export const TourAudience = {
   Family: 0,
   StudentOnly: 2,
 } as const
+export type TourAudienceCode = (typeof TourAudience)[keyof typeof TourAudience]
+
+// Stands for any value the table does not hold (1, a missing one): the home tab and
+// the tour list each decide such a tour by their own test.
+const NO_AUDIENCE = -1
+
+/** A tour's audience, or null when the table does not hold the value. */
+export function readAudience(v: unknown): TourAudienceCode | null {
+  const c = code<TourAudienceCode | typeof NO_AUDIENCE>(
+    v,
+    [TourAudience.Family, TourAudience.StudentOnly],
+    NO_AUDIENCE,
+  )
+  return c === NO_AUDIENCE ? null : c
+}
 
 /** `type` of a banner or carousel row: where a tap leads. */
 export const LinkTarget = {
+  /** Any other value: a tap does nothing. */
+  None: 0,
   Article: 1,
   Tour: 2,
   Video: 3,
@@ -38,95 +87,85 @@ export const LinkTarget = {
   /** Goods; only the goods carousel routes it. */
   Goods: 10,
 } as const
+export type LinkTargetCode = (typeof LinkTarget)[keyof typeof LinkTarget]
+
+export function readLinkTarget(v: unknown): LinkTargetCode {
+  return code(v, Object.values(LinkTarget), LinkTarget.None)
+}
+
+/** `marketing_diagram_state` of a carousel row: which goods page a tap opens. */
+export const GoodsLanding = {
+  Commodity: 0,
+  /** The goods listing. */
+  Listing: 1,
+} as const
+export type GoodsLandingCode = (typeof GoodsLanding)[keyof typeof GoodsLanding]
+
+export function readGoodsLanding(v: unknown): GoodsLandingCode {
+  return code(v, [GoodsLanding.Listing], GoodsLanding.Commodity)
+}
 
 /** A tour card (home tab, tour list). */
 export interface TourListItem {
-  id: number
+  id: number | string
   list_img_url: string
   title: string
   subtitle: string
-  /** `TourKind`. */
-  type: number
-  /** `TourAudience`; the service may leave it out. */
-  type2?: number
-  /** `TourShowType`. */
-  show_type: number
+  /** `TourKind`, as received: handed on to the sign-up pages, which send it back. */
+  type: number | string
+  /** `TourAudience`; null for a value the table does not hold (a missing one too). */
+  type2: TourAudienceCode | null
+  show_type: TourShowTypeCode
   /** The button text, chosen by the service. */
   typename: string
   /** The family's order of a joined tour. */
-  order_id?: number
+  order_id?: number | string
 }
 
 /** A term card or family package as its banner shows it. */
 export interface ProductBanner {
-  id: number
+  id: number | string
   img_url: string
-  title?: string
-  sub_head?: string
+  title: string
+  sub_head: string
+}
+
+/** A product banner with the landing page it opens. */
+export interface ProductLink extends ProductBanner {
+  path: PagePath
 }
 
 /** A banner or carousel row. */
 export interface LinkRecord {
-  /** `LinkTarget`. */
-  type: number
+  type: LinkTargetCode
   /** The target's id. */
   key_word: number | string
   /** A page path with its query (`LinkTarget` 9). */
-  url?: string
+  url: string
   img_url: string
-  /** Carousel rows: 1 opens the goods listing, anything else the commodity page. */
-  marketing_diagram_state?: number
+  /** Carousel rows only. */
+  marketing_diagram_state: GoodsLandingCode
 }
 
-/** The `data` of `/tour/home_list`. */
+/** The `data` of `/tour/home_list`, as the home tab reads it. */
 export interface HomeFeed {
   tour_num: number | string
   km: number | string
-  tour: PagedList<TourListItem>
+  /** The rows of `tour`; the home tab never pages. */
+  tour: TourListItem[]
   short_tour: TourListItem[]
   short_banner: ProductBanner[]
   bag_banner: ProductBanner[]
-  /** 1: the family holds term cards. */
-  card: number
-  /** 1: the family holds family packages. */
-  bag: number
-  /** 1: a family member is in the youth academy. */
-  school: number
+  /** The family holds term cards. */
+  card: boolean
+  /** The family holds family packages. */
+  bag: boolean
+  /** A family member is in the youth academy. */
+  school: boolean
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** The rows of a list field; anything that is not a list of records reads as empty. */
-export function readRows<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
-function readShown(v: unknown): number | string {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
-
-/** Reads a home feed reply defensively: missing or malformed parts read as empty. */
-export function readHomeFeed(data: unknown): HomeFeed {
-  const d = isRecord(data) ? data : {}
-  const tour = isRecord(d.tour) ? d.tour : {}
-  return {
-    tour_num: readShown(d.tour_num),
-    km: readShown(d.km),
-    tour: {
-      current_page: Number(tour.current_page) || 0,
-      last_page: Number(tour.last_page) || 0,
-      data: readRows<TourListItem>(tour.data),
-    },
-    short_tour: readRows<TourListItem>(d.short_tour),
-    short_banner: readRows<ProductBanner>(d.short_banner),
-    bag_banner: readRows<ProductBanner>(d.bag_banner),
-    card: Number(d.card) === 1 ? 1 : 0,
-    bag: Number(d.bag) === 1 ? 1 : 0,
-    school: Number(d.school) === 1 ? 1 : 0,
-  }
-}
+// Kept for the areas that still read their codes and rows through this module.
+export { rows as readRows }
 
 /** A code as the service sends it (a number or a numeric text); anything else is null. */
 export function readCode(v: unknown): number | null {

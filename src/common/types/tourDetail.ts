@@ -1,12 +1,19 @@
-import type { PagedList } from './envelope'
-import { readRows } from './tour'
+import { code } from '@/common/read'
+import type { TourAudienceCode, TourShowTypeCode } from './tour'
 
 /** `cover_type` of a tour: what its cover header shows. */
 export const CoverKind = {
+  /** Any other value: the header shows no cover. */
+  None: 0,
   Picture: 1,
   Video: 2,
   AudioClip: 3,
 } as const
+export type CoverKindCode = (typeof CoverKind)[keyof typeof CoverKind]
+
+export function readCoverKind(v: unknown): CoverKindCode {
+  return code(v, [CoverKind.Picture, CoverKind.Video, CoverKind.AudioClip], CoverKind.None)
+}
 
 /** `tabIndex` of the tour detail, sent as `type` of `/tour/tour_detail`. */
 export const DetailTab = {
@@ -18,6 +25,10 @@ export const DetailTab = {
   Journal: 5,
 } as const
 export type DetailTab = (typeof DetailTab)[keyof typeof DetailTab]
+/** The tabs that list content items. */
+export type ContentTab = typeof DetailTab.Articles | typeof DetailTab.Videos | typeof DetailTab.Pictures
+/** The tabs a reply can be asked for. */
+export type ShownTab = typeof DetailTab.Main | ContentTab
 
 /** An article, video or picture set in a list tab of the tour detail. */
 export interface TourContentRow {
@@ -29,7 +40,7 @@ export interface TourContentRow {
 export interface TourTopic {
   id: number | string
   /** Journal entries under the topic, shown over "日志". */
-  journal_num?: number | string
+  journal_num: number
 }
 
 /** The tour fields every `/tour/tour_detail` reply carries. */
@@ -37,14 +48,12 @@ export interface TourDetail {
   title: string
   subtitle: string
   color: string
-  /** `TourKind`. */
+  /** `TourKind`, as received: handed on to the sign-up pages, which send it back. */
   type: number | string
-  /** `TourAudience`. */
-  type2: number | string
-  /** `TourShowType`. */
-  show_type: number | string
-  /** `CoverKind`. */
-  cover_type: number | string
+  /** `TourAudience`; null for a value the table does not hold. */
+  type2: TourAudienceCode | null
+  show_type: TourShowTypeCode
+  cover_type: CoverKindCode
   show_cover_url: string
   cover_url: string
   has_star: boolean
@@ -54,19 +63,14 @@ export interface TourDetail {
   video_num: number | string
   photo_num: number | string
   topic: TourTopic | null
-  volunteer_status: number | string
-  re_status: number | string
+  /** Volunteers are being recruited. */
+  volunteer_status: boolean
+  /** With pre-registration open: the tour has an agenda. */
+  re_status: boolean
   /** Yuan texts ("500.00"). */
   re_price: string
   re_dis_price: string
   stage: { enroll_start_date: string }
-}
-
-/** What one reply holds beyond the tour fields: the four sections (tab 1) or a list page. */
-export interface TourDetailReply {
-  tour: TourDetail
-  sections: [string, string, string, string]
-  list: PagedList<TourContentRow>
 }
 
 /** The `data` of `/system/sale_qrcode`. */
@@ -76,70 +80,4 @@ export interface SalesPosterInfo {
   title: string
   sub_title: string
   sale_number: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function shown(v: unknown): number | string {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
-
-export function emptyTourDetail(): TourDetail {
-  return readTourDetail({}).tour
-}
-
-/** Reads a `/tour/tour_detail` reply defensively: missing or malformed parts read as empty. */
-export function readTourDetail(data: unknown): TourDetailReply {
-  const d = isRecord(data) ? data : {}
-  const topic = isRecord(d.topic) && shown(d.topic.id) !== '' ? (d.topic as unknown as TourTopic) : null
-  const stage = isRecord(d.stage) ? d.stage : {}
-  const extend = isRecord(d.extend) ? d.extend : {}
-  return {
-    tour: {
-      title: text(d.title),
-      subtitle: text(d.subtitle),
-      color: text(d.color),
-      type: shown(d.type),
-      type2: shown(d.type2),
-      show_type: shown(d.show_type),
-      cover_type: shown(d.cover_type),
-      show_cover_url: text(d.show_cover_url),
-      cover_url: text(d.cover_url),
-      has_star: d.has_star === true || d.has_star === 1 || d.has_star === '1',
-      is_personnel: Number(d.is_personnel) || 0,
-      article_num: shown(d.article_num),
-      video_num: shown(d.video_num),
-      photo_num: shown(d.photo_num),
-      topic,
-      volunteer_status: shown(d.volunteer_status),
-      re_status: shown(d.re_status),
-      re_price: text(d.re_price),
-      re_dis_price: text(d.re_dis_price),
-      stage: { enroll_start_date: text(stage.enroll_start_date) },
-    },
-    sections: [text(d.extend), text(d.extend1), text(d.extend2), text(d.extend3)],
-    list: {
-      current_page: Number(extend.current_page) || 0,
-      last_page: Number(extend.last_page) || 0,
-      data: readRows<TourContentRow>(extend.data),
-    },
-  }
-}
-
-/** Reads `/system/sale_qrcode` defensively. */
-export function readSalesPoster(data: unknown): SalesPosterInfo {
-  const d = isRecord(data) ? data : {}
-  return {
-    qrcode: text(d.qrcode),
-    cover: text(d.cover),
-    title: text(d.title),
-    sub_title: text(d.sub_title),
-    sale_number: text(d.sale_number),
-  }
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { Lazyload, Swipe } from 'vant'
+import { Swipe } from 'vant'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
@@ -10,6 +10,9 @@ import { getPageCount, navigateBack, reLaunch, resetStack, topPage } from '@/pla
 import AppShell from '@/platform/shell/AppShell.vue'
 import * as ui from '@/platform/ui'
 import HomePage from './index.vue'
+
+// A tour row as the service sends it: any field may hold a value of another kind.
+type TourRow = Record<keyof TourListItem, unknown>
 
 const HOME = 'pages/studyTour/index'
 const targets = [
@@ -40,7 +43,7 @@ let shell: VueWrapper
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const failed: ResponseEnvelope = { code: 0, message: '失败', data: null }
 
-function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
+function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
     id,
     list_img_url: `/p/${id}.png`,
@@ -96,7 +99,7 @@ beforeEach(() => {
   replies = { '/tour/home_list': ok(feed()), '/banner': ok([]), '/carousel_img': ok([]) }
   get = vi.spyOn($api, 'get').mockImplementation(async (url: string) => replies[url] ?? ok(null))
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  shell = mount(AppShell, { attachTo: document.body, global: { plugins: [Lazyload] } })
+  shell = mount(AppShell, { attachTo: document.body })
 })
 
 afterEach(() => {
@@ -147,6 +150,22 @@ describe('loading', () => {
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
     await tap(page.find('[data-test="tour-list-card"]'))
     expect(topPage()?.path).toBe('pages/studyTour/studyTourList')
+  })
+
+  it('the card into the tour list and the closing line wait for the feed, which the list makes room for', async () => {
+    let answer: (r: ResponseEnvelope) => void = () => {}
+    replies['/tour/home_list'] = new Promise((resolve) => (answer = resolve))
+    replies['/banner'] = ok([{ type: 2, key_word: 101, url: '', img_url: '/r.png' }])
+    const page = await openHome()
+    expect(page.find('[data-test="recommend"]').exists()).toBe(true)
+    expect(page.find('[data-test="tour-list-card"]').exists()).toBe(false)
+    expect(page.text()).not.toContain('Velqua带你观世界')
+    expect(page.find('.list').classes()).toContain('list--pending')
+    answer(failed)
+    await settle()
+    expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
+    expect(page.text()).toContain('Velqua带你观世界')
+    expect(page.find('.list').classes()).not.toContain('list--pending')
   })
 
   it('failed banner and carousel loads hide their sections', async () => {

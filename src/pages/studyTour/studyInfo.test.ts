@@ -159,6 +159,27 @@ describe('the anchor bar', () => {
   })
 })
 
+describe('before the tour has answered', () => {
+  it.each<[string, ResponseEnvelope]>([
+    ['a tour', ok(detail())],
+    ['a failure', { code: 0, message: '失败', data: null }],
+  ])('nothing below the bar is laid out; once %s answers the body is', async (_, reply) => {
+    let answer: (r: ResponseEnvelope) => void = () => {}
+    get.mockImplementation(async (url: string) =>
+      url === '/tour/tour_detail' ? new Promise((resolve) => (answer = resolve)) : ok(null),
+    )
+    await reLaunch(DETAIL, { id: 101 })
+    await settle()
+    for (const test of ['cover', 'tab-row', 'section'])
+      expect(page().find(`[data-test="${test}"]`).exists()).toBe(false)
+    expect(page().find('.body').exists()).toBe(false)
+    answer(reply)
+    await settle()
+    expect(page().find('.body').exists()).toBe(true)
+    expect(page().find('[data-test="tab-row"]').exists()).toBe(reply.code === 1)
+  })
+})
+
 describe('bottom bar and floating buttons', () => {
   it.each<[Record<string, unknown>, string | null, string]>([
     [{ show_type: 1 }, 'bottom-preparing', '筹备中'],

@@ -1,7 +1,6 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { Lazyload } from 'vant'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
@@ -9,6 +8,9 @@ import { registerPages, unregisterAllPages } from '@/platform/page-table'
 import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import ListPage from './studyTourList.vue'
+
+// A tour row as the service sends it: any field may hold a value of another kind.
+type TourRow = Record<keyof TourListItem, unknown>
 
 const LIST = 'pages/studyTour/studyTourList'
 const targets = [
@@ -24,7 +26,7 @@ const targets = [
 const blank = defineComponent({ render: () => h('div', 'target') })
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
-function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
+function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
     id,
     list_img_url: '',
@@ -39,7 +41,7 @@ function tour(id: number, over: Partial<TourListItem> = {}): TourListItem {
   }
 }
 
-function feed(tours: TourListItem[], current = 1, last = 1, banners = true) {
+function feed(tours: TourRow[], current = 1, last = 1, banners = true) {
   return ok({
     tour: { current_page: current, last_page: last, data: tours },
     short_banner: banners ? [{ id: 501, img_url: '', title: '学期卡', sub_head: '12次' }] : [],
@@ -76,7 +78,7 @@ beforeEach(() => {
   get = vi.spyOn($api, 'get').mockImplementation(async (_url: string, data?: Record<string, unknown>) => {
     return pages[Number(data?.page)] ?? ok(null)
   })
-  shell = mount(AppShell, { attachTo: document.body, global: { plugins: [Lazyload] } })
+  shell = mount(AppShell, { attachTo: document.body })
 })
 
 afterEach(() => {
@@ -86,7 +88,7 @@ afterEach(() => {
 })
 
 describe('row buttons', () => {
-  it.each<[Partial<TourListItem>, string, Record<string, string>]>([
+  it.each<[Partial<TourRow>, string, Record<string, string>]>([
     [{ type2: 2 }, 'pages/studyTour/signUp2', { body_id: '7', type: '0' }],
     [{ type2: 1 }, 'pages/studyTour/signUp', { body_id: '7', type: '0' }],
     [{ type2: 0 }, 'pages/studyTour/signUp', { body_id: '7', type: '0' }],

@@ -1,6 +1,7 @@
-import { $api, type ServiceClient } from '@/common/api'
+import { $api, type Api } from '@/common/api'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
+import { reportDwellTime } from './api'
 
 export const DWELL_TICK_MS = 1000
 export const DWELL_REPORT_MS = 5000
@@ -14,7 +15,7 @@ export const DWELL_REPORT_MS = 5000
  * seconds counted while a report is on its way are neither lost nor sent twice. A new
  * showing starts again from 0.
  */
-export function useDwellTime(api: Pick<ServiceClient, 'get'> = $api) {
+export function useDwellTime(api: Api = $api) {
   let times = 0
   let showing = 0
   let tick: ReturnType<typeof setInterval> | null = null
@@ -45,12 +46,7 @@ export function useDwellTime(api: Pick<ServiceClient, 'get'> = $api) {
     times = 0
     let acknowledged = false
     try {
-      const res = await api.get('/share/share_log_set_time', {
-        share_log_id: getStorageText('share_log_id'),
-        time: sent,
-        type: 2,
-      })
-      acknowledged = res.code === 1
+      acknowledged = await reportDwellTime(sent, api)
     } finally {
       if (!acknowledged && mine === showing) times += sent
     }

@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
-import { $api, type ServiceClient } from '@/common/api'
-import { pageOf, type PageResult } from '@/common/read'
-import { readFootprintReply, type FootprintFamily, type TourFootprint } from '@/common/types/footprint'
+import { $api, type Api } from '@/common/api'
+import type { FootprintFamily, TourFootprint } from '@/common/types/footprint'
 import { usePagedList } from '@/composables/usePagedList'
+import { getFootprintPage, type FootprintPage } from './api'
 
 export const FOOTPRINT_EMPTY_TEXT = '暂无游学足迹数据'
 
@@ -11,21 +11,18 @@ export const FOOTPRINT_EMPTY_TEXT = '暂无游学足迹数据'
  * is given (that reply also brings the showcase of other families), otherwise the
  * given family's. Cards start collapsed and stay as the user left them.
  */
-export function useFootprints(familyId?: string, api: Pick<ServiceClient, 'get'> = $api) {
-  const own = familyId === undefined
+export function useFootprints(familyId?: string, api: Api = $api) {
   const showcase = shallowRef<FootprintFamily[]>([])
   const expanded = reactive(new Set<number>())
 
-  async function fetchPage(page: number, limit: number): Promise<PageResult<TourFootprint>> {
-    const query = own ? { page, limit } : { family_id: familyId, page, limit }
-    const res = await api.get('/tour/footprint_list', query)
-    if (res.code !== 1) return { ok: false }
-    const reply = readFootprintReply(res.data)
-    if (own) showcase.value = reply.list2
-    return pageOf<TourFootprint>(reply.list, page)
-  }
-
-  const list = usePagedList<TourFootprint>(fetchPage)
+  const list = usePagedList<TourFootprint, FootprintPage>(
+    (page, limit) => getFootprintPage(familyId, page, limit, api),
+    {
+      onPage: (reply) => {
+        if (familyId === undefined) showcase.value = reply.list2
+      },
+    },
+  )
 
   function toggle(index: number): void {
     if (expanded.has(index)) expanded.delete(index)

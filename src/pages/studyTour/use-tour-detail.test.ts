@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
+import type { DetailTab } from '@/common/types/tourDetail'
 import * as clickLog from '@/composables/clickLog'
 import * as router from '@/platform/router'
 import { buildSections, preRegistrationLine, useTourDetail } from './use-tour-detail'
@@ -125,7 +126,7 @@ describe('content tabs', () => {
     expect(detailCalls()).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[DetailTab, string]>([
     [2, 'pages/studyTour/articleInfo'],
     [3, 'pages/studyTour/videoInfo'],
     [4, 'pages/studyTour/pictureInfo'],

@@ -1,23 +1,22 @@
 import type { PagePath } from '@/page-paths'
 import { computed, ref, shallowRef } from 'vue'
-import { $api, type ServiceClient } from '@/common/api'
+import { $api, type Api } from '@/common/api'
+import { monthDay } from '@/common/dates'
+import { formatPlain, parseFen } from '@/common/money'
+import type { PageResult } from '@/common/read'
 import { richText } from '@/common/richText'
-import { pageOf, type PageResult } from '@/common/read'
 import {
   DetailTab,
-  emptyTourDetail,
-  readSalesPoster,
-  readTourDetail,
+  type ContentTab,
   type SalesPosterInfo,
+  type ShownTab,
   type TourContentRow,
   type TourDetail,
 } from '@/common/types/tourDetail'
-import { parseFen, formatPlain } from '@/common/money'
-import { ClickLogMold, ClickLogType, sendClickLog } from '@/composables/clickLog'
+import { ClickLogMold, ClickLogType, sendClickLog, type ClickLogTypeCode } from '@/composables/clickLog'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/router'
-import { getStorageText } from '@/platform/storage'
-import { monthDay } from './dates'
+import { emptyTourDetail, getSalesPoster, getTourDetail } from './api'
 
 export const SECTION_LABELS = ['核心内容', '学习重心', '路线图', '游学日程'] as const
 
@@ -53,10 +52,15 @@ export function formalRegistrationLine(enroll_start_date: string): string {
   return monthDay(enroll_start_date) + '正式报名'
 }
 
-export const CONTENT_PAGES: Record<number, PagePath> = {
+export const CONTENT_PAGES: Record<ContentTab, PagePath> = {
   [DetailTab.Articles]: 'pages/studyTour/articleInfo',
   [DetailTab.Videos]: 'pages/studyTour/videoInfo',
   [DetailTab.Pictures]: 'pages/studyTour/pictureInfo',
+}
+
+/** Counts a marketing event of the tour detail (`source_id` 0 unless it names a topic). */
+export function logTourEvent(tourId: string, type: ClickLogTypeCode, sourceId: number | string = 0): void {
+  sendClickLog({ type, mold: ClickLogMold.Tour, source_body_id: tourId, source_id: sourceId })
 }
 
 export interface TourDetailHooks {
@@ -72,31 +76,19 @@ export interface TourDetailHooks {
  * new round, and a reply of an earlier round is dropped whole, so a late reply can
  * neither mix rows of two tabs nor bring back the fields of an older view.
  */
-export function useTourDetail(
-  id: string,
-  hooks: TourDetailHooks = {},
-  api: Pick<ServiceClient, 'get'> = $api,
-) {
+export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api = $api) {
   const tour = ref<TourDetail>(emptyTourDetail())
-  const tabIndex = ref<number>(DetailTab.Main)
+  const tabIndex = ref<ShownTab>(DetailTab.Main)
   const sections = shallowRef<TourSection[]>([])
   const uTtabs = computed(() => sections.value.filter((s) => s.anchor).map((s) => s.label))
   const poster = ref<SalesPosterInfo | null>(null)
+  /** Set once the first reply has answered, whatever it said: the page lays out its body from then on. */
+  const ready = ref(false)
   let round = 0
 
-  function request(type: number, page: number) {
-    return api.get('/tour/tour_detail', {
-      body_id: id,
-      type,
-      page,
-      limit: 10,
-      share_log_id: getStorageText('share_log_id'),
-    })
-  }
-
   async function get_saleQrcode(): Promise<void> {
-    const res = await api.get('/system/sale_qrcode', { type: 1, source_id: id })
-    if (res.code === 1) poster.value = readSalesPoster(res.data)
+    const info = await getSalesPoster(id, api)
+    if (info) poster.value = info
   }
 
   function take(next: TourDetail): void {
@@ -106,11 +98,10 @@ export function useTourDetail(
 
   async function fetchListPage(page: number): Promise<PageResult<TourContentRow>> {
     const mine = round
-    const res = await request(tabIndex.value, page)
-    if (res.code !== 1) return { ok: false }
-    const reply = readTourDetail(res.data)
+    const reply = await getTourDetail(id, tabIndex.value, page, api)
+    if (!reply) return { ok: false }
     if (mine === round) take(reply.tour)
-    return pageOf<TourContentRow>(reply.list, page)
+    return reply.list
   }
 
   const list = usePagedList<TourContentRow>(fetchListPage)
@@ -118,29 +109,27 @@ export function useTourDetail(
   /** Tab 1: the tour and its sections. */
   async function get_homeListInfo(): Promise<void> {
     const mine = round
-    const res = await request(DetailTab.Main, 1)
-    if (mine !== round || res.code !== 1) return
-    const reply = readTourDetail(res.data)
+    const reply = await getTourDetail(id, DetailTab.Main, 1, api)
+    if (mine !== round || !reply) return
     take(reply.tour)
     sections.value = buildSections(reply.sections)
     hooks.onSections?.()
   }
 
-  function load(): Promise<void> {
-    return tabIndex.value === DetailTab.Main ? get_homeListInfo() : list.load()
+  async function load(): Promise<void> {
+    try {
+      await (tabIndex.value === DetailTab.Main ? get_homeListInfo() : list.load())
+    } finally {
+      ready.value = true
+    }
   }
 
   /** A tap on an entry of the tab row (1 to 4 a tab, also the one shown; 5 the journal topic). */
-  function tabNav(entry: number): void {
+  function tabNav(entry: DetailTab): void {
     if (entry === DetailTab.Journal) {
       const topic = tour.value.topic
       if (!topic) return
-      sendClickLog({
-        type: ClickLogType.JournalTopic,
-        mold: ClickLogMold.Tour,
-        source_body_id: id,
-        source_id: topic.id,
-      })
+      logTourEvent(id, ClickLogType.JournalTopic, topic.id)
       void navigateTo('pages/journal/topic', { topic_id: topic.id })
       return
     }
@@ -153,19 +142,13 @@ export function useTourDetail(
 
   /** The page reached its bottom: tab 1 counts it, list tabs load their next page. */
   function reachBottom(): void {
-    if (tabIndex.value === DetailTab.Main)
-      sendClickLog({
-        type: ClickLogType.MainTabBottom,
-        mold: ClickLogMold.Tour,
-        source_body_id: id,
-        source_id: 0,
-      })
+    if (tabIndex.value === DetailTab.Main) logTourEvent(id, ClickLogType.MainTabBottom)
     else void list.more()
   }
 
   function go_content(row: TourContentRow): void {
-    const path = CONTENT_PAGES[tabIndex.value]
-    if (path) void navigateTo(path, { id: row.id })
+    const tab = tabIndex.value
+    if (tab !== DetailTab.Main) void navigateTo(CONTENT_PAGES[tab], { id: row.id })
   }
 
   return {
@@ -174,6 +157,7 @@ export function useTourDetail(
     sections,
     uTtabs,
     poster,
+    ready,
     rows: list.rows,
     empty: list.empty,
     ended: list.ended,

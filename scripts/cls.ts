@@ -1,0 +1,120 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './chromium'
+
+// Layout-shift benchmark of the built client on the demo service: the cumulative layout
+// shift of the home tab and of a tour detail from their first paint until they have
+// settled, on a phone viewport with every service reply held back a little (as a phone
+// network would), so whatever renders before its data arrives and moves later shows.
+// Prints a table and the elements that moved most; it asserts nothing.
+// Run after `npm run build`: node --import tsx scripts/cls.ts
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const RUNS = 3
+const REPLY_DELAY_MS = 400
+const SETTLE_MS = 3000
+const PAGES = ['/#/pages/studyTour/index', '/#/pages/studyTour/studyInfo?id=101']
+
+interface Shift {
+  value: number
+  sources: string[]
+}
+
+declare global {
+  interface Window {
+    __vqShifts: Shift[]
+  }
+}
+
+// Runs in the page before the app; plain text so the TypeScript loader adds nothing.
+const OBSERVER = `(() => {
+  window.__vqShifts = []
+  const name = (n) => !n ? '?' : n.nodeType !== 1 ? n.nodeName :
+    n.tagName.toLowerCase() + (n.getAttribute('data-test') ? '[' + n.getAttribute('data-test') + ']' :
+      n.classList.length ? '.' + [...n.classList].join('.') : '')
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput)
+      window.__vqShifts.push({ value: e.value, sources: (e.sources || []).map((s) => name(s.node)) })
+  }).observe({ type: 'layout-shift', buffered: true })
+})()`
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const srv = createServer()
+    srv.once('error', fail)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => done(port))
+    })
+  })
+}
+
+async function startService(port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  child.kill()
+  throw new Error('the demo service did not start within 30 s')
+}
+
+async function measure(browser: Browser, url: string): Promise<Shift[]> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    await context.route('**/api/**', async (route) => {
+      await new Promise((r) => setTimeout(r, REPLY_DELAY_MS))
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.addInitScript({ content: OBSERVER })
+    await page.goto(url)
+    await page.waitForTimeout(SETTLE_MS)
+    return await page.evaluate(() => window.__vqShifts)
+  } finally {
+    await context.close()
+  }
+}
+
+const port = await freePort()
+const service = await startService(port)
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+try {
+  for (const path of PAGES) {
+    const totals: number[] = []
+    const movers = new Map<string, number>()
+    for (let i = 0; i < RUNS; i++) {
+      const shifts = await measure(browser, `http://127.0.0.1:${port}${path}`)
+      totals.push(shifts.reduce((sum, s) => sum + s.value, 0))
+      for (const s of shifts) for (const n of s.sources) movers.set(n, (movers.get(n) ?? 0) + s.value / RUNS)
+    }
+    const worst = Math.max(...totals)
+    console.log(
+      `${path}\n  CLS per run: ${totals.map((t) => t.toFixed(4)).join('  ')}  (worst ${worst.toFixed(4)})`,
+    )
+    for (const [node, value] of [...movers].sort((a, b) => b[1] - a[1]).slice(0, 5))
+      console.log(`    ${value.toFixed(4)}  ${node}`)
+  }
+} finally {
+  await browser.close()
+  service.kill()
+}
