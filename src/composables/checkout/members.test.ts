@@ -24,7 +24,16 @@ const stage: Stage = {
 }
 
 function row(id: number, over: Partial<MemberRow> = {}): MemberRow {
-  return { id, user_id: id, username: 'm' + id, idcard: 'id' + id, checkbox: false, unitPrice: 0, ...over }
+  return {
+    id,
+    user_id: id,
+    username: 'm' + id,
+    idcard: 'id' + id,
+    checkbox: false,
+    unitPrice: 0,
+    unitText: '0',
+    ...over,
+  }
 }
 
 describe('applicant list', () => {
