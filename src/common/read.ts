@@ -74,7 +74,10 @@ export function code<C extends number>(v: unknown, codes: readonly C[], fallback
  * other than 1 (a login's code 3, a refusal's message): the code and message as they
  * came, and `data` read (from null when the reply is not code 1).
  */
-export function readReply<T>(res: ResponseEnvelope<unknown>, read: (data: unknown) => T): ResponseEnvelope<T> {
+export function readReply<T>(
+  res: ResponseEnvelope<unknown>,
+  read: (data: unknown) => T,
+): ResponseEnvelope<T> {
   return { code: res.code, message: text(res.message), data: read(dataOf(res)) }
 }
 

@@ -374,7 +374,10 @@ describe('money on the sign-up pages', () => {
     expect(text(tour.find('[data-test="parent-tick"]'))).toBe('￥0')
     expect(text(tour.find('[data-test="total"]'))).toBe('￥5180.00')
 
-    s.replies['/user/enroll_before_detail'] = ok({ ...detail, body_info: { re_price: '300', re_dis_price: 300 } })
+    s.replies['/user/enroll_before_detail'] = ok({
+      ...detail,
+      body_info: { re_price: '300', re_dis_price: 300 },
+    })
     const pre = await s.open('pages/studyTour/forecastName', { body_id: 104, type: 0 })
     expect(text(pre.find('[data-test="child-tick"]'))).toBe('￥300')
     await pre.find('[data-test="child-tick"]').trigger('click')
