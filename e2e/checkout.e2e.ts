@@ -127,7 +127,6 @@ test('a student-only tour signs up one student', async ({ page }) => {
 test('a pre-registration credit above the price takes the member to 0, and the payable is what the service charges', async ({
   page,
 }) => {
-  const refused = refusedPaths(page)
   await signIn(page, '王子涵')
   await openApp(page, 'pages/studyTour/signUp', { body_id: 111, type: 0 })
   // 刘芳 pre-registered for this tour (a credit of 500.00) and comes free with 王子涵.
@@ -139,8 +138,9 @@ test('a pre-registration credit above the price takes the member to 0, and the p
   await expect(sel(page, 'payable')).toHaveText('￥3180.00')
 
   await sel(page, 'submit').click()
+  // The provider is asked for what the service charges. The payment is cancelled, so the
+  // main family's paid orders, which other flows count, stay as seeded.
   await expect(page.locator('[data-test="pay-sheet"]')).toContainText('￥3180.00')
-  await payInSheet(page, true)
-  await expect(toast(page)).toHaveText('支付成功')
-  await expectResultPage(page, ENROLLED_TAB, refused)
+  await payInSheet(page, false)
+  await expect(toast(page)).toHaveText('支付失败')
 })
