@@ -123,3 +123,24 @@ test('a student-only tour signs up one student', async ({ page }) => {
   await expect(toast(page)).toHaveText('支付成功')
   await expectResultPage(page, ENROLLED_TAB, refused)
 })
+
+test('a pre-registration credit above the price takes the member to 0, and the payable is what the service charges', async ({
+  page,
+}) => {
+  await signIn(page, '王子涵')
+  await openApp(page, 'pages/studyTour/signUp', { body_id: 111, type: 0 })
+  // 刘芳 pre-registered for this tour (a credit of 500.00) and comes free with 王子涵.
+  const mother = sel(page, 'parent').filter({ hasText: '刘芳' })
+  await sel(page, 'child').filter({ hasText: '王子涵' }).locator('[data-test="child-tick"] .mark').click()
+  await mother.locator('[data-test="parent-tick"]').click()
+  await expect(mother.locator('[data-test="parent-tick"]')).toHaveText('￥0.00')
+  await expect(sel(page, 'total')).toHaveText('￥3180.00')
+  await expect(sel(page, 'payable')).toHaveText('￥3180.00')
+
+  await sel(page, 'submit').click()
+  // The provider is asked for what the service charges. The payment is cancelled, so the
+  // main family's paid orders, which other flows count, stay as seeded.
+  await expect(page.locator('[data-test="pay-sheet"]')).toContainText('￥3180.00')
+  await payInSheet(page, false)
+  await expect(toast(page)).toHaveText('支付失败')
+})

@@ -132,19 +132,6 @@ export interface FamilyAssets {
   balance?: Yuan
 }
 
-/** The `data` of a checkout's create call. */
-export interface CheckoutCreateReply {
-  order_id: number | string
-  price: Yuan
-  /** The provider's order string, on checkouts whose create call also pays. */
-  data?: string
-}
-
-/** The `data` of a re-pay call: the provider's order string. */
-export interface RepayReply {
-  data: string
-}
-
 /** The `data` of `/tour/enroll_calc_price`. */
 export interface TourPriceReply {
   /** Member `user_id` → price. */
@@ -172,9 +159,4 @@ export interface TourEnrolmentDetail {
   stage_list: Stage[]
   has_star_price: number
   used_price: number
-}
-
-/** The `data` of `/user/tour_edit_family_member_new`. */
-export interface StudentSaveReply {
-  user_family_id: number
 }

@@ -1,23 +1,22 @@
-import { getCurrentInstance, inject, provide, type InjectionKey } from 'vue'
+import { inject, type InjectionKey } from 'vue'
 import type { EditPopupsModel, MemberCardModel } from './members'
 import type { Payment } from './usePayment'
 import type { PaymentRoad } from './usePaymentRoad'
 
-// A checkout page's composables provide their state to the section components of the
-// page, so the page places `<memberCard />`, `<checkoutSections />` … without wiring.
+// `useCheckout` hands a checkout page's state to the page's section components, so the
+// page places `<memberCard />`, `<checkoutSections />` … without wiring them. The keys
+// live apart from the composables that fill them, which import nothing from here.
 
+/** What the member card and the edit popups read and call. */
 export type MemberModel = MemberCardModel & EditPopupsModel
+/** What the amounts, pay type and pay bar sections and their sheets read and call. */
+export type PaymentModel = Payment & PaymentRoad
 
-export const MEMBER_PICKER: InjectionKey<MemberModel> = Symbol('memberPicker')
-export const PAYMENT: InjectionKey<Payment> = Symbol('payment')
-export const PAYMENT_ROAD: InjectionKey<PaymentRoad> = Symbol('paymentRoad')
+export const CHECKOUT_MEMBERS: InjectionKey<MemberModel> = Symbol('checkoutMembers')
+export const CHECKOUT_PAYMENT: InjectionKey<PaymentModel> = Symbol('checkoutPayment')
 
-/** Provides `value` to the calling component's descendants (no-op outside a component). */
-export function provideCheckout<T>(key: InjectionKey<T>, value: T): void {
-  if (getCurrentInstance()) provide(key, value)
-}
-
-export function useCheckoutPart<T>(key: InjectionKey<T>): T {
+/** The checkout state a section component needs; throws when its page has no such part. */
+export function injectCheckout<T>(key: InjectionKey<T>): T {
   const value = inject(key, null)
   if (value === null) throw new Error(`checkout section used without its ${String(key.description)}`)
   return value

@@ -1,12 +1,8 @@
+import { dotDate } from '@/common/dates'
 import { formatPlain, parseFen } from '@/common/money'
 
-/** A date of the service ("2027-07-10", "2027/7/10 08:00:00") written "yyyy.mm.dd"; other texts unchanged. */
-export function dotDate(value: unknown): string {
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text.trim())
-  if (!m) return text
-  return `${m[1]}.${m[2].padStart(2, '0')}.${m[3].padStart(2, '0')}`
-}
+// Dates have one definition; the checkout's labels and other areas reach it through here too.
+export { dotDate }
 
 /** A yuan amount of the service shown as a plain number: "100.00" → "100". */
 export function plainYuan(value: unknown): string {

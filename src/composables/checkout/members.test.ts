@@ -10,6 +10,8 @@ import {
   relationLabel,
   rowPriceText,
   rowsToSave,
+  storedPrice,
+  tourAdultPrices,
   tourChildPrice,
   type MemberRow,
 } from './members'
@@ -24,7 +26,16 @@ const stage: Stage = {
 }
 
 function row(id: number, over: Partial<MemberRow> = {}): MemberRow {
-  return { id, user_id: id, username: 'm' + id, idcard: 'id' + id, checkbox: false, unitPrice: 0, ...over }
+  return {
+    id,
+    user_id: id,
+    username: 'm' + id,
+    idcard: 'id' + id,
+    checkbox: false,
+    unitPrice: 0,
+    unitText: '0',
+    ...over,
+  }
 }
 
 describe('applicant list', () => {
@@ -117,6 +128,75 @@ describe('service prices and totals', () => {
     expect(memberTotal(kids, adults, null)).toBe(598000 + 150000)
     expect(rowPriceText(kids[0], 'dis_price_arr')).toBe('5680.00')
     expect(rowPriceText(adults[0], 'dis_price_arr')).toBe('--')
+  })
+})
+
+describe('a credit above the price', () => {
+  // A free adult who pre-registered (credit 500.00) beside a child at 3180.00.
+  const credit = { dis_price_arr: { re_dis_price: '500.00' } }
+  const kids = [row(1, { checkbox: true, unitPrice: 318000 })]
+  const adults = [row(11, { checkbox: true, unitPrice: 0, ...credit })]
+
+  it('takes the member to 0, never below, on the row and in the total', () => {
+    expect(rowPriceText(adults[0], 'dis_price_arr')).toBe('0.00')
+    expect(memberTotal(kids, adults, 'dis_price_arr')).toBe(318000)
+  })
+
+  it('still takes a credit below the price off in full', () => {
+    const adult = row(13, { checkbox: true, unitPrice: 80000, ...credit })
+    expect(rowPriceText(adult, 'dis_price_arr')).toBe('300.00')
+    expect(memberTotal(kids, [adult], 'dis_price_arr')).toBe(318000 + 30000)
+  })
+})
+
+describe('prices as stored', () => {
+  it.each([
+    [5180, '5180', 518000],
+    ['300', '300', 30000],
+    ['5180.00', '5180.00', 518000],
+    [99.5, '99.5', 9950],
+    [undefined, '0', 0],
+  ])('%j shows "%s" and counts %d fen', (value, shown, fen) => {
+    const price = storedPrice(value)
+    expect(price).toEqual({ fen, text: shown })
+    expect(rowPriceText(row(1, { unitPrice: price.fen, unitText: price.text }), 'dis_price_arr')).toBe(shown)
+  })
+
+  it('keeps the service preview and the parent rule prices as sent', () => {
+    const kids = [row(7, { checkbox: true, price_type: 0 })]
+    applyChildPrices(kids, { 7: 5180 })
+    const adults = [row(11, { checkbox: true }), row(12, { checkbox: true }), row(13)]
+    applyParentRule(kids, adults, stage, '1500')
+    expect([...kids, ...adults].map((r) => rowPriceText(r, null))).toEqual(['5180', '0', '1500', '0'])
+  })
+})
+
+describe('parent price rule over the rows', () => {
+  // counted: which adult rows are ticked and sent; the result is where each row's price comes from
+  it.each([
+    { types: [], counted: [true, false], sources: ['free', 'free'] },
+    { types: [0], counted: [true, true, true], sources: ['free', 'parent_price', 'kept'] },
+    { types: [0, 1], counted: [true, true, true], sources: ['free', 'parent_price', 'kept'] },
+    { types: [1], counted: [false, true], sources: ['free', 'free'] },
+    { types: [0, 0], counted: [true, true], sources: ['free', 'free'] },
+    { types: [4], counted: [true, true], sources: ['sup_vip_price', 'sup_vip_price'] },
+    { types: [4, 2], counted: [true, true], sources: ['free', 'free'] },
+    { types: [3, 0], counted: [true], sources: ['sup_vip_price'] },
+    { types: [2, 0], counted: [true, false], sources: ['star_price', 'star_price'] },
+    { types: [9], counted: [true], sources: ['kept'] },
+    { types: [null], counted: [true], sources: ['kept'] },
+  ])('child types $types, counted adults $counted → $sources', ({ types, counted, sources }) => {
+    expect(tourAdultPrices(types, counted)).toEqual(sources)
+  })
+
+  it('counts only the adults that are sent: one without a name is neither priced as a second adult nor totalled', () => {
+    const kids = [row(1, { checkbox: true, unitPrice: 518000, price_type: 0 })]
+    const adults = [row(11, { checkbox: true, unitPrice: null }), row(12, { checkbox: true, username: '' })]
+    applyParentRule(kids, adults, stage, '1500.00')
+    expect(adults.map((a) => a.unitPrice)).toEqual([0, 0])
+    adults[1].unitPrice = 150000
+    expect(memberTotal(kids, adults, null)).toBe(518000)
+    expect(applicantList(kids, adults).map((a) => a.id)).toEqual([1, 11])
   })
 })
 

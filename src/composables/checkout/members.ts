@@ -1,22 +1,27 @@
 import { formatFen, parseFen, type Fen } from '@/common/money'
-import { readCode, readRows } from '@/common/types/tour'
+import { isRecord, text } from '@/common/read'
+import { readCode } from '@/common/types/tour'
 import {
   ApplicantIdent,
   PriceType,
   type Applicant,
-  type EnrolmentFamilyList,
   type EnrolmentMember,
   type Stage,
+  type Yuan,
 } from '@/common/types/checkout'
 
-// The member pieces of every checkout: rows, prices, the applicant list, the total and
+// The member rules of every checkout: rows, prices, the applicant list, the total and
 // the parent price rule. Pure functions over plain rows, so each rule is testable alone.
+// A member's price is held twice: in fen for the arithmetic, and as the text the service
+// stored it with, which is how a row shows it ("5180", "300.00" stay as they came).
 
-/** A tickable or held member on the page: the service row plus the two client fields. */
+/** A tickable or held member on the page: the service row plus the client fields. */
 export interface MemberRow extends EnrolmentMember {
   checkbox: boolean
   /** The member's price for the chosen product in fen; null while unpriced ("--"). */
   unitPrice: Fen | null
+  /** The same price as the service stored it, for display; "--" while unpriced. */
+  unitText: string
 }
 
 /** A row of an edit popup's list, as it is posted (prices as yuan texts, "--" unpriced). */
@@ -25,30 +30,32 @@ export interface EditRow extends EnrolmentMember {
   unitPrice?: string
 }
 
+/** A price as the service stored it: fen for the sums, the text for the screen. */
+export interface StoredPrice {
+  fen: Fen
+  text: string
+}
+
 /** The row field that carries a member's pre-registration credit on a page. */
 export type CreditField = 'dis_price_arr' | 'order_re_bag_arr'
 
 export const UNPRICED = '--'
+/** Nobody to send: the answer of the coupon choice, the price preview and the create call. */
+export const TEXT_PICK_USER = '请选择用户'
 export const PARENT_FATHER = '父亲'
 export const PARENT_MOTHER = '母亲'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A stored amount (a number or a numeric text) read into fen and kept as its text. */
+export function storedPrice(value: unknown): StoredPrice {
+  return { fen: parseFen(value), text: text(value) || '0' }
 }
+
+const FREE: StoredPrice = { fen: 0, text: '0' }
 
 /** A member row field marks the member when it is present (the service leaves it out otherwise). */
 export function carries(row: object, field: string): boolean {
   const v = (row as Record<string, unknown>)[field]
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
-}
-
-/** Reads the family-list reply; malformed parts read as empty lists. */
-export function readFamilyList(data: unknown): EnrolmentFamilyList {
-  const d = isRecord(data) ? data : {}
-  return {
-    children_list: readRows<EnrolmentMember>(d.children_list),
-    parents_list: readRows<EnrolmentMember>(d.parents_list),
-  }
 }
 
 /** Whether a held term card, a held package or an academy place covers the child. */
@@ -60,31 +67,47 @@ export function isCovered(row: EnrolmentMember): boolean {
   )
 }
 
-/** A child's price on the tour pages before the service has priced it. */
-export function tourChildPrice(row: EnrolmentMember, stage: Stage | undefined): Fen {
+/** A child's price on the tour pages before the service has priced it, as the stage stores it. */
+export function tourChildYuan(row: EnrolmentMember, stage: Stage | undefined): Yuan {
   if (isCovered(row) || !stage) return 0
   switch (readCode(row.price_type)) {
     case PriceType.Academy:
     case PriceType.Vip:
-      return parseFen(stage.sup_vip_price)
+      return stage.sup_vip_price ?? 0
     case PriceType.Star:
-      return parseFen(stage.star_price)
+      return stage.star_price ?? 0
     case PriceType.NewUser:
-      return parseFen(stage.new_price)
+      return stage.new_price ?? 0
     default:
-      return parseFen(stage.price)
+      return stage.price ?? 0
   }
+}
+
+/** The same price in fen. */
+export function tourChildPrice(row: EnrolmentMember, stage: Stage | undefined): Fen {
+  return parseFen(tourChildYuan(row, stage))
 }
 
 /** A member's pre-registration credit in fen (0 without one). */
 export function creditOf(row: EnrolmentMember, field: CreditField | null): Fen {
   if (!field) return 0
   const credit = row[field]
-  return isRecord(credit) ? parseFen(credit.re_dis_price) : 0
+  return isRecord(credit) ? Math.max(0, parseFen(credit.re_dis_price)) : 0
 }
 
-export function toMemberRow(row: EnrolmentMember, unitPrice: Fen | null): MemberRow {
-  return { ...row, checkbox: false, unitPrice }
+/** What a member costs: its price less its credit, never below 0 (the service takes no more credit than the price). */
+export function netPrice(row: MemberRow, credit: CreditField | null): Fen {
+  return row.unitPrice === null ? 0 : Math.max(0, row.unitPrice - creditOf(row, credit))
+}
+
+export function toMemberRow(row: EnrolmentMember, price: StoredPrice | null): MemberRow {
+  return { ...row, checkbox: false, unitPrice: price?.fen ?? null, unitText: price?.text ?? UNPRICED }
+}
+
+/** Gives a row its price (null: unpriced). */
+export function setPrice(row: MemberRow, price: StoredPrice | null): void {
+  row.unitPrice = price?.fen ?? null
+  row.unitText = price?.text ?? UNPRICED
 }
 
 /** A deep, independent copy (typing in a popup must not reach the page's lists). */
@@ -97,9 +120,9 @@ export function priceText(fen: Fen | null): string {
   return fen === null ? UNPRICED : formatFen(fen)
 }
 
-/** Member rows as an edit list holds them. */
+/** Member rows as an edit list holds them (without the display text, which is not posted). */
 export function toEditRows(rows: readonly MemberRow[]): EditRow[] {
-  return copyRows(rows).map((r) => ({ ...r, unitPrice: priceText(r.unitPrice as Fen | null) }))
+  return copyRows(rows).map(({ unitText: _shown, ...r }) => ({ ...r, unitPrice: priceText(r.unitPrice) }))
 }
 
 function placeholder(identify_str: string): EditRow {
@@ -125,6 +148,11 @@ export function relationLabel(identify_str: unknown): string {
   return (text === '本人' ? PARENT_FATHER : text) + ':'
 }
 
+/** Whether a ticked adult goes into the applicant list: only with both a name and an ID number. */
+export function isSentAdult(row: MemberRow): boolean {
+  return row.checkbox && row.idcard !== '' && row.username !== ''
+}
+
 /** The ticked children in list order, then the ticked adults that have both a name and an ID number. */
 export function applicantList(children: readonly MemberRow[], parents: readonly MemberRow[]): Applicant[] {
   const out: Applicant[] = []
@@ -132,14 +160,15 @@ export function applicantList(children: readonly MemberRow[], parents: readonly 
     if (c.checkbox)
       out.push({ id: c.id, ident: ApplicantIdent.Child, username: c.username, idcard: c.idcard })
   for (const p of parents)
-    if (p.checkbox && p.idcard && p.username)
+    if (isSentAdult(p))
       out.push({ id: p.id, ident: ApplicantIdent.Adult, username: p.username, idcard: p.idcard })
   return out
 }
 
 /**
- * The member part of the total: every ticked member's price less its credit; ticked
- * adults that are still unpriced count nothing.
+ * The member part of the total: what the applicants cost, each its price less its credit
+ * and never below 0. A ticked adult that is not sent (no name or ID number) or still
+ * unpriced counts nothing, since the service never sees it.
  */
 export function memberTotal(
   children: readonly MemberRow[],
@@ -147,15 +176,19 @@ export function memberTotal(
   credit: CreditField | null,
 ): Fen {
   let sum = 0
-  for (const row of [...children, ...parents])
-    if (row.checkbox && row.unitPrice !== null) sum += row.unitPrice - creditOf(row, credit)
+  for (const row of children) if (row.checkbox) sum += netPrice(row, credit)
+  for (const row of parents) if (isSentAdult(row)) sum += netPrice(row, credit)
   return sum
 }
 
-/** The price shown on a tickable row: the unit price less the credit, or "--". */
+/**
+ * The price shown on a tickable row: "--" while unpriced; with a credit, the price less
+ * the credit with two decimals (never below 0); otherwise the price as stored.
+ */
 export function rowPriceText(row: MemberRow, credit: CreditField | null): string {
   if (row.unitPrice === null) return UNPRICED
-  return formatFen(row.unitPrice - creditOf(row, credit))
+  if (credit !== null && carries(row, credit)) return formatFen(netPrice(row, credit))
+  return row.unitText
 }
 
 /** Takes over the service's prices for the children it priced (keys are `user_id`s). */
@@ -163,13 +196,43 @@ export function applyChildPrices(children: MemberRow[], list: unknown): void {
   if (!isRecord(list)) return
   for (const child of children) {
     const key = String(child.user_id ?? '')
-    if (key !== '' && Object.prototype.hasOwnProperty.call(list, key)) child.unitPrice = parseFen(list[key])
+    if (key !== '' && Object.prototype.hasOwnProperty.call(list, key)) setPrice(child, storedPrice(list[key]))
   }
 }
 
+/** Where the parent price rule takes an adult row's price from. */
+export type AdultPriceSource = 'free' | 'sup_vip_price' | 'star_price' | 'parent_price' | 'kept'
+
 /**
- * The parent price rule: the adults' prices follow the types of the ticked children.
- * With no child ticked every adult is unticked and free.
+ * The parent price rule of the tour sign-up, for the tickable adults in list order.
+ * `childTypes` are the `price_type`s of the ticked children (C of them); `counted` says
+ * for each adult row whether it is ticked and sent (A of them). The first case that
+ * applies prices every row: a child of type 4 → each free when C ≥ A, else `sup_vip_price`;
+ * type 3 → each `sup_vip_price`; type 2 → each `star_price`; type 1 or 0 → each free when
+ * C ≥ A, else the first row free, the second `parent_price` and further rows keep theirs;
+ * any other types keep every price. No child ticked: every row free (the caller unticks).
+ */
+export function tourAdultPrices(
+  childTypes: readonly (number | null)[],
+  counted: readonly boolean[],
+): AdultPriceSource[] {
+  const all = (source: AdultPriceSource) => counted.map(() => source)
+  if (childTypes.length === 0) return all('free')
+  const enough = childTypes.length >= counted.filter(Boolean).length
+  const has = (t: number) => childTypes.includes(t)
+  if (has(PriceType.Academy)) return all(enough ? 'free' : 'sup_vip_price')
+  if (has(PriceType.Vip)) return all('sup_vip_price')
+  if (has(PriceType.Star)) return all('star_price')
+  if (has(PriceType.NewUser) || has(PriceType.Regular)) {
+    if (enough) return all('free')
+    return counted.map((_, i) => (i === 0 ? 'free' : i === 1 ? 'parent_price' : 'kept'))
+  }
+  return all('kept')
+}
+
+/**
+ * Applies the parent price rule to the page's adults (see `tourAdultPrices`), prices
+ * as the stage and the preview stored them. With no child ticked every adult is unticked.
  */
 export function applyParentRule(
   children: readonly MemberRow[],
@@ -178,26 +241,14 @@ export function applyParentRule(
   parentPrice: unknown,
 ): void {
   const types = children.filter((c) => c.checkbox).map((c) => readCode(c.price_type))
-  if (types.length === 0) {
-    for (const p of parents) {
-      p.checkbox = false
-      p.unitPrice = 0
-    }
-    return
-  }
-  const ticked = parents.filter((p) => p.checkbox).length
-  const enough = types.length >= ticked
-  const setAll = (fen: Fen): void => parents.forEach((p) => (p.unitPrice = fen))
-  if (types.includes(PriceType.Academy)) setAll(enough ? 0 : parseFen(stage?.sup_vip_price))
-  else if (types.includes(PriceType.Vip)) setAll(parseFen(stage?.sup_vip_price))
-  else if (types.includes(PriceType.Star)) setAll(parseFen(stage?.star_price))
-  else if (types.includes(PriceType.NewUser) || types.includes(PriceType.Regular)) {
-    if (enough) setAll(0)
-    else {
-      if (parents[0]) parents[0].unitPrice = 0
-      if (parents[1]) parents[1].unitPrice = parseFen(parentPrice)
-    }
-  }
+  if (types.length === 0) for (const p of parents) p.checkbox = false
+  const sources = tourAdultPrices(types, parents.map(isSentAdult))
+  sources.forEach((source, i) => {
+    if (source === 'kept') return
+    const value =
+      source === 'free' ? FREE : storedPrice(source === 'parent_price' ? parentPrice : stage?.[source])
+    setPrice(parents[i], value)
+  })
 }
 
 /** The rows of an edit list that are saved: those with an ID number, in order. */

@@ -5,8 +5,9 @@ import type { Stage } from '@/common/types/checkout'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { tourChildPrice } from './members'
-import { TEXT_PICK_CHILD, TEXT_PICK_USER, useMemberPicker } from './useMemberPicker'
+import { getTourPrices } from '@/pages/studyTour/enrolment-api'
+import { tourChildYuan } from './members'
+import { TEXT_PICK_CHILD, TEXT_PICK_USER, useMemberPicker, type MemberPicker } from './useMemberPicker'
 
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const stages: Stage[] = [
@@ -45,18 +46,13 @@ beforeEach(() => {
 function picker(withPreview = true, held = { field: 'order_arr', apart: true }) {
   const onRecompute = vi.fn()
   const reload = vi.fn()
-  const p = useMemberPicker<Stage>({
+  const p: MemberPicker = useMemberPicker<Stage>({
     familyQuery: (s) => ({ stage_id: s.id, mold: 1 }),
     held,
     adults: true,
-    childPrice: tourChildPrice,
+    childPrice: tourChildYuan,
     credit: 'dis_price_arr',
-    preview: withPreview
-      ? {
-          url: '/tour/enroll_calc_price',
-          body: (): Record<string, unknown> => ({ applicant: p.applicant() }),
-        }
-      : undefined,
+    preview: withPreview ? () => getTourPrices({ applicant: p.applicant() }) : undefined,
     onRecompute,
     newChild: () => ({ unitPrice: 5000_00, price_type: 1 }),
     reload,

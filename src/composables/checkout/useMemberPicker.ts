@@ -1,13 +1,13 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { $api } from '@/common/api'
+import { $api, type Api } from '@/common/api'
 import { saveLoginRecord } from '@/common/loginRecord'
 import { formatFen, type Fen } from '@/common/money'
 import type { SignedRecord } from '@/common/sign'
-import type { EnrolmentMember, Stage } from '@/common/types/checkout'
+import type { EnrolmentMember, Stage, TourPriceReply, Yuan } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
-import type { LoginGrant } from '@/common/types/login'
 import { throttle } from '@/composables/throttle'
 import { showToast } from '@/platform/ui'
+import { getFamilyList, saveFamilyMembers } from './api'
 import {
   applicantList,
   applyChildPrices,
@@ -17,8 +17,9 @@ import {
   memberTotal,
   newChildRow,
   parentPlaceholders,
-  readFamilyList,
   rowsToSave,
+  storedPrice,
+  TEXT_PICK_USER,
   toEditRows,
   toMemberRow,
   type CreditField,
@@ -26,38 +27,45 @@ import {
   type MemberRow,
   type NewChildPrice,
 } from './members'
-import { MEMBER_PICKER, provideCheckout } from './context'
 
 export const TEXT_PICK_CHILD = '请选择孩子'
-export const TEXT_PICK_USER = '请选择用户'
+export { TEXT_PICK_USER }
 export const TEXT_SAVED = '成功'
-export const EDIT_MEMBERS_URL = '/user/tour_edit_family_member'
 
 export interface MemberPickerOptions<S> {
-  /** The `/user/enroll_before_family_list` query for the chosen product row. */
-  familyQuery: (stage: S) => Record<string, unknown>
+  /** The `/user/enroll_before_family_list` query for the chosen product row (stage, card type…). */
+  familyQuery: (stage: S) => SignedRecord
   /** The row field marking a member that already holds this product, and whether such rows are listed apart. */
   held: { field: string; apart: boolean }
   /** Whether the page lists the family's adults. */
   adults: boolean
-  /** A tickable child's price before the service has priced it. */
-  childPrice: (row: EnrolmentMember, stage: S) => Fen
-  /** A tickable adult's price before it is priced; null shows "--". Default: null. */
-  adultPrice?: (row: EnrolmentMember, stage: S) => Fen | null
+  /** A tickable child's price before the service has priced it, as stored (the row's price field). */
+  childPrice: (row: EnrolmentMember, stage: S) => Yuan
+  /** A tickable adult's price before it is priced, as stored; null shows "--". Default: null. */
+  adultPrice?: (row: EnrolmentMember, stage: S) => Yuan | null
   /** The row field whose `re_dis_price` is taken off the member's price, if any. */
   credit: CreditField | null
-  /** The service's price preview with the parent price rule; without it a tick recomputes at once. */
-  preview?: { url: string; body: () => SignedRecord }
+  /**
+   * The service's price preview (children's prices and `parent_price`; null when refused),
+   * followed by the parent price rule. Without it a tick recomputes at once.
+   */
+  preview?: () => Promise<TourPriceReply | null>
+  /** A page's own price rule, run after every tick before the total (the camp's half price); instead of `preview`. */
+  reprice?: (children: MemberRow[], parents: MemberRow[]) => void
+  /** An adult can be ticked only while a child is ticked ("请选择孩子"). Default true. */
+  adultNeedsChild?: boolean
   /** Added to every recomputed total (the album price while chosen). */
   extra?: () => Fen
-  /** Runs at every recomputation of the total (the payment pieces drop the coupon). */
+  /** Runs at every recomputation of the total (the checkout drops the coupon). */
   onRecompute?: () => void
   /** Runs when a stage is chosen, before the members reload. */
   onStageChange?: (stage: S) => void
-  /** The price and type of a new child row in the children popup; null appends nothing. */
-  newChild: () => NewChildPrice | null
+  /** The price and type of a new child row in the children popup, for the chosen row; null appends nothing. */
+  newChild: (stage: S | undefined) => NewChildPrice | null
   /** The page's whole reload (`getData`) after a saved edit. */
   reload: () => unknown
+  /** The service client (a fake in tests). */
+  api?: Api
 }
 
 /**
@@ -65,6 +73,7 @@ export interface MemberPickerOptions<S> {
  * checkout page. State and operations carry the names every checkout page uses.
  */
 export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
+  const api = o.api ?? $api
   const stageList = ref([]) as Ref<S[]>
   const stageIndex = ref(0)
   const chosenStage = computed<S | undefined>(() => stageList.value[stageIndex.value])
@@ -112,11 +121,14 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
     const stage = chosenStage.value
     if (stage === undefined) return
     const seq = ++familySeq
-    const res = await $api.get('/user/enroll_before_family_list', o.familyQuery(stage) as SignedRecord)
-    if (seq !== familySeq || res.code !== 1) return
+    const list = await getFamilyList(o.familyQuery(stage), api)
+    if (seq !== familySeq || !list) return
     previewSeq++
-    const { children_list, parents_list } = readFamilyList(res.data)
-    const adultPrice = o.adultPrice ?? (() => null)
+    const { children_list, parents_list } = list
+    const adultPrice = (row: EnrolmentMember) => {
+      const v = o.adultPrice?.(row, stage) ?? null
+      return v === null ? null : storedPrice(v)
+    }
     const held = (r: EnrolmentMember) => carries(r, o.held.field)
 
     const children: MemberRow[] = []
@@ -126,7 +138,7 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
       if (o.held.apart && held(row)) childrenHeld.push(toMemberRow(row, null))
       else {
         // A held row inside the list is priced too: its edit copy carries the price.
-        children.push(toMemberRow(row, o.childPrice(row, stage)))
+        children.push(toMemberRow(row, storedPrice(o.childPrice(row, stage))))
         if (!held(row)) types.push(readCode(row.price_type) ?? -1)
       }
     }
@@ -141,7 +153,7 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
         const parentsHeld: MemberRow[] = []
         for (const row of parents_list) {
           if (o.held.apart && held(row)) parentsHeld.push(toMemberRow(row, null))
-          else parents.push(toMemberRow(row, adultPrice(row, stage)))
+          else parents.push(toMemberRow(row, adultPrice(row)))
         }
         parentsList.value = parents
         partentyibao.value = parentsHeld
@@ -166,8 +178,12 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   }
 
   function afterTick(): void {
-    if (o.preview) void getjisuanjiage()
-    else getCalculatePrice()
+    if (o.preview) {
+      void getjisuanjiage()
+      return
+    }
+    o.reprice?.(childrenList.value, parentsList.value)
+    getCalculatePrice()
   }
 
   function go_chooseChildren(index: number): void {
@@ -180,7 +196,7 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   function go_chooseParents(index: number): void {
     const row = parentsList.value[index]
     if (!isTickable(row)) return
-    if (!childrenList.value.some((c) => c.checkbox)) {
+    if (o.adultNeedsChild !== false && !childrenList.value.some((c) => c.checkbox)) {
       showToast(TEXT_PICK_CHILD)
       return
     }
@@ -197,15 +213,10 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
       return
     }
     const seq = ++previewSeq
-    const res = await $api.get<{ list?: unknown; parent_price?: unknown }>(
-      o.preview.url,
-      o.preview.body(),
-      'POST',
-    )
-    if (seq !== previewSeq || res.code !== 1) return
-    const data = res.data && typeof res.data === 'object' ? res.data : {}
-    applyChildPrices(childrenList.value, data.list)
-    go_chooseParents1(data.parent_price)
+    const prices = await o.preview()
+    if (seq !== previewSeq || !prices) return
+    applyChildPrices(childrenList.value, prices.list)
+    go_chooseParents1(prices.parent_price)
   }
 
   function go_chooseParents1(parentPrice: unknown): void {
@@ -220,39 +231,33 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   }
 
   function add_childrens(): void {
-    const price = o.newChild()
+    const price = o.newChild(chosenStage.value)
     if (price) childrenList2.value.push(newChildRow(price))
   }
 
-  async function saveRows(field: 'childrens' | 'parents', rows: EditRow[]) {
-    return $api.get<Partial<LoginGrant> | null>(
-      EDIT_MEMBERS_URL,
-      { [field]: JSON.stringify(rowsToSave(rows)) },
-      'POST',
-    )
-  }
+  const saveRows = (field: 'childrens' | 'parents', rows: EditRow[]) =>
+    saveFamilyMembers(field, rowsToSave(rows), api)
 
   const go_submitChildren = throttle(async () => {
-    const res = await saveRows('childrens', childrenList2.value)
-    if (res.code !== 1) return
+    const saved = await saveRows('childrens', childrenList2.value)
+    if (!saved) return
     showToast(TEXT_SAVED)
-    const grant = res.data
-    if (grant && typeof grant === 'object' && grant.token) saveLoginRecord(grant, { withInfo: true })
+    // A changed first child's name changes the family's login.
+    if (saved.grant) saveLoginRecord(saved.grant, { withInfo: true })
     childrenShow.value = false
     clearTotal()
     await o.reload()
   })
 
   const go_submitPartent = throttle(async () => {
-    const res = await saveRows('parents', parentsList2.value)
-    if (res.code !== 1) return
+    if (!(await saveRows('parents', parentsList2.value))) return
     showToast(TEXT_SAVED)
     partentShow.value = false
     clearTotal()
     await o.reload()
   })
 
-  const state = reactive({
+  return reactive({
     stageList,
     stageIndex,
     chosenStage,
@@ -283,8 +288,6 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
     go_submitChildren,
     go_submitPartent,
   })
-  provideCheckout(MEMBER_PICKER, state)
-  return state
 }
 
 export type MemberPicker<S extends object = Stage> = ReturnType<typeof useMemberPicker<S>>

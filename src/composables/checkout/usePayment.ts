@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { $api } from '@/common/api'
+import { $api, type Api } from '@/common/api'
 import { formatPayable, parseFen, type Fen } from '@/common/money'
 import type { SignedRecord } from '@/common/sign'
 import {
@@ -9,12 +9,12 @@ import {
   type UsableCoupon,
   type Yuan,
 } from '@/common/types/checkout'
-import { readRows } from '@/common/types/tour'
 import { showToast } from '@/platform/ui'
-import { PAYMENT, provideCheckout } from './context'
+import { getFamilyAssets, getUsableCoupons } from './api'
+import { TEXT_PICK_USER } from './members'
 import { Asset, computePayable, usableAmount, type AssetIndex, type PayableInput } from './payable'
 
-export const TEXT_PICK_USER = '请选择用户'
+export { TEXT_PICK_USER }
 export const TEXT_COUPON_MIN = '优惠券未达最低使用条件'
 
 export const ASSET_NAMES: Record<AssetIndex, string> = {
@@ -29,13 +29,15 @@ export function assetOffText(asset: AssetIndex): string {
 }
 
 export interface PaymentOptions {
-  /** The product total in fen, from the member pieces or the page itself. */
+  /** The product total in fen, from the member lists or the page itself. */
   total: () => Fen
   /**
    * The coupon choice with the member check: while this says no member is chosen, a
    * choice shows "请选择用户" and changes nothing. Leave it out for the plain form.
    */
   hasApplicant?: () => boolean
+  /** The service client (a fake in tests). */
+  api?: Api
 }
 
 /** An amount passed on exactly as the service sent it; anything else is left out of the body. */
@@ -44,10 +46,11 @@ function asRead(v: unknown): Yuan | undefined {
 }
 
 /**
- * The paying pieces of a checkout page: coupon choice, family assets, payable and pay
- * type, under the names every checkout page uses.
+ * What a checkout pays with: coupon choice, family assets, payable and pay type, under
+ * the names every checkout page uses.
  */
 export function usePayment(o: PaymentOptions) {
+  const api = o.api ?? $api
   const couponList = ref<UsableCoupon[]>([])
   const yhqIndex = ref(-1)
   const couponPrice = ref<Fen>(0)
@@ -90,16 +93,13 @@ export function usePayment(o: PaymentOptions) {
   const payableText = computed(() => formatPayable(payable.value))
 
   async function get_couponList(query: SignedRecord = {}): Promise<void> {
-    const res = await $api.get<{ coupon_list?: unknown }>('/user/tour_use_coupon', query)
-    if (res.code !== 1) return
-    couponList.value = readRows<UsableCoupon>(res.data?.coupon_list)
+    const list = await getUsableCoupons(query, api)
+    if (list) couponList.value = list
   }
 
   async function get_blanceInfo(query: SignedRecord = {}): Promise<void> {
-    const res = await $api.get<FamilyAssets>('/user/enroll_before_assets_list', query)
-    if (res.code !== 1) return
-    const d = res.data
-    blanceInfo.value = d && typeof d === 'object' && !Array.isArray(d) ? d : {}
+    const assets = await getFamilyAssets(query, api)
+    if (assets) blanceInfo.value = assets
   }
 
   function dropCoupon(): void {
@@ -162,7 +162,7 @@ export function usePayment(o: PaymentOptions) {
     }
   }
 
-  const state = reactive({
+  return reactive({
     couponList,
     yhqIndex,
     couponPrice,
@@ -199,8 +199,6 @@ export function usePayment(o: PaymentOptions) {
     go_choosePayType,
     checkoutFields,
   })
-  provideCheckout(PAYMENT, state)
-  return state
 }
 
 export type Payment = ReturnType<typeof usePayment>

@@ -3,6 +3,7 @@ import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setPaymentSimulator, type PaymentRequest, type PaymentResult } from '@/platform/payment'
 import * as ui from '@/platform/ui'
+import { createOrder, repayOrder } from './api'
 import { SUCCESS_DELAY, TEXT_PAID, TEXT_PAY_FAILED, usePaymentRoad } from './usePaymentRoad'
 
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
@@ -41,8 +42,8 @@ function payWith(result: PaymentResult | (() => Promise<PaymentResult>)) {
 function road(payType: 1 | 2 = 2, success = vi.fn()) {
   const r = usePaymentRoad({
     payType: () => payType,
-    create: () => ({ url: '/tour/enroll', body: { stage_id: 1 } }),
-    repay: { url: '/tour/pay_agin' },
+    create: () => createOrder('/tour/enroll', { stage_id: 1 }),
+    repay: (order_id, pay_type) => repayOrder('/tour/pay_agin', order_id, pay_type),
     success,
   })
   return { r, success }
@@ -141,7 +142,7 @@ describe('payment road', () => {
     const r = usePaymentRoad({
       payType: () => 2,
       check: () => false,
-      create: () => ({ url: '/tour/enroll', body: {} }),
+      create: () => createOrder('/tour/enroll', {}),
       repay: null,
       success: () => {},
     })

@@ -1,13 +1,10 @@
 import { reactive, ref } from 'vue'
-import { $api } from '@/common/api'
-import { isAmount, parseFen } from '@/common/money'
-import type { SignedRecord } from '@/common/sign'
 import { PayType, type PayTypeCode } from '@/common/types/checkout'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { requestPayment, type PayProvider } from '@/platform/payment'
 import { showToast } from '@/platform/ui'
-import { PAYMENT_ROAD, provideCheckout } from './context'
+import type { CreatedOrder } from './api'
 
 export const TEXT_PAID = '支付成功'
 export const TEXT_PAY_FAILED = '支付失败'
@@ -21,25 +18,24 @@ export interface PaymentRoadOptions {
   check?: () => boolean
   /** A call that must succeed before the create call (the student save); false stops. */
   before?: () => Promise<boolean>
-  /** The page's create call. */
-  create: () => { url: string; body: SignedRecord }
+  /** The page's create call (`createOrder` of './api'): the order, or null when refused. */
+  create: () => Promise<CreatedOrder | null>
   /**
-   * The re-pay call that fetches the provider's order string (`order_id`, `pay_type` and
-   * `extra`). Null for checkouts whose create reply already carries it in `data.data`.
+   * The re-pay call that fetches the provider's order string for an order and pay type
+   * (`repayOrder` of './api'); null when refused. Null for checkouts whose create reply
+   * already carries the order string.
    */
-  repay: { url: string; extra?: SignedRecord } | null
+  repay: ((order_id: number | string, pay_type: PayTypeCode) => Promise<string | null>) | null
   /** The success action, 1000 ms after "支付成功" (replace the page, go back…). */
   success: () => unknown
   /** "确认支付" takes one tap per 1500 ms; false where every tap runs. Default true. */
   throttled?: boolean
+  /** The page stays after paying and may pay again (otherwise nothing more is created until it leaves). */
+  stays?: boolean
 }
 
 export function providerOf(payType: PayTypeCode): PayProvider {
   return payType === PayType.Alipay ? 'alipay' : 'wxpay'
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 /**
@@ -68,7 +64,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
 
   function paid(): void {
     showToast(TEXT_PAID)
-    leaving.value = true
+    if (!o.stays) leaving.value = true
     armSuccess()
   }
 
@@ -79,21 +75,16 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
     if (leaving.value && timer === null) armSuccess()
   })
 
-  async function bridge(orderInfo: unknown): Promise<void> {
-    const result = await requestPayment({
-      provider: providerOf(o.payType()),
-      orderInfo: typeof orderInfo === 'string' ? orderInfo : '',
-    })
+  async function bridge(orderInfo: string): Promise<void> {
+    const result = await requestPayment({ provider: providerOf(o.payType()), orderInfo })
     if (result.ok) paid()
     else showToast(TEXT_PAY_FAILED)
   }
 
-  async function get_payment(order_id: unknown): Promise<void> {
+  async function get_payment(order_id: number | string): Promise<void> {
     if (!o.repay) return
-    const body: SignedRecord = { order_id, pay_type: o.payType(), ...o.repay.extra }
-    const res = await $api.get<{ data?: unknown }>(o.repay.url, body, 'POST')
-    if (res.code !== 1) return
-    await bridge(record(res.data).data)
+    const orderInfo = await o.repay(order_id, o.payType())
+    if (orderInfo !== null) await bridge(orderInfo)
   }
 
   const road = exclusive(async () => {
@@ -102,18 +93,15 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
     busy.value = true
     try {
       if (o.before && !(await o.before())) return
-      const { url, body } = o.create()
-      const res = await $api.get(url, body, 'POST')
-      if (res.code !== 1) return
-      const data = record(res.data)
+      const order = await o.create()
+      if (!order) return
       // A reply without a readable price is not taken as a free order.
-      const price = parseFen(data.price)
       if (o.repay) {
-        if (!isAmount(data.price)) return
-        if (price > 0) await get_payment(data.order_id)
+        if (order.price === null) return
+        if (order.price > 0) await get_payment(order.order_id)
         else paid()
-      } else if (isAmount(data.price) && price <= 0) paid()
-      else await bridge(data.data)
+      } else if (order.price !== null && order.price <= 0) paid()
+      else await bridge(order.orderInfo)
     } finally {
       busy.value = false
     }
@@ -121,9 +109,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
 
   const go_submit = o.throttled === false ? () => void road.run() : throttle(road.run, 1500)
 
-  const state = reactive({ go_submit, get_payment, busy, leaving })
-  provideCheckout(PAYMENT_ROAD, state)
-  return state
+  return reactive({ go_submit, get_payment, busy, leaving })
 }
 
 export type PaymentRoad = ReturnType<typeof usePaymentRoad>

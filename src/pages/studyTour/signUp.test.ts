@@ -338,3 +338,74 @@ describe('tour pre-registration', () => {
     expect(topPage()?.path).toBe('pages/my/orderList')
   })
 })
+
+describe('money on the sign-up pages', () => {
+  it('takes a credit above the price to 0 and checks the coupon minimum against that total', async () => {
+    s.replies['/user/enroll_before_family_list'] = ok({
+      children_list: [{ id: 1, user_id: 1, username: '甲', idcard: '1', price_type: 4 }],
+      parents_list: [
+        { id: 2, user_id: 2, username: '乙', idcard: '2', dis_price_arr: { re_dis_price: '500.00' } },
+      ],
+    })
+    s.replies['/tour/enroll_calc_price'] = ok({ list: { 1: '3180.00' }, parent_price: '1200.00' })
+    s.replies['/user/tour_use_coupon'] = ok({
+      coupon_list: [{ id: 7, name: '券', price: '200.00', min_price: '3180.00', end_time: '2027-12-31' }],
+    })
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    await page.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    await page.find('[data-test="parent-tick"]').trigger('click')
+    await s.settle()
+    expect(text(page.find('[data-test="parent-tick"]'))).toBe('￥0.00')
+    expect(text(page.find('[data-test="total"]'))).toBe('￥3180.00')
+    await page.find('[data-test="coupon-row"]').trigger('click')
+    await page.find('[data-test="coupon"]').trigger('click')
+    expect(toasts).not.toContain('优惠券未达最低使用条件')
+    expect(text(page.find('[data-test="payable"]'))).toBe('￥2980.00')
+  })
+
+  it('shows member prices as the service stored them', async () => {
+    s.replies['/tour/enroll_calc_price'] = ok({ list: { 8434: 5180 }, parent_price: '1200' })
+    const tour = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(text(tour.find('[data-test="child-tick"]'))).toBe('￥5180.00')
+    await tour.find('[data-test="child-tick"]').trigger('click')
+    await s.settle()
+    expect(text(tour.find('[data-test="child-tick"]'))).toBe('￥5180')
+    expect(text(tour.find('[data-test="parent-tick"]'))).toBe('￥0')
+    expect(text(tour.find('[data-test="total"]'))).toBe('￥5180.00')
+
+    s.replies['/user/enroll_before_detail'] = ok({
+      ...detail,
+      body_info: { re_price: '300', re_dis_price: 300 },
+    })
+    const pre = await s.open('pages/studyTour/forecastName', { body_id: 104, type: 0 })
+    expect(text(pre.find('[data-test="child-tick"]'))).toBe('￥300')
+    await pre.find('[data-test="child-tick"]').trigger('click')
+    expect(text(pre.find('[data-test="payable"]'))).toBe('￥300.00')
+  })
+
+  it.each([
+    ['pages/studyTour/signUp', '/tour/enroll'],
+    ['pages/studyTour/signUp2', '/user/tour_edit_family_member_new'],
+    ['pages/studyTour/forecastName', '/tour/re_enroll'],
+  ])('%s ignores "确认支付" while its %s is out', async (path, url) => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => {}
+    s.replies[url] = () => new Promise((resolve) => (answer = resolve))
+    const page = await s.open(path, { body_id: 111, type: 0 })
+    const ticks = page.findAll('[data-test="child-tick"]')
+    if (ticks.length > 0) await ticks[0].trigger('click')
+    await s.settle()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await page.find('[data-test="submit"]').trigger('click')
+    vi.setSystemTime(Date.now() + 2000)
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.sent(url)).toHaveLength(1)
+    answer({ code: 0, message: '失败', data: null })
+    await s.settle()
+    vi.setSystemTime(Date.now() + 2000)
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.sent(url)).toHaveLength(2)
+  })
+})
