@@ -7,7 +7,8 @@ import {
   applyParentRule,
   memberTotal,
   toMemberRow,
-  tourChildPrice,
+  storedPrice,
+  tourChildYuan,
   type MemberRow,
 } from '../../src/composables/checkout/members'
 import { parseFen } from '../../src/common/money'
@@ -102,8 +103,6 @@ interface Case {
   covered?: boolean
   /** What the service charges, in fen. */
   charged: number
-  /** Why the page's current total still differs, when it does. */
-  differs?: 'credit floor' | 'adult without an ID number'
 }
 
 const withId = (id: number) => ({ id, idcard: idNumber(`1101051985010${id}`.slice(0, 17)) })
@@ -127,14 +126,12 @@ const cases: Case[] = [
     adults: [noId(8436)],
     tick: [0, 1],
     charged: 518000,
-    differs: 'adult without an ID number',
   },
   {
     label: '3 adults, the second without an ID number',
     adults: [noId(8436), withId(8437)],
     tick: [0, 1, 2],
     charged: 518000,
-    differs: 'adult without an ID number',
   },
   {
     label: 'a free adult with a credit',
@@ -142,7 +139,6 @@ const cases: Case[] = [
     tick: [0],
     credit: [8435],
     charged: 518000,
-    differs: 'credit floor',
   },
   {
     label: 'a covered child with a credit',
@@ -151,7 +147,6 @@ const cases: Case[] = [
     credit: [CHILD],
     covered: true,
     charged: 120000,
-    differs: 'credit floor',
   },
   {
     label: 'a credit on the parent price',
@@ -161,20 +156,6 @@ const cases: Case[] = [
     charged: 518000 + 120000 - 50000,
   },
 ]
-// The member total of the page in its current form applies no floor to the credit;
-// once it does, the credit cases must agree as well.
-const pageFloorsCredit =
-  memberTotal(
-    [
-      {
-        ...toMemberRow({ id: 1, username: 'a', idcard: '', dis_price_arr: { re_dis_price: '500.00' } }, 0),
-        checkbox: true,
-      },
-    ],
-    [],
-    'dis_price_arr',
-  ) === 0
-
 /** Walks the sign-up page: every tick runs the price preview and the parent rule, as the page does. */
 async function pageTotal(tick: number[]): Promise<{ total: number; applicant: unknown[] }> {
   const detail = await envelope<{ stage_list: Stage[] }>(
@@ -184,7 +165,9 @@ async function pageTotal(tick: number[]): Promise<{ total: number; applicant: un
   const list = await envelope<{ children_list: EnrolmentMember[]; parents_list: EnrolmentMember[] }>(
     get(app, '/user/enroll_before_family_list', { stage_id: STAGE, body_id: TOUR, mold: 1, type: 0 }, token),
   )
-  const children: MemberRow[] = list.data.children_list.map((r) => toMemberRow(r, tourChildPrice(r, chosen)))
+  const children: MemberRow[] = list.data.children_list.map((r) =>
+    toMemberRow(r, storedPrice(tourChildYuan(r, chosen))),
+  )
   const parents: MemberRow[] = list.data.parents_list.map((r) => toMemberRow(r, null))
   const preview = async () => {
     const applicant = applicantList(children, parents)
@@ -235,9 +218,6 @@ describe('the service charges what the sign-up page shows', () => {
     expect(r.code).toBe(1)
     const charged = parseFen(r.data.price)
     expect(charged).toBe(c.charged)
-    const agrees = c.differs === undefined || (c.differs === 'credit floor' && pageFloorsCredit)
-    if (agrees) expect(page.total).toBe(charged)
-    // A known difference of the page: when it is fixed there, move the case to the agreeing ones.
-    else expect(page.total, `the page still differs here (${c.differs})`).not.toBe(charged)
+    expect(page.total).toBe(charged)
   })
 })
