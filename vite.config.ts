@@ -3,10 +3,26 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { ENTRY_PAGE_SRC } from './scripts/size.ts'
+import { directKitImports, entryPageChunk, entryPagePreload, iconFontAsFile } from './scripts/vite-plugins.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [directKitImports(VantResolver())], dts: false }),
+    iconFontAsFile(root),
+    entryPageChunk(root + ENTRY_PAGE_SRC),
+    entryPagePreload(root + ENTRY_PAGE_SRC, ENTRY_PAGE_SRC.replace(/^src\//, '').replace(/\.vue$/, '')),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: {

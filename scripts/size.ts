@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { FIRST_SCREEN_FILE } from './vite-plugins.ts'
 
 // First-paint budget: the JS and CSS a phone must fetch before the entry page shows.
 // That is the entry chunk with everything it imports statically, plus the entry page,
@@ -74,9 +75,20 @@ export function readManifest(distDir: string): Manifest {
   }
 }
 
+/**
+ * The first screen's files as the build recorded them (the entry page may share a
+ * chunk with what only it needs, which the manifest does not name), else as the
+ * manifest tells.
+ */
+export function firstScreenList(distDir: string): string[] {
+  const recorded = join(distDir, FIRST_SCREEN_FILE)
+  if (existsSync(recorded)) return JSON.parse(readFileSync(recorded, 'utf8')) as string[]
+  return firstPaintFiles(readManifest(distDir))
+}
+
 /** Gzip sizes (level 9, as a server compressing static files would) of the first-paint files. */
 export function measureFirstPaint(distDir: string): SizeReport {
-  const rows = firstPaintFiles(readManifest(distDir))
+  const rows = firstScreenList(distDir)
     .filter((file) => /\.(m?js|css)$/.test(file))
     .map((file): SizeRow => {
       const bytes = readFileSync(join(distDir, file))

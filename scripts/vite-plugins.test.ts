@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm'
+import { describe, expect, it } from 'vitest'
+import {
+  externalizeIconFont,
+  firstScreenFiles,
+  pageOnlyModules,
+  preloadScript,
+  type BundleChunk,
+  type GraphNode,
+} from './vite-plugins'
+
+describe('externalizeIconFont', () => {
+  const font = Buffer.from('wOF2-font-bytes')
+  const css = (src: string): string =>
+    `.a{color:red}@font-face{font-family:x;font-display:auto;${src}}.b:before{content:"\\e653"}`
+
+  it('replaces the inlined woff2 and its remote fallbacks by one local url', () => {
+    const inlined = `src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//cdn.example/x.woff?t=1) format("woff")`
+    const out = externalizeIconFont(css(inlined), 'font.woff2')
+    expect(out?.font.equals(font)).toBe(true)
+    expect(out?.css).toBe(css('src:url(font.woff2) format("woff2")'))
+  })
+
+  it('leaves CSS without an inlined woff2 alone', () => {
+    expect(externalizeIconFont(css('src:url(a.woff2) format("woff2")'), 'font.woff2')).toBeNull()
+  })
+})
+
+describe('pageOnlyModules', () => {
+  // entry -> vue, router; page -> vue, nav, card; card -> vue, kit; other page -> nav
+  const graph: Record<string, GraphNode> = {
+    entry: { isEntry: true, importedIds: ['vue', 'router'] },
+    router: { isEntry: false, importedIds: ['vue'] },
+    vue: { isEntry: false, importedIds: [] },
+    page: { isEntry: false, importedIds: ['vue', 'nav', 'card'] },
+    card: { isEntry: false, importedIds: ['vue', 'kit'] },
+    nav: { isEntry: false, importedIds: ['router'] },
+    kit: { isEntry: false, importedIds: [] },
+    other: { isEntry: false, importedIds: ['nav'] },
+  }
+  it('keeps what only the page reaches statically, shared or not with later pages', () => {
+    const got = pageOnlyModules(Object.keys(graph), (id) => graph[id] ?? null, 'page')
+    expect([...got].sort()).toEqual(['card', 'kit', 'nav', 'page'])
+  })
+})
+
+describe('firstScreenFiles', () => {
+  const css = (...files: string[]) => ({ importedCss: new Set(files) })
+  const bundle: Record<string, BundleChunk> = {
+    'index.js': {
+      type: 'chunk',
+      fileName: 'index.js',
+      isEntry: true,
+      imports: ['vue.js'],
+      viteMetadata: css('index.css'),
+    },
+    'vue.js': { type: 'chunk', fileName: 'vue.js', imports: [], viteMetadata: css() },
+    'home.js': {
+      type: 'chunk',
+      fileName: 'home.js',
+      moduleIds: ['/app/src/components/nav.vue', '/app/src/pages/home.vue'],
+      imports: ['index.js', 'vue.js', 'runtime.js'],
+      viteMetadata: css('home.css', 'index.css'),
+    },
+    'runtime.js': { type: 'chunk', fileName: 'runtime.js', viteMetadata: css() },
+    'detail.js': {
+      type: 'chunk',
+      fileName: 'detail.js',
+      moduleIds: ['/app/src/pages/detail.vue'],
+      imports: ['home.js'],
+    },
+    'font.woff2': { type: 'asset', fileName: 'font.woff2' },
+  }
+
+  it('splits what the HTML loads from what the page chunk adds, once each', () => {
+    expect(firstScreenFiles(bundle, '/app/src/pages/home.vue')).toEqual({
+      entry: { js: ['index.js', 'vue.js'], css: ['index.css'] },
+      page: { js: ['home.js', 'runtime.js'], css: ['home.css'] },
+    })
+  })
+
+  it('refuses a page that is in no chunk', () => {
+    expect(() => firstScreenFiles(bundle, '/app/src/pages/gone.vue')).toThrow(/gone\.vue/)
+  })
+})
+
+describe('preloadScript', () => {
+  const files = { js: ['home.js'], css: ['home.css'] }
+  const run = (hash: string): Array<Record<string, string>> => {
+    const added: Array<Record<string, string>> = []
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (e: Record<string, string>) => added.push(e) },
+    }
+    runInNewContext(preloadScript(files, 'pages/home/index', '/app/'), { location: { hash }, document })
+    return added
+  }
+
+  it.each([
+    ['no address', '', true],
+    ['a bare "#/"', '#/', true],
+    ['the entry page', '#/pages/home/index', true],
+    ['the entry page with a query', '#/pages/home/index?tab=1', true],
+    ['another page', '#/pages/studyTour/studyInfo?id=101', false],
+  ])('%s preloads: %s', (_name, hash, preloads) => {
+    const added = run(hash)
+    if (!preloads) return expect(added).toEqual([])
+    expect(added).toEqual([
+      { rel: 'modulepreload', href: '/app/home.js', crossOrigin: '' },
+      { rel: 'preload', href: '/app/home.css', as: 'style', crossOrigin: '' },
+    ])
+  })
+})
