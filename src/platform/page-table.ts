@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { Query } from './query'
 
 /** Window options of a page entry; only the entries that differ carry any. */
 export interface WindowOptions {
@@ -16,6 +17,14 @@ export interface WindowOptions {
 export interface PageEntry {
   load: () => Promise<{ default: Component }>
   options: WindowOptions
+  /**
+   * Starts the page's first reads while its chunk loads: it makes the same service
+   * calls, with the same values, that the page makes when it loads with `query`.
+   * Their replies are held for the page (see warm-requests.ts); nothing else changes.
+   */
+  warm?: (query: Query) => unknown
+  /** Pages likely opened from this one; their chunks are fetched when the app is idle. */
+  next?: readonly string[]
 }
 
 const table = new Map<string, PageEntry>()

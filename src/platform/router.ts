@@ -1,6 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { whenIdle } from './idle'
 import { getPageEntry, normalizePath, type WindowOptions } from './page-table'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
+import { warmUp } from './warm-requests'
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -49,6 +51,18 @@ function show(page: PageRecord): void {
   if (page.visible || !page.mounted) return
   page.visible = true
   emitPageEvent(page, 'show')
+  prefetchNext(page.path)
+}
+
+const prefetched = new Set<string>()
+/** Fetches the chunks of the pages likely opened next, once each, when the app is idle. */
+function prefetchNext(path: string): void {
+  for (const next of getPageEntry(path)?.next ?? []) {
+    const entry = getPageEntry(next)
+    if (!entry || prefetched.has(next)) continue
+    prefetched.add(next)
+    whenIdle(() => entry.load().catch(() => prefetched.delete(next)))
+  }
 }
 
 function hide(page: PageRecord): void {
@@ -83,19 +97,33 @@ export function pageMounted(page: PageRecord, el: HTMLElement): void {
   if (page === topPage() && appVisible) show(page)
 }
 
-async function makePage(path: string, input: QueryInput | Query): Promise<PageRecord | null> {
+/**
+ * Starts opening a page at once, ahead of its turn in the stack queue: its chunk loads
+ * and its warm-up starts its first reads, side by side.
+ */
+function makePage(path: string, input: QueryInput | Query): Promise<PageRecord | null> {
   const entry = getPageEntry(path)
   if (!entry) {
     console.error(`[pages] "${path}" is not a registered page; navigation refused`)
-    return null
+    return Promise.resolve(null)
   }
-  const mod = await entry.load()
+  const query = normalizeQuery(input)
+  const loading = entry.load()
+  const { warm } = entry
+  if (warm) warmUp(() => warm({ ...query }))
+  const made = loading.then((mod) => pageRecord(path, query, mod.default, entry.options))
+  // Awaited in its turn; until then a failed load is not an unhandled one.
+  made.catch(() => undefined)
+  return made
+}
+
+function pageRecord(path: string, query: Query, component: Component, options: WindowOptions): PageRecord {
   return {
     id: nextId++,
     path: normalizePath(path),
-    query: normalizeQuery(input),
-    component: markRaw(mod.default),
-    options: entry.options,
+    query,
+    component: markRaw(component),
+    options,
     hooks: emptyHooks(),
     el: null,
     mounted: false,
@@ -124,8 +152,9 @@ function changed(): void {
 
 /** Pushes a page; resolves false when the path is not registered (the stack stays as it was). */
 export function navigateTo(path: string, query: QueryInput = {}): Promise<boolean> {
+  const making = makePage(path, query)
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await making
     if (!page) return false
     const below = topPage()
     if (below) hide(below)
@@ -137,8 +166,9 @@ export function navigateTo(path: string, query: QueryInput = {}): Promise<boolea
 
 /** Replaces the top page. */
 export function redirectTo(path: string, query: QueryInput = {}): Promise<boolean> {
+  const making = makePage(path, query)
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await making
     if (!page) return false
     const old = stack.pop()
     if (old) unload(old)
@@ -150,8 +180,9 @@ export function redirectTo(path: string, query: QueryInput = {}): Promise<boolea
 
 /** Closes every page and opens one. */
 export function reLaunch(path: string, query: QueryInput = {}): Promise<boolean> {
+  const making = makePage(path, query)
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await making
     if (!page) return false
     while (stack.length) unload(stack.pop() as PageRecord)
     stack.push(page)
@@ -199,4 +230,5 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   appVisible = true
+  prefetched.clear()
 }
