@@ -184,9 +184,10 @@ export function pageOnlyModules(
 }
 
 /**
- * Puts the entry page and everything only it needs at start-up into one chunk (one JS
- * and one CSS file instead of a dozen small ones, each a round trip on a phone network).
- * Pages opened later share what they use of it from the cache.
+ * Puts everything only the entry page needs at start-up into one chunk beside the
+ * page's own (two JS and two CSS files instead of a dozen small ones, each a round trip
+ * on a phone network). The page keeps a chunk of its own, so the build manifest still
+ * names it. Pages opened later share what they use of it from the cache.
  */
 export function entryPageChunk(pageSrc: string): Plugin {
   let members = new Set<string>()
@@ -202,11 +203,7 @@ export function entryPageChunk(pageSrc: string): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                {
-                  name: 'home',
-                  test: (id: string) => members.has(id),
-                  includeDependenciesRecursively: false,
-                },
+                { name: 'home', test: (id: string) => members.has(id), includeDependenciesRecursively: false },
               ],
             },
           },
@@ -216,6 +213,7 @@ export function entryPageChunk(pageSrc: string): Plugin {
     buildEnd() {
       const pageId = resolve(pageSrc)
       members = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
+      for (const id of members) if (id.split('?')[0] === pageId) members.delete(id)
     },
   }
 }
