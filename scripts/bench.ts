@@ -23,6 +23,9 @@ const TAP_RUNS = 5
 const CPU_RATE = 4
 const CYCLES = 50
 
+/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
+const ONLY = /^--only=(lighthouse|taps)$/.exec(process.argv[2] ?? '')?.[1]
+
 const TARGET = {
   score: 0.95,
   cls: 0.02,
@@ -190,31 +193,34 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${servicePort}`
   try {
     const encoding = await serviceEncoding(base)
-    console.log('Lighthouse runs…')
-    const lh = await lighthouseRounds({
-      control: `http://127.0.0.1:${controlPort}/`,
-      home: `${base}/`,
-      detail: `${base}/#/${DETAIL}?id=${TOUR_ID}`,
-    })
-    console.log('Tap and memory runs…')
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-    let taps: Array<Record<Transition, TapTiming>> = []
-    let memory: Awaited<ReturnType<typeof memoryRun>>
-    try {
-      const login = await signIn(browser, base)
-      taps = []
-      for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapRun(browser, base, login, CPU_RATE))
-      memory = await memoryRun(browser, base, login, CYCLES)
-    } finally {
-      await browser.close()
+    let lh: Record<Target, LighthouseRun[]> | null = null
+    if (ONLY !== 'taps') {
+      console.log('Lighthouse runs…')
+      lh = await lighthouseRounds({
+        control: `http://127.0.0.1:${controlPort}/`,
+        home: `${base}/`,
+        detail: `${base}/#/${DETAIL}?id=${TOUR_ID}`,
+      })
+    }
+    const taps: Array<Record<Transition, TapTiming>> = []
+    let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
+    if (ONLY !== 'lighthouse') {
+      console.log('Tap and memory runs…')
+      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+      try {
+        const login = await signIn(browser, base)
+        for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapRun(browser, base, login, CPU_RATE))
+        memory = await memoryRun(browser, base, login, CYCLES)
+      } finally {
+        await browser.close()
+      }
     }
 
     console.log(
       `\nApp served by the demo service (compression of its responses: ${encoding}); ` +
         'the control page by the benchmark’s own server with brotli/gzip.\n',
     )
-    console.log(lighthouseTable(lh))
-    console.log('\n' + loadNote(lh) + '\n')
+    if (lh) console.log(lighthouseTable(lh) + '\n\n' + loadNote(lh) + '\n')
     console.log(
       formatTable(
         ['first screen (gzip)', 'figure', 'target'],
@@ -234,6 +240,7 @@ async function main(): Promise<void> {
         ],
       ),
     )
+    if (!memory) return
     console.log('\n' + tapTable(taps) + '\n')
     const heapGrowth = memory.heapAfter - memory.heapBefore
     const nodeGrowth = memory.nodesAfter - memory.nodesBefore

@@ -28,22 +28,34 @@ declare global {
   }
 }
 
-// Runs in the page before the app. The tap is the click event's time; "frame" and
-// "content" are the first frame presented after their elements appear in the new top
-// page (a task after the animation frame). Plain text: the TypeScript loader would wrap
-// a function in helpers the page lacks.
+// Runs in the page before the app. The tap is the click event's time. "Frame" and
+// "content" are when their elements in the new top page were first painted, as the
+// browser's element timing reports it: their text and pictures are marked for it as
+// soon as they appear. (A mark taken in a task after the animation frame would wait
+// behind whatever the page does next, the reply's rendering for one.) Plain text: the
+// TypeScript loader would wrap a function in helpers the page lacks.
 const MARKS_SCRIPT = `(() => {
   const m = { want: null, tap: null, frame: null, content: null }
   window.__vqTap = m
   let frameSeen = false, contentSeen = false
-  const afterPaint = (fn) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = fn
-    ch.port2.postMessage(0)
-  })
   document.addEventListener('click', (e) => {
     if (m.want && m.tap === null) { m.tap = e.timeStamp; frameSeen = false; contentSeen = false }
   }, true)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const t = e.renderTime || e.loadTime
+      if (m.tap === null || t < m.tap) continue
+      if (e.identifier === 'vq-frame' && (m.frame === null || t < m.frame)) m.frame = t
+      if (e.identifier === 'vq-content' && (m.content === null || t < m.content)) m.content = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  // Element timing covers pictures and elements with text of their own.
+  const mark = (roots, id) => {
+    for (const root of roots)
+      for (const el of [root, ...root.querySelectorAll('*')])
+        if (el.tagName === 'IMG' || [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim()))
+          el.setAttribute('elementtiming', id)
+  }
   const check = () => {
     const w = m.want
     if (!w || m.tap === null) return
@@ -51,11 +63,12 @@ const MARKS_SCRIPT = `(() => {
     if (!top || top.getAttribute('data-path') !== w.path) return
     if (!frameSeen && w.frame.every((s) => top.querySelector(s))) {
       frameSeen = true
-      afterPaint(() => { m.frame = performance.now() })
+      mark(w.frame.map((s) => top.querySelector(s)), 'vq-frame')
     }
-    if (!contentSeen && [...top.querySelectorAll(w.content)].some((el) => el.tagName === 'IMG' || el.textContent.trim())) {
+    const content = [...top.querySelectorAll(w.content)].filter((el) => el.tagName === 'IMG' || el.textContent.trim())
+    if (!contentSeen && content.length) {
       contentSeen = true
-      afterPaint(() => { m.content = performance.now() })
+      mark(content, 'vq-content')
     }
   }
   new MutationObserver(check).observe(document, {

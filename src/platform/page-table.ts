@@ -28,6 +28,22 @@ export interface PageEntry {
 }
 
 const table = new Map<string, PageEntry>()
+/** Page components already loaded, so a page opened again (or prefetched) opens at once. */
+const loaded = new WeakMap<PageEntry, Component>()
+
+/** Loads the entry's component once; later calls resolve to the same one. */
+export async function loadPage(entry: PageEntry): Promise<Component> {
+  const known = loaded.get(entry)
+  if (known) return known
+  const component = (await entry.load()).default
+  loaded.set(entry, component)
+  return component
+}
+
+/** The entry's component when it has loaded, without waiting. */
+export function loadedPage(entry: PageEntry): Component | undefined {
+  return loaded.get(entry)
+}
 
 export function registerPages(entries: Record<string, PageEntry>): void {
   for (const [path, entry] of Object.entries(entries)) table.set(normalizePath(path), entry)

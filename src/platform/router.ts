@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { whenIdle } from './idle'
-import { getPageEntry, normalizePath, type WindowOptions } from './page-table'
+import { getPageEntry, loadedPage, loadPage, normalizePath, type WindowOptions } from './page-table'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
 import { warmUp } from './warm-requests'
 
@@ -61,7 +61,7 @@ function prefetchNext(path: string): void {
     const entry = getPageEntry(next)
     if (!entry || prefetched.has(next)) continue
     prefetched.add(next)
-    whenIdle(() => entry.load().catch(() => prefetched.delete(next)))
+    whenIdle(() => loadPage(entry).catch(() => prefetched.delete(next)))
   }
 }
 
@@ -99,7 +99,9 @@ export function pageMounted(page: PageRecord, el: HTMLElement): void {
 
 /**
  * Starts opening a page at once, ahead of its turn in the stack queue: its chunk loads
- * and its warm-up starts its first reads, side by side.
+ * and its warm-up starts its first reads, side by side. A page whose chunk has loaded
+ * before (or was prefetched) opens within the tap's own task, so its frame shows in the
+ * next paint.
  */
 function makePage(path: string, input: QueryInput | Query): Promise<PageRecord | null> {
   const entry = getPageEntry(path)
@@ -108,10 +110,14 @@ function makePage(path: string, input: QueryInput | Query): Promise<PageRecord |
     return Promise.resolve(null)
   }
   const query = normalizeQuery(input)
-  const loading = entry.load()
+  const ready = loadedPage(entry)
+  const loading = ready ? null : loadPage(entry)
   const { warm } = entry
   if (warm) warmUp(() => warm({ ...query }))
-  const made = loading.then((mod) => pageRecord(path, query, mod.default, entry.options))
+  if (ready) return Promise.resolve(pageRecord(path, query, ready, entry.options))
+  const made = (loading as Promise<Component>).then((component) =>
+    pageRecord(path, query, component, entry.options),
+  )
   // Awaited in its turn; until then a failed load is not an unhandled one.
   made.catch(() => undefined)
   return made
