@@ -4,17 +4,30 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { ENTRY_PAGE_SRC } from './scripts/size.ts'
-import { directKitImports, entryPageChunk, entryPagePreload, iconFontAsFile } from './scripts/vite-plugins.ts'
+import {
+  directKitImports,
+  firstPageChunks,
+  firstPagePreload,
+  iconFontAsFile,
+  type FirstPage,
+} from './scripts/vite-plugins.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// The pages that can open first: the entry page, and the tour detail, which shared
+// links open alone. Their code is preloaded with the main chunk.
+const firstPages: FirstPage[] = [
+  { src: root + ENTRY_PAGE_SRC, path: 'pages/studyTour/index', chunk: 'home' },
+  { src: root + 'src/pages/studyTour/studyInfo.vue', path: 'pages/studyTour/studyInfo', chunk: 'detail' },
+]
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [directKitImports(VantResolver())], dts: false }),
     iconFontAsFile(root),
-    entryPageChunk(root + ENTRY_PAGE_SRC),
-    entryPagePreload(root + ENTRY_PAGE_SRC, ENTRY_PAGE_SRC.replace(/^src\//, '').replace(/\.vue$/, '')),
+    firstPageChunks(firstPages),
+    firstPagePreload(firstPages),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.

@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,7 +7,7 @@ import { buildControl, serveStatic } from './bench/control'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { DETAIL, memoryRun, signIn, tapRun, TOUR_ID, type TapTiming, type Transition } from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { formatTable, kb, measureFirstPaint } from './size'
+import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 
 // The client's speed benchmark, side by side with a plain control-kit page built and
 // served here: Lighthouse (mobile, simulated throttling) on the home tab, the tour
@@ -23,8 +22,14 @@ const TAP_RUNS = 5
 const CPU_RATE = 4
 const CYCLES = 50
 
+const args = process.argv.slice(2)
 /** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
-const ONLY = /^--only=(lighthouse|taps)$/.exec(process.argv[2] ?? '')?.[1]
+const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/**
+ * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
+ * in front of the demo service, as it will load once the service compresses.
+ */
+const COMPRESSED = args.includes('--compressed')
 
 const TARGET = {
   score: 0.95,
@@ -74,13 +79,6 @@ async function serviceEncoding(base: string): Promise<string> {
   const res = await fetch(base + script, { headers: { 'accept-encoding': 'br, gzip' } })
   await res.arrayBuffer()
   return res.headers.get('content-encoding') ?? 'none'
-}
-
-/** Render-blocking stylesheets of the built page that carry a font or an inlined blob. */
-function heavyBlockingCss(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1])
-  return sheets.filter((file) => /@font-face|;base64,/.test(readFileSync(join(DIST, file), 'utf8')))
 }
 
 function median(values: number[]): number {
@@ -185,12 +183,14 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
 
 async function main(): Promise<void> {
   const size = measureFirstPaint(DIST)
-  const heavyCss = heavyBlockingCss()
-  const [servicePort, controlPort] = [await freePort(), await freePort()]
+  const heavyCss = heavyBlockingCss(DIST)
+  const [servicePort, controlPort, frontPort] = [await freePort(), await freePort(), await freePort()]
   const controlDist = await buildControl(join(ROOT, 'node_modules', '.cache', 'vq-bench-control'))
   const control = await serveStatic(controlDist, controlPort)
   const service = await startService(servicePort)
   const base = `http://127.0.0.1:${servicePort}`
+  const front = COMPRESSED ? await serveStatic(DIST, frontPort, base) : null
+  const appBase = front ? `http://127.0.0.1:${frontPort}` : base
   try {
     const encoding = await serviceEncoding(base)
     let lh: Record<Target, LighthouseRun[]> | null = null
@@ -198,8 +198,8 @@ async function main(): Promise<void> {
       console.log('Lighthouse runs…')
       lh = await lighthouseRounds({
         control: `http://127.0.0.1:${controlPort}/`,
-        home: `${base}/`,
-        detail: `${base}/#/${DETAIL}?id=${TOUR_ID}`,
+        home: `${appBase}/`,
+        detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}`,
       })
     }
     const taps: Array<Record<Transition, TapTiming>> = []
@@ -216,8 +216,11 @@ async function main(): Promise<void> {
       }
     }
 
+    const served = front
+      ? 'Lighthouse loaded the app from the benchmark’s compressing server in front of the demo service'
+      : 'App served by the demo service'
     console.log(
-      `\nApp served by the demo service (compression of its responses: ${encoding}); ` +
+      `\n${served} (the demo service's own compression: ${encoding}); ` +
         'the control page by the benchmark’s own server with brotli/gzip.\n',
     )
     if (lh) console.log(lighthouseTable(lh) + '\n\n' + loadNote(lh) + '\n')
@@ -269,6 +272,7 @@ async function main(): Promise<void> {
   } finally {
     service.kill()
     control.close()
+    front?.close()
   }
 }
 

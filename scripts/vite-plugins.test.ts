@@ -86,29 +86,33 @@ describe('firstScreenFiles', () => {
 })
 
 describe('preloadScript', () => {
-  const files = { js: ['home.js'], css: ['home.css'] }
+  const byPath = {
+    'pages/home/index': { js: ['home.js'], css: ['home.css'] },
+    'pages/tour/detail': { js: ['detail.js'], css: [] },
+  }
   const run = (hash: string): Array<Record<string, string>> => {
     const added: Array<Record<string, string>> = []
     const document = {
       createElement: () => ({}),
       head: { appendChild: (e: Record<string, string>) => added.push(e) },
     }
-    runInNewContext(preloadScript(files, 'pages/home/index', '/app/'), { location: { hash }, document })
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/app/'), { location: { hash }, document })
     return added
   }
+  const home = [
+    { rel: 'modulepreload', href: '/app/home.js', crossOrigin: '' },
+    { rel: 'preload', href: '/app/home.css', as: 'style', crossOrigin: '' },
+  ]
+  const detail = [{ rel: 'modulepreload', href: '/app/detail.js', crossOrigin: '' }]
 
   it.each([
-    ['no address', '', true],
-    ['a bare "#/"', '#/', true],
-    ['the entry page', '#/pages/home/index', true],
-    ['the entry page with a query', '#/pages/home/index?tab=1', true],
-    ['another page', '#/pages/studyTour/studyInfo?id=101', false],
-  ])('%s preloads: %s', (_name, hash, preloads) => {
-    const added = run(hash)
-    if (!preloads) return expect(added).toEqual([])
-    expect(added).toEqual([
-      { rel: 'modulepreload', href: '/app/home.js', crossOrigin: '' },
-      { rel: 'preload', href: '/app/home.css', as: 'style', crossOrigin: '' },
-    ])
+    ['no address', '', home],
+    ['a bare "#/"', '#/', home],
+    ['the entry page', '#/pages/home/index', home],
+    ['the entry page with a query', '#//pages/home/index?tab=1', home],
+    ['another first page', '#/pages/tour/detail?id=101', detail],
+    ['a page with no list', '#/pages/my/index', []],
+  ])('%s preloads its own files', (_name, hash, links) => {
+    expect(run(hash)).toEqual(links)
   })
 })

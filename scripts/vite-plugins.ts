@@ -110,28 +110,44 @@ export function firstScreenFiles(
 /** Where the build records the first screen's files, for the size check. */
 export const FIRST_SCREEN_FILE = '.vite/first-screen.json'
 
+/** A page that can be the first one opened: the entry page, or one that links open alone. */
+export interface FirstPage {
+  /** Its source file. */
+  src: string
+  /** Its page path ("pages/area/page"). */
+  path: string
+  /** The name of the chunk of what only it needs. */
+  chunk: string
+}
+
+type Files = { js: string[]; css: string[] }
+
 /**
- * The inline script that preloads the entry page's files while the main chunk loads.
- * It runs only when the address opens the entry page: an address naming another page
- * (a link, a reload) opens that page alone and must not pay for the entry page.
- * CSS is preloaded, not applied: the chunk loader applies it when the page is imported.
+ * The inline script that preloads, while the main chunk loads, the files of the page
+ * the address opens: the page it names, or the entry page when it names none. A link
+ * or a reload opens its page alone, so it must not pay for the entry page. CSS is
+ * preloaded, not applied: the chunk loader applies it when the page is imported.
  */
-export function preloadScript(files: { js: string[]; css: string[] }, entryPath: string, base = '/'): string {
-  const links = [
-    ...files.js.map((f) => ['modulepreload', base + f, '']),
-    ...files.css.map((f) => ['preload', base + f, 'style']),
-  ]
-  return `(function(){var h=location.hash;if(h.length>2&&h.slice(0,2)==="#/"&&h.slice(2).split("?")[0].replace(/^\\/+/,"")!==${JSON.stringify(entryPath)})return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)})})()`
+export function preloadScript(byPath: Record<string, Files>, entryPath: string, base = '/'): string {
+  const links: Record<string, string[][]> = {}
+  for (const [path, files] of Object.entries(byPath))
+    links[path] = [
+      ...files.js.map((f) => ['modulepreload', base + f, '']),
+      ...files.css.map((f) => ['preload', base + f, 'style']),
+    ]
+  return `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)})})()`
 }
 
 /**
- * Emits the entry page's preload script into index.html, and records the first
- * screen's files beside the manifest (build only).
+ * Emits the preload script for the first pages into index.html, and records the
+ * first screen's files (the main chunk's and the entry page's, the first of `pages`)
+ * beside the manifest for the size check (build only).
  */
-export function entryPagePreload(pageSrc: string, entryPath: string): Plugin {
+export function firstPagePreload(pages: FirstPage[]): Plugin {
   let base = '/'
+  const bundleOf = (b: unknown) => b as Record<string, BundleChunk>
   return {
-    name: 'vq-entry-page-preload',
+    name: 'vq-first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -140,12 +156,13 @@ export function entryPagePreload(pageSrc: string, entryPath: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return []
-        const files = firstScreenFiles(ctx.bundle as unknown as Record<string, BundleChunk>, pageSrc)
-        return [{ tag: 'script', children: preloadScript(files.page, entryPath, base), injectTo: 'head' }]
+        const byPath: Record<string, Files> = {}
+        for (const p of pages) byPath[p.path] = firstScreenFiles(bundleOf(ctx.bundle), p.src).page
+        return [{ tag: 'script', children: preloadScript(byPath, pages[0].path, base), injectTo: 'head' }]
       },
     },
     generateBundle(_options, bundle) {
-      const files = firstScreenFiles(bundle as unknown as Record<string, BundleChunk>, pageSrc)
+      const files = firstScreenFiles(bundleOf(bundle), pages[0].src)
       const list = [...files.entry.js, ...files.entry.css, ...files.page.js, ...files.page.css]
       this.emitFile({
         type: 'asset',
@@ -184,36 +201,43 @@ export function pageOnlyModules(
 }
 
 /**
- * Puts everything only the entry page needs at start-up into one chunk beside the
- * page's own (two JS and two CSS files instead of a dozen small ones, each a round trip
- * on a phone network). The page keeps a chunk of its own, so the build manifest still
- * names it. Pages opened later share what they use of it from the cache.
+ * Puts everything only a first page needs into one chunk beside the page's own (two JS
+ * and two CSS files instead of a dozen small ones, each a round trip on a phone
+ * network). Each page keeps a chunk of its own, so the build manifest still names it;
+ * a module the pages share goes with the first of them in `pages` that needs it.
+ * Pages opened later take what they use of these chunks from the cache.
  */
-export function entryPageChunk(pageSrc: string): Plugin {
-  let members = new Set<string>()
+export function firstPageChunks(pages: FirstPage[]): Plugin {
+  const members = pages.map(() => new Set<string>())
   return {
-    name: 'vq-entry-page-chunk',
+    name: 'vq-first-page-chunks',
     apply: 'build',
     config: () => ({
       build: {
         rolldownOptions: {
-          // The group holds exactly the page-only modules; what they import from the
+          // Each group holds exactly its page-only modules; what they import from the
           // entry stays in the entry.
           preserveEntrySignatures: 'allow-extension',
           output: {
             codeSplitting: {
-              groups: [
-                { name: 'home', test: (id: string) => members.has(id), includeDependenciesRecursively: false },
-              ],
+              groups: pages.map((p, i) => ({
+                name: p.chunk,
+                test: (id: string) => members[i].has(id),
+                includeDependenciesRecursively: false,
+              })),
             },
           },
         },
       },
     }),
     buildEnd() {
-      const pageId = resolve(pageSrc)
-      members = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
-      for (const id of members) if (id.split('?')[0] === pageId) members.delete(id)
+      const taken = new Set<string>()
+      pages.forEach((p, i) => {
+        const pageId = resolve(p.src)
+        const only = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
+        for (const id of only) if (id.split('?')[0] !== pageId && !taken.has(id)) members[i].add(id)
+        for (const id of members[i]) taken.add(id)
+      })
     },
   }
 }

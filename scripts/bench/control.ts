@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -104,29 +104,61 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Serves `dir` on 127.0.0.1 with brotli or gzip as the browser accepts; resolves with the server. */
-export function serveStatic(dir: string, port: number): Promise<Server> {
+const SERVICE_PATHS = /^\/(api|files|demo)\//
+
+function send(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: Buffer): void {
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  const compressible = /^text\/|^application\/json|^image\/svg\+xml/.test(type)
+  const head: Record<string, string> = { 'content-type': type, vary: 'accept-encoding' }
+  if (compressible && accepts.includes('br')) {
+    res.writeHead(status, { ...head, 'content-encoding': 'br' }).end(brotliCompressSync(body))
+  } else if (compressible && accepts.includes('gzip')) {
+    res.writeHead(status, { ...head, 'content-encoding': 'gzip' }).end(gzipSync(body, { level: 9 }))
+  } else {
+    res.writeHead(status, head).end(body)
+  }
+}
+
+/** Hands a service request on to `service` and its reply back, compressed. */
+async function forward(req: IncomingMessage, res: ServerResponse, service: string): Promise<void> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  const headers = new Headers()
+  for (const [k, v] of Object.entries(req.headers))
+    if (typeof v === 'string' && k !== 'accept-encoding' && k !== 'connection') headers.set(k, v)
+  const method = req.method ?? 'GET'
+  const reply = await fetch(service + (req.url ?? '/'), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+  })
+  send(
+    req,
+    res,
+    reply.status,
+    reply.headers.get('content-type') ?? '',
+    Buffer.from(await reply.arrayBuffer()),
+  )
+}
+
+/**
+ * Serves `dir` on 127.0.0.1 with brotli or gzip as the browser accepts; with
+ * `service`, the service's own paths (/api, /files, /demo) are handed on to it.
+ */
+export function serveStatic(dir: string, port: number, service?: string): Promise<Server> {
   const root = resolve(dir)
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (service && SERVICE_PATHS.test(path)) {
+      forward(req, res, service).catch(() => res.writeHead(502).end())
+      return
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path))
     if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       res.writeHead(404).end()
       return
     }
-    const body = readFileSync(file)
-    const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    const accepts = String(req.headers['accept-encoding'] ?? '')
-    const compressible = type.startsWith('text/') || type === 'image/svg+xml'
-    if (compressible && accepts.includes('br')) {
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'br', vary: 'accept-encoding' })
-      res.end(brotliCompressSync(body))
-    } else if (compressible && accepts.includes('gzip')) {
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-      res.end(gzipSync(body, { level: 9 }))
-    } else {
-      res.writeHead(200, { 'content-type': type }).end(body)
-    }
+    send(req, res, 200, TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file))
   })
   return new Promise((done, fail) => {
     server.once('error', fail)
