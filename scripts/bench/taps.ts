@@ -231,7 +231,10 @@ async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
 }
 
-/** Heap and DOM nodes after one warm-up cycle and after `cycles` more push/back cycles. */
+/** Cycles run before the first reading, so that the engine's own warm-up (compiled code, caches) is not read as growth. */
+const WARM_UP_CYCLES = 10
+
+/** Heap and DOM nodes after the warm-up cycles and after `cycles` more push/back cycles. */
 export async function memoryRun(
   browser: Browser,
   baseURL: string,
@@ -255,7 +258,7 @@ export async function memoryRun(
       await top(page).locator('[data-test="nav-left"]').tap()
       await page.locator(`.vq-page--top[data-path="${HOME}"]`).waitFor()
     }
-    await cycle()
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
     await settle(page)
     const before = await metrics(cdp)
     for (let i = 0; i < cycles; i++) await cycle()
