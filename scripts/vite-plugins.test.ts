@@ -96,9 +96,11 @@ describe('preloadScript', () => {
       createElement: () => ({}),
       head: { appendChild: (e: Record<string, string>) => added.push(e) },
     }
-    runInNewContext(preloadScript(byPath, 'pages/home/index', '/app/'), { location: { hash }, document })
+    const context = { location: { hash, origin: 'http://app.test' }, document, ...noReads }
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/app/'), context)
     return added
   }
+  const noReads = { localStorage: { getItem: () => null }, URLSearchParams, fetch: () => Promise.resolve() }
   const home = [
     { rel: 'modulepreload', href: '/app/home.js', crossOrigin: '' },
     { rel: 'preload', href: '/app/home.css', as: 'style', crossOrigin: '' },
@@ -114,5 +116,71 @@ describe('preloadScript', () => {
     ['a page with no list', '#/pages/my/index', []],
   ])('%s preloads its own files', (_name, hash, links) => {
     expect(run(hash)).toEqual(links)
+  })
+})
+
+describe('preloadScript reads', () => {
+  const byPath = {
+    'pages/home/index': {
+      js: [],
+      css: [],
+      reads: [
+        ['/tour/home_list', { type: 0 }],
+        ['/carousel_img', {}],
+      ] as const,
+    },
+    'pages/tour/detail': { js: [], css: [] },
+  }
+  const run = (hash: string, stored: string | null, root = '') => {
+    const sent: Array<[string, Record<string, string>]> = []
+    const window: { __vqEarlyReads?: Array<[string, string, unknown]> } = {}
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/', root), {
+      window,
+      location: { hash, origin: 'http://app.test' },
+      document: { createElement: () => ({}), head: { appendChild: () => undefined } },
+      localStorage: { getItem: (k: string) => (k === 'vq:vq_token' ? stored : null) },
+      URLSearchParams,
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        sent.push([url, init.headers])
+        return Promise.resolve('reply')
+      },
+    })
+    return { sent, early: window.__vqEarlyReads?.map(([u, t]) => [u, t]) }
+  }
+
+  it("start the entry page's reads as the service client sends them, with the stored token", () => {
+    const { sent, early } = run('', JSON.stringify('tok-1'))
+    expect(sent).toEqual([
+      [
+        'http://app.test/api/tour/home_list?type=0',
+        { contentType: 'application/json', token: 'tok-1', Apptype: 'app' },
+      ],
+      [
+        'http://app.test/api/carousel_img',
+        { contentType: 'application/json', token: 'tok-1', Apptype: 'app' },
+      ],
+    ])
+    expect(early).toEqual([
+      ['http://app.test/api/tour/home_list?type=0', 'tok-1'],
+      ['http://app.test/api/carousel_img', 'tok-1'],
+    ])
+  })
+
+  it.each([
+    ['no token', null, ''],
+    ['a stored record instead of a token', JSON.stringify({ a: 1 }), ''],
+    ['a malformed entry', '{', ''],
+  ])('send %s as an empty token', (_name, stored, token) => {
+    expect(run('', stored).sent[0][1].token).toBe(token)
+  })
+
+  it('go to the configured service root', () => {
+    expect(run('', null, 'https://svc.example/').sent[0][0]).toBe(
+      'https://svc.example/api/tour/home_list?type=0',
+    )
+  })
+
+  it('start nothing for a page without reads', () => {
+    expect(run('#/pages/tour/detail?id=1', null)).toEqual({ sent: [], early: undefined })
   })
 })

@@ -118,24 +118,50 @@ export interface FirstPage {
   path: string
   /** The name of the chunk of what only it needs. */
   chunk: string
+  /** Its first reads (path under /api, values), started from the HTML when it opens first. */
+  reads?: ReadonlyArray<readonly [string, Readonly<Record<string, string | number>>]>
 }
 
 type Files = { js: string[]; css: string[] }
 
+/** What the HTML starts for one first page: its files and its first reads. */
+export interface FirstPageStart extends Files {
+  reads?: FirstPage['reads']
+}
+
 /**
- * The inline script that preloads, while the main chunk loads, the files of the page
- * the address opens: the page it names, or the entry page when it names none. A link
- * or a reload opens its page alone, so it must not pay for the entry page. CSS is
- * preloaded, not applied: the chunk loader applies it when the page is imported.
+ * The inline script that, while the main chunk loads, preloads the files of the page
+ * the address opens (the page it names, or the entry page when it names none) and
+ * starts that page's first reads. A link or a reload opens its page alone, so it must
+ * not pay for the entry page. CSS is preloaded, not applied: the chunk loader applies
+ * it when the page is imported. The reads go out as the service client sends them
+ * (same address and values, the stored sign-in token, the app's headers) and are
+ * left in `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
  */
-export function preloadScript(byPath: Record<string, Files>, entryPath: string, base = '/'): string {
+export function preloadScript(
+  byPath: Record<string, FirstPageStart>,
+  entryPath: string,
+  base = '/',
+  serviceRoot = '',
+): string {
   const links: Record<string, string[][]> = {}
-  for (const [path, files] of Object.entries(byPath))
+  const reads: Record<string, FirstPage['reads']> = {}
+  for (const [path, start] of Object.entries(byPath)) {
     links[path] = [
-      ...files.js.map((f) => ['modulepreload', base + f, '']),
-      ...files.css.map((f) => ['preload', base + f, 'style']),
+      ...start.js.map((f) => ['modulepreload', base + f, '']),
+      ...start.css.map((f) => ['preload', base + f, 'style']),
     ]
-  return `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)})})()`
+    if (start.reads?.length) reads[path] = start.reads
+  }
+  const root = JSON.stringify(serviceRoot.replace(/\/$/, ''))
+  return (
+    `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
+    `var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)});` +
+    `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin,t="";` +
+    `try{var v=JSON.parse(localStorage.getItem("vq:vq_token"));if(typeof v==="string"||typeof v==="number")t=String(v)}catch(e){}` +
+    `window.__vqEarlyReads=r.map(function(x){var q=new URLSearchParams(x[1]).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
+    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});return[u,t,f]})})()`
+  )
 }
 
 /**
@@ -143,7 +169,7 @@ export function preloadScript(byPath: Record<string, Files>, entryPath: string, 
  * first screen's files (the main chunk's and the entry page's, the first of `pages`)
  * beside the manifest for the size check (build only).
  */
-export function firstPagePreload(pages: FirstPage[]): Plugin {
+export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
   let base = '/'
   const bundleOf = (b: unknown) => b as Record<string, BundleChunk>
   return {
@@ -156,9 +182,11 @@ export function firstPagePreload(pages: FirstPage[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return []
-        const byPath: Record<string, Files> = {}
-        for (const p of pages) byPath[p.path] = firstScreenFiles(bundleOf(ctx.bundle), p.src).page
-        return [{ tag: 'script', children: preloadScript(byPath, pages[0].path, base), injectTo: 'head' }]
+        const byPath: Record<string, FirstPageStart> = {}
+        for (const p of pages)
+          byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
+        const script = preloadScript(byPath, pages[0].path, base, serviceRoot)
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
     generateBundle(_options, bundle) {

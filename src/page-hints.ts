@@ -1,4 +1,5 @@
 import { $api } from '@/common/api'
+import { ENTRY_READS } from '@/entry-reads'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
 import { getStorageText } from '@/platform/storage'
 
@@ -14,11 +15,7 @@ const MY = 'pages/my/index'
 
 export const PAGE_HINTS: Record<string, Pick<PageEntry, 'warm' | 'next'>> = {
   [HOME]: {
-    warm: () => [
-      $api.get('/tour/home_list', { type: 0 }),
-      $api.get('/banner', { position: 'home' }),
-      $api.get('/carousel_img'),
-    ],
+    warm: () => ENTRY_READS.map(([url, data]) => $api.get(url, { ...data })),
     next: [DETAIL, REPORTED, MY],
   },
   [DETAIL]: {

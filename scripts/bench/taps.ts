@@ -126,10 +126,13 @@ async function tourTitle(page: Page): Promise<string> {
   return row.title
 }
 
-/** Lets the app finish what it does after a page shows (its reads, idle prefetches). */
+/**
+ * Lets the app finish what it does after a page shows (its reads, and the prefetches
+ * it starts a while after the load event), as a person reading the page would.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await page.waitForTimeout(1500)
   await page.waitForLoadState('networkidle')
 }
 

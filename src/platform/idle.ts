@@ -1,6 +1,11 @@
 // Work that may wait until the first screen is complete and the main thread is idle:
-// after the window's load event (the first screen's pictures are in), in an idle
-// period, one task per idle period so a tap is never kept waiting.
+// a while after the window's load event (the first screen's pictures are in, and the
+// largest of them painted), in an idle period, one task per idle period so a tap is
+// never kept waiting. Started earlier, prefetches would share the phone's bandwidth
+// with the first screen's pictures.
+
+/** How long after the load event idle work starts. */
+export const AFTER_LOAD_MS = 1000
 
 type Task = () => unknown
 
@@ -12,9 +17,17 @@ function idle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
+let loadedAt: number | null = null
+
 function afterLoad(fn: () => void): void {
-  if (document.readyState === 'complete') fn()
-  else window.addEventListener('load', fn, { once: true })
+  if (document.readyState !== 'complete') {
+    window.addEventListener('load', () => afterLoad(fn), { once: true })
+    return
+  }
+  loadedAt ??= performance.now()
+  const wait = loadedAt + AFTER_LOAD_MS - performance.now()
+  if (wait > 0) setTimeout(fn, wait)
+  else fn()
 }
 
 function runOne(): void {

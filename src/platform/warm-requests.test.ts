@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HOLD_MS, setWarmUpsEnabled, warmUp, warmingFetch } from './warm-requests'
+import { adoptEarlyReads, HOLD_MS, setWarmUpsEnabled, warmUp, warmingFetch } from './warm-requests'
 
 let clock = 0
 const now = () => clock
@@ -97,6 +97,21 @@ describe('warm-ups', () => {
     warmUp(() => {
       throw new Error('bad hint')
     }, now)
+    await get('/api/list')
+    expect(base).toHaveBeenCalledOnce()
+  })
+
+  it("adopt the reads the page's HTML started, which the warm-up then does not ask again", async () => {
+    const early = new Response('early')
+    adoptEarlyReads([['http://app.test/api/banner?position=home', 't1', Promise.resolve(early)]], now)
+    warmUp(() => get('http://app.test/api/banner?position=home'), now)
+    expect(await get('http://app.test/api/banner?position=home')).toBe(early)
+    expect(base).not.toHaveBeenCalled()
+  })
+
+  it('are asked once for two warm-ups of the same read', async () => {
+    warmUp(() => get('/api/list'), now)
+    warmUp(() => get('/api/list'), now)
     await get('/api/list')
     expect(base).toHaveBeenCalledOnce()
   })

@@ -48,10 +48,15 @@ export function warmingFetch(base: typeof fetch, now: () => number = Date.now): 
     const key = keyOf(input, init)
     if (key === null) return base(input, init)
     if (recording) {
-      // The page's own call carries its own time-out; the held one runs unbounded.
-      const reply = base(input, { ...init, signal: undefined })
-      reply.catch(() => undefined)
-      held.set(key, { reply, at: now() })
+      // A read already asked for (by the page's HTML, or a warm-up a moment ago) is
+      // not asked again. The page's own call carries its own time-out; the held one
+      // runs unbounded.
+      const known = held.get(key)
+      if (!known || now() - known.at > HOLD_MS) {
+        const reply = base(input, { ...init, signal: undefined })
+        reply.catch(() => undefined)
+        held.set(key, { reply, at: now() })
+      }
       return new Promise<Response>(() => {})
     }
     const hit = held.get(key)
@@ -82,11 +87,36 @@ export function warmUp(start: () => unknown, now: () => number = Date.now): void
   }
 }
 
-/** Installs the warming fetch as the window's fetch (the service client calls it). */
+/** A read the page's HTML started before the app's code ran: address, sign-in token, reply. */
+export type EarlyRead = [url: string, token: string, reply: Promise<Response>]
+
+declare global {
+  interface Window {
+    /** Set by the page's HTML (see firstPagePreload in the build). */
+    __vqEarlyReads?: EarlyRead[]
+  }
+}
+
+/** Holds the reads the page's HTML started, for the entry page to take. */
+export function adoptEarlyReads(reads: EarlyRead[], now: () => number = Date.now): void {
+  for (const [url, token, reply] of reads) {
+    const key = keyOf(url, { headers: { token } })
+    if (key === null) continue
+    reply.catch(() => undefined)
+    held.set(key, { reply, at: now() })
+  }
+}
+
+/**
+ * Installs the warming fetch as the window's fetch (the service client calls it), and
+ * holds the reads the page's HTML has already started.
+ */
 export function installWarmRequests(): void {
   if (installed) return
   globalThis.fetch = warmingFetch(globalThis.fetch.bind(globalThis))
   installed = true
+  adoptEarlyReads(window.__vqEarlyReads ?? [])
+  delete window.__vqEarlyReads
 }
 
 /** For tests: warm-ups run (through a warming fetch the test installs itself) or not. */
