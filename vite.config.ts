@@ -1,12 +1,47 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { ENTRY_PAGE_SRC } from './scripts/size.ts'
+import { configDefaults } from './src/config.defaults.ts'
+import { ENTRY_READS } from './src/entry-reads.ts'
+import {
+  directKitImports,
+  firstPageChunks,
+  firstPagePreload,
+  iconFontAsFile,
+  type FirstPage,
+} from './scripts/vite-plugins.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+// As src/config.ts reads it; empty means the page's own origin.
+const serviceRoot =
+  process.env.VITE_SERVICE_ROOT || loadEnv('production', root).VITE_SERVICE_ROOT || configDefaults.serviceRoot
+
+// The pages that can open first: the entry page, and the tour detail, which shared
+// links open alone. Their code is preloaded with the main chunk, and the entry page's
+// first reads start from the HTML.
+const firstPages: FirstPage[] = [
+  { src: root + ENTRY_PAGE_SRC, path: 'pages/studyTour/index', chunk: 'home', reads: ENTRY_READS },
+  { src: root + 'src/pages/studyTour/studyInfo.vue', path: 'pages/studyTour/studyInfo', chunk: 'detail' },
+]
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [directKitImports(VantResolver())], dts: false }),
+    iconFontAsFile(root),
+    firstPageChunks(firstPages),
+    firstPagePreload(firstPages, serviceRoot),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: {

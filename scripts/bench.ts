@@ -1,60 +1,44 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { buildControl, serveStatic } from './bench/control'
+import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { DETAIL, memoryRun, signIn, tapRun, TOUR_ID, type TapTiming, type Transition } from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { formatTable, kb, measureFirstPaint } from './size'
+import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 
-// Start-up benchmark of the built client on the demo service: first-paint bytes,
-// first contentful paint and time to interactive of the entry page, and the time a
-// tour card's tap takes to paint the next page, under 4x CPU throttling on a phone
-// viewport. Prints a table; it asserts nothing.
+// The client's speed benchmark, side by side with a plain control-kit page built and
+// served here: Lighthouse (mobile, simulated throttling) on the home tab, the tour
+// detail and the control page, interleaved; the first screen's bytes; tap-to-frame and
+// tap-to-content of pushes and tab switches at a CPU slowdown; heap and DOM nodes over
+// push/back cycles. Prints the figures beside their targets; it asserts nothing.
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const RUNS = 5
-const CPU_THROTTLE = 4
-const HOME = 'pages/studyTour/index'
+const DIST = join(ROOT, 'dist')
+const LIGHTHOUSE_RUNS = 3
+const TAP_RUNS = 5
+const CPU_RATE = 4
+const CYCLES = 50
 
-interface Marks {
-  interactive?: number
-  tap?: number
-  pushed?: number
-  pushedPath?: string
+const args = process.argv.slice(2)
+/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
+const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/**
+ * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
+ * in front of the demo service, as it will load once the service compresses.
+ */
+const COMPRESSED = args.includes('--compressed')
+
+const TARGET = {
+  score: 0.95,
+  cls: 0.02,
+  lcpRatio: 1.15,
+  firstScreen: 90 * 1024,
+  frame: 100,
+  content: 350,
 }
-
-declare global {
-  interface Window {
-    __vqMarks: Marks
-  }
-}
-
-// Runs in the page before the app. "Interactive": the home tab shows its tour cards
-// and its tab bar, whose handlers are attached when Vue renders them. A push is timed
-// from the tap's click event to the frame after the new top page appears. Kept as
-// plain text: the TypeScript loader would wrap a function in helpers the page lacks.
-const MARKS_SCRIPT = `(() => {
-  const home = ${JSON.stringify(HOME)}
-  const marks = {}
-  window.__vqMarks = marks
-  const afterPaint = (fn) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = fn
-    ch.port2.postMessage(0)
-  })
-  document.addEventListener('click', (e) => { if (marks.tap === undefined) marks.tap = e.timeStamp }, true)
-  new MutationObserver(() => {
-    const top = document.querySelector('.vq-page--top')
-    const path = top && top.getAttribute('data-path')
-    if (marks.interactive === undefined && path === home &&
-        top.querySelector('[data-test="tour-card"]') && top.querySelector('[data-test^="tab-"]'))
-      marks.interactive = performance.now()
-    if (marks.tap !== undefined && !marks.pushedPath && path && path !== home) {
-      marks.pushedPath = path
-      afterPaint(() => { marks.pushed = performance.now() })
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
-})()`
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -88,94 +72,208 @@ async function startService(port: number): Promise<ChildProcess> {
   throw new Error('the demo service did not start within 30 s')
 }
 
-interface LoadRun {
-  fcp: number
-  interactive: number
-  push: number | null
-  pushedPath: string
-}
-
-async function freshLoad(browser: Browser, url: string): Promise<LoadRun> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  try {
-    const page = await context.newPage()
-    await page.addInitScript({ content: MARKS_SCRIPT })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
-    await page.goto(url)
-    await page.waitForFunction(() => window.__vqMarks.interactive !== undefined, null, { timeout: 60_000 })
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    )
-    const interactive = await page.evaluate(() => window.__vqMarks.interactive ?? Number.NaN)
-
-    // Tap the first card's picture (not its button) and wait for the next page to paint.
-    await page.evaluate(() => {
-      window.__vqMarks.tap = undefined
-    })
-    await page
-      .locator('.vq-page--top [data-test="tour-card"]')
-      .first()
-      .tap({ position: { x: 30, y: 30 } })
-    let push: number | null = null
-    try {
-      await page.waitForFunction(() => window.__vqMarks.pushed !== undefined, null, { timeout: 15_000 })
-      push = await page.evaluate(() => (window.__vqMarks.pushed ?? 0) - (window.__vqMarks.tap ?? 0))
-    } catch {
-      // The card's target page is not in this build.
-    }
-    const pushedPath = await page.evaluate(() => window.__vqMarks.pushedPath ?? '')
-    return { fcp, interactive, push, pushedPath }
-  } finally {
-    await context.close()
-  }
+/** The content encoding the service answers a compressing browser with for the main chunk. */
+async function serviceEncoding(base: string): Promise<string> {
+  const html = await (await fetch(base + '/')).text()
+  const script = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? '/'
+  const res = await fetch(base + script, { headers: { 'accept-encoding': 'br, gzip' } })
+  await res.arrayBuffer()
+  return res.headers.get('content-encoding') ?? 'none'
 }
 
 function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b)
+  const v = values.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b)
+  if (!v.length) return Number.NaN
   const mid = Math.floor(v.length / 2)
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
 }
 
-const ms = (n: number): string => `${Math.round(n)} ms`
+const ms = (n: number): string => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`)
+const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT MET')
 
-async function main(): Promise<void> {
-  const size = measureFirstPaint(resolve(ROOT, 'dist'))
-  const port = await freePort()
-  const service = await startService(port)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-  const runs: LoadRun[] = []
+type Target = 'control' | 'home' | 'detail'
+
+async function lighthouseRounds(urls: Record<Target, string>): Promise<Record<Target, LighthouseRun[]>> {
+  const runs: Record<Target, LighthouseRun[]> = { control: [], home: [], detail: [] }
+  const browser = await launchLighthouse()
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await freshLoad(browser, `http://127.0.0.1:${port}/`))
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+      for (const target of Object.keys(urls) as Target[]) runs[target].push(await browser.run(urls[target]))
   } finally {
     await browser.close()
-    service.kill()
   }
+  return runs
+}
 
-  const pushes = runs.flatMap((r) => (r.push === null ? [] : [r.push]))
-  const pushedPath = runs.find((r) => r.pushedPath)?.pushedPath ?? ''
-  const each = (f: (r: LoadRun) => number | null): string =>
-    runs.map((r) => (f(r) === null ? '-' : String(Math.round(f(r) as number)))).join(' ')
-  const rows = [
-    ['first-paint JS (gzip)', kb(size.js), ''],
-    ['first-paint CSS (gzip)', kb(size.css), ''],
-    ['first-paint total (gzip)', kb(size.total), ''],
-    ['first contentful paint', ms(median(runs.map((r) => r.fcp))), each((r) => r.fcp)],
-    ['interactive (cards + tab bar)', ms(median(runs.map((r) => r.interactive))), each((r) => r.interactive)],
+function lighthouseTable(runs: Record<Target, LighthouseRun[]>): string {
+  const med = (t: Target, f: (r: LighthouseRun) => number) => median(runs[t].map(f))
+  const controlLcp = med('control', (r) => r.lcp)
+  const controlFcp = med('control', (r) => r.fcp)
+  const rows: string[][] = []
+  for (const t of ['home', 'detail', 'control'] as Target[]) {
+    const score = med(t, (r) => r.score)
+    const lcp = med(t, (r) => r.lcp)
+    const cls = med(t, (r) => r.cls)
+    const fcp = med(t, (r) => r.fcp)
+    const app = t !== 'control'
+    rows.push([
+      t === 'detail' ? `tour detail (id=${TOUR_ID})` : t === 'home' ? 'home tab' : 'plain control-kit page',
+      score.toFixed(2) + (app ? ` (${verdict(score >= TARGET.score)})` : ''),
+      `${Math.round(fcp)} (${(fcp / controlFcp).toFixed(2)}×)`,
+      `${Math.round(lcp)} (${(lcp / controlLcp).toFixed(2)}×${app ? ', ' + verdict(lcp <= TARGET.lcpRatio * controlLcp) : ''})`,
+      cls.toFixed(3) + (app ? ` (${verdict(cls <= TARGET.cls)})` : ''),
+      String(Math.round(med(t, (r) => r.tbt))),
+      med(t, (r) => r.accessibility).toFixed(2),
+      runs[t].map((r) => r.score.toFixed(2)).join(' '),
+    ])
+  }
+  return formatTable(
     [
-      `card tap → ${pushedPath || 'next page'} painted`,
-      pushes.length ? ms(median(pushes)) : 'n/a (page not built)',
-      each((r) => r.push),
+      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`,
+      `score (≥ ${TARGET.score})`,
+      'FCP ms (÷ control)',
+      `LCP ms (÷ control, ≤ ${TARGET.lcpRatio}×)`,
+      `CLS (≤ ${TARGET.cls})`,
+      'TBT ms',
+      'accessibility',
+      'scores',
     ],
-  ]
-  console.log(`Entry page ${HOME}, ${CPU_THROTTLE}x CPU throttling, median of ${RUNS} fresh loads\n`)
-  console.log(formatTable(['metric', 'median', 'runs (ms)'], rows))
+    rows,
+  )
+}
+
+/** Whether the machine was steady enough for the figures to mean anything. */
+function loadNote(runs: Record<Target, LighthouseRun[]>): string {
+  const all = Object.values(runs).flat()
+  const index = all.map((r) => r.benchmarkIndex)
+  const controlScore = median(runs.control.map((r) => r.score))
+  const spread = Math.min(...index) / Math.max(...index)
+  const loaded = controlScore < 0.9 || spread < 0.6
+  return (
+    `machine: Lighthouse benchmark index ${Math.round(Math.min(...index))}–${Math.round(Math.max(...index))}, ` +
+    `control page score ${controlScore.toFixed(2)} (usually about 0.98)` +
+    (loaded
+      ? '\nWARNING: the machine is too loaded to judge these figures; run the benchmark again when it is idle.'
+      : '')
+  )
+}
+
+function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
+  const names = Object.keys(runs[0] ?? {}) as Transition[]
+  const rows = names.map((name) => {
+    const frame = median(runs.map((r) => r[name].frame))
+    const content = median(runs.map((r) => r[name].content))
+    return [
+      name,
+      `${ms(frame)} (${verdict(frame <= TARGET.frame)})`,
+      `${ms(content)} (${verdict(content <= TARGET.content)})`,
+      runs.map((r) => `${Math.round(r[name].frame)}/${Math.round(r[name].content)}`).join(' '),
+    ]
+  })
+  return formatTable(
+    [
+      `tap at ${CPU_RATE}× CPU, median of ${runs.length}`,
+      `to frame (≤ ${TARGET.frame} ms)`,
+      `to content (≤ ${TARGET.content} ms)`,
+      'runs (frame/content ms)',
+    ],
+    rows,
+  )
+}
+
+async function main(): Promise<void> {
+  const size = measureFirstPaint(DIST)
+  const heavyCss = heavyBlockingCss(DIST)
+  const [servicePort, controlPort, frontPort] = [await freePort(), await freePort(), await freePort()]
+  const controlDist = await buildControl(join(ROOT, 'node_modules', '.cache', 'vq-bench-control'))
+  const control = await serveStatic(controlDist, controlPort)
+  const service = await startService(servicePort)
+  const base = `http://127.0.0.1:${servicePort}`
+  const front = COMPRESSED ? await serveStatic(DIST, frontPort, base) : null
+  const appBase = front ? `http://127.0.0.1:${frontPort}` : base
+  try {
+    const encoding = await serviceEncoding(base)
+    let lh: Record<Target, LighthouseRun[]> | null = null
+    if (ONLY !== 'taps') {
+      console.log('Lighthouse runs…')
+      lh = await lighthouseRounds({
+        control: `http://127.0.0.1:${controlPort}/`,
+        home: `${appBase}/`,
+        detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}`,
+      })
+    }
+    const taps: Array<Record<Transition, TapTiming>> = []
+    let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
+    if (ONLY !== 'lighthouse') {
+      console.log('Tap and memory runs…')
+      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+      try {
+        const login = await signIn(browser, base)
+        for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapRun(browser, base, login, CPU_RATE))
+        memory = await memoryRun(browser, base, login, CYCLES)
+      } finally {
+        await browser.close()
+      }
+    }
+
+    const served = front
+      ? 'Lighthouse loaded the app from the benchmark’s compressing server in front of the demo service'
+      : 'App served by the demo service'
+    console.log(
+      `\n${served} (the demo service's own compression: ${encoding}); ` +
+        'the control page by the benchmark’s own server with brotli/gzip.\n',
+    )
+    if (lh) console.log(lighthouseTable(lh) + '\n\n' + loadNote(lh) + '\n')
+    console.log(
+      formatTable(
+        ['first screen (gzip)', 'figure', 'target'],
+        [
+          ['JS', kb(size.js), ''],
+          ['CSS', kb(size.css), ''],
+          [
+            'JS + CSS',
+            kb(size.total),
+            `≤ ${kb(TARGET.firstScreen)} (${verdict(size.total <= TARGET.firstScreen)})`,
+          ],
+          [
+            'font or inlined blob in render-blocking CSS',
+            heavyCss.length ? heavyCss.join(', ') : 'none',
+            `none (${verdict(heavyCss.length === 0)})`,
+          ],
+        ],
+      ),
+    )
+    if (!memory) return
+    console.log('\n' + tapTable(taps) + '\n')
+    const heapGrowth = memory.heapAfter - memory.heapBefore
+    const nodeGrowth = memory.nodesAfter - memory.nodesBefore
+    console.log(
+      formatTable(
+        [`${CYCLES} push/back cycles (home ↔ detail)`, 'before', 'after', 'growth', 'target'],
+        [
+          [
+            'JS heap used',
+            kb(memory.heapBefore),
+            kb(memory.heapAfter),
+            kb(heapGrowth),
+            `flat (${verdict(heapGrowth <= Math.max(512 * 1024, memory.heapBefore * 0.05))})`,
+          ],
+          [
+            'DOM nodes',
+            String(memory.nodesBefore),
+            String(memory.nodesAfter),
+            String(nodeGrowth),
+            `flat (${verdict(nodeGrowth <= Math.max(50, memory.nodesBefore * 0.02))})`,
+          ],
+          ['open pages after', '', String(memory.pagesAfter), '', '1'],
+        ],
+      ),
+    )
+  } finally {
+    service.kill()
+    control.close()
+    front?.close()
+  }
 }
 
 main().catch((e: unknown) => {

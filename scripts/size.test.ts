@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { firstPaintFiles, type Manifest } from './size'
+import { firstPaintFiles, heavyBlockingCss, type Manifest } from './size'
 
 // A small build: the entry imports a vendor chunk, lazily loads the home page and
 // the update page; the home page shares the footer chunk with another page.
@@ -70,5 +73,28 @@ describe('firstPaintFiles', () => {
     ],
   ])('refuses a manifest with %s', (_name, m, roots, error) => {
     expect(() => firstPaintFiles(m as Manifest, roots as string[] | undefined)).toThrow(error)
+  })
+})
+
+describe('heavyBlockingCss', () => {
+  it('names the linked stylesheets that carry a font or an inlined blob, and only those', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'vq-size-'))
+    try {
+      mkdirSync(join(dist, 'assets'))
+      const files: Record<string, string> = {
+        'assets/plain.css': '.a{color:red}',
+        'assets/font.css': '@font-face{font-family:x;src:url(/assets/x.woff2)}',
+        'assets/blob.css': '.b{background:url(data:image/png;base64,AAAA)}',
+        'assets/lazy.css': '@font-face{font-family:y;src:url(data:font/woff2;base64,AAAA)}',
+      }
+      for (const [f, text] of Object.entries(files)) writeFileSync(join(dist, f), text)
+      const links = ['plain', 'font', 'blob'].map(
+        (n) => `<link rel="stylesheet" crossorigin href="/assets/${n}.css">`,
+      )
+      writeFileSync(join(dist, 'index.html'), `<head>${links.join('')}</head>`)
+      expect(heavyBlockingCss(dist)).toEqual(['assets/font.css', 'assets/blob.css'])
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })

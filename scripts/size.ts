@@ -1,13 +1,14 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { FIRST_SCREEN_FILE } from './vite-plugins.ts'
 
-// First-paint budget: the JS and CSS a phone must fetch before the entry page shows.
+// First-screen budget: the JS and CSS a phone must fetch before the entry page shows.
 // That is the entry chunk with everything it imports statically, plus the entry page,
 // which the page table loads lazily but which is always the first page opened.
 
-export const LIMIT_BYTES = 150 * 1024
+export const LIMIT_BYTES = 90 * 1024
 export const ENTRY_PAGE_SRC = 'src/pages/studyTour/index.vue'
 
 /** One chunk of Vite's build manifest (dist/.vite/manifest.json). */
@@ -74,9 +75,20 @@ export function readManifest(distDir: string): Manifest {
   }
 }
 
+/**
+ * The first screen's files as the build recorded them (the entry page may share a
+ * chunk with what only it needs, which the manifest does not name), else as the
+ * manifest tells.
+ */
+export function firstScreenList(distDir: string): string[] {
+  const recorded = join(distDir, FIRST_SCREEN_FILE)
+  if (existsSync(recorded)) return JSON.parse(readFileSync(recorded, 'utf8')) as string[]
+  return firstPaintFiles(readManifest(distDir))
+}
+
 /** Gzip sizes (level 9, as a server compressing static files would) of the first-paint files. */
 export function measureFirstPaint(distDir: string): SizeReport {
-  const rows = firstPaintFiles(readManifest(distDir))
+  const rows = firstScreenList(distDir)
     .filter((file) => /\.(m?js|css)$/.test(file))
     .map((file): SizeRow => {
       const bytes = readFileSync(join(distDir, file))
@@ -92,6 +104,16 @@ export function measureFirstPaint(distDir: string): SizeReport {
   return { rows, js: sum('js'), css: sum('css'), total: sum() }
 }
 
+/**
+ * The render-blocking stylesheets of the built page (those index.html links) that
+ * carry a font or an inlined blob: either would hold back the first paint.
+ */
+export function heavyBlockingCss(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1])
+  return sheets.filter((file) => /@font-face|;base64,/.test(readFileSync(join(distDir, file), 'utf8')))
+}
+
 export function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1) + ' KB'
 }
@@ -104,7 +126,8 @@ export function formatTable(head: string[], body: string[][]): string {
 }
 
 function main(): void {
-  const report = measureFirstPaint(resolve(process.argv[2] ?? 'dist'))
+  const dist = resolve(process.argv[2] ?? 'dist')
+  const report = measureFirstPaint(dist)
   const body = report.rows.map((r) => [r.file, kb(r.raw), kb(r.gzip)])
   body.push(['total JS', '', kb(report.js)], ['total CSS', '', kb(report.css)])
   console.log(formatTable(['first-paint file', 'raw', 'gzip'], body))
@@ -112,7 +135,9 @@ function main(): void {
   console.log(
     `\nfirst paint: ${kb(report.total)} gzip (${report.total} bytes), ${verdict} the ${kb(LIMIT_BYTES)} budget`,
   )
-  if (report.total > LIMIT_BYTES) process.exit(1)
+  const heavy = heavyBlockingCss(dist)
+  if (heavy.length) console.log(`render-blocking CSS with a font or an inlined blob: ${heavy.join(', ')}`)
+  if (report.total > LIMIT_BYTES || heavy.length) process.exit(1)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main()

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type App } from 'vue'
-import { Lazyload } from 'vant'
 import { $api } from '@/common/api'
 import { moveStop, utils } from '@/common/utils'
 
@@ -8,8 +7,6 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$api = $api
   app.config.globalProperties.utils = utils
   app.config.globalProperties.moveStop = moveStop
-  // Pictures marked lazy-load (long lists of cards) load as they scroll into view.
-  app.use(Lazyload)
   app.component(
     'uniFooter',
     defineAsyncComponent(() => import('@/components/uniFooter.vue')),

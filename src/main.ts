@@ -7,6 +7,10 @@ import { installAddressMirror, pageFromAddress } from '@/platform/address'
 import { reLaunch, setAppVisible, setHookErrorHandler } from '@/platform/router'
 import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
 import { installGlobals } from '@/globals'
+import { applyPageHints } from '@/page-hints'
+import { whenIdle } from '@/platform/idle'
+import { preloadUi } from '@/platform/ui'
+import { installWarmRequests } from '@/platform/warm-requests'
 import '@/styles/base.css'
 
 // A call the service client stopped has already told the user; the page code that
@@ -21,6 +25,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 installPageTable()
+applyPageHints()
+installWarmRequests()
 setHookErrorHandler(reportError)
 
 const app = createApp(AppShell)
@@ -28,7 +34,8 @@ app.config.errorHandler = reportError
 installGlobals(app)
 
 // Launch: portrait, then the first page: the one in the address (a link or a reload),
-// else the entry page.
+// else the entry page. Opening it starts its chunk (already preloaded by the page's
+// HTML for the entry page) and its first reads at once.
 lockPortrait()
 const linked = pageFromAddress()
 void reLaunch(linked?.path ?? ENTRY_PAGE, linked?.query ?? {}).then(() => {
@@ -42,3 +49,8 @@ onAppVisibility((visible) => {
   if (visible) void checkUpdate()
 })
 void checkUpdate()
+
+// What the first screen does not need, fetched once it is complete: the toast and
+// dialog kit, and the signing code for the first POST.
+whenIdle(preloadUi)
+whenIdle(() => import('@/common/sign'))

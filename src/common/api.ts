@@ -4,7 +4,7 @@ import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/st
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { isFirstLogin } from './loginRecord'
-import { signRecord, type SignedRecord } from './sign'
+import type { SignedRecord } from './sign'
 import type { ResponseEnvelope } from './types/envelope'
 
 /**
@@ -113,7 +113,11 @@ export class ServiceClient {
       },
     }
     if (method === 'POST') {
-      signRecord(data, config.signKey, config.signDigest)
+      // The digest code loads with the first POST (the first screen only reads); when
+      // it cannot load, the call fails as a network failure would.
+      const sign = await import('./sign').catch(() => null)
+      if (!sign) return handleReply(0, '') as ResponseEnvelope<T>
+      sign.signRecord(data, config.signKey, config.signDigest)
       init.body = JSON.stringify(data)
     } else {
       const qs = new URLSearchParams()

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { Query } from './query'
 
 /** Window options of a page entry; only the entries that differ carry any. */
 export interface WindowOptions {
@@ -21,9 +22,33 @@ export interface WindowOptions {
 export interface PageEntry {
   load: () => Promise<{ default: Component }>
   options: WindowOptions
+  /**
+   * Starts the page's first reads while its chunk loads: it makes the same service
+   * calls, with the same values, that the page makes when it loads with `query`.
+   * Their replies are held for the page (see warm-requests.ts); nothing else changes.
+   */
+  warm?: (query: Query) => unknown
+  /** Pages likely opened from this one; their chunks are fetched when the app is idle. */
+  next?: readonly string[]
 }
 
 const table = new Map<string, PageEntry>()
+/** Page components already loaded, so a page opened again (or prefetched) opens at once. */
+const loaded = new WeakMap<PageEntry, Component>()
+
+/** Loads the entry's component once; later calls resolve to the same one. */
+export async function loadPage(entry: PageEntry): Promise<Component> {
+  const known = loaded.get(entry)
+  if (known) return known
+  const component = (await entry.load()).default
+  loaded.set(entry, component)
+  return component
+}
+
+/** The entry's component when it has loaded, without waiting. */
+export function loadedPage(entry: PageEntry): Component | undefined {
+  return loaded.get(entry)
+}
 
 export function registerPages(entries: Record<string, PageEntry>): void {
   for (const [path, entry] of Object.entries(entries)) table.set(normalizePath(path), entry)

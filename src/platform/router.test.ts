@@ -13,7 +13,12 @@ import {
   topPage,
 } from './router'
 import AppShell from './shell/AppShell.vue'
-import { fakePage, log, anyPath } from './test-pages'
+import { anyPath, fakePage, log } from './test-pages'
+import { setWarmUpsEnabled } from './warm-requests'
+
+// Idle work runs when a test says so.
+const idle = vi.hoisted(() => ({ tasks: [] as Array<() => unknown> }))
+vi.mock('./idle', () => ({ whenIdle: (task: () => unknown) => void idle.tasks.push(task) }))
 
 let shell: VueWrapper
 
@@ -141,5 +146,61 @@ describe('page stack', () => {
     expect(log).toEqual(['b:unload'])
     setAppVisible(true)
     expect(log).toEqual(['b:unload', 'a:show'])
+  })
+})
+
+describe('page hints', () => {
+  afterEach(() => {
+    setWarmUpsEnabled(false)
+    idle.tasks.length = 0
+  })
+
+  it("starts a page's warm-up with its decoded query while its chunk is still loading", async () => {
+    setWarmUpsEnabled(true)
+    const order: string[] = []
+    const page = fakePage('w')
+    registerPages({
+      'pages/t/w': {
+        ...page,
+        load: () => (order.push('load'), page.load().then((m) => (order.push('loaded'), m))),
+        warm: (query) => void order.push('warm ' + JSON.stringify(query)),
+      },
+    })
+    await act(navigateTo(anyPath('pages/t/w'), { id: 7, name: 'a&b' }))
+    expect(order).toEqual(['load', 'warm {"id":"7","name":"a&b"}', 'loaded'])
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/w'])
+  })
+
+  it('a warm-up that throws does not stop the page', async () => {
+    setWarmUpsEnabled(true)
+    registerPages({
+      'pages/t/w': {
+        ...fakePage('w'),
+        warm: () => {
+          throw new Error('bad hint')
+        },
+      },
+    })
+    expect(await act(navigateTo(anyPath('pages/t/w')))).toBe(true)
+  })
+
+  it("fetches the likely next pages' chunks once, when idle after the page shows", async () => {
+    const loads: string[] = []
+    const counted = (name: string) => {
+      const page = fakePage(name)
+      return { ...page, load: () => (loads.push(name), page.load()) }
+    }
+    registerPages({
+      'pages/t/n': { ...fakePage('n'), next: ['pages/t/x', 'pages/t/y', 'pages/t/unknown'] },
+      'pages/t/x': counted('x'),
+      'pages/t/y': counted('y'),
+    })
+    await act(navigateTo(anyPath('pages/t/n')))
+    expect(loads).toEqual([])
+    for (const task of idle.tasks.splice(0)) await task()
+    expect(loads).toEqual(['x', 'y'])
+    await act(navigateTo(anyPath('pages/t/b')))
+    await act(navigateBack())
+    expect(idle.tasks).toEqual([])
   })
 })

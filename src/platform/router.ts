@@ -1,6 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { getPageEntry, normalizePath, type WindowOptions } from './page-table'
+import { whenIdle } from './idle'
+import { getPageEntry, loadedPage, loadPage, normalizePath, type WindowOptions } from './page-table'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
+import { warmUp } from './warm-requests'
 import type { PagePath } from '@/page-paths'
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
@@ -50,6 +52,18 @@ function show(page: PageRecord): void {
   if (page.visible || !page.mounted) return
   page.visible = true
   emitPageEvent(page, 'show')
+  prefetchNext(page.path)
+}
+
+const prefetched = new Set<string>()
+/** Fetches the chunks of the pages likely opened next, once each, when the app is idle. */
+function prefetchNext(path: string): void {
+  for (const next of getPageEntry(path)?.next ?? []) {
+    const entry = getPageEntry(next)
+    if (!entry || prefetched.has(next)) continue
+    prefetched.add(next)
+    whenIdle(() => loadPage(entry).catch(() => prefetched.delete(next)))
+  }
 }
 
 function hide(page: PageRecord): void {
@@ -84,19 +98,39 @@ export function pageMounted(page: PageRecord, el: HTMLElement): void {
   if (page === topPage() && appVisible) show(page)
 }
 
-async function makePage(path: string, input: QueryInput | Query, shell = false): Promise<PageRecord | null> {
+/**
+ * Starts opening a page at once, ahead of its turn in the stack queue: its chunk loads
+ * and its warm-up starts its first reads, side by side. A page whose chunk has loaded
+ * before (or was prefetched) opens within the tap's own task, so its frame shows in the
+ * next paint.
+ */
+function makePage(path: string, input: QueryInput | Query, shell = false): Promise<PageRecord | null> {
   const entry = getPageEntry(path)
   if (!entry || (entry.options.shellOnly && !shell)) {
     console.error(`[pages] "${path}" is not a registered page; navigation refused`)
-    return null
+    return Promise.resolve(null)
   }
-  const mod = await entry.load()
+  const query = normalizeQuery(input)
+  const ready = loadedPage(entry)
+  const loading = ready ? null : loadPage(entry)
+  const { warm } = entry
+  if (warm) warmUp(() => warm({ ...query }))
+  if (ready) return Promise.resolve(pageRecord(path, query, ready, entry.options))
+  const made = (loading as Promise<Component>).then((component) =>
+    pageRecord(path, query, component, entry.options),
+  )
+  // Awaited in its turn; until then a failed load is not an unhandled one.
+  made.catch(() => undefined)
+  return made
+}
+
+function pageRecord(path: string, query: Query, component: Component, options: WindowOptions): PageRecord {
   return {
     id: nextId++,
     path: normalizePath(path),
-    query: normalizeQuery(input),
-    component: markRaw(mod.default),
-    options: entry.options,
+    query,
+    component: markRaw(component),
+    options,
     hooks: emptyHooks(),
     el: null,
     mounted: false,
@@ -134,8 +168,9 @@ export function openShellLayer(path: string, query: QueryInput = {}): Promise<bo
 }
 
 function push(path: string, query: QueryInput, shell: boolean): Promise<boolean> {
+  const making = makePage(path, query, shell)
   return serial(async () => {
-    const page = await makePage(path, query, shell)
+    const page = await making
     if (!page) return false
     const below = topPage()
     if (below) hide(below)
@@ -147,8 +182,9 @@ function push(path: string, query: QueryInput, shell: boolean): Promise<boolean>
 
 /** Replaces the top page. */
 export function redirectTo(path: PagePath, query: QueryInput = {}): Promise<boolean> {
+  const making = makePage(path, query)
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await making
     if (!page) return false
     const old = stack.pop()
     if (old) unload(old)
@@ -160,8 +196,9 @@ export function redirectTo(path: PagePath, query: QueryInput = {}): Promise<bool
 
 /** Closes every page and opens one. */
 export function reLaunch(path: PagePath, query: QueryInput = {}): Promise<boolean> {
+  const making = makePage(path, query)
   return serial(async () => {
-    const page = await makePage(path, query)
+    const page = await making
     if (!page) return false
     while (stack.length) unload(stack.pop() as PageRecord)
     stack.push(page)
@@ -210,4 +247,5 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   appVisible = true
+  prefetched.clear()
 }

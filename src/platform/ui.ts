@@ -1,9 +1,40 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
 // The kit keeps one toast at a time, so a toast takes the place of a showing
 // loading indicator exactly as the phone platform does.
+//
+// The kit's toast and dialog load on first use (or when the app is idle, see
+// preloadUi). Until then, calls wait in order, so a toast shown and then hidden
+// before the kit has arrived ends hidden, as it would have.
+
+type Kit = typeof import('./ui-kit')
+
+let kit: Kit | null = null
+let loading: Promise<Kit> | null = null
+let waiting: Array<(k: Kit) => void> = []
+
+/** Loads the toast and dialog code and styles; safe to call any number of times. */
+export function preloadUi(): Promise<Kit> {
+  loading ??= import('./ui-kit').then(
+    (k) => {
+      kit = k
+      const run = waiting
+      waiting = []
+      for (const op of run) op(k)
+      return k
+    },
+    (error: unknown) => {
+      // A failed chunk load (offline) may succeed on the next call.
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+function withKit(op: (k: Kit) => void): void {
+  if (kit) return op(kit)
+  waiting.push(op)
+  preloadUi().catch(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -15,21 +46,21 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text'
   loadingShown = false
-  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+  withKit((k) => k.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false }))
 }
 
 let loadingShown = false
 
 export function showLoading(title = '加载中'): void {
   loadingShown = true
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  withKit((k) => k.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
 }
 
 /** Hides the loading indicator; a toast that has taken its place stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 export function isLoadingShown(): boolean {
   return loadingShown
@@ -49,7 +80,8 @@ export interface ModalResult {
 }
 
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
-  const open = o.showCancel === false ? showDialog : showConfirmDialog
+  const k = await preloadUi()
+  const open = o.showCancel === false ? k.showDialog : k.showConfirmDialog
   try {
     await open({
       title: o.title,

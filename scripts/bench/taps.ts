@@ -1,0 +1,280 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { apiLogin, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
+
+// Tap-to-frame and tap-to-content of pushes and tab switches at a CPU slowdown, and
+// the heap and DOM nodes over repeated push/back cycles, on the demo service.
+
+export const HOME = 'pages/studyTour/index'
+export const DETAIL = 'pages/studyTour/studyInfo'
+export const ARTICLE = 'pages/studyTour/articleInfo'
+export const REPORTED = 'pages/reported/index'
+export const MY = 'pages/my/index'
+/** The seeded tour the detail is measured on; it has articles. */
+export const TOUR_ID = 101
+/** A seeded family with joined tours, so the tabs have content. */
+const ACCOUNT = '王子涵'
+
+interface Want {
+  path: string
+  /** All of these inside the new top page: its frame (navigation bar, tab bar). */
+  frame: string[]
+  /** Any of these, with text or a picture: the page's data has arrived. */
+  content: string
+}
+
+declare global {
+  interface Window {
+    __vqTap: { want: Want | null; tap: number | null; frame: number | null; content: number | null }
+  }
+}
+
+// Runs in the page before the app. The tap is the click event's time. "Frame" and
+// "content" are when their elements in the new top page were first painted, as the
+// browser's element timing reports it: their text and pictures are marked for it as
+// soon as they appear. (A mark taken in a task after the animation frame would wait
+// behind whatever the page does next, the reply's rendering for one.) Plain text: the
+// TypeScript loader would wrap a function in helpers the page lacks.
+const MARKS_SCRIPT = `(() => {
+  const m = { want: null, tap: null, frame: null, content: null }
+  window.__vqTap = m
+  let frameSeen = false, contentSeen = false
+  document.addEventListener('click', (e) => {
+    if (m.want && m.tap === null) { m.tap = e.timeStamp; frameSeen = false; contentSeen = false }
+  }, true)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const t = e.renderTime || e.loadTime
+      if (m.tap === null || t < m.tap) continue
+      if (e.identifier === 'vq-frame' && (m.frame === null || t < m.frame)) m.frame = t
+      if (e.identifier === 'vq-content' && (m.content === null || t < m.content)) m.content = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  // Element timing covers pictures and elements with text of their own.
+  const mark = (roots, id) => {
+    for (const root of roots)
+      for (const el of [root, ...root.querySelectorAll('*')])
+        if (el.tagName === 'IMG' || [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim()))
+          el.setAttribute('elementtiming', id)
+  }
+  const check = () => {
+    const w = m.want
+    if (!w || m.tap === null) return
+    const top = document.querySelector('.vq-page--top')
+    if (!top || top.getAttribute('data-path') !== w.path) return
+    if (!frameSeen && w.frame.every((s) => top.querySelector(s))) {
+      frameSeen = true
+      mark(w.frame.map((s) => top.querySelector(s)), 'vq-frame')
+    }
+    const content = [...top.querySelectorAll(w.content)].filter((el) => el.tagName === 'IMG' || el.textContent.trim())
+    if (!contentSeen && content.length) {
+      contentSeen = true
+      mark(content, 'vq-content')
+    }
+  }
+  new MutationObserver(check).observe(document, {
+    subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'],
+  })
+})()`
+
+export interface TapTiming {
+  frame: number
+  content: number
+}
+
+export type Transition =
+  'home → detail' | 'detail → article' | 'tab home → 已报' | 'tab 已报 → 我的' | 'tab 我的 → 游学'
+
+const PAGE_FRAME = ['.nav-bar']
+const TAB_FRAME = ['.nav-bar', '.footer']
+
+async function newPhone(
+  browser: Browser,
+  baseURL: string,
+  login: LoginRecord,
+): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await setLogin(page, login)
+  await page.addInitScript({ content: MARKS_SCRIPT })
+  return [context, page]
+}
+
+/** Signs the measured family in once; every run starts with its record in storage. */
+export function signIn(browser: Browser, baseURL: string): Promise<LoginRecord> {
+  return browser.newContext({ baseURL }).then(async (context) => {
+    try {
+      return await apiLogin(context.request, ACCOUNT, DEMO_PASSWORD)
+    } finally {
+      await context.close()
+    }
+  })
+}
+
+/** The title of the seeded tour on the home tab, to tap its card. */
+async function tourTitle(page: Page): Promise<string> {
+  const res = await page.request.get(`/api/tour/home_list?type=0`, { headers: { Apptype: 'app' } })
+  const body = (await res.json()) as { data?: { tour?: { data?: Array<{ id: number; title: string }> } } }
+  const row = body.data?.tour?.data?.find((t) => Number(t.id) === TOUR_ID)
+  if (!row) throw new Error(`tour ${TOUR_ID} is not on the home tab`)
+  return row.title
+}
+
+/**
+ * Lets the app finish what it does after a page shows (its reads, and the prefetches
+ * it starts a while after the load event), as a person reading the page would.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
+  await page.waitForLoadState('networkidle')
+}
+
+async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promise<TapTiming> {
+  await page.evaluate(
+    (w) => Object.assign(window.__vqTap, { want: w, tap: null, frame: null, content: null }),
+    want,
+  )
+  await tap()
+  await page.waitForFunction(() => window.__vqTap.frame !== null && window.__vqTap.content !== null, null, {
+    timeout: 20_000,
+  })
+  const m = await page.evaluate(() => ({ ...window.__vqTap }))
+  await page.evaluate(() => (window.__vqTap.want = null))
+  return { frame: (m.frame ?? 0) - (m.tap ?? 0), content: (m.content ?? 0) - (m.tap ?? 0) }
+}
+
+const top = (page: Page) => page.locator('.vq-page--top')
+
+/** One run of every measured transition at `cpuRate` slowdown, in a fresh phone. */
+export async function tapRun(
+  browser: Browser,
+  baseURL: string,
+  login: LoginRecord,
+  cpuRate: number,
+): Promise<Record<Transition, TapTiming>> {
+  const [context, page] = await newPhone(browser, baseURL, login)
+  try {
+    const title = await tourTitle(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await page.goto('/')
+    await top(page).locator('[data-test="tour-card"]').first().waitFor()
+    await settle(page)
+
+    const out = {} as Record<Transition, TapTiming>
+    out['home → detail'] = await timeTap(
+      page,
+      { path: DETAIL, frame: PAGE_FRAME, content: '[data-test="section"]' },
+      () =>
+        top(page)
+          .locator('[data-test="tour-card"]', { hasText: title })
+          .first()
+          .tap({ position: { x: 30, y: 30 } }),
+    )
+    await settle(page)
+    await top(page).locator('[data-test="tab-2"]').tap()
+    await top(page).locator('[data-test="content-row"]').first().waitFor()
+    await settle(page)
+    out['detail → article'] = await timeTap(
+      page,
+      { path: ARTICLE, frame: PAGE_FRAME, content: '[data-test="content-title"]' },
+      () => top(page).locator('[data-test="content-row"]').first().tap(),
+    )
+    await settle(page)
+    await top(page).locator('[data-test="nav-left"]').tap()
+    await page.locator(`.vq-page--top[data-path="${DETAIL}"]`).waitFor()
+    await top(page).locator('[data-test="nav-left"]').tap()
+    await page.locator(`.vq-page--top[data-path="${HOME}"]`).waitFor()
+    await settle(page)
+
+    const tab = (i: number) => () => top(page).locator(`[data-test="tab-${i}"]`).tap()
+    out['tab home → 已报'] = await timeTap(
+      page,
+      { path: REPORTED, frame: TAB_FRAME, content: '[data-test="purchased"], [data-test="empty"]' },
+      tab(3),
+    )
+    await settle(page)
+    out['tab 已报 → 我的'] = await timeTap(
+      page,
+      { path: MY, frame: TAB_FRAME, content: '[data-test="member"]' },
+      tab(4),
+    )
+    await settle(page)
+    out['tab 我的 → 游学'] = await timeTap(
+      page,
+      { path: HOME, frame: TAB_FRAME, content: '[data-test="tour-card"]' },
+      tab(0),
+    )
+    return out
+  } finally {
+    await context.close()
+  }
+}
+
+export interface MemoryRun {
+  heapBefore: number
+  heapAfter: number
+  nodesBefore: number
+  nodesAfter: number
+  pagesAfter: number
+}
+
+async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = await cdp.send('Performance.getMetrics')
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? Number.NaN
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
+}
+
+/** Cycles run before the first reading, so that the engine's own warm-up (compiled code, caches) is not read as growth. */
+const WARM_UP_CYCLES = 10
+
+/** Heap and DOM nodes after the warm-up cycles and after `cycles` more push/back cycles. */
+export async function memoryRun(
+  browser: Browser,
+  baseURL: string,
+  login: LoginRecord,
+  cycles: number,
+): Promise<MemoryRun> {
+  const [context, page] = await newPhone(browser, baseURL, login)
+  try {
+    const title = await tourTitle(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto('/')
+    await top(page).locator('[data-test="tour-card"]').first().waitFor()
+    await settle(page)
+    const cycle = async (): Promise<void> => {
+      await top(page)
+        .locator('[data-test="tour-card"]', { hasText: title })
+        .first()
+        .tap({ position: { x: 30, y: 30 } })
+      await page.locator(`.vq-page--top[data-path="${DETAIL}"] [data-test="section"]`).first().waitFor()
+      await top(page).locator('[data-test="nav-left"]').tap()
+      await page.locator(`.vq-page--top[data-path="${HOME}"]`).waitFor()
+    }
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
+    await settle(page)
+    const before = await metrics(cdp)
+    for (let i = 0; i < cycles; i++) await cycle()
+    await settle(page)
+    const after = await metrics(cdp)
+    return {
+      heapBefore: before.heap,
+      heapAfter: after.heap,
+      nodesBefore: before.nodes,
+      nodesAfter: after.nodes,
+      pagesAfter: await page.locator('.vq-page').count(),
+    }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm'
+import { describe, expect, it } from 'vitest'
+import {
+  externalizeIconFont,
+  firstScreenFiles,
+  pageOnlyModules,
+  preloadScript,
+  type BundleChunk,
+  type GraphNode,
+} from './vite-plugins'
+
+describe('externalizeIconFont', () => {
+  const font = Buffer.from('wOF2-font-bytes')
+  const css = (src: string): string =>
+    `.a{color:red}@font-face{font-family:x;font-display:auto;${src}}.b:before{content:"\\e653"}`
+
+  it('replaces the inlined woff2 and its remote fallbacks by one local url', () => {
+    const inlined = `src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//cdn.example/x.woff?t=1) format("woff")`
+    const out = externalizeIconFont(css(inlined), 'font.woff2')
+    expect(out?.font.equals(font)).toBe(true)
+    expect(out?.css).toBe(css('src:url(font.woff2) format("woff2")'))
+  })
+
+  it('leaves CSS without an inlined woff2 alone', () => {
+    expect(externalizeIconFont(css('src:url(a.woff2) format("woff2")'), 'font.woff2')).toBeNull()
+  })
+})
+
+describe('pageOnlyModules', () => {
+  // entry -> vue, router; page -> vue, nav, card; card -> vue, kit; other page -> nav
+  const graph: Record<string, GraphNode> = {
+    entry: { isEntry: true, importedIds: ['vue', 'router'] },
+    router: { isEntry: false, importedIds: ['vue'] },
+    vue: { isEntry: false, importedIds: [] },
+    page: { isEntry: false, importedIds: ['vue', 'nav', 'card'] },
+    card: { isEntry: false, importedIds: ['vue', 'kit'] },
+    nav: { isEntry: false, importedIds: ['router'] },
+    kit: { isEntry: false, importedIds: [] },
+    other: { isEntry: false, importedIds: ['nav'] },
+  }
+  it('keeps what only the page reaches statically, shared or not with later pages', () => {
+    const got = pageOnlyModules(Object.keys(graph), (id) => graph[id] ?? null, 'page')
+    expect([...got].sort()).toEqual(['card', 'kit', 'nav', 'page'])
+  })
+})
+
+describe('firstScreenFiles', () => {
+  const css = (...files: string[]) => ({ importedCss: new Set(files) })
+  const bundle: Record<string, BundleChunk> = {
+    'index.js': {
+      type: 'chunk',
+      fileName: 'index.js',
+      isEntry: true,
+      imports: ['vue.js'],
+      viteMetadata: css('index.css'),
+    },
+    'vue.js': { type: 'chunk', fileName: 'vue.js', imports: [], viteMetadata: css() },
+    'home.js': {
+      type: 'chunk',
+      fileName: 'home.js',
+      moduleIds: ['/app/src/components/nav.vue', '/app/src/pages/home.vue'],
+      imports: ['index.js', 'vue.js', 'runtime.js'],
+      viteMetadata: css('home.css', 'index.css'),
+    },
+    'runtime.js': { type: 'chunk', fileName: 'runtime.js', viteMetadata: css() },
+    'detail.js': {
+      type: 'chunk',
+      fileName: 'detail.js',
+      moduleIds: ['/app/src/pages/detail.vue'],
+      imports: ['home.js'],
+    },
+    'font.woff2': { type: 'asset', fileName: 'font.woff2' },
+  }
+
+  it('splits what the HTML loads from what the page chunk adds, once each', () => {
+    expect(firstScreenFiles(bundle, '/app/src/pages/home.vue')).toEqual({
+      entry: { js: ['index.js', 'vue.js'], css: ['index.css'] },
+      page: { js: ['home.js', 'runtime.js'], css: ['home.css'] },
+    })
+  })
+
+  it('refuses a page that is in no chunk', () => {
+    expect(() => firstScreenFiles(bundle, '/app/src/pages/gone.vue')).toThrow(/gone\.vue/)
+  })
+})
+
+describe('preloadScript', () => {
+  const byPath = {
+    'pages/home/index': { js: ['home.js'], css: ['home.css'] },
+    'pages/tour/detail': { js: ['detail.js'], css: [] },
+  }
+  const run = (hash: string): Array<Record<string, string>> => {
+    const added: Array<Record<string, string>> = []
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (e: Record<string, string>) => added.push(e) },
+    }
+    const context = { location: { hash, origin: 'http://app.test' }, document, ...noReads }
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/app/'), context)
+    return added
+  }
+  const noReads = { localStorage: { getItem: () => null }, URLSearchParams, fetch: () => Promise.resolve() }
+  const home = [
+    { rel: 'modulepreload', href: '/app/home.js', crossOrigin: '' },
+    { rel: 'preload', href: '/app/home.css', as: 'style', crossOrigin: '' },
+  ]
+  const detail = [{ rel: 'modulepreload', href: '/app/detail.js', crossOrigin: '' }]
+
+  it.each([
+    ['no address', '', home],
+    ['a bare "#/"', '#/', home],
+    ['the entry page', '#/pages/home/index', home],
+    ['the entry page with a query', '#//pages/home/index?tab=1', home],
+    ['another first page', '#/pages/tour/detail?id=101', detail],
+    ['a page with no list', '#/pages/my/index', []],
+  ])('%s preloads its own files', (_name, hash, links) => {
+    expect(run(hash)).toEqual(links)
+  })
+})
+
+describe('preloadScript reads', () => {
+  const byPath = {
+    'pages/home/index': {
+      js: [],
+      css: [],
+      reads: [
+        ['/tour/home_list', { type: 0 }],
+        ['/carousel_img', {}],
+      ] as const,
+    },
+    'pages/tour/detail': { js: [], css: [] },
+  }
+  const run = (hash: string, stored: string | null, root = '') => {
+    const sent: Array<[string, Record<string, string>]> = []
+    const window: { __vqEarlyReads?: Array<[string, string, unknown]> } = {}
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/', root), {
+      window,
+      location: { hash, origin: 'http://app.test' },
+      document: { createElement: () => ({}), head: { appendChild: () => undefined } },
+      localStorage: { getItem: (k: string) => (k === 'vq:vq_token' ? stored : null) },
+      URLSearchParams,
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        sent.push([url, init.headers])
+        return Promise.resolve('reply')
+      },
+    })
+    return { sent, early: window.__vqEarlyReads?.map(([u, t]) => [u, t]) }
+  }
+
+  it("start the entry page's reads as the service client sends them, with the stored token", () => {
+    const { sent, early } = run('', JSON.stringify('tok-1'))
+    expect(sent).toEqual([
+      [
+        'http://app.test/api/tour/home_list?type=0',
+        { contentType: 'application/json', token: 'tok-1', Apptype: 'app' },
+      ],
+      [
+        'http://app.test/api/carousel_img',
+        { contentType: 'application/json', token: 'tok-1', Apptype: 'app' },
+      ],
+    ])
+    expect(early).toEqual([
+      ['http://app.test/api/tour/home_list?type=0', 'tok-1'],
+      ['http://app.test/api/carousel_img', 'tok-1'],
+    ])
+  })
+
+  it.each([
+    ['no token', null, ''],
+    ['a stored record instead of a token', JSON.stringify({ a: 1 }), ''],
+    ['a malformed entry', '{', ''],
+  ])('send %s as an empty token', (_name, stored, token) => {
+    expect(run('', stored).sent[0][1].token).toBe(token)
+  })
+
+  it('go to the configured service root', () => {
+    expect(run('', null, 'https://svc.example/').sent[0][0]).toBe(
+      'https://svc.example/api/tour/home_list?type=0',
+    )
+  })
+
+  it('start nothing for a page without reads', () => {
+    expect(run('#/pages/tour/detail?id=1', null)).toEqual({ sent: [], early: undefined })
+  })
+})

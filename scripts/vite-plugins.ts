@@ -1,0 +1,289 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, resolve } from 'node:path'
+import type { ComponentResolver } from 'unplugin-vue-components'
+import type { Plugin } from 'vite'
+
+// Build plugins that keep the first screen small: the kit's icon font leaves the
+// render-blocking CSS for a file of its own, and the entry page's chunk is fetched
+// together with the main chunk instead of after it has run.
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+/** A `src:` list led by an inlined woff2, with the fallbacks that follow it. */
+const INLINE_SRC =
+  /src:\s*url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
+
+/** What the icon font is called in CSS `url()`; an alias maps it to the extracted file. */
+export const ICON_FONT_ID = 'vq-icon-font.woff2'
+
+/**
+ * The icon CSS with its inlined woff2 replaced by a url to `fontUrl`. The remote
+ * fallbacks go too: every browser we serve reads woff2, and the app loads nothing from
+ * other hosts. Returns null when the CSS holds no inlined woff2.
+ */
+export function externalizeIconFont(css: string, fontUrl: string): { css: string; font: Buffer } | null {
+  const m = INLINE_SRC.exec(css)
+  if (!m) return null
+  const font = Buffer.from(m[1], 'base64')
+  return { css: css.replace(INLINE_SRC, `src:url(${fontUrl}) format("woff2")`), font }
+}
+
+/** Writes the kit's icon font as a file and points its CSS at it, so Vite emits it as an asset. */
+export function iconFontAsFile(root: string): Plugin {
+  const require = createRequire(join(root, 'package.json'))
+  const cssFile = require.resolve('vant/es/icon/index.css')
+  const source = readFileSync(cssFile, 'utf8')
+  const extracted = externalizeIconFont(source, ICON_FONT_ID)
+  if (!extracted) throw new Error(`${cssFile} no longer inlines its woff2; check the icon font plugin`)
+  const hash = createHash('sha256').update(extracted.font).digest('hex').slice(0, 8)
+  const fontFile = join(root, 'node_modules', '.cache', 'vq-icon-font', `vant-icon-${hash}.woff2`)
+  mkdirSync(dirname(fontFile), { recursive: true })
+  writeFileSync(fontFile, extracted.font)
+  return {
+    name: 'vq-icon-font-as-file',
+    enforce: 'pre',
+    config: () => ({ resolve: { alias: [{ find: ICON_FONT_ID, replacement: fontFile }] } }),
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      return { code: externalizeIconFont(code, ICON_FONT_ID)?.css ?? code, map: null }
+    },
+  }
+}
+
+/** A chunk of the output bundle, as much of it as the preload list needs. */
+export interface BundleChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  facadeModuleId?: string | null
+  moduleIds?: string[]
+  isEntry?: boolean
+  imports?: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The chunk and its static imports, depth first, once each. */
+function staticClosure(start: BundleChunk, byName: Map<string, BundleChunk>): BundleChunk[] {
+  const seen = new Set<string>()
+  const out: BundleChunk[] = []
+  const visit = (c: BundleChunk): void => {
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    out.push(c)
+    for (const name of c.imports ?? []) {
+      const dep = byName.get(name)
+      if (dep) visit(dep)
+    }
+  }
+  visit(start)
+  return out
+}
+
+const filesOf = (chunks: BundleChunk[]): { js: string[]; css: string[] } => ({
+  js: chunks.map((c) => c.fileName),
+  css: [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))],
+})
+
+/**
+ * The files of the first screen: `entry`, what the HTML loads (the entry chunk, its
+ * static imports and their CSS), and `page`, what the chunk holding `pageSrc` needs
+ * beyond that (the chunk, its static imports, their CSS).
+ */
+export function firstScreenFiles(
+  bundle: Record<string, BundleChunk>,
+  pageSrc: string,
+): { entry: { js: string[]; css: string[] }; page: { js: string[]; css: string[] } } {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const pageId = resolve(pageSrc)
+  const page = chunks.find((c) => (c.moduleIds ?? []).some((id) => resolve(id) === pageId))
+  const entry = chunks.find((c) => c.isEntry)
+  if (!page || !entry) throw new Error(`no entry chunk or no chunk for ${pageSrc}`)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const fromEntry = staticClosure(entry, byName)
+  const loaded = new Set(fromEntry.map((c) => c.fileName))
+  const entryFiles = filesOf(fromEntry)
+  const pageFiles = filesOf(staticClosure(page, byName).filter((c) => !loaded.has(c.fileName)))
+  pageFiles.css = pageFiles.css.filter((f) => !entryFiles.css.includes(f))
+  return { entry: entryFiles, page: pageFiles }
+}
+
+/** Where the build records the first screen's files, for the size check. */
+export const FIRST_SCREEN_FILE = '.vite/first-screen.json'
+
+/** A page that can be the first one opened: the entry page, or one that links open alone. */
+export interface FirstPage {
+  /** Its source file. */
+  src: string
+  /** Its page path ("pages/area/page"). */
+  path: string
+  /** The name of the chunk of what only it needs. */
+  chunk: string
+  /** Its first reads (path under /api, values), started from the HTML when it opens first. */
+  reads?: ReadonlyArray<readonly [string, Readonly<Record<string, string | number>>]>
+}
+
+type Files = { js: string[]; css: string[] }
+
+/** What the HTML starts for one first page: its files and its first reads. */
+export interface FirstPageStart extends Files {
+  reads?: FirstPage['reads']
+}
+
+/**
+ * The inline script that, while the main chunk loads, preloads the files of the page
+ * the address opens (the page it names, or the entry page when it names none) and
+ * starts that page's first reads. A link or a reload opens its page alone, so it must
+ * not pay for the entry page. CSS is preloaded, not applied: the chunk loader applies
+ * it when the page is imported. The reads go out as the service client sends them
+ * (same address and values, the stored sign-in token, the app's headers) and are
+ * left in `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
+ */
+export function preloadScript(
+  byPath: Record<string, FirstPageStart>,
+  entryPath: string,
+  base = '/',
+  serviceRoot = '',
+): string {
+  const links: Record<string, string[][]> = {}
+  const reads: Record<string, FirstPage['reads']> = {}
+  for (const [path, start] of Object.entries(byPath)) {
+    links[path] = [
+      ...start.js.map((f) => ['modulepreload', base + f, '']),
+      ...start.css.map((f) => ['preload', base + f, 'style']),
+    ]
+    if (start.reads?.length) reads[path] = start.reads
+  }
+  const root = JSON.stringify(serviceRoot.replace(/\/$/, ''))
+  return (
+    `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
+    `var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)});` +
+    `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin,t="";` +
+    `try{var v=JSON.parse(localStorage.getItem("vq:vq_token"));if(typeof v==="string"||typeof v==="number")t=String(v)}catch(e){}` +
+    `window.__vqEarlyReads=r.map(function(x){var q=new URLSearchParams(x[1]).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
+    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});return[u,t,f]})})()`
+  )
+}
+
+/**
+ * Emits the preload script for the first pages into index.html, and records the
+ * first screen's files (the main chunk's and the entry page's, the first of `pages`)
+ * beside the manifest for the size check (build only).
+ */
+export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
+  let base = '/'
+  const bundleOf = (b: unknown) => b as Record<string, BundleChunk>
+  return {
+    name: 'vq-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const byPath: Record<string, FirstPageStart> = {}
+        for (const p of pages)
+          byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
+        const script = preloadScript(byPath, pages[0].path, base, serviceRoot)
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+    generateBundle(_options, bundle) {
+      const files = firstScreenFiles(bundleOf(bundle), pages[0].src)
+      const list = [...files.entry.js, ...files.entry.css, ...files.page.js, ...files.page.css]
+      this.emitFile({
+        type: 'asset',
+        fileName: FIRST_SCREEN_FILE,
+        source: JSON.stringify(list, null, 1) + '\n',
+      })
+    },
+  }
+}
+
+/** What the module graph tells about one module: its static and its dynamic imports. */
+export interface GraphNode {
+  importedIds: readonly string[]
+  isEntry: boolean
+}
+
+/** Modules the page reaches through static imports that the entry does not already reach. */
+export function pageOnlyModules(
+  ids: Iterable<string>,
+  info: (id: string) => GraphNode | null,
+  pageId: string,
+): Set<string> {
+  const reach = (starts: string[]): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [...starts]
+    while (todo.length) {
+      const id = todo.pop() as string
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(info(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const fromEntry = reach([...ids].filter((id) => info(id)?.isEntry))
+  return new Set([...reach([pageId])].filter((id) => !fromEntry.has(id)))
+}
+
+/**
+ * Puts everything only a first page needs into one chunk beside the page's own (two JS
+ * and two CSS files instead of a dozen small ones, each a round trip on a phone
+ * network). Each page keeps a chunk of its own, so the build manifest still names it;
+ * a module the pages share goes with the first of them in `pages` that needs it.
+ * Pages opened later take what they use of these chunks from the cache.
+ */
+export function firstPageChunks(pages: FirstPage[]): Plugin {
+  const members = pages.map(() => new Set<string>())
+  return {
+    name: 'vq-first-page-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // Each group holds exactly its page-only modules; what they import from the
+          // entry stays in the entry.
+          preserveEntrySignatures: 'allow-extension',
+          output: {
+            codeSplitting: {
+              groups: pages.map((p, i) => ({
+                name: p.chunk,
+                test: (id: string) => members[i].has(id),
+                includeDependenciesRecursively: false,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const taken = new Set<string>()
+      pages.forEach((p, i) => {
+        const pageId = resolve(p.src)
+        const only = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
+        for (const id of only) if (id.split('?')[0] !== pageId && !taken.has(id)) members[i].add(id)
+        for (const id of members[i]) taken.add(id)
+      })
+    },
+  }
+}
+
+/**
+ * The kit's resolver imports every component from the kit's index, which re-exports
+ * all of them; the chunking above follows imports, so each component is imported from
+ * its own folder instead (the folder its styles come from).
+ */
+export function directKitImports(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') throw new Error('expected a resolver object')
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const dir = /^(vant\/es\/[^/]+)\/style\//.exec(found.sideEffects)
+      return dir ? { ...found, from: `${dir[1]}/index.mjs` } : found
+    },
+  }
+}

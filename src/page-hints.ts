@@ -1,0 +1,58 @@
+import { $api } from '@/common/api'
+import { ENTRY_READS } from '@/entry-reads'
+import type { PagePath } from '@/page-paths'
+import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
+import { getStorageText } from '@/platform/storage'
+
+// Start-up and navigation hints for the page table: each page's first reads, made
+// with the same values the page uses when it loads, and the pages likely opened from
+// it. They only make pages appear sooner; a page without them works the same.
+
+const HOME: PagePath = 'pages/studyTour/index'
+const DETAIL: PagePath = 'pages/studyTour/studyInfo'
+const ARTICLE: PagePath = 'pages/studyTour/articleInfo'
+const REPORTED: PagePath = 'pages/reported/index'
+const MY: PagePath = 'pages/my/index'
+
+// Plain calls rather than the area modules: this table is part of the first screen's
+// code, and the areas' readers are not. Its test checks each warm-up against the reads
+// its page really makes on load.
+export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next'>>> = {
+  [HOME]: {
+    warm: () => ENTRY_READS.map(([url, data]) => $api.get(url, { ...data })),
+    next: [DETAIL, REPORTED, MY],
+  },
+  [DETAIL]: {
+    warm: (q) =>
+      $api.get('/tour/tour_detail', {
+        body_id: q.id ?? '',
+        type: 1,
+        page: 1,
+        limit: 10,
+        share_log_id: getStorageText('share_log_id'),
+      }),
+    next: [ARTICLE],
+  },
+  [ARTICLE]: {
+    warm: (q) => [
+      $api.get('/tour/assist_detail', {
+        assist_id: q.id ?? '',
+        share_log_id: getStorageText('share_log_id'),
+      }),
+      $api.get('/tour/assist_comment_list', { assist_id: q.id ?? '', page: 1, limit: 10 }),
+    ],
+  },
+  [REPORTED]: { warm: () => $api.get('/user/purchased', { page: 1, limit: 10 }), next: [HOME, MY] },
+  [MY]: {
+    warm: () => [$api.get('/user/center_info'), $api.get('/fvip/family_state')],
+    next: [HOME, REPORTED],
+  },
+}
+
+/** Adds the hints to the registered pages (call after the page table is installed). */
+export function applyPageHints(): void {
+  for (const [path, hint] of Object.entries(PAGE_HINTS)) {
+    const entry = getPageEntry(path)
+    if (entry) registerPages({ [path]: { ...entry, ...hint } })
+  }
+}
