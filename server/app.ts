@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { Hono } from 'hono'
 import { configDefaults } from '../src/config.defaults'
 import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
@@ -5,7 +7,7 @@ import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { compressReplies } from './lib/compress'
 import { limitBody } from './lib/requestBody'
-import { securityHeaders } from './lib/securityHeaders'
+import { inlineScriptHashes, securityHeaders } from './lib/securityHeaders'
 import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
@@ -48,6 +50,15 @@ const UPLOAD = '/api/upload_file'
 /** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
 const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
+/** The hashes of the built page's inline scripts (none when there is no build). */
+function builtPageScripts(dir: string): string[] {
+  try {
+    return inlineScriptHashes(readFileSync(join(dir, 'index.html'), 'utf8'))
+  } catch {
+    return []
+  }
+}
+
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const db = createDb()
   if (options.tokenDays !== undefined) db.tokenLifeMs = options.tokenDays * DAY_MS
@@ -69,6 +80,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
     securityHeaders({
       storageRoot: process.env.VITE_STORAGE_ROOT,
       serviceRoot: process.env.VITE_SERVICE_ROOT,
+      scripts: options.staticDir ? builtPageScripts(options.staticDir) : [],
     }),
   )
   app.use('*', compressReplies())

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { contentSecurityPolicy } from './securityHeaders'
+import { contentSecurityPolicy, inlineScriptHashes } from './securityHeaders'
 
 function directives(policy: string | null): Record<string, string[]> {
   return Object.fromEntries(
@@ -79,5 +79,14 @@ describe('security headers', () => {
       "'self'",
       `'sha256-${hash}'`,
     ])
+  })
+})
+
+describe('inlineScriptHashes', () => {
+  it('hashes the inline scripts of a page and leaves scripts with a source out', () => {
+    const html = '<script type="module" src="/assets/a.js"></script><script>start()</script>'
+    const expected = `'sha256-${createHash('sha256').update('start()').digest('base64')}'`
+    expect(inlineScriptHashes(html)).toEqual([expected])
+    expect(contentSecurityPolicy({ scripts: [expected] })).toContain(`script-src 'self' ${expected}`)
   })
 })

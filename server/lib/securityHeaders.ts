@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 
 // Headers every reply carries. The content policy fits the built client: its scripts
-// and style sheets come from this service only (the build writes no inline ones),
+// and style sheets come from this service only (the page's one inline start-up script
+// is allowed by its hash, read from the built page),
 // style attributes are allowed (rich texts carry them), pictures and media from
 // here, the storage root, data: (drawn posters, QR codes) and blob: (picked photos),
 // requests only to the service (and the app's own data:/blob: pictures), and web views
@@ -24,6 +26,16 @@ export interface PolicyOptions {
   serviceRoot?: string
   /** Extra style sources of one page (hashes of its own inline style). */
   styles?: readonly string[]
+  /** Hashes of the built page's own inline scripts. */
+  scripts?: readonly string[]
+}
+
+/** The CSP hashes of the inline scripts of a built page ("'sha256-…'"). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi))
+    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`)
+  return hashes
 }
 
 export function contentSecurityPolicy(o: PolicyOptions = {}): string {
@@ -32,7 +44,7 @@ export function contentSecurityPolicy(o: PolicyOptions = {}): string {
   const media = ["'self'", ...[storage, service].filter((x): x is string => x !== null)]
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...(o.scripts ?? [])],
     // Style sheets only from here; style attributes (Vue's bindings, and the rich texts'
     // own, such as the image-width rule) are allowed, as they cannot run anything. A
     // browser that knows only style-src takes the first line.
