@@ -1,23 +1,12 @@
 import { defineConfig } from '@playwright/test'
-import { createServer } from 'node:net'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium'
+import { freePort } from './scripts/demo-service'
 
 // End-to-end flows run against the demo service serving the built client (dist/),
 // in a phone-sized chromium. Every test signs in with its own account and data, so
 // the workers can share one service. Each run starts its own service on a free port
 // (never one already listening, which may be another checkout's build); the port is
 // kept in the environment so the worker processes, which read this file again, agree.
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
-}
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(await freePort())
 const PORT = Number(process.env.E2E_PORT)
 const CI = Boolean(process.env.CI)

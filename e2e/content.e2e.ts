@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage } from './fixtures'
+import { expect, openApp, recordShares, shared, signIn, test, topPage } from './fixtures'
 
 // The tour content pages on the seeded content (server/seed/content.ts). The article
 // flow signs in with its own account (罗一凡家庭) on an article no other flow touches.
 const ARTICLE = 308
-
-/**
- * Stands in for the phone's share facility: a Web Share that records what the app
- * hands it and reports success. The app's own share module is what calls it.
- */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = []
-    Object.defineProperty(window, '__shared', { value: shared })
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => void shared.push(data),
-      configurable: true,
-    })
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true })
-  })
-}
-
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
 
 async function choosePublisher(page: Page): Promise<void> {
   const composer = topPage(page).locator('[data-test="comment-composer"]')

@@ -222,3 +222,24 @@ export const DEMO_PASSWORD = 'Velqua2024'
 export async function signIn(page: Page, account: string, kind: LoginKind = 'family'): Promise<void> {
   await setLogin(page, await apiLogin(page.request, account, DEMO_PASSWORD, kind))
 }
+
+/**
+ * Stands in for the phone's share facility: a Web Share that records what the app
+ * hands it and reports success. The app's own share module is what calls it.
+ */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = []
+    Object.defineProperty(window, '__shared', { value: shared })
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => void shared.push(data),
+      configurable: true,
+    })
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true })
+  })
+}
+
+/** What the app shared so far (after `recordShares`). */
+export function shared(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+}

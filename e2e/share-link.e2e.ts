@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, topPage, topPath } from './fixtures'
+import { expect, openApp, recordShares, shared, signIn, test, topPage, topPath } from './fixtures'
 
 // Links into the web edition ("/h5/#/pages/…"): a shared tour, the sales poster's code
 // and a coupon claim all open the app's own page there. The checks run under the
@@ -33,19 +33,6 @@ async function expectNoRefusals(page: Page): Promise<void> {
   expect(refused, 'refused by the content policy').toEqual([])
 }
 
-/** Stands in for the phone's share facility and records what the app shares. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = []
-    Object.defineProperty(window, '__shared', { value: shared })
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => void shared.push(data),
-      configurable: true,
-    })
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true })
-  })
-}
-
 test('a tour shared from its detail page opens that page in the web edition', async ({ page, browser }) => {
   await recordShares(page)
   await watchPolicy(page)
@@ -53,7 +40,7 @@ test('a tour shared from its detail page opens that page in the web edition', as
   const detail = topPage(page)
   await detail.locator('[data-test="share-plain"]').click()
   await detail.locator('[data-test="share-sheet"] [data-test="share-session"]').click()
-  const [card] = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+  const [card] = await shared(page)
   const url = card.url ?? ''
   expect(url).toMatch(/\/h5\/#\/pages\/studyTour\/studyInfo\?id=101&isAppShare=1&type=5&share_log_id=\d+$/)
   await expectNoRefusals(page)

@@ -181,25 +181,23 @@ test.describe('back', () => {
   })
 })
 
+/** The update check answers with edition 2.3.6 (236) downloadable from `url`. */
+async function offerEdition(page: Page, describe: string, url: string): Promise<void> {
+  await page.route('**/api/system/app_update*', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        message: 'ok',
+        data: { info: { describe, url, edition_number: 236, app_version_name: '2.3.6' } },
+      },
+    }),
+  )
+}
+
 test.describe('forced update', () => {
   test('a newer edition opens the update layer, which cannot be dismissed', async ({ page, baseURL }) => {
-    await page.route('**/api/system/app_update*', (route) =>
-      route.fulfill({
-        json: {
-          code: 1,
-          message: 'ok',
-          data: {
-            info: {
-              describe: 'Velqua 2.3.6 更新内容',
-              // The build's update origin is the service's own (this machine).
-              url: `${baseURL}/files/app/velqua-2.3.6.apk`,
-              edition_number: 236,
-              app_version_name: '2.3.6',
-            },
-          },
-        },
-      }),
-    )
+    // The build's update origin is the service's own (this machine).
+    await offerEdition(page, 'Velqua 2.3.6 更新内容', `${baseURL}/files/app/velqua-2.3.6.apk`)
     await openApp(page)
     const layer = topPage(page)
     await expect(layer).toHaveAttribute('data-path', 'platform/update')
@@ -236,22 +234,7 @@ test.describe('forced update', () => {
   })
 
   test('an edition offered from another host opens nothing', async ({ page }) => {
-    await page.route('**/api/system/app_update*', (route) =>
-      route.fulfill({
-        json: {
-          code: 1,
-          message: 'ok',
-          data: {
-            info: {
-              describe: 'x',
-              url: 'https://evil.example/x.apk',
-              edition_number: 236,
-              app_version_name: '2.3.6',
-            },
-          },
-        },
-      }),
-    )
+    await offerEdition(page, 'x', 'https://evil.example/x.apk')
     await openApp(page)
     await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
     await page.waitForTimeout(500)

@@ -1,5 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -7,6 +5,7 @@ import { buildControl, serveStatic } from './bench/control'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { DETAIL, memoryRun, signIn, tapRun, TOUR_ID, type TapTiming, type Transition } from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { freePort, startService } from './demo-service'
 import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 
 // The client's speed benchmark, side by side with a plain control-kit page built and
@@ -38,38 +37,6 @@ const TARGET = {
   firstScreen: 90 * 1024,
   frame: 100,
   content: 350,
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer()
-    srv.once('error', fail)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => done(port))
-    })
-  })
-}
-
-async function startService(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the demo service exited with ${child.exitCode}`)
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  child.kill()
-  throw new Error('the demo service did not start within 30 s')
 }
 
 /** The content encoding the service answers a compressing browser with for the main chunk. */

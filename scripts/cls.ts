@@ -1,9 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
-import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { freePort, startService } from './demo-service'
 
 // Layout-shift benchmark of the built client on the demo service: the cumulative layout
 // shift of the home tab and of a tour detail from their first paint until they have
@@ -12,7 +9,6 @@ import { CHROMIUM_ARGS, findChromium } from './chromium'
 // Prints a table and the elements that moved most; it asserts nothing.
 // Run after `npm run build`: node --import tsx scripts/cls.ts
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const RUNS = 3
 const REPLY_DELAY_MS = 400
 const SETTLE_MS = 3000
@@ -40,37 +36,6 @@ const OBSERVER = `(() => {
       window.__vqShifts.push({ value: e.value, sources: (e.sources || []).map((s) => name(s.node)) })
   }).observe({ type: 'layout-shift', buffered: true })
 })()`
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer()
-    srv.once('error', fail)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => done(port))
-    })
-  })
-}
-
-async function startService(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  child.kill()
-  throw new Error('the demo service did not start within 30 s')
-}
 
 async function measure(browser: Browser, url: string): Promise<Shift[]> {
   const context = await browser.newContext({

@@ -1,5 +1,12 @@
-import { computed, ref } from 'vue'
-import type { TourBodyInfo, TourEnrolmentDetail } from '@/common/types/checkout'
+import { computed, ref, type Ref } from 'vue'
+import {
+  EnrolmentListMold,
+  type Stage,
+  type TourBodyInfo,
+  type TourEnrolmentDetail,
+} from '@/common/types/checkout'
+import { tourChildYuan } from '@/composables/checkout/members'
+import type { CheckoutMembers } from '@/composables/checkout/useCheckout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
@@ -43,3 +50,27 @@ export function stageForm(type: string | undefined): 'dated' | 'halfDay' | 'none
 
 /** The navigation bar of the tour sign-up pages: white bold title on the tour's colour. */
 export const TOUR_BAR_TITLE_STYLE = { color: '#ffffff', fontWeight: 'bold' } as const
+
+/**
+ * The member lists both tour sign-up pages load: children and adults of the family for
+ * the chosen stage, the ones already signed up listed apart, children priced as the
+ * stage stores their price, pre-registration credits taken off.
+ */
+export function tourSignUpMembers(
+  options: Ref<{ body_id: string; type?: string }>,
+  share_log_id: Ref<string>,
+): Pick<CheckoutMembers<Stage>, 'familyQuery' | 'held' | 'adults' | 'childPrice' | 'credit'> {
+  return {
+    familyQuery: (stage) => ({
+      type: options.value.type,
+      share_log_id: share_log_id.value,
+      stage_id: stage.id,
+      body_id: options.value.body_id,
+      mold: EnrolmentListMold.TourSignUp,
+    }),
+    held: { field: 'order_arr', apart: true },
+    adults: true,
+    childPrice: tourChildYuan,
+    credit: 'dis_price_arr',
+  }
+}
