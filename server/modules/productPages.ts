@@ -3,12 +3,19 @@ import type { Db } from '../lib/db'
 import { yuanText } from '../lib/clock'
 import { fail, ok } from '../lib/envelope'
 import { absolute } from '../lib/urls'
+import { requireLogin } from '../lib/auth'
 
 // The product landing pages: operator content, the package pre-registration switch,
 // the family goods status and the commodity's marketing picture. Open to guests, as
 // the pages are reached from the home tab before any login.
 
 export function register(api: Api, db: Db): void {
+  // The purchase result page names the account that now holds what was bought.
+  api.get('/user/my_detail', requireLogin(db), (c) => {
+    const account = c.get('account')
+    return ok(c, { username: account.name, aud: account.aud })
+  })
+
   api.get('/detail', (c) => {
     const found = db.productContents.find((p) => p.id === Number(c.req.query('id')))
     if (!found) return fail(c, '内容不存在')
