@@ -24,6 +24,8 @@ import * as enrolment from './modules/enrolment'
 import * as tourOrders from './modules/tourOrders'
 import * as orders from './modules/orders'
 import * as tourDetail from './modules/tourDetail'
+import * as termCards from './modules/termCards'
+import * as productPages from './modules/productPages'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -44,6 +46,8 @@ const modules: Module[] = [
   tourOrders,
   orders,
   tourDetail,
+  termCards,
+  productPages,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -28,4 +28,6 @@ export const configDefaults = {
   updateOrigin: '',
   /** Where the browser build's stand-in pay sheet reports a confirmed payment; empty: the service root + "/demo/pay/confirm". */
   paySandboxUrl: '',
+  /** The app-download page that the web edition's purchase result page opens; empty: the update origin + "/download". */
+  appDownloadUrl: '',
 } as const

@@ -31,6 +31,10 @@ export const config = {
   trackingUrl: text(env.VITE_TRACKING_URL, d.trackingUrl),
   updateOrigin: text(env.VITE_UPDATE_ORIGIN, d.updateOrigin || serviceRoot).replace(/\/$/, ''),
   paySandboxUrl: text(env.VITE_PAY_SANDBOX_URL, d.paySandboxUrl || serviceRoot + '/demo/pay/confirm'),
+  appDownloadUrl: text(
+    env.VITE_APP_DOWNLOAD_URL,
+    d.appDownloadUrl || (d.updateOrigin || serviceRoot) + '/download',
+  ),
   requestTimeout: 60000,
 } as const
 

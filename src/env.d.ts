@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_CODE?: string
   readonly VITE_TRACKING_URL?: string
   readonly VITE_PAY_SANDBOX_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

@@ -11,6 +11,7 @@ import { seedSignin } from '../seed/signin'
 import { seedRules } from '../seed/rules'
 import { seedRegions } from '../seed/regions'
 import { seedDetail } from '../seed/detail'
+import { seedProductPages } from '../seed/product-pages'
 import type {
   AccountTables,
   CatalogueTables,
@@ -19,6 +20,7 @@ import type {
   CouponTables,
   DetailTables,
   EnrolmentTables,
+  ProductPageTables,
   FamilyTables,
   HomeTables,
   OrderTables,
@@ -85,7 +87,8 @@ export type Db = CoreTables &
   SigninTables &
   RuleTables &
   RegionTables &
-  DetailTables
+  DetailTables &
+  ProductPageTables
 
 export function createDb(): Db {
   return {
@@ -107,6 +110,7 @@ export function createDb(): Db {
     ...seedRules(),
     ...seedRegions(),
     ...seedDetail(),
+    ...seedProductPages(),
   }
 }
 

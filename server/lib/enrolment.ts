@@ -194,6 +194,9 @@ export function openOrders(
   )
 }
 
+/** What an area does when one of its orders becomes paid (hands out what it bought). */
+export const settleHooks: ((db: Db, order: Order) => void)[] = []
+
 /**
  * Marks an order paid: the coupon is used up and the assets are taken now. Refused
  * (false) when the coupon or the assets were spent by another order meanwhile, or when
@@ -216,5 +219,6 @@ export function settleOrder(db: Db, order: Order): boolean {
   order.pay_state = 1
   order.pay_amount = order.price
   order.pay_time = clockText()
+  for (const hook of settleHooks) hook(db, order)
   return true
 }

@@ -64,6 +64,8 @@ export function seedCoupons(): CouponTables {
       { id: 9201, family_id: 4101, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
       { id: 9202, family_id: 4101, coupon_id: 901, status: 0, received_at: '2026-12-01 08:00:00' },
       { id: 9203, family_id: 4101, coupon_id: 903, status: 0, received_at: '2026-12-01 08:00:00' },
+      // The term card buyer's coupon.
+      { id: 9211, family_id: 4211, coupon_id: 904, status: 0, received_at: '2026-12-01 08:00:00' },
     ],
   }
 }

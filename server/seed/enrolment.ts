@@ -84,6 +84,7 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       { family_id: MAIN_FAMILY_ID, scholarship: 30000, sponsorship: 20000, balance: 100000 },
       { family_id: 2002, scholarship: 0, sponsorship: 0, balance: 8800 },
       { family_id: 4101, scholarship: 50000, sponsorship: 0, balance: 0 },
+      { family_id: 4211, scholarship: 20000, sponsorship: 0, balance: 0 },
     ],
     studentProfiles: [],
   }

@@ -1,4 +1,5 @@
 import { SEED_VIDEO } from './content'
+import { productRules } from './product-pages'
 import type { RuleRow, RuleTables } from '../lib/rows'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
@@ -48,6 +49,7 @@ export function seedRules(): RuleTables {
       ...campTexts,
       // The promotional video page plays this address.
       banner_video: { value: SEED_VIDEO },
+      ...productRules,
     },
   }
 }

@@ -378,3 +378,32 @@ export async function getPromoVideo(api: Api = $api): Promise<string | null> {
   const res = await api.get('/system/all_rules', { field: 'banner_video' })
   return res.code === 1 ? text(record(res.data).value) : null
 }
+
+/** The bought product as the purchase result page shows it: cover and title as the reply gives them. */
+export interface BoughtProduct {
+  show_cover_url: string
+  title: string
+  stageTitle: string
+}
+
+export function readBoughtProduct(data: unknown): BoughtProduct {
+  const stage = record(record(record(data).info).stage)
+  const body = record(stage.body)
+  return { show_cover_url: text(body.show_cover_url), title: text(body.title), stageTitle: text(stage.title) }
+}
+
+/** `/user/order_detail` for the purchase result page; null when the reply is not code 1. */
+export async function getBoughtProduct(
+  order_id: string,
+  tabIndex: string,
+  api: Api = $api,
+): Promise<BoughtProduct | null> {
+  const res = await api.get('/user/order_detail', { id: order_id, type: tabIndex })
+  return res.code === 1 ? readBoughtProduct(res.data) : null
+}
+
+/** `/user/my_detail`: the signed-in account's name; null when the reply is not code 1. */
+export async function getAccountName(api: Api = $api): Promise<string | null> {
+  const res = await api.get('/user/my_detail', {})
+  return res.code === 1 ? text(record(res.data).username) : null
+}

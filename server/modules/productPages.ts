@@ -1,0 +1,46 @@
+import type { Api } from '../lib/context'
+import type { Db } from '../lib/db'
+import { yuanText } from '../lib/clock'
+import { fail, ok } from '../lib/envelope'
+import { absolute } from '../lib/urls'
+import { requireLogin } from '../lib/auth'
+
+// The product landing pages: operator content, the package pre-registration switch,
+// the family goods status and the commodity's marketing picture. Open to guests, as
+// the pages are reached from the home tab before any login.
+
+export function register(api: Api, db: Db): void {
+  // The purchase result page names the account that now holds what was bought.
+  api.get('/user/my_detail', requireLogin(db), (c) => {
+    const account = c.get('account')
+    return ok(c, { username: account.name, aud: account.aud })
+  })
+
+  api.get('/detail', (c) => {
+    const found = db.productContents.find((p) => p.id === Number(c.req.query('id')))
+    if (!found) return fail(c, '内容不存在')
+    return ok(c, { ...found, img_url: absolute(c, found.img_url) })
+  })
+
+  api.get('/tour/bag/card_bag_re_status', (c) => ok(c, db.packagePreOpen ? 1 : 0))
+
+  // 0: on sale; 1: sold out.
+  api.get('/goods/goods_status', (c) => {
+    const goods = db.familyGoods.find((g) => g.id === Number(c.req.query('goods_id')))
+    if (!goods) return fail(c, '商品不存在')
+    return ok(c, goods.stock > 0 ? 0 : 1)
+  })
+
+  api.get('/pgoods/goods_info', (c) => {
+    const goods = db.commodities.find((g) => g.id === Number(c.req.query('goods_id')))
+    if (!goods) return fail(c, '商品不存在')
+    return ok(c, {
+      id: goods.id,
+      goods_name: goods.goods_name,
+      title: goods.title,
+      img: absolute(c, goods.img),
+      marketing_diagram: absolute(c, goods.marketing_diagram),
+      sku: goods.sku.map((s) => ({ id: s.id, name: s.name, price: yuanText(s.price) })),
+    })
+  })
+}

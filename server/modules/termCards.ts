@@ -1,0 +1,269 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../lib/auth'
+import { clockText, yuanText } from '../lib/clock'
+import type { Api, AppEnv } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import {
+  assetsOf,
+  deductAssets,
+  familyMembers,
+  heldCoupon,
+  readApplicants,
+  settleHooks,
+  settleOrder,
+} from '../lib/enrolment'
+import { fail, ok } from '../lib/envelope'
+import { flag, text } from '../lib/fields'
+import { orderString, providerOf } from '../lib/payProvider'
+import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
+
+// Term card purchase and the family's held term cards and packages. A card order's
+// price is computed here from the card type, the coupon and the assets; the cards
+// themselves are handed out when the order is paid.
+
+/** `CouponScope` of the term card checkout. */
+const CARD_COUPON_SCOPE = 1
+
+const today = () => clockText().slice(0, 10)
+
+/** Term card: 0 valid, 1 used up or expired. Package: 0 used up, 1 usable. */
+export function entitlementStatus(e: HeldEntitlementRow, day: string = today()): 0 | 1 {
+  if (e.kind === 'bag') return e.nums > 0 ? 1 : 0
+  return e.nums > 0 && e.invalid_date >= day ? 0 : 1
+}
+
+/** The member's card of this type that can still be used, if any. */
+function validCard(db: Db, memberId: number, cardId: number): HeldEntitlementRow | undefined {
+  return db.heldEntitlements.find(
+    (e) =>
+      e.kind === 'card' && e.member_id === memberId && e.product_id === cardId && entitlementStatus(e) === 0,
+  )
+}
+
+function cardTypeOf(db: Db, id: unknown): CardType | undefined {
+  return db.cardTypes.find((t) => t.id === Number(id))
+}
+
+function addDays(day: string, days: number): string {
+  const d = new Date(day + 'T00:00:00')
+  d.setDate(d.getDate() + days)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** A paid card order hands each of its children a card of its type. */
+function grantCards(db: Db, order: Order): void {
+  if (order.category !== 'card') return
+  const type = cardTypeOf(db, order.body_id)
+  if (!type) return
+  for (const memberId of order.member_ids) {
+    if (validCard(db, memberId, type.id)) continue
+    const detail_id = nextId(db)
+    db.heldEntitlements.push({
+      detail_id,
+      kind: 'card',
+      family_id: order.family_id,
+      member_id: memberId,
+      product_id: type.id,
+      badge: type.title,
+      sn: 'SC' + String(detail_id).padStart(10, '0'),
+      nums_buy: type.nums,
+      nums: type.nums,
+      invalid_date: addDays(today(), type.valid_days),
+      order_id: order.id,
+    })
+    // The tour sign-up then prices the child at 0 and shows "学期卡生效中".
+    let pricing = db.memberPricing.find((p) => p.member_id === memberId)
+    if (!pricing) {
+      pricing = { member_id: memberId, price_type: 0, school_surplus_num: 0 }
+      db.memberPricing.push(pricing)
+    }
+    pricing.card ??= { title: type.title, surplus_all: type.nums, surplus_half: 0 }
+  }
+}
+settleHooks.push(grantCards)
+
+/** `/user/enroll_before_family_list` with `mold` 2: the children, marked when they hold a valid card of the type. */
+export function termCardFamilyList(db: Db, c: Context<AppEnv>): Response {
+  const type = cardTypeOf(db, c.req.query('card_id'))
+  if (!type) return fail(c, '未找到该学期卡')
+  const familyId = c.get('account').family_id
+  const children = db.members
+    .filter((m) => m.family_id === familyId && m.ident === 1)
+    .map((m) => {
+      const row: Record<string, unknown> = {
+        id: m.id,
+        user_id: m.id,
+        username: m.username,
+        idcard: m.idcard,
+        price_type: db.memberPricing.find((p) => p.member_id === m.id)?.price_type ?? 0,
+      }
+      const held = validCard(db, m.id, type.id)
+      if (held) row.order_card_arr = { detail_id: held.detail_id }
+      return row
+    })
+  return ok(c, { children_list: children, parents_list: [] })
+}
+
+function alreadyHolds(db: Db, members: Member[], cardId: number): string | null {
+  const held = members.find((m) => validCard(db, m.id, cardId))
+  return held ? `${held.username}已购买该学期卡` : null
+}
+
+function payTypeOf(v: unknown): 1 | 2 | null {
+  const n = Number(v)
+  return n === 1 || n === 2 ? n : null
+}
+
+function createCardOrder(db: Db, c: Context<AppEnv>): Response {
+  const body = c.get('body')
+  const familyId = c.get('account').family_id
+  const type = cardTypeOf(db, body.card_id)
+  const payType = payTypeOf(body.pay_type)
+  if (!type || payType === null) return fail(c, '参数错误')
+  const applicants = readApplicants(body.applicant)
+  if (!applicants || applicants.some((a) => a.ident !== 1)) return fail(c, '请选择用户')
+  const picked = familyMembers(db, familyId, applicants)
+  if ('error' in picked) return fail(c, picked.error)
+  const taken = alreadyHolds(db, picked.members, type.id)
+  if (taken) return fail(c, taken)
+
+  const total = type.price * picked.members.length
+  let coupon = 0
+  let userCouponId = 0
+  const couponId =
+    text(body.user_coupon_id) || (typeof body.user_coupon_id === 'number' ? String(body.user_coupon_id) : '')
+  if (couponId !== '') {
+    const held = heldCoupon(db, familyId, Number(couponId))
+    const t = held?.template
+    if (!held || !t || t.scope !== CARD_COUPON_SCOPE || (t.goods_id !== 0 && t.goods_id !== type.id))
+      return fail(c, '优惠券不可用')
+    if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
+    coupon = Math.min(t.price, total)
+    userCouponId = held.held.id
+  }
+  const deduction = deductAssets(
+    assetsOf(db, familyId),
+    {
+      scholarship: flag(body.scholarship_amount_status),
+      sponsorship: flag(body.sponsor_amount_status),
+      balance: flag(body.blance_amount_status),
+    },
+    total - coupon,
+  )
+  const price = Math.max(
+    0,
+    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
+  )
+  const memberIds = picked.members.map((m) => m.id)
+  // An unpaid card order of the same type for any of these children is replaced by this one.
+  db.orders = db.orders.filter(
+    (o) =>
+      !(
+        o.family_id === familyId &&
+        o.category === 'card' &&
+        o.pay_state === 0 &&
+        o.body_id === type.id &&
+        o.member_ids.some((id) => memberIds.includes(id))
+      ),
+  )
+  const order: Order = {
+    id: nextId(db),
+    family_id: familyId,
+    category: 'card',
+    purchased_kind: 0,
+    body_id: type.id,
+    stage_id: 0,
+    title: type.title,
+    member_ids: memberIds,
+    price,
+    pay_amount: 0,
+    pay_state: 0,
+    pay_type: payType,
+    user_coupon_id: userCouponId,
+    created_at: clockText(),
+    pay_time: '',
+    courier_code: '',
+    extra: {
+      total,
+      coupon,
+      deduction,
+      stage_title: type.title,
+      share_log_id: text(body.share_log_id).slice(0, 64),
+    },
+  }
+  db.orders.push(order)
+  if (price === 0 && !settleOrder(db, order)) return fail(c, '优惠券或余额已被使用，请重新下单')
+  return ok(c, { order_id: order.id, price: yuanText(price) })
+}
+
+function repayCardOrder(db: Db, c: Context<AppEnv>): Response {
+  const body = c.get('body')
+  const payType = payTypeOf(body.pay_type)
+  const order = db.orders.find(
+    (o) =>
+      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === 'card',
+  )
+  if (!order || payType === null) return fail(c, '订单不存在')
+  if (order.pay_state !== 0) return fail(c, '该订单已支付')
+  const members = db.members.filter((m) => order.member_ids.includes(m.id))
+  const taken = alreadyHolds(db, members, order.body_id)
+  if (taken) return fail(c, taken)
+  order.pay_type = payType
+  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+}
+
+function heldOf(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): HeldEntitlementRow[] {
+  const familyId = c.get('account').family_id
+  return db.heldEntitlements.filter((e) => e.family_id === familyId && e.kind === kind)
+}
+
+function heldRow(db: Db, e: HeldEntitlementRow): Record<string, unknown> {
+  const username = db.members.find((m) => m.id === e.member_id)?.username ?? ''
+  const base = {
+    detail_id: e.detail_id,
+    username,
+    sn: e.sn,
+    status: entitlementStatus(e),
+    nums: `${e.nums}次`,
+  }
+  return e.kind === 'card'
+    ? { ...base, title: e.badge, nums_buy: `${e.nums_buy}次卡`, invalid_date: e.invalid_date }
+    : { ...base, subtitle: e.badge, surplus_num: `剩余${e.nums}次` }
+}
+
+function uses(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): Response {
+  const id = Number(c.req.query('detail_id'))
+  const held = heldOf(db, c, kind).find((e) => e.detail_id === id)
+  if (!held) return fail(c, '未找到该卡')
+  const rows = db.entitlementUses
+    .filter((u) => u.detail_id === id)
+    .map((u) => ({ date: u.date, title: u.title, title2: u.title2, order_id: u.order_id }))
+  return ok(c, rows)
+}
+
+export function register(api: Api, db: Db): void {
+  api.get('/tour/card/card_list', (c) =>
+    ok(
+      c,
+      db.cardTypes.map((t) => ({ id: t.id, title: t.title, nums: `${t.nums}次`, price: yuanText(t.price) })),
+    ),
+  )
+  api.post('/tour/card/card_created', requireLogin(db), (c) => createCardOrder(db, c))
+  api.post('/tour/card/card_pay_agin', requireLogin(db), (c) => repayCardOrder(db, c))
+
+  api.get('/user/user_card_list', requireLogin(db), (c) =>
+    ok(
+      c,
+      heldOf(db, c, 'card').map((e) => heldRow(db, e)),
+    ),
+  )
+  api.get('/user/user_bag_list', requireLogin(db), (c) =>
+    ok(
+      c,
+      heldOf(db, c, 'bag').map((e) => heldRow(db, e)),
+    ),
+  )
+  api.get('/user/user_use_card_list', requireLogin(db), (c) => uses(db, c, 'card'))
+  api.get('/user/user_use_bag_list', requireLogin(db), (c) => uses(db, c, 'bag'))
+}
