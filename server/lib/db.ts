@@ -11,8 +11,10 @@ import { seedSignin } from '../seed/signin'
 import { seedRules } from '../seed/rules'
 import { seedRegions } from '../seed/regions'
 import { seedDetail } from '../seed/detail'
+import { seedCampTrain } from '../seed/campTrain'
 import type {
   AccountTables,
+  CampTrainTables,
   CatalogueTables,
   CenterTables,
   ContentTables,
@@ -85,7 +87,8 @@ export type Db = CoreTables &
   SigninTables &
   RuleTables &
   RegionTables &
-  DetailTables
+  DetailTables &
+  CampTrainTables
 
 export function createDb(): Db {
   return {
@@ -107,6 +110,7 @@ export function createDb(): Db {
     ...seedRules(),
     ...seedRegions(),
     ...seedDetail(),
+    ...seedCampTrain(),
   }
 }
 

@@ -1,4 +1,5 @@
 import { roleAccounts, roleFamilies } from './roles'
+import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -16,6 +17,7 @@ const hashes = [
 export function seedAccounts(): AccountTables {
   return {
     families: [
+      ...campTrainFamilies(),
       ...roleFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
@@ -33,6 +35,7 @@ export function seedAccounts(): AccountTables {
       family({ id: 3001, family_name: '陈可欣家庭', tour_num: 5, km: 8420, card: 1 }),
     ],
     accounts: [
+      ...campTrainAccounts(),
       ...roleAccounts(),
       {
         id: 1,
