@@ -26,6 +26,7 @@ import * as orders from './modules/orders'
 import * as tourDetail from './modules/tourDetail'
 import * as termCards from './modules/termCards'
 import * as productPages from './modules/productPages'
+import * as campTrain from './modules/campTrain'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -48,6 +49,7 @@ const modules: Module[] = [
   tourDetail,
   termCards,
   productPages,
+  campTrain,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -12,8 +12,10 @@ import { seedRules } from '../seed/rules'
 import { seedRegions } from '../seed/regions'
 import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
+import { seedCampTrain } from '../seed/campTrain'
 import type {
   AccountTables,
+  CampTrainTables,
   CatalogueTables,
   CenterTables,
   ContentTables,
@@ -88,7 +90,8 @@ export type Db = CoreTables &
   RuleTables &
   RegionTables &
   DetailTables &
-  ProductPageTables
+  ProductPageTables &
+  CampTrainTables
 
 export function createDb(): Db {
   return {
@@ -111,6 +114,7 @@ export function createDb(): Db {
     ...seedRegions(),
     ...seedDetail(),
     ...seedProductPages(),
+    ...seedCampTrain(),
   }
 }
 

@@ -22,6 +22,7 @@ import { text } from '../lib/fields'
 import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './termCards'
+import { campFamilyList, productDetail } from './campTrain'
 import type { Account, Member, Tour, TourStage } from '../lib/rows'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
@@ -192,6 +193,8 @@ function tourStage(db: Db, c: Context<AppEnv>): { stage: TourStage; tour: Tour }
 
 export function register(api: Api, db: Db): void {
   api.get('/user/enroll_before_detail', requireLogin(db), (c) => {
+    const product = productDetail(c, db)
+    if (product) return product
     const mold = c.req.query('mold')
     const tour = db.tours.find((t) => t.id === Number(c.req.query('body_id')))
     if ((mold !== undefined && mold !== '') || !tour) return fail(c, '未找到该产品')
@@ -208,6 +211,8 @@ export function register(api: Api, db: Db): void {
   })
 
   api.get('/user/enroll_before_family_list', requireLogin(db), (c) => {
+    const camp = campFamilyList(c, db)
+    if (camp) return camp
     const mold = Number(c.req.query('mold'))
     if (mold === 2) return termCardFamilyList(db, c)
     if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')

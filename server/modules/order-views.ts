@@ -3,7 +3,7 @@ import { yuanText } from '../lib/clock'
 import type { Db } from '../lib/db'
 import { seedPicture } from '../lib/pictures'
 import { absolute } from '../lib/urls'
-import type { Order } from '../lib/rows'
+import type { Order, OrderCategory } from '../lib/rows'
 import { text } from '../lib/fields'
 
 // How an order reads in the enrolled tab, the order lists and the order detail.
@@ -103,6 +103,21 @@ export function purchasedRow(c: Context, db: Db, o: Order): Json {
   return { id: o.id, type: o.purchased_kind, pay_state: o.pay_state, stage: purchasedStage(c, db, o) }
 }
 
+/** Camps, courses and live classes are listed with the tours in the order list. */
+export const LISTED_WITH_TOURS: readonly OrderCategory[] = ['camp', 'course', 'live']
+
+/** Their product block has the tours' shape, with the product's own cover. */
+function enrolledStage(c: Context, db: Db, o: Order, title: string): Json {
+  const product =
+    o.category === 'camp'
+      ? db.camps.find((p) => p.id === o.body_id)
+      : db.onlineProducts.find((p) => p.id === o.body_id && p.kind === o.category)
+  return {
+    title,
+    body: { show_cover_url: product ? absolute(c, product.cover_path) : ownPicture(c, o), title: o.title },
+  }
+}
+
 /** The product block of an order-list row or detail, by what the order bought. */
 export function orderStage(c: Context, db: Db, o: Order): Json {
   const title = stageTitle(db, o)
@@ -146,6 +161,10 @@ export function orderStage(c: Context, db: Db, o: Order): Json {
         },
       }
     }
+    case 'camp':
+    case 'course':
+    case 'live':
+      return enrolledStage(c, db, o, title)
     default:
       return { cover_url_path: ownPicture(c, o), title: o.title, subtitle: text(o.extra.subtitle) }
   }

@@ -3,7 +3,7 @@ import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
-import { orderInfo, orderRow, purchasedRow } from './order-views'
+import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
 import type { Order, OrderCategory } from '../lib/rows'
 
 // The enrolled tab, the order lists and the order detail. Every list holds only the
@@ -54,7 +54,7 @@ export function register(api: Api, db: Db): void {
   api.get('/user/order_list', requireLogin(db), (c) => {
     const family = c.get('account').family_id
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const list = paged(bought(db, family, of('tour')), page, limit)
+    const list = paged(bought(db, family, of('tour', ...LISTED_WITH_TOURS)), page, limit)
     const rows = (...categories: OrderCategory[]) =>
       bought(db, family, of(...categories)).map((o) => orderRow(c, db, o))
     return c.json({
@@ -85,7 +85,11 @@ export function register(api: Api, db: Db): void {
     const id = Number(c.req.query('id'))
     // Another family's order, an unpaid one, or one of another kind reads as not found.
     const order = db.orders.find(
-      (o) => o.id === id && o.family_id === account.family_id && o.pay_state !== 0 && o.category === category,
+      (o) =>
+        o.id === id &&
+        o.family_id === account.family_id &&
+        o.pay_state !== 0 &&
+        (o.category === category || (category === 'tour' && LISTED_WITH_TOURS.includes(o.category))),
     )
     if (!category || !order) return fail(c, '订单不存在')
     const members = order.member_ids.map((mid) =>

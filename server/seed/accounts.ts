@@ -1,5 +1,6 @@
 import { roleAccounts, roleFamilies } from './roles'
 import { productAccounts, productFamilies } from './i11a-accounts'
+import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -17,6 +18,7 @@ const hashes = [
 export function seedAccounts(): AccountTables {
   return {
     families: [
+      ...campTrainFamilies(),
       ...roleFamilies(),
       ...productFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
@@ -35,6 +37,7 @@ export function seedAccounts(): AccountTables {
       family({ id: 3001, family_name: '陈可欣家庭', tour_num: 5, km: 8420, card: 1 }),
     ],
     accounts: [
+      ...campTrainAccounts(),
       ...roleAccounts(),
       ...productAccounts(),
       {

@@ -24,6 +24,23 @@ export const EnrolmentListMold = {
   PackagePreRegistration: 7,
 } as const
 
+/** `mold` of `/user/enroll_before_detail` (absent for a tour). */
+export const EnrolmentDetailMold = {
+  Camp: 1,
+  Course: 2,
+  LiveClass: 3,
+} as const
+export type EnrolmentDetailMoldCode = (typeof EnrolmentDetailMold)[keyof typeof EnrolmentDetailMold]
+
+/** `type` of `/user/tour_use_coupon` (a tour sends `body_id` alone). */
+export const CouponScope = {
+  TermCard: 1,
+  Camp: 2,
+  CourseAndLive: 3,
+  Package: 4,
+  FamilyGoods: 5,
+} as const
+
 /** `pay_type` of a checkout. */
 export const PayType = {
   Alipay: 1,

@@ -167,6 +167,23 @@ describe('ticks and the price preview', () => {
     // Its copy in the children popup still carries the price it is listed at.
     expect(p.childrenList2[0].unitPrice).toBe('5000.00')
   })
+
+  it('reads a held field given as a getter at each use (a field chosen after set-up)', async () => {
+    let field = ''
+    const { p } = picker(false, {
+      get field() {
+        return field
+      },
+      apart: false,
+    })
+    handlers['/user/enroll_before_family_list'] = () =>
+      ok({ children_list: [{ id: 9, username: 'x', idcard: '1', camp_order_arr1: [] }] })
+    field = 'camp_order_arr1'
+    await p.get_familyList()
+    expect(p.heldField).toBe('camp_order_arr1')
+    p.go_chooseChildren(0)
+    expect(p.childrenList[0].checkbox).toBe(false)
+  })
 })
 
 describe('edit popups', () => {

@@ -35,8 +35,12 @@ export const TEXT_SAVED = '成功'
 export interface MemberPickerOptions<S> {
   /** The `/user/enroll_before_family_list` query for the chosen product row (stage, card type…). */
   familyQuery: (stage: S) => SignedRecord
-  /** The row field marking a member that already holds this product, and whether such rows are listed apart. */
-  held: { field: string; apart: boolean }
+  /**
+   * The row field marking a member that already holds this product, and whether such rows
+   * are listed apart. Read at every use, so a page whose field follows its query (the camp
+   * kind) can give it as a getter.
+   */
+  held: { readonly field: string; apart: boolean }
   /** Whether the page lists the family's adults. */
   adults: boolean
   /** A tickable child's price before the service has priced it, as stored (the row's price field). */
@@ -273,7 +277,7 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
     totalPrice,
     totalText,
     credit: o.credit,
-    heldField: o.held.field,
+    heldField: computed(() => o.held.field),
     applicant,
     hasApplicant: () => applicant().length > 0,
     get_familyList,

@@ -1,0 +1,339 @@
+import type { Context } from 'hono'
+import { campTotal } from '../../src/pages/campTrain/family-rule'
+import { requireLogin } from '../lib/auth'
+import { clockText, yuanText } from '../lib/clock'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import {
+  assetsOf,
+  deductAssets,
+  familyMembers,
+  heldCoupon,
+  readApplicants,
+  settleOrder,
+} from '../lib/enrolment'
+import { fail, ok } from '../lib/envelope'
+import { flag } from '../lib/fields'
+import { orderString, providerOf } from '../lib/payProvider'
+import { absolute } from '../lib/urls'
+import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
+
+// The camp, course and live-class sign-ups: their enrolment details and family list,
+// creating and paying their orders. Every amount is computed here from the records:
+// a camp order costs the stage price for its first member and half of it for every
+// further one (a family that has bought the camp before pays half for everyone).
+
+/** `mold` of /user/enroll_before_detail. */
+const DetailMold = { Camp: 1, Course: 2, Live: 3 } as const
+/** `mold` of /user/enroll_before_family_list that mark members holding a camp of the kind. */
+const CAMP_LIST_MOLDS: Record<number, number> = { 4: 0, 5: 2 }
+/** `CouponScope` of the camps, and of courses and live classes. */
+const SCOPE_CAMP = 2
+const SCOPE_ONLINE = 3
+
+const dateOnly = (t: string) => t.slice(0, 10)
+
+function payTypeOf(v: unknown): 1 | 2 | null {
+  const n = Number(v)
+  return n === 1 || n === 2 ? n : null
+}
+
+function paidOrders(db: Db, familyId: number, category: OrderCategory, bodyId: number): Order[] {
+  return db.orders.filter(
+    (o) => o.family_id === familyId && o.category === category && o.body_id === bodyId && o.pay_state === 1,
+  )
+}
+
+/** The paid camp order of a camp of this kind that holds the member, if any. */
+function heldCamp(db: Db, memberId: number, campType: number): Order | undefined {
+  return db.orders.find(
+    (o) =>
+      o.category === 'camp' &&
+      o.pay_state === 1 &&
+      o.member_ids.includes(memberId) &&
+      db.camps.some((c) => c.id === o.body_id && c.type === campType),
+  )
+}
+
+function campOf(db: Db, id: unknown): Camp | undefined {
+  return db.camps.find((c) => c.id === Number(id))
+}
+
+function onlineOf(db: Db, id: unknown, kind: OnlineProduct['kind']): OnlineProduct | undefined {
+  return db.onlineProducts.find((p) => p.id === Number(id) && p.kind === kind)
+}
+
+function campStageRow(s: CampStage) {
+  return {
+    id: s.id,
+    sort: s.sort,
+    enroll_start_date: s.enroll_start_date,
+    enroll_end_date: s.enroll_end_date,
+    is_full: s.is_full,
+    price: yuanText(s.price),
+    old_price: yuanText(s.old_price),
+    is_coupon: s.is_coupon,
+  }
+}
+
+/** /user/enroll_before_detail for a camp, course or live class; null for any other `mold` (a tour). */
+export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
+  const mold = Number(c.req.query('mold'))
+  if (c.req.query('mold') === undefined || c.req.query('mold') === '') return null
+  if (mold !== DetailMold.Camp && mold !== DetailMold.Course && mold !== DetailMold.Live) return null
+  const familyId = c.get('account').family_id
+  const bodyId = c.req.query('body_id')
+  if (mold === DetailMold.Camp) {
+    const camp = campOf(db, bodyId)
+    if (!camp) return fail(c, '未找到该营地')
+    const { cover_path, type: _kind, ...info } = camp
+    return ok(c, {
+      body_info: {
+        ...info,
+        type: camp.type,
+        cover_path: absolute(c, cover_path),
+        is_first_buy: paidOrders(db, familyId, 'camp', camp.id).length > 0 ? 0 : 1,
+      },
+      stage_list: db.campStages.filter((s) => s.camp_id === camp.id).map(campStageRow),
+    })
+  }
+  const product = onlineOf(db, bodyId, mold === DetailMold.Course ? 'course' : 'live')
+  if (!product) return fail(c, mold === DetailMold.Course ? '未找到该课程' : '未找到该直播课')
+  const category = product.kind
+  return ok(c, {
+    body_info: {
+      id: product.id,
+      title: product.title,
+      ...(product.kind === 'course' ? { subtitle1: product.subtitle1, subtitle2: product.subtitle2 } : {}),
+      color: product.color,
+      cover_path: absolute(c, product.cover_path),
+      remark1: product.remark1,
+      price: yuanText(product.price),
+      old_price: yuanText(product.old_price),
+      is_coupon: product.is_coupon,
+      is_first_buy: paidOrders(db, familyId, category, product.id).length > 0 ? 0 : 1,
+    },
+    stage_list: [],
+  })
+}
+
+/** /user/enroll_before_family_list for a camp stage (any `mold`); null when the stage is not a camp's. */
+export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
+  const stage = db.campStages.find((s) => s.id === Number(c.req.query('stage_id')))
+  if (!stage) return null
+  const camp = campOf(db, stage.camp_id)
+  const bodyId = c.req.query('body_id')
+  if (!camp || (bodyId !== undefined && bodyId !== '' && Number(bodyId) !== camp.id))
+    return fail(c, '未找到该期')
+  const mold = Number(c.req.query('mold'))
+  const members = db.members.filter((m) => m.family_id === c.get('account').family_id)
+  const row = (m: Member) => {
+    const out: Record<string, unknown> = {
+      id: m.id,
+      user_id: m.id,
+      username: m.username,
+      idcard: m.idcard,
+      price_type: 0,
+    }
+    if (m.identify_str) out.identify_str = m.identify_str
+    // Only the kind the page asks about is marked.
+    const campType = CAMP_LIST_MOLDS[mold]
+    const held = campType === undefined ? undefined : heldCamp(db, m.id, campType)
+    if (held) out[mold === 4 ? 'camp_order_arr1' : 'camp_order_arr2'] = [{ order_id: held.id }]
+    return out
+  }
+  return ok(c, {
+    children_list: members.filter((m) => m.ident === 1).map(row),
+    parents_list: members.filter((m) => m.ident === 2).map(row),
+  })
+}
+
+interface Charge {
+  price: number
+  userCouponId: number
+  extra: Record<string, unknown>
+}
+
+/** The coupon and the switched-on assets taken off `total`, checked against the records; an error text when refused. */
+function charge(
+  db: Db,
+  familyId: number,
+  body: JsonRecord,
+  total: number,
+  scope: number,
+  goodsId: number,
+): Charge | string {
+  let coupon = 0
+  let userCouponId = 0
+  const chosen = body.user_coupon_id
+  if (chosen !== undefined && chosen !== '' && chosen !== null) {
+    const held = heldCoupon(db, familyId, Number(chosen))
+    const t = held?.template
+    if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId))
+      return '优惠券不可用'
+    if (total < t.min_price) return '优惠券未达最低使用条件'
+    coupon = Math.min(t.price, total)
+    userCouponId = held.held.id
+  }
+  const deduction = deductAssets(
+    assetsOf(db, familyId),
+    {
+      scholarship: flag(body.scholarship_amount_status),
+      sponsorship: flag(body.sponsor_amount_status),
+      balance: flag(body.blance_amount_status),
+    },
+    total - coupon,
+  )
+  const price = Math.max(
+    0,
+    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
+  )
+  const shareLogId = typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : ''
+  return { price, userCouponId, extra: { total, coupon, deduction, share_log_id: shareLogId } }
+}
+
+/**
+ * Makes the order. An unpaid order is never resumed: a new create drops the family's
+ * earlier unpaid orders of the same product and stage, so only the newest can be paid.
+ */
+function createOrder(
+  db: Db,
+  fields: Pick<
+    Order,
+    'family_id' | 'category' | 'purchased_kind' | 'body_id' | 'stage_id' | 'title' | 'member_ids' | 'pay_type'
+  > &
+    Charge,
+): Order {
+  const stale = db.orders.filter(
+    (o) =>
+      o.family_id === fields.family_id &&
+      o.pay_state === 0 &&
+      o.category === fields.category &&
+      o.body_id === fields.body_id &&
+      o.stage_id === fields.stage_id,
+  )
+  for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
+  const { userCouponId, ...rest } = fields
+  const order: Order = {
+    ...rest,
+    id: nextId(db),
+    user_coupon_id: userCouponId,
+    pay_amount: 0,
+    pay_state: 0,
+    created_at: clockText(),
+    pay_time: '',
+    courier_code: '',
+  }
+  db.orders.push(order)
+  // Nothing to pay: the order is paid as it is made.
+  if (order.price === 0) settleOrder(db, order)
+  return order
+}
+
+/** Why the order can no longer be paid (a member or the family got it meanwhile), or null. */
+function boughtMeanwhile(db: Db, order: Order): string | null {
+  if (order.category === 'camp') {
+    const camp = campOf(db, order.body_id)
+    const held = camp && order.member_ids.find((id) => heldCamp(db, id, camp.type))
+    if (!held) return null
+    return `${db.members.find((m) => m.id === held)?.username ?? ''}已报名`
+  }
+  return paidOrders(db, order.family_id, order.category, order.body_id).length > 0 ? '该订单已购买' : null
+}
+
+function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
+  const body = c.get('body')
+  const payType = payTypeOf(body.pay_type)
+  const order = db.orders.find(
+    (o) =>
+      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
+  )
+  if (!order || payType === null) return fail(c, '订单不存在')
+  if (order.pay_state !== 0) return fail(c, '该订单已支付')
+  const refused = boughtMeanwhile(db, order)
+  if (refused) return fail(c, refused)
+  order.pay_type = payType
+  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+}
+
+const created = (c: Context, o: Order) => ok(c, { order_id: o.id, price: yuanText(o.price) })
+
+function enrolCamp(c: Context<AppEnv>, db: Db): Response {
+  const body = c.get('body')
+  const familyId = c.get('account').family_id
+  const stage = db.campStages.find((s) => s.id === Number(body.stage_id))
+  const camp = stage && campOf(db, stage.camp_id)
+  const payType = payTypeOf(body.pay_type)
+  if (!stage || !camp || payType === null) return fail(c, '参数错误')
+  const applicants = readApplicants(body.applicant)
+  if (!applicants) return fail(c, '请选择用户')
+  if (stage.is_full === 1) return fail(c, '该期已满')
+  const picked = familyMembers(db, familyId, applicants)
+  if ('error' in picked) return fail(c, picked.error)
+  // Only adults with a name and an ID number are sent, so only they are charged.
+  if (picked.members.some((m) => m.ident === 2 && (!m.username || !m.idcard)))
+    return fail(c, '请完善家长的姓名和身份证号码')
+  const taken = picked.members.find((m) => heldCamp(db, m.id, camp.type))
+  if (taken) return fail(c, `${taken.username}已报名`)
+  const repeatFamily = paidOrders(db, familyId, 'camp', camp.id).length > 0
+  const total = campTotal(picked.members.length, stage.price, repeatFamily)
+  const paid = charge(db, familyId, body, total, SCOPE_CAMP, camp.id)
+  if (typeof paid === 'string') return fail(c, paid)
+  const order = createOrder(db, {
+    family_id: familyId,
+    category: 'camp',
+    purchased_kind: 5,
+    body_id: camp.id,
+    stage_id: stage.id,
+    title: camp.title,
+    member_ids: picked.members.map((m) => m.id),
+    pay_type: payType,
+    ...paid,
+    extra: {
+      ...paid.extra,
+      subtitle: camp.subtitle,
+      stage_title: `第${stage.sort}期`,
+      enroll_start_date: stage.enroll_start_date,
+      enroll_end_date: stage.enroll_end_date,
+    },
+  })
+  return created(c, order)
+}
+
+function enrolOnline(c: Context<AppEnv>, db: Db, kind: OnlineProduct['kind']): Response {
+  const body = c.get('body')
+  const familyId = c.get('account').family_id
+  const product = onlineOf(db, kind === 'course' ? body.gate_id : body.live_id, kind)
+  const payType = payTypeOf(body.pay_type)
+  if (!product || payType === null) return fail(c, '参数错误')
+  if (paidOrders(db, familyId, kind, product.id).length > 0) return fail(c, '该订单已购买')
+  const paid = charge(db, familyId, body, product.price, SCOPE_ONLINE, product.id)
+  if (typeof paid === 'string') return fail(c, paid)
+  const order = createOrder(db, {
+    family_id: familyId,
+    category: kind,
+    purchased_kind: kind === 'course' ? 2 : 6,
+    body_id: product.id,
+    stage_id: 0,
+    title: product.title,
+    member_ids: [],
+    pay_type: payType,
+    ...paid,
+    extra: {
+      ...paid.extra,
+      ...(kind === 'course'
+        ? { subtitle: product.subtitle1, subtitle2: product.subtitle2 }
+        : { start_time: product.start_time, stage_title: dateOnly(product.start_time) }),
+    },
+  })
+  return created(c, order)
+}
+
+export function register(api: Api, db: Db): void {
+  api.post('/camp/camp_enroll', requireLogin(db), (c) => enrolCamp(c, db))
+  api.post('/camp/camp_pay_agin', requireLogin(db), (c) => repay(db, c, 'camp'))
+  api.post('/course/course_enroll', requireLogin(db), (c) => enrolOnline(c, db, 'course'))
+  api.post('/course/course_pay_agin', requireLogin(db), (c) => repay(db, c, 'course'))
+  api.post('/course/live_enroll', requireLogin(db), (c) => enrolOnline(c, db, 'live'))
+  api.post('/course/live_pay_agin', requireLogin(db), (c) => repay(db, c, 'live'))
+}
