@@ -24,6 +24,7 @@ import * as enrolment from './modules/enrolment'
 import * as tourOrders from './modules/tourOrders'
 import * as orders from './modules/orders'
 import * as tourDetail from './modules/tourDetail'
+import * as products from './modules/products'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -44,6 +45,7 @@ const modules: Module[] = [
   tourOrders,
   orders,
   tourDetail,
+  products,
 ]
 
 const UPLOAD = '/api/upload_file'

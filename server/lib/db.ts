@@ -11,6 +11,7 @@ import { seedSignin } from '../seed/signin'
 import { seedRules } from '../seed/rules'
 import { seedRegions } from '../seed/regions'
 import { seedDetail } from '../seed/detail'
+import { seedProducts } from '../seed/i11b-products'
 import type {
   AccountTables,
   CatalogueTables,
@@ -22,6 +23,7 @@ import type {
   FamilyTables,
   HomeTables,
   OrderTables,
+  ProductTables,
   RegionTables,
   RuleTables,
   SigninTables,
@@ -85,7 +87,8 @@ export type Db = CoreTables &
   SigninTables &
   RuleTables &
   RegionTables &
-  DetailTables
+  DetailTables &
+  ProductTables
 
 export function createDb(): Db {
   return {
@@ -107,6 +110,7 @@ export function createDb(): Db {
     ...seedRules(),
     ...seedRegions(),
     ...seedDetail(),
+    ...seedProducts(),
   }
 }
 

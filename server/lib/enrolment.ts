@@ -1,3 +1,4 @@
+import { afterPaid } from './afterPaid'
 import { clockText } from './clock'
 import type { Db } from './db'
 import type {
@@ -216,5 +217,6 @@ export function settleOrder(db: Db, order: Order): boolean {
   order.pay_state = 1
   order.pay_amount = order.price
   order.pay_time = clockText()
+  afterPaid(db, order, order.pay_time.slice(0, 10))
   return true
 }

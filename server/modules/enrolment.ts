@@ -21,6 +21,7 @@ import { absolute } from '../lib/urls'
 import { text } from '../lib/fields'
 import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
+import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../lib/rows'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
@@ -208,6 +209,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/user/enroll_before_family_list', requireLogin(db), (c) => {
     const mold = Number(c.req.query('mold'))
+    if (mold === 6 || mold === 7) return packageFamilyList(db, c, mold)
     if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')
     const found = tourStage(db, c)
     if (!found) return fail(c, '未找到该期')

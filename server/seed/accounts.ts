@@ -1,4 +1,5 @@
 import { roleAccounts, roleFamilies } from './roles'
+import { i11bAccounts, i11bFamilies } from './i11b-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -17,6 +18,7 @@ export function seedAccounts(): AccountTables {
   return {
     families: [
       ...roleFamilies(),
+      ...i11bFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -34,6 +36,7 @@ export function seedAccounts(): AccountTables {
     ],
     accounts: [
       ...roleAccounts(),
+      ...i11bAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,
