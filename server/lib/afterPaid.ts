@@ -1,8 +1,10 @@
 import type { Db } from './db'
-import type { Order } from './rows'
+import { isCovered } from './enrolment'
+import type { MemberPricing, Order, Tour, TourStage } from './rows'
 
-// What a paid order of the package, goods, commodity and VIP checkouts changes besides
-// the order itself: the package is held, stock is taken, the membership runs longer.
+// What a paid order changes besides the order itself: a tour order draws one use of the
+// entitlement that covered each child, a package is held, stock is taken, the
+// membership runs longer.
 
 function addMonths(day: string, months: number): string {
   const [y, m, d] = day.split('-').map(Number)
@@ -10,9 +12,38 @@ function addMonths(day: string, months: number): string {
   return at.toISOString().slice(0, 10)
 }
 
+/**
+ * One use of what covered a child on a tour: an academy place first, else the term card
+ * (a half day of a half-day stage while there are any) or the family package.
+ */
+export function drawEntitlement(p: MemberPricing, tour: Tour, stage: TourStage | undefined): void {
+  if (!isCovered(p, tour)) return
+  if (p.school_surplus_num > 0) {
+    p.school_surplus_num -= 1
+    return
+  }
+  const e = tour.type === 1 ? p.card : p.bag
+  if (!e) return
+  const halfDay = stage !== undefined && (stage.short_type === 1 || stage.short_type === 2)
+  if ((halfDay && e.surplus_half > 0) || e.surplus_all === 0) e.surplus_half -= 1
+  else e.surplus_all -= 1
+}
+
 export function afterPaid(db: Db, order: Order, today: string): void {
   const x = order.extra
   switch (order.category) {
+    case 'tour': {
+      // The student-only sign-up is charged its own price and draws nothing.
+      const tour = db.tours.find((t) => t.id === order.body_id)
+      if (!tour || x.student === 1) return
+      const stage = db.tourStages.find((s) => s.id === order.stage_id)
+      for (const id of order.member_ids) {
+        const child = db.members.some((m) => m.id === id && m.ident === 1)
+        const p = db.memberPricing.find((r) => r.member_id === id)
+        if (child && p) drawEntitlement(p, tour, stage)
+      }
+      return
+    }
     case 'bag': {
       const type = db.packageTypes.find((t) => t.id === order.body_id)
       if (!type) return

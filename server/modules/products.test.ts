@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
+import { drawEntitlement } from '../lib/afterPaid'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
-import type { PackageType } from '../lib/rows'
+import type { MemberPricing, PackageType, Tour, TourStage } from '../lib/rows'
 import { envelope, get, post } from '../test-helpers'
 
 // Families 4111 (package; child 8600 is a VIP member, coupon 9512 of 500 off from
@@ -236,5 +237,78 @@ describe('commodity and VIP plans', () => {
     expect(await envelope(post(app, '/fvip/create_order', { vip_id: 3, pay_type: 2 }, token))).toMatchObject({
       code: 0,
     })
+  })
+})
+
+describe('entitlement uses', () => {
+  const pricing = (over: Partial<MemberPricing>): MemberPricing => ({
+    member_id: 1,
+    price_type: 0,
+    school_surplus_num: 0,
+    ...over,
+  })
+  const tour = (type: number) => ({ type }) as Tour
+  const stage = (short_type: number) => ({ short_type }) as TourStage
+  it.each([
+    [
+      'an academy place first',
+      { school_surplus_num: 2, bag: { title: '', surplus_all: 2, surplus_half: 0 } },
+      0,
+      0,
+      { school_surplus_num: 1, bag: { title: '', surplus_all: 2, surplus_half: 0 } },
+    ],
+    [
+      'a package on a dated tour',
+      { bag: { title: '', surplus_all: 2, surplus_half: 0 } },
+      0,
+      0,
+      { bag: { title: '', surplus_all: 1, surplus_half: 0 } },
+    ],
+    [
+      'a half day of a term card',
+      { card: { title: '', surplus_all: 3, surplus_half: 2 } },
+      1,
+      1,
+      { card: { title: '', surplus_all: 3, surplus_half: 1 } },
+    ],
+    [
+      'a whole day of a term card',
+      { card: { title: '', surplus_all: 3, surplus_half: 2 } },
+      1,
+      0,
+      { card: { title: '', surplus_all: 2, surplus_half: 2 } },
+    ],
+    [
+      'a used-up package draws nothing',
+      { bag: { title: '', surplus_all: 0, surplus_half: 0 } },
+      0,
+      0,
+      { bag: { title: '', surplus_all: 0, surplus_half: 0 } },
+    ],
+  ] as const)('%s', (_, over, type, shortType, after) => {
+    const p = pricing(structuredClone(over) as Partial<MemberPricing>)
+    drawEntitlement(p, tour(type), stage(shortType))
+    expect(p).toMatchObject(after)
+  })
+
+  it('a paid tour sign-up covered by the bought package draws one use of it', async () => {
+    const token = as(151)
+    const bought = await envelope<Created>(
+      post(
+        app,
+        '/tour/bag/card_bag_created',
+        { card_bag_id: 511, applicant: [{ id: 8600, ident: 1 }], pay_type: 2 },
+        token,
+      ),
+    )
+    const pay = await envelope<{ data: string }>(
+      post(app, '/tour/bag/card_bag_pay_agin', { order_id: bought.data.order_id, pay_type: 2 }, token),
+    )
+    expect(await confirm(pay.data.data)).toBe(true)
+    const tour = await envelope<Created>(
+      post(app, '/tour/enroll', { stage_id: 1111, applicant: [{ id: 8600, ident: 1 }], pay_type: 2 }, token),
+    )
+    expect(tour.data.price).toBe('0.00')
+    expect(db.memberPricing.find((p) => p.member_id === 8600)?.bag?.surplus_all).toBe(1)
   })
 })

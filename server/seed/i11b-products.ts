@@ -12,7 +12,7 @@ export function packageRule(): RuleRow {
     value_path: seedPicture('package-rule', '家庭游学包', 210, 'banner'),
     value_json: JSON.stringify([
       { describe: '游学包自购买之日起一年内有效；每次游学可携1位家长同行' },
-      { describe: '1. 支付后可在“我的游学包”中查看；\n2. 未使用的游学包可按退款条件申请退款。' },
+      { describe: '1. 支付后可在“我的游学包”中查看；2. 未使用的游学包可按退款条件申请退款。' },
     ]),
   }
 }
