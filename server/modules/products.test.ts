@@ -189,6 +189,19 @@ describe('family goods', () => {
     expect(db.userCoupons.find((u) => u.id === 9511)?.status).toBe(1)
   })
 
+  it('does not hand out an order string once the stock is gone', async () => {
+    const token = as(152)
+    const made = await envelope<Created>(
+      post(app, '/goods/goods_created', { goods_id: 601, pay_type: 1 }, token),
+    )
+    const goods = db.familyGoods.find((g) => g.id === 601)
+    if (goods) goods.stock = 0
+    const pay = await envelope(
+      post(app, '/goods/goods_pay_agin', { order_id: made.data.order_id, pay_type: 1 }, token),
+    )
+    expect(pay).toMatchObject({ code: 0, message: '商品库存不足' })
+  })
+
   it.each([
     [{ goods_id: 602, pay_type: 2 }, '商品库存不足'],
     [{ goods_id: 601, pay_type: 2, user_coupon_id: 9512 }, '优惠券不可用'],

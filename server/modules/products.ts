@@ -175,6 +175,9 @@ function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
       return fail(c, category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`)
     }
   }
+  // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
+  if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
+    return fail(c, '商品库存不足')
   order.pay_type = payType
   return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }
