@@ -27,6 +27,7 @@ import * as tourDetail from './modules/tourDetail'
 import * as termCards from './modules/termCards'
 import * as productPages from './modules/productPages'
 import * as campTrain from './modules/campTrain'
+import * as products from './modules/products'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -50,6 +51,7 @@ const modules: Module[] = [
   termCards,
   productPages,
   campTrain,
+  products,
 ]
 
 const UPLOAD = '/api/upload_file'

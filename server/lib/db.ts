@@ -13,6 +13,7 @@ import { seedRegions } from '../seed/regions'
 import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
+import { seedProducts } from '../seed/i11b-products'
 import type {
   AccountTables,
   CampTrainTables,
@@ -26,6 +27,7 @@ import type {
   FamilyTables,
   HomeTables,
   OrderTables,
+  ProductTables,
   RegionTables,
   RuleTables,
   SigninTables,
@@ -91,7 +93,8 @@ export type Db = CoreTables &
   RegionTables &
   DetailTables &
   ProductPageTables &
-  CampTrainTables
+  CampTrainTables &
+  ProductTables
 
 export function createDb(): Db {
   return {
@@ -115,6 +118,7 @@ export function createDb(): Db {
     ...seedDetail(),
     ...seedProductPages(),
     ...seedCampTrain(),
+    ...seedProducts(),
   }
 }
 

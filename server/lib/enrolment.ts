@@ -1,7 +1,9 @@
+import { afterPaid } from './afterPaid'
 import { clockText } from './clock'
 import type { Db } from './db'
 import type {
   CouponTemplate,
+  Entitlement,
   FamilyAssetRow,
   Member,
   MemberPricing,
@@ -70,10 +72,15 @@ export function pricingOf(db: Db, memberId: number): MemberPricing {
   )
 }
 
+/** An entitlement covers a child while it has uses left. */
+function hasUses(e: Entitlement | undefined): boolean {
+  return e !== undefined && e.surplus_all + e.surplus_half > 0
+}
+
 /** A term card covers short tours, a family package dated tours; an academy place both. */
 export function isCovered(pricing: MemberPricing, tour: Tour): boolean {
   if (pricing.school_surplus_num > 0) return true
-  return tour.type === 1 ? pricing.card !== undefined : pricing.bag !== undefined
+  return tour.type === 1 ? hasUses(pricing.card) : hasUses(pricing.bag)
 }
 
 /** The paid tour order that holds the member on this stage, if any. */
@@ -220,5 +227,6 @@ export function settleOrder(db: Db, order: Order): boolean {
   order.pay_amount = order.price
   order.pay_time = clockText()
   for (const hook of settleHooks) hook(db, order)
+  afterPaid(db, order, order.pay_time.slice(0, 10))
   return true
 }

@@ -4,8 +4,8 @@ import { createApp } from '../app'
 import type { Db } from '../lib/db'
 import { envelope, get, post } from '../test-helpers'
 
-// Family 4201 (account 151): children 8600 and 8610, adult 8601, camp coupon 9601 (300 off
-// from 2000, camp 660 only). Family 4202 (152): course coupon 9602 (50 off from 100).
+// Family 4201 (account 161): children 8700 and 8710, adult 8701, camp coupon 9601 (300 off
+// from 2000, camp 660 only). Family 4202 (162): course coupon 9602 (50 off from 100).
 // Camp 660 stage 6601 costs 1999.00 a person, stage 6602 999.99 (full).
 let app: ReturnType<typeof createApp>['app']
 let db: Db
@@ -31,10 +31,10 @@ async function confirm(orderInfo: string): Promise<boolean> {
 
 type Created = { order_id: number; price: string }
 const kids = [
-  { id: 8600, ident: 1 },
-  { id: 8610, ident: 1 },
+  { id: 8700, ident: 1 },
+  { id: 8710, ident: 1 },
 ]
-const father = { id: 8601, ident: 2 }
+const father = { id: 8701, ident: 2 }
 
 describe('camp sign-up', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('camp sign-up', () => {
     ['the camp coupon comes off', 6601, kids, { user_coupon_id: 9601 }, '2698.50'],
   ])('%s', async (_name, stage_id, applicant, extra, price) => {
     db.campStages.find((s) => s.id === 6602)!.is_full = 0
-    const token = tokenOf(151)
+    const token = tokenOf(161)
     const res = await envelope<Created>(
       post(app, '/camp/camp_enroll', { stage_id, applicant, pay_type: 2, ...extra }, token),
     )
@@ -64,14 +64,14 @@ describe('camp sign-up', () => {
     ],
     ['a coupon of another scope', { user_coupon_id: 9602 }, '优惠券不可用'],
   ])('refuses %s', async (_name, extra, message) => {
-    const token = tokenOf(151)
+    const token = tokenOf(161)
     const body = { stage_id: 6601, applicant: kids, pay_type: 2, ...extra }
     const res = await envelope(post(app, '/camp/camp_enroll', body, token))
     expect([res.code, res.message]).toEqual([0, message])
   })
 
   it('pays through the pay sheet; the family is then a repeat buyer and its members show as held', async () => {
-    const token = tokenOf(151)
+    const token = tokenOf(161)
     const made = await envelope<Created>(
       post(app, '/camp/camp_enroll', { stage_id: 6601, applicant: [kids[0]], pay_type: 1 }, token),
     )
@@ -119,7 +119,7 @@ describe('course and live-class sign-up', () => {
     ['course', '/course/course_enroll', '/course/course_pay_agin', { gate_id: 670 }, 2, 2],
     ['live class', '/course/live_enroll', '/course/live_pay_agin', { live_id: 680 }, 3, 6],
   ])('a %s is bought once per family', async (_name, enrolUrl, payUrl, key, mold, kind) => {
-    const token = tokenOf(152)
+    const token = tokenOf(162)
     const id = Object.values(key)[0]
     const made = await envelope<Created>(post(app, enrolUrl, { ...key, pay_type: 2 }, token))
     expect(made.data.price).toBe(kind === 2 ? '299.00' : '49.90')
@@ -139,7 +139,7 @@ describe('course and live-class sign-up', () => {
   })
 
   it('takes the course coupon off and refuses it below its minimum', async () => {
-    const token = tokenOf(152)
+    const token = tokenOf(162)
     const made = await envelope<Created>(
       post(app, '/course/course_enroll', { gate_id: 670, pay_type: 2, user_coupon_id: 9602 }, token),
     )
@@ -152,10 +152,10 @@ describe('course and live-class sign-up', () => {
 
   it("will not pay another family's order", async () => {
     const made = await envelope<Created>(
-      post(app, '/course/course_enroll', { gate_id: 670, pay_type: 2 }, tokenOf(152)),
+      post(app, '/course/course_enroll', { gate_id: 670, pay_type: 2 }, tokenOf(162)),
     )
     const pay = await envelope(
-      post(app, '/course/course_pay_agin', { order_id: made.data.order_id, pay_type: 2 }, tokenOf(153)),
+      post(app, '/course/course_pay_agin', { order_id: made.data.order_id, pay_type: 2 }, tokenOf(163)),
     )
     expect(pay.message).toBe('订单不存在')
   })

@@ -23,6 +23,7 @@ import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './termCards'
 import { campFamilyList, productDetail } from './campTrain'
+import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../lib/rows'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
@@ -215,6 +216,7 @@ export function register(api: Api, db: Db): void {
     if (camp) return camp
     const mold = Number(c.req.query('mold'))
     if (mold === 2) return termCardFamilyList(db, c)
+    if (mold === 6 || mold === 7) return packageFamilyList(db, c, mold)
     if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')
     const found = tourStage(db, c)
     if (!found) return fail(c, '未找到该期')

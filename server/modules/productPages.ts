@@ -1,6 +1,5 @@
 import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
-import { yuanText } from '../lib/clock'
 import { fail, ok } from '../lib/envelope'
 import { absolute } from '../lib/urls'
 import { requireLogin } from '../lib/auth'
@@ -31,16 +30,5 @@ export function register(api: Api, db: Db): void {
     return ok(c, goods.stock > 0 ? 0 : 1)
   })
 
-  api.get('/pgoods/goods_info', (c) => {
-    const goods = db.commodities.find((g) => g.id === Number(c.req.query('goods_id')))
-    if (!goods) return fail(c, '商品不存在')
-    return ok(c, {
-      id: goods.id,
-      goods_name: goods.goods_name,
-      title: goods.title,
-      img: absolute(c, goods.img),
-      marketing_diagram: absolute(c, goods.marketing_diagram),
-      sku: goods.sku.map((s) => ({ id: s.id, name: s.name, price: yuanText(s.price) })),
-    })
-  })
+  // `/pgoods/goods_info` (the commodity and its sets) is served with the commodity checkout.
 }

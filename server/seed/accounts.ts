@@ -1,6 +1,7 @@
 import { roleAccounts, roleFamilies } from './roles'
 import { productAccounts, productFamilies } from './i11a-accounts'
 import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
+import { i11bAccounts, i11bFamilies } from './i11b-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -21,6 +22,7 @@ export function seedAccounts(): AccountTables {
       ...campTrainFamilies(),
       ...roleFamilies(),
       ...productFamilies(),
+      ...i11bFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -40,6 +42,7 @@ export function seedAccounts(): AccountTables {
       ...campTrainAccounts(),
       ...roleAccounts(),
       ...productAccounts(),
+      ...i11bAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

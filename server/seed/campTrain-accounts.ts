@@ -8,7 +8,7 @@ export const CAMP_TRAIN_FAMILY = { camp: 4201, course: 4202, live: 4203 } as con
 
 const seeds = [
   {
-    id: 151,
+    id: 161,
     family_id: CAMP_TRAIN_FAMILY.camp,
     family_name: '宋雨泽家庭',
     mobile: '13800004201',
@@ -17,7 +17,7 @@ const seeds = [
     hash: 'scrypt:a7a2351d41821ceb6d78fd64ae64f44a:88230181a45e14fa614125a8d33c74f92b3e08b7f17b7b9a4ff87137f8051da4',
   },
   {
-    id: 152,
+    id: 162,
     family_id: CAMP_TRAIN_FAMILY.course,
     family_name: '白若溪家庭',
     mobile: '13800004202',
@@ -26,7 +26,7 @@ const seeds = [
     hash: 'scrypt:c1d8e608e06df67b7dacda83dc73cdd7:8dac1a9d82a6681f75ed09704f6b0e0fbf1375ec31ce0a01e7a35988896a9399',
   },
   {
-    id: 153,
+    id: 163,
     family_id: CAMP_TRAIN_FAMILY.live,
     family_name: '蒋一诺家庭',
     mobile: '13800004203',
@@ -53,18 +53,18 @@ export function campTrainAccounts(): Account[] {
   }))
 }
 
-/** A child and its father per family; the camp family has a second child. Member ids 8600+. */
+/** A child and its father per family; the camp family has a second child. Member ids 8700+. */
 export function campTrainMembers(): Member[] {
   const members = seeds.flatMap((s, i): Member[] => [
     {
-      id: 8600 + i * 2,
+      id: 8700 + i * 2,
       family_id: s.family_id,
       ident: 1,
       username: s.child,
       idcard: idNumber(`11010820160${i + 3}15${300 + i}`),
     },
     {
-      id: 8601 + i * 2,
+      id: 8701 + i * 2,
       family_id: s.family_id,
       ident: 2,
       username: s.name,
@@ -73,7 +73,7 @@ export function campTrainMembers(): Member[] {
     },
   ])
   members.push({
-    id: 8610,
+    id: 8710,
     family_id: CAMP_TRAIN_FAMILY.camp,
     ident: 1,
     username: '宋雨晴',

@@ -1,3 +1,4 @@
+import { i11bCouponTemplates, i11bUserCoupons } from './i11b-accounts'
 import { MAIN_FAMILY_ID } from './accounts'
 import type { CouponTables } from '../lib/rows'
 import { campTrainCouponTemplates } from './campTrain'
@@ -7,6 +8,7 @@ export function seedCoupons(): CouponTables {
   return {
     couponTemplates: [
       ...campTrainCouponTemplates(),
+      ...i11bCouponTemplates(),
       {
         id: 901,
         name: '游学立减券',
@@ -60,6 +62,7 @@ export function seedCoupons(): CouponTables {
     ],
     userCoupons: [
       ...campTrainUserCoupons(),
+      ...i11bUserCoupons(),
       { id: 9101, family_id: MAIN_FAMILY_ID, coupon_id: 901, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9102, family_id: MAIN_FAMILY_ID, coupon_id: 902, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9103, family_id: MAIN_FAMILY_ID, coupon_id: 904, status: 0, received_at: '2026-11-20 09:30:00' },

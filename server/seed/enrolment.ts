@@ -1,3 +1,4 @@
+import { i11bAssets, i11bPricing } from './i11b-accounts'
 import { MAIN_FAMILY_ID } from './accounts'
 import { seedCatalogue } from './catalogue'
 import type { EnrolmentTables, Tour, TourStage } from '../lib/rows'
@@ -79,12 +80,14 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       },
       { member_id: 821, price_type: 3, school_surplus_num: 0 },
       { member_id: 841, price_type: 1, school_surplus_num: 2 },
+      ...i11bPricing(),
     ],
     familyAssets: [
       { family_id: MAIN_FAMILY_ID, scholarship: 30000, sponsorship: 20000, balance: 100000 },
       { family_id: 2002, scholarship: 0, sponsorship: 0, balance: 8800 },
       { family_id: 4101, scholarship: 50000, sponsorship: 0, balance: 0 },
       { family_id: 4211, scholarship: 20000, sponsorship: 0, balance: 0 },
+      ...i11bAssets(),
     ],
     studentProfiles: [],
   }

@@ -3,6 +3,7 @@ import { idNumber } from '../lib/idNumber'
 import { roleMembers } from './roles'
 import { productMembers } from './i11a-accounts'
 import { campTrainMembers } from './campTrain-accounts'
+import { i11bMembers } from './i11b-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -35,6 +36,7 @@ export function seedFamily(): FamilyTables {
       ...roleMembers(),
       ...productMembers(),
       ...campTrainMembers(),
+      ...i11bMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -1,6 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import { MAIN_FAMILY_ID } from './accounts'
-import type { ProductPageTables, RuleRow } from '../lib/rows'
+import type { Commodity, FamilyGoods, ProductPageTables, RuleRow } from '../lib/rows'
 
 // The product landing pages' content, the term card types, the goods and commodities,
 // and the term cards and packages the main family already holds.
@@ -51,31 +51,6 @@ export function seedProductPages(): ProductPageTables {
           '<img src="/files/none.png" alt="" onerror="window.__vqProductScript = true">' +
           '<div style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">覆盖层</div>' +
           '<p><a href="javascript:window.__vqProductScript=true">了解更多</a></p>',
-      },
-    ],
-    familyGoods: [
-      { id: 301, title: '亲子研学手账套装', stock: 20 },
-      { id: 302, title: '研学地图拼图', stock: 0 },
-    ],
-    commodities: [
-      {
-        id: 601,
-        goods_name: '少年博物学图鉴',
-        title: '全彩精装，共三册',
-        img: seedPicture('commodity-601', '少年博物学图鉴', 40, 'square'),
-        marketing_diagram: seedPicture('commodity-601-poster', '少年博物学图鉴 读本', 40, 'card'),
-        sku: [
-          { id: 6011, name: '全套三册', price: 16800 },
-          { id: 6012, name: '单册', price: 6800 },
-        ],
-      },
-      {
-        id: 609,
-        goods_name: '研学望远镜',
-        title: '暂无可售规格',
-        img: seedPicture('commodity-609', '研学望远镜', 220, 'square'),
-        marketing_diagram: seedPicture('commodity-609-poster', '研学望远镜', 220, 'card'),
-        sku: [],
       },
     ],
     packagePreOpen: true,
@@ -156,3 +131,52 @@ function content(id: number, title: string, subtitle: string, picture: string, h
       `<p><img src="${img_url}" alt="${title}"></p>`,
   }
 }
+
+/** The family goods of the landing pages (the goods checkout sells from the same table). */
+export const landingGoods: FamilyGoods[] = [
+  {
+    id: 301,
+    title: '亲子研学手账套装',
+    subtitle: '',
+    cover: seedPicture('goods-301', '研学手账', 60, 'square'),
+    price: 12800,
+    star_price: 0,
+    has_star_price: 0,
+    remark: '',
+    stock: 20,
+  },
+  {
+    id: 302,
+    title: '研学地图拼图',
+    subtitle: '',
+    cover: seedPicture('goods-302', '地图拼图', 120, 'square'),
+    price: 8800,
+    star_price: 0,
+    has_star_price: 0,
+    remark: '',
+    stock: 0,
+  },
+]
+
+/** The commodities of the landing pages (the commodity checkout sells from the same table). */
+export const landingCommodities: Commodity[] = [
+  {
+    id: 601,
+    goods_name: '少年博物学图鉴',
+    title: '全彩精装，共三册',
+    img: seedPicture('commodity-601', '少年博物学图鉴', 40, 'square'),
+    marketing_diagram: seedPicture('commodity-601-poster', '少年博物学图鉴 读本', 40, 'card'),
+    sku: [
+      { id: 6011, title: '全套三册', price: 16800, stock: 30 },
+      { id: 6012, title: '单册', price: 6800, stock: 30 },
+    ],
+  },
+  {
+    id: 609,
+    goods_name: '研学望远镜',
+    title: '暂无可售规格',
+    img: seedPicture('commodity-609', '研学望远镜', 220, 'square'),
+    marketing_diagram: seedPicture('commodity-609-poster', '研学望远镜', 220, 'card'),
+    sku: [],
+  },
+]

@@ -1,5 +1,6 @@
 import { SEED_VIDEO } from './content'
 import { productRules } from './product-pages'
+import { packageRule } from './i11b-products'
 import type { RuleRow, RuleTables } from '../lib/rows'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
@@ -47,6 +48,7 @@ export function seedRules(): RuleTables {
       tour_academy_agree: text('Lunvara服务协议', 'Lunvara青少年学院按学期收费，保证金在结业后退还。'),
       serveAgree: text('Velqua驿站成立协议', '驿站站长负责本区域家庭的招募与服务。'),
       ...campTexts,
+      family_term_study_bag: packageRule(),
       // The promotional video page plays this address.
       banner_video: { value: SEED_VIDEO },
       ...productRules,

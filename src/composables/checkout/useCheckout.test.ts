@@ -172,4 +172,40 @@ describe('one checkout', () => {
     expect(c.totalText).toBe('150.00')
     expect(c.childrenList.map((r) => r.unitText)).toEqual(['100.00', '50.00'])
   })
+
+  it('puts a step of its own before the create call, names the bridged payment, and tells the success how it was paid', async () => {
+    const success = vi.fn()
+    const submit = vi.fn()
+    const c = useCheckout({
+      total: () => 100_00,
+      create: () => createOrder('/make', {}, api),
+      repay: null,
+      submit,
+      paidText: '支付成功,请在实物订单查看',
+      success,
+      api,
+    })
+    c.go_submit()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(sent.filter((s) => s.url === '/make')).toHaveLength(0)
+    c.go_submit1()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts).toContain('支付成功,请在实物订单查看')
+    expect(success).toHaveBeenCalledWith(true)
+
+    replies['/make'] = ok({ order_id: 6, price: '0.00', data: '' })
+    const free = vi.fn()
+    const d = useCheckout({
+      total: () => 0,
+      create: () => createOrder('/make', {}, api),
+      repay: null,
+      paidText: 'x',
+      success: free,
+      api,
+    })
+    d.go_submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts.at(-1)).toBe('支付成功')
+    expect(free).toHaveBeenCalledWith(false)
+  })
 })

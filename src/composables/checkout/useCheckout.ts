@@ -45,6 +45,10 @@ export type CheckoutMembers<S> = Omit<MemberPickerOptions<S>, 'onRecompute' | 'a
  * - `success`: what happens 1000 ms after "支付成功" (replace the page, go back, nothing).
  * - `throttled`: false where "确认支付" takes every tap (family goods, the package, sheets).
  * - `stays`: true where the page stays after paying and can pay again (sponsorship).
+ * - `paidText`: the toast after a bridged payment where it names where to look (commodity).
+ * - `submit`: what "确认支付" does where it is not the create call itself (the package's
+ *   refund-terms confirmation); the create call is then `go_submit1`, which is always
+ *   the create call.
  *
  * Pages that pay from the pay type sheet choose the entry's type with `go_choosePayType`
  * and then call `go_submit`.
@@ -56,15 +60,18 @@ export interface CheckoutOptions<S extends object = Stage> extends Omit<
   members?: CheckoutMembers<S>
   total?: () => Fen
   memberCheck?: boolean
+  submit?: () => void
   create: (order: OrderParts<S>) => Promise<CreatedOrder | null>
   /** The service client (a fake in tests). */
   api?: Api
 }
 
 /** A checkout with member lists: the members', the payment's and the payment road's state in one. */
-export type MemberCheckout<S extends object = Stage> = MemberPicker<S> & Payment & PaymentRoad
+export type MemberCheckout<S extends object = Stage> = MemberPicker<S> & Payment & CheckoutRoad
 /** A checkout without members. */
-export type PlainCheckout = Payment & PaymentRoad
+export type PlainCheckout = Payment & CheckoutRoad
+/** The payment road with the create call also under `go_submit1`. */
+export type CheckoutRoad = PaymentRoad & { go_submit1: () => void }
 
 /**
  * The state and operations of a checkout page, under the names every checkout page uses
@@ -122,16 +129,23 @@ export function useCheckout<S extends object>(o: CheckoutOptions<S>): MemberChec
     create: () => o.create(order()),
     repay: o.repay,
     success: o.success,
+    paidText: o.paidText,
     throttled: o.throttled,
     stays: o.stays,
   })
+  const submits = { go_submit: o.submit ?? road.go_submit, go_submit1: road.go_submit }
 
   if (!members) {
-    const plain = reactive({ ...toRefs(pay), ...toRefs(road) }) as PlainCheckout
+    const plain = reactive({ ...toRefs(pay), ...toRefs(road), ...submits }) as PlainCheckout
     if (getCurrentInstance()) provide(CHECKOUT_PAYMENT, plain)
     return plain
   }
-  const all = reactive({ ...toRefs(members), ...toRefs(pay), ...toRefs(road) }) as MemberCheckout<S>
+  const all = reactive({
+    ...toRefs(members),
+    ...toRefs(pay),
+    ...toRefs(road),
+    ...submits,
+  }) as MemberCheckout<S>
   if (getCurrentInstance()) {
     provide(CHECKOUT_MEMBERS, all)
     provide(CHECKOUT_PAYMENT, all)

@@ -26,8 +26,13 @@ export interface PaymentRoadOptions {
    * already carries the order string.
    */
   repay: ((order_id: number | string, pay_type: PayTypeCode) => Promise<string | null>) | null
-  /** The success action, 1000 ms after "支付成功" (replace the page, go back…). */
-  success: () => unknown
+  /**
+   * The success action, 1000 ms after "支付成功" (replace the page, go back…); `bridged`
+   * is false when the order cost nothing and never went to the payment bridge.
+   */
+  success: (bridged: boolean) => unknown
+  /** The toast after the bridge's success, where a page names where to look (default "支付成功"). */
+  paidText?: string
   /** "确认支付" takes one tap per 1500 ms; false where every tap runs. Default true. */
   throttled?: boolean
   /** The page stays after paying and may pay again (otherwise nothing more is created until it leaves). */
@@ -54,16 +59,19 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
     timer = null
   }
 
+  let bridged = false
+
   function armSuccess(): void {
     clearTimer()
     timer = setTimeout(() => {
       timer = null
-      void o.success()
+      void o.success(bridged)
     }, SUCCESS_DELAY)
   }
 
-  function paid(): void {
-    showToast(TEXT_PAID)
+  function paid(viaBridge: boolean): void {
+    bridged = viaBridge
+    showToast(viaBridge ? (o.paidText ?? TEXT_PAID) : TEXT_PAID)
     if (!o.stays) leaving.value = true
     armSuccess()
   }
@@ -77,7 +85,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
 
   async function bridge(orderInfo: string): Promise<void> {
     const result = await requestPayment({ provider: providerOf(o.payType()), orderInfo })
-    if (result.ok) paid()
+    if (result.ok) paid(true)
     else showToast(TEXT_PAY_FAILED)
   }
 
@@ -99,8 +107,8 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
       if (o.repay) {
         if (order.price === null) return
         if (order.price > 0) await get_payment(order.order_id)
-        else paid()
-      } else if (order.price !== null && order.price <= 0) paid()
+        else paid(false)
+      } else if (order.price !== null && order.price <= 0) paid(false)
       else await bridge(order.orderInfo)
     } finally {
       busy.value = false

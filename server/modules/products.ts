@@ -1,0 +1,401 @@
+import type { Context } from 'hono'
+import { familyOf, requireLogin } from '../lib/auth'
+import { clockText, yuanText } from '../lib/clock'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import {
+  assetsOf,
+  deductAssets,
+  familyMembers,
+  heldCoupon,
+  pricingOf,
+  readApplicants,
+  settleOrder,
+} from '../lib/enrolment'
+import { fail, ok } from '../lib/envelope'
+import { field, flag, text } from '../lib/fields'
+import { orderString, providerOf } from '../lib/payProvider'
+import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
+import { absolute } from '../lib/urls'
+import type { Member, Order, OrderCategory, PackageType } from '../lib/rows'
+
+// The family study-tour package (purchase and pre-registration), the family goods, the
+// commodities and the VIP plans: their loads, orders and payments. Every amount is
+// computed here from the service's own records; a price of 0 is paid at once.
+
+const PACKAGE_COUPON_SCOPE = 4
+const GOODS_COUPON_SCOPE = 5
+/** The third plan of the VIP list is a study-tour package, bought on the package checkout. */
+const PACKAGE_PLAN_ID = 3
+
+function payTypeOf(v: unknown): 1 | 2 | null {
+  const n = Number(v)
+  return n === 1 || n === 2 ? n : null
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The paid order of this kind that holds the member on the package type, if any. */
+function heldPackage(
+  db: Db,
+  memberId: number,
+  typeId: number,
+  category: 'bag' | 'bag_pre',
+): Order | undefined {
+  return db.orders.find(
+    (o) =>
+      o.category === category && o.pay_state === 1 && o.body_id === typeId && o.member_ids.includes(memberId),
+  )
+}
+
+/** The member's pre-registration credit on a package type (0 when none). */
+function packageCredit(db: Db, memberId: number, typeId: number): number {
+  const pre = heldPackage(db, memberId, typeId, 'bag_pre')
+  const credit = pre ? Number(pre.extra.re_dis_price) : 0
+  return Number.isInteger(credit) && credit > 0 ? credit : 0
+}
+
+function packageRow(t: PackageType) {
+  return {
+    id: t.id,
+    title: t.title,
+    nums: t.nums,
+    price: yuanText(t.price),
+    coupon_price: yuanText(t.coupon_price),
+    coupon_price_status: t.coupon_price_status,
+    vip_price: yuanText(t.vip_price),
+    vip_price_status: t.vip_price_status,
+    re_price: yuanText(t.re_price),
+    re_dis_price: yuanText(t.re_dis_price),
+  }
+}
+
+/**
+ * `/user/enroll_before_family_list` for the package purchase (mold 6) and its
+ * pre-registration (mold 7): the family's children with what they hold of the type.
+ */
+export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Response {
+  const type = db.packageTypes.find((t) => t.id === Number(c.req.query('card_id')))
+  if (!type) return fail(c, '未找到该游学包')
+  const family = c.get('account').family_id
+  const children = db.members
+    .filter((m) => m.family_id === family && m.ident === 1)
+    .map((m) => {
+      const row: JsonRecord = {
+        id: m.id,
+        user_id: m.id,
+        username: m.username,
+        idcard: m.idcard,
+        price_type: pricingOf(db, m.id).price_type,
+      }
+      const pre = heldPackage(db, m.id, type.id, 'bag_pre')
+      if (pre)
+        row.order_re_bag_arr = { order_id: pre.id, re_dis_price: yuanText(packageCredit(db, m.id, type.id)) }
+      const bought = mold === 6 && heldPackage(db, m.id, type.id, 'bag')
+      if (bought) row.order_bag_arr = { order_id: bought.id }
+      return row
+    })
+  return ok(c, { children_list: children, parents_list: [] })
+}
+
+function newOrder(
+  db: Db,
+  c: Context<AppEnv>,
+  fields: Pick<
+    Order,
+    'category' | 'body_id' | 'title' | 'member_ids' | 'price' | 'user_coupon_id' | 'extra'
+  > & {
+    pay_type: 1 | 2
+  },
+): Order {
+  const order: Order = {
+    ...fields,
+    id: nextId(db),
+    family_id: c.get('account').family_id,
+    purchased_kind: 0,
+    stage_id: 0,
+    pay_amount: 0,
+    pay_state: 0,
+    created_at: clockText(),
+    pay_time: '',
+    courier_code: '',
+  }
+  db.orders.push(order)
+  if (order.price === 0) settleOrder(db, order)
+  return order
+}
+
+/** The coupon a create body names, checked against the family's coupons of the scope; null when none is named. */
+function couponOf(
+  db: Db,
+  familyId: number,
+  body: JsonRecord,
+  scope: number,
+  goodsId: number,
+  total: number,
+): { coupon: number; id: number } | string | null {
+  if (!isSet(body.user_coupon_id)) return null
+  const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
+  const t = held?.template
+  if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId)) return '优惠券不可用'
+  if (total < t.min_price) return '优惠券未达最低使用条件'
+  return { coupon: Math.min(t.price, total), id: held.held.id }
+}
+
+/** The three-asset deduction of a checkout with a coupon, from the body's flags. */
+function assetDeduction(db: Db, familyId: number, body: JsonRecord, left: number) {
+  return deductAssets(
+    assetsOf(db, familyId),
+    {
+      scholarship: flag(body.scholarship_amount_status),
+      sponsorship: flag(body.sponsor_amount_status),
+      balance: flag(body.blance_amount_status),
+    },
+    left,
+  )
+}
+
+const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
+  d.scholarship + d.sponsorship + d.balance
+
+/** The re-pay call: the provider's order string for an unpaid order of the family. */
+function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
+  const body = c.get('body')
+  const payType = payTypeOf(body.pay_type)
+  const order = db.orders.find(
+    (o) =>
+      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
+  )
+  if (!order || payType === null) return fail(c, '订单不存在')
+  if (order.pay_state !== 0) return fail(c, '该订单已支付')
+  if (category === 'bag' || category === 'bag_pre') {
+    const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
+    if (taken !== undefined) {
+      const name = db.members.find((m) => m.id === taken)?.username ?? ''
+      return fail(c, category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`)
+    }
+  }
+  // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
+  if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
+    return fail(c, '商品库存不足')
+  order.pay_type = payType
+  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+}
+
+function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
+  const body = c.get('body')
+  const familyId = c.get('account').family_id
+  const type = db.packageTypes.find((t) => t.id === Number(body.card_bag_id))
+  const payType = payTypeOf(body.pay_type)
+  const applicants = readApplicants(body.applicant)
+  if (!type || payType === null) return fail(c, '参数错误')
+  if (!applicants) return fail(c, '请选择用户')
+  if (applicants.some((a) => a.ident !== 1)) return fail(c, '游学包只为孩子购买')
+  const picked = familyMembers(db, familyId, applicants)
+  if ('error' in picked) return fail(c, picked.error)
+  const members: Member[] = picked.members
+  const pre = flag(body.is_re)
+  const category = pre ? 'bag_pre' : 'bag'
+  const taken = members.find((m) => heldPackage(db, m.id, type.id, category))
+  if (taken) return fail(c, pre ? `${taken.username}已预报名该游学包` : `${taken.username}已购买该游学包`)
+  const ids = members.map((m) => m.id)
+  if (pre) {
+    // A pre-registration takes no coupon and no asset.
+    const price = type.re_price * members.length
+    return created(
+      c,
+      newOrder(db, c, {
+        category,
+        body_id: type.id,
+        title: type.title + ' 预报名',
+        member_ids: ids,
+        price,
+        user_coupon_id: 0,
+        pay_type: payType,
+        extra: { total: price, re_dis_price: type.re_dis_price },
+      }),
+    )
+  }
+  let total = 0
+  let credit = 0
+  for (const m of members) {
+    const unit = packageUnitPrice(type, pricingOf(db, m.id).price_type)
+    const used = Math.min(unit, packageCredit(db, m.id, type.id))
+    total += unit - used
+    credit += used
+  }
+  const coupon = couponOf(db, familyId, body, PACKAGE_COUPON_SCOPE, type.id, total)
+  if (typeof coupon === 'string') return fail(c, coupon)
+  const couponFen = coupon?.coupon ?? 0
+  const deduction = assetDeduction(db, familyId, body, total - couponFen)
+  return created(
+    c,
+    newOrder(db, c, {
+      category,
+      body_id: type.id,
+      title: type.title,
+      member_ids: ids,
+      price: total - couponFen - sum(deduction),
+      user_coupon_id: coupon?.id ?? 0,
+      pay_type: payType,
+      extra: { total, coupon: couponFen, deduction, all_re_dis_price: credit },
+    }),
+  )
+}
+
+function created(c: Context, order: Order, orderInfo?: string): Response {
+  return ok(c, {
+    order_id: order.id,
+    price: yuanText(order.price),
+    ...(orderInfo !== undefined && { data: orderInfo }),
+  })
+}
+
+/** The order string of an order that the create call also pays ('' when nothing is left to pay). */
+function payingCreated(db: Db, c: Context, order: Order): Response {
+  const info = order.pay_state === 0 ? orderString(db, order, providerOf(order.pay_type)) : ''
+  return created(c, order, info)
+}
+
+export function register(api: Api, db: Db): void {
+  api.get('/tour/bag/card_bag_list', requireLogin(db), (c) => ok(c, db.packageTypes.map(packageRow)))
+  api.post('/tour/bag/card_bag_created', requireLogin(db), (c) => createPackageOrder(db, c))
+  api.post('/tour/bag/card_bag_pay_agin', requireLogin(db), (c) =>
+    repay(db, c, flag(c.get('body').is_re) ? 'bag_pre' : 'bag'),
+  )
+
+  api.get('/goods/goods_detail', requireLogin(db), (c) => {
+    const g = db.familyGoods.find((x) => x.id === Number(c.req.query('goods_id')))
+    if (!g) return fail(c, '商品不存在')
+    return ok(c, {
+      id: g.id,
+      title: g.title,
+      subtitle: g.subtitle,
+      cover_url_path: absolute(c, g.cover),
+      price: yuanText(g.price),
+      star_price: yuanText(g.star_price),
+      has_star_price: g.has_star_price,
+      remark: g.remark,
+    })
+  })
+
+  api.post('/goods/goods_created', requireLogin(db), (c) => {
+    const body = c.get('body')
+    const familyId = c.get('account').family_id
+    const g = db.familyGoods.find((x) => x.id === Number(body.goods_id))
+    const payType = payTypeOf(body.pay_type)
+    if (!g || payType === null) return fail(c, '参数错误')
+    if (g.stock <= 0) return fail(c, '商品库存不足')
+    const total = g.has_star_price === 1 ? g.star_price : g.price
+    const coupon = couponOf(db, familyId, body, GOODS_COUPON_SCOPE, g.id, total)
+    if (typeof coupon === 'string') return fail(c, coupon)
+    const couponFen = coupon?.coupon ?? 0
+    const deduction = assetDeduction(db, familyId, body, total - couponFen)
+    const order = newOrder(db, c, {
+      category: 'goods',
+      body_id: g.id,
+      title: g.title,
+      member_ids: [],
+      price: total - couponFen - sum(deduction),
+      user_coupon_id: coupon?.id ?? 0,
+      pay_type: payType,
+      extra: { total, coupon: couponFen, deduction, subtitle: g.subtitle },
+    })
+    return created(c, order)
+  })
+  api.post('/goods/goods_pay_agin', requireLogin(db), (c) => repay(db, c, 'goods'))
+
+  // Public: the commodity's landing page reads it too, also before a login.
+  api.get('/pgoods/goods_info', (c) => {
+    const g = db.commodities.find((x) => x.id === Number(c.req.query('goods_id')))
+    if (!g) return fail(c, '商品不存在')
+    return ok(c, {
+      id: g.id,
+      img: absolute(c, g.img),
+      ...(g.marketing_diagram ? { marketing_diagram: absolute(c, g.marketing_diagram) } : {}),
+      goods_name: g.goods_name,
+      title: g.title,
+      sku: g.sku.map((s) => ({ id: s.id, title: s.title, price: yuanText(s.price) })),
+    })
+  })
+
+  api.post('/getbook/info', requireLogin(db), (c) => {
+    const account = c.get('account')
+    const p = db.deliveryProfiles.find((d) => d.family_id === account.family_id)
+    return ok(c, {
+      username: p?.username ?? account.name,
+      mobile: p?.mobile ?? account.mobile,
+      address: p?.address ?? '',
+      family_name: familyOf(db, account)?.family_name ?? '',
+    })
+  })
+
+  api.post('/pgoods/corder', requireLogin(db), (c) => {
+    const body = c.get('body')
+    const familyId = c.get('account').family_id
+    const g = db.commodities.find((x) => x.id === Number(body.goods_id))
+    const sku = g?.sku.find((s) => s.id === Number(body.sku_id))
+    const payType = payTypeOf(body.pay_type)
+    if (!g || !sku || payType === null) return fail(c, '参数错误')
+    const consignee = field(body, 'consignee').trim().slice(0, 20)
+    const phone = field(body, 'consignee_phone').trim()
+    const address = field(body, 'address').trim().slice(0, 200)
+    if (!consignee || !address) return fail(c, '请完善收货信息')
+    if (!/^1\d{10}$/.test(phone)) return fail(c, '请填写正确的联系电话')
+    if (sku.stock <= 0) return fail(c, '该套装库存不足')
+    const a = assetsOf(db, familyId)
+    const deduction = twoAssetDeduction(sku.price, a, {
+      scholarship: flag(body.scholarship_amount_status),
+      sponsorship: flag(body.sponsor_amount_status),
+    })
+    const order = newOrder(db, c, {
+      category: 'commodity',
+      body_id: g.id,
+      title: `${g.goods_name}（${sku.title}）`,
+      member_ids: [],
+      price: sku.price - sum(deduction),
+      user_coupon_id: 0,
+      pay_type: payType,
+      extra: { total: sku.price, deduction, sku_id: sku.id, consignee, consignee_phone: phone, address },
+    })
+    return payingCreated(db, c, order)
+  })
+
+  api.get('/fvip/vip_list', requireLogin(db), (c) =>
+    ok(
+      c,
+      db.vipPlans.map((p) => ({
+        id: p.id,
+        title: p.title,
+        pay_price: yuanText(p.pay_price),
+        origin_price: yuanText(p.origin_price),
+        diff_price: yuanText(p.diff_price),
+        is_pecial: p.is_pecial,
+      })),
+    ),
+  )
+
+  api.post('/fvip/create_order', requireLogin(db), (c) => {
+    const body = c.get('body')
+    const familyId = c.get('account').family_id
+    const plan = db.vipPlans.find((p) => p.id === Number(body.vip_id))
+    const payType = payTypeOf(body.pay_type)
+    if (!plan || payType === null) return fail(c, '参数错误')
+    if (plan.id === PACKAGE_PLAN_ID) return fail(c, '该方案请在游学包页面购买')
+    const deduction = twoAssetDeduction(plan.pay_price, assetsOf(db, familyId), {
+      scholarship: flag(body.scholarship_amount_status),
+      sponsorship: flag(body.sponsor_amount_status),
+    })
+    const order = newOrder(db, c, {
+      category: 'vip',
+      body_id: plan.id,
+      title: plan.title,
+      member_ids: [],
+      price: plan.pay_price - sum(deduction),
+      user_coupon_id: 0,
+      pay_type: payType,
+      extra: { total: plan.pay_price, deduction, months: plan.months, subtitle: text(plan.title) },
+    })
+    return payingCreated(db, c, order)
+  })
+}
