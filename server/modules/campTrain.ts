@@ -4,16 +4,9 @@ import { requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  readApplicants,
-  settleOrder,
-} from '../lib/enrolment'
+import { familyMembers, readApplicants, settleOrder } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
 import { fail, ok } from '../lib/envelope'
-import { flag } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
@@ -163,31 +156,9 @@ function charge(
   scope: number,
   goodsId: number,
 ): Charge | string {
-  let coupon = 0
-  let userCouponId = 0
-  const chosen = body.user_coupon_id
-  if (chosen !== undefined && chosen !== '' && chosen !== null) {
-    const held = heldCoupon(db, familyId, Number(chosen))
-    const t = held?.template
-    if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId))
-      return '优惠券不可用'
-    if (total < t.min_price) return '优惠券未达最低使用条件'
-    coupon = Math.min(t.price, total)
-    userCouponId = held.held.id
-  }
-  const deduction = deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    total - coupon,
-  )
-  const price = Math.max(
-    0,
-    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
-  )
+  const paid = chargeOf(db, familyId, body, total, scope, goodsId)
+  if (typeof paid === 'string') return paid
+  const { coupon, deduction, price, userCouponId } = paid
   const shareLogId = typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : ''
   return { price, userCouponId, extra: { total, coupon, deduction, share_log_id: shareLogId } }
 }

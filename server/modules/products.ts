@@ -3,15 +3,8 @@ import { familyOf, requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  pricingOf,
-  readApplicants,
-  settleOrder,
-} from '../lib/enrolment'
+import { assetsOf, familyMembers, pricingOf, readApplicants, settleOrder } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
@@ -32,8 +25,6 @@ function payTypeOf(v: unknown): 1 | 2 | null {
   const n = Number(v)
   return n === 1 || n === 2 ? n : null
 }
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The paid order of this kind that holds the member on the package type, if any. */
 function heldPackage(
@@ -125,36 +116,6 @@ function newOrder(
   return order
 }
 
-/** The coupon a create body names, checked against the family's coupons of the scope; null when none is named. */
-function couponOf(
-  db: Db,
-  familyId: number,
-  body: JsonRecord,
-  scope: number,
-  goodsId: number,
-  total: number,
-): { coupon: number; id: number } | string | null {
-  if (!isSet(body.user_coupon_id)) return null
-  const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
-  const t = held?.template
-  if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId)) return '优惠券不可用'
-  if (total < t.min_price) return '优惠券未达最低使用条件'
-  return { coupon: Math.min(t.price, total), id: held.held.id }
-}
-
-/** The three-asset deduction of a checkout with a coupon, from the body's flags. */
-function assetDeduction(db: Db, familyId: number, body: JsonRecord, left: number) {
-  return deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    left,
-  )
-}
-
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
   d.scholarship + d.sponsorship + d.balance
 
@@ -224,10 +185,9 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
     total += unit - used
     credit += used
   }
-  const coupon = couponOf(db, familyId, body, PACKAGE_COUPON_SCOPE, type.id, total)
-  if (typeof coupon === 'string') return fail(c, coupon)
-  const couponFen = coupon?.coupon ?? 0
-  const deduction = assetDeduction(db, familyId, body, total - couponFen)
+  const paid = chargeOf(db, familyId, body, total, PACKAGE_COUPON_SCOPE, type.id)
+  if (typeof paid === 'string') return fail(c, paid)
+  const { coupon: couponFen, deduction } = paid
   return created(
     c,
     newOrder(db, c, {
@@ -235,8 +195,8 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
       body_id: type.id,
       title: type.title,
       member_ids: ids,
-      price: total - couponFen - sum(deduction),
-      user_coupon_id: coupon?.id ?? 0,
+      price: paid.price,
+      user_coupon_id: paid.userCouponId,
       pay_type: payType,
       extra: { total, coupon: couponFen, deduction, all_re_dis_price: credit },
     }),
@@ -287,17 +247,16 @@ export function register(api: Api, db: Db): void {
     if (!g || payType === null) return fail(c, '参数错误')
     if (g.stock <= 0) return fail(c, '商品库存不足')
     const total = g.has_star_price === 1 ? g.star_price : g.price
-    const coupon = couponOf(db, familyId, body, GOODS_COUPON_SCOPE, g.id, total)
-    if (typeof coupon === 'string') return fail(c, coupon)
-    const couponFen = coupon?.coupon ?? 0
-    const deduction = assetDeduction(db, familyId, body, total - couponFen)
+    const paid = chargeOf(db, familyId, body, total, GOODS_COUPON_SCOPE, g.id)
+    if (typeof paid === 'string') return fail(c, paid)
+    const { coupon: couponFen, deduction } = paid
     const order = newOrder(db, c, {
       category: 'goods',
       body_id: g.id,
       title: g.title,
       member_ids: [],
-      price: total - couponFen - sum(deduction),
-      user_coupon_id: coupon?.id ?? 0,
+      price: paid.price,
+      user_coupon_id: paid.userCouponId,
       pay_type: payType,
       extra: { total, coupon: couponFen, deduction, subtitle: g.subtitle },
     })

@@ -3,17 +3,10 @@ import { requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  readApplicants,
-  settleHooks,
-  settleOrder,
-} from '../lib/enrolment'
+import { familyMembers, readApplicants, settleHooks, settleOrder } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
 import { fail, ok } from '../lib/envelope'
-import { flag, text } from '../lib/fields'
+import { text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
 
@@ -129,32 +122,19 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   if (taken) return fail(c, taken)
 
   const total = type.price * picked.members.length
-  let coupon = 0
-  let userCouponId = 0
   const couponId =
     text(body.user_coupon_id) || (typeof body.user_coupon_id === 'number' ? String(body.user_coupon_id) : '')
-  if (couponId !== '') {
-    const held = heldCoupon(db, familyId, Number(couponId))
-    const t = held?.template
-    if (!held || !t || t.scope !== CARD_COUPON_SCOPE || (t.goods_id !== 0 && t.goods_id !== type.id))
-      return fail(c, '优惠券不可用')
-    if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
-    coupon = Math.min(t.price, total)
-    userCouponId = held.held.id
-  }
-  const deduction = deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    total - coupon,
+  const paid = chargeOf(
+    db,
+    familyId,
+    body,
+    total,
+    CARD_COUPON_SCOPE,
+    type.id,
+    couponId === '' ? null : Number(couponId),
   )
-  const price = Math.max(
-    0,
-    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
-  )
+  if (typeof paid === 'string') return fail(c, paid)
+  const { coupon, deduction, price, userCouponId } = paid
   const memberIds = picked.members.map((m) => m.id)
   // An unpaid card order of the same type for any of these children is replaced by this one.
   db.orders = db.orders.filter(

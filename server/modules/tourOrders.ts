@@ -4,10 +4,7 @@ import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import {
-  assetsOf,
-  deductAssets,
   familyMembers,
-  heldCoupon,
   heldOrder,
   openOrders,
   paidClash,
@@ -16,6 +13,7 @@ import {
   settleOrder,
   stageOf,
 } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
 import { fail, ok } from '../lib/envelope'
 import { orderString, providerOf } from '../lib/payProvider'
 import { quoteTour } from '../lib/tourPricing'
@@ -136,27 +134,9 @@ export function register(api: Api, db: Db): void {
 
     const camera = flag(body.camera) && stage.camera === 1
     const { total, credit } = quoteTour(db, familyId, picked.members, stage, tour, camera)
-    let coupon = 0
-    let userCouponId = 0
-    if (body.user_coupon_id !== undefined && body.user_coupon_id !== '' && body.user_coupon_id !== null) {
-      const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
-      const t = held?.template
-      if (!held || !t || t.scope !== null || (t.goods_id !== 0 && t.goods_id !== tour.id))
-        return fail(c, '优惠券不可用')
-      if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
-      coupon = Math.min(t.price, total)
-      userCouponId = held.held.id
-    }
-    const deduction = deductAssets(
-      assetsOf(db, familyId),
-      {
-        scholarship: flag(body.scholarship_amount_status),
-        sponsorship: flag(body.sponsor_amount_status),
-        balance: flag(body.blance_amount_status),
-      },
-      total - coupon,
-    )
-    const price = total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance
+    const paid = chargeOf(db, familyId, body, total, null, tour.id)
+    if (typeof paid === 'string') return fail(c, paid)
+    const { coupon, deduction, price, userCouponId } = paid
     const order = createOrder(db, signUp, {
       category: 'tour',
       purchased_kind: 1,
