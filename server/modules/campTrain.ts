@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
 import { campTotal } from '../../src/pages/campTrain/family-rule'
 import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { familyMembers, readApplicants, settleOrder } from '../lib/enrolment'
+import type { Db } from '../lib/db'
+import { familyMembers, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
+import { addOrder } from '../lib/newOrder'
 import { fail, ok } from '../lib/envelope'
 import { orderString, providerOf } from '../lib/payProvider'
 import { absolute } from '../lib/urls'
@@ -185,20 +186,7 @@ function createOrder(
   )
   for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
   const { userCouponId, ...rest } = fields
-  const order: Order = {
-    ...rest,
-    id: nextId(db),
-    user_coupon_id: userCouponId,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
-  db.orders.push(order)
-  // Nothing to pay: the order is paid as it is made.
-  if (order.price === 0) settleOrder(db, order)
-  return order
+  return addOrder(db, { ...rest, user_coupon_id: userCouponId })
 }
 
 /** Why the order can no longer be paid (a member or the family got it meanwhile), or null. */

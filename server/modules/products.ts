@@ -1,10 +1,11 @@
 import type { Context } from 'hono'
 import { familyOf, requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { assetsOf, familyMembers, pricingOf, readApplicants, settleOrder } from '../lib/enrolment'
+import type { Db } from '../lib/db'
+import { assetsOf, familyMembers, pricingOf, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
+import { addOrder } from '../lib/newOrder'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
@@ -99,21 +100,7 @@ function newOrder(
     pay_type: 1 | 2
   },
 ): Order {
-  const order: Order = {
-    ...fields,
-    id: nextId(db),
-    family_id: c.get('account').family_id,
-    purchased_kind: 0,
-    stage_id: 0,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
-  db.orders.push(order)
-  if (order.price === 0) settleOrder(db, order)
-  return order
+  return addOrder(db, { ...fields, family_id: c.get('account').family_id, purchased_kind: 0, stage_id: 0 })
 }
 
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>

@@ -3,8 +3,9 @@ import { requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
-import { familyMembers, readApplicants, settleHooks, settleOrder } from '../lib/enrolment'
+import { familyMembers, readApplicants, settleHooks } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
+import { addOrder } from '../lib/newOrder'
 import { fail, ok } from '../lib/envelope'
 import { text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
@@ -147,8 +148,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
         o.member_ids.some((id) => memberIds.includes(id))
       ),
   )
-  const order: Order = {
-    id: nextId(db),
+  const order = addOrder(db, {
     family_id: familyId,
     category: 'card',
     purchased_kind: 0,
@@ -157,13 +157,8 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
     title: type.title,
     member_ids: memberIds,
     price,
-    pay_amount: 0,
-    pay_state: 0,
     pay_type: payType,
     user_coupon_id: userCouponId,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
     extra: {
       total,
       coupon,
@@ -171,9 +166,9 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
       stage_title: type.title,
       share_log_id: text(body.share_log_id).slice(0, 64),
     },
-  }
-  db.orders.push(order)
-  if (price === 0 && !settleOrder(db, order)) return fail(c, '优惠券或余额已被使用，请重新下单')
+  })
+  // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
+  if (price === 0 && order.pay_state !== 1) return fail(c, '优惠券或余额已被使用，请重新下单')
   return ok(c, { order_id: order.id, price: yuanText(price) })
 }
 

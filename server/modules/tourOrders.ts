@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
+import type { Db } from '../lib/db'
 import {
   familyMembers,
   heldOrder,
@@ -14,6 +14,7 @@ import {
   stageOf,
 } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
+import { unpaidOrder } from '../lib/newOrder'
 import { fail, ok } from '../lib/envelope'
 import { orderString, providerOf } from '../lib/payProvider'
 import { quoteTour } from '../lib/tourPricing'
@@ -63,20 +64,18 @@ function createOrder(
   const hold = { category: fields.category, stage_id: s.stage.id, body_id: s.tour.id }
   const [open, ...stale] = openOrders(db, s.familyId, hold, fields.member_ids)
   for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
-  const order: Order = {
-    ...fields,
-    id: open?.id ?? nextId(db),
-    family_id: s.familyId,
-    body_id: s.tour.id,
-    stage_id: s.stage.id,
-    title: s.tour.title,
-    pay_type: s.payType,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
+  const order = unpaidOrder(
+    db,
+    {
+      ...fields,
+      family_id: s.familyId,
+      body_id: s.tour.id,
+      stage_id: s.stage.id,
+      title: s.tour.title,
+      pay_type: s.payType,
+    },
+    open?.id,
+  )
   if (open) Object.assign(open, order)
   else db.orders.push(order)
   const saved = open ?? order
