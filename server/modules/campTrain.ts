@@ -7,8 +7,8 @@ import type { Db } from '../lib/db'
 import { familyMembers, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
 import { addOrder } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { orderString, providerOf } from '../lib/payProvider'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
 
@@ -26,11 +26,6 @@ const SCOPE_CAMP = 2
 const SCOPE_ONLINE = 3
 
 const dateOnly = (t: string) => t.slice(0, 10)
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
 
 function paidOrders(db: Db, familyId: number, category: OrderCategory, bodyId: number): Order[] {
   return db.orders.filter(
@@ -201,18 +196,7 @@ function boughtMeanwhile(db: Db, order: Order): string | null {
 }
 
 function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const refused = boughtMeanwhile(db, order)
-  if (refused) return fail(c, refused)
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+  return repayOrder(db, c, [category], (order) => boughtMeanwhile(db, order))
 }
 
 const created = (c: Context, o: Order) => ok(c, { order_id: o.id, price: yuanText(o.price) })

@@ -6,6 +6,7 @@ import type { Db } from '../lib/db'
 import { assetsOf, familyMembers, pricingOf, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
 import { addOrder } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
@@ -21,11 +22,6 @@ const PACKAGE_COUPON_SCOPE = 4
 const GOODS_COUPON_SCOPE = 5
 /** The third plan of the VIP list is a study-tour package, bought on the package checkout. */
 const PACKAGE_PLAN_ID = 3
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
 
 /** The paid order of this kind that holds the member on the package type, if any. */
 function heldPackage(
@@ -108,26 +104,19 @@ const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =
 
 /** The re-pay call: the provider's order string for an unpaid order of the family. */
 function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  if (category === 'bag' || category === 'bag_pre') {
-    const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
-    if (taken !== undefined) {
-      const name = db.members.find((m) => m.id === taken)?.username ?? ''
-      return fail(c, category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`)
+  return repayOrder(db, c, [category], (order) => {
+    if (category === 'bag' || category === 'bag_pre') {
+      const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
+      if (taken !== undefined) {
+        const name = db.members.find((m) => m.id === taken)?.username ?? ''
+        return category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`
+      }
     }
-  }
-  // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
-  if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
-    return fail(c, '商品库存不足')
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+    // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
+    if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
+      return '商品库存不足'
+    return null
+  })
 }
 
 function createPackageOrder(db: Db, c: Context<AppEnv>): Response {

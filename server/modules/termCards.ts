@@ -6,9 +6,9 @@ import { nextId, type Db } from '../lib/db'
 import { familyMembers, readApplicants, settleHooks } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
 import { addOrder } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { text } from '../lib/fields'
-import { orderString, providerOf } from '../lib/payProvider'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
 
 // Term card purchase and the family's held term cards and packages. A card order's
@@ -104,11 +104,6 @@ function alreadyHolds(db: Db, members: Member[], cardId: number): string | null 
   return held ? `${held.username}已购买该学期卡` : null
 }
 
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
-
 function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
@@ -173,19 +168,13 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
 }
 
 function repayCardOrder(db: Db, c: Context<AppEnv>): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === 'card',
+  return repayOrder(db, c, ['card'], (order) =>
+    alreadyHolds(
+      db,
+      db.members.filter((m) => order.member_ids.includes(m.id)),
+      order.body_id,
+    ),
   )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const members = db.members.filter((m) => order.member_ids.includes(m.id))
-  const taken = alreadyHolds(db, members, order.body_id)
-  if (taken) return fail(c, taken)
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }
 
 function heldOf(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): HeldEntitlementRow[] {

@@ -15,8 +15,8 @@ import {
 } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
 import { unpaidOrder } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { orderString, providerOf } from '../lib/payProvider'
 import { quoteTour } from '../lib/tourPricing'
 import type { Order, OrderCategory } from '../lib/rows'
 import { flag } from '../lib/fields'
@@ -26,11 +26,6 @@ import { flag } from '../lib/fields'
 
 const REGISTRATION_OPEN = 3
 const PRE_REGISTRATION_OPEN = 2
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
 
 /** What each sign-up reads first: its stage with the tour, the pay type and the applicants. */
 function readSignUp(db: Db, c: Context<AppEnv>) {
@@ -90,23 +85,12 @@ function created(c: Context, order: Order): Response {
 
 /** The re-pay call: the provider's order string for an unpaid order of the family. */
 function repay(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[]): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) &&
-      o.family_id === c.get('account').family_id &&
-      categories.includes(o.category),
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const clash = paidClash(db, order)
-  if (clash !== undefined) {
+  return repayOrder(db, c, categories, (order) => {
+    const clash = paidClash(db, order)
+    if (clash === undefined) return null
     const name = db.members.find((m) => m.id === clash)?.username ?? ''
-    return fail(c, order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`)
-  }
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+    return order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`
+  })
 }
 
 function alreadyIn(db: Db, members: { id: number; username: string }[], stageId: number): string | null {
