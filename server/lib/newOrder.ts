@@ -1,6 +1,8 @@
-import { clockText } from './clock'
+import type { Context } from 'hono'
+import { clockText, yuanText } from './clock'
 import { nextId, type Db } from './db'
 import { settleOrder } from './enrolment'
+import { ok } from './envelope'
 import type { Order } from './rows'
 
 /** What a create call decides about a new order; the rest starts unpaid. */
@@ -31,4 +33,13 @@ export function addOrder(db: Db, fields: OrderFields): Order {
   db.orders.push(order)
   if (order.price === 0) settleOrder(db, order)
   return order
+}
+
+/** The reply of a create call: the order id and its price in yuan, with the provider's order string when the call also pays. */
+export function created(c: Context, order: Order, orderInfo?: string): Response {
+  return ok(c, {
+    order_id: order.id,
+    price: yuanText(order.price),
+    ...(orderInfo !== undefined && { data: orderInfo }),
+  })
 }

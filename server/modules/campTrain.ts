@@ -6,7 +6,7 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { familyMembers, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
-import { addOrder } from '../lib/newOrder'
+import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { absolute } from '../lib/urls'
@@ -198,8 +198,6 @@ function boughtMeanwhile(db: Db, order: Order): string | null {
 function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
   return repayOrder(db, c, [category], (order) => boughtMeanwhile(db, order))
 }
-
-const created = (c: Context, o: Order) => ok(c, { order_id: o.id, price: yuanText(o.price) })
 
 function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const body = c.get('body')

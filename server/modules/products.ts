@@ -5,7 +5,7 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { assetsOf, familyMembers, pricingOf, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
-import { addOrder } from '../lib/newOrder'
+import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text } from '../lib/fields'
@@ -177,14 +177,6 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
       extra: { total, coupon: couponFen, deduction, all_re_dis_price: credit },
     }),
   )
-}
-
-function created(c: Context, order: Order, orderInfo?: string): Response {
-  return ok(c, {
-    order_id: order.id,
-    price: yuanText(order.price),
-    ...(orderInfo !== undefined && { data: orderInfo }),
-  })
 }
 
 /** The order string of an order that the create call also pays ('' when nothing is left to pay). */

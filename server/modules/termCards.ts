@@ -5,7 +5,7 @@ import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { familyMembers, readApplicants, settleHooks } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
-import { addOrder } from '../lib/newOrder'
+import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { text } from '../lib/fields'
@@ -164,7 +164,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   })
   // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
   if (price === 0 && order.pay_state !== 1) return fail(c, '优惠券或余额已被使用，请重新下单')
-  return ok(c, { order_id: order.id, price: yuanText(price) })
+  return created(c, order)
 }
 
 function repayCardOrder(db: Db, c: Context<AppEnv>): Response {

@@ -1,6 +1,5 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../lib/auth'
-import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import {
@@ -14,9 +13,9 @@ import {
   stageOf,
 } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
-import { unpaidOrder } from '../lib/newOrder'
+import { created, unpaidOrder } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
-import { fail, ok } from '../lib/envelope'
+import { fail } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import type { Order, OrderCategory } from '../lib/rows'
 import { flag } from '../lib/fields'
@@ -77,10 +76,6 @@ function createOrder(
   // Nothing to pay: the order is paid as it is made.
   if (saved.price === 0) settleOrder(db, saved)
   return saved
-}
-
-function created(c: Context, order: Order): Response {
-  return ok(c, { order_id: order.id, price: yuanText(order.price) })
 }
 
 /** The re-pay call: the provider's order string for an unpaid order of the family. */
