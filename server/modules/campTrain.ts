@@ -1,20 +1,14 @@
 import type { Context } from 'hono'
 import { campTotal } from '../../src/pages/campTrain/family-rule'
 import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  readApplicants,
-  settleOrder,
-} from '../lib/enrolment'
+import type { Db } from '../lib/db'
+import { familyMembers, readApplicants } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
+import { addOrder, created } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { flag } from '../lib/fields'
-import { orderString, providerOf } from '../lib/payProvider'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
 
@@ -32,11 +26,6 @@ const SCOPE_CAMP = 2
 const SCOPE_ONLINE = 3
 
 const dateOnly = (t: string) => t.slice(0, 10)
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
 
 function paidOrders(db: Db, familyId: number, category: OrderCategory, bodyId: number): Order[] {
   return db.orders.filter(
@@ -163,31 +152,9 @@ function charge(
   scope: number,
   goodsId: number,
 ): Charge | string {
-  let coupon = 0
-  let userCouponId = 0
-  const chosen = body.user_coupon_id
-  if (chosen !== undefined && chosen !== '' && chosen !== null) {
-    const held = heldCoupon(db, familyId, Number(chosen))
-    const t = held?.template
-    if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId))
-      return '优惠券不可用'
-    if (total < t.min_price) return '优惠券未达最低使用条件'
-    coupon = Math.min(t.price, total)
-    userCouponId = held.held.id
-  }
-  const deduction = deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    total - coupon,
-  )
-  const price = Math.max(
-    0,
-    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
-  )
+  const paid = chargeOf(db, familyId, body, total, scope, goodsId)
+  if (typeof paid === 'string') return paid
+  const { coupon, deduction, price, userCouponId } = paid
   const shareLogId = typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : ''
   return { price, userCouponId, extra: { total, coupon, deduction, share_log_id: shareLogId } }
 }
@@ -214,20 +181,7 @@ function createOrder(
   )
   for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
   const { userCouponId, ...rest } = fields
-  const order: Order = {
-    ...rest,
-    id: nextId(db),
-    user_coupon_id: userCouponId,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
-  db.orders.push(order)
-  // Nothing to pay: the order is paid as it is made.
-  if (order.price === 0) settleOrder(db, order)
-  return order
+  return addOrder(db, { ...rest, user_coupon_id: userCouponId })
 }
 
 /** Why the order can no longer be paid (a member or the family got it meanwhile), or null. */
@@ -242,21 +196,8 @@ function boughtMeanwhile(db: Db, order: Order): string | null {
 }
 
 function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const refused = boughtMeanwhile(db, order)
-  if (refused) return fail(c, refused)
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+  return repayOrder(db, c, [category], (order) => boughtMeanwhile(db, order))
 }
-
-const created = (c: Context, o: Order) => ok(c, { order_id: o.id, price: yuanText(o.price) })
 
 function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const body = c.get('body')

@@ -1,17 +1,12 @@
 import type { Context } from 'hono'
 import { familyOf, requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  pricingOf,
-  readApplicants,
-  settleOrder,
-} from '../lib/enrolment'
+import type { Db } from '../lib/db'
+import { assetsOf, familyMembers, pricingOf, readApplicants } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
+import { addOrder, created } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
@@ -27,13 +22,6 @@ const PACKAGE_COUPON_SCOPE = 4
 const GOODS_COUPON_SCOPE = 5
 /** The third plan of the VIP list is a study-tour package, bought on the package checkout. */
 const PACKAGE_PLAN_ID = 3
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The paid order of this kind that holds the member on the package type, if any. */
 function heldPackage(
@@ -108,51 +96,7 @@ function newOrder(
     pay_type: 1 | 2
   },
 ): Order {
-  const order: Order = {
-    ...fields,
-    id: nextId(db),
-    family_id: c.get('account').family_id,
-    purchased_kind: 0,
-    stage_id: 0,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
-  db.orders.push(order)
-  if (order.price === 0) settleOrder(db, order)
-  return order
-}
-
-/** The coupon a create body names, checked against the family's coupons of the scope; null when none is named. */
-function couponOf(
-  db: Db,
-  familyId: number,
-  body: JsonRecord,
-  scope: number,
-  goodsId: number,
-  total: number,
-): { coupon: number; id: number } | string | null {
-  if (!isSet(body.user_coupon_id)) return null
-  const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
-  const t = held?.template
-  if (!held || !t || t.scope !== scope || (t.goods_id !== 0 && t.goods_id !== goodsId)) return '优惠券不可用'
-  if (total < t.min_price) return '优惠券未达最低使用条件'
-  return { coupon: Math.min(t.price, total), id: held.held.id }
-}
-
-/** The three-asset deduction of a checkout with a coupon, from the body's flags. */
-function assetDeduction(db: Db, familyId: number, body: JsonRecord, left: number) {
-  return deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    left,
-  )
+  return addOrder(db, { ...fields, family_id: c.get('account').family_id, purchased_kind: 0, stage_id: 0 })
 }
 
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
@@ -160,26 +104,19 @@ const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =
 
 /** The re-pay call: the provider's order string for an unpaid order of the family. */
 function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === category,
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  if (category === 'bag' || category === 'bag_pre') {
-    const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
-    if (taken !== undefined) {
-      const name = db.members.find((m) => m.id === taken)?.username ?? ''
-      return fail(c, category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`)
+  return repayOrder(db, c, [category], (order) => {
+    if (category === 'bag' || category === 'bag_pre') {
+      const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
+      if (taken !== undefined) {
+        const name = db.members.find((m) => m.id === taken)?.username ?? ''
+        return category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`
+      }
     }
-  }
-  // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
-  if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
-    return fail(c, '商品库存不足')
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+    // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
+    if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
+      return '商品库存不足'
+    return null
+  })
 }
 
 function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
@@ -224,10 +161,9 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
     total += unit - used
     credit += used
   }
-  const coupon = couponOf(db, familyId, body, PACKAGE_COUPON_SCOPE, type.id, total)
-  if (typeof coupon === 'string') return fail(c, coupon)
-  const couponFen = coupon?.coupon ?? 0
-  const deduction = assetDeduction(db, familyId, body, total - couponFen)
+  const paid = chargeOf(db, familyId, body, total, PACKAGE_COUPON_SCOPE, type.id)
+  if (typeof paid === 'string') return fail(c, paid)
+  const { coupon: couponFen, deduction } = paid
   return created(
     c,
     newOrder(db, c, {
@@ -235,20 +171,12 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
       body_id: type.id,
       title: type.title,
       member_ids: ids,
-      price: total - couponFen - sum(deduction),
-      user_coupon_id: coupon?.id ?? 0,
+      price: paid.price,
+      user_coupon_id: paid.userCouponId,
       pay_type: payType,
       extra: { total, coupon: couponFen, deduction, all_re_dis_price: credit },
     }),
   )
-}
-
-function created(c: Context, order: Order, orderInfo?: string): Response {
-  return ok(c, {
-    order_id: order.id,
-    price: yuanText(order.price),
-    ...(orderInfo !== undefined && { data: orderInfo }),
-  })
 }
 
 /** The order string of an order that the create call also pays ('' when nothing is left to pay). */
@@ -287,17 +215,16 @@ export function register(api: Api, db: Db): void {
     if (!g || payType === null) return fail(c, '参数错误')
     if (g.stock <= 0) return fail(c, '商品库存不足')
     const total = g.has_star_price === 1 ? g.star_price : g.price
-    const coupon = couponOf(db, familyId, body, GOODS_COUPON_SCOPE, g.id, total)
-    if (typeof coupon === 'string') return fail(c, coupon)
-    const couponFen = coupon?.coupon ?? 0
-    const deduction = assetDeduction(db, familyId, body, total - couponFen)
+    const paid = chargeOf(db, familyId, body, total, GOODS_COUPON_SCOPE, g.id)
+    if (typeof paid === 'string') return fail(c, paid)
+    const { coupon: couponFen, deduction } = paid
     const order = newOrder(db, c, {
       category: 'goods',
       body_id: g.id,
       title: g.title,
       member_ids: [],
-      price: total - couponFen - sum(deduction),
-      user_coupon_id: coupon?.id ?? 0,
+      price: paid.price,
+      user_coupon_id: paid.userCouponId,
       pay_type: payType,
       extra: { total, coupon: couponFen, deduction, subtitle: g.subtitle },
     })

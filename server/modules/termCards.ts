@@ -3,18 +3,12 @@ import { requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
-import {
-  assetsOf,
-  deductAssets,
-  familyMembers,
-  heldCoupon,
-  readApplicants,
-  settleHooks,
-  settleOrder,
-} from '../lib/enrolment'
+import { familyMembers, readApplicants, settleHooks } from '../lib/enrolment'
+import { chargeOf } from '../lib/charge'
+import { addOrder, created } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { flag, text } from '../lib/fields'
-import { orderString, providerOf } from '../lib/payProvider'
+import { text } from '../lib/fields'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
 
 // Term card purchase and the family's held term cards and packages. A card order's
@@ -110,11 +104,6 @@ function alreadyHolds(db: Db, members: Member[], cardId: number): string | null 
   return held ? `${held.username}已购买该学期卡` : null
 }
 
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
-
 function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
@@ -129,32 +118,19 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   if (taken) return fail(c, taken)
 
   const total = type.price * picked.members.length
-  let coupon = 0
-  let userCouponId = 0
   const couponId =
     text(body.user_coupon_id) || (typeof body.user_coupon_id === 'number' ? String(body.user_coupon_id) : '')
-  if (couponId !== '') {
-    const held = heldCoupon(db, familyId, Number(couponId))
-    const t = held?.template
-    if (!held || !t || t.scope !== CARD_COUPON_SCOPE || (t.goods_id !== 0 && t.goods_id !== type.id))
-      return fail(c, '优惠券不可用')
-    if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
-    coupon = Math.min(t.price, total)
-    userCouponId = held.held.id
-  }
-  const deduction = deductAssets(
-    assetsOf(db, familyId),
-    {
-      scholarship: flag(body.scholarship_amount_status),
-      sponsorship: flag(body.sponsor_amount_status),
-      balance: flag(body.blance_amount_status),
-    },
-    total - coupon,
+  const paid = chargeOf(
+    db,
+    familyId,
+    body,
+    total,
+    CARD_COUPON_SCOPE,
+    type.id,
+    couponId === '' ? null : Number(couponId),
   )
-  const price = Math.max(
-    0,
-    total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance,
-  )
+  if (typeof paid === 'string') return fail(c, paid)
+  const { coupon, deduction, price, userCouponId } = paid
   const memberIds = picked.members.map((m) => m.id)
   // An unpaid card order of the same type for any of these children is replaced by this one.
   db.orders = db.orders.filter(
@@ -167,8 +143,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
         o.member_ids.some((id) => memberIds.includes(id))
       ),
   )
-  const order: Order = {
-    id: nextId(db),
+  const order = addOrder(db, {
     family_id: familyId,
     category: 'card',
     purchased_kind: 0,
@@ -177,13 +152,8 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
     title: type.title,
     member_ids: memberIds,
     price,
-    pay_amount: 0,
-    pay_state: 0,
     pay_type: payType,
     user_coupon_id: userCouponId,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
     extra: {
       total,
       coupon,
@@ -191,26 +161,20 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
       stage_title: type.title,
       share_log_id: text(body.share_log_id).slice(0, 64),
     },
-  }
-  db.orders.push(order)
-  if (price === 0 && !settleOrder(db, order)) return fail(c, '优惠券或余额已被使用，请重新下单')
-  return ok(c, { order_id: order.id, price: yuanText(price) })
+  })
+  // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
+  if (price === 0 && order.pay_state !== 1) return fail(c, '优惠券或余额已被使用，请重新下单')
+  return created(c, order)
 }
 
 function repayCardOrder(db: Db, c: Context<AppEnv>): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) && o.family_id === c.get('account').family_id && o.category === 'card',
+  return repayOrder(db, c, ['card'], (order) =>
+    alreadyHolds(
+      db,
+      db.members.filter((m) => order.member_ids.includes(m.id)),
+      order.body_id,
+    ),
   )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const members = db.members.filter((m) => order.member_ids.includes(m.id))
-  const taken = alreadyHolds(db, members, order.body_id)
-  if (taken) return fail(c, taken)
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }
 
 function heldOf(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): HeldEntitlementRow[] {

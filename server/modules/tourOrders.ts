@@ -1,13 +1,9 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
+import type { Db } from '../lib/db'
 import {
-  assetsOf,
-  deductAssets,
   familyMembers,
-  heldCoupon,
   heldOrder,
   openOrders,
   paidClash,
@@ -16,8 +12,10 @@ import {
   settleOrder,
   stageOf,
 } from '../lib/enrolment'
-import { fail, ok } from '../lib/envelope'
-import { orderString, providerOf } from '../lib/payProvider'
+import { chargeOf } from '../lib/charge'
+import { created, unpaidOrder } from '../lib/newOrder'
+import { payTypeOf, repayOrder } from '../lib/repay'
+import { fail } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import type { Order, OrderCategory } from '../lib/rows'
 import { flag } from '../lib/fields'
@@ -27,11 +25,6 @@ import { flag } from '../lib/fields'
 
 const REGISTRATION_OPEN = 3
 const PRE_REGISTRATION_OPEN = 2
-
-function payTypeOf(v: unknown): 1 | 2 | null {
-  const n = Number(v)
-  return n === 1 || n === 2 ? n : null
-}
 
 /** What each sign-up reads first: its stage with the tour, the pay type and the applicants. */
 function readSignUp(db: Db, c: Context<AppEnv>) {
@@ -65,20 +58,18 @@ function createOrder(
   const hold = { category: fields.category, stage_id: s.stage.id, body_id: s.tour.id }
   const [open, ...stale] = openOrders(db, s.familyId, hold, fields.member_ids)
   for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
-  const order: Order = {
-    ...fields,
-    id: open?.id ?? nextId(db),
-    family_id: s.familyId,
-    body_id: s.tour.id,
-    stage_id: s.stage.id,
-    title: s.tour.title,
-    pay_type: s.payType,
-    pay_amount: 0,
-    pay_state: 0,
-    created_at: clockText(),
-    pay_time: '',
-    courier_code: '',
-  }
+  const order = unpaidOrder(
+    db,
+    {
+      ...fields,
+      family_id: s.familyId,
+      body_id: s.tour.id,
+      stage_id: s.stage.id,
+      title: s.tour.title,
+      pay_type: s.payType,
+    },
+    open?.id,
+  )
   if (open) Object.assign(open, order)
   else db.orders.push(order)
   const saved = open ?? order
@@ -87,29 +78,14 @@ function createOrder(
   return saved
 }
 
-function created(c: Context, order: Order): Response {
-  return ok(c, { order_id: order.id, price: yuanText(order.price) })
-}
-
 /** The re-pay call: the provider's order string for an unpaid order of the family. */
 function repay(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[]): Response {
-  const body = c.get('body')
-  const payType = payTypeOf(body.pay_type)
-  const order = db.orders.find(
-    (o) =>
-      o.id === Number(body.order_id) &&
-      o.family_id === c.get('account').family_id &&
-      categories.includes(o.category),
-  )
-  if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const clash = paidClash(db, order)
-  if (clash !== undefined) {
+  return repayOrder(db, c, categories, (order) => {
+    const clash = paidClash(db, order)
+    if (clash === undefined) return null
     const name = db.members.find((m) => m.id === clash)?.username ?? ''
-    return fail(c, order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`)
-  }
-  order.pay_type = payType
-  return ok(c, { data: orderString(db, order, providerOf(payType)) })
+    return order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`
+  })
 }
 
 function alreadyIn(db: Db, members: { id: number; username: string }[], stageId: number): string | null {
@@ -136,27 +112,9 @@ export function register(api: Api, db: Db): void {
 
     const camera = flag(body.camera) && stage.camera === 1
     const { total, credit } = quoteTour(db, familyId, picked.members, stage, tour, camera)
-    let coupon = 0
-    let userCouponId = 0
-    if (body.user_coupon_id !== undefined && body.user_coupon_id !== '' && body.user_coupon_id !== null) {
-      const held = heldCoupon(db, familyId, Number(body.user_coupon_id))
-      const t = held?.template
-      if (!held || !t || t.scope !== null || (t.goods_id !== 0 && t.goods_id !== tour.id))
-        return fail(c, '优惠券不可用')
-      if (total < t.min_price) return fail(c, '优惠券未达最低使用条件')
-      coupon = Math.min(t.price, total)
-      userCouponId = held.held.id
-    }
-    const deduction = deductAssets(
-      assetsOf(db, familyId),
-      {
-        scholarship: flag(body.scholarship_amount_status),
-        sponsorship: flag(body.sponsor_amount_status),
-        balance: flag(body.blance_amount_status),
-      },
-      total - coupon,
-    )
-    const price = total - coupon - deduction.scholarship - deduction.sponsorship - deduction.balance
+    const paid = chargeOf(db, familyId, body, total, null, tour.id)
+    if (typeof paid === 'string') return fail(c, paid)
+    const { coupon, deduction, price, userCouponId } = paid
     const order = createOrder(db, signUp, {
       category: 'tour',
       purchased_kind: 1,

@@ -1,4 +1,5 @@
 import { idNumber } from '../lib/idNumber'
+import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
 import { family, type Account, type Family, type Member, type UserCoupon } from '../lib/rows'
 
 // The families of the camp, course and live-class sign-up flows, one per flow; listed in
@@ -6,7 +7,7 @@ import { family, type Account, type Family, type Member, type UserCoupon } from 
 
 export const CAMP_TRAIN_FAMILY = { camp: 4201, course: 4202, live: 4203 } as const
 
-const seeds = [
+const seeds: (FamilySeed & { family_name: string })[] = [
   {
     id: 161,
     family_id: CAMP_TRAIN_FAMILY.camp,
@@ -41,37 +42,14 @@ export function campTrainFamilies(): Family[] {
 }
 
 export function campTrainAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.id,
-    family_id: s.family_id,
-    aud: 'user',
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.child,
-    name: s.name,
-  }))
+  return seeds.map(seedAccount)
 }
 
 /** A child and its father per family; the camp family has a second child. Member ids 8700+. */
 export function campTrainMembers(): Member[] {
-  const members = seeds.flatMap((s, i): Member[] => [
-    {
-      id: 8700 + i * 2,
-      family_id: s.family_id,
-      ident: 1,
-      username: s.child,
-      idcard: idNumber(`11010820160${i + 3}15${300 + i}`),
-    },
-    {
-      id: 8701 + i * 2,
-      family_id: s.family_id,
-      ident: 2,
-      username: s.name,
-      identify_str: '父亲',
-      idcard: idNumber(`11010819840${i + 3}15${300 + i}`),
-    },
-  ])
+  const members = seeds.flatMap((s, i) =>
+    childAndFather(s, 8700 + i * 2, `11010820160${i + 3}15${300 + i}`, `11010819840${i + 3}15${300 + i}`),
+  )
   members.push({
     id: 8710,
     family_id: CAMP_TRAIN_FAMILY.camp,

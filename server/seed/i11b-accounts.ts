@@ -1,4 +1,4 @@
-import { idNumber } from '../lib/idNumber'
+import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
 import {
   family,
   type Account,
@@ -13,16 +13,7 @@ import {
 // One family per end-to-end flow of the package, family goods, commodity and VIP plan
 // checkouts (server/README-accounts.md); the password of all is Velqua2024.
 
-interface Seed {
-  id: number
-  family_id: number
-  mobile: string
-  name: string
-  child: string
-  hash: string
-}
-
-const seeds: Seed[] = [
+const seeds: FamilySeed[] = [
   {
     id: 151,
     family_id: 4111,
@@ -62,37 +53,14 @@ export function i11bFamilies(): Family[] {
 }
 
 export function i11bAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.id,
-    family_id: s.family_id,
-    aud: 'user',
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.child,
-    name: s.name,
-  }))
+  return seeds.map(seedAccount)
 }
 
 /** One child and one parent per family; member ids 8600+. */
 export function i11bMembers(): Member[] {
-  return seeds.flatMap((s, i): Member[] => [
-    {
-      id: 8600 + i * 2,
-      family_id: s.family_id,
-      ident: 1,
-      username: s.child,
-      idcard: idNumber(`11010520160${i + 1}12${300 + i}`),
-    },
-    {
-      id: 8601 + i * 2,
-      family_id: s.family_id,
-      ident: 2,
-      username: s.name,
-      identify_str: '父亲',
-      idcard: idNumber(`11010519860${i + 1}12${300 + i}`),
-    },
-  ])
+  return seeds.flatMap((s, i) =>
+    childAndFather(s, 8600 + i * 2, `11010520160${i + 1}12${300 + i}`, `11010519860${i + 1}12${300 + i}`),
+  )
 }
 
 /** The package family's child is a VIP member: the package's VIP price applies to it. */

@@ -1,0 +1,50 @@
+import { idNumber } from '../lib/idNumber'
+import type { Account, Member } from '../lib/rows'
+
+// The seed shape of a flow's family: one login account (the father), one child.
+
+export interface FamilySeed {
+  id: number
+  family_id: number
+  mobile: string
+  name: string
+  child: string
+  hash: string
+}
+
+/** The father's login account of a seeded family. */
+export function seedAccount(s: FamilySeed): Account {
+  return {
+    id: s.id,
+    family_id: s.family_id,
+    aud: 'user',
+    mobile: s.mobile,
+    password_hash: s.hash,
+    is_first: 0,
+    children_name: s.child,
+    name: s.name,
+  }
+}
+
+/**
+ * The child (member `id`) and the father (`id + 1`) of a seeded family; the identity numbers
+ * are given without their check digit.
+ */
+export function childAndFather(
+  s: FamilySeed,
+  id: number,
+  childIdcard: string,
+  fatherIdcard: string,
+): Member[] {
+  return [
+    { id, family_id: s.family_id, ident: 1, username: s.child, idcard: idNumber(childIdcard) },
+    {
+      id: id + 1,
+      family_id: s.family_id,
+      ident: 2,
+      username: s.name,
+      identify_str: '父亲',
+      idcard: idNumber(fatherIdcard),
+    },
+  ]
+}
