@@ -115,6 +115,10 @@ test.describe('order list', () => {
     const row = topPage(page)
       .locator('[data-test="order"]')
       .filter({ hasText: '国内游学 家庭游学包·古都三城' })
+    // The side lists of this tab arrive after the main one and push its rows down:
+    // tap once every list is in.
+    await page.waitForLoadState('networkidle')
+    await expect(row).toBeVisible()
     await row.tap()
     await expect.poll(() => topPath(page)).toBe('pages/my/orderInfo')
     const info = topPage(page)
