@@ -100,3 +100,14 @@ describe('richText', () => {
     expect(img.getAttribute('onload')).toBeNull()
   })
 })
+
+describe('richText of a text shown again', () => {
+  it('gives the same safe result for the same text, and hands a result given back unchanged', () => {
+    const hostile = '<p onclick="x()">日程</p><img src="a.png" onerror="y()"><script>z()</script>'
+    const first = richText(hostile)
+    expect(richText(hostile)).toBe(first)
+    expect(richText(first)).toBe(first)
+    expect(hazards(richText(hostile))).toEqual([])
+    expect(first.match(/max-width/g)).toHaveLength(1)
+  })
+})

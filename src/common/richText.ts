@@ -59,7 +59,25 @@ export function applyImageRule(html: string): string {
   return html.replace(/<img/gi, '<img style="max-width: 100%; height: auto"')
 }
 
+// Pages show the same texts again (a detail opened a second time), and a text already
+// made safe here may be handed in again: both are answered from the recent results
+// instead of parsing the text once more. Only this function's own results are kept.
+const RECENT = 64
+const recent = new Map<string, string>()
+
+function remember(key: string, safe: string): void {
+  recent.delete(key)
+  recent.set(key, safe)
+  if (recent.size > RECENT) recent.delete(recent.keys().next().value as string)
+}
+
 /** What a rich-text view shows for a service text. */
 export function richText(html: unknown): string {
-  return applyImageRule(sanitize(html))
+  if (typeof html !== 'string' || html === '') return ''
+  const known = recent.get(html)
+  if (known !== undefined) return known
+  const safe = applyImageRule(sanitize(html))
+  remember(html, safe)
+  remember(safe, safe)
+  return safe
 }

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
 import { $api } from '@/common/api'
@@ -90,6 +90,9 @@ async function tap(el: DOMWrapper<Element>): Promise<void> {
 
 const text = (el: DOMWrapper<Element>) => el.text().replace(/\s+/g, ' ').trim()
 
+// The carousel's chunk loads on demand; loaded once here, it arrives within a settle.
+beforeAll(() => import('./components/goodsCarousel.vue'))
+
 beforeEach(() => {
   localStorage.clear()
   registerPages({
@@ -166,6 +169,21 @@ describe('loading', () => {
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
     expect(page.text()).toContain('Velqua带你观世界')
     expect(page.find('.list').classes()).not.toContain('list--pending')
+  })
+
+  it('asks for the first screen’s two pictures at once, and lays out a long list whole', async () => {
+    const tours = Array.from({ length: 12 }, (_, i) => tour(i + 1))
+    replies['/tour/home_list'] = ok(feed({ tour: { current_page: 1, last_page: 1, data: tours } }))
+    const page = await openHome()
+    expect(page.findAll('[data-test="tour-card"]')).toHaveLength(13)
+    const pictures = page
+      .findAll('[data-test="tour-card"] img, [data-test="filler-banner"] img')
+      .map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])
+    expect(pictures.slice(0, 2)).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+    ])
+    expect(pictures.slice(2).every(([loading, priority]) => loading === 'lazy' && !priority)).toBe(true)
   })
 
   it('failed banner and carousel loads hide their sections', async () => {

@@ -23,7 +23,7 @@ export const SECTION_LABELS = ['核心内容', '学习重心', '路线图', '游
 /** One main section of tab 1; `anchor` marks the sections the anchor bar has a label for. */
 export interface TourSection {
   /** Sanitised HTML. */
-  html: string
+  readonly html: string
   label: string
   anchor: boolean
 }
@@ -31,13 +31,23 @@ export interface TourSection {
 /**
  * The main sections: the first always (it holds `extend`, even when empty), the others
  * only when their text is not empty. Only non-empty sections are anchors, so the
- * labels and the measured tops pair one to one even when `extend` is empty.
+ * labels and the measured tops pair one to one even when `extend` is empty. A text is
+ * sanitised when it is first read, so each section costs its work when it is laid out.
  */
 export function buildSections(texts: readonly string[]): TourSection[] {
   return SECTION_LABELS.flatMap((label, i) => {
     const raw = texts[i] ?? ''
     if (i > 0 && raw === '') return []
-    return [{ html: richText(raw), label, anchor: raw !== '' }]
+    let html: string | null = null
+    return [
+      {
+        get html() {
+          return (html ??= richText(raw))
+        },
+        label,
+        anchor: raw !== '',
+      },
+    ]
   })
 }
 

@@ -1,0 +1,149 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
+import { afterNextPaint, picturesLoaded, PICTURES_WAIT_MS, useLazyPopup, useStaged } from './useAfterPaint'
+
+// A frame and the task after it pass in a turn or two of the event loop here.
+async function frames(): Promise<void> {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+function inScope<T>(fn: () => T): { value: T; stop: () => void } {
+  const scope = effectScope()
+  const value = scope.run(fn) as T
+  return { value, stop: () => scope.stop() }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('afterNextPaint', () => {
+  it('runs after the frame, in a task of its own, unless cancelled', async () => {
+    const ran: string[] = []
+    afterNextPaint(() => ran.push('first'))
+    const cancel = afterNextPaint(() => ran.push('cancelled'), 2)
+    cancel()
+    expect(ran).toEqual([])
+    await frames()
+    expect(ran).toEqual(['first'])
+  })
+})
+
+describe('useStaged', () => {
+  it('lays out the first items at once and the rest after the paint; a new list starts over', async () => {
+    const source = ref(['a', 'b', 'c', 'd'])
+    const { value: staged, stop } = inScope(() =>
+      useStaged(
+        () => source.value,
+        () => 2,
+      ),
+    )
+    expect(staged.shown.value).toEqual(['a', 'b'])
+    expect(staged.complete.value).toBe(false)
+    await frames()
+    expect(staged.shown.value).toEqual(['a', 'b', 'c', 'd'])
+    expect(staged.complete.value).toBe(true)
+
+    source.value = ['e', 'f', 'g']
+    await nextTick()
+    expect(staged.shown.value).toEqual(['e', 'f'])
+    await frames()
+    expect(staged.shown.value).toEqual(['e', 'f', 'g'])
+    stop()
+  })
+
+  it('a short list is complete at once; a list replaced before its rest came keeps to the new one', async () => {
+    const source = ref(['a'])
+    const { value: staged, stop } = inScope(() =>
+      useStaged(
+        () => source.value,
+        () => 1,
+      ),
+    )
+    expect(staged.complete.value).toBe(true)
+    source.value = ['a', 'b', 'c']
+    await nextTick()
+    source.value = ['x', 'y', 'z']
+    await nextTick()
+    expect(staged.shown.value).toEqual(['x'])
+    await frames()
+    expect(staged.shown.value).toEqual(['x', 'y', 'z'])
+    stop()
+  })
+
+  it('the rest waits for the first screen’s pictures', async () => {
+    const screen = document.createElement('div')
+    const img = document.createElement('img')
+    let decoded: () => void = () => {}
+    Object.defineProperty(img, 'complete', { value: false })
+    img.decode = () => new Promise<void>((done) => (decoded = done))
+    screen.append(img)
+    const source = ref([1, 2, 3])
+    const { value: staged, stop } = inScope(() =>
+      useStaged(
+        () => source.value,
+        () => 1,
+        () => screen,
+      ),
+    )
+    await frames()
+    expect(staged.complete.value).toBe(false)
+    decoded()
+    await frames()
+    expect(staged.complete.value).toBe(true)
+    stop()
+  })
+})
+
+describe('picturesLoaded', () => {
+  function picture(loading: 'lazy' | 'eager', complete: boolean): HTMLImageElement {
+    const img = document.createElement('img')
+    img.loading = loading
+    Object.defineProperty(img, 'complete', { value: complete })
+    img.decode = () => new Promise<void>(() => {})
+    return img
+  }
+
+  it('waits for no picture that is in already or loads lazily', async () => {
+    const root = document.createElement('div')
+    root.append(picture('eager', true), picture('lazy', false))
+    let done = false
+    void picturesLoaded(root).then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(true)
+  })
+
+  it('gives up on a picture that never arrives after the time limit', async () => {
+    vi.useFakeTimers()
+    const root = document.createElement('div')
+    root.append(picture('eager', false))
+    let done = false
+    void picturesLoaded(root).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS - 1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+  })
+})
+
+describe('useLazyPopup', () => {
+  it('is laid out on the first opening, closed first, then follows the flag', async () => {
+    const open = ref(false)
+    const { value: popup, stop } = inScope(() => useLazyPopup(() => open.value))
+    expect([popup.mounted.value, popup.shown.value]).toEqual([false, false])
+    open.value = true
+    await nextTick()
+    expect([popup.mounted.value, popup.shown.value]).toEqual([true, false])
+    await nextTick()
+    expect(popup.shown.value).toBe(true)
+    open.value = false
+    await nextTick()
+    expect([popup.mounted.value, popup.shown.value]).toEqual([true, false])
+    open.value = true
+    await nextTick()
+    expect(popup.shown.value).toBe(true)
+    stop()
+  })
+})

@@ -1,0 +1,126 @@
+import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+
+// A tap or a reply is answered on screen first and built out after: a page lays out its
+// frame and its first screenful in one frame, and the parts below the screen or behind
+// a control in the next ones. Every step runs in a task of its own, after the browser
+// has painted, so no step holds back the frame before it.
+
+/**
+ * Runs `fn` in a task after the next `frames` frames have been painted; a hidden
+ * document paints nothing, so there it runs in the next task. Returns a function that
+ * cancels it.
+ */
+export function afterNextPaint(fn: () => void, frames = 1): () => void {
+  let cancelled = false
+  let left = frames
+  const inNextTask = (): void => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      if (!cancelled) fn()
+    }
+    channel.port2.postMessage(null)
+  }
+  const nextFrame = (): void => {
+    if (cancelled) return
+    if (--left > 0) requestAnimationFrame(nextFrame)
+    else inNextTask()
+  }
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
+    requestAnimationFrame(nextFrame)
+  else inNextTask()
+  return () => {
+    cancelled = true
+  }
+}
+
+/** How long the rest of a page waits for its first screen's pictures at most. */
+export const PICTURES_WAIT_MS = 1500
+
+/**
+ * Resolves once the pictures in `root` that load at once (not lazily) have loaded or
+ * failed, or after `PICTURES_WAIT_MS`, whichever comes first.
+ */
+export function picturesLoaded(root: ParentNode | null): Promise<void> {
+  const pending = [...(root?.querySelectorAll('img') ?? [])].filter(
+    (img) => img.loading !== 'lazy' && !img.complete && typeof img.decode === 'function',
+  )
+  if (!pending.length) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((done) => (timer = setTimeout(done, PICTURES_WAIT_MS)))
+  const decoded = Promise.allSettled(pending.map((img) => img.decode())).then(() => undefined)
+  return Promise.race([decoded, limit]).finally(() => clearTimeout(timer))
+}
+
+export interface Staged<T> {
+  /** The items laid out so far: the first ones at once, all of them in a later task. */
+  shown: Readonly<Ref<readonly T[]>>
+  /** Whether every item of the current list is laid out. */
+  complete: Readonly<Ref<boolean>>
+}
+
+/**
+ * Lays out a long list in two steps: its first `first` items (what fills the screen)
+ * as soon as the list is there, the rest once the first screen's pictures in
+ * `screen` are in and painted, so that the pictures a person sees first get the
+ * network and the main thread first. A new list starts over.
+ */
+export function useStaged<T>(
+  source: () => readonly T[],
+  first: () => number,
+  screen: () => ParentNode | null = () => null,
+): Staged<T> {
+  const all = ref(true)
+  let round = 0
+  let cancel = (): void => {}
+  watch(
+    source,
+    (list) => {
+      const mine = ++round
+      cancel()
+      all.value = list.length <= first()
+      if (all.value) return
+      // Once the first items are in the page, their pictures are there to wait for.
+      void nextTick()
+        .then(() => picturesLoaded(screen()))
+        .then(() => {
+          // Two frames: the one that paints the pictures, and one after it has been shown.
+          if (mine === round) cancel = afterNextPaint(() => (all.value = true), 2)
+        })
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => {
+    round++
+    cancel()
+  })
+  return {
+    shown: computed(() => (all.value ? source() : source().slice(0, first()))),
+    complete: computed(() => all.value),
+  }
+}
+
+/**
+ * A popup laid out on its first opening and kept from then on, so a page does not set
+ * up its popups before they are needed. `mounted` turns on the first time `open()` is
+ * true; `shown` follows `open()` once the popup is in place. The popup is laid out
+ * closed and then opened, so its first opening animates as every later one does.
+ */
+export function useLazyPopup(open: () => boolean): {
+  mounted: Readonly<Ref<boolean>>
+  shown: Readonly<Ref<boolean>>
+} {
+  const mounted = ref(false)
+  const shown = ref(false)
+  watch(
+    open,
+    (value) => {
+      if (value && !mounted.value) {
+        mounted.value = true
+        void nextTick(() => (shown.value = open()))
+      } else shown.value = value
+    },
+    { immediate: true },
+  )
+  return { mounted, shown }
+}
