@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signRecord } from '../src/common/sign'
@@ -32,29 +32,13 @@ export const LOGIN_PAGE = 'pages/loginReg/login'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
-let builtPages: Set<string> | null = null
-
 /**
- * Whether the served build holds the page "pages/<area>/<page>", read from the build
- * manifest's page chunks, so flows through pages that do not exist yet can be skipped.
+ * Whether the app holds the page "pages/<area>/<page>": the page table registers every
+ * page file of the source the served build was made from, so flows through pages that
+ * do not exist yet can be skipped.
  */
 export function hasPage(path: string): boolean {
-  if (!builtPages) {
-    let manifest: object
-    try {
-      manifest = JSON.parse(readFileSync(ROOT + 'dist/.vite/manifest.json', 'utf8')) as object
-    } catch (e) {
-      const message = 'dist/.vite/manifest.json is missing: run "npm run build" before the e2e tests'
-      throw new Error(message, { cause: e })
-    }
-    builtPages = new Set(
-      Object.keys(manifest).flatMap((k) => {
-        const m = /^src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(k)
-        return m ? [m[1]] : []
-      }),
-    )
-  }
-  return builtPages.has(path.replace(/^\/+/, ''))
+  return existsSync(`${ROOT}src/${path.replace(/^\/+/, '')}.vue`)
 }
 
 /** The in-app address of a page, encoded the way the page stack writes it. */

@@ -48,6 +48,19 @@ async function serviceEncoding(base: string): Promise<string> {
   return res.headers.get('content-encoding') ?? 'none'
 }
 
+/**
+ * Free ports, all different: a port just probed is free again at once, so two probes in
+ * a row may name the same one, and the app would then be measured on the control's server.
+ */
+async function distinctPorts(n: number): Promise<number[]> {
+  const ports: number[] = []
+  while (ports.length < n) {
+    const port = await freePort()
+    if (!ports.includes(port)) ports.push(port)
+  }
+  return ports
+}
+
 function median(values: number[]): number {
   const v = values.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b)
   if (!v.length) return Number.NaN
@@ -151,7 +164,7 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
 async function main(): Promise<void> {
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
-  const [servicePort, controlPort, frontPort] = [await freePort(), await freePort(), await freePort()]
+  const [servicePort, controlPort, frontPort] = await distinctPorts(3)
   const controlDist = await buildControl(join(ROOT, 'node_modules', '.cache', 'vq-bench-control'))
   const control = await serveStatic(controlDist, controlPort)
   const service = await startService(servicePort)

@@ -2,6 +2,7 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import {
+  beforeFirstStylesheet,
   externalizeIconFont,
   firstScreenFiles,
   pageOnlyModules,
@@ -182,5 +183,23 @@ describe('preloadScript reads', () => {
 
   it('start nothing for a page without reads', () => {
     expect(run('#/pages/tour/detail?id=1', null)).toEqual({ sent: [], early: undefined })
+  })
+})
+
+describe('beforeFirstStylesheet', () => {
+  const tag = '<script>start()</script>'
+  it.each([
+    [
+      'after the main chunk, before the stylesheet',
+      '<head><script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>',
+      '</script><script>start()</script>\n    <link rel="stylesheet"',
+    ],
+    [
+      'at the end of a head without one',
+      '<head><title>t</title></head>',
+      '<title>t</title><script>start()</script>\n</head>',
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(beforeFirstStylesheet(html, tag)).toContain(expected)
   })
 })

@@ -165,6 +165,18 @@ export function preloadScript(
 }
 
 /**
+ * `tag` placed before the page's first stylesheet. An inline script after a stylesheet
+ * waits for it to load before it runs, so there the first page's files and reads would
+ * start only once the app's CSS is in; before the main chunk's tags it would take the
+ * first connections from the main chunk.
+ */
+export function beforeFirstStylesheet(html: string, tag: string): string {
+  const at = html.search(/<link\b[^>]*rel="?stylesheet/i)
+  if (at >= 0) return html.slice(0, at) + tag + '\n    ' + html.slice(at)
+  return html.replace(/<\/head>/i, `${tag}\n</head>`)
+}
+
+/**
  * Emits the preload script for the first pages into index.html, and records the
  * first screen's files (the main chunk's and the entry page's, the first of `pages`)
  * beside the manifest for the size check (build only).
@@ -180,13 +192,13 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const byPath: Record<string, FirstPageStart> = {}
         for (const p of pages)
           byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
-        const script = preloadScript(byPath, pages[0].path, base, serviceRoot)
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot)}</script>`
+        return beforeFirstStylesheet(html, script)
       },
     },
     generateBundle(_options, bundle) {
@@ -229,11 +241,10 @@ export function pageOnlyModules(
 }
 
 /**
- * Puts everything only a first page needs into one chunk beside the page's own (two JS
- * and two CSS files instead of a dozen small ones, each a round trip on a phone
- * network). Each page keeps a chunk of its own, so the build manifest still names it;
- * a module the pages share goes with the first of them in `pages` that needs it.
- * Pages opened later take what they use of these chunks from the cache.
+ * Puts a first page and everything only it needs into one chunk (one JS and one CSS
+ * file instead of a dozen small ones, each a round trip on a phone network). A module
+ * the pages share goes with the first of them in `pages` that needs it. Pages opened
+ * later take what they use of these chunks from the cache.
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
   const members = pages.map(() => new Set<string>())
@@ -263,7 +274,7 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
       pages.forEach((p, i) => {
         const pageId = resolve(p.src)
         const only = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
-        for (const id of only) if (id.split('?')[0] !== pageId && !taken.has(id)) members[i].add(id)
+        for (const id of only) if (!taken.has(id)) members[i].add(id)
         for (const id of members[i]) taken.add(id)
       })
     },

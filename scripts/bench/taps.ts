@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
 
 // Tap-to-frame and tap-to-content of pushes and tab switches at a CPU slowdown, and
@@ -136,6 +136,20 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/**
+ * A touch on `target` (at `position` in its box, else its middle) once it is on screen,
+ * sent as plain touch input. Playwright's own tap would first hook listeners of its own
+ * onto the page's touch and pointer events (a hit test in each, to check what was
+ * touched), whose work at the CPU slowdown would be counted in the figures.
+ */
+async function touch(page: Page, target: Locator, position?: { x: number; y: number }): Promise<void> {
+  await target.waitFor({ state: 'visible' })
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element to tap has no box')
+  await page.touchscreen.tap(box.x + (position?.x ?? box.width / 2), box.y + (position?.y ?? box.height / 2))
+}
+
 async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promise<TapTiming> {
   await page.evaluate(
     (w) => Object.assign(window.__vqTap, { want: w, tap: null, frame: null, content: null }),
@@ -173,10 +187,10 @@ export async function tapRun(
       page,
       { path: DETAIL, frame: PAGE_FRAME, content: '[data-test="section"]' },
       () =>
-        top(page)
-          .locator('[data-test="tour-card"]', { hasText: title })
-          .first()
-          .tap({ position: { x: 30, y: 30 } }),
+        touch(page, top(page).locator('[data-test="tour-card"]', { hasText: title }).first(), {
+          x: 30,
+          y: 30,
+        }),
     )
     await settle(page)
     await top(page).locator('[data-test="tab-2"]').tap()
@@ -185,7 +199,7 @@ export async function tapRun(
     out['detail → article'] = await timeTap(
       page,
       { path: ARTICLE, frame: PAGE_FRAME, content: '[data-test="content-title"]' },
-      () => top(page).locator('[data-test="content-row"]').first().tap(),
+      () => touch(page, top(page).locator('[data-test="content-row"]').first()),
     )
     await settle(page)
     await top(page).locator('[data-test="nav-left"]').tap()
@@ -194,7 +208,7 @@ export async function tapRun(
     await page.locator(`.vq-page--top[data-path="${HOME}"]`).waitFor()
     await settle(page)
 
-    const tab = (i: number) => () => top(page).locator(`[data-test="tab-${i}"]`).tap()
+    const tab = (i: number) => () => touch(page, top(page).locator(`[data-test="tab-${i}"]`))
     out['tab home → 已报'] = await timeTap(
       page,
       { path: REPORTED, frame: TAB_FRAME, content: '[data-test="purchased"], [data-test="empty"]' },
