@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { whenIdle } from '@/platform/idle'
 
 // Every rich text from the service or from users goes through here before it is
 // shown: the sanitiser first, then the image rule on the sanitised result.
@@ -45,14 +46,24 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   if (style.length === 0) node.removeAttribute('style')
 })
 
+// The configuration is read once, not at every text: this is the only use of the sanitiser.
+DOMPurify.setConfig({
+  FORBID_TAGS,
+  // No inline handlers and no script URLs; data: URLs stay allowed on images only (DOMPurify's default).
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+})
+
 export function sanitize(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    // No inline handlers and no script URLs; data: URLs stay allowed on images only (DOMPurify's default).
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  })
+  return DOMPurify.sanitize(html)
 }
+
+// The first text a page sanitises would also pay for compiling the sanitiser, on a slow
+// phone about as long again as the work itself, while the page waits to show it. A
+// small text with the usual parts is sanitised once the app is idle instead.
+whenIdle(() =>
+  sanitize('<p style="color: red">x<a href="https://a.invalid/">y</a><img src="z.png" alt=""></p>'),
+)
 
 /** Limits every image to the screen width: the style becomes each img tag's first attribute. */
 export function applyImageRule(html: string): string {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { afterNextPaint, picturesLoaded, PICTURES_WAIT_MS, useLazyPopup, useStaged } from './useAfterPaint'
+import { picturesLoaded, PICTURES_WAIT_MS, useLazyPopup, useStaged } from './useAfterPaint'
 
 // A frame and the task after it pass in a turn or two of the event loop here.
 async function frames(): Promise<void> {
@@ -17,18 +17,6 @@ function inScope<T>(fn: () => T): { value: T; stop: () => void } {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
-})
-
-describe('afterNextPaint', () => {
-  it('runs after the frame, in a task of its own, unless cancelled', async () => {
-    const ran: string[] = []
-    afterNextPaint(() => ran.push('first'))
-    const cancel = afterNextPaint(() => ran.push('cancelled'), 2)
-    cancel()
-    expect(ran).toEqual([])
-    await frames()
-    expect(ran).toEqual(['first'])
-  })
 })
 
 describe('useStaged', () => {

@@ -1,38 +1,10 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 
 // A tap or a reply is answered on screen first and built out after: a page lays out its
 // frame and its first screenful in one frame, and the parts below the screen or behind
 // a control in the next ones. Every step runs in a task of its own, after the browser
 // has painted, so no step holds back the frame before it.
-
-/**
- * Runs `fn` in a task after the next `frames` frames have been painted; a hidden
- * document paints nothing, so there it runs in the next task. Returns a function that
- * cancels it.
- */
-export function afterNextPaint(fn: () => void, frames = 1): () => void {
-  let cancelled = false
-  let left = frames
-  const inNextTask = (): void => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      if (!cancelled) fn()
-    }
-    channel.port2.postMessage(null)
-  }
-  const nextFrame = (): void => {
-    if (cancelled) return
-    if (--left > 0) requestAnimationFrame(nextFrame)
-    else inNextTask()
-  }
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
-    requestAnimationFrame(nextFrame)
-  else inNextTask()
-  return () => {
-    cancelled = true
-  }
-}
 
 /** How long the rest of a page waits for its first screen's pictures at most. */
 export const PICTURES_WAIT_MS = 1500
@@ -123,4 +95,27 @@ export function useLazyPopup(open: () => boolean): {
     { immediate: true },
   )
   return { mounted, shown }
+}
+
+/**
+ * Turns true once `ready()` holds and a frame showing the rest of the component has
+ * been painted, and stays true. For what a page shows a frame after the rest: the parts
+ * under its bars, and pictures whose decoding would hold back the text beside them.
+ */
+export function usePaintedAfter(ready: () => boolean = () => true): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  let started = false
+  let cancel = (): void => {}
+  // After the component's DOM is up to date, so the frame waited for shows it.
+  watch(
+    ready,
+    (value) => {
+      if (!value || started) return
+      started = true
+      cancel = afterNextPaint(() => (painted.value = true))
+    },
+    { immediate: true, flush: 'post' },
+  )
+  onScopeDispose(() => cancel())
+  return painted
 }

@@ -12,6 +12,7 @@ import {
   stack,
   topPage,
 } from './router'
+import { afterNextPaint } from './shell/after-paint'
 import AppShell from './shell/AppShell.vue'
 import { anyPath, fakePage, log } from './test-pages'
 import { setWarmUpsEnabled } from './warm-requests'
@@ -147,6 +148,31 @@ describe('page stack', () => {
     setAppVisible(true)
     expect(log).toEqual(['b:unload', 'a:show'])
   })
+})
+
+describe('the shell', () => {
+  const pagesShown = () => shell.findAll('.vq-page').map((el) => el.attributes('data-path'))
+  const takenDown = () => shell.findAll('.vq-page-leaving').length
+
+  it.each<[string, () => Promise<boolean>, string[], number]>([
+    ['a relaunch', () => reLaunch(anyPath('pages/t/c')), ['pages/t/c'], 2],
+    ['a back press', () => navigateBack(), ['pages/t/a'], 1],
+    ['a redirect', () => redirectTo(anyPath('pages/t/c')), ['pages/t/a', 'pages/t/c'], 1],
+  ])(
+    'takes a page closed by %s down after the next frame, out of every page query until then',
+    async (_, close, after, closed) => {
+      await act(navigateTo(anyPath('pages/t/b')))
+      await act(close())
+      expect(pagesShown()).toEqual(after)
+      expect(shell.find('.vq-page--top').attributes('data-path')).toBe(after[after.length - 1])
+      expect(takenDown()).toBe(closed)
+      expect(shell.find('.vq-page-leaving').attributes('data-path')).toBeUndefined()
+      await new Promise<void>((done) => afterNextPaint(done))
+      await flushPromises()
+      expect(takenDown()).toBe(0)
+      expect(pagesShown()).toEqual(after)
+    },
+  )
 })
 
 describe('page hints', () => {

@@ -5,6 +5,7 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, unregisterAllPages } from '@/platform/page-table'
 import { reLaunch, resetStack, topPage } from '@/platform/router'
 import type { QueryInput } from '@/platform/query'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 
 // Test host of this area's pages: the real page stack and shell, with stand-in pages
 // for the targets that a test only needs to see opened.
@@ -26,6 +27,9 @@ export async function openPage(
   registerPages(entries)
   const wrapper = mount(AppShell, { attachTo: document.body })
   await reLaunch(anyPath(path), query)
+  await flushPromises()
+  // Pages lay out what lies under their bars after the bars' first frame.
+  await new Promise<void>((done) => afterNextPaint(done))
   await flushPromises()
   return wrapper
 }

@@ -8,6 +8,7 @@ import { registerPages, unregisterAllPages } from '@/platform/page-table'
 import type { QueryInput } from '@/platform/query'
 import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 
 // Test harness of the tour content pages: the real shell with the pages under test
 // and blank targets, and a stubbed service client answering from `replies`.
@@ -37,6 +38,9 @@ export function contentShell(pages: Record<string, Component>, targets: string[]
     },
     async open(path: string, query: QueryInput = {}): Promise<DOMWrapper<Element>> {
       await reLaunch(anyPath(path), query)
+      await s.settle()
+      // Pages lay out what lies under their bars after the bars' first frame.
+      await new Promise<void>((done) => afterNextPaint(done))
       await s.settle()
       return (s.shell as VueWrapper).find(`[data-path="${path}"]`)
     },
