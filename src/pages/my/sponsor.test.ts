@@ -137,6 +137,23 @@ describe('sponsorship', () => {
     expect(toasts).toContain('支付失败')
   })
 
+  it('ignores another choice in the sheet while a sponsorship is being created and paid', async () => {
+    let release: () => void = () => undefined
+    s.replies['/Sponsoradd'] = () =>
+      new Promise((r) => (release = () => r(ok({ order_id: 8, price: '1000.00', data: 'order-string' }))))
+    const { find } = await openSponsor()
+    for (let i = 0; i < 2; i++) {
+      await find('sponsor-submit').trigger('click')
+      await s.settle()
+      ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+      await s.settle()
+    }
+    release()
+    await s.settle()
+    expect(s.sent('/Sponsoradd')).toHaveLength(1)
+    expect(payments).toHaveLength(1)
+  })
+
   it.each([
     ['an empty list', rule([])],
     ['a text that does not parse', ok({ value_json: '[{' })],
