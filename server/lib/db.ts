@@ -14,7 +14,9 @@ import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
+import { seedAlbumSponsor } from '../seed/album-sponsor'
 import type {
+  AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
   CatalogueTables,
@@ -94,7 +96,8 @@ export type Db = CoreTables &
   DetailTables &
   ProductPageTables &
   CampTrainTables &
-  ProductTables
+  ProductTables &
+  AlbumSponsorTables
 
 export function createDb(): Db {
   return {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...seedProductPages(),
     ...seedCampTrain(),
     ...seedProducts(),
+    ...seedAlbumSponsor(),
   }
 }
 

@@ -721,3 +721,15 @@ export interface ProductTables {
   vipPlans: VipPlanRow[]
   deliveryProfiles: DeliveryProfileRow[]
 }
+
+// --- Photo albums and sponsorship (slice B: album/sponsor) ---
+/** The printed photo album a tour offers its joined families; its price is the stage's `camera_price`. */
+export interface TourAlbum {
+  tour_id: number
+  name: string
+  describe: string
+}
+
+export interface AlbumSponsorTables {
+  tourAlbums: TourAlbum[]
+}

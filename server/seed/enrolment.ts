@@ -1,4 +1,5 @@
 import { i11bAssets, i11bPricing } from './i11b-accounts'
+import { albumSponsorAssets } from './album-sponsor-accounts'
 import { MAIN_FAMILY_ID } from './accounts'
 import { seedCatalogue } from './catalogue'
 import type { EnrolmentTables, Tour, TourStage } from '../lib/rows'
@@ -88,6 +89,7 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       { family_id: 4101, scholarship: 50000, sponsorship: 0, balance: 0 },
       { family_id: 4211, scholarship: 20000, sponsorship: 0, balance: 0 },
       ...i11bAssets(),
+      ...albumSponsorAssets(),
     ],
     studentProfiles: [],
   }

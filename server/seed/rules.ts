@@ -1,6 +1,7 @@
 import { SEED_VIDEO } from './content'
 import { productRules } from './product-pages'
 import { packageRule } from './i11b-products'
+import { sponsorPriceRule } from './album-sponsor'
 import type { RuleRow, RuleTables } from '../lib/rows'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
@@ -49,6 +50,7 @@ export function seedRules(): RuleTables {
       serveAgree: text('Velqua驿站成立协议', '驿站站长负责本区域家庭的招募与服务。'),
       ...campTexts,
       family_term_study_bag: packageRule(),
+      sponsorPrice: sponsorPriceRule(),
       // The promotional video page plays this address.
       banner_video: { value: SEED_VIDEO },
       ...productRules,
