@@ -219,25 +219,35 @@ export interface GraphNode {
   isEntry: boolean
 }
 
+/** The modules reached from `starts` through static imports. */
+function staticReach(starts: string[], info: (id: string) => GraphNode | null): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...starts]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(info(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/** The modules the entry reaches through static imports: what runs before any page. */
+export function entryModules(ids: Iterable<string>, info: (id: string) => GraphNode | null): Set<string> {
+  return staticReach(
+    [...ids].filter((id) => info(id)?.isEntry),
+    info,
+  )
+}
+
 /** Modules the page reaches through static imports that the entry does not already reach. */
 export function pageOnlyModules(
   ids: Iterable<string>,
   info: (id: string) => GraphNode | null,
   pageId: string,
 ): Set<string> {
-  const reach = (starts: string[]): Set<string> => {
-    const seen = new Set<string>()
-    const todo = [...starts]
-    while (todo.length) {
-      const id = todo.pop() as string
-      if (seen.has(id)) continue
-      seen.add(id)
-      todo.push(...(info(id)?.importedIds ?? []))
-    }
-    return seen
-  }
-  const fromEntry = reach([...ids].filter((id) => info(id)?.isEntry))
-  return new Set([...reach([pageId])].filter((id) => !fromEntry.has(id)))
+  const fromEntry = entryModules(ids, info)
+  return new Set([...staticReach([pageId], info)].filter((id) => !fromEntry.has(id)))
 }
 
 /**
@@ -248,28 +258,39 @@ export function pageOnlyModules(
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
   const members = pages.map(() => new Set<string>())
+  let fromEntry = new Set<string>()
   return {
     name: 'vq-first-page-chunks',
     apply: 'build',
     config: () => ({
       build: {
         rolldownOptions: {
-          // Each group holds exactly its page-only modules; what they import from the
-          // entry stays in the entry.
+          // The entry's group holds everything the entry reaches (the framework too, which
+          // would otherwise be a chunk of its own that pages not importing the entry share:
+          // one more round trip before the first screen). Each page group holds exactly its
+          // page-only modules; what they import from the entry stays in the entry.
           preserveEntrySignatures: 'allow-extension',
           output: {
             codeSplitting: {
-              groups: pages.map((p, i) => ({
-                name: p.chunk,
-                test: (id: string) => members[i].has(id),
-                includeDependenciesRecursively: false,
-              })),
+              groups: [
+                {
+                  name: 'index',
+                  test: (id: string) => fromEntry.has(id),
+                  includeDependenciesRecursively: false,
+                },
+                ...pages.map((p, i) => ({
+                  name: p.chunk,
+                  test: (id: string) => members[i].has(id),
+                  includeDependenciesRecursively: false,
+                })),
+              ],
             },
           },
         },
       },
     }),
     buildEnd() {
+      fromEntry = entryModules(this.getModuleIds(), (id) => this.getModuleInfo(id))
       const taken = new Set<string>()
       pages.forEach((p, i) => {
         const pageId = resolve(p.src)
