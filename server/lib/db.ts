@@ -14,6 +14,7 @@ import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
+import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import type {
   AccountTables,
   CampTrainTables,
@@ -28,6 +29,7 @@ import type {
   HomeTables,
   OrderTables,
   ProductTables,
+  FamilyAddressTables,
   RegionTables,
   RuleTables,
   SigninTables,
@@ -94,7 +96,8 @@ export type Db = CoreTables &
   DetailTables &
   ProductPageTables &
   CampTrainTables &
-  ProductTables
+  ProductTables &
+  FamilyAddressTables
 
 export function createDb(): Db {
   return {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...seedProductPages(),
     ...seedCampTrain(),
     ...seedProducts(),
+    ...seedFamilyAddresses(),
   }
 }
 
