@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { idNumber } from '../server/seed/family'
+import { lowContrastTexts } from './contrast'
 import {
   apiLogin,
   DEMO_PASSWORD,
@@ -46,10 +47,12 @@ test('a family account edits its members and address', async ({ page }) => {
     '母亲：许静身份证号：' + idNumber('11010819860817362'),
   ])
   await expect(rows(page, 'address')).toHaveText('家庭通讯地址：北京市北京市海淀区中关村大街1号')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
 
   await rows(page, 'edit').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/replaceFamilyInfo')
   await expect(rows(page, 'cityname')).toHaveText('北京市-北京市-海淀区')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   // Two taps on "添加孩子": one row is filled, the other left as a stray tap leaves it.
   await rows(page, 'add-child').click()
   await rows(page, 'add-child').click()
@@ -80,11 +83,13 @@ test('a personal account adds a spouse and a child and becomes a family account'
   await expect(rows(page, 'holder')).toHaveText('本人：柳文博')
   await expect(rows(page, 'notice')).toContainText('1.已婚人士请添加配偶信息')
   await expect(rows(page, 'address')).toHaveText('家庭通讯地址：')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
 
   await rows(page, 'edit').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/personFamilyManageInfo')
   await expect(rows(page, 'adult').locator('[data-test="member-label"]')).toHaveText(['本人：', '配偶：'])
   await expect(rows(page, 'upgrade-note')).toHaveText('添加孩子后，您的账户将自动升级为家庭账户')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   const spouse = rows(page, 'adult').nth(1)
   await spouse.locator('[data-test="member-name"]').fill('唐悦')
   await spouse.locator('[data-test="member-idcard"]').fill(idNumber('11010819920709384'))
