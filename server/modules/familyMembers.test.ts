@@ -219,6 +219,16 @@ describe('personal accounts and the upgrade', () => {
     expect(accountByToken(db, grant.token)).toMatchObject({ id: 342, aud: 'user' })
   })
 
+  it('a renamed holder signs in by the new name', async () => {
+    const token = issueToken(db, 343)
+    const res = await save(token, await editBody(token, (r) => void (r.parents[0].username = '柳雅文')))
+    expect(res).toMatchObject({ code: 1, data: null })
+    const login = await envelope(
+      post(app, '/login', { login_type: 3, name: '柳雅文', password: 'Velqua2024' }),
+    )
+    expect(login).toMatchObject({ code: 1, data: { aud: 'worker', family_id: 5503 } })
+  })
+
   it('leaves out the holder sent without an ID number', async () => {
     const token = issueToken(db, 342)
     const res = await save(token, await editBody(token, (r) => (r.parents = [])))

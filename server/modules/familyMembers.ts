@@ -94,6 +94,12 @@ function saveAddress(db: Db, familyId: number, region: Region, address: string):
   else db.familyAddresses.push({ family_id: familyId, ...region, address })
 }
 
+/** A personal account signs in by its holder's name, so the login follows a renamed holder. */
+function followHolder(db: Db, account: Account): void {
+  const holder = db.members.find((m) => m.family_id === account.family_id && m.is_self)
+  if (account.aud === 'worker' && holder) account.name = holder.username
+}
+
 /**
  * A personal account that now has a child becomes a family account: it signs in by the
  * child's name from now on, and its old logins end with the new one issued.
@@ -130,6 +136,7 @@ function save(c: Context<AppEnv>, db: Db): Response {
     return fail(c, error)
   }
   saveAddress(db, account.family_id, region, address)
+  followHolder(db, account)
   return ok(c, upgradedLogin(db, account) ?? renewedLogin(db, account), '完善成功')
 }
 
