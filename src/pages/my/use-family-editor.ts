@@ -1,12 +1,10 @@
 import { reactive, ref } from 'vue'
 import type { Api } from '@/common/api'
 import { saveLoginRecord } from '@/common/loginRecord'
-import type { LoginGrant } from '@/common/types/login'
 import { toRegionAddress, type RegionChoice } from '@/components/pickerAddress'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { navigateBack, reLaunch } from '@/platform/router'
-import { getStorageText } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { emptyAddress, getFamilyRoster, postFamilyMembers, type FamilyMember } from './family-api'
 import { editBody, newChild, regionText, withSpouseRow } from './family-members'
@@ -17,14 +15,6 @@ export interface FamilyEditorOptions {
   /** The personal account's editor: the spouse row, only adults with an ID number sent, the upgrade. */
   personal: boolean
   api?: Api
-}
-
-/**
- * Writes the login a save hands back: the token and the account keys under their own
- * names. The phone and `userInfo` keep what they hold.
- */
-function storeLogin(grant: LoginGrant): void {
-  saveLoginRecord({ ...grant, mobile: getStorageText('phone') })
 }
 
 /** The member editors of family and personal accounts: the lists, the address and the save. */
@@ -95,7 +85,8 @@ export function useFamilyEditor(options: FamilyEditorOptions) {
     const grant = await postFamilyMembers(body, api)
     if (!grant) return
     showToast('完善成功')
-    if (grant.token) storeLogin(grant)
+    // The new login's token and account keys; the phone and `userInfo` keep what they hold.
+    if (grant.token) saveLoginRecord(grant, { keepPhone: true })
     if (options.personal && grant.token) leaveLater(() => void reLaunch('pages/my/index'))
     else leaveLater(() => void navigateBack())
   })
