@@ -29,6 +29,7 @@ import * as productPages from './modules/productPages'
 import * as campTrain from './modules/campTrain'
 import * as products from './modules/products'
 import * as albumSponsor from './modules/albumSponsor'
+import * as familyMembers from './modules/familyMembers'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -54,6 +55,7 @@ const modules: Module[] = [
   campTrain,
   products,
   albumSponsor,
+  familyMembers,
 ]
 
 const UPLOAD = '/api/upload_file'

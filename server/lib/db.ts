@@ -15,6 +15,7 @@ import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
 import { seedAlbumSponsor } from '../seed/album-sponsor'
+import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -30,6 +31,7 @@ import type {
   HomeTables,
   OrderTables,
   ProductTables,
+  FamilyAddressTables,
   RegionTables,
   RuleTables,
   SigninTables,
@@ -97,7 +99,8 @@ export type Db = CoreTables &
   ProductPageTables &
   CampTrainTables &
   ProductTables &
-  AlbumSponsorTables
+  AlbumSponsorTables &
+  FamilyAddressTables
 
 export function createDb(): Db {
   return {
@@ -123,6 +126,7 @@ export function createDb(): Db {
     ...seedCampTrain(),
     ...seedProducts(),
     ...seedAlbumSponsor(),
+    ...seedFamilyAddresses(),
   }
 }
 

@@ -117,7 +117,7 @@ interface EditRow {
 }
 
 /** Reads the JSON text of an edit list; an error text when it is not a list of proper rows. */
-function readEditRows(text: unknown, adults: boolean): EditRow[] | string {
+export function readEditRows(text: unknown, adults: boolean): EditRow[] | string {
   if (typeof text !== 'string' || text.length > 20000) return '参数错误'
   let rows: unknown
   try {
@@ -149,7 +149,7 @@ function readEditRows(text: unknown, adults: boolean): EditRow[] | string {
 }
 
 /** Saves edit rows into the family: known ids are updated, new rows added (or matched by ID number). */
-function saveMembers(db: Db, familyId: number, rows: EditRow[], ident: 1 | 2): string | null {
+export function saveMembers(db: Db, familyId: number, rows: EditRow[], ident: 1 | 2): string | null {
   const family = db.members.filter((m) => m.family_id === familyId)
   for (const r of rows) {
     if (r.id > 0 && !family.some((m) => m.id === r.id && m.ident === ident)) return '成员不存在'
@@ -177,7 +177,7 @@ function saveMembers(db: Db, familyId: number, rows: EditRow[], ident: 1 | 2): s
 }
 
 /** A family account signs in with its first child's name: when that name changes, the login does. */
-function renewedLogin(db: Db, account: Account) {
+export function renewedLogin(db: Db, account: Account) {
   const first = db.members.find((m) => m.family_id === account.family_id && m.ident === 1)
   if (account.aud !== 'user' || !first || first.username === account.children_name) return null
   account.children_name = first.username

@@ -3,6 +3,7 @@ import { productAccounts, productFamilies } from './i11a-accounts'
 import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
 import { i11bAccounts, i11bFamilies } from './i11b-accounts'
 import { albumSponsorAccounts, albumSponsorFamilies } from './album-sponsor-accounts'
+import { familyMemberAccounts, familyMemberFamilies } from './family-members-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -25,6 +26,7 @@ export function seedAccounts(): AccountTables {
       ...productFamilies(),
       ...i11bFamilies(),
       ...albumSponsorFamilies(),
+      ...familyMemberFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -46,6 +48,7 @@ export function seedAccounts(): AccountTables {
       ...productAccounts(),
       ...i11bAccounts(),
       ...albumSponsorAccounts(),
+      ...familyMemberAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

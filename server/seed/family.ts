@@ -5,6 +5,7 @@ import { productMembers } from './i11a-accounts'
 import { campTrainMembers } from './campTrain-accounts'
 import { i11bMembers } from './i11b-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
+import { familyMemberMembers } from './family-members-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -39,6 +40,7 @@ export function seedFamily(): FamilyTables {
       ...campTrainMembers(),
       ...i11bMembers(),
       ...albumSponsorMembers(),
+      ...familyMemberMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -47,6 +47,13 @@ describe('saveLoginRecord', () => {
     expect(storage.getStorageSync('userInfo')).toEqual({ nickname: 'w' })
   })
 
+  it('with keepPhone leaves the stored phone as it is', () => {
+    storage.setStorageSync('phone', 13800002009)
+    saveLoginRecord(grant, { keepPhone: true })
+    expect(storage.getStorageSync('phone')).toBe(13800002009)
+    expect(storage.getStorageSync('vq_token')).toBe('t')
+  })
+
   it.each([null, undefined, 'x'])(
     'a grant of %j overwrites the keys with empty texts and does not throw',
     (g) => {

@@ -6,6 +6,8 @@ import type { LoginGrant } from './types/login'
 export interface SaveLoginOptions {
   /** Also store `userInfo` from the grant's `info` (WeChat login, phone binding, children edit). */
   withInfo?: boolean
+  /** Leave `phone` as it is (the family-member saves, whose new login is not about the phone). */
+  keepPhone?: boolean
 }
 
 /**
@@ -24,7 +26,7 @@ export function saveLoginRecord(
   put('family_id', g.family_id)
   put('is_first', g.is_first)
   put('aud', g.aud)
-  put('phone', g.mobile)
+  if (!options.keepPhone) put('phone', g.mobile)
   put('children_name', g.children_name)
   if (options.withInfo) put('userInfo', g.info)
 }
