@@ -14,6 +14,7 @@ import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
+import { seedLoginContacts } from '../seed/contacts-accounts'
 import type {
   AccountTables,
   CampTrainTables,
@@ -26,6 +27,7 @@ import type {
   ProductPageTables,
   FamilyTables,
   HomeTables,
+  LoginContactTables,
   OrderTables,
   ProductTables,
   RegionTables,
@@ -94,7 +96,8 @@ export type Db = CoreTables &
   DetailTables &
   ProductPageTables &
   CampTrainTables &
-  ProductTables
+  ProductTables &
+  LoginContactTables
 
 export function createDb(): Db {
   return {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...seedProductPages(),
     ...seedCampTrain(),
     ...seedProducts(),
+    ...seedLoginContacts(),
   }
 }
 
