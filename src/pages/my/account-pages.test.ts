@@ -311,13 +311,26 @@ describe('the phone change', () => {
     expect((find('[data-test="code"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('a failed code request starts no countdown and hides its loading indicator', async () => {
+  it('a refused code request starts no countdown and hides its loading indicator', async () => {
     replies['/sendsms'] = refused('该手机号不是本账户的联系电话')
     await open('pages/my/replacePhone', { ident_name: '父亲', id: 54002 })
-    await type('[data-test="mobile"]', '13800002001')
+    await type('[data-test="mobile"]', '13800005402')
     await tap('[data-test="get-code"]')
-    expect(loading.at(-1)).toBe('hide')
+    expect(loading).toEqual(['show 正在获取验证码', 'hide'])
     expect(find('[data-test="get-code"]').text()).toBe('获取验证码')
+  })
+
+  it('the step-one countdown runs on while the page is out of sight', async () => {
+    await open('pages/my/replacePhone', { ident_name: '父亲', id: 54002 })
+    await type('[data-test="mobile"]', '13800005402')
+    await tap('[data-test="get-code"]')
+    expect(find('[data-test="get-code"]').text()).toBe('60秒后重新获取')
+    await navigateTo(anyPath('pages/my/loginManage'))
+    await settle()
+    vi.advanceTimersByTime(45_000)
+    await navigateBack()
+    await settle()
+    expect(find('[data-test="get-code"]').text()).toBe('15秒后重新获取')
   })
 })
 
