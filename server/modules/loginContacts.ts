@@ -15,6 +15,12 @@ import { consumeSmsCode, isMobileText } from '../lib/sms'
 
 /** `SmsPurpose` codes of these pages. */
 export const CONTACT_SMS = { secondContact: 5, presentPhone: 6, newPhone: 7, password: 10 } as const
+/** Codes that only a signed-in account may ask for. */
+const SIGNED_IN_PURPOSES = new Set<number>([
+  CONTACT_SMS.secondContact,
+  CONTACT_SMS.presentPhone,
+  CONTACT_SMS.newPhone,
+])
 /** How long the first step of a phone change stays good for the second. */
 export const PHONE_CHANGE_GRANT_MS = 10 * 60 * 1000
 /** A contact at this position is listed but is not one of the account's two. */
@@ -81,12 +87,7 @@ function hasLiveGrant(db: Db, account: Account, now: number): boolean {
  * the phone change only after its first step). Null for every other purpose.
  */
 export function contactSmsRefusal(c: Context, db: Db, purpose: number, mobile: string): Response | null {
-  if (
-    purpose !== CONTACT_SMS.secondContact &&
-    purpose !== CONTACT_SMS.presentPhone &&
-    purpose !== CONTACT_SMS.newPhone
-  )
-    return null
+  if (!SIGNED_IN_PURPOSES.has(purpose)) return null
   const account = accountByToken(db, c.req.header('token'))
   if (!account) return reply(c, 403, '请先登录')
   if (purpose === CONTACT_SMS.presentPhone)
