@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { Api } from '@/common/api'
+import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { LoginContact } from './account-api'
-import { contactLine, countedPositions, familyAddRow, personAddRow } from './use-login-contacts'
+import { contactLine, countedPositions, familyAddRow, personAddRow, useLoginList } from './use-login-contacts'
 
 const row = (identify_str: string, position: number): LoginContact => ({
   id: position,
@@ -52,4 +54,21 @@ describe('the add row of the personal page', () => {
 
 it('a contact row counts from 1 over all rows and keeps two blanks before the number', () => {
   expect(contactLine(1, row('外婆', 3))).toBe('联系人2：外婆  13800005403')
+})
+
+describe('useLoginList', () => {
+  it('keeps the newest load when an older reply comes last', async () => {
+    const answers: ((r: ResponseEnvelope) => void)[] = []
+    const api = {
+      get: () => new Promise<ResponseEnvelope>((done) => answers.push(done)),
+      post: () => Promise.reject(new Error('no posts here')),
+    } as unknown as Api
+    const { userList, familyTitle, arrs, getLoginList } = useLoginList(api)
+    const first = getLoginList()
+    const second = getLoginList()
+    answers[1]({ code: 1, message: '', data: { list: [father, row('外婆', 3)], title: '新' } })
+    answers[0]({ code: 1, message: '', data: { list: [], title: '旧' } })
+    await Promise.all([first, second])
+    expect([familyTitle.value, userList.value.length, arrs.value]).toEqual(['新', 2, [1]])
+  })
 })
