@@ -30,6 +30,7 @@ import * as campTrain from './modules/campTrain'
 import * as products from './modules/products'
 import * as albumSponsor from './modules/albumSponsor'
 import * as familyMembers from './modules/familyMembers'
+import * as loginContacts from './modules/loginContacts'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -56,6 +57,7 @@ const modules: Module[] = [
   products,
   albumSponsor,
   familyMembers,
+  loginContacts,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -16,6 +16,7 @@ import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
 import { seedAlbumSponsor } from '../seed/album-sponsor'
 import { seedFamilyAddresses } from '../seed/family-members-accounts'
+import { seedLoginContacts } from '../seed/contacts-accounts'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -29,6 +30,7 @@ import type {
   ProductPageTables,
   FamilyTables,
   HomeTables,
+  LoginContactTables,
   OrderTables,
   ProductTables,
   FamilyAddressTables,
@@ -100,7 +102,8 @@ export type Db = CoreTables &
   CampTrainTables &
   ProductTables &
   AlbumSponsorTables &
-  FamilyAddressTables
+  FamilyAddressTables &
+  LoginContactTables
 
 export function createDb(): Db {
   return {
@@ -127,6 +130,7 @@ export function createDb(): Db {
     ...seedProducts(),
     ...seedAlbumSponsor(),
     ...seedFamilyAddresses(),
+    ...seedLoginContacts(),
   }
 }
 

@@ -11,6 +11,7 @@ import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../lib/rows'
 import { field, present } from '../lib/fields'
+import { contactSmsRefusal } from './loginContacts'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.
@@ -149,6 +150,8 @@ export function register(api: Api, db: Db): void {
     if (needs && accountsByMobile(db, mobile, needs).length === 0) return fail(c, '该手机号未注册')
     if (NEEDS_FREE.has(purpose) && accountsByMobile(db, mobile, 'any').length > 0)
       return fail(c, '该手机号已注册')
+    const contactRefusal = contactSmsRefusal(c, db, purpose, mobile)
+    if (contactRefusal) return contactRefusal
     if (!issueSmsCode(db, mobile, purpose)) return fail(c, '验证码已发送，请60秒后再试')
     return ok(c, null, '验证码已发送')
   })

@@ -4,6 +4,7 @@ import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
 import { i11bAccounts, i11bFamilies } from './i11b-accounts'
 import { albumSponsorAccounts, albumSponsorFamilies } from './album-sponsor-accounts'
 import { familyMemberAccounts, familyMemberFamilies } from './family-members-accounts'
+import { contactAccounts, contactFamilies } from './contacts-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -27,6 +28,7 @@ export function seedAccounts(): AccountTables {
       ...i11bFamilies(),
       ...albumSponsorFamilies(),
       ...familyMemberFamilies(),
+      ...contactFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -49,6 +51,7 @@ export function seedAccounts(): AccountTables {
       ...i11bAccounts(),
       ...albumSponsorAccounts(),
       ...familyMemberAccounts(),
+      ...contactAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

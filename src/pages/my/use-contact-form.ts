@@ -1,0 +1,67 @@
+import { isEmpty, isMobile, checkPasswords } from '@/common/checks'
+import type { SignedRecord } from '@/common/sign'
+import { exclusive, throttle } from '@/composables/throttle'
+import { onPageUnload } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+
+// The forms of the second contact, the phone change and the password change.
+
+/** The number and code rows, top row first: the first failing toast, or null. */
+export function checkMobileCode(form: SignedRecord): string | null {
+  if (isEmpty(form.mobile)) return '请输入手机号'
+  if (!isMobile(form.mobile)) return '手机号格式错误，请重新输入'
+  if (isEmpty(form.code)) return '请输入验证码'
+  return null
+}
+
+/** The password change: the password pair before the number and code. */
+export function checkPasswordChange(form: SignedRecord): string | null {
+  return checkPasswords(form, '请输入新的密码', '请重复输入密码') ?? checkMobileCode(form)
+}
+
+export interface ContactSubmitOptions {
+  form: SignedRecord
+  check: (form: SignedRecord) => string | null
+  /** The page's call: whether the service accepted the form (code 1). */
+  send: (form: SignedRecord) => Promise<boolean>
+  done: () => void
+}
+
+/**
+ * A submit button: one tap per 1500 ms, none while the form is out (the code is single
+ * use, so a second post would only report a failure after the success). A refusal
+ * empties the code cell, since the code may be spent or void.
+ */
+export function contactSubmit(o: ContactSubmitOptions): () => void {
+  const sending = exclusive(async () => {
+    const failed = o.check(o.form)
+    if (failed) {
+      showToast(failed)
+      return
+    }
+    if (await o.send(o.form)) o.done()
+    else o.form.code = ''
+  })
+  return throttle(sending.run, 1500)
+}
+
+/**
+ * Toasts a success and goes back one page 1500 ms later. Leaving the page before then
+ * ends the timer, so it never takes the user one page further back.
+ */
+export function useBackAfterSuccess(): (text: string) => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  onPageUnload(() => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  })
+  return (text: string) => {
+    showToast(text)
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = null
+      void navigateBack()
+    }, 1500)
+  }
+}
