@@ -14,6 +14,7 @@ import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
+import { seedMagazine } from '../seed/magazine'
 import type {
   AccountTables,
   CampTrainTables,
@@ -26,6 +27,7 @@ import type {
   ProductPageTables,
   FamilyTables,
   HomeTables,
+  MagazineTables,
   OrderTables,
   ProductTables,
   RegionTables,
@@ -94,7 +96,8 @@ export type Db = CoreTables &
   DetailTables &
   ProductPageTables &
   CampTrainTables &
-  ProductTables
+  ProductTables &
+  MagazineTables
 
 export function createDb(): Db {
   return {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...seedProductPages(),
     ...seedCampTrain(),
     ...seedProducts(),
+    ...seedMagazine(),
   }
 }
 

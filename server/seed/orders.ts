@@ -1,5 +1,6 @@
 import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
+import { magazineOrders } from './magazine-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
 function joined(
@@ -54,6 +55,7 @@ export function seedOrders(): OrderTables {
         extra: { re_dis_price: 50000 },
       },
       ...purchaseOrders(),
+      ...magazineOrders(),
     ],
   }
 }
