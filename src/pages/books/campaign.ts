@@ -14,3 +14,8 @@ export function isShareFamilyId(value: unknown): value is string {
 export function campaignLink(shareFamilyId: string): string {
   return config.baseUrl2 + '/h5/#/' + LANDING_PAGE + '?' + encodeQuery({ share_family_id: shareFamilyId })
 }
+
+/** A picture as a CSS background value (data URLs of small pictures hold quotes and spaces). */
+export function cssUrl(src: string): string {
+  return `url(${JSON.stringify(src)})`
+}
