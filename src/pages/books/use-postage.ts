@@ -5,7 +5,7 @@ import { FamilyVipLevel } from '@/common/types/magazine'
 import type { CreatedOrder } from '@/composables/checkout/api'
 import { useCheckout, type PlainCheckout } from '@/composables/checkout/useCheckout'
 import { navigateBack, redirectTo } from '@/platform/router'
-import { showLoading } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { payPostage, readClaimResult, type ClaimResult } from './api'
 
 /** The postage in fen by the claim's level, by the same rule the service charges it. */
@@ -34,12 +34,17 @@ export function usePostage() {
 
   const c: PlainCheckout = useCheckout({
     total: () => postageFen.value,
-    create: (): Promise<CreatedOrder | null> => {
+    create: async (): Promise<CreatedOrder | null> => {
       const current = claim.value
-      if (!current) return Promise.resolve(null)
+      if (!current) return null
       showLoading('支付中...')
       popShow.value = false
-      return payPostage(current, c.payType)
+      try {
+        return await payPostage(current, c.payType)
+      } finally {
+        // A delivered reply has hidden it or toasted over it; this covers a reply without an order string.
+        hideLoading()
+      }
     },
     repay: null,
     success: () => redirectTo('pages/books/bookShear'),
