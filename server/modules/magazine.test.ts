@@ -168,8 +168,12 @@ describe('the claim', () => {
     expect((await envelope<JsonRecord>(post(app, '/getbook/info', {}, as(301)))).data.mobile).toBe('')
   })
 
-  it('shows no poster data to a family that has not claimed', async () => {
-    expect((await envelope(get(app, '/getbook/share', {}, as(304)))).code).toBe(0)
+  it('has nothing to print for a family that has not claimed', async () => {
+    expect((await envelope(get(app, '/getbook/share', {}, as(304)))).data).toMatchObject({
+      share_family_id: 5104,
+      children: [],
+      get_success_num: 0,
+    })
   })
 })
 

@@ -164,11 +164,21 @@ function payPostage(c: Context<AppEnv>, db: Db): Response {
   return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }
 
+const NOTHING_TO_PRINT = {
+  children: [],
+  get_success_num: 0,
+  get_coupon_num: 0,
+  time_day: '',
+  time_year: '',
+  effective_date: '',
+}
+
 function shareData(c: Context<AppEnv>, db: Db): Response {
   const familyId = c.get('account').family_id
   const claims = paidClaims(db)
   const place = claims.findIndex((o) => o.family_id === familyId)
-  if (place < 0) return fail(c, '您还没有领取')
+  // The landing page asks before any claim: a family that has not claimed has nothing to print yet.
+  if (place < 0) return ok(c, { ...NOTHING_TO_PRINT, share_family_id: familyId })
   const own = claims[place]
   const brought = claims.filter((o) => o.extra.share_family_id === familyId).length
   const [year, month, day] = own.pay_time.slice(0, 10).split('-')

@@ -4,6 +4,9 @@ import { navigateTo, stack, topPage } from '@/platform/router'
 import { setPaymentSimulator } from '@/platform/payment'
 import { setQrCodeSimulator } from '@/platform/qrcode'
 import { setPosterSimulator } from '@/platform/poster'
+import { setShareSimulator } from '@/platform/share'
+import { setAlbumSimulator } from '@/platform/album'
+import { utils } from '@/common/utils'
 import * as ui from '@/platform/ui'
 import { contentShell, failed, ok, type Reply } from '@/pages/studyTour/content-test-shell'
 import {
@@ -271,6 +274,65 @@ describe('the share poster', () => {
     vi.advanceTimersByTime(1000)
     await s.settle()
     expect(document.querySelector('[data-test="share-save"]')?.getAttribute('aria-disabled')).toBe('false')
+    vi.useRealTimers()
+  })
+})
+
+describe('sharing the poster', () => {
+  it('uploads the picture once for every share and save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setQrCodeSimulator(async () => ({ path: 'blob:qr' }))
+    setPosterSimulator(async () => ({ path: 'blob:poster', base64: '' }))
+    const shares: unknown[] = []
+    setShareSimulator(async (r) => {
+      shares.push(r)
+      return { ok: true }
+    })
+    const saved: string[] = []
+    setAlbumSimulator(async (path) => {
+      saved.push(path)
+      return true
+    })
+    const upload = vi.spyOn(utils, 'uploadSrc').mockImplementation(async (_o, success) => {
+      await Promise.resolve()
+      success?.({ code: 1, message: '', data: ['https://files.example/poster.png'] })
+    })
+    s.replies['/getbook/home'] = ok({ get_success_num: 1, get_state: 2 })
+    s.replies['/getbook/share'] = ok({ share_family_id: 5102, children: ['鲁思琪'] })
+    const page = await s.open(POSTER)
+    vi.advanceTimersByTime(1000)
+    await s.settle()
+    const tap = async (name: string) => {
+      await page.find('[data-test="share-open"]').trigger('click')
+      await s.settle()
+      ;(document.querySelector(`[data-test="${name}"]`) as HTMLElement).click()
+    }
+    await tap('share-chat')
+    await tap('share-timeline')
+    await s.settle()
+    await tap('share-save')
+    await s.settle()
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(shares).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        kind: 'image',
+        imageUrl: 'https://files.example/poster.png',
+      },
+      {
+        provider: 'weixin',
+        scene: 'WXSceneTimeline',
+        kind: 'image',
+        imageUrl: 'https://files.example/poster.png',
+      },
+    ])
+    expect(saved).toEqual(['https://files.example/poster.png'])
+    expect(toasts).toEqual(['图片已经保存到您的相册~'])
+    setShareSimulator(null)
+    setAlbumSimulator(null)
+    setQrCodeSimulator(null)
+    setPosterSimulator(null)
     vi.useRealTimers()
   })
 })
