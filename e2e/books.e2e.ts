@@ -39,7 +39,7 @@ async function chooseAge(page: Page, row: number, age: number): Promise<void> {
 test('claims the magazine: landing, phone binding, recipients, postage, share poster', async ({ page }) => {
   await recordShares(page)
   await signIn(page, '鲁一鸣')
-  await openApp(page, LANDING, { share_family_id: '5102' })
+  await openApp(page, LANDING, { share_family_id: '5103' })
   const claim = sel(page, 'claim')
   await expect(claim).toHaveText('免费领取')
   await expect(claim).toHaveAttribute('aria-disabled', 'false')
