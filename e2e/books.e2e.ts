@@ -110,6 +110,28 @@ test('claims the magazine: landing, phone binding, recipients, postage, share po
   await expect(sel(page, 'claim')).toHaveText('查看我的领取结果')
 })
 
+test('binding a number of another account logs the claim into that account', async ({ page }) => {
+  await signIn(page, '鲁嘉禾')
+  await openApp(page, LANDING)
+  await sel(page, 'claim').click()
+  await expect.poll(() => topPath(page)).toBe(BINDING)
+  await sel(page, 'bind-mobile').fill('13800005104')
+  await sel(page, 'bind-get-code').click()
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await sel(page, 'bind-code').fill('246810')
+  await sel(page, 'bind-submit').click()
+  const existing = page.locator('[data-test="bind-existing"]')
+  await expect(existing).toContainText('该号码已经是Velqua账号')
+  await expect(existing).toContainText('鲁强')
+  await expect(existing).toContainText('手机号:13800005104')
+  await existing.locator('[data-test="bind-login"]').click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await expect.poll(() => topPath(page)).toBe(FORM)
+  await expect(sel(page, 'claim-mobile')).toHaveValue('13800005104')
+  await expect(sel(page, 'recipient-name').first()).toHaveValue('鲁雨涵')
+  expect(await page.evaluate(() => localStorage.getItem('vq:children_name'))).toBe('"鲁雨涵"')
+})
+
 test('a family that has claimed sees its poster and follows its parcel', async ({ page }) => {
   await signIn(page, '鲁思琪')
   await openApp(page, LANDING)

@@ -48,6 +48,14 @@ const seeds: FamilySeed[] = [
     child: '鲁雨涵',
     hash: 'scrypt:23668a38e1b64da9d736005ecc273c72:2430113ea7ad76121a080376c97b5c35fc37b2e785fb87e017a3c7d66d1bdd85',
   },
+  {
+    id: 305,
+    family_id: 5105,
+    mobile: '13800005105',
+    name: '鲁敏',
+    child: '鲁嘉禾',
+    hash: 'scrypt:ef274aa75b7256d2d311ab38ac78105c:ca8ad42ea52c5db575f0bffe64a83315e8cbe9b41c358b6f43b6298299ec68a4',
+  },
 ]
 
 /** Families whose friends' claims came in through family 5102's campaign link (no login of their own). */
@@ -64,7 +72,7 @@ export function magazineAccounts(): Account[] {
   return seeds.map(seedAccount)
 }
 
-/** One child and the father each (members 9100+); family 5103 has a second child. */
+/** One child and the father each (members 9100-9109); family 5103 has a second child. */
 export function magazineMembers(): Member[] {
   return [
     ...seeds.flatMap((s, i) =>
@@ -75,12 +83,13 @@ export function magazineMembers(): Member[] {
 }
 
 /**
- * Family 5101's delivery profile has no phone yet (its claim starts with the phone binding);
- * 5103's is complete.
+ * The delivery profiles of families 5101 and 5105 have no phone yet (their claims start with
+ * the phone binding); 5103's is complete.
  */
 export function magazineProfiles(): DeliveryProfileRow[] {
   return [
     { family_id: 5101, username: '鲁海', mobile: '', address: '' },
+    { family_id: 5105, username: '鲁敏', mobile: '', address: '' },
     { family_id: 5103, username: '鲁勇', mobile: '13800005103', address: '上海市徐汇区漕溪北路88号' },
   ]
 }
