@@ -49,6 +49,7 @@ test('claims the magazine: landing, phone binding, recipients, postage, share po
 
   // No phone on the delivery profile: the form sends the family to the binding first.
   await expect.poll(() => topPath(page)).toBe(BINDING)
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   await sel(page, 'bind-mobile').fill('13800005191')
   await sel(page, 'bind-get-code').click()
   await expect(toast(page)).toHaveText('验证码已发送')
@@ -85,6 +86,7 @@ test('claims the magazine: landing, phone binding, recipients, postage, share po
   await expect.poll(() => topPath(page)).toBe(POSTAGE)
   await expect(sel(page, 'greeting')).toContainText('鲁一鸣、鲁小满，恭喜你！')
   await expect(sel(page, 'pay-postage')).toHaveText('支付邮费9.9元')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   await sel(page, 'pay-postage').click()
   const popup = page.locator('[data-test="pay-popup"]')
   await popup.locator('[data-test="pay-alipay"]').click()
