@@ -26,7 +26,7 @@ export function sharePosterLayout(share: CampaignShare, qrPicture: string): Post
     padding: [40, 30, 40, 30],
     background: POSTER_BACKGROUND,
     gap: 20,
-    scale: 1,
+    scale: 2,
     children: [
       { kind: 'image', src: heading, width: 590, height: 120, align: 'center' },
       {
@@ -46,7 +46,7 @@ export function sharePosterLayout(share: CampaignShare, qrPicture: string): Post
           },
         ],
       },
-      { kind: 'text', text: ISSUE_LINE, size: 26, color: white, align: 'center' },
+      { kind: 'text', text: ISSUE_LINE, size: 24, color: white, align: 'center' },
       { kind: 'text', text: greeting(share), size: 32, bold: true, color: gold, align: 'center' },
       {
         kind: 'row',
