@@ -31,6 +31,7 @@ import * as products from './modules/products'
 import * as albumSponsor from './modules/albumSponsor'
 import * as familyMembers from './modules/familyMembers'
 import * as loginContacts from './modules/loginContacts'
+import * as magazine from './modules/magazine'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -58,6 +59,7 @@ const modules: Module[] = [
   albumSponsor,
   familyMembers,
   loginContacts,
+  magazine,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -17,6 +17,7 @@ import { seedProducts } from '../seed/i11b-products'
 import { seedAlbumSponsor } from '../seed/album-sponsor'
 import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import { seedLoginContacts } from '../seed/contacts-accounts'
+import { seedMagazine } from '../seed/magazine'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -31,6 +32,7 @@ import type {
   FamilyTables,
   HomeTables,
   LoginContactTables,
+  MagazineTables,
   OrderTables,
   ProductTables,
   FamilyAddressTables,
@@ -103,7 +105,8 @@ export type Db = CoreTables &
   ProductTables &
   AlbumSponsorTables &
   FamilyAddressTables &
-  LoginContactTables
+  LoginContactTables &
+  MagazineTables
 
 export function createDb(): Db {
   return {
@@ -131,6 +134,7 @@ export function createDb(): Db {
     ...seedAlbumSponsor(),
     ...seedFamilyAddresses(),
     ...seedLoginContacts(),
+    ...seedMagazine(),
   }
 }
 

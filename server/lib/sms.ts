@@ -56,3 +56,21 @@ export function consumeSmsCode(
   if (record.tries >= MAX_TRIES) db.smsCodes.delete(k)
   return false
 }
+
+/**
+ * Checks a code as `consumeSmsCode` does but leaves a right one in place, for a step that
+ * only looks before the step that acts on the code uses it up. Wrong tries count the same.
+ */
+export function checkSmsCode(
+  db: Db,
+  mobile: unknown,
+  purpose: number,
+  code: unknown,
+  now = Date.now(),
+): boolean {
+  const k = typeof mobile === 'string' ? key(mobile, purpose) : ''
+  const record = db.smsCodes.get(k)
+  const passed = consumeSmsCode(db, mobile, purpose, code, now)
+  if (passed && record) db.smsCodes.set(k, record)
+  return passed
+}

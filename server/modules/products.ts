@@ -13,6 +13,7 @@ import { orderString, providerOf } from '../lib/payProvider'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
 import { absolute } from '../lib/urls'
 import type { Member, Order, OrderCategory, PackageType } from '../lib/rows'
+import { claimFormFields } from './magazine'
 
 // The family study-tour package (purchase and pre-registration), the family goods, the
 // commodities and the VIP plans: their loads, orders and payments. Every amount is
@@ -254,6 +255,7 @@ export function register(api: Api, db: Db): void {
       mobile: p?.mobile ?? account.mobile,
       address: p?.address ?? '',
       family_name: familyOf(db, account)?.family_name ?? '',
+      ...claimFormFields(db, account),
     })
   })
 

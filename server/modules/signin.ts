@@ -39,7 +39,7 @@ export function grantFor(db: Db, account: Account): JsonRecord {
   }
 }
 
-function accountsByMobile(db: Db, mobile: string, aud: 'user' | 'worker' | 'any'): Account[] {
+export function accountsByMobile(db: Db, mobile: string, aud: 'user' | 'worker' | 'any'): Account[] {
   return db.accounts.filter((a) => {
     if (aud !== 'any' && a.aud !== aud) return false
     if (a.mobile === mobile) return true

@@ -5,6 +5,7 @@ import { i11bAccounts, i11bFamilies } from './i11b-accounts'
 import { albumSponsorAccounts, albumSponsorFamilies } from './album-sponsor-accounts'
 import { familyMemberAccounts, familyMemberFamilies } from './family-members-accounts'
 import { contactAccounts, contactFamilies } from './contacts-accounts'
+import { magazineAccounts, magazineFamilies } from './magazine-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -29,6 +30,7 @@ export function seedAccounts(): AccountTables {
       ...albumSponsorFamilies(),
       ...familyMemberFamilies(),
       ...contactFamilies(),
+      ...magazineFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -52,6 +54,7 @@ export function seedAccounts(): AccountTables {
       ...albumSponsorAccounts(),
       ...familyMemberAccounts(),
       ...contactAccounts(),
+      ...magazineAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

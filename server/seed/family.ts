@@ -7,6 +7,7 @@ import { i11bMembers } from './i11b-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
+import { magazineMembers } from './magazine-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -43,6 +44,7 @@ export function seedFamily(): FamilyTables {
       ...albumSponsorMembers(),
       ...familyMemberMembers(),
       ...contactMembers(),
+      ...magazineMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

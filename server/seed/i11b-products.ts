@@ -1,3 +1,4 @@
+import { magazineProfiles } from './magazine-accounts'
 import { seedPicture } from '../lib/pictures'
 import { landingCommodities, landingGoods } from './product-pages'
 import type { ProductTables, RuleRow } from '../lib/rows'
@@ -125,6 +126,7 @@ export function seedProducts(): ProductTables {
     ],
     deliveryProfiles: [
       { family_id: 4113, username: '田勇', mobile: '13800004113', address: '北京市海淀区中关村大街27号' },
+      ...magazineProfiles(),
     ],
   }
 }

@@ -1,6 +1,7 @@
 import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
+import { magazineOrders } from './magazine-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
 function joined(
@@ -56,6 +57,7 @@ export function seedOrders(): OrderTables {
       },
       ...purchaseOrders(),
       ...albumSponsorOrders(),
+      ...magazineOrders(),
     ],
   }
 }
