@@ -28,6 +28,7 @@ import * as termCards from './modules/termCards'
 import * as productPages from './modules/productPages'
 import * as campTrain from './modules/campTrain'
 import * as products from './modules/products'
+import * as couponWallet from './modules/couponWallet'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -52,6 +53,7 @@ const modules: Module[] = [
   productPages,
   campTrain,
   products,
+  couponWallet,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -14,6 +14,7 @@ import { seedDetail } from '../seed/detail'
 import { seedProductPages } from '../seed/product-pages'
 import { seedCampTrain } from '../seed/campTrain'
 import { seedProducts } from '../seed/i11b-products'
+import { seedCouponIssue } from '../seed/couponIssue'
 import type {
   AccountTables,
   CampTrainTables,
@@ -21,6 +22,7 @@ import type {
   CenterTables,
   ContentTables,
   CouponTables,
+  CouponIssueTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -94,7 +96,8 @@ export type Db = CoreTables &
   DetailTables &
   ProductPageTables &
   CampTrainTables &
-  ProductTables
+  ProductTables &
+  CouponIssueTables
 
 export function createDb(): Db {
   return {
@@ -119,6 +122,7 @@ export function createDb(): Db {
     ...seedProductPages(),
     ...seedCampTrain(),
     ...seedProducts(),
+    ...seedCouponIssue(),
   }
 }
 

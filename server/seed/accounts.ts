@@ -2,6 +2,7 @@ import { roleAccounts, roleFamilies } from './roles'
 import { productAccounts, productFamilies } from './i11a-accounts'
 import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
 import { i11bAccounts, i11bFamilies } from './i11b-accounts'
+import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -23,6 +24,7 @@ export function seedAccounts(): AccountTables {
       ...roleFamilies(),
       ...productFamilies(),
       ...i11bFamilies(),
+      ...couponFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -43,6 +45,7 @@ export function seedAccounts(): AccountTables {
       ...roleAccounts(),
       ...productAccounts(),
       ...i11bAccounts(),
+      ...couponAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -4,6 +4,7 @@ import { roleMembers } from './roles'
 import { productMembers } from './i11a-accounts'
 import { campTrainMembers } from './campTrain-accounts'
 import { i11bMembers } from './i11b-accounts'
+import { couponMembers } from './coupons-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -37,6 +38,7 @@ export function seedFamily(): FamilyTables {
       ...productMembers(),
       ...campTrainMembers(),
       ...i11bMembers(),
+      ...couponMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),
