@@ -203,14 +203,17 @@ describe('station gifts', () => {
       ROLE_ACCOUNT.closedStation,
       '无权操作',
     ],
-  ])('refuses %s', async (_name, body, who, message) => {
-    const { db, as, give, given } = gifts()
-    const count = db.userCoupons.length
-    expect(await give(body, as(who))).toMatchObject({ code: 0, message })
-    expect(db.userCoupons).toHaveLength(count)
-    // The given list of a family is refused to the same callers.
-    if (message === '无权操作') expect((await given(body.family_id, as(who))).code).toBe(0)
-  })
+  ] as [string, Record<string, unknown>, number, string][])(
+    'refuses %s',
+    async (_name, body, who, message) => {
+      const { db, as, give, given } = gifts()
+      const count = db.userCoupons.length
+      expect(await give(body, as(who))).toMatchObject({ code: 0, message })
+      expect(db.userCoupons).toHaveLength(count)
+      // The given list of a family is refused to the same callers.
+      if (message === '无权操作') expect((await given(body.family_id, as(who))).code).toBe(0)
+    },
+  )
 
   it('refuses an ended gift coupon', async () => {
     const { db, give } = gifts()

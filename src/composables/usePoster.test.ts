@@ -186,7 +186,7 @@ describe('poster flow', () => {
       expect(f.qrPicture.value).toBe('https://files/qr-2.png')
     })
 
-    it("a rendering of an earlier chain lands nowhere; the current chain renders its own", async () => {
+    it('a rendering of an earlier chain lands nowhere; the current chain renders its own', async () => {
       const f = flow()
       const finishes: (() => void)[] = []
       render = (l) =>
