@@ -112,3 +112,44 @@ test('head office makes a claim poster; another family claims its coupons once',
   await expect(other.locator('[data-test="claim-popup"]')).toBeHidden()
   await other.close()
 })
+
+test('station staff give a family of their station work a coupon; a family outside it is refused', async ({
+  page,
+}) => {
+  await signIn(page, '韩浩', 'person')
+  await openApp(page, 'pages/my/issuanceOfCoupons', { id: 5306, name: '韩诗涵家庭' })
+  await expect(sel(page, 'family')).toHaveText('韩诗涵家庭')
+  const given = sel(page, 'given')
+  await expect(given).toHaveCount(2)
+  await expect(given.first()).toContainText('￥100元')
+
+  // Nothing is given before a coupon is chosen.
+  await sel(page, 'confirm').click()
+  await expect(toast(page)).toHaveText('请选择优惠券')
+  await expect(page.locator('[data-test="give-popup"]')).toBeHidden()
+
+  await sel(page, 'choose').click()
+  const list = page.locator('[data-test="coupon-list"]')
+  await list.locator('[data-test="list-ok"]').click()
+  await expect(toast(page)).toHaveText('请选择优惠券')
+  await expect(list).toBeVisible()
+  await list.locator('[data-test="offer"]').filter({ hasText: '驿站见面礼' }).click()
+  await expect(list.locator('[data-test="offer"]').first()).toContainText('50.00元')
+  await list.locator('[data-test="list-ok"]').click()
+  await expect(list).toBeHidden()
+  await expect(sel(page, 'choose')).toContainText('驿站见面礼')
+  await expect(sel(page, 'amount')).toHaveText('50.00')
+
+  await sel(page, 'confirm').click()
+  const confirm = page.locator('[data-test="give-popup"]')
+  await expect(confirm).toContainText('给：韩诗涵家庭')
+  await confirm.locator('[data-test="give"]').click()
+  await expect(toast(page)).toHaveText('优惠券已发放')
+  await expect(given).toHaveCount(3)
+  await expect(confirm).toBeVisible()
+
+  // A family that is not on this staff member's station work: the service refuses.
+  await openApp(page, 'pages/my/issuanceOfCoupons', { id: 5304, name: '韩书瑶家庭' })
+  await expect(toast(page)).toHaveText('无权操作')
+  await expect(sel(page, 'given')).toHaveCount(0)
+})
