@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
+import { lowContrastTexts } from './contrast'
 import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The coupon wallet and head office's claim poster, on the coupon families of
@@ -28,11 +29,13 @@ test('the wallet shows every coupon; "立即使用" of the tour coupon opens a c
   const cards = sel(page, 'held-coupon')
   await expect(cards).toHaveCount(10)
   await expect(sel(page, 'end')).toHaveCount(0)
-  await page.mouse.wheel(0, 4000)
+  await cards.last().scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(16)
   await expect(sel(page, 'end')).toHaveText('Velqua带你观世界')
   await expect(cards.filter({ hasText: '已使用' })).toHaveCount(2)
   await expect(cards.filter({ hasText: '已过期' })).toHaveCount(3)
+  // The grey cards of used and expired coupons stay readable.
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
 
   const tourCoupon = cards.filter({ hasText: '游学专线立减券' })
   await expect(tourCoupon).toContainText('￥300元')
