@@ -237,6 +237,25 @@ describe('poster flow', () => {
     expect(f.ready.value).toBe(true)
   })
 
+  it('an upload that answers after the page unloaded shows no loading indicator', async () => {
+    let reply!: () => void
+    vi.spyOn(utils, 'uploadSrc').mockImplementation(
+      (_o, success) =>
+        new Promise<void>(
+          (done) =>
+            (reply = () => (success?.({ code: 1, message: '', data: ['https://files/qr.png'] }), done())),
+        ),
+    )
+    const f = flow({ uploadQr: true })
+    const uploading = f.successCode('blob:qr')
+    emitPageEvent(page, 'unload')
+    reply()
+    await uploading
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(rendered).toHaveLength(0)
+  })
+
   it('unloading during the wait leaves no timer and renders nothing', async () => {
     const f = flow()
     f.go_creatImage()

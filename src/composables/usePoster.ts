@@ -63,6 +63,7 @@ export function usePoster(options: PosterFlowOptions) {
 
   /** Step 2: the loading indicator with its mask, then the rendering 1000 ms later. */
   function go_creatImage(): void {
+    if (!alive) return
     clearWait()
     showLoading(POSTER_LOADING)
     timer = setTimeout(() => {
@@ -154,6 +155,8 @@ export function usePoster(options: PosterFlowOptions) {
   })
   onPageUnload(() => {
     alive = false
+    // An upload still on its way must not raise the loading mask over the page below.
+    chain += 1
     if (clearWait() || rendering !== null) hideLoading()
     revoke(resultImg.value)
   })
