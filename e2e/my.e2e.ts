@@ -128,9 +128,12 @@ test.describe('my tab', () => {
     await expect(claimPopup(page)).toBeVisible()
     await expect(page.locator('[data-test="scanner"]')).toHaveCount(0)
 
-    // "前往查看" closes the popup; the coupon wallet opens once that page exists.
+    // "前往查看" closes the popup and opens the coupon wallet; back on the tab, scan again.
     await page.locator('[data-test="claim-go"]').tap()
     await expect(claimPopup(page)).toBeHidden()
+    await expect.poll(() => topPath(page)).toBe('pages/my/coupon')
+    await topPage(page).locator('[data-test="nav-left"]').tap()
+    await expect.poll(() => topPath(page)).toBe(MY)
     await topPage(page).locator('[data-test="scan"]').tap()
     await expect(toast(page)).toHaveText('您已领取过该优惠券')
     await expect(claimPopup(page)).toBeHidden()

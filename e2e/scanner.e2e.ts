@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
-import { expect, openApp, signIn, test, toast, topPage } from './fixtures'
+import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The scanner on a browser without the BarcodeDetector API (Chromium on Linux, Firefox,
 // Safari): the app's own script reader decodes a picked picture and camera frames.
@@ -79,6 +79,10 @@ test.describe('scanner without a browser code reader', () => {
     // The same picture again: the service has already given these coupons to the family.
     await page.locator('[data-test="claim-go"]').tap()
     await expect(claimPopup(page)).toBeHidden()
+    // "前往查看" opened the coupon wallet; back on the tab to scan again.
+    await expect.poll(() => topPath(page)).toBe('pages/my/coupon')
+    await topPage(page).locator('[data-test="nav-left"]').tap()
+    await expect.poll(() => topPath(page)).toBe(MY)
     await topPage(page).locator('[data-test="scan"]').tap()
     await pickPicture(page, 'coupon.png', png)
     await expect(toast(page)).toHaveText('您已领取过该优惠券')

@@ -32,6 +32,7 @@ import * as albumSponsor from './modules/albumSponsor'
 import * as familyMembers from './modules/familyMembers'
 import * as loginContacts from './modules/loginContacts'
 import * as magazine from './modules/magazine'
+import * as couponWallet from './modules/couponWallet'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -60,6 +61,7 @@ const modules: Module[] = [
   familyMembers,
   loginContacts,
   magazine,
+  couponWallet,
 ]
 
 const UPLOAD = '/api/upload_file'

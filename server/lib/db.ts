@@ -18,6 +18,7 @@ import { seedAlbumSponsor } from '../seed/album-sponsor'
 import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import { seedLoginContacts } from '../seed/contacts-accounts'
 import { seedMagazine } from '../seed/magazine'
+import { seedCouponIssue } from '../seed/couponIssue'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -26,6 +27,7 @@ import type {
   CenterTables,
   ContentTables,
   CouponTables,
+  CouponIssueTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -106,7 +108,8 @@ export type Db = CoreTables &
   AlbumSponsorTables &
   FamilyAddressTables &
   LoginContactTables &
-  MagazineTables
+  MagazineTables &
+  CouponIssueTables
 
 export function createDb(): Db {
   return {
@@ -135,6 +138,7 @@ export function createDb(): Db {
     ...seedFamilyAddresses(),
     ...seedLoginContacts(),
     ...seedMagazine(),
+    ...seedCouponIssue(),
   }
 }
 

@@ -780,3 +780,43 @@ export interface MagazineTables {
   /** Tracking of the shipped parcels, each code's events newest first. */
   courierEvents: CourierEvent[]
 }
+
+// --- Coupon wallet and coupon issuing ---
+/**
+ * How head office describes a coupon and hands it out. A coupon without a row is described
+ * by its name alone and is handed out by neither channel.
+ */
+export interface CouponIssue {
+  coupon_id: number
+  /** The one line of description in the wallet and on the poster page. */
+  info: string
+  /** First day of validity (yyyy-mm-dd hh:MM:ss). */
+  begin_time: string
+  /** The product's type code that the wallet passes to the sign-up page (kinds 4 and 8). */
+  goods_type: number
+  /** On head office's claim poster: a claim link may name it. */
+  poster: boolean
+  /** Offered to station staff for direct gifts. */
+  gift: boolean
+}
+
+/** A coupon a staff member gave a family directly. */
+export interface CouponGift {
+  user_coupon_id: number
+  family_id: number
+  /** The staff account that gave it. */
+  account_id: number
+  given_at: string
+}
+
+/** A family on a staff member's station-work page, to which that staff member may give coupons. */
+export interface StationProspect {
+  account_id: number
+  family_id: number
+}
+
+export interface CouponIssueTables {
+  couponIssues: CouponIssue[]
+  couponGifts: CouponGift[]
+  stationProspects: StationProspect[]
+}

@@ -3,6 +3,7 @@ import { clockText } from '../lib/clock'
 import type { Api } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
+import { claimRefusal } from './couponWallet'
 
 /** A claim link names at most this many coupons. */
 export const MAX_CLAIM_IDS = 20
@@ -28,6 +29,8 @@ export function register(api: Api, db: Db): void {
     if (date !== undefined && date < now.slice(0, 16)) return fail(c, '优惠券已过期')
     const templates = db.couponTemplates.filter((t) => wanted.includes(t.id))
     if (templates.length !== wanted.length) return fail(c, '优惠券不存在')
+    const refused = claimRefusal(db, templates)
+    if (refused) return fail(c, refused)
     if (templates.some((t) => t.end_time < now)) return fail(c, '优惠券已过期')
 
     const fresh = templates.filter(

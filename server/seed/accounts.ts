@@ -6,6 +6,7 @@ import { albumSponsorAccounts, albumSponsorFamilies } from './album-sponsor-acco
 import { familyMemberAccounts, familyMemberFamilies } from './family-members-accounts'
 import { contactAccounts, contactFamilies } from './contacts-accounts'
 import { magazineAccounts, magazineFamilies } from './magazine-accounts'
+import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -31,6 +32,7 @@ export function seedAccounts(): AccountTables {
       ...familyMemberFamilies(),
       ...contactFamilies(),
       ...magazineFamilies(),
+      ...couponFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -55,6 +57,7 @@ export function seedAccounts(): AccountTables {
       ...familyMemberAccounts(),
       ...contactAccounts(),
       ...magazineAccounts(),
+      ...couponAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

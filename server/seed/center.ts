@@ -1,5 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import { ROLE_ACCOUNT } from './roles'
+import { couponStaffRoles } from './coupons-accounts'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../lib/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
@@ -38,6 +39,7 @@ export function seedCenter(): CenterTables {
       role(ROLE_ACCOUNT.workGroup, { teacher_level: [1] }),
       role(ROLE_ACCOUNT.volunteer, { teacher_level: [0] }),
       role(ROLE_ACCOUNT.closedStation, { is_personnel: 3, status: 1 }),
+      ...couponStaffRoles(),
     ],
     stationApplies: [
       { account_id: ROLE_ACCOUNT.master, type: 2 },

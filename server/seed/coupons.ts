@@ -3,12 +3,14 @@ import { MAIN_FAMILY_ID } from './accounts'
 import type { CouponTables } from '../lib/rows'
 import { campTrainCouponTemplates } from './campTrain'
 import { campTrainUserCoupons } from './campTrain-accounts'
+import { couponIssueTemplates, couponIssueUserCoupons } from './couponIssue'
 
 export function seedCoupons(): CouponTables {
   return {
     couponTemplates: [
       ...campTrainCouponTemplates(),
       ...i11bCouponTemplates(),
+      ...couponIssueTemplates(),
       {
         id: 901,
         name: '游学立减券',
@@ -63,6 +65,7 @@ export function seedCoupons(): CouponTables {
     userCoupons: [
       ...campTrainUserCoupons(),
       ...i11bUserCoupons(),
+      ...couponIssueUserCoupons(),
       { id: 9101, family_id: MAIN_FAMILY_ID, coupon_id: 901, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9102, family_id: MAIN_FAMILY_ID, coupon_id: 902, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9103, family_id: MAIN_FAMILY_ID, coupon_id: 904, status: 0, received_at: '2026-11-20 09:30:00' },

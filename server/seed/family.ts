@@ -8,6 +8,7 @@ import { albumSponsorMembers } from './album-sponsor-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
+import { couponMembers } from './coupons-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -45,6 +46,7 @@ export function seedFamily(): FamilyTables {
       ...familyMemberMembers(),
       ...contactMembers(),
       ...magazineMembers(),
+      ...couponMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -162,6 +162,70 @@ describe('poster flow', () => {
     expect(rendered).toHaveLength(1)
   })
 
+  describe('chains started anew (restart)', () => {
+    it('drops a generator result and an upload reply of an earlier chain', async () => {
+      let reply!: (r: UploadReply) => void
+      vi.spyOn(utils, 'uploadSrc').mockImplementation(
+        (_o, success) => new Promise<void>((done) => (reply = (r) => (success?.(r), done()))),
+      )
+      const f = flow({ uploadQr: true })
+      const first = f.restart()
+      const uploading = f.successCode('blob:qr-1', first)
+      const second = f.restart()
+      // The first chain's upload answers after the second chain began.
+      reply({ code: 1, message: '', data: ['https://files/qr-1.png'] })
+      await uploading
+      expect(f.qrPicture.value).toBe('')
+      expect(showLoading).not.toHaveBeenCalled()
+      // And the first chain's generator result, arriving late, starts nothing.
+      await f.successCode('blob:qr-1-late', first)
+      expect(utils.uploadSrc).toHaveBeenCalledTimes(1)
+      const own = f.successCode('blob:qr-2', second)
+      reply({ code: 1, message: '', data: ['https://files/qr-2.png'] })
+      await own
+      expect(f.qrPicture.value).toBe('https://files/qr-2.png')
+    })
+
+    it('a rendering of an earlier chain lands nowhere; the current chain renders its own', async () => {
+      const f = flow()
+      const finishes: (() => void)[] = []
+      render = (l) =>
+        new Promise((resolve) => {
+          const n = finishes.length + 1
+          rendered.push(l)
+          finishes.push(() => resolve({ path: `poster-${n}.png`, base64: '' }))
+        })
+      f.restart()
+      const old = f.createPoster()
+      f.restart()
+      expect(hideLoading).toHaveBeenCalledTimes(1)
+      const current = f.createPoster()
+      expect(rendered).toHaveLength(2)
+      finishes[0]()
+      await old
+      expect(f.resultImg.value).toBe('')
+      expect(f.posterShow.value).toBe(false)
+      finishes[1]()
+      await current
+      expect(f.resultImg.value).toBe('poster-2.png')
+      expect(f.posterShow.value).toBe(true)
+    })
+
+    it('clears a running wait with its loading indicator, and closes the popup of the last poster', async () => {
+      const f = flow()
+      await f.createPoster()
+      expect(f.posterShow.value).toBe(true)
+      f.go_creatImage()
+      f.restart()
+      expect(hideLoading).toHaveBeenCalledTimes(2)
+      expect(vi.getTimerCount()).toBe(0)
+      expect(f.posterShow.value).toBe(false)
+      expect(f.ready.value).toBe(false)
+      await f.saveImg()
+      expect(saved).toEqual([])
+    })
+  })
+
   it('hiding during the wait clears it with its loading indicator; showing again resumes', async () => {
     const f = flow()
     f.go_creatImage()
@@ -171,6 +235,25 @@ describe('poster flow', () => {
     emitPageEvent(page, 'show')
     await vi.advanceTimersByTimeAsync(1000)
     expect(f.ready.value).toBe(true)
+  })
+
+  it('an upload that answers after the page unloaded shows no loading indicator', async () => {
+    let reply!: () => void
+    vi.spyOn(utils, 'uploadSrc').mockImplementation(
+      (_o, success) =>
+        new Promise<void>(
+          (done) =>
+            (reply = () => (success?.({ code: 1, message: '', data: ['https://files/qr.png'] }), done())),
+        ),
+    )
+    const f = flow({ uploadQr: true })
+    const uploading = f.successCode('blob:qr')
+    emitPageEvent(page, 'unload')
+    reply()
+    await uploading
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(rendered).toHaveLength(0)
   })
 
   it('unloading during the wait leaves no timer and renders nothing', async () => {

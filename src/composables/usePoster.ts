@@ -32,6 +32,11 @@ function revoke(path: string): void {
  * never stores a poster of data that has since changed. The wait is a timer of the
  * page: hidden or unloaded it is cleared with its loading indicator, and a hidden
  * page picks the flow up again when it shows.
+ *
+ * Pages whose flow starts anew on each tap (the claim poster) call `restart` first and
+ * hand its chain token to `successCode`: a generator result, upload reply, wait or
+ * rendering of an earlier chain then lands nowhere, so one chain's QR picture never
+ * ends up on another chain's poster.
  */
 export function usePoster(options: PosterFlowOptions) {
   const qrPicture = ref('')
@@ -42,7 +47,10 @@ export function usePoster(options: PosterFlowOptions) {
 
   let timer: ReturnType<typeof setTimeout> | null = null
   let resumeOnShow = false
-  let rendering = false
+  /** The chain being rendered, or null. */
+  let rendering: number | null = null
+  /** The current chain; `restart` moves it on. */
+  let chain = 0
   let saving = false
   let alive = true
 
@@ -55,6 +63,7 @@ export function usePoster(options: PosterFlowOptions) {
 
   /** Step 2: the loading indicator with its mask, then the rendering 1000 ms later. */
   function go_creatImage(): void {
+    if (!alive) return
     clearWait()
     showLoading(POSTER_LOADING)
     timer = setTimeout(() => {
@@ -63,8 +72,29 @@ export function usePoster(options: PosterFlowOptions) {
     }, POSTER_DELAY_MS)
   }
 
-  /** Step 1: the generator reported its picture; upload it first when the page asks to. */
-  async function successCode(path: string): Promise<void> {
+  /**
+   * A fresh chain: the wait is cleared (with its loading indicator), the QR picture,
+   * the poster and its popup dropped, and whatever an earlier chain still has under
+   * way is ignored when it arrives. Returns the new chain's token.
+   */
+  function restart(): number {
+    chain += 1
+    resumeOnShow = false
+    if (clearWait() || rendering !== null) hideLoading()
+    revoke(resultImg.value)
+    qrPicture.value = ''
+    resultImg.value = ''
+    resultBase64.value = ''
+    posterShow.value = false
+    return chain
+  }
+
+  /**
+   * Step 1: the generator reported its picture; upload it first when the page asks to.
+   * A result of a chain other than the current one (`token`, from `restart`) is dropped.
+   */
+  async function successCode(path: string, token: number = chain): Promise<void> {
+    if (token !== chain) return
     if (!options.uploadQr) {
       qrPicture.value = path
       go_creatImage()
@@ -72,7 +102,7 @@ export function usePoster(options: PosterFlowOptions) {
     }
     await utils.uploadSrc({ url: '/upload_file', imgsrc: path, category: '', filetype: '' }, (reply) => {
       const address = Array.isArray(reply.data) ? reply.data[0] : undefined
-      if (typeof address !== 'string' || address === '') return
+      if (typeof address !== 'string' || address === '' || token !== chain) return
       qrPicture.value = address
       go_creatImage()
     })
@@ -80,22 +110,23 @@ export function usePoster(options: PosterFlowOptions) {
 
   /** Step 3: render the poster; only a rendered picture opens the popup. */
   async function createPoster(): Promise<void> {
-    if (rendering) return
-    rendering = true
+    if (rendering === chain) return
+    const mine = chain
+    rendering = mine
     revoke(resultImg.value)
     resultImg.value = ''
     resultBase64.value = ''
     try {
       const picture = await renderPoster(options.layout())
-      if (!alive) return revoke(picture.path)
+      if (!alive || mine !== chain) return revoke(picture.path)
       hideLoading()
       resultImg.value = picture.path
       resultBase64.value = picture.base64
       if (options.popup !== false) posterShow.value = true
     } catch {
-      if (alive) hideLoading()
+      if (alive && mine === chain) hideLoading()
     } finally {
-      rendering = false
+      if (rendering === mine) rendering = null
     }
   }
 
@@ -124,7 +155,9 @@ export function usePoster(options: PosterFlowOptions) {
   })
   onPageUnload(() => {
     alive = false
-    if (clearWait() || rendering) hideLoading()
+    // An upload still on its way must not raise the loading mask over the page below.
+    chain += 1
+    if (clearWait() || rendering !== null) hideLoading()
     revoke(resultImg.value)
   })
 
@@ -134,6 +167,7 @@ export function usePoster(options: PosterFlowOptions) {
     resultBase64,
     posterShow,
     ready,
+    restart,
     successCode,
     go_creatImage,
     createPoster,

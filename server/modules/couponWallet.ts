@@ -1,0 +1,163 @@
+import { configDefaults } from '../../src/config.defaults'
+import { requireLogin } from '../lib/auth'
+import { clockText, yuanText } from '../lib/clock'
+import type { Api } from '../lib/context'
+import { nextId, type Db } from '../lib/db'
+import { fail, ok } from '../lib/envelope'
+import { natural } from '../lib/fields'
+import { paged, pageParams } from '../lib/paging'
+import type { Account, CouponIssue, CouponTemplate, UserCoupon } from '../lib/rows'
+
+// The family's coupon wallet, head office's claim-poster coupons and the direct gifts of
+// station staff. The gift endpoints act for the staff member of the token on the families
+// of its station work only; the poster list is head office's (the first headquarters family).
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The first of the configured headquarters families. */
+export function firstHqFamily(): number {
+  return Number((process.env.VITE_HQ_FAMILIES || configDefaults.hqFamilies).split(',')[0])
+}
+
+function issueOf(db: Db, couponId: number): CouponIssue | undefined {
+  return db.couponIssues.find((i) => i.coupon_id === couponId)
+}
+
+/** When a held coupon stops being valid: its claim link's end when that comes first. */
+export function heldEnd(held: UserCoupon, template: CouponTemplate): string {
+  return held.end_time !== undefined && held.end_time < template.end_time ? held.end_time : template.end_time
+}
+
+/** Whole days of validity left (a part day counts as one); 0 once it has ended. */
+export function daysLeft(end: string, now: Date = new Date()): number {
+  const at = new Date(end.replace(' ', 'T')).getTime()
+  if (!Number.isFinite(at)) return 0
+  return Math.max(0, Math.ceil((at - now.getTime()) / DAY_MS))
+}
+
+/**
+ * Why a claim link may not hand out these coupons, or null: a link can only name coupons
+ * that head office puts on its claim poster (a poster or gift coupon cannot be claimed by
+ * editing a link's ids).
+ */
+export function claimRefusal(db: Db, templates: CouponTemplate[]): string | null {
+  return templates.every((t) => issueOf(db, t.id)?.poster === true) ? null : '优惠券不存在'
+}
+
+/** Whether the account is station staff at work (its station not closed). */
+function isStaff(db: Db, account: Account): boolean {
+  const role = db.staffRoles.find((r) => r.account_id === account.id)
+  return role !== undefined && role.is_personnel > 0 && role.status !== 1
+}
+
+/** The family a gift call names, when the staff member may give to it; else an error text. */
+function giftFamily(db: Db, account: Account, value: unknown): number | string {
+  if (!isStaff(db, account)) return '无权操作'
+  const familyId = natural(value)
+  if (familyId === null || !db.families.some((f) => f.id === familyId)) return '家庭不存在'
+  const mine = db.stationProspects.some((p) => p.account_id === account.id && p.family_id === familyId)
+  return mine ? familyId : '无权操作'
+}
+
+function valid(t: CouponTemplate, now: string): boolean {
+  return t.end_time >= now
+}
+
+export function register(api: Api, db: Db): void {
+  api.get('/user/coupon_list', requireLogin(db), (c) => {
+    const type = c.req.query('type')
+    if (type !== undefined && type !== '' && type !== '-1') return fail(c, '参数错误')
+    const { page, limit } = pageParams((k) => c.req.query(k))
+    const familyId = c.get('account').family_id
+    const now = new Date()
+    const rows = db.userCoupons
+      .filter((u) => u.family_id === familyId)
+      .flatMap((held) => {
+        const template = db.couponTemplates.find((t) => t.id === held.coupon_id)
+        return template ? [{ held, template }] : []
+      })
+      .sort((a, b) => b.held.received_at.localeCompare(a.held.received_at) || b.held.id - a.held.id)
+      .map(({ held, template }) => {
+        const end = heldEnd(held, template)
+        const issue = issueOf(db, template.id)
+        return {
+          id: held.id,
+          name: template.name,
+          info: issue?.info ?? '',
+          price: yuanText(template.price),
+          end_time: end,
+          status: held.status === 1 ? 1 : 0,
+          times: held.status === 2 ? 0 : daysLeft(end, now),
+          coupon_type: template.kind,
+          goods_id: template.goods_id,
+          goods_type: issue?.goods_type ?? 0,
+        }
+      })
+    return ok(c, paged(rows, page, limit))
+  })
+
+  api.get('/system/all_coupon', requireLogin(db), (c) => {
+    if (c.get('account').family_id !== firstHqFamily()) return fail(c, '无权操作')
+    const now = clockText()
+    const list = db.couponTemplates.flatMap((t) => {
+      const issue = issueOf(db, t.id)
+      if (!issue?.poster || !valid(t, now)) return []
+      const { id, name, price, end_time } = t
+      return [{ id, name, info: issue.info, price: yuanText(price), begin_time: issue.begin_time, end_time }]
+    })
+    return ok(c, list)
+  })
+
+  // The gift replies carry the coupon's value in `min_price`, which the gift page shows as its amount.
+  api.get('/system/sman_coupon', requireLogin(db), (c) => {
+    if (!isStaff(db, c.get('account'))) return fail(c, '无权操作')
+    const now = clockText()
+    const list = db.couponTemplates
+      .filter((t) => issueOf(db, t.id)?.gift === true && valid(t, now))
+      .map((t) => ({ id: t.id, name: t.name, min_price: yuanText(t.price), end_time: t.end_time }))
+    return ok(c, list)
+  })
+
+  api.post('/system/user_copuon', requireLogin(db), (c) => {
+    const account = c.get('account')
+    const familyId = giftFamily(db, account, c.get('body').family_id)
+    if (typeof familyId === 'string') return fail(c, familyId)
+    const now = clockText()
+    const list = db.couponGifts
+      .filter((g) => g.family_id === familyId && g.account_id === account.id)
+      .sort((a, b) => b.given_at.localeCompare(a.given_at) || b.user_coupon_id - a.user_coupon_id)
+      .flatMap((g) => {
+        const held = db.userCoupons.find((u) => u.id === g.user_coupon_id)
+        const t = held && db.couponTemplates.find((x) => x.id === held.coupon_id)
+        if (!held || !t) return []
+        const end = heldEnd(held, t)
+        // 1 used; 2 ended unused; 0 still to use.
+        const status = held.status === 1 ? 1 : held.status === 2 || end < now ? 2 : 0
+        return [
+          {
+            status,
+            info: issueOf(db, t.id)?.info ?? '',
+            coupon_info: { name: t.name, end_time: end, min_price: yuanText(t.price) },
+          },
+        ]
+      })
+    return ok(c, list)
+  })
+
+  api.post('/system/sman_give_coupon', requireLogin(db), (c) => {
+    const account = c.get('account')
+    const body = c.get('body')
+    const familyId = giftFamily(db, account, body.family_id)
+    if (typeof familyId === 'string') return fail(c, familyId)
+    const couponId = natural(body.coupon_id)
+    if (couponId === null) return fail(c, '请选择优惠券')
+    const now = clockText()
+    const template = db.couponTemplates.find((t) => t.id === couponId)
+    if (!template || issueOf(db, couponId)?.gift !== true) return fail(c, '优惠券不存在')
+    if (!valid(template, now)) return fail(c, '优惠券已过期')
+    const id = nextId(db)
+    db.userCoupons.push({ id, family_id: familyId, coupon_id: couponId, status: 0, received_at: now })
+    db.couponGifts.push({ user_coupon_id: id, family_id: familyId, account_id: account.id, given_at: now })
+    return ok(c, null, '优惠券已发放')
+  })
+}
