@@ -8,6 +8,7 @@ import { configDefaults } from './src/config.defaults.ts'
 import { ENTRY_READS } from './src/entry-reads.ts'
 import {
   directKitImports,
+  eagerCompileHints,
   firstPageChunks,
   firstPagePreload,
   iconFontAsFile,
@@ -34,6 +35,7 @@ export default defineConfig({
     iconFontAsFile(root),
     firstPageChunks(firstPages),
     firstPagePreload(firstPages, serviceRoot),
+    eagerCompileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.

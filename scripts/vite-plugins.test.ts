@@ -3,6 +3,8 @@ import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import {
   beforeFirstStylesheet,
+  EAGER_COMPILE_HINT,
+  eagerCompileHints,
   externalizeIconFont,
   firstScreenFiles,
   pageOnlyModules,
@@ -201,5 +203,20 @@ describe('beforeFirstStylesheet', () => {
     ],
   ])('%s', (_name, html, expected) => {
     expect(beforeFirstStylesheet(html, tag)).toContain(expected)
+  })
+})
+
+describe('eagerCompileHints', () => {
+  it('marks every chunk but the entry, and leaves assets alone', () => {
+    const bundle = {
+      'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, code: 'entry()' },
+      'page.js': { type: 'chunk', fileName: 'page.js', isEntry: false, code: 'page()' },
+      'page.css': { type: 'asset', fileName: 'page.css', source: '.a{}' },
+    }
+    const hook = eagerCompileHints().generateBundle as (o: unknown, b: typeof bundle) => void
+    hook({}, bundle)
+    expect(bundle['index.js'].code).toBe('entry()')
+    expect(bundle['page.js'].code).toBe(EAGER_COMPILE_HINT + 'page()')
+    expect(bundle['page.css']).toEqual({ type: 'asset', fileName: 'page.css', source: '.a{}' })
   })
 })

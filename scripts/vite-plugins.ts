@@ -319,3 +319,25 @@ export function directKitImports(resolver: ComponentResolver): ComponentResolver
     },
   }
 }
+
+/** The comment that asks the browser's script engine to compile all of a script's functions as it loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks every chunk but the entry for eager compilation. Their functions would
+ * otherwise be compiled at their first call, inside the tap that opens a page or the
+ * reply that fills it. Marked, they are compiled while the chunk loads, which for the
+ * pages fetched ahead is while the app is idle. The entry chunk stays as it is: much
+ * of it runs late or never.
+ */
+export function eagerCompileHints(): Plugin {
+  return {
+    name: 'vq-eager-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle as Record<string, BundleChunk & { code?: string }>))
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code !== undefined)
+          chunk.code = EAGER_COMPILE_HINT + chunk.code
+    },
+  }
+}

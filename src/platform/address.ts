@@ -1,6 +1,7 @@
 import type { PagePath } from '@/page-paths'
 import { isRegisteredPage } from './page-table'
 import { parsePageUrl } from './query'
+import { afterNextPaint } from './shell/after-paint'
 import { currentAddress, getPageCount, navigateBack, onStackChange, reLaunch, topPage } from './router'
 import { emitAppVisibility, isMovedToBack, moveTaskToBack } from './system'
 import { showToast } from './ui'
@@ -53,11 +54,28 @@ function mirror(): void {
   if (address && location.hash !== address) history.replaceState(TOP, '', address)
 }
 
+// Rewriting the address costs the browser a few milliseconds: it is done after the
+// frame that shows the new page, once for all the changes before it.
+let mirrorDue = false
+function mirrorAfterPaint(): void {
+  if (mirrorDue) return
+  mirrorDue = true
+  afterNextPaint(() => {
+    if (!mirrorDue) return
+    mirrorDue = false
+    mirror()
+  })
+}
+
 export function installAddressMirror(): void {
   history.replaceState(BASE, '', location.href)
   history.pushState(TOP, '', location.href)
-  onStackChange(mirror)
+  onStackChange(mirrorAfterPaint)
   window.addEventListener('popstate', (e) => {
+    // The history moved under a rewrite still due: the back press or the link below
+    // writes the address, else the rewrite follows after the next frame as it would have.
+    const wasDue = mirrorDue
+    mirrorDue = false
     const state = e.state as { vq?: string } | null
     if (state?.vq === 'base') {
       history.pushState(TOP, '', currentAddress() || location.href)
@@ -67,6 +85,7 @@ export function installAddressMirror(): void {
     // A link that changed the address: open that page alone on the stack.
     const target = pageFromAddress()
     if (target && location.hash !== currentAddress()) void reLaunch(target.path, target.query)
+    else if (wasDue) mirrorAfterPaint()
   })
   // Coming back after "sent to the background": the next touch brings the app forward.
   document.addEventListener(
