@@ -213,7 +213,7 @@ describe('eagerCompileHints', () => {
       'page.js': { type: 'chunk', fileName: 'page.js', isEntry: false, code: 'page()' },
       'page.css': { type: 'asset', fileName: 'page.css', source: '.a{}' },
     }
-    const hook = eagerCompileHints().generateBundle as (o: unknown, b: typeof bundle) => void
+    const hook = eagerCompileHints().generateBundle as unknown as (o: unknown, b: typeof bundle) => void
     hook({}, bundle)
     expect(bundle['index.js'].code).toBe('entry()')
     expect(bundle['page.js'].code).toBe(EAGER_COMPILE_HINT + 'page()')
