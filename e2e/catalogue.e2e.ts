@@ -55,7 +55,7 @@ test('home → tour list to its end → tour detail → anchor bar → articles 
 
   await rows.first().locator('.tour-card__title').click()
   await expect.poll(() => topPath(page)).toBe('pages/studyTour/studyInfo')
-  expect(topAddress(page).query).toEqual({ id: String(TOUR) })
+  await expect.poll(() => topAddress(page).query).toEqual({ id: String(TOUR) })
 
   const detail = topPage(page)
   await expect(detail.locator('[data-test="section"]')).toHaveCount(4)
@@ -85,7 +85,7 @@ test('home → tour list to its end → tour detail → anchor bar → articles 
   await expect(detail.locator('[data-test="section"]')).toHaveCount(0)
   await articles.first().click()
   await expect.poll(() => topPath(page)).toBe('pages/studyTour/articleInfo')
-  expect(topAddress(page).query).toEqual({ id: '301' })
+  await expect.poll(() => topAddress(page).query).toEqual({ id: '301' })
   await expect(topPage(page).locator('[data-test="content-title"]')).toHaveText(
     '研学故事：在故宫修文物的一天',
   )
@@ -107,7 +107,7 @@ test("footprints: the family's own cards, the showcase, and a showcased family",
 
   await own.locator('[data-test="showcase-family"]').first().click()
   await expect.poll(() => topPath(page)).toBe('pages/studyTour/footprintInfo')
-  expect(topAddress(page).query).toEqual({ family_id: '3001' })
+  await expect.poll(() => topAddress(page).query).toEqual({ family_id: '3001' })
   await expect(topPage(page).locator('[data-test="footprint"]')).toHaveCount(5)
   await expect(topPage(page).locator('[data-test="showcase"]')).toHaveCount(0)
 })

@@ -70,11 +70,11 @@ test.describe('start-up', () => {
     const query = { q: 'a&b=c#d%25e 游学', obj: JSON.stringify({ id: 7, name: 'x&y' }) }
     await openApp(page, HOME_PAGE, query)
     await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
-    expect(topAddress(page)).toEqual({ path: HOME_PAGE, query })
+    await expect.poll(() => topAddress(page)).toEqual({ path: HOME_PAGE, query })
 
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
-    expect(topAddress(page)).toEqual({ path: HOME_PAGE, query })
+    await expect.poll(() => topAddress(page)).toEqual({ path: HOME_PAGE, query })
     expect(await pageCount(page)).toBe(1)
   })
 
@@ -89,7 +89,7 @@ test.describe('start-up', () => {
     await expect(tagged(page)).toHaveCount(0)
     await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
     expect(await pageCount(page)).toBe(1)
-    expect(topAddress(page).query).toEqual(query)
+    await expect.poll(() => topAddress(page).query).toEqual(query)
   })
 })
 
@@ -166,7 +166,7 @@ test.describe('back', () => {
     await expect(topPage(page)).toHaveAttribute('data-path', HOME_PAGE)
     await expect(tagged(page)).toHaveCount(1)
     expect(await pageCount(page)).toBe(1)
-    expect(topAddress(page).path).toBe(HOME_PAGE)
+    await expect.poll(() => topAddress(page).path).toBe(HOME_PAGE)
   })
 
   test("the browser's back button on the home tab alone asks for a second press and stays", async ({
