@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { ENTRY_PAGE_SRC } from './scripts/size.ts'
 import { configDefaults } from './src/config.defaults.ts'
-import { ENTRY_READS } from './src/entry-reads.ts'
+import { DETAIL_READS, ENTRY_READS } from './src/entry-reads.ts'
 import {
   directKitImports,
   eagerCompileHints,
@@ -21,11 +21,16 @@ const serviceRoot =
   process.env.VITE_SERVICE_ROOT || loadEnv('production', root).VITE_SERVICE_ROOT || configDefaults.serviceRoot
 
 // The pages that can open first: the entry page, and the tour detail, which shared
-// links open alone. Their code is preloaded with the main chunk, and the entry page's
-// first reads start from the HTML.
+// links open alone. Their code is preloaded with the main chunk, and their first reads
+// start from the HTML.
 const firstPages: FirstPage[] = [
   { src: root + ENTRY_PAGE_SRC, path: 'pages/studyTour/index', chunk: 'home', reads: ENTRY_READS },
-  { src: root + 'src/pages/studyTour/studyInfo.vue', path: 'pages/studyTour/studyInfo', chunk: 'detail' },
+  {
+    src: root + 'src/pages/studyTour/studyInfo.vue',
+    path: 'pages/studyTour/studyInfo',
+    chunk: 'detail',
+    reads: DETAIL_READS,
+  },
 ]
 
 export default defineConfig({

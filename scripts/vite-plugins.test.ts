@@ -133,15 +133,22 @@ describe('preloadScript reads', () => {
       ] as const,
     },
     'pages/tour/detail': { js: [], css: [] },
+    'pages/tour/info': {
+      js: [],
+      css: [],
+      reads: [['/tour/info', { id: { query: 'id' }, type: 1, log: { storage: 'log_id' } }]] as const,
+    },
   }
-  const run = (hash: string, stored: string | null, root = '') => {
+  const run = (hash: string, stored: string | null, root = '', log: string | null = null) => {
     const sent: Array<[string, Record<string, string>]> = []
     const window: { __vqEarlyReads?: Array<[string, string, unknown]> } = {}
     runInNewContext(preloadScript(byPath, 'pages/home/index', '/', root), {
       window,
       location: { hash, origin: 'http://app.test' },
       document: { createElement: () => ({}), head: { appendChild: () => undefined } },
-      localStorage: { getItem: (k: string) => (k === 'vq:vq_token' ? stored : null) },
+      localStorage: {
+        getItem: (k: string) => (k === 'vq:vq_token' ? stored : k === 'vq:log_id' ? log : null),
+      },
       URLSearchParams,
       fetch: (url: string, init: { headers: Record<string, string> }) => {
         sent.push([url, init.headers])
@@ -181,6 +188,24 @@ describe('preloadScript reads', () => {
     expect(run('', null, 'https://svc.example/').sent[0][0]).toBe(
       'https://svc.example/api/tour/home_list?type=0',
     )
+  })
+
+  it.each([
+    [
+      'its query and storage',
+      '#/pages/tour/info?id=7%2608&x=1',
+      JSON.stringify(42),
+      'id=7%2608&type=1&log=42',
+    ],
+    ['empty values when both lack them', '#/pages/tour/info', null, 'id=&type=1&log='],
+    [
+      'an empty value for a stored record',
+      '#/pages/tour/info?id=7',
+      JSON.stringify({ a: 1 }),
+      'id=7&type=1&log=',
+    ],
+  ])('take values from %s', (_name, hash, log, query) => {
+    expect(run(hash, null, '', log).sent.map(([u]) => u)).toEqual([`http://app.test/api/tour/info?${query}`])
   })
 
   it('start nothing for a page without reads', () => {

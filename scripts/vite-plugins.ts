@@ -4,6 +4,7 @@ import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
+import type { FirstRead } from '../src/entry-reads.ts'
 
 // Build plugins that keep the first screen small: the kit's icon font leaves the
 // render-blocking CSS for a file of its own, and the entry page's chunk is fetched
@@ -119,7 +120,7 @@ export interface FirstPage {
   /** The name of the chunk of what only it needs. */
   chunk: string
   /** Its first reads (path under /api, values), started from the HTML when it opens first. */
-  reads?: ReadonlyArray<readonly [string, Readonly<Record<string, string | number>>]>
+  reads?: ReadonlyArray<FirstRead>
 }
 
 type Files = { js: string[]; css: string[] }
@@ -135,7 +136,8 @@ export interface FirstPageStart extends Files {
  * starts that page's first reads. A link or a reload opens its page alone, so it must
  * not pay for the entry page. CSS is preloaded, not applied: the chunk loader applies
  * it when the page is imported. The reads go out as the service client sends them
- * (same address and values, the stored sign-in token, the app's headers) and are
+ * (same address and values — a value may come from the page's query or from storage —,
+ * the stored sign-in token, the app's headers) and are
  * left in `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
  */
 export function preloadScript(
@@ -157,9 +159,11 @@ export function preloadScript(
   return (
     `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
     `var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)});` +
-    `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin,t="";` +
-    `try{var v=JSON.parse(localStorage.getItem("vq:vq_token"));if(typeof v==="string"||typeof v==="number")t=String(v)}catch(e){}` +
-    `window.__vqEarlyReads=r.map(function(x){var q=new URLSearchParams(x[1]).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
+    `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin;` +
+    `var s=function(k){try{var v=JSON.parse(localStorage.getItem("vq:"+k));if(typeof v==="string"||typeof v==="number")return String(v)}catch(e){}return""},t=s("vq_token");` +
+    `var a=new URLSearchParams(h.split("?").slice(1).join("?"));` +
+    `window.__vqEarlyReads=r.map(function(x){var d={};for(var k in x[1]){var v=x[1][k];d[k]=v&&typeof v==="object"?("query" in v?a.get(v.query)||"":s(v.storage)):v}` +
+    `var q=new URLSearchParams(d).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
     `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});return[u,t,f]})})()`
   )
 }

@@ -1,5 +1,5 @@
 import { $api } from '@/common/api'
-import { ENTRY_READS } from '@/entry-reads'
+import { DETAIL_READS, ENTRY_READS, readValues, type FirstRead } from '@/entry-reads'
 import type { PagePath } from '@/page-paths'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
 import { getStorageText } from '@/platform/storage'
@@ -14,23 +14,21 @@ const ARTICLE: PagePath = 'pages/studyTour/articleInfo'
 const REPORTED: PagePath = 'pages/reported/index'
 const MY: PagePath = 'pages/my/index'
 
+/** The reads the page's HTML may already have started, made as the page makes them. */
+function firstReads(reads: ReadonlyArray<FirstRead>, query: Record<string, string | undefined>): unknown[] {
+  return reads.map(([url, values]) => $api.get(url, readValues(values, query, getStorageText)))
+}
+
 // Plain calls rather than the area modules: this table is part of the first screen's
 // code, and the areas' readers are not. Its test checks each warm-up against the reads
 // its page really makes on load.
 export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next'>>> = {
   [HOME]: {
-    warm: () => ENTRY_READS.map(([url, data]) => $api.get(url, { ...data })),
+    warm: (q) => firstReads(ENTRY_READS, q),
     next: [DETAIL, REPORTED, MY],
   },
   [DETAIL]: {
-    warm: (q) =>
-      $api.get('/tour/tour_detail', {
-        body_id: q.id ?? '',
-        type: 1,
-        page: 1,
-        limit: 10,
-        share_log_id: getStorageText('share_log_id'),
-      }),
+    warm: (q) => firstReads(DETAIL_READS, q),
     next: [ARTICLE],
   },
   [ARTICLE]: {
