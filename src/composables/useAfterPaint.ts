@@ -1,5 +1,5 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { afterNextPaint } from '@/platform/shell/after-paint'
+import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
 
 // A tap or a reply is answered on screen first and built out after: a page lays out its
 // frame and its first screenful in one frame, and the parts below the screen or behind
@@ -56,8 +56,14 @@ export function useStaged<T>(
       void nextTick()
         .then(() => picturesLoaded(screen()))
         .then(() => {
-          // Two frames: the one that paints the pictures, and one after it has been shown.
-          if (mine === round) cancel = afterNextPaint(() => (all.value = true), 2)
+          // Two frames: the one that paints the pictures, and one after it has been
+          // shown; then a moment the browser has nothing else to do, so what the rest
+          // asks for (its pictures, the parts it loads) never competes with the first
+          // screen's.
+          if (mine !== round) return
+          cancel = afterNextPaint(() => {
+            if (mine === round) cancel = whenBrowserIdle(() => (all.value = true))
+          }, 2)
         })
     },
     { immediate: true },

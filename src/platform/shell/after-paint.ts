@@ -29,3 +29,16 @@ export function afterNextPaint(fn: () => void, frames = 1): () => void {
     cancelled = true
   }
 }
+
+/**
+ * Runs `fn` once the browser has an idle moment (at the latest after `timeout` ms);
+ * where it cannot tell, at once. Returns a function that cancels it.
+ */
+export function whenBrowserIdle(fn: () => void, timeout = 500): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    fn()
+    return () => {}
+  }
+  const id = requestIdleCallback(fn, { timeout })
+  return () => cancelIdleCallback(id)
+}
