@@ -1,5 +1,8 @@
 import { isEmpty, isMobile, checkPasswords } from '@/common/checks'
 import type { SignedRecord } from '@/common/sign'
+import type { SmsPurposeCode } from '@/common/types/sms'
+import { useFormRecord } from '@/composables/useFormRecord'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageUnload } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
@@ -44,6 +47,19 @@ export function contactSubmit(o: ContactSubmitOptions): () => void {
     else o.form.code = ''
   })
   return throttle(sending.run, 1500)
+}
+
+export interface ContactStepOptions extends Omit<ContactSubmitOptions, 'form'> {
+  /** What the code sent to the form's number is for. */
+  purpose: SmsPurposeCode
+}
+
+/** One form of these pages: its record, the code sent to its number and its submit button. */
+export function useContactStep(o: ContactStepOptions) {
+  const { form, input } = useFormRecord()
+  const sms = useSmsCode({ purpose: o.purpose, phone: () => form.mobile })
+  const go_submit = contactSubmit({ form, check: o.check, send: o.send, done: o.done })
+  return { form, input, getCode: sms.getCode, tips: sms.label, go_submit }
 }
 
 /**
