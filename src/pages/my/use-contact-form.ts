@@ -1,4 +1,3 @@
-import { isEmpty, isMobile, checkPasswords } from '@/common/checks'
 import type { SignedRecord } from '@/common/sign'
 import type { SmsPurposeCode } from '@/common/types/sms'
 import { useFormRecord } from '@/composables/useFormRecord'
@@ -9,19 +8,6 @@ import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 // The forms of the second contact, the phone change and the password change.
-
-/** The number and code rows, top row first: the first failing toast, or null. */
-export function checkMobileCode(form: SignedRecord): string | null {
-  if (isEmpty(form.mobile)) return '请输入手机号'
-  if (!isMobile(form.mobile)) return '手机号格式错误，请重新输入'
-  if (isEmpty(form.code)) return '请输入验证码'
-  return null
-}
-
-/** The password change: the password pair before the number and code. */
-export function checkPasswordChange(form: SignedRecord): string | null {
-  return checkPasswords(form, '请输入新的密码', '请重复输入密码') ?? checkMobileCode(form)
-}
 
 export interface ContactSubmitOptions {
   form: SignedRecord
