@@ -33,6 +33,23 @@ export function loginAs(db: Db, who: DemoAccountKey = 'wang'): string {
   return issueToken(db, demoAccounts[who].id)
 }
 
+/** Signs in any seeded account (also those outside `demoAccounts`) under the token `t-<id>`. */
+export function tokenFor(db: Db, accountId: number): string {
+  const token = `t-${accountId}`
+  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
+  return token
+}
+
+/** Confirms a pending demo payment as the pay sheet does; true when the service took it. */
+export async function confirmPay(app: Hono, orderInfo: string): Promise<boolean> {
+  const res = await app.request('/demo/pay/confirm', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_info: orderInfo }),
+  })
+  return ((await res.json()) as { ok: boolean }).ok
+}
+
 function headers(token?: string): Record<string, string> {
   return token ? { token, Apptype: 'app' } : { Apptype: 'app' }
 }

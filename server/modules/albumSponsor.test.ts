@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
-import { envelope, get, post } from '../test-helpers'
+import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 5201 (album; tour order 52001 with its album still to buy, 52002 whose sign-up
 // took it; 30.00 scholarship) and 5202 (sponsorship), see README-accounts.md.
@@ -11,20 +11,9 @@ let db: Db
 const ALBUM = 311
 const SPONSOR = 312
 
-function as(accountId: number): string {
-  const token = `t-${accountId}`
-  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
-  return token
-}
+const as = (accountId: number) => tokenFor(db, accountId)
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 type Created = { order_id: number; price: string; data?: string }
 const assets = (family: number) => db.familyAssets.find((a) => a.family_id === family)

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
-import { envelope, get, post } from '../test-helpers'
+import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Family 4201 (account 161): children 8700 and 8710, adult 8701, camp coupon 9601 (300 off
 // from 2000, camp 660 only). Family 4202 (162): course coupon 9602 (50 off from 100).
@@ -10,24 +10,13 @@ import { envelope, get, post } from '../test-helpers'
 let app: ReturnType<typeof createApp>['app']
 let db: Db
 
-function tokenOf(accountId: number): string {
-  const token = `t-${accountId}`
-  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
-  return token
-}
+const tokenOf = (accountId: number) => tokenFor(db, accountId)
 
 beforeEach(() => {
   ;({ app, db } = createApp())
 })
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 type Created = { order_id: number; price: string }
 const kids = [

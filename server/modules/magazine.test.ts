@@ -4,7 +4,7 @@ import { createApp } from '../app'
 import type { JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { DEMO_SMS_CODE } from '../lib/sms'
-import { envelope, get, post } from '../test-helpers'
+import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 5101 (no phone on its delivery profile, child 9100), 5102 (has claimed; parcel
 // SF5100000001; two friends claimed through its link), 5103 (two children 9104 and 9110,
@@ -12,20 +12,9 @@ import { envelope, get, post } from '../test-helpers'
 let app: ReturnType<typeof createApp>['app']
 let db: Db
 
-function as(accountId: number): string {
-  const token = `t-${accountId}`
-  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
-  return token
-}
+const as = (accountId: number) => tokenFor(db, accountId)
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 const claimBody = (more: JsonRecord = {}): JsonRecord => ({
   children: [

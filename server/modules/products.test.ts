@@ -5,7 +5,7 @@ import type { Db } from '../lib/db'
 import { drawEntitlement } from '../lib/afterPaid'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
 import type { MemberPricing, PackageType, Tour, TourStage } from '../lib/rows'
-import { envelope, get, post } from '../test-helpers'
+import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 4111 (package; child 8600 is a VIP member, coupon 9512 of 500 off from
 // 5000), 4112 (goods; coupon 9511 of 30 off from 200), 4113 (commodity; scholarship
@@ -13,20 +13,9 @@ import { envelope, get, post } from '../test-helpers'
 let app: ReturnType<typeof createApp>['app']
 let db: Db
 
-function as(accountId: number): string {
-  const token = `t-${accountId}`
-  db.tokens.set(token, { account_id: accountId, issued_at: Date.now() })
-  return token
-}
+const as = (accountId: number) => tokenFor(db, accountId)
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 type Created = { order_id: number; price: string; data?: string }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
 import type { HeldEntitlementRow } from '../lib/rows'
-import { envelope, get, loginAs, post } from '../test-helpers'
+import { confirmPay, envelope, get, loginAs, post, tokenFor } from '../test-helpers'
 import { entitlementStatus } from './termCards'
 
 // Family 4211 (account 211): children 7211 and 7212, coupon 9211 (100.00 off from
@@ -14,18 +14,10 @@ let token: string
 
 beforeEach(() => {
   ;({ app, db } = createApp())
-  db.tokens.set('t-4211', { account_id: 211, issued_at: Date.now() })
-  token = 't-4211'
+  token = tokenFor(db, 211)
 })
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 const kids = [
   { id: 7211, ident: 1, username: '宋知远', idcard: '' },

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../lib/db'
 import { idNumber } from '../lib/idNumber'
-import { envelope, get, loginAs, post } from '../test-helpers'
+import { confirmPay, envelope, get, loginAs, post, tokenFor } from '../test-helpers'
 
 const STUDENT_ID = idNumber('11010520160101001')
 
@@ -17,8 +17,7 @@ let token: string
 function asFamily4101(): string {
   const account = db.accounts.find((a) => a.id === 141)
   if (!account) throw new Error('seed: account 141 missing')
-  db.tokens.set('t-4101', { account_id: 141, issued_at: Date.now() })
-  return 't-4101'
+  return tokenFor(db, 141)
 }
 
 const child = { id: 8434, ident: 1 }
@@ -30,14 +29,7 @@ async function enrol(body: Record<string, unknown>, who = token) {
   )
 }
 
-async function confirm(orderInfo: string): Promise<boolean> {
-  const res = await app.request('/demo/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_info: orderInfo }),
-  })
-  return ((await res.json()) as { ok: boolean }).ok
-}
+const confirm = (orderInfo: string) => confirmPay(app, orderInfo)
 
 async function orderString(orderId: number, who = token) {
   return envelope<{ data: string }>(post(app, '/tour/pay_agin', { order_id: orderId, pay_type: 1 }, who))

@@ -24,6 +24,19 @@ export function checkPasswords(
   return null
 }
 
+/** The rows of phoneCodeRows.vue, top row first: the number, then the SMS code. */
+export function checkMobileCode(form: Record<string, unknown>): string | null {
+  if (isEmpty(form.mobile)) return '请输入手机号'
+  if (!isMobile(form.mobile)) return '手机号格式错误，请重新输入'
+  if (isEmpty(form.code)) return '请输入验证码'
+  return null
+}
+
+/** A password reset or change: the new password pair, then the number and its code. */
+export function checkPasswordReset(form: Record<string, unknown>): string | null {
+  return checkPasswords(form, '请输入新的密码', '请重复输入密码') ?? checkMobileCode(form)
+}
+
 /** The rows of passwordCodeRows.vue, top row first: the new password, its repetition, the SMS code. */
 export function checkPasswordCode(form: Record<string, unknown>): string | null {
   return (

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { isEmpty, isMobile } from '@/common/checks'
+import { checkMobileCode } from '@/common/checks'
 import { saveLoginRecord } from '@/common/loginRecord'
 import { SmsPurpose } from '@/common/types/sms'
 import { exclusive, throttle } from '@/composables/throttle'
@@ -11,10 +11,7 @@ import { bindPhone, checkBindPhone, type AccountMatch } from './api'
 
 /** The checks of "确定" and of binding, in this order: the first failure's text, or null. */
 export function bindCheck(mobile: string, code: string): string | null {
-  if (isEmpty(mobile)) return '请输入手机号'
-  if (!isMobile(mobile)) return '手机号格式错误，请重新输入'
-  if (isEmpty(code)) return '请输入验证码'
-  return null
+  return checkMobileCode({ mobile, code })
 }
 
 /**

@@ -78,13 +78,13 @@ async function openEditor(personal: boolean): Promise<void> {
     ? (['pages/my/personFamilyManage', 'pages/my/personFamilyManageInfo'] as const)
     : (['pages/my/familyManage', 'pages/my/replaceFamilyInfo'] as const)
   const load = personal ? () => import('./personFamilyManage.vue') : () => import('./familyManage.vue')
+  const loadEditor = personal
+    ? () => import('./personFamilyManageInfo.vue')
+    : () => import('./replaceFamilyInfo.vue')
+  // Loaded ahead, so the wait below is for the navigation and not for a first module load.
+  await loadEditor()
   wrapper = await openPage(view, load, {}, [MY])
-  registerPages({
-    [editor]: {
-      load: personal ? () => import('./personFamilyManageInfo.vue') : () => import('./replaceFamilyInfo.vue'),
-      options: { navigationStyle: 'custom' },
-    },
-  })
+  registerPages({ [editor]: { load: loadEditor, options: { navigationStyle: 'custom' } } })
   await tap('[data-test="edit"]')
   await vi.waitFor(() => expect(top()?.path).toBe(editor))
   await flushPromises()

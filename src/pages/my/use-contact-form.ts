@@ -1,24 +1,13 @@
-import { isEmpty, isMobile, checkPasswords } from '@/common/checks'
 import type { SignedRecord } from '@/common/sign'
+import type { SmsPurposeCode } from '@/common/types/sms'
+import { useFormRecord } from '@/composables/useFormRecord'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageUnload } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 // The forms of the second contact, the phone change and the password change.
-
-/** The number and code rows, top row first: the first failing toast, or null. */
-export function checkMobileCode(form: SignedRecord): string | null {
-  if (isEmpty(form.mobile)) return '请输入手机号'
-  if (!isMobile(form.mobile)) return '手机号格式错误，请重新输入'
-  if (isEmpty(form.code)) return '请输入验证码'
-  return null
-}
-
-/** The password change: the password pair before the number and code. */
-export function checkPasswordChange(form: SignedRecord): string | null {
-  return checkPasswords(form, '请输入新的密码', '请重复输入密码') ?? checkMobileCode(form)
-}
 
 export interface ContactSubmitOptions {
   form: SignedRecord
@@ -44,6 +33,19 @@ export function contactSubmit(o: ContactSubmitOptions): () => void {
     else o.form.code = ''
   })
   return throttle(sending.run, 1500)
+}
+
+export interface ContactStepOptions extends Omit<ContactSubmitOptions, 'form'> {
+  /** What the code sent to the form's number is for. */
+  purpose: SmsPurposeCode
+}
+
+/** One form of these pages: its record, the code sent to its number and its submit button. */
+export function useContactStep(o: ContactStepOptions) {
+  const { form, input } = useFormRecord()
+  const sms = useSmsCode({ purpose: o.purpose, phone: () => form.mobile })
+  const go_submit = contactSubmit({ form, check: o.check, send: o.send, done: o.done })
+  return { form, input, getCode: sms.getCode, tips: sms.label, go_submit }
 }
 
 /**
