@@ -67,7 +67,8 @@ describe('passwords', () => {
       expect(verifyPassword(demoAccounts.wang.password, account.password_hash)).toBe(true)
       expect(verifyPassword('velqua2024', account.password_hash)).toBe(false)
     }
-  })
+    // Two deliberately slow hash checks per seeded account.
+  }, 60_000)
 
   it('salts each hash', () => {
     const a = hashPassword('秘密123')

@@ -30,6 +30,9 @@ export function contentShell(pages: Record<string, Component>, targets: string[]
     },
     async settle(): Promise<void> {
       for (let i = 0; i < 4; i++) await flushPromises()
+      // What a tap lays out after its frame (a popup on its first opening).
+      await new Promise<void>((done) => afterNextPaint(done))
+      await flushPromises()
     },
     async reachBottom(): Promise<void> {
       const top = topPage()

@@ -118,6 +118,7 @@ describe('tour sign-up', () => {
     expect(text(page.find('[data-test="total"]'))).toBe('￥5180.00')
 
     await page.find('[data-test="coupon-row"]').trigger('click')
+    await s.settle()
     await page.find('[data-test="coupon"]').trigger('click')
     await page.find('[data-test="asset-row-1"]').trigger('click')
     await s.settle()
@@ -245,6 +246,7 @@ describe('tour sign-up screen', () => {
     await page.find('[data-test="child-tick"]').trigger('click')
     await s.settle()
     await page.find('[data-test="coupon-row"]').trigger('click')
+    await s.settle()
     await page.find('[data-test="coupon"]').trigger('click')
     await page.find('[data-test="album-tick"]').trigger('click')
     expect(text(page.find('[data-test="total"]'))).toBe('￥5348.00')
@@ -359,6 +361,7 @@ describe('money on the sign-up pages', () => {
     expect(text(page.find('[data-test="parent-tick"]'))).toBe('￥0.00')
     expect(text(page.find('[data-test="total"]'))).toBe('￥3180.00')
     await page.find('[data-test="coupon-row"]').trigger('click')
+    await s.settle()
     await page.find('[data-test="coupon"]').trigger('click')
     expect(toasts).not.toContain('优惠券未达最低使用条件')
     expect(text(page.find('[data-test="payable"]'))).toBe('￥2980.00')
