@@ -124,6 +124,8 @@ test('the tutor previews, edits and publishes a sale link, and follows releases 
   await expect(rows.nth(0)).toContainText('第3次 12')
   await expect(rows.nth(1)).toContainText('无效发布')
   await expect(rows.nth(2)).toContainText('第1次 2')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
+  await page.screenshot({ path: 'test-results/live-class-releases.png' })
   await rows.nth(2).click()
   await expect.poll(() => topPath(page)).toBe('pages/liveClass/releaseRecordsDetail')
   await expect(sel(page, 'release-remark')).toHaveValue('第一期')
@@ -140,6 +142,7 @@ test('the tutor makes a voucher poster; another family claims it once', async ({
   await sel(page, 'make-code').click()
   await expect(toast(page)).toHaveText('请选择代金券有效期')
 
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   await sel(page, 'voucher-end').click()
   await pick(page, '2027')
   const end = (await sel(page, 'voucher-end').textContent())!.replace('代金券有效期至：', '').trim()
@@ -148,6 +151,7 @@ test('the tutor makes a voucher poster; another family claims it once', async ({
   const qrAddress = ((await (await uploaded).json()) as { data: string[] }).data[0]
   const popup = page.locator('[data-test="poster-popup"]')
   await expect(popup.locator('[data-test="poster-img"]')).toHaveAttribute('src', /^blob:/)
+  await page.screenshot({ path: 'test-results/live-class-voucher-poster.png' })
   const download = page.waitForEvent('download')
   await popup.locator('[data-test="poster-save"]').click()
   await download
