@@ -41,7 +41,12 @@ export function daysLeft(end: string, now: Date = new Date()): number {
  * editing a link's ids).
  */
 export function claimRefusal(db: Db, templates: CouponTemplate[]): string | null {
-  return templates.every((t) => issueOf(db, t.id)?.poster === true) ? null : '优惠券不存在'
+  return templates.every((t) => claimable(issueOf(db, t.id))) ? null : '优惠券不存在'
+}
+
+/** Head office's poster coupons, and the vouchers a tutor's live-class poster names. */
+function claimable(issue: CouponIssue | undefined): boolean {
+  return issue?.poster === true || issue?.live_voucher === true
 }
 
 /** Whether the account is station staff at work (its station not closed). */

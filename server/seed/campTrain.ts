@@ -1,4 +1,5 @@
 import { seedPicture } from '../lib/pictures'
+import { liveClassProducts } from './liveClasses'
 import type { Camp, CampStage, CampTrainTables, CouponTemplate, OnlineProduct } from '../lib/rows'
 
 // Camps with their stages, courses and live classes for the sign-up checkouts. Prices in fen.
@@ -82,6 +83,7 @@ export function seedCampTrain(): CampTrainTables {
       }),
     ],
     onlineProducts: [
+      ...liveClassProducts(),
       online(
         {
           id: 670,

@@ -1,6 +1,7 @@
 import { seedPicture } from '../lib/pictures'
 import { ROLE_ACCOUNT } from './roles'
 import { couponStaffRoles } from './coupons-accounts'
+import { liveClassStaffRoles } from './liveClasses'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../lib/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
@@ -40,6 +41,7 @@ export function seedCenter(): CenterTables {
       role(ROLE_ACCOUNT.volunteer, { teacher_level: [0] }),
       role(ROLE_ACCOUNT.closedStation, { is_personnel: 3, status: 1 }),
       ...couponStaffRoles(),
+      ...liveClassStaffRoles(),
     ],
     stationApplies: [
       { account_id: ROLE_ACCOUNT.master, type: 2 },

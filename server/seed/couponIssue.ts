@@ -1,4 +1,5 @@
 import type { CouponIssueTables, CouponTemplate, UserCoupon } from '../lib/rows'
+import { liveVoucherIssues } from './liveClasses'
 import { COUPON_ACCOUNT } from './coupons-accounts'
 
 // The coupon wallet's coupons (one of every kind, and used and expired ones), head office's
@@ -111,6 +112,7 @@ export function seedCouponIssue(): CouponIssueTables {
       issue(53023, '国庆假期游学可用', { poster: true }),
       issue(53031, '驿站新客专享', { gift: true }),
       issue(53032, '满1000元可用，驿站推荐', { gift: true }),
+      ...liveVoucherIssues(),
     ],
     couponGifts: [
       {

@@ -4,11 +4,13 @@ import type { CouponTables } from '../lib/rows'
 import { campTrainCouponTemplates } from './campTrain'
 import { campTrainUserCoupons } from './campTrain-accounts'
 import { couponIssueTemplates, couponIssueUserCoupons } from './couponIssue'
+import { liveVoucherTemplates } from './liveClasses'
 
 export function seedCoupons(): CouponTables {
   return {
     couponTemplates: [
       ...campTrainCouponTemplates(),
+      ...liveVoucherTemplates(),
       ...i11bCouponTemplates(),
       ...couponIssueTemplates(),
       {

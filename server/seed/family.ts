@@ -8,6 +8,7 @@ import { albumSponsorMembers } from './album-sponsor-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
+import { liveClassMembers } from './liveClasses'
 import { couponMembers } from './coupons-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
@@ -46,6 +47,7 @@ export function seedFamily(): FamilyTables {
       ...familyMemberMembers(),
       ...contactMembers(),
       ...magazineMembers(),
+      ...liveClassMembers(),
       ...couponMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),

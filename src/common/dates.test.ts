@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dotDate, dotDateTime, monthDay } from './dates'
+import { clockTime, dashDateTime, dotDate, dotDateTime, localMoment, monthDay } from './dates'
 
 describe('date texts', () => {
   it.each<[unknown, string, string, string]>([
@@ -17,5 +17,24 @@ describe('date texts', () => {
     expect(dotDate(value)).toBe(date)
     expect(monthDay(value)).toBe(day)
     expect(dotDateTime(value)).toBe(dateTime)
+  })
+})
+
+describe('console times', () => {
+  it.each<[unknown, string, string, number | null]>([
+    // value, dashDateTime, clockTime, localMoment
+    ['2027-07-05 19:30:00', '2027-07-05 19:30', '19:30', new Date(2027, 6, 5, 19, 30, 0).getTime()],
+    ['2027/7/5 9:05', '2027-07-05 09:05', '09:05', new Date(2027, 6, 5, 9, 5).getTime()],
+    ['2026-12-28 11:59:59', '2026-12-28 11:59', '11:59', new Date(2026, 11, 28, 11, 59, 59).getTime()],
+    ['2027-07-05', '', '', null],
+    ['2027-13-05 10:00', '2027-13-05 10:00', '10:00', null],
+    ['不详', '', '', null],
+    [null, '', '', null],
+    [new Date(2027, 0, 2, 3, 4).getTime(), '2027-01-02 03:04', '', null],
+    [NaN, '', '', null],
+  ])('%j', (value, dash, clock, moment) => {
+    expect(dashDateTime(value)).toBe(dash)
+    expect(clockTime(value)).toBe(clock)
+    expect(localMoment(value)).toBe(moment)
   })
 })
