@@ -19,10 +19,12 @@ import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import { seedLoginContacts } from '../seed/contacts-accounts'
 import { seedMagazine } from '../seed/magazine'
 import { seedCouponIssue } from '../seed/couponIssue'
+import { seedCampCatalogue } from '../seed/campCatalogue'
 import type {
   AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
+  CampCatalogueTables,
   CatalogueTables,
   CenterTables,
   ContentTables,
@@ -109,7 +111,8 @@ export type Db = CoreTables &
   FamilyAddressTables &
   LoginContactTables &
   MagazineTables &
-  CouponIssueTables
+  CouponIssueTables &
+  CampCatalogueTables
 
 export function createDb(): Db {
   return {
@@ -139,6 +142,7 @@ export function createDb(): Db {
     ...seedLoginContacts(),
     ...seedMagazine(),
     ...seedCouponIssue(),
+    ...seedCampCatalogue(),
   }
 }
 

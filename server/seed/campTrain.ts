@@ -1,4 +1,5 @@
 import { seedPicture } from '../lib/pictures'
+import { catalogueCampRows, catalogueOnlineProducts } from './campCatalogue'
 import type { Camp, CampStage, CampTrainTables, CouponTemplate, OnlineProduct } from '../lib/rows'
 
 // Camps with their stages, courses and live classes for the sign-up checkouts. Prices in fen.
@@ -44,6 +45,7 @@ export function seedCampTrain(): CampTrainTables {
         },
         150,
       ),
+      ...catalogueCampRows(),
     ],
     campStages: [
       stage({
@@ -114,6 +116,7 @@ export function seedCampTrain(): CampTrainTables {
         },
         30,
       ),
+      ...catalogueOnlineProducts(),
     ],
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dotDate, dotDateTime, monthDay } from './dates'
+import { dashDateTime, dotDate, dotDateTime, monthDay } from './dates'
 
 describe('date texts', () => {
   it.each<[unknown, string, string, string]>([
@@ -17,5 +17,17 @@ describe('date texts', () => {
     expect(dotDate(value)).toBe(date)
     expect(monthDay(value)).toBe(day)
     expect(dotDateTime(value)).toBe(dateTime)
+  })
+})
+
+describe('dashed date-time texts', () => {
+  it.each<[unknown, string]>([
+    ['2027-03-14 19:30:00', '2027-03-14 19:30'],
+    ['2027/3/4 9:05', '2027-03-04 09:05'],
+    ['2027-3-4', '2027-03-04'],
+    ['今晚', '今晚'],
+    [undefined, ''],
+  ])('%j', (value, shown) => {
+    expect(dashDateTime(value)).toBe(shown)
   })
 })

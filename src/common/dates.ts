@@ -25,10 +25,22 @@ export function monthDay(v: unknown): string {
   return p ? `${p[1]}月${p[2]}日` : asText(v)
 }
 
+function dateTime(v: unknown, sep: string): string {
+  const m = DATE_TIME.exec(asText(v))
+  if (!m) {
+    const d = parts(v)
+    return d ? d.join(sep) : asText(v)
+  }
+  const p = (s: string) => s.padStart(2, '0')
+  return `${m[1]}${sep}${p(m[2])}${sep}${p(m[3])} ${p(m[4])}:${p(m[5])}`
+}
+
 /** "yyyy.mm.dd hh:MM" from a service time; a text that is no time is shown as "yyyy.mm.dd" or as it came. */
 export function dotDateTime(v: unknown): string {
-  const m = DATE_TIME.exec(asText(v))
-  if (!m) return dotDate(v)
-  const p = (s: string) => s.padStart(2, '0')
-  return `${m[1]}.${p(m[2])}.${p(m[3])} ${p(m[4])}:${p(m[5])}`
+  return dateTime(v, '.')
+}
+
+/** "yyyy-mm-dd hh:MM" from a service time; a text that is no time is shown as "yyyy-mm-dd" or as it came. */
+export function dashDateTime(v: unknown): string {
+  return dateTime(v, '-')
 }
