@@ -135,6 +135,25 @@ describe('anchor tabs', () => {
     expect(scrolls).toEqual([{ scrollTop: 800, duration: 300 }])
   })
 
+  it('of two reloads crossing, only the newer reply counts', async () => {
+    await open()
+    const answers: ((r: ResponseEnvelope) => void)[] = []
+    get.mockImplementation(async (url: string) =>
+      url === '/camp/camp_detail' ? new Promise((resolve) => answers.push(resolve)) : ok(null),
+    )
+    await page().find('[data-test="collect"]').trigger('click')
+    await settle()
+    await page().find('[data-test="collect"]').trigger('click')
+    await settle()
+    expect(answers).toHaveLength(2)
+    answers[1](ok({ ...camp, title: '新', is_collect: 0 }))
+    await settle()
+    answers[0](ok({ ...camp, title: '旧', is_collect: 1 }))
+    await settle()
+    expect(page().find('[data-test="title"]').text()).toBe('新')
+    expect(page().find('[data-test="collect"]').attributes('aria-pressed')).toBe('false')
+  })
+
   it('the retry while nothing is rendered is bounded and stops when the page unloads', async () => {
     rects = []
     setMeasureSimulator({ boundingRects: () => [], pageScrollTo: (r) => scrolls.push(r) })
