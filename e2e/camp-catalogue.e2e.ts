@@ -44,6 +44,7 @@ test('the 营训 tab → a camp and its anchors → sign up → the courses and 
   await expect(sel(page, 'title')).toHaveText('夏季·少年科学探索营')
   await expect(sel(page, 'numbers')).toHaveText(/7天训练营\s*1268人已加入学习/)
   await expect(sel(page, 'anchor-0')).toHaveClass(/is-active/)
+  await page.screenshot({ path: 'test-results/camp-catalogue-camp-top.png' })
   // The anchors are measured half a second after the reply.
   await expect(async () => {
     await sel(page, 'anchor-2').click()
