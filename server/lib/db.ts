@@ -20,10 +20,12 @@ import { seedLoginContacts } from '../seed/contacts-accounts'
 import { seedMagazine } from '../seed/magazine'
 import { seedCouponIssue } from '../seed/couponIssue'
 import { seedLiveClasses } from '../seed/liveClasses'
+import { seedCampCatalogue } from '../seed/campCatalogue'
 import type {
   AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
+  CampCatalogueTables,
   CatalogueTables,
   CenterTables,
   ContentTables,
@@ -112,7 +114,8 @@ export type Db = CoreTables &
   LoginContactTables &
   MagazineTables &
   CouponIssueTables &
-  LiveClassTables
+  LiveClassTables &
+  CampCatalogueTables
 
 export function createDb(): Db {
   return {
@@ -143,6 +146,7 @@ export function createDb(): Db {
     ...seedMagazine(),
     ...seedCouponIssue(),
     ...seedLiveClasses(),
+    ...seedCampCatalogue(),
   }
 }
 

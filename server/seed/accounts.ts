@@ -8,6 +8,7 @@ import { contactAccounts, contactFamilies } from './contacts-accounts'
 import { magazineAccounts, magazineFamilies } from './magazine-accounts'
 import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { liveClassAccounts, liveClassFamilies } from './liveClasses'
+import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -35,6 +36,7 @@ export function seedAccounts(): AccountTables {
       ...magazineFamilies(),
       ...couponFamilies(),
       ...liveClassFamilies(),
+      ...catalogueFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -61,6 +63,7 @@ export function seedAccounts(): AccountTables {
       ...magazineAccounts(),
       ...couponAccounts(),
       ...liveClassAccounts(),
+      ...catalogueAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -1,5 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import { liveClassProducts } from './liveClasses'
+import { catalogueCampRows, catalogueOnlineProducts } from './campCatalogue'
 import type { Camp, CampStage, CampTrainTables, CouponTemplate, OnlineProduct } from '../lib/rows'
 
 // Camps with their stages, courses and live classes for the sign-up checkouts. Prices in fen.
@@ -45,6 +46,7 @@ export function seedCampTrain(): CampTrainTables {
         },
         150,
       ),
+      ...catalogueCampRows(),
     ],
     campStages: [
       stage({
@@ -116,6 +118,7 @@ export function seedCampTrain(): CampTrainTables {
         },
         30,
       ),
+      ...catalogueOnlineProducts(),
     ],
   }
 }

@@ -10,6 +10,7 @@ import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
 import { liveClassMembers } from './liveClasses'
 import { couponMembers } from './coupons-accounts'
+import { catalogueMembers } from './campCatalogue-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -49,6 +50,7 @@ export function seedFamily(): FamilyTables {
       ...magazineMembers(),
       ...liveClassMembers(),
       ...couponMembers(),
+      ...catalogueMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -2,6 +2,7 @@ import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
 import { magazineOrders } from './magazine-accounts'
+import { catalogueOrders } from './campCatalogue-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
 function joined(
@@ -58,6 +59,7 @@ export function seedOrders(): OrderTables {
       ...purchaseOrders(),
       ...albumSponsorOrders(),
       ...magazineOrders(),
+      ...catalogueOrders(),
     ],
   }
 }

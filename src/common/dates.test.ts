@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { clockTime, dashDateTime, dotDate, dotDateTime, localMoment, monthDay } from './dates'
+import {
+  clockTime,
+  consoleDateTime,
+  dashDateTime,
+  dotDate,
+  dotDateTime,
+  localMoment,
+  monthDay,
+} from './dates'
 
 describe('date texts', () => {
   it.each<[unknown, string, string, string]>([
@@ -22,7 +30,7 @@ describe('date texts', () => {
 
 describe('console times', () => {
   it.each<[unknown, string, string, number | null]>([
-    // value, dashDateTime, clockTime, localMoment
+    // value, consoleDateTime, clockTime, localMoment
     ['2027-07-05 19:30:00', '2027-07-05 19:30', '19:30', new Date(2027, 6, 5, 19, 30, 0).getTime()],
     ['2027/7/5 9:05', '2027-07-05 09:05', '09:05', new Date(2027, 6, 5, 9, 5).getTime()],
     ['2026-12-28 11:59:59', '2026-12-28 11:59', '11:59', new Date(2026, 11, 28, 11, 59, 59).getTime()],
@@ -33,8 +41,20 @@ describe('console times', () => {
     [new Date(2027, 0, 2, 3, 4).getTime(), '2027-01-02 03:04', '', null],
     [NaN, '', '', null],
   ])('%j', (value, dash, clock, moment) => {
-    expect(dashDateTime(value)).toBe(dash)
+    expect(consoleDateTime(value)).toBe(dash)
     expect(clockTime(value)).toBe(clock)
     expect(localMoment(value)).toBe(moment)
+  })
+})
+
+describe('dashed date-time texts', () => {
+  it.each<[unknown, string]>([
+    ['2027-03-14 19:30:00', '2027-03-14 19:30'],
+    ['2027/3/4 9:05', '2027-03-04 09:05'],
+    ['2027-3-4', '2027-03-04'],
+    ['今晚', '今晚'],
+    [undefined, ''],
+  ])('%j', (value, shown) => {
+    expect(dashDateTime(value)).toBe(shown)
   })
 })

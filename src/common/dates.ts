@@ -25,12 +25,24 @@ export function monthDay(v: unknown): string {
   return p ? `${p[1]}月${p[2]}日` : asText(v)
 }
 
+function dateTime(v: unknown, sep: string): string {
+  const m = DATE_TIME.exec(asText(v))
+  if (!m) {
+    const d = parts(v)
+    return d ? d.join(sep) : asText(v)
+  }
+  const p = (s: string) => s.padStart(2, '0')
+  return `${m[1]}${sep}${p(m[2])}${sep}${p(m[3])} ${p(m[4])}:${p(m[5])}`
+}
+
 /** "yyyy.mm.dd hh:MM" from a service time; a text that is no time is shown as "yyyy.mm.dd" or as it came. */
 export function dotDateTime(v: unknown): string {
-  const m = DATE_TIME.exec(asText(v))
-  if (!m) return dotDate(v)
-  const p = (s: string) => s.padStart(2, '0')
-  return `${m[1]}.${p(m[2])}.${p(m[3])} ${p(m[4])}:${p(m[5])}`
+  return dateTime(v, '.')
+}
+
+/** "yyyy-mm-dd hh:MM" from a service time; a text that is no time is shown as "yyyy-mm-dd" or as it came. */
+export function dashDateTime(v: unknown): string {
+  return dateTime(v, '-')
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -40,7 +52,7 @@ const two = (n: number) => String(n).padStart(2, '0')
  * milliseconds (the phone's time zone) or from a service time re-shaped digit by digit;
  * anything else is empty.
  */
-export function dashDateTime(v: unknown): string {
+export function consoleDateTime(v: unknown): string {
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return ''
     const d = new Date(v)

@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
 import { emitPageEvent } from '@/platform/router'
 import { fakePageRecord } from '@/platform/test-pages'
-import { useAnchors } from './useAnchors'
+import { useAnchors, type AnchorOptions } from './useAnchors'
 
 // Every laid-out section sits 500 below the one before it, whatever it holds.
 const SECTION_GAP = 500
@@ -36,7 +36,7 @@ afterEach(() => {
 })
 
 /** A page laying out the four section texts as the tour detail does. */
-function host(texts: string[]) {
+function host(texts: string[], extra: Partial<AnchorOptions> = {}) {
   const el = document.createElement('div')
   document.body.appendChild(el)
   const page = fakePageRecord(el)
@@ -44,7 +44,7 @@ function host(texts: string[]) {
   let anchors!: ReturnType<typeof useAnchors>
   const Comp = defineComponent({
     setup() {
-      anchors = useAnchors({ delay: 1000, offset: 10, lead: 200 })
+      anchors = useAnchors({ delay: 1000, offset: 10, lead: 200, ...extra })
       return () =>
         h(
           'div',
@@ -118,6 +118,21 @@ describe('measuring', () => {
     vi.advanceTimersByTime(5000)
     expect(anchors().tops.value).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('with a retry limit it gives up while nothing is rendered, and a new call starts afresh', async () => {
+    const { anchors, shown } = host([], { maxRetries: 5 })
+    const a = anchors()
+    a.getMenuItemTop()
+    vi.advanceTimersByTime(1000 + 5 * 10)
+    expect(vi.getTimerCount()).toBe(0)
+    shown.value = ['<p>a</p>']
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(a.tops.value).toEqual([])
+    a.getMenuItemTop()
+    vi.advanceTimersByTime(1000)
+    expect(a.tops.value).toEqual([290])
   })
 
   it('unload clears the measurement and its retries', () => {

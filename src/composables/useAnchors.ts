@@ -20,6 +20,8 @@ export interface AnchorOptions {
   duration?: number
   /** Selector of the anchor sections inside the page. */
   selector?: string
+  /** Give up after this many retries while nothing is rendered (no limit unless given). */
+  maxRetries?: number
 }
 
 /**
@@ -45,6 +47,7 @@ export function useAnchors(options: AnchorOptions) {
 
   let timer: ReturnType<typeof setTimeout> | null = null
   let pending = false
+  let retries = 0
 
   function clear(): void {
     if (timer !== null) clearTimeout(timer)
@@ -55,6 +58,11 @@ export function useAnchors(options: AnchorOptions) {
     timer = null
     const rects = boundingRects(selector, page?.el ?? null)
     if (rects.length === 0) {
+      if (options.maxRetries !== undefined && retries >= options.maxRetries) {
+        pending = false
+        return
+      }
+      retries += 1
       timer = setTimeout(measure, ANCHOR_RETRY_MS)
       return
     }
@@ -67,6 +75,7 @@ export function useAnchors(options: AnchorOptions) {
   function getMenuItemTop(): void {
     clear()
     pending = true
+    retries = 0
     timer = setTimeout(measure, options.delay)
   }
 

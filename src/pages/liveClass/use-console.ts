@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { isEmpty } from '@/common/checks'
-import { dashDateTime } from '@/common/dates'
+import { consoleDateTime } from '@/common/dates'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -51,9 +51,9 @@ export function useConsole(api: Api = $api) {
     const log = record.log
     // Without a release the form keeps what it holds.
     if (!log) return
-    form.liveStartTime = dashDateTime(log.start_time)
-    form.liveCourseStartTime = dashDateTime(log.buy_statrt_time)
-    form.liveCourseEndTime = dashDateTime(log.buy_stop_time)
+    form.liveStartTime = consoleDateTime(log.start_time)
+    form.liveCourseStartTime = consoleDateTime(log.buy_statrt_time)
+    form.liveCourseEndTime = consoleDateTime(log.buy_stop_time)
     form.remark = log.remark
   }
 
@@ -73,7 +73,7 @@ export function useConsole(api: Api = $api) {
 
   function choose(which: TimeField, moment: number): void {
     value1.value = moment
-    form[which] = dashDateTime(moment)
+    form[which] = consoleDateTime(moment)
     picker.value = null
   }
 

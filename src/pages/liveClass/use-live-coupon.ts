@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { isEmpty } from '@/common/checks'
-import { dashDateTime } from '@/common/dates'
+import { consoleDateTime } from '@/common/dates'
 import { config } from '@/config'
 import { usePoster } from '@/composables/usePoster'
 import { encodeQuery } from '@/platform/query'
@@ -123,7 +123,7 @@ export function useLiveCoupon(api: Api = $api) {
 
   function chooseEnd(moment: number): void {
     value1.value = moment
-    couponEndTime.value = dashDateTime(moment)
+    couponEndTime.value = consoleDateTime(moment)
     dateShow.value = false
   }
 
