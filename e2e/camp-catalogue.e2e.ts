@@ -25,7 +25,9 @@ test('the 营训 tab → a camp and its anchors → sign up → the courses and 
 
   // The tab: the live strip, the catalogue in the service's order, the brand line.
   await expect(sel(page, 'heading')).toHaveText('营训/研修/课程')
-  await expect(sel(page, 'live').first()).toContainText('时间：2027-03-14 19:30')
+  await expect(sel(page, 'live').filter({ hasText: '直播课·化石里的远古世界' })).toContainText(
+    '时间：2027-03-14 19:30',
+  )
   const cards = sel(page, 'catalogue-card')
   await expect(cards).toHaveCount(5)
   await expect(cards.nth(0)).toContainText('近期开营：第1期  2027.07.05')
