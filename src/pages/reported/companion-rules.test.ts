@@ -8,7 +8,6 @@ import {
   dateInstant,
   dayContent,
   formSendable,
-  handOverKeys,
   parseCheckInCode,
   partClosed,
   percentText,
@@ -250,27 +249,5 @@ describe('the information form deadlines', () => {
     ['absent: never sent', '', false],
   ])('"确定" with the drop-off deadline %s', (_name, goDate, shown) => {
     expect(formSendable(loaded, goDate)).toBe(shown)
-  })
-})
-
-describe('the audio hand-over', () => {
-  it('writes the seven keys in their order, the course flag off', () => {
-    const keys = handOverKeys({
-      day_id: '61106',
-      user_id: '9604',
-      order_id: '61702',
-      resource_id: '61208',
-      user_ids: '9604,9605',
-      teacher_id: '0',
-    })
-    expect(keys).toEqual([
-      ['audio_iscourse', 0],
-      ['audio_day_id', '61106'],
-      ['audio_user_id', '9604'],
-      ['audio_order_id', '61702'],
-      ['audio_resource_id', '61208'],
-      ['audio_user_ids', '9604,9605'],
-      ['audio_teacher_id', '0'],
-    ])
   })
 })

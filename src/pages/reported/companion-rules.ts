@@ -258,26 +258,6 @@ export function chipLook(day: CampDay, position: number, chosen: boolean, curren
   return { ring: false, highlighted: chosen || tick, light: false, tick, number }
 }
 
-/** The audio hand-over, in the order it is written, before a day's video or audio page opens. */
-export function handOverKeys(c: {
-  day_id: string
-  user_id: string
-  order_id: string
-  resource_id: string
-  user_ids: string
-  teacher_id: string
-}): [string, string | number][] {
-  return [
-    ['audio_iscourse', 0],
-    ['audio_day_id', c.day_id],
-    ['audio_user_id', c.user_id],
-    ['audio_order_id', c.order_id],
-    ['audio_resource_id', c.resource_id],
-    ['audio_user_ids', c.user_ids],
-    ['audio_teacher_id', c.teacher_id],
-  ]
-}
-
 /** The countdown's parts from the seconds left. */
 export function timeParts(seconds: number): {
   days: number

@@ -181,22 +181,28 @@ describe('the days', () => {
     expect(ui.showToast).toHaveBeenCalledWith('已读成功')
   })
 
-  it('writes the audio hand-over before opening a media page', async () => {
+  it('opens a media page with the member keys and leaves the audio hand-over to the audio page', async () => {
     const { c } = await withDays()
+    localStorage.setItem('vq:audio_resource_id', '"61206"')
     const g = { ...c.sourceList.value[0], id: '61208', day_id: '3', type: 0 } as never
-    c.go_media(g, { id: '61305', type: 3 } as never)
-    expect(getStorageSync('audio_iscourse')).toBe(0)
-    expect(getStorageSync('audio_resource_id')).toBe('61208')
-    expect(getStorageSync('audio_user_ids')).toBe('9604')
-    expect(ui.navigateTo).toHaveBeenCalledWith('pages/reported/audioDetail', {
-      id: '61305',
+    const keys = {
       day_id: '3',
       user_id: '9604',
       order_id: '61702',
       resource_id: '61208',
       user_ids: '9604',
       teacher_id: '0',
-    })
+    }
+    c.go_media(g, { id: '61305', type: 3 } as never)
+    c.go_media(g, { id: '61304', type: 2 } as never)
+    c.go_media(g, { id: '61307', type: 0 } as never)
+    expect(ui.navigateTo.mock.calls).toEqual([
+      ['pages/reported/audioDetail', { id: '61305', ...keys }],
+      ['pages/reported/videoDetail', { id: '61304', ...keys }],
+    ])
+    // What plays keeps its context until the audio page hands over a new playlist.
+    expect(getStorageSync('audio_resource_id')).toBe('61206')
+    expect(getStorageSync('audio_iscourse')).toBe('')
   })
 })
 

@@ -15,7 +15,7 @@ import {
 } from '@/common/types/companion'
 import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
@@ -34,7 +34,6 @@ import {
 import {
   chipScrollLeft,
   currentDayIndex,
-  handOverKeys,
   localDateText,
   localTimeText,
   parseCheckInCode,
@@ -302,10 +301,14 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     sourceList.value = sourceList.value.map((x) => (x === g ? { ...x, progress: 1 } : x))
   }
 
+  /**
+   * Opens a day's video or audio page with the member's keys. The audio hand-over in
+   * storage is left alone here: the audio page writes it when it hands its playlist to
+   * the player, so opening another item while audio plays never re-labels what plays.
+   */
   function go_media(g: DayResourceGroup, item: ResourceItem): void {
     if (item.type !== ResourceMediaType.Video && item.type !== ResourceMediaType.Audio) return
     const c = { ...context(), day_id: g.day_id, resource_id: g.id }
-    for (const [key, value] of handOverKeys(c)) setStorageSync(key, value)
     const path =
       item.type === ResourceMediaType.Video ? 'pages/reported/videoDetail' : 'pages/reported/audioDetail'
     void navigateTo(path, {
