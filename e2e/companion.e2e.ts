@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signIn, test, toastText, topPage, topPath } from './fixtures'
+import {
+  browserBack,
+  expect,
+  hasPage,
+  openApp,
+  refusal,
+  signIn,
+  test,
+  toastText,
+  topPage,
+  topPath,
+} from './fixtures'
 import { lowContrastTexts } from './contrast'
 
 // The in-tour companion on the seeded tour in progress (server/seed/companion.ts). 秦雨桥's
@@ -20,6 +31,20 @@ async function scannerPastes(page: Page): Promise<void> {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector
   })
   await page.route(/\/assets\/pixels-[^/]*\.js$/, (route) => route.abort())
+}
+
+/** Taps and checks that `path` opened (then goes back), or that the stack refused it while it is not built. */
+async function opens(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
+  if (hasPage(path)) {
+    await tap()
+    await expect.poll(() => topPath(page)).toBe(path)
+    await browserBack(page)
+    await expect.poll(() => topPath(page)).toBe(COMPANION)
+  } else {
+    const refused = refusal(page, path)
+    await tap()
+    await refused
+  }
 }
 
 async function paste(page: Page, text: string): Promise<void> {
@@ -111,5 +136,34 @@ test.describe('in-tour companion', () => {
     await expect(companion.locator('[data-test="member-card"]')).toContainText('导学')
     await expect(companion.locator('[data-test="notice-readers"]').first()).toContainText(/已读\d+人/)
     await expect(companion.locator('[data-test="notice-read"]')).toHaveCount(0)
+  })
+
+  test("a single member goes straight to today's day, which opens its media, journal list and picture live", async ({
+    page,
+  }) => {
+    await signIn(page, '秦小满')
+    await openApp(page, COMPANION, { id: 61702 })
+    const companion = topPage(page)
+    await expect(companion.locator(`[data-test="day-chip-${TODAY_CHIP}"]`)).toHaveClass(/chip--on/)
+    await expect(page.locator('[data-test="member-chooser"]')).toBeHidden()
+    await expect(companion.locator('[data-test="member-next"]')).not.toHaveClass(/arrow--on/)
+    await expect(companion.locator('[data-test="media-audio"]').first()).toContainText('01分36秒')
+    await opens(
+      page,
+      () => companion.locator('[data-test="media-audio"]').first().tap(),
+      'pages/reported/audioDetail',
+    )
+    await opens(
+      page,
+      () => companion.locator('[data-test="media-video"]').first().tap(),
+      'pages/reported/videoDetail',
+    )
+    await opens(page, () => companion.locator('[data-test="go-logList"]').tap(), 'pages/reported/logList')
+    await opens(page, () => companion.locator('[data-test="go-picUrl"]').tap(), 'pages/reported/picUrl')
+
+    // A day still to come counts down and shows none of its groups.
+    await companion.locator(`[data-test="day-chip-${TODAY_CHIP + 1}"]`).tap()
+    await expect(companion.locator('[data-test="countdown"]')).toContainText('倒计时')
+    await expect(companion.locator('[data-test="timeline"]')).toHaveCount(0)
   })
 })
