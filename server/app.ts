@@ -35,6 +35,7 @@ import * as magazine from './modules/magazine'
 import * as couponWallet from './modules/couponWallet'
 import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
+import * as companion from './modules/companion'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -66,6 +67,7 @@ const modules: Module[] = [
   couponWallet,
   liveClasses,
   campCatalogue,
+  companion,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -21,6 +21,7 @@ import { seedMagazine } from '../seed/magazine'
 import { seedCouponIssue } from '../seed/couponIssue'
 import { seedLiveClasses } from '../seed/liveClasses'
 import { seedCampCatalogue } from '../seed/campCatalogue'
+import { seedCompanion } from '../seed/companion'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -32,6 +33,7 @@ import type {
   CouponTables,
   CouponIssueTables,
   LiveClassTables,
+  CompanionTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -115,7 +117,8 @@ export type Db = CoreTables &
   MagazineTables &
   CouponIssueTables &
   LiveClassTables &
-  CampCatalogueTables
+  CampCatalogueTables &
+  CompanionTables
 
 export function createDb(): Db {
   return {
@@ -147,6 +150,7 @@ export function createDb(): Db {
     ...seedCouponIssue(),
     ...seedLiveClasses(),
     ...seedCampCatalogue(),
+    ...seedCompanion(),
   }
 }
 

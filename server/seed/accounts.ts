@@ -9,6 +9,7 @@ import { magazineAccounts, magazineFamilies } from './magazine-accounts'
 import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { liveClassAccounts, liveClassFamilies } from './liveClasses'
 import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
+import { companionAccounts, companionFamilies } from './companion-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -37,6 +38,7 @@ export function seedAccounts(): AccountTables {
       ...couponFamilies(),
       ...liveClassFamilies(),
       ...catalogueFamilies(),
+      ...companionFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -64,6 +66,7 @@ export function seedAccounts(): AccountTables {
       ...couponAccounts(),
       ...liveClassAccounts(),
       ...catalogueAccounts(),
+      ...companionAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -1,6 +1,7 @@
 import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
+import { companionOrders } from './companion-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import type { Order, OrderTables } from '../lib/rows'
@@ -60,6 +61,7 @@ export function seedOrders(): OrderTables {
       ...albumSponsorOrders(),
       ...magazineOrders(),
       ...catalogueOrders(),
+      ...companionOrders(),
     ],
   }
 }
