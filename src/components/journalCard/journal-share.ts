@@ -7,6 +7,8 @@ export function plainText(html: string): string {
   // A parsed document of its own runs nothing and loads nothing; only its text is read.
   const doc = new DOMParser().parseFromString(html, 'text/html')
   for (const el of doc.querySelectorAll('script, style, template')) el.remove()
+  // Line and paragraph breaks part the words of a title.
+  for (const el of doc.querySelectorAll('br, p, div, li')) el.after(' ')
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
