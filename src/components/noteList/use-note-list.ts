@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { JournalEntry } from '@/common/types/journal'
 import { useJournalPraise } from '@/composables/journalEntry/actions'
+import type { CampNote } from '@/components/journalNote/use-journal-note'
 import { exclusive } from '@/composables/throttle'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'
@@ -65,6 +66,23 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     return posting.run(post, composer)
   }
 
+  /** The camp composer's note on a day's resource (the day media pages). */
+  function publishCampNote(
+    note: CampNote,
+    dayId: string | number,
+    composer: NoteComposer | null,
+  ): Promise<void> {
+    return publish(
+      { day_id: dayId, user_id: note.fb_userId, content: note.textarea, images: note.images.join(',') },
+      composer,
+    )
+  }
+
+  /** Starts the current tab over (after the followed resource changed). */
+  function reload(): Promise<void> {
+    return tabNav(tabIndex.value)
+  }
+
   return {
     tabIndex,
     commentList: list.rows,
@@ -74,6 +92,8 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     getCommentList,
     praise_click,
     publish,
+    publishCampNote,
+    reload,
   }
 }
 
