@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { lowContrastTexts } from './contrast'
 import { expect, openApp, signIn, test, toastText, topPage } from './fixtures'
 import { localDate } from '../server/seed/companion'
 
@@ -92,6 +93,8 @@ test('a day video: leave and come back to the same second, write a note with a p
   const mine = detail.locator('[data-test="note"]', { hasText: text })
   await expect(mine).toBeVisible()
   await expect(mine.locator('[data-test="note-picture"]')).toHaveJSProperty('complete', true)
+  expect(await lowContrastTexts(detail)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('video-detail.png'), fullPage: true })
 
   // Praise one of the others' notes: the mark and count change with the service's answer.
   await detail.locator('[data-test="note-tab-0"]').click()
@@ -121,6 +124,8 @@ test('a day video: leave and come back to the same second, write a note with a p
   await expect(long).toContainText('全文')
   await expect(long.locator('[data-test="card-comments"]')).toContainText('秦雨桥回复了秦可为：谢谢～')
   await expect(logs.locator('[data-test="logs-end"]')).toHaveText('我是有底线的~')
+  expect(await lowContrastTexts(logs)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('log-list.png') })
 })
 
 test('the picture-live page opens only an https address, in a sandboxed frame', async ({ page }) => {
@@ -149,6 +154,8 @@ test('a bought live class shows its content, start time and remark', async ({ pa
   await expect(live.locator('[data-test="live-content"] h3')).toHaveText('直播课·星空观测入门')
   await expect(live.locator('[data-test="live-content"] img')).toHaveJSProperty('complete', true)
   await expect(live.locator('[data-test="live-start"]')).toHaveText('直播时间：2026.07.18 19:30')
+  expect(await lowContrastTexts(live)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('live-class.png') })
   await expect(live.locator('[data-test="live-remark"]')).toHaveText(
     '直播开始前30分钟开放进入，请提前调试好网络。',
   )

@@ -6,6 +6,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
+import { seedPicture } from '../lib/pictures'
 import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
@@ -246,7 +247,12 @@ export function register(api: Api, db: Db): void {
       family_id: seat.order.family_id,
       user_id: member.user_id,
       username: member.username,
-      avatar_path: '',
+      avatar_path: seedPicture(
+        `avatar-member-${member.user_id}`,
+        member.username.slice(-1),
+        member.user_id % 360,
+        'square',
+      ),
       body_id: place.item.id,
       day_id: place.day.id,
       date: '',
