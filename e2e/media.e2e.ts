@@ -65,7 +65,9 @@ test('a day video: leave and come back to the same second, write a note with a p
   const detail = topPage(page)
   await expect(detail.locator('.nav-title')).toHaveText('朱子与武夷精舍')
   await expect(detail.locator('[data-test="video-strip"] [data-test^="video-tile-"]')).toHaveCount(3)
-  await expect(detail.locator('[data-test="note"]')).toHaveCount(3)
+  // Three seeded notes (a retry finds its own from the first try as well).
+  await expect(detail.locator('[data-test="note"]', { hasText: '源头活水' })).toBeVisible()
+  expect(await detail.locator('[data-test="note"]').count()).toBeGreaterThanOrEqual(3)
 
   // The member moves the slider to 2.6 s and pauses there: one report, with the position.
   await video(page).evaluate(async (v: HTMLVideoElement) => {
@@ -127,10 +129,13 @@ test('a day video: leave and come back to the same second, write a note with a p
   await detail.locator('[data-test="note-tab-0"]').click()
   const other = detail.locator('[data-test="note"]', { hasText: '源头活水' })
   const count = other.locator('[data-test="entry-praise-num"]')
-  await expect(count).toHaveText('3')
-  await other.locator('[data-test="entry-praise"]').click()
-  await expect(count).toHaveText('4')
-  await expect(other.locator('[data-test="entry-praise"]')).toHaveAttribute('aria-pressed', 'true')
+  const button = other.locator('[data-test="entry-praise"]')
+  // A retry finds the note praised and takes the praise back.
+  const was = (await button.getAttribute('aria-pressed')) === 'true'
+  await expect(count).toHaveText(was ? '4' : '3')
+  await button.click()
+  await expect(count).toHaveText(was ? '3' : '4')
+  await expect(button).toHaveAttribute('aria-pressed', String(!was))
 
   // The day journal list of the same day, from the companion's "发表日志": the family's own log, then the others'.
   await browserBack(page)
