@@ -115,6 +115,8 @@ test('a day video: leave and come back to the same second, write a note with a p
   await editor.locator('[data-test="note-add-picture"]').click()
   await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
   await expect(editor.locator('[data-test="note-picked"]')).toHaveCount(1)
+  expect(await lowContrastTexts(editor)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('note-editor.png') })
   await editor.locator('[data-test="note-submit"]').click()
   await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible()
   await expect(editor).toBeHidden()
