@@ -141,6 +141,10 @@ test.describe('in-tour companion', () => {
   test("a single member goes straight to today's day, which opens its media, journal list and picture live", async ({
     page,
   }) => {
+    // The picture-live album is a page of another host; the flow stands in for it.
+    await page.route('https://photos.example.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>图片直播</p>' }),
+    )
     await signIn(page, '秦小满')
     await openApp(page, COMPANION, { id: 61702 })
     const companion = topPage(page)
