@@ -73,7 +73,13 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     composer: NoteComposer | null,
   ): Promise<void> {
     return publish(
-      { day_id: dayId, user_id: note.fb_userId, content: note.textarea, images: note.images.join(',') },
+      {
+        day_id: dayId,
+        user_id: note.fb_userId,
+        content: note.textarea,
+        images: note.images.join(','),
+        audio: note.audio,
+      },
       composer,
     )
   }
