@@ -36,6 +36,7 @@ import * as couponWallet from './modules/couponWallet'
 import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
+import * as companionMedia from './modules/companionMedia'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -68,6 +69,7 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
+  companionMedia,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -22,6 +22,7 @@ import { seedCouponIssue } from '../seed/couponIssue'
 import { seedLiveClasses } from '../seed/liveClasses'
 import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
+import { seedCompanionMedia } from '../seed/companion-media'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -34,6 +35,7 @@ import type {
   CouponIssueTables,
   LiveClassTables,
   CompanionTables,
+  CompanionMediaTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -118,7 +120,8 @@ export type Db = CoreTables &
   CouponIssueTables &
   LiveClassTables &
   CampCatalogueTables &
-  CompanionTables
+  CompanionTables &
+  CompanionMediaTables
 
 export function createDb(): Db {
   return {
@@ -151,6 +154,7 @@ export function createDb(): Db {
     ...seedLiveClasses(),
     ...seedCampCatalogue(),
     ...seedCompanion(),
+    ...seedCompanionMedia(),
   }
 }
 
