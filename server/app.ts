@@ -33,6 +33,7 @@ import * as familyMembers from './modules/familyMembers'
 import * as loginContacts from './modules/loginContacts'
 import * as magazine from './modules/magazine'
 import * as couponWallet from './modules/couponWallet'
+import * as companion from './modules/companion'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -62,6 +63,7 @@ const modules: Module[] = [
   loginContacts,
   magazine,
   couponWallet,
+  companion,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -19,6 +19,7 @@ import { seedFamilyAddresses } from '../seed/family-members-accounts'
 import { seedLoginContacts } from '../seed/contacts-accounts'
 import { seedMagazine } from '../seed/magazine'
 import { seedCouponIssue } from '../seed/couponIssue'
+import { seedCompanion } from '../seed/companion'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -28,6 +29,7 @@ import type {
   ContentTables,
   CouponTables,
   CouponIssueTables,
+  CompanionTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -109,7 +111,8 @@ export type Db = CoreTables &
   FamilyAddressTables &
   LoginContactTables &
   MagazineTables &
-  CouponIssueTables
+  CouponIssueTables &
+  CompanionTables
 
 export function createDb(): Db {
   return {
@@ -139,6 +142,7 @@ export function createDb(): Db {
     ...seedLoginContacts(),
     ...seedMagazine(),
     ...seedCouponIssue(),
+    ...seedCompanion(),
   }
 }
 

@@ -7,6 +7,7 @@ import { familyMemberAccounts, familyMemberFamilies } from './family-members-acc
 import { contactAccounts, contactFamilies } from './contacts-accounts'
 import { magazineAccounts, magazineFamilies } from './magazine-accounts'
 import { couponAccounts, couponFamilies } from './coupons-accounts'
+import { companionAccounts, companionFamilies } from './companion-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -33,6 +34,7 @@ export function seedAccounts(): AccountTables {
       ...contactFamilies(),
       ...magazineFamilies(),
       ...couponFamilies(),
+      ...companionFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -58,6 +60,7 @@ export function seedAccounts(): AccountTables {
       ...contactAccounts(),
       ...magazineAccounts(),
       ...couponAccounts(),
+      ...companionAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -2,6 +2,7 @@ import { i11bAssets, i11bPricing } from './i11b-accounts'
 import { albumSponsorAssets } from './album-sponsor-accounts'
 import { MAIN_FAMILY_ID } from './accounts'
 import { seedCatalogue } from './catalogue'
+import { companionTourStages } from './companion'
 import type { EnrolmentTables, Tour, TourStage } from '../lib/rows'
 
 // Stages and prices of the tours, the members' price types and entitlements, the
@@ -65,7 +66,10 @@ function shortStages(tour: Tour): TourStage[] {
 
 export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): EnrolmentTables {
   return {
-    tourStages: tours.flatMap((t) => (t.type === 1 ? shortStages(t) : datedStages(t))),
+    tourStages: [
+      ...tours.flatMap((t) => (t.type === 1 ? shortStages(t) : datedStages(t))),
+      ...companionTourStages(),
+    ],
     memberPricing: [
       {
         member_id: 801,

@@ -1,5 +1,6 @@
 import { seedPicture } from '../lib/pictures'
 import type { HomeTables, LinkRecord } from '../lib/rows'
+import { companionBanners } from './companion'
 
 // Content ids the banners point at; the areas that serve them seed the same ids.
 export const BANNER_TARGETS = { article: 301, video: 302, pictures: 303, tour: 101, topic: 401 } as const
@@ -31,6 +32,7 @@ export function seedHome(): HomeTables {
       link(5, 8, t.topic, '', '话题：我的第一次游学', 170),
       link(6, 9, 0, 'pages/studyTour/studyTourList', '全部游学线路', 210),
       link(7, 9, 0, 'pages/studyTour/studyInfo?id=104', '预报名开启：杭州良渚', 250),
+      ...companionBanners(),
     ],
     carousel: [
       {

@@ -1,6 +1,7 @@
 import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
+import { companionOrders } from './companion-accounts'
 import { magazineOrders } from './magazine-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
@@ -58,6 +59,7 @@ export function seedOrders(): OrderTables {
       ...purchaseOrders(),
       ...albumSponsorOrders(),
       ...magazineOrders(),
+      ...companionOrders(),
     ],
   }
 }
