@@ -34,6 +34,7 @@ import * as loginContacts from './modules/loginContacts'
 import * as magazine from './modules/magazine'
 import * as couponWallet from './modules/couponWallet'
 import * as companion from './modules/companion'
+import * as companionAudio from './modules/companionAudio'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -64,6 +65,7 @@ const modules: Module[] = [
   magazine,
   couponWallet,
   companion,
+  companionAudio,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -134,7 +134,7 @@ function share(db: Db, order: number, user: number, items: ResourceItemRow[]): n
   return Math.round((total / items.length) * 10000) / 10000
 }
 
-function itemRow(c: Ctx, db: Db, order: number, user: number, item: ResourceItemRow) {
+export function itemRow(c: Ctx, db: Db, order: number, user: number, item: ResourceItemRow) {
   const reports = db.resourceProgress.filter((r) => r.resource_id === item.id)
   const studied =
     item.type === 0 ? new Set(reports.map((r) => `${r.order_id}:${r.user_id}`)).size : reports.length
