@@ -56,13 +56,15 @@ export function register(api: Api, db: Db): void {
       const r = itemRow(c, db, seat.order.id, member.user_id, i)
       return { ...r, learning_num: r.study_num }
     }
-    const saved = db.resourceProgress.findLast(
-      (r) =>
-        r.order_id === seat.order.id &&
-        r.user_id === member.user_id &&
-        r.resource_id === item.id &&
-        r.video_currentTime !== undefined,
-    )
+    const saved = db.resourceProgress
+      .filter(
+        (r) =>
+          r.order_id === seat.order.id &&
+          r.user_id === member.user_id &&
+          r.resource_id === item.id &&
+          r.video_currentTime !== undefined,
+      )
+      .at(-1)
     return ok(c, {
       info: row(item),
       vedio_list: db.resourceItems.filter((i) => i.group_id === group.id && i.type === item.type).map(row),

@@ -20,14 +20,17 @@ type CampKey = (typeof CAMP_AUDIO_KEYS)[number]
 export type CampAudioContext = Partial<Record<CampKey, string>>
 
 /** A camp audio page hands its playlist over: its query's camp context with it. */
-export function writeCampAudio(context: CampAudioContext, playlist: readonly { id: string }[]): void {
+export function writeCampAudio(
+  context: CampAudioContext,
+  playlist: readonly { id: string | number }[],
+): void {
   setStorageSync('audio_iscourse', 0)
   for (const key of CAMP_AUDIO_KEYS) setStorageSync(`audio_${key}`, context[key] ?? '')
   setStorageSync('vedio_list', playlist)
 }
 
 /** A course audio page hands its lessons over: the lesson the course page opened. */
-export function writeCourseAudio(courseId: string, playlist: readonly { id: string }[]): void {
+export function writeCourseAudio(courseId: string, playlist: readonly { id: string | number }[]): void {
   setStorageSync('audio_iscourse', 1)
   setStorageSync('audio_courseId', courseId)
   setStorageSync('vedio_list', playlist)

@@ -208,3 +208,15 @@ describe('state subscription and presence', () => {
     expect(audioPresence()).toEqual(want)
   })
 })
+
+describe('pause', () => {
+  it('pauses what plays even while another item is shown, and does nothing when nothing plays', () => {
+    player.pause()
+    expect(sim.log).toEqual([])
+    player.toggle()
+    player.setRender(2)
+    player.pause()
+    expect(view()).toEqual({ play: 0, shown: 2, paused: true, shownIsPlaying: false })
+    expect(sim.sounding).toBe(false)
+  })
+})

@@ -38,6 +38,8 @@ export interface SharedAudioPlayer {
   setRender(index: number): void
   /** Starts the shown item when it is not the playing one, else pauses or resumes. */
   toggle(): void
+  /** Pauses what plays (whichever item is shown). */
+  pause(): void
   seek(seconds: number): void
   /** Moves the position by `step` seconds within the playing item. */
   skip(step: number): void
@@ -190,6 +192,9 @@ export function createAudioPlayer(factory: AudioEngineFactory): SharedAudioPlaye
         resume()
       } else if (paused) resume()
       else pause()
+    },
+    pause() {
+      if (playIndex >= 0 && !paused) pause()
     },
     seek(seconds) {
       if (playIndex < 0 || !Number.isFinite(seconds)) return
