@@ -74,7 +74,8 @@ export const CHECK_IN_CODE = { id: 61401, type: 1 } as const
 export const CHECK_IN_TEXT = JSON.stringify(CHECK_IN_CODE)
 
 export const VIDEO_FILE = '/files/media/velqua-clip.webm'
-export const AUDIO_FILE = '/files/media/velqua-chime.wav'
+// The talk is shipped with the audio player's seed (24 s, long enough to be heard across pages).
+export const AUDIO_FILE = '/files/media/velqua-talk.wav'
 
 const DAY = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
