@@ -35,6 +35,7 @@ import * as magazine from './modules/magazine'
 import * as couponWallet from './modules/couponWallet'
 import * as companion from './modules/companion'
 import * as companionAudio from './modules/companionAudio'
+import * as companionMedia from './modules/companionMedia'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -66,6 +67,7 @@ const modules: Module[] = [
   couponWallet,
   companion,
   companionAudio,
+  companionMedia,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -20,6 +20,7 @@ import { seedLoginContacts } from '../seed/contacts-accounts'
 import { seedMagazine } from '../seed/magazine'
 import { seedCouponIssue } from '../seed/couponIssue'
 import { seedCompanion } from '../seed/companion'
+import { seedCompanionMedia } from '../seed/companion-media'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -30,6 +31,7 @@ import type {
   CouponTables,
   CouponIssueTables,
   CompanionTables,
+  CompanionMediaTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -112,7 +114,8 @@ export type Db = CoreTables &
   LoginContactTables &
   MagazineTables &
   CouponIssueTables &
-  CompanionTables
+  CompanionTables &
+  CompanionMediaTables
 
 export function createDb(): Db {
   return {
@@ -143,6 +146,7 @@ export function createDb(): Db {
     ...seedMagazine(),
     ...seedCouponIssue(),
     ...seedCompanion(),
+    ...seedCompanionMedia(),
   }
 }
 

@@ -1,0 +1,297 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../lib/auth'
+import { clockText } from '../lib/clock'
+import type { Api, AppEnv } from '../lib/context'
+import type { Db } from '../lib/db'
+import { fail, ok } from '../lib/envelope'
+import { field, text, whole } from '../lib/fields'
+import { paged, pageParams } from '../lib/paging'
+import { seedPicture } from '../lib/pictures'
+import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
+import { absolute } from '../lib/urls'
+import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
+
+// The day media pages of the companion: a media item with its group, the study notes on
+// it and their praise, the tour days' logs, and the live-class page of a family that
+// bought the class. Every item is reached through an order of the caller's own (or a
+// staff post on its stage) on a day that has come; a note is published only under a
+// member of that order, and only with pictures the caller uploaded.
+
+type Ctx = Context<AppEnv>
+
+const NOT_FOUND = '资源不存在'
+const NOTE_MAX = 500
+const PICTURES_MAX = 9
+const UPLOAD_PATH = /^\/files\/uploads\/([A-Za-z0-9-]+\.[a-z]+)$/
+
+interface ItemPlace {
+  item: ResourceItemRow
+  day: CampDayRow
+  group_id: number
+}
+
+function placeOf(db: Db, resourceId: unknown): ItemPlace | null {
+  const id = whole(resourceId)
+  const item = db.resourceItems.find((i) => i.id === id)
+  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id)
+  const day = group && db.campDays.find((d) => d.id === group.day_id)
+  return item && group && day ? { item, day, group_id: group.id } : null
+}
+
+/** The caller's seats on the stage of the item's day, when that day is open to the caller. */
+function seatsFor(db: Db, account: Account, place: ItemPlace): Seat[] {
+  return db.campOrderStates
+    .filter((s) => s.stage_id === place.day.stage_id)
+    .map((s) => seatOf(db, account, s.order_id))
+    .filter((s): s is Seat => s !== null && dayOpen(account, s.stage, place.day))
+}
+
+/** The caller may see the item: it is in an open day of a stage the caller holds a seat on. */
+function visibleItem(db: Db, account: Account, resourceId: unknown): ItemPlace | null {
+  const place = placeOf(db, resourceId)
+  return place && seatsFor(db, account, place).length > 0 ? place : null
+}
+
+/** The caller's family holds a seat on a stage of the tour. */
+function onTour(db: Db, account: Account, tourId: number): boolean {
+  return db.campOrderStates.some((s) => {
+    const seat = seatOf(db, account, s.order_id)
+    return seat !== null && seat.stage.body.id === tourId
+  })
+}
+
+function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
+  return e.mold === 2 ? visibleItem(db, account, e.body_id) !== null : onTour(db, account, e.body_id)
+}
+
+function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {
+  const praises = db.journalPraises.filter((p) => p.entry_id === e.id)
+  return {
+    id: e.id,
+    user_id: e.user_id,
+    user: { avatar_url: e.avatar_path && absolute(c, e.avatar_path), username: e.username },
+    created_at: e.created_at,
+    showcontent: e.content,
+    imagesarr: e.images.map((p) => absolute(c, p)),
+    type: e.type,
+    is_praise: praises.some((p) => p.family_id === account.family_id) ? 1 : 0,
+    praise_num: e.praise_base + praises.length,
+    comment_num: e.comment_num,
+    share_num: e.share_num,
+    topic_id: e.topic_id,
+    topic_title: e.topic_title,
+    topic_p_id: e.topic_p_id,
+    topic_p_title: e.topic_p_title,
+    at_id: Object.keys(e.at).length > 0 ? Number(Object.keys(e.at)[0]) : 0,
+    at_name_arr: e.at,
+    address: e.address,
+    newcomment: e.comments.map((m) => ({
+      user: { username: m.username },
+      is_reply: m.is_reply,
+      reply_nickname: m.reply_nickname,
+      content: m.content,
+    })),
+  }
+}
+
+const newestFirst = (a: JournalEntryRow, b: JournalEntryRow) =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id
+
+/** A member of the seat's order the caller may publish under: an ordinary member, or the caller's own staff post. */
+function publisherOf(db: Db, account: Account, seat: Seat, userId: unknown): CampMember | null {
+  const rows = db.campMembers.filter((m) => m.order_id === seat.order.id && m.user_id === whole(userId))
+  for (const m of rows) {
+    const member = memberOf(db, account, seat, m.user_id, m.teacher_id)
+    if (member) return member
+  }
+  return null
+}
+
+/** The pictures of a note: only files this account uploaded, as service paths; null when any other address is sent. */
+function ownPictures(db: Db, account: Account, images: string): string[] | null {
+  const list = images
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  if (list.length > PICTURES_MAX) return null
+  const paths: string[] = []
+  for (const address of list) {
+    let path: string
+    try {
+      path = new URL(address, 'http://service.invalid').pathname
+    } catch {
+      return null
+    }
+    const name = UPLOAD_PATH.exec(path)?.[1]
+    const file = name ? db.uploads.get(name) : undefined
+    if (!file || file.account_id !== account.id) return null
+    paths.push(path)
+  }
+  return paths
+}
+
+export function register(api: Api, db: Db): void {
+  const login = requireLogin(db)
+
+  api.get('/camp/resource_detail', login, (c) => {
+    const account = c.get('account')
+    const q = (k: string) => c.req.query(k)
+    const seat = seatOf(db, account, q('order_id'))
+    const place = placeOf(db, q('resource_id'))
+    if (!seat || !place || place.day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, place.day))
+      return fail(c, NOT_FOUND)
+    if (q('day_id') !== undefined && whole(q('day_id')) !== place.day.id) return fail(c, NOT_FOUND)
+    // A staff post is only ever the caller's own; the members studying together are the order's.
+    const teacher = whole(q('teacher_id') ?? 0) ?? -1
+    if (teacher !== 0 && !db.campStaff.some((p) => p.id === teacher && p.account_id === account.id))
+      return fail(c, '学习成员不存在')
+    const users = q('user_ids') ? membersOf(db, seat, q('user_ids')) : []
+    if (!users) return fail(c, '学习成员不存在')
+    const user = users[0] ?? db.campMembers.find((m) => m.order_id === seat.order.id)?.user_id ?? 0
+    const row = (i: ResourceItemRow) => {
+      const { study_num, ...rest } = itemRow(c, db, seat.order.id, user, i)
+      return { ...rest, learning_num: study_num }
+    }
+    const group = db.resourceItems.filter(
+      (i) => i.group_id === place.group_id && (i.type === 2 || i.type === 3),
+    )
+    const last = db.resourceProgress
+      .filter(
+        (r) =>
+          r.order_id === seat.order.id &&
+          r.resource_id === place.item.id &&
+          r.video_currentTime !== undefined,
+      )
+      .at(-1)
+    return ok(c, {
+      info: row(place.item),
+      vedio_list: group.map(row),
+      video_currentTime: last?.video_currentTime ?? 0,
+    })
+  })
+
+  api.get('/journal/journal_list', login, (c) => {
+    const account = c.get('account')
+    const q = (k: string) => c.req.query(k)
+    const { page, limit } = pageParams(q)
+    const mold = whole(q('mold'))
+    if (mold === 2) {
+      const place = visibleItem(db, account, q('resource_id'))
+      if (!place) return fail(c, NOT_FOUND)
+      const mine = whole(q('type')) === 1
+      const rows = db.journalEntries
+        .filter(
+          (e) => e.mold === 2 && e.body_id === place.item.id && (!mine || e.family_id === account.family_id),
+        )
+        .sort(newestFirst)
+      const list = paged(rows, page, limit)
+      return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
+    }
+    if (mold === 3) {
+      const tour = whole(q('body_id'))
+      if (tour === null || !onTour(db, account, tour)) return fail(c, '行程不存在')
+      const date = text(q('date'))
+      const ofDay = db.journalEntries
+        .filter((e) => e.mold === 3 && e.body_id === tour && e.date === date)
+        .sort(newestFirst)
+      const list = paged(
+        ofDay.filter((e) => e.family_id !== account.family_id),
+        page,
+        limit,
+      )
+      return c.json({
+        code: 1,
+        message: 'ok',
+        data: { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) },
+        data2: ofDay.filter((e) => e.family_id === account.family_id).map((e) => entryRow(c, db, account, e)),
+      })
+    }
+    return fail(c, '暂无日志')
+  })
+
+  api.post('/journal/journal_praise', login, (c) => {
+    const account = c.get('account')
+    const id = whole(c.get('body').body_id)
+    const entry = db.journalEntries.find((e) => e.id === id)
+    if (!entry || !entryVisible(db, account, entry)) return fail(c, '日志不存在')
+    const at = db.journalPraises.findIndex(
+      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
+    )
+    if (at >= 0) {
+      db.journalPraises.splice(at, 1)
+      return ok(c, null, '已取消')
+    }
+    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    return ok(c, null, '点赞成功')
+  })
+
+  api.post('/journal/publish_note', login, (c) => {
+    const account = c.get('account')
+    const body = c.get('body')
+    if (field(body, 'is_course') === '1') return fail(c, NOT_FOUND)
+    const place = placeOf(db, body.resource_id)
+    if (!place || whole(body.day_id) !== place.day.id) return fail(c, NOT_FOUND)
+    const seats = seatsFor(db, account, place)
+    if (seats.length === 0) return fail(c, NOT_FOUND)
+    const seat = seats.find((s) => publisherOf(db, account, s, body.user_id))
+    const member = seat && publisherOf(db, account, seat, body.user_id)
+    if (!seat || !member) return fail(c, '请选择发布人')
+    const content = field(body, 'content').trim()
+    if (content === '') return fail(c, '请输入发布内容')
+    if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)
+    const images = ownPictures(db, account, field(body, 'images'))
+    if (!images) return fail(c, '图片无效，请重新上传')
+    db.journalEntries.push({
+      id: ++db.lastId,
+      mold: 2,
+      family_id: seat.order.family_id,
+      user_id: member.user_id,
+      username: member.username,
+      avatar_path: seedPicture(
+        `avatar-member-${member.user_id}`,
+        member.username.slice(-1),
+        member.user_id % 360,
+        'square',
+      ),
+      body_id: place.item.id,
+      day_id: place.day.id,
+      date: '',
+      content,
+      images,
+      created_at: clockText(),
+      type: 0,
+      topic_id: 0,
+      topic_title: '',
+      topic_p_id: 0,
+      topic_p_title: '',
+      at: {},
+      address: '',
+      comments: [],
+      comment_num: 0,
+      share_num: 0,
+      praise_base: 0,
+    })
+    return ok(c, null, '发布成功')
+  })
+
+  api.get('/course/live_detail', login, (c) => {
+    const account = c.get('account')
+    const id = whole(c.req.query('id'))
+    const live = db.liveClassRecords.find((l) => l.id === id)
+    if (!live) return fail(c, '直播课不存在')
+    const bought = db.orders.some(
+      (o) =>
+        o.family_id === account.family_id &&
+        o.category === 'live' &&
+        o.body_id === live.id &&
+        o.pay_state === 1,
+    )
+    const { content2, ...sale } = live
+    const shown = { ...sale, cover_path: absolute(c, live.cover_path) }
+    if (whole(c.req.query('type')) !== 1) return ok(c, shown)
+    // What a buyer sees stays with the families that bought the class.
+    if (!bought) return fail(c, '您还没有购买该直播课')
+    const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
+    return ok(c, { ...shown, content2: poster })
+  })
+}
