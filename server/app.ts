@@ -34,7 +34,6 @@ import * as loginContacts from './modules/loginContacts'
 import * as magazine from './modules/magazine'
 import * as couponWallet from './modules/couponWallet'
 import * as companion from './modules/companion'
-import * as companionAudio from './modules/companionAudio'
 import * as companionMedia from './modules/companionMedia'
 import { demoPayRoutes } from './modules/demoPay'
 
@@ -66,7 +65,6 @@ const modules: Module[] = [
   magazine,
   couponWallet,
   companion,
-  companionAudio,
   companionMedia,
 ]
 

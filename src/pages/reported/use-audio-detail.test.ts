@@ -20,10 +20,10 @@ const QUERY = {
   user_ids: '9604',
   teacher_id: '0',
 }
-const row = (id: number) => ({
+const row = (id: number, type = 3) => ({
   id,
   title: `音频${id}`,
-  type: 3,
+  type,
   file_path: `https://m/${id}.wav`,
   detail_cover_path: `https://m/${id}.svg`,
   playtime_seconds: 96,
@@ -32,7 +32,7 @@ const row = (id: number) => ({
 })
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const detailOf = (id: number) =>
-  ok({ info: row(id), vedio_list: [row(61305), row(61306)], video_currentTime: 0 })
+  ok({ info: row(id), vedio_list: [row(61304, 2), row(61305), row(61306)], video_currentTime: 0 })
 const NOTES = ok({ current_page: 1, last_page: 1, data: [] })
 
 let sim: AudioSimulator
@@ -70,7 +70,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('load', () => {
-  it('hands the group to the player with its context, at the opened row, without starting it, then asks for notes', async () => {
+  it("hands the group's audio rows to the player with its context, at the opened row, without starting it, then asks for notes", async () => {
     await open()
     expect(sent('/camp/resource_detail')).toEqual([
       { resource_id: '61306', day_id: '61106', order_id: '61702', teacher_id: '0' },

@@ -6,7 +6,7 @@ import { audioPlayer } from '@/platform/audio'
 import { onPageHide } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'
 import { getAudioResource, toPlaylistItem, type PlaylistItem } from './audio-api'
-import { readMediaItem, type MediaItem } from './media-api'
+import { MediaType, readMediaItem, type MediaItem } from './media-api'
 
 /** A playlist choice starts the chosen row this long after the tap. */
 export const START_DELAY_MS = 500
@@ -48,7 +48,8 @@ export function useAudioDetail(api: Api = $api) {
     const got = await getAudioResource(options.value.id ?? '', options.value, api)
     if (!got || mine !== shownTag) return
     resourceInfo.value = got.info
-    const list = got.vedio_list.map(toPlaylistItem)
+    // The group lists its videos too; they belong to the video page, not to the audio player.
+    const list = got.vedio_list.filter((r) => r.type === MediaType.Audio).map(toPlaylistItem)
     if (list.length > 0) {
       vedio_list.value = list
       writeCampAudio(options.value, list)
