@@ -211,4 +211,26 @@ describe('the information form', () => {
       go_time: '',
     })
   })
+
+  it('keeps a closed part as it was and refuses the form after the last deadline', async () => {
+    const { app, db, as } = setup()
+    const token = as(A.audio)
+    const send = (data: Record<string, unknown>) =>
+      envelope(
+        post(app, '/camp/perfect', { order_id: O.audio, teacher_id: 0, data: JSON.stringify(data) }, token),
+      )
+    const stage = db.companionStages[0]
+    const sizes = (size: number) => [{ id: 61601, list: [{ user_id: 9604, size_id: size }] }]
+    expect((await send({ clothing_arr: sizes(4), come_zhandian: 'A' })).code).toBe(1)
+    stage.clothing_date = '2020-01-01 00:00:00'
+    expect((await send({ clothing_arr: sizes(9), come_zhandian: 'B' })).code).toBe(1)
+    expect(db.campForms.find((f) => f.order_id === O.audio)).toMatchObject({
+      sizes: [{ rows: [{ size_id: 4 }] }, {}],
+      come_zhandian: 'B',
+    })
+    stage.go_date = '2020-01-01 00:00:00'
+    expect((await send({ come_zhandian: 'C' })).code).toBe(0)
+    stage.go_date = ''
+    expect((await send({ come_zhandian: 'C' })).code).toBe(0)
+  })
 })

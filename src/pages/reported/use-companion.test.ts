@@ -141,11 +141,16 @@ describe('the days', () => {
     expect(c.countDownTime.value).toBe(new Date(2027, 6, 14).getTime() - NOW)
   })
 
-  it('loads the next page on reaching the bottom only while more follow, one request at a time', async () => {
+  it('loads the next page on reaching the bottom while more follow, one at a time, a failed one again', async () => {
     const { s, c } = await withDays()
     s.reply('/camp/day_resource_list', pageOf([1, 2, 3, 4, 5], 2))
     await flushPromises()
     c.reachBottom()
+    c.reachBottom()
+    expect(s.asked('/camp/day_resource_list')).toMatchObject([{ page: 2 }])
+    // A failed page is asked for again, not skipped.
+    s.reply('/camp/day_resource_list', null, 0)
+    await flushPromises()
     c.reachBottom()
     expect(s.asked('/camp/day_resource_list')).toMatchObject([{ page: 2 }])
     s.reply('/camp/day_resource_list', { list: { current_page: 2, last_page: 2, data: [group(6)] } })

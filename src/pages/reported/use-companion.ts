@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { text } from '@/common/read'
 import { config } from '@/config'
@@ -15,6 +15,8 @@ import {
 } from '@/common/types/companion'
 import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
+import { usePagedList } from '@/composables/usePagedList'
+import { onPageHide } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
@@ -98,11 +100,24 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   const tourType = ref<number>(CampDayType.SignIn)
   const scrollLeft = ref(0)
   const countDownTime = ref(0)
-  const sourceList = shallowRef<DayResourceGroup[]>([])
-  const page = ref(1)
-  const more = ref(false)
-  const is_nodata = ref(false)
-  const is_nomore = ref(false)
+  // The chosen day's groups, five a page; choosing a day starts over and drops replies
+  // still on their way for the day left behind.
+  const resources = usePagedList<DayResourceGroup>(
+    (page, limit) => {
+      const day = dateList.value[tourIndex.value]
+      const c = context()
+      return getDayResources(
+        { id: day?.id ?? '', order_id: c.order_id, user_id: c.user_id, teacher_id: c.teacher_id },
+        page,
+        limit,
+        api,
+      )
+    },
+    { limit: RESOURCE_LIMIT },
+  )
+  const sourceList = resources.rows
+  const is_nodata = resources.empty
+  const is_nomore = resources.ended
   const improveInfo = ref<CampInfoForm>({ ...EMPTY_FORM })
   const countdown = useCountdown()
 
@@ -126,8 +141,11 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   // current (an earlier member or day) is dropped.
   let detailTag = 0
   let daysTag = 0
-  let resourceTag = 0
-  let resourceInFlight = false
+  const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
+  onPageHide(() => {
+    for (const t of scrollTimers) clearTimeout(t)
+    scrollTimers.clear()
+  })
 
   async function load(query: Query): Promise<void> {
     options.value = query
@@ -216,50 +234,31 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     const day = dateList.value[position]
     if (!day) return
     tourIndex.value = position
-    setTimeout(() => {
+    // Each choice scrolls for itself; the timers go with the page when it hides.
+    const timer = setTimeout(() => {
+      scrollTimers.delete(timer)
       scrollLeft.value = chipScrollLeft(position)
     }, CHIP_SCROLL_MS)
+    scrollTimers.add(timer)
     tourType.value = day.type
-    page.value = 1
-    sourceList.value = []
-    is_nodata.value = false
-    is_nomore.value = false
-    more.value = false
-    resourceInFlight = false
-    void get_resources()
+    resources.reset()
+    startCountdown()
+    void resources.load()
   }
 
-  async function get_resources(): Promise<void> {
+  /** Milliseconds to the chosen day's date (0 for a day without one), recomputed with every page. */
+  function startCountdown(): void {
     const day = dateList.value[tourIndex.value]
-    if (!day) return
-    countDownTime.value = day.dates === undefined ? 0 : Math.trunc(day.dates - now())
+    countDownTime.value = day?.dates === undefined ? 0 : Math.trunc(day.dates - now())
     if (countDownTime.value > 0) countdown.start(Math.ceil(countDownTime.value / 1000))
     else countdown.reset()
-    const tag = ++resourceTag
-    resourceInFlight = true
-    const c = context()
-    const got = await getDayResources(
-      { id: day.id, order_id: c.order_id, user_id: c.user_id, teacher_id: c.teacher_id },
-      page.value,
-      RESOURCE_LIMIT,
-      api,
-    )
-    if (tag !== resourceTag) return
-    resourceInFlight = false
-    if (!got.ok) return
-    sourceList.value = [...sourceList.value, ...got.rows]
-    more.value = got.more
-    if (page.value === 1 && got.rows.length === 0) {
-      is_nodata.value = true
-      return
-    }
-    if (got.rows.length < RESOURCE_LIMIT) is_nomore.value = true
   }
 
   function reachBottom(): void {
-    if (!more.value || resourceInFlight) return
-    page.value += 1
-    void get_resources()
+    if (!dateList.value[tourIndex.value]) return
+    if (resources.state.value === 'done' || resources.state.value === 'loading') return
+    startCountdown()
+    void resources.more()
   }
 
   async function go_signIn(): Promise<void> {
