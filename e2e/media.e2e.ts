@@ -1,11 +1,23 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, signIn, test, toastText, topPage } from './fixtures'
+import {
+  browserBack,
+  expect,
+  openApp,
+  signIn,
+  test,
+  toast,
+  toastText,
+  topAddress,
+  topPage,
+  topPath,
+} from './fixtures'
 import { localDate } from '../server/seed/companion'
 
 // The day media pages and the day journal list on the companion's seeded tour
 // (server/seed/companion.ts, companion-media.ts), signed in as 秦可为's family, whose
 // one-member order (61703) is kept for these flows.
+const COMPANION = 'pages/reported/attendStudyTour'
 const MEMBER = {
   id: '61304',
   day_id: '61106',
@@ -45,11 +57,17 @@ test('a day video: leave and come back to the same second, write a note with a p
   page.on('request', (r) => {
     if (r.url().includes('/camp/resource_progress')) reports.push(r.postDataJSON() as Record<string, unknown>)
   })
-  await openApp(page, 'pages/reported/videoDetail', MEMBER)
+  await openApp(page, COMPANION, { id: MEMBER.order_id })
+  const companion = topPage(page)
+  await companion.locator('[data-test="media-video"]').first().tap()
+  await expect.poll(() => topPath(page)).toBe('pages/reported/videoDetail')
+  expect(topAddress(page).query).toEqual(MEMBER)
   const detail = topPage(page)
   await expect(detail.locator('.nav-title')).toHaveText('朱子与武夷精舍')
   await expect(detail.locator('[data-test="video-strip"] [data-test^="video-tile-"]')).toHaveCount(3)
-  await expect(detail.locator('[data-test="note"]')).toHaveCount(3)
+  // Three seeded notes (a retry finds its own from the first try as well).
+  await expect(detail.locator('[data-test="note"]', { hasText: '源头活水' })).toBeVisible()
+  expect(await detail.locator('[data-test="note"]').count()).toBeGreaterThanOrEqual(3)
 
   // The member moves the slider to 2.6 s and pauses there: one report, with the position.
   await video(page).evaluate(async (v: HTMLVideoElement) => {
@@ -68,8 +86,19 @@ test('a day video: leave and come back to the same second, write a note with a p
   await expect.poll(() => position(page), { timeout: 3000 }).toBeGreaterThanOrEqual(2)
   expect(await position(page)).toBeLessThan(3)
   await video(page).evaluate((v: HTMLVideoElement) => v.pause())
-  // Paused while away: the hide after the pause reported nothing more.
-  expect(reports.length).toBeLessThanOrEqual(2)
+  await expect.poll(() => reports.length).toBe(2)
+
+  // Back to the companion and into the video again: the service kept the position.
+  const left = Math.floor(Number(await page.evaluate(() => localStorage.getItem('vq:video_currentTime'))))
+  await browserBack(page)
+  await expect.poll(() => topPath(page)).toBe(COMPANION)
+  // Closed while paused: nothing more to report.
+  expect(reports.length).toBe(2)
+  await companion.locator('[data-test="media-video"]').first().tap()
+  await expect.poll(() => topPath(page)).toBe('pages/reported/videoDetail')
+  await expect.poll(() => position(page), { timeout: 3000 }).toBeGreaterThanOrEqual(left)
+  expect(await position(page)).toBeLessThan(left + 1)
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause())
 
   // A study note with a picture, published under the order's only member.
   const text = `书院笔记 ${Date.now()}`
@@ -86,8 +115,10 @@ test('a day video: leave and come back to the same second, write a note with a p
   await editor.locator('[data-test="note-add-picture"]').click()
   await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
   await expect(editor.locator('[data-test="note-picked"]')).toHaveCount(1)
+  expect(await lowContrastTexts(editor)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('note-editor.png') })
   await editor.locator('[data-test="note-submit"]').click()
-  expect(await toastText(page)).toBe('发布成功')
+  await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible()
   await expect(editor).toBeHidden()
   await detail.locator('[data-test="note-tab-1"]').click()
   const mine = detail.locator('[data-test="note"]', { hasText: text })
@@ -100,18 +131,23 @@ test('a day video: leave and come back to the same second, write a note with a p
   await detail.locator('[data-test="note-tab-0"]').click()
   const other = detail.locator('[data-test="note"]', { hasText: '源头活水' })
   const count = other.locator('[data-test="entry-praise-num"]')
-  await expect(count).toHaveText('3')
-  await other.locator('[data-test="entry-praise"]').click()
-  await expect(count).toHaveText('4')
-  await expect(other.locator('[data-test="entry-praise"]')).toHaveAttribute('aria-pressed', 'true')
+  const button = other.locator('[data-test="entry-praise"]')
+  // A retry finds the note praised and takes the praise back.
+  const was = (await button.getAttribute('aria-pressed')) === 'true'
+  await expect(count).toHaveText(was ? '4' : '3')
+  await button.click()
+  await expect(count).toHaveText(was ? '3' : '4')
+  await expect(button).toHaveAttribute('aria-pressed', String(!was))
 
-  // The day journal list of the same day: the family's own log, then the others'.
-  await openApp(page, 'pages/reported/logList', {
-    id: 127,
+  // The day journal list of the same day, from the companion's "发表日志": the family's own log, then the others'.
+  await browserBack(page)
+  await expect.poll(() => topPath(page)).toBe(COMPANION)
+  await companion.locator('[data-test="go-logList"]').tap()
+  await expect.poll(() => topPath(page)).toBe('pages/reported/logList')
+  expect(topAddress(page).query).toMatchObject({
+    id: '127',
     riqidate: localDate(0),
     order_id: MEMBER.order_id,
-    stage_id: 61001,
-    user_id: MEMBER.user_id,
   })
   const logs = topPage(page)
   await expect(logs.locator('[data-test="log-write"]')).toHaveText('再写一篇')

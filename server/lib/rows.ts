@@ -1023,7 +1023,7 @@ export interface JournalEntryRow {
   day_id: number
   /** Mold 3: the day of the log, yyyy-mm-dd. */
   date: string
-  /** Notes: plain text; logs: HTML. */
+  /** Rich text (HTML); a note typed by a member is kept escaped, as the text it is. */
   content: string
   /** Service paths of the pictures. */
   images: string[]

@@ -135,7 +135,7 @@ describe('study notes', () => {
       const got = await note(over)
       expect([got.code, got.message]).toEqual([0, message])
     }
-    expect((await note({})).code).toBe(1)
+    expect((await note({ content: '<b>源头</b> & 活水' })).code).toBe(1)
     const mine = await envelope<Page>(
       get(
         app,
@@ -146,6 +146,10 @@ describe('study notes', () => {
     )
     expect(mine.data.data.map((r) => [r.user_id, r.imagesarr.length])).toEqual([[KEWEI, 1]])
     expect(mine.data.data[0].imagesarr[0]).toBe(own)
+    // Shown as rich text, the note reads exactly as typed.
+    expect((mine.data.data[0] as unknown as { showcontent: string }).showcontent).toBe(
+      '&#60;b&#62;源头&#60;/b&#62; &#38; 活水',
+    )
   })
 
   it('praise toggles per family, on entries the caller can see only', async () => {

@@ -6,7 +6,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
-import { seedPicture } from '../lib/pictures'
+import { escapeXml, seedPicture } from '../lib/pictures'
 import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
@@ -256,7 +256,8 @@ export function register(api: Api, db: Db): void {
       body_id: place.item.id,
       day_id: place.day.id,
       date: '',
-      content,
+      // Bodies are rich text to the pages; what a member typed is kept as the text it is.
+      content: escapeXml(content),
       images,
       created_at: clockText(),
       type: 0,

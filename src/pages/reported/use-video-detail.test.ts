@@ -52,22 +52,26 @@ function reports(): { sleep_time: unknown; video_currentTime: unknown }[] {
     .map((c) => ({ sleep_time: c[1].sleep_time, video_currentTime: c[1].video_currentTime }))
 }
 
+const Host = defineComponent({
+  setup() {
+    detail = useVideoDetail(
+      () => player,
+      { get, post } as never,
+      () => clock,
+    )
+    return () => null
+  },
+})
+
+/** The page's composable inside a page of its own. */
+function mountPage(): void {
+  page = fakePageRecord()
+  mount(Host, { global: { provide: { [PAGE_KEY]: page } } })
+}
+
 async function open(saved = 0): Promise<void> {
   savedTime = saved
-  page = fakePageRecord()
-  mount(
-    defineComponent({
-      setup() {
-        detail = useVideoDetail(
-          () => player,
-          { get, post } as never,
-          () => clock,
-        )
-        return () => null
-      },
-    }),
-    { global: { provide: { [PAGE_KEY]: page } } },
-  )
+  mountPage()
   detail.load(QUERY)
   await vi.advanceTimersByTimeAsync(0)
 }
@@ -167,20 +171,7 @@ describe('the position', () => {
   it('a first show before the item came neither plays nor seeks', async () => {
     setStorageSync(VIDEO_TIME_KEY, 9)
     savedTime = 0
-    page = fakePageRecord()
-    mount(
-      defineComponent({
-        setup() {
-          detail = useVideoDetail(
-            () => player,
-            { get, post } as never,
-            () => clock,
-          )
-          return () => null
-        },
-      }),
-      { global: { provide: { [PAGE_KEY]: page } } },
-    )
+    mountPage()
     run(['show'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls).toEqual([])
