@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { $api } from '@/common/api'
 import { moveStop, utils } from '@/common/utils'
+import playAudio from '@/components/audio/playAudio'
 
 // The shared members and global components every page has from start-up on.
 export function installGlobals(app: App): void {
@@ -19,4 +20,10 @@ export function installGlobals(app: App): void {
     'comment',
     defineAsyncComponent(() => import('@/components/comment/comment.vue')),
   )
+  app.component(
+    'audioControl',
+    defineAsyncComponent(() => import('@/components/audio/audioControl.vue')),
+  )
+  // Its own code is fetched only when something plays (see the component).
+  app.component('playAudio', playAudio)
 }

@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 const FILES: Record<string, string> = {
   'velqua-clip.webm': 'video/webm',
   'velqua-chime.wav': 'audio/wav',
+  'velqua-talk.wav': 'audio/wav',
 }
 
 const cache = new Map<string, Uint8Array>()
