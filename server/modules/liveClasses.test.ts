@@ -40,6 +40,12 @@ describe('the tutor console', () => {
     expect((await s.get('/course/live_detail', { id }, s.family)).data).toMatchObject({ is_can_buy: canBuy })
   })
 
+  it('keeps what buyers see off the sale page', async () => {
+    const s = setup()
+    const sale = (await s.get('/course/live_detail', { id: LIVE_CLASS.onSale }, s.family)).data
+    expect(sale).not.toHaveProperty('content2')
+  })
+
   it('publishes an edit only through the push, as a new release', async () => {
     const s = setup()
     const id = LIVE_CLASS.unreleased

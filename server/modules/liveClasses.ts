@@ -97,7 +97,9 @@ function signUps(c: Context<AppEnv>, db: Db, live: LiveClassRow, releaseIds: num
 }
 
 export function register(api: Api, db: Db): void {
-  api.get('/course/live_detail', requireLogin(db), (c) => {
+  api.get('/course/live_detail', requireLogin(db), (c, next) => {
+    // A bought class's own page (`type` 1) is answered by the companion's media module.
+    if (c.req.query('type') === '1') return next()
     const id = natural(c.req.query('id'))
     const live = db.liveClasses.find((l) => l.id === id)
     const product = id === null ? undefined : productOf(db, id)
@@ -106,7 +108,6 @@ export function register(api: Api, db: Db): void {
     return ok(c, {
       id: live.id,
       content: live.content,
-      content2: live.content2,
       start_time: latest ? latest.start_time + ':00' : product.start_time,
       remark: latest?.remark ?? '',
       is_can_buy: saleState(latest, minute()).can_buy ? 1 : 0,
