@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
 import {
@@ -32,8 +31,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGP8z8BAEmAiTfmohlENQ0kDAGcOAR/5f6LWAAAAAElFTkSuQmCC',
   'base64',
 )
-
-const WAV = readFileSync(new URL('../server/seed/media/velqua-chime.wav', import.meta.url))
 
 /** The app goes to the background and comes back, as a phone's home button does. */
 async function backgroundAndBack(page: Page): Promise<void> {
@@ -118,14 +115,6 @@ test('a day video: leave and come back to the same second, write a note with a p
   await editor.locator('[data-test="note-add-picture"]').click()
   await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
   await expect(editor.locator('[data-test="note-picked"]')).toHaveCount(1)
-  // A voice note: the phone records it; the browser build takes a sound file.
-  const recorder = page.waitForEvent('filechooser')
-  await editor.locator('[data-test="note-add-audio"]').click()
-  await (await recorder).setFiles({ name: 'voice.wav', mimeType: 'audio/wav', buffer: WAV })
-  await expect(editor.locator('[data-test="note-audio"]')).toHaveAttribute(
-    'src',
-    /\/files\/uploads\/.+\.wav$/,
-  )
   expect(await lowContrastTexts(editor)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('note-editor.png') })
   await editor.locator('[data-test="note-submit"]').click()
@@ -135,7 +124,6 @@ test('a day video: leave and come back to the same second, write a note with a p
   const mine = detail.locator('[data-test="note"]', { hasText: text })
   await expect(mine).toBeVisible()
   await expect(mine.locator('[data-test="note-picture"]')).toHaveJSProperty('complete', true)
-  await expect(mine.locator('[data-test="note-audio"]')).toHaveAttribute('src', /\.wav$/)
   expect(await lowContrastTexts(detail)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('video-detail.png'), fullPage: true })
 

@@ -1160,8 +1160,6 @@ export interface JournalEntryRow {
   content: string
   /** Service paths of the pictures. */
   images: string[]
-  /** Service path of a study note's voice recording ('' for none). */
-  audio_path: string
   created_at: string
   /** 1 featured. */
   type: 0 | 1

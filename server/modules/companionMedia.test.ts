@@ -24,25 +24,10 @@ const KEWEI = 9608
 type Row = { id: number; is_praise: number; praise_num: number; imagesarr: string[]; user_id: number }
 type Page = { current_page: number; last_page: number; data: Row[] }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-const WAV = new Uint8Array(
-  [...'RIFF']
-    .map((ch) => ch.charCodeAt(0))
-    .concat(
-      [0, 0, 0, 0],
-      [...'WAVE'].map((ch) => ch.charCodeAt(0)),
-    ),
-)
-
-async function upload(
-  app: ReturnType<typeof createApp>['app'],
-  token: string,
-  bytes = PNG,
-  filetype = '',
-): Promise<string> {
+async function upload(app: ReturnType<typeof createApp>['app'], token: string): Promise<string> {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
   const form = new FormData()
-  form.append('file', new Blob([bytes]), 'a.bin')
-  form.append('filetype', filetype)
+  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
   const res = await app.request('/api/upload_file', {
     method: 'POST',
     body: form,
@@ -122,8 +107,6 @@ describe('study notes', () => {
     const token = as(A.media)
     const own = await upload(app, token)
     const foreign = await upload(app, as(A.audio))
-    const voice = await upload(app, token, WAV, 'audio')
-    const foreignVoice = await upload(app, as(A.audio), WAV, 'audio')
     const note = (over: Record<string, unknown>) =>
       envelope(
         post(
@@ -146,16 +129,13 @@ describe('study notes', () => {
       [{ content: '字'.repeat(501) }, '内容不能超过500字'],
       [{ images: foreign }, '图片无效，请重新上传'],
       [{ images: 'https://evil.example/x.png' }, '图片无效，请重新上传'],
-      [{ audio: own }, '语音无效，请重新上传'],
-      [{ audio: foreignVoice }, '语音无效，请重新上传'],
-      [{ images: voice }, '图片无效，请重新上传'],
       [{ day_id: D.second }, '资源不存在'],
       [{ resource_id: I.fifthVideo, day_id: D.fifth }, '资源不存在'],
     ] as const) {
       const got = await note(over)
       expect([got.code, got.message]).toEqual([0, message])
     }
-    expect((await note({ content: '<b>源头</b> & 活水', audio: voice })).code).toBe(1)
+    expect((await note({ content: '<b>源头</b> & 活水' })).code).toBe(1)
     const mine = await envelope<Page>(
       get(
         app,
@@ -166,7 +146,6 @@ describe('study notes', () => {
     )
     expect(mine.data.data.map((r) => [r.user_id, r.imagesarr.length])).toEqual([[KEWEI, 1]])
     expect(mine.data.data[0].imagesarr[0]).toBe(own)
-    expect((mine.data.data[0] as unknown as { audio_path: string }).audio_path).toBe(voice)
     // Shown as rich text, the note reads exactly as typed.
     expect((mine.data.data[0] as unknown as { showcontent: string }).showcontent).toBe(
       '&#60;b&#62;源头&#60;/b&#62; &#38; 活水',
@@ -193,25 +172,6 @@ describe('study notes', () => {
     await post(app, '/journal/journal_praise', { body_id: 63001 }, token)
     expect([(await first())?.is_praise, (await first())?.praise_num]).toEqual([0, 3])
     expect((await envelope(post(app, '/journal/journal_praise', { body_id: 63001 }, as(1)))).code).toBe(0)
-  })
-})
-
-describe('voice uploads', () => {
-  it.each([
-    ['a sound marked audio', WAV, 'audio', 1],
-    ['a picture marked audio', PNG, 'audio', 0],
-    ['a sound not marked audio', WAV, '', 0],
-  ])('%s', async (_name, bytes, filetype, code) => {
-    const { app, as } = setup()
-    const form = new FormData()
-    form.append('file', new Blob([bytes]), 'a.bin')
-    form.append('filetype', filetype)
-    const res = await app.request('/api/upload_file', {
-      method: 'POST',
-      body: form,
-      headers: { 'Authori-zation': as(A.media) },
-    })
-    expect(((await res.json()) as { code: number }).code).toBe(code)
   })
 })
 

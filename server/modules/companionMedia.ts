@@ -73,7 +73,6 @@ function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {
     created_at: e.created_at,
     showcontent: e.content,
     imagesarr: e.images.map((p) => absolute(c, p)),
-    audio_path: e.audio_path && absolute(c, e.audio_path),
     type: e.type,
     is_praise: praises.some((p) => p.family_id === account.family_id) ? 1 : 0,
     praise_num: e.praise_base + praises.length,
@@ -108,28 +107,27 @@ function publisherOf(db: Db, account: Account, seat: Seat, userId: unknown): Cam
   return null
 }
 
-/** The service path of a file this account uploaded, of the kind asked for; null for any other address. */
-function ownUpload(db: Db, account: Account, address: string, kind: 'image/' | 'audio/'): string | null {
-  let path: string
-  try {
-    path = new URL(address, 'http://service.invalid').pathname
-  } catch {
-    return null
-  }
-  const name = UPLOAD_PATH.exec(path)?.[1]
-  const file = name ? db.uploads.get(name) : undefined
-  return file && file.account_id === account.id && file.content_type.startsWith(kind) ? path : null
-}
-
-/** The pictures of a note: only pictures this account uploaded; null when any other address is sent. */
+/** The pictures of a note: only files this account uploaded, as service paths; null when any other address is sent. */
 function ownPictures(db: Db, account: Account, images: string): string[] | null {
   const list = images
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
   if (list.length > PICTURES_MAX) return null
-  const paths = list.map((a) => ownUpload(db, account, a, 'image/'))
-  return paths.every((p) => p !== null) ? (paths as string[]) : null
+  const paths: string[] = []
+  for (const address of list) {
+    let path: string
+    try {
+      path = new URL(address, 'http://service.invalid').pathname
+    } catch {
+      return null
+    }
+    const name = UPLOAD_PATH.exec(path)?.[1]
+    const file = name ? db.uploads.get(name) : undefined
+    if (!file || file.account_id !== account.id) return null
+    paths.push(path)
+  }
+  return paths
 }
 
 export function register(api: Api, db: Db): void {
@@ -243,9 +241,6 @@ export function register(api: Api, db: Db): void {
     if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)
     const images = ownPictures(db, account, field(body, 'images'))
     if (!images) return fail(c, '图片无效，请重新上传')
-    const voice = field(body, 'audio').trim()
-    const audio_path = voice === '' ? '' : ownUpload(db, account, voice, 'audio/')
-    if (audio_path === null) return fail(c, '语音无效，请重新上传')
     db.journalEntries.push({
       id: ++db.lastId,
       mold: 2,
@@ -264,7 +259,6 @@ export function register(api: Api, db: Db): void {
       // Bodies are rich text to the pages; what a member typed is kept as the text it is.
       content: escapeXml(content),
       images,
-      audio_path,
       created_at: clockText(),
       type: 0,
       topic_id: 0,

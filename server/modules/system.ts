@@ -29,19 +29,6 @@ const signatures: { type: string; ext: string; test: (b: Uint8Array) => boolean 
   { type: 'image/webp', ext: 'webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
 ]
 
-// Voice notes, taken only where the upload says it is one (`filetype` "audio").
-const audioSignatures: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
-  { type: 'audio/wav', ext: 'wav', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WAVE' },
-  { type: 'audio/ogg', ext: 'ogg', test: (b) => ascii(b, 0, 4) === 'OggS' },
-  {
-    type: 'audio/mpeg',
-    ext: 'mp3',
-    test: (b) => ascii(b, 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
-  },
-  { type: 'audio/mp4', ext: 'm4a', test: (b) => ascii(b, 4, 8) === 'ftyp' },
-  { type: 'audio/webm', ext: 'webm', test: (b) => [0x1a, 0x45, 0xdf, 0xa3].every((x, i) => b[i] === x) },
-]
-
 function ascii(bytes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...bytes.subarray(from, to))
 }
@@ -82,9 +69,8 @@ export function register(api: Api, db: Db, settings: DemoSettings): void {
       if (!form || !(file instanceof File)) return fail(c, '请选择要上传的图片')
       if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
       const bytes = new Uint8Array(await file.arrayBuffer())
-      const voice = text(form.filetype) === 'audio'
-      const kind = (voice ? audioSignatures : signatures).find((s) => s.test(bytes))
-      if (!kind) return fail(c, voice ? '只能上传音频文件' : '只能上传图片文件')
+      const kind = signatures.find((s) => s.test(bytes))
+      if (!kind) return fail(c, '只能上传图片文件')
       const name = `${randomUUID()}.${kind.ext}`
       db.uploads.set(name, {
         name,

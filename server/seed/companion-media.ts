@@ -56,7 +56,6 @@ function entry(
     day_id: 0,
     date: '',
     images: [],
-    audio_path: '',
     created_at: `${localDate(0)} 09:${String(id % 60).padStart(2, '0')}:00`,
     type: 0,
     topic_id: 0,

@@ -18,8 +18,6 @@ export interface JournalEntry {
   /** Plain text in the note lists, rich text on the journal cards. */
   showcontent: string
   imagesarr: string[]
-  /** A study note's voice recording ('' for none). */
-  audio_path: string
   /** 1 featured. */
   type: number
   is_praise: 0 | 1
@@ -62,7 +60,6 @@ export function readJournalEntry(r: Rec): JournalEntry {
     created_at: text(r.created_at),
     showcontent: text(r.showcontent),
     imagesarr: texts(r.imagesarr),
-    audio_path: text(r.audio_path),
     type: num(r.type),
     is_praise: num(r.is_praise) === 1 ? 1 : 0,
     praise_num: Math.max(0, num(r.praise_num)),

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setImagePickerSimulator } from '@/platform/images'
-import { setRecordingSimulator } from '@/platform/recording'
 import { showToast } from '@/platform/ui'
 import { useJournalNote } from './use-journal-note'
 
@@ -35,10 +34,7 @@ function setup(kind: 'camp' | 'course', reply: ResponseEnvelope = kind === 'camp
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => {
-  setImagePickerSimulator(null)
-  setRecordingSimulator(null)
-})
+afterEach(() => setImagePickerSimulator(null))
 
 describe('camp composer', () => {
   it('lists the order members by the name in their JSON text, malformed ones nameless', async () => {
@@ -68,7 +64,7 @@ describe('camp composer', () => {
       expect(got).toBeNull()
       expect(showToast).toHaveBeenCalledWith(toast)
       expect(note.show.value).toBe(true)
-    } else expect(got).toEqual({ fb_userId: 9601, textarea: text, images: [], audio: '' })
+    } else expect(got).toEqual({ fb_userId: 9601, textarea: text, images: [] })
   })
 
   it('every opening starts without a publisher, text or pictures', async () => {
@@ -102,12 +98,12 @@ describe('course composer', () => {
     note.getHeight()
     await settle()
     expect(get).toHaveBeenCalledWith('/user/center_info')
-    expect(note.fabuSubmit()).toEqual({ content: '', user_id: '', images: [], audio: '' })
+    expect(note.fabuSubmit()).toEqual({ content: '', user_id: '', images: [] })
     note.fbrConfirm(note.columns.value[0])
     note.closeComment()
     note.getHeight()
     expect(note.fb_userName.value).toBe('蒋妈妈')
-    expect(note.fabuSubmit()).toEqual({ content: '', user_id: 5, images: [], audio: '' })
+    expect(note.fabuSubmit()).toEqual({ content: '', user_id: 5, images: [] })
     expect(showToast).not.toHaveBeenCalled()
   })
 })
@@ -127,12 +123,7 @@ describe('pictures', () => {
     await adding
     expect(note.images.value).toEqual(['https://files/a.png', 'https://files/c.png'])
     note.removePicture(0)
-    expect(note.fabuSubmit()).toEqual({
-      content: '',
-      user_id: '',
-      images: ['https://files/c.png'],
-      audio: '',
-    })
+    expect(note.fabuSubmit()).toEqual({ content: '', user_id: '', images: ['https://files/c.png'] })
   })
 
   it('asks for no more than nine in all', async () => {
@@ -145,36 +136,5 @@ describe('pictures', () => {
     note.images.value = Array.from({ length: 9 }, (_, i) => `https://files/${i}`)
     await note.addPictures()
     expect(picker).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('voice note', () => {
-  it('uploads the recording as audio, hands it over, and a new opening starts without it', async () => {
-    setRecordingSimulator(async () => ({ path: 'v.wav', file: new Blob() }))
-    const { note, upload } = setup('camp')
-    note.getHeight()
-    await settle()
-    note.fbrConfirm(note.columns.value[0])
-    note.textarea.value = '听后感'
-    await note.addAudio()
-    expect(upload).toHaveBeenCalledWith('v.wav', true)
-    expect(note.fabuSubmit()).toEqual({
-      fb_userId: 9601,
-      textarea: '听后感',
-      images: [],
-      audio: 'https://files/v.wav',
-    })
-    note.getHeight()
-    expect(note.audio.value).toBe('')
-  })
-
-  it.each([
-    ['the user gives up', null, ''],
-    ['the upload fails', { path: 'bad.wav', file: new Blob() }, ''],
-  ])('%s: no voice note', async (_name, picked, audio) => {
-    setRecordingSimulator(async () => picked)
-    const { note } = setup('course')
-    await note.addAudio()
-    expect(note.audio.value).toBe(audio)
   })
 })

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { utils } from '@/common/utils'
 import { chooseImage } from '@/platform/images'
-import { recordAudio } from '@/platform/recording'
 import { showLoading, showToast } from '@/platform/ui'
 import { getCampPublishers, getFamilyPublishers, type Publisher } from './api'
 
@@ -16,8 +15,6 @@ export interface CampNote {
   textarea: string
   /** Uploaded picture addresses. */
   images: string[]
-  /** The uploaded voice note's address, '' for none. */
-  audio: string
 }
 
 /** What "发布" hands the page: the course composer's fields. */
@@ -25,17 +22,16 @@ export interface CourseNote {
   content: string
   user_id: string | number
   images: string[]
-  audio: string
 }
 
-/** Uploads a local file (a picture, or a sound when `audio`); its stored address, or null when that failed (already told). */
-type Upload = (imgsrc: string, audio?: boolean) => Promise<string | null>
+type Upload = (imgsrc: string) => Promise<string | null>
 
-const uploadFile: Upload = (imgsrc, audio = false) =>
+/** Uploads one picked picture; its stored address, or null when the upload failed (already told). */
+const uploadPicture: Upload = (imgsrc) =>
   new Promise((resolve) => {
     void utils
       .uploadSrc(
-        { url: '/upload_file', imgsrc, category: 'note', filetype: audio ? 'audio' : '' },
+        { url: '/upload_file', imgsrc, category: 'note' },
         (reply) => resolve(typeof reply.data?.[0] === 'string' ? reply.data[0] : null),
         () => resolve(null),
       )
@@ -57,7 +53,7 @@ export interface JournalNoteOptions {
  */
 export function useJournalNote(options: JournalNoteOptions = {}) {
   const api = options.api ?? $api
-  const upload = options.upload ?? uploadFile
+  const upload = options.upload ?? uploadPicture
   const camp = options.orderId !== undefined
   const show = ref(false)
   const textarea = ref('')
@@ -68,7 +64,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
   /** The picker's selection; emptied at each load so it opens on the first row. */
   const pickerValue = ref<(string | number)[]>([])
   const images = ref<string[]>([])
-  const audio = ref('')
   const uploading = ref(false)
 
   async function getUserCenter(): Promise<void> {
@@ -83,7 +78,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
   function getHeight(): void {
     textarea.value = ''
     images.value = []
-    audio.value = ''
     if (camp) {
       fb_userName.value = ''
       fb_userId.value = ''
@@ -125,25 +119,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
     }
   }
 
-  /** Records (or picks) one voice note and uploads it; a new one replaces the last. */
-  async function addAudio(): Promise<void> {
-    if (uploading.value) return
-    const picked = await recordAudio()
-    if (!picked) return
-    uploading.value = true
-    try {
-      showLoading('音频上传中')
-      const address = await upload(picked.path, true)
-      if (address) audio.value = address
-    } finally {
-      uploading.value = false
-    }
-  }
-
-  function removeAudio(): void {
-    audio.value = ''
-  }
-
   function removePicture(index: number): void {
     images.value = images.value.filter((_, i) => i !== index)
   }
@@ -152,8 +127,7 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
   function fabuSubmit(): CampNote | CourseNote | null {
     // A note is handed over only with the pictures it shows, never while one is still going up.
     if (uploading.value) return null
-    if (!camp)
-      return { content: textarea.value, user_id: fb_userId.value, images: images.value, audio: audio.value }
+    if (!camp) return { content: textarea.value, user_id: fb_userId.value, images: images.value }
     // Empty as the control kit reads it: no id, or a text of blanks.
     if (!fb_userId.value) {
       showToast('请选择发布人')
@@ -163,7 +137,7 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
       showToast('请输入发布内容')
       return null
     }
-    return { fb_userId: fb_userId.value, textarea: textarea.value, images: images.value, audio: audio.value }
+    return { fb_userId: fb_userId.value, textarea: textarea.value, images: images.value }
   }
 
   return {
@@ -175,7 +149,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
     columns,
     pickerValue,
     images,
-    audio,
     uploading,
     getHeight,
     getUserCenter,
@@ -184,8 +157,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
     fbrConfirm,
     addPictures,
     removePicture,
-    addAudio,
-    removeAudio,
     fabuSubmit,
   }
 }

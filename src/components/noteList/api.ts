@@ -28,8 +28,6 @@ export interface NotePost {
   content: string
   /** Uploaded picture addresses, comma-joined; empty for none. */
   images: string
-  /** The uploaded voice note's address; empty for none. */
-  audio: string
   day_id?: string | number
   is_course?: 1
 }

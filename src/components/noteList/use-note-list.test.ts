@@ -175,7 +175,7 @@ describe('publishing a note', () => {
     pending[0].release(page([1]))
     await settle()
     await notes.publish(
-      { day_id: '61010', user_id: 9601, content: '好', images: 'https://x/a.png', audio: 'https://x/v.wav' },
+      { day_id: '61010', user_id: 9601, content: '好', images: 'https://x/a.png' },
       composer,
     )
     expect(post).toHaveBeenCalledWith('/journal/publish_note', {
@@ -184,7 +184,6 @@ describe('publishing a note', () => {
       user_id: 9601,
       content: '好',
       images: 'https://x/a.png',
-      audio: 'https://x/v.wav',
     })
     expect(composer.closeComment).toHaveBeenCalledTimes(1)
     expect(pending).toHaveLength(2)
@@ -198,7 +197,7 @@ describe('publishing a note', () => {
     void notes.getCommentList()
     pending[0].release(page([1]))
     await settle()
-    await notes.publish({ user_id: 9601, content: '好', images: '', audio: '' }, composer)
+    await notes.publish({ user_id: 9601, content: '好', images: '' }, composer)
     expect(composer.closeComment).not.toHaveBeenCalled()
     expect(pending).toHaveLength(1)
     expect(shown(notes)).toEqual([1])

@@ -73,13 +73,7 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     composer: NoteComposer | null,
   ): Promise<void> {
     return publish(
-      {
-        day_id: dayId,
-        user_id: note.fb_userId,
-        content: note.textarea,
-        images: note.images.join(','),
-        audio: note.audio,
-      },
+      { day_id: dayId, user_id: note.fb_userId, content: note.textarea, images: note.images.join(',') },
       composer,
     )
   }
