@@ -133,6 +133,8 @@ export async function setLogin(page: Page, record: LoginRecord): Promise<void> {
   const entries = Object.entries(record).map(([k, v]) => ['vq:' + k, JSON.stringify(v)] as const)
   await page.addInitScript(
     ({ marker, entries }) => {
+      // The app's own document only: a framed page (sandboxed, of another origin) has no storage of ours.
+      if (window.top !== window) return
       if (sessionStorage.getItem(marker)) return
       for (const [k, v] of entries) localStorage.setItem(k, v)
       sessionStorage.setItem(marker, '1')
