@@ -61,7 +61,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   const companion = topPage(page)
   await companion.locator('[data-test="media-video"]').first().tap()
   await expect.poll(() => topPath(page)).toBe('pages/reported/videoDetail')
-  expect(topAddress(page).query).toEqual(MEMBER)
+  await expect.poll(() => topAddress(page).query).toEqual(MEMBER)
   const detail = topPage(page)
   await expect(detail.locator('.nav-title')).toHaveText('朱子与武夷精舍')
   await expect(detail.locator('[data-test="video-strip"] [data-test^="video-tile-"]')).toHaveCount(3)
@@ -144,11 +144,13 @@ test('a day video: leave and come back to the same second, write a note with a p
   await expect.poll(() => topPath(page)).toBe(COMPANION)
   await companion.locator('[data-test="go-logList"]').tap()
   await expect.poll(() => topPath(page)).toBe('pages/reported/logList')
-  expect(topAddress(page).query).toMatchObject({
-    id: '127',
-    riqidate: localDate(0),
-    order_id: MEMBER.order_id,
-  })
+  await expect
+    .poll(() => topAddress(page).query)
+    .toMatchObject({
+      id: '127',
+      riqidate: localDate(0),
+      order_id: MEMBER.order_id,
+    })
   const logs = topPage(page)
   await expect(logs.locator('[data-test="log-write"]')).toHaveText('再写一篇')
   await expect(logs.locator('[data-test="own-log"]')).toHaveCount(1)
