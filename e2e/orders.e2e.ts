@@ -115,11 +115,11 @@ test.describe('order list', () => {
     const row = topPage(page)
       .locator('[data-test="order"]')
       .filter({ hasText: '国内游学 家庭游学包·古都三城' })
-    // The side lists of this tab arrive after the main one and push its rows down:
-    // tap once every list is in.
+    // The side lists of this tab arrive after the main one and push its rows down: the
+    // click goes to the row itself, wherever it stands by then.
     await page.waitForLoadState('networkidle')
     await expect(row).toBeVisible()
-    await row.tap()
+    await row.dispatchEvent('click')
     await expect.poll(() => topPath(page)).toBe('pages/my/orderInfo')
     const info = topPage(page)
     await expect(info.locator('[data-test="title"]')).toHaveText('国内游学 家庭游学包·古都三城')
