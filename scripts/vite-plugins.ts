@@ -262,39 +262,29 @@ export function pageOnlyModules(
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
   const members = pages.map(() => new Set<string>())
-  let fromEntry = new Set<string>()
   return {
     name: 'vq-first-page-chunks',
     apply: 'build',
     config: () => ({
       build: {
         rolldownOptions: {
-          // The entry's group holds everything the entry reaches (the framework too, which
-          // would otherwise be a chunk of its own that pages not importing the entry share:
-          // one more round trip before the first screen). Each page group holds exactly its
-          // page-only modules; what they import from the entry stays in the entry.
+          // Each group holds exactly its page-only modules; what they import from the
+          // entry stays in the entry. (The framework keeps a chunk of its own, loaded beside
+          // the main chunk: two files on two connections arrive sooner than one of both.)
           preserveEntrySignatures: 'allow-extension',
           output: {
             codeSplitting: {
-              groups: [
-                {
-                  name: 'index',
-                  test: (id: string) => fromEntry.has(id),
-                  includeDependenciesRecursively: false,
-                },
-                ...pages.map((p, i) => ({
-                  name: p.chunk,
-                  test: (id: string) => members[i].has(id),
-                  includeDependenciesRecursively: false,
-                })),
-              ],
+              groups: pages.map((p, i) => ({
+                name: p.chunk,
+                test: (id: string) => members[i].has(id),
+                includeDependenciesRecursively: false,
+              })),
             },
           },
         },
       },
     }),
     buildEnd() {
-      fromEntry = entryModules(this.getModuleIds(), (id) => this.getModuleInfo(id))
       const taken = new Set<string>()
       pages.forEach((p, i) => {
         const pageId = resolve(p.src)
