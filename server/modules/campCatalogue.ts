@@ -92,7 +92,8 @@ function catalogue(c: Context, db: Db): Response {
 
 function liveStrip(c: Context, db: Db): Response {
   const rows = db.onlineProducts
-    .filter((p) => p.kind === 'live')
+    // Only classes with a time to show: one never released has none yet.
+    .filter((p) => p.kind === 'live' && p.start_time !== '')
     .map((p) => ({ live_id: p.id, title: p.title, start_time: p.start_time }))
   return ok(c, rows)
 }
