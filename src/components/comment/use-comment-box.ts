@@ -1,8 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { CommentReplyKind } from '@/common/types/content'
 import { exclusive, throttle } from '@/composables/throttle'
-import { getPublishers, postComment, postPraise, type Publisher } from './api'
+import { getPublishers, postComment, postPraise } from './api'
+import { usePublisherPick } from './use-publisher-pick'
 
 export const COMMENT_MAX_LENGTH = 500
 /** The praise button accepts one tap per this many ms. */
@@ -24,19 +25,9 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
   const textarea = ref('')
   const is_reply = ref<CommentReplyKind>(CommentReplyKind.Item)
   const reply_user_id = ref<string | number>(0)
-  const fbrShow = ref(false)
-  const fb_userId = ref<string | number>('')
-  const fb_userName = ref('')
-  const columns = shallowRef<Publisher[]>([])
-  /** The picker's selection; emptied at each load so it opens on the first row. */
-  const pickerValue = ref<(string | number)[]>([])
-
-  async function get_publishers(): Promise<void> {
-    const publishers = await getPublishers(api)
-    if (!publishers) return
-    columns.value = publishers
-    pickerValue.value = []
-  }
+  const publisher = usePublisherPick(() => getPublishers(api))
+  const { fbrShow, fb_userId, fb_userName, columns, pickerValue, choosePublisher } = publisher
+  const get_publishers = publisher.loadPublishers
 
   /** The bar's input: a comment on the item. */
   function openComment(): void {
@@ -59,13 +50,6 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
 
   function closeComment(): void {
     show.value = false
-  }
-
-  function choosePublisher(row: Publisher | undefined): void {
-    fbrShow.value = false
-    if (!row) return
-    fb_userId.value = row.user_id
-    fb_userName.value = row.username
   }
 
   const praise = throttle(async () => {
@@ -91,8 +75,7 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
     is_reply.value = CommentReplyKind.Item
     reply_user_id.value = 0
     textarea.value = ''
-    fb_userId.value = ''
-    fb_userName.value = ''
+    publisher.clearPublisher()
     events.commentSuccess()
   })
   function go_submit(): void {

@@ -1,9 +1,10 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { utils } from '@/common/utils'
 import { chooseImage } from '@/platform/images'
 import { showLoading, showToast } from '@/platform/ui'
-import { getCampPublishers, getFamilyPublishers, type Publisher } from './api'
+import { usePublisherPick } from '@/components/comment/use-publisher-pick'
+import { getCampPublishers, getFamilyPublishers } from './api'
 
 export const NOTE_MAX_LENGTH = 500
 /** Pictures one note may carry. */
@@ -57,31 +58,19 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
   const camp = options.orderId !== undefined
   const show = ref(false)
   const textarea = ref('')
-  const fbrShow = ref(false)
-  const fb_userId = ref<string | number>('')
-  const fb_userName = ref('')
-  const columns = shallowRef<Publisher[]>([])
-  /** The picker's selection; emptied at each load so it opens on the first row. */
-  const pickerValue = ref<(string | number)[]>([])
+  const publisher = usePublisherPick(() =>
+    options.orderId ? getCampPublishers(options.orderId(), api) : getFamilyPublishers(api),
+  )
+  const { fbrShow, fb_userId, fb_userName, columns, pickerValue } = publisher
   const images = ref<string[]>([])
   const uploading = ref(false)
-
-  async function getUserCenter(): Promise<void> {
-    const rows = options.orderId
-      ? await getCampPublishers(options.orderId(), api)
-      : await getFamilyPublishers(api)
-    if (!rows) return
-    columns.value = rows
-    pickerValue.value = []
-  }
+  const getUserCenter = publisher.loadPublishers
+  const fbrConfirm = publisher.choosePublisher
 
   function getHeight(): void {
     textarea.value = ''
     images.value = []
-    if (camp) {
-      fb_userName.value = ''
-      fb_userId.value = ''
-    }
+    if (camp) publisher.clearPublisher()
     show.value = true
     void getUserCenter()
   }
@@ -92,13 +81,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
 
   function close(): void {
     fbrShow.value = false
-  }
-
-  function fbrConfirm(row: Publisher | undefined): void {
-    fbrShow.value = false
-    if (!row) return
-    fb_userId.value = row.user_id
-    fb_userName.value = row.username
   }
 
   /** Picks pictures and uploads them one by one; a failed one is left out. */
