@@ -42,10 +42,12 @@ test('a family account edits its members and address', async ({ page }) => {
   await signIn(page, '柳思琪')
   await openFamilyTile(page, 'pages/my/familyManage')
   await expect(rows(page, 'adult')).toHaveCount(2)
-  expect(await flat(page, 'adult')).toEqual([
-    '父亲：柳志强身份证号：' + idNumber('11010819840210351'),
-    '母亲：许静身份证号：' + idNumber('11010819860817362'),
-  ])
+  await expect
+    .poll(() => flat(page, 'adult'))
+    .toEqual([
+      '父亲：柳志强身份证号：' + idNumber('11010819840210351'),
+      '母亲：许静身份证号：' + idNumber('11010819860817362'),
+    ])
   await expect(rows(page, 'address')).toHaveText('家庭通讯地址：北京市北京市海淀区中关村大街1号')
   expect(await lowContrastTexts(topPage(page))).toEqual([])
 
@@ -69,10 +71,12 @@ test('a family account edits its members and address', async ({ page }) => {
 
   await expect.poll(() => topPath(page)).toBe('pages/my/familyManage')
   await expect(rows(page, 'child')).toHaveCount(2)
-  expect(await flat(page, 'child')).toEqual([
-    '孩子：柳思琪身份证号：' + idNumber('11010820160514321'),
-    '孩子：柳思源身份证号：' + idNumber('11010820190322327'),
-  ])
+  await expect
+    .poll(() => flat(page, 'child'))
+    .toEqual([
+      '孩子：柳思琪身份证号：' + idNumber('11010820160514321'),
+      '孩子：柳思源身份证号：' + idNumber('11010820190322327'),
+    ])
   await expect(rows(page, 'adult').nth(1)).toContainText('母亲：许静怡')
   await expect(rows(page, 'address')).toHaveText('家庭通讯地址：北京市北京市东城区知春路2号')
 })
@@ -113,7 +117,9 @@ test('a personal account adds a spouse and a child and becomes a family account'
   expect(stored).toEqual(['"user"', '"柳嘉禾"'])
   await topPage(page).locator('[data-test="go_familyManage"]').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/familyManage')
-  expect(await flat(page, 'child')).toEqual(['孩子：柳嘉禾身份证号：' + idNumber('11010820200101321')])
+  await expect
+    .poll(() => flat(page, 'child'))
+    .toEqual(['孩子：柳嘉禾身份证号：' + idNumber('11010820200101321')])
   await expect(rows(page, 'adult')).toHaveCount(2)
   await expect(rows(page, 'adult').nth(1)).toContainText('配偶：唐悦')
   await expect(rows(page, 'address')).toHaveText('家庭通讯地址：北京市北京市东城区长安街10号')
