@@ -89,6 +89,12 @@ describe('the lesson media', () => {
     const tampered = `${path}?e=${Number(params.get('e')) + 1}&s=${params.get('s')}`
     for (const bad of [path, other, tampered]) expect((await app.request(bad)).status).toBe(404)
   })
+
+  it('keeps one address for a lesson across replies, which the player knows its item by', async () => {
+    const { app, kong } = setup()
+    const first = (await detail(app, LESSON.audition, kong)).data.info.file_path
+    expect((await detail(app, LESSON.audition, kong)).data.list[0].file_path).toBe(first)
+  })
 })
 
 describe('the progress report', () => {

@@ -57,9 +57,13 @@ function mediaName(lesson: CourseLesson): string {
   return lesson.file_type === 2 ? 'velqua-talk.wav' : 'velqua-clip.webm'
 }
 
-/** A signed address of the lesson's media file, good for a few hours. */
+/**
+ * A signed address of the lesson's media file, good for six to twelve hours. The expiry
+ * is the end of the next six-hour window, so a lesson keeps one address while it plays:
+ * the shared player knows the item it plays by its address.
+ */
 function lessonFile(c: Ctx, lesson: CourseLesson): string {
-  const expires = now() + MEDIA_LIFE_MS
+  const expires = (Math.floor(now() / MEDIA_LIFE_MS) + 2) * MEDIA_LIFE_MS
   return absolute(c, `/files/lessons/${lesson.id}?e=${expires}&s=${mediaSignature(lesson.id, expires)}`)
 }
 

@@ -132,12 +132,12 @@ export function lessonCourseRows(): CourseLesson[] {
       playtime_seconds: 0,
       gate_learning_num: 0,
     },
-    audio(LESSON.audition, '第1讲 北斗七星怎么找', 1, 186),
-    audio(LESSON.locked, '第2讲 四季星空', 0, 97),
-    audio(LESSON.lockedToo, '第3讲 银河的故事', 0, 64),
-    video(LESSON.video1, '第1讲 会跳舞的葡萄干', 233),
-    video(LESSON.video2, '第2讲 彩虹牛奶', 178),
-    video(LESSON.video3, '第3讲 自制熔岩灯', 151),
+    audio(LESSON.audition, '北斗七星怎么找', 1, 186),
+    audio(LESSON.locked, '四季星空', 0, 97),
+    audio(LESSON.lockedToo, '银河的故事', 0, 64),
+    video(LESSON.video1, '会跳舞的葡萄干', 233),
+    video(LESSON.video2, '彩虹牛奶', 178),
+    video(LESSON.video3, '自制熔岩灯', 151),
   ]
 }
 
