@@ -12,6 +12,7 @@ import { magazineMembers } from './magazine-accounts'
 import { liveClassMembers } from './liveClasses'
 import { couponMembers } from './coupons-accounts'
 import { catalogueMembers } from './campCatalogue-accounts'
+import { lessonMembers } from './courseLessons-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -53,6 +54,7 @@ export function seedFamily(): FamilyTables {
       ...couponMembers(),
       ...catalogueMembers(),
       ...companionFamilyMembers(),
+      ...lessonMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -4,6 +4,7 @@ import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
+import { lessonOrders } from './courseLessons-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
 function joined(
@@ -62,6 +63,7 @@ export function seedOrders(): OrderTables {
       ...magazineOrders(),
       ...catalogueOrders(),
       ...companionOrders(),
+      ...lessonOrders(),
     ],
   }
 }
