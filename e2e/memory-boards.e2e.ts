@@ -115,7 +115,7 @@ test.describe('memory totals, records, rankings and boards', () => {
     await expect(topPage(page).locator('[data-test="tab-1"]')).toHaveAttribute('aria-pressed', 'true')
   })
 
-  test('a member part-way through: no totals yet, a record block per pass handed in', async ({ page }) => {
+  test('a member part-way through: no totals yet, a record block per pass cleared', async ({ page }) => {
     await signIn(page, '金若彤')
     const keys = { pass_id: '', user_id: 830031, order_id: 830003, resource_id: ITEM }
     await openApp(page, TOTALS, keys)
@@ -123,7 +123,8 @@ test.describe('memory totals, records, rankings and boards', () => {
     await expect(topPage(page).locator('[data-test="total"]')).toHaveCount(0)
     await expect(topPage(page).locator('[data-test="go-again"]')).toBeVisible()
     await openApp(page, RECORDS, { ...keys, mold: 1 })
-    await expect(topPage(page).locator('[data-test="record-title"]')).toHaveText(['第一关', '第二关'])
-    await expect(topPage(page).locator('[data-test="accuracy"]')).toHaveText(['正确率 100%', '正确率 50%'])
+    // The second pass was handed in below its pass mark, so only the first has a record.
+    await expect(topPage(page).locator('[data-test="record-title"]')).toHaveText(['第一关'])
+    await expect(topPage(page).locator('[data-test="accuracy"]')).toHaveText(['正确率 100%'])
   })
 })

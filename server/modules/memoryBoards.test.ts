@@ -137,38 +137,35 @@ describe('memory totals and clearance records', () => {
     expect(none.data.list).toEqual([])
   })
 
-  it('lists the passes handed in, a cleared one placed at its line of the pass board', async () => {
+  it('lists the passes cleared, each placed at its line of the pass board', async () => {
     const { app, as } = setup()
     const records = await envelope<{ passlist: Block[] }>(
       get(app, '/camp/answer_pass_report_list', partway, as(A.partway)),
     )
+    // The second pass was handed in below its pass mark: it has no block.
     expect(records.data.passlist.map((b) => [b.info.pass_id, b.info.sort_title, b.info.user_score])).toEqual([
       [BOARD_PASS.first, '第一关', '100.00'],
-      [BOARD_PASS.second, '第二关', '50.00'],
     ])
-    const board = (
-      await envelope<Line[]>(
-        get(
-          app,
-          '/camp/pass_ranking_list',
-          { ...partway, pass_id: BOARD_PASS.first, type: 1 },
-          as(A.partway),
-        ),
+    const board = async (type: number) =>
+      names(
+        (
+          await envelope<Line[]>(
+            get(
+              app,
+              '/camp/pass_ranking_list',
+              { ...partway, pass_id: BOARD_PASS.first, type },
+              as(A.partway),
+            ),
+          )
+        ).data,
       )
-    ).data
-    expect(records.data.passlist[0].time_rank).toBe(names(board).indexOf(BOARD_CHILD.partway) + 1)
-    // The failed pass stands behind everyone who cleared it.
-    const cleared = (
-      await envelope<Line[]>(
-        get(
-          app,
-          '/camp/pass_ranking_list',
-          { ...partway, pass_id: BOARD_PASS.second, type: 0 },
-          as(A.partway),
-        ),
-      )
-    ).data
-    expect(records.data.passlist[1].score_rank).toBeGreaterThan(cleared.length)
+    const [block] = records.data.passlist
+    expect(block.score_rank).toBe((await board(0)).indexOf(BOARD_CHILD.partway) + 1)
+    expect(block.time_rank).toBe((await board(1)).indexOf(BOARD_CHILD.partway) + 1)
+    const replayed = await envelope<{ passlist: Block[] }>(
+      get(app, '/camp/answer_pass_report_list', twice, as(A.twice)),
+    )
+    expect(replayed.data.passlist.map((b) => b.info.use_time)).toEqual([70, 101, 166])
     const other = await envelope(get(app, '/camp/answer_pass_report_list', partway, as(A.twice)))
     expect(other.code).toBe(0)
   })

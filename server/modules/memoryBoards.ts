@@ -253,10 +253,13 @@ export function register(api: Api, db: Db): void {
     const item = itemOf(db, who.seat, q('resource_id'))
     if (!item) return fail(c, NO_ITEM)
     const passlist = passesOf(db, item.resource_id).flatMap((pass) => {
-      const own = handInsByMember(db, pass).get(memberKey(who.member))
-      if (!own) return []
-      // The latest hand-in, placed among everyone's first ones.
-      const latest = own[own.length - 1]
+      // The latest hand-in that cleared the pass, placed among everyone's first ones; the
+      // records are of passes cleared, so a pass never cleared has no block.
+      const cleared = (handInsByMember(db, pass).get(memberKey(who.member)) ?? []).filter(
+        (h) => fromHandIn(h, pass).cleared,
+      )
+      const latest = cleared[cleared.length - 1]
+      if (!latest) return []
       const mine = fromHandIn(latest, pass)
       const firsts = firstResults(db, pass)
       return [

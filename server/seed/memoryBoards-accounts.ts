@@ -21,7 +21,7 @@ export const BOARD_ORDER = {
   twice: 830001,
   /** Came through every pass once: the ranking's switch. */
   once: 830002,
-  /** Handed in two of the three passes, failing the second: no totals yet. */
+  /** Handed in two of the three passes, failing the second: no totals yet, one record. */
   partway: 830003,
 } as const
 
