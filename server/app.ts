@@ -38,6 +38,7 @@ import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
 import * as courseLessons from './modules/courseLessons'
+import * as memoryBoards from './modules/memoryBoards'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -72,6 +73,7 @@ const modules: Module[] = [
   companion,
   companionMedia,
   courseLessons,
+  memoryBoards,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -24,6 +24,7 @@ import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
+import { seedMemoryBoards } from '../seed/memoryBoards'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -38,6 +39,7 @@ import type {
   CompanionTables,
   CompanionMediaTables,
   CourseLessonTables,
+  MemoryBoardTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -124,7 +126,8 @@ export type Db = CoreTables &
   CampCatalogueTables &
   CompanionTables &
   CompanionMediaTables &
-  CourseLessonTables
+  CourseLessonTables &
+  MemoryBoardTables
 
 export function createDb(): Db {
   return {
@@ -159,6 +162,7 @@ export function createDb(): Db {
     ...seedCompanion(),
     ...seedCompanionMedia(),
     ...seedCourseLessons(),
+    ...seedMemoryBoards(),
   }
 }
 

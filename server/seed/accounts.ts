@@ -11,6 +11,7 @@ import { liveClassAccounts, liveClassFamilies } from './liveClasses'
 import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
 import { companionAccounts, companionFamilies } from './companion-accounts'
 import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
+import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -41,6 +42,7 @@ export function seedAccounts(): AccountTables {
       ...catalogueFamilies(),
       ...companionFamilies(),
       ...lessonFamilies(),
+      ...boardFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -70,6 +72,7 @@ export function seedAccounts(): AccountTables {
       ...catalogueAccounts(),
       ...companionAccounts(),
       ...lessonAccounts(),
+      ...boardAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

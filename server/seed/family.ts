@@ -6,6 +6,7 @@ import { campTrainMembers } from './campTrain-accounts'
 import { i11bMembers } from './i11b-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
 import { companionFamilyMembers } from './companion-accounts'
+import { boardFamilyMembers } from './memoryBoards-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -55,6 +56,7 @@ export function seedFamily(): FamilyTables {
       ...catalogueMembers(),
       ...companionFamilyMembers(),
       ...lessonMembers(),
+      ...boardFamilyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

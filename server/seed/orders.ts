@@ -2,6 +2,7 @@ import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
+import { boardOrders } from './memoryBoards-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import { lessonOrders } from './courseLessons-accounts'
@@ -64,6 +65,7 @@ export function seedOrders(): OrderTables {
       ...catalogueOrders(),
       ...companionOrders(),
       ...lessonOrders(),
+      ...boardOrders(),
     ],
   }
 }
