@@ -37,6 +37,9 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as gradePoints from './modules/gradePoints'
+import * as flowers from './modules/flowers'
+import * as stageRanking from './modules/stageRanking'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -70,6 +73,9 @@ const modules: Module[] = [
   campCatalogue,
   companion,
   companionMedia,
+  gradePoints,
+  flowers,
+  stageRanking,
 ]
 
 const UPLOAD = '/api/upload_file'
