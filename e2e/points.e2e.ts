@@ -1,3 +1,4 @@
+import { lowContrastTexts } from './contrast'
 import {
   browserBack,
   expect,
@@ -37,6 +38,7 @@ test.describe('grade points, flowers and the ranking', () => {
     await expect(points.locator('[data-test="gp-extra"]')).toContainText('谢谢你！')
     await points.locator('[data-test="gp-flower-tab"]').nth(1).tap()
     await expect(points.locator('[data-test="gp-row"]').first()).toContainText('收到')
+    expect(await lowContrastTexts(points)).toEqual([])
 
     // Own points: the flower button leads to the ranking.
     await points.locator('[data-test="gp-give"]').tap()
@@ -54,6 +56,7 @@ test.describe('grade points, flowers and the ranking', () => {
     await expect(bar).toContainText('陶乐安')
     await rows.filter({ hasText: '陶乐安' }).scrollIntoViewIfNeeded()
     await expect(bar).toBeHidden()
+    expect(await lowContrastTexts(ranking)).toEqual([])
 
     // A flower for the leader.
     const leader = (await rows.first().locator('.rk-name').textContent()) ?? ''
@@ -63,6 +66,7 @@ test.describe('grade points, flowers and the ranking', () => {
     await expect(give.locator('[data-test="gf-head"]')).toContainText(leader)
     await give.locator('[data-test="gf-reason"]').nth(1).tap()
     await give.locator('[data-test="gf-text"]').fill('谢谢你带我们认识茶树')
+    expect(await lowContrastTexts(give)).toEqual([])
     await give.locator('[data-test="gf-give"]').tap()
     expect(await toastText(page)).toBe('赠送成功')
     await expect.poll(() => topPath(page)).toBe(RANKING)
