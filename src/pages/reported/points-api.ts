@@ -1,5 +1,5 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, num, readPage, record, text, type PageResult, type Rec } from '@/common/read'
+import { isRecord, listOf, num, readPage, record, text, type PageResult, type Rec } from '@/common/read'
 import type {
   FlowerReceiver,
   RankingBoard,
@@ -131,8 +131,8 @@ export const giveFlower = (body: SignedRecord, api: Api = $api) => posted('/camp
 
 export async function getFlowerReceiver(keys: Keys, api: Api = $api): Promise<FlowerReceiver | null> {
   const res = await api.get('/camp/safflower_give_user', keys)
-  if (res.code !== 1) return null
-  const d = record(res.data)
+  if (res.code !== 1 || !isRecord(res.data)) return null
+  const d = res.data
   return { avatar_url: text(d.avatar_url), username: text(d.username) }
 }
 
@@ -186,7 +186,7 @@ export function readStudyReport(data: unknown): StudyReport {
 
 export async function getStudyReport(keys: Keys, api: Api = $api): Promise<StudyReport | null> {
   const res = await api.get('/camp/report', keys)
-  return res.code === 1 ? readStudyReport(res.data) : null
+  return res.code === 1 && isRecord(res.data) ? readStudyReport(res.data) : null
 }
 
 function readRankingRow(r: Rec): RankingRow {
@@ -202,8 +202,10 @@ function readRankingRow(r: Rec): RankingRow {
   }
 }
 
-export function readRankingBoard(data: unknown): RankingBoard {
+/** The board, or null when the reply carries no list (a malformed reply changes nothing). */
+export function readRankingBoard(data: unknown): RankingBoard | null {
   const d = record(data)
+  if (!Array.isArray(d.list)) return null
   const mine = record(d.my_info)
   const my_info: RankingMine = { ...readRankingRow(mine), note_num: num(mine.note_num) }
   return { list: listOf(d.list, readRankingRow), my_info, order_type: num(d.order_type) }

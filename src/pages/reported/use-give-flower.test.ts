@@ -61,6 +61,18 @@ describe('giving a flower', () => {
     expect(ui.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('goes back no further once the page was left before the second passed', async () => {
+    const { f, gifts } = setup()
+    await f.load(query)
+    f.go_giveSafflower()
+    gifts[0].answer({ code: 1, message: '', data: null })
+    await flushPromises()
+    f.stop()
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(ui.navigateBack).not.toHaveBeenCalled()
+  })
+
   it('keeps the reason and the text after a refusal, and may try again', async () => {
     const { f, gifts } = setup()
     await f.load(query)

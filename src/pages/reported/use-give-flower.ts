@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { FlowerReceiver } from '@/common/types/points'
 import { exclusive, throttle } from '@/composables/throttle'
+import { onPageHide } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -53,10 +54,25 @@ export function useGiveFlower(api: Api = $api) {
     const done = await giveFlower({ ...acting(), num: 1, content, content2: textarea.value }, api)
     if (!done) return
     showToast('赠送成功')
-    // Held until the page goes back, so a second gift cannot start meanwhile.
-    await new Promise((r) => setTimeout(r, BACK_AFTER_MS))
-    void navigateBack()
+    // Held until the page goes back, so a second gift cannot start meanwhile. A page
+    // left before then goes back no further: the step would close another page.
+    const left = await new Promise<boolean>((done) => {
+      const timer = setTimeout(() => done(false), BACK_AFTER_MS)
+      stopBack = () => {
+        clearTimeout(timer)
+        done(true)
+      }
+    })
+    stopBack = () => {}
+    if (!left) void navigateBack()
   })
+
+  let stopBack = () => {}
+  /** The page went out of sight or closed. */
+  function stop(): void {
+    stopBack()
+  }
+  onPageHide(stop)
 
   return {
     query,
@@ -68,5 +84,6 @@ export function useGiveFlower(api: Api = $api) {
     tabNav,
     go_giveSafflower: throttle(gift.run),
     busy: gift.busy,
+    stop,
   }
 }

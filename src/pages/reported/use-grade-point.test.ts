@@ -65,7 +65,7 @@ describe('grade points', () => {
     expect(g.is_nomore.value).toBe(true)
 
     void g.reload()
-    pending[3].answer({ code: 0, message: '失败', data: null })
+    pending[3].answer({ code: 1, message: '', data: 'oops' })
     pending[4].answer({ code: 1, message: '', data: 'oops' })
     await flushPromises()
     expect(g.gradeInfo.value?.info?.username).toBe('陶乐安')

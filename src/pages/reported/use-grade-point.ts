@@ -46,7 +46,8 @@ export function useGradePoint(family: ScoreFamily, api: Api = $api) {
   async function getgradeInfo(): Promise<void> {
     const mine = ++summaryAsked
     const s = await getScoreSummary(family, scoreKeys(query.value), api)
-    if (!s || mine !== summaryAsked) return
+    // A summary without its member is malformed: the page keeps what it shows.
+    if (!s?.info || mine !== summaryAsked) return
     gradeInfo.value = s
     teacher_level.value = s.teacher_level
   }

@@ -60,6 +60,24 @@ describe('stage ranking', () => {
     expect(r.isShow.value).toBe(true)
   })
 
+  it.each([
+    ['a refusal', { code: 0, message: '失败', data: null }],
+    ['a reply without a list', { code: 1, message: '', data: { list: 'x' } }],
+  ])('keeps the board on %s', async (_name, reply) => {
+    const { r, calls } = setup()
+    void r.load(query)
+    calls[0].answer(board(3))
+    await flushPromises()
+    r.go_note(r.board.value.list[0])
+    r.textarea.value = '你好'
+    void r.savecgta()
+    calls[1].answer({ code: 1, message: '', data: 1 })
+    await flushPromises()
+    calls[2].answer(reply)
+    await flushPromises()
+    expect(r.board.value.list).toHaveLength(3)
+  })
+
   it('measures nothing for an empty list', async () => {
     const { r, calls } = setup()
     void r.load(query)
