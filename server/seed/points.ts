@@ -6,6 +6,7 @@ import type {
   RuleRow,
   ShareItemRow,
 } from '../lib/rows'
+import { COMPANION_ORDER } from './companion-accounts'
 import {
   POINTS_MEMBER,
   POINTS_ORDER,
@@ -77,6 +78,41 @@ function records(): PointRecordRow[] {
   })
 }
 
+/** The companion's own members, whose orders show 85.50 points, earned as two items each. */
+function companionRecords(): PointRecordRow[] {
+  const seats: [number, number, 1 | 3 | 5][] = [
+    [COMPANION_ORDER.audio, 9604, 1],
+    [COMPANION_ORDER.media, 9608, 1],
+    [COMPANION_ORDER.class, 9612, 3],
+    [COMPANION_ORDER.camp, 9616, 5],
+  ]
+  return seats.flatMap(([order_id, user_id, kind]) =>
+    (kind === 1
+      ? ([
+          [0, '线上签到'],
+          [1, '茶山初识'],
+        ] as const)
+      : ([
+          [0, '茶山初识'],
+          [2, '我的制茶笔记'],
+        ] as const)
+    ).map(([type, title], k): PointRecordRow => ({
+      id: id++,
+      order_id,
+      user_id,
+      family: kind === 1 ? 'tour' : 'class',
+      type,
+      title,
+      score: k === 0 ? 4000 : 4550,
+      created_at: at(k, 3 + k),
+      agian_num: 0,
+      again_score: 0,
+      num_str: '',
+      featured: false,
+    })),
+  )
+}
+
 function flowers(): FlowerGiftRow[] {
   const gift = (
     from: [number, number],
@@ -146,7 +182,7 @@ function extras(): ReportExtraRow[] {
 
 export function seedPoints(): PointsTables {
   return {
-    pointRecords: records(),
+    pointRecords: [...records(), ...companionRecords()],
     flowerGifts: flowers(),
     shareItems: shares(),
     reportExtras: extras(),
