@@ -39,6 +39,9 @@ import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
 import * as courseLessons from './modules/courseLessons'
 import * as memoryBoards from './modules/memoryBoards'
+import * as gradePoints from './modules/gradePoints'
+import * as flowers from './modules/flowers'
+import * as stageRanking from './modules/stageRanking'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -74,6 +77,9 @@ const modules: Module[] = [
   companionMedia,
   courseLessons,
   memoryBoards,
+  gradePoints,
+  flowers,
+  stageRanking,
 ]
 
 const UPLOAD = '/api/upload_file'

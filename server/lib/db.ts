@@ -25,6 +25,7 @@ import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
 import { seedMemoryBoards } from '../seed/memoryBoards'
+import { seedPoints } from '../seed/points'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -40,6 +41,7 @@ import type {
   CompanionMediaTables,
   CourseLessonTables,
   MemoryBoardTables,
+  PointsTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -127,7 +129,8 @@ export type Db = CoreTables &
   CompanionTables &
   CompanionMediaTables &
   CourseLessonTables &
-  MemoryBoardTables
+  MemoryBoardTables &
+  PointsTables
 
 export function createDb(): Db {
   return {
@@ -163,6 +166,7 @@ export function createDb(): Db {
     ...seedCompanionMedia(),
     ...seedCourseLessons(),
     ...seedMemoryBoards(),
+    ...seedPoints(),
   }
 }
 

@@ -12,6 +12,7 @@ import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
 import { companionAccounts, companionFamilies } from './companion-accounts'
 import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
 import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
+import { pointsAccounts, pointsFamilies } from './points-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -43,6 +44,7 @@ export function seedAccounts(): AccountTables {
       ...companionFamilies(),
       ...lessonFamilies(),
       ...boardFamilies(),
+      ...pointsFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -73,6 +75,7 @@ export function seedAccounts(): AccountTables {
       ...companionAccounts(),
       ...lessonAccounts(),
       ...boardAccounts(),
+      ...pointsAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -14,6 +14,7 @@ import type {
 } from '../lib/rows'
 import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER } from './companion-accounts'
 import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
+import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future
@@ -368,9 +369,9 @@ function codes(): CheckInCodeRow[] {
 export function seedCompanion(): CompanionTables {
   return {
     companionStages: [stage()],
-    campMembers: [...companionMembers(), ...boardCampMembers()],
-    campStaff: companionStaff(),
-    campOrderStates: [...companionOrderStates(), ...boardOrderStates()],
+    campMembers: [...companionMembers(), ...boardCampMembers(), ...pointsCampMembers()],
+    campStaff: [...companionStaff(), ...pointsStaff()],
+    campOrderStates: [...companionOrderStates(), ...boardOrderStates(), ...pointsOrderStates()],
     campDays: days(),
     clothingPieces: pieces(),
     campForms: [],

@@ -3,6 +3,7 @@ import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
 import { boardOrders } from './memoryBoards-accounts'
+import { pointsOrders } from './points-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import { lessonOrders } from './courseLessons-accounts'
@@ -66,6 +67,7 @@ export function seedOrders(): OrderTables {
       ...companionOrders(),
       ...lessonOrders(),
       ...boardOrders(),
+      ...pointsOrders(),
     ],
   }
 }
