@@ -37,6 +37,8 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as campTests from './modules/campTests'
+import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -69,6 +71,10 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
+  // Before the day media module: the homework answers the journal list and praise of
+  // mold 1 and passes the other molds on; the test passes on passes that are not its own.
+  campTests,
+  campHomework,
   companionMedia,
 ]
 
