@@ -1,7 +1,8 @@
+import { clockText, now } from '../lib/clock'
 import { seedPicture } from '../lib/pictures'
 import type { CampQuestionRow, CampTestTables, JournalEntryRow } from '../lib/rows'
 import { scoreAnswers } from '../modules/campTestScore'
-import { COMPANION_DAY, COMPANION_ITEM, localDate } from './companion'
+import { COMPANION_DAY, COMPANION_ITEM } from './companion'
 import { CAMP_TEST_MEMBER, CAMP_TEST_ORDER } from './campTest-accounts'
 
 // The camp test and the homework of the companion tour's current day (items 61307 and
@@ -93,6 +94,9 @@ const homeworkTask: CampQuestionRow = {
 const DONE_ANSWERS = { [Q.academy]: 'A', [Q.teas]: 'A,B', [Q.poem]: 'A', [Q.river]: 'B', [Q.ways]: 'D,A,B' }
 const DONE_HOMEWORK = '茶树的新叶是嫩黄色的，摸上去软软的，闻起来有一股淡淡的清香。'
 
+/** Local time text of `minutes` before the service started: today's hand-ins came in earlier. */
+const before = (minutes: number) => clockText(new Date(now() - minutes * 60_000))
+
 const avatar = (user: number, name: string, hue: number) =>
   seedPicture(`avatar-homework-${user}`, name.slice(-1), hue, 'square')
 
@@ -102,7 +106,7 @@ function homework(
   user_id: number,
   username: string,
   content: string,
-  minute: number,
+  minutesAgo: number,
   more: Partial<JournalEntryRow> = {},
 ): JournalEntryRow {
   return {
@@ -117,7 +121,7 @@ function homework(
     date: '',
     content,
     images: [],
-    created_at: `${localDate(0)} 17:${String(minute).padStart(2, '0')}:00`,
+    created_at: before(minutesAgo),
     type: 0,
     topic_id: 0,
     topic_title: '',
@@ -192,7 +196,7 @@ export function seedCampTests(): CampTestTables {
         answers: DONE_ANSWERS,
         use_time: 125,
         ...scoreAnswers(asked, DONE_ANSWERS),
-        created_at: `${localDate(0)} 15:32:10`,
+        created_at: before(95),
       },
       {
         id: 840702,
@@ -203,7 +207,7 @@ export function seedCampTests(): CampTestTables {
         use_time: 310,
         user_points: 0,
         true_num: 0,
-        created_at: `${localDate(0)} 17:40:00`,
+        created_at: before(40),
       },
     ],
   }
