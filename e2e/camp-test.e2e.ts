@@ -118,6 +118,8 @@ test('camp test: answer single and multiple choice, hand in once, then the repor
   await expect(option(page, 'A')).toHaveAttribute('data-mark', 'correct')
   await expect(option(page, 'B')).toHaveAttribute('data-mark', 'wrong')
   await expect(analysis.locator('[data-test="quest-answers"]')).toContainText('你的选择：B')
+  // The explanation names the right answer, not the member's wrong one.
+  await expect(analysis.locator('[data-test="analysis-answer"]')).toHaveText('答案 A')
   await page.screenshot({ path: test.info().outputPath('test-analysis.png') })
   // The multiple choice answered rightly in another order: all three right keys correct, none wrong.
   await analysis.locator('[data-test="card-open"]').click()
