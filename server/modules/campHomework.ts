@@ -9,7 +9,7 @@ import { escapeXml, seedPicture } from '../lib/pictures'
 import type { Account, CampPassRow, JournalEntryRow } from '../lib/rows'
 import { dayOpen, seatOf } from './companion'
 import { entryRow, ownPictures } from './companionMedia'
-import { handInOf, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
+import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member
@@ -198,6 +198,7 @@ export function register(api: Api, db: Db): void {
       share_num: 0,
       praise_base: 0,
     })
+    markDone(db, found, useTime)
     return ok(c, 0, '提交成功')
   })
 

@@ -90,6 +90,11 @@ describe('the camp test', () => {
       get(app, '/camp/pass_resource_detail', { ...taker, resource_id: I.todayTest }, token),
     )
     expect(again.data.button).toBe(0)
+    // The companion now shows the test as done for the member.
+    const day = await envelope<{ list: { data: { type: number; resource_s: { progress: number }[] }[] } }>(
+      get(app, '/camp/day_resource_list', { ...taker, id: 61106, page: 1, limit: 20 }, token),
+    )
+    expect(day.data.list.data.find((g) => g.type === 3)?.resource_s[0].progress).toBe(1)
     const report = await envelope<{
       info: { true_num: number; all_num: number; user_score: string; use_time: number }
       list: Record<string, number>

@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono'
 import { requireLogin } from '../lib/auth'
-import { clockText } from '../lib/clock'
+import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
@@ -128,6 +128,22 @@ export function readUseTime(v: unknown): number | null {
 const memberAvatar = (m: CampMember) =>
   seedPicture(`avatar-member-${m.user_id}`, m.username.slice(-1), m.user_id % 360, 'square')
 
+/** A hand-in also marks the day's item done for the member, as the companion's progress reads it. */
+export function markDone(db: Db, found: PassSeat, useTime: number): void {
+  const item = db.resourceItems.find((i) => i.id === found.pass.resource_id)
+  if (!item) return
+  db.resourceProgress.push({
+    order_id: found.seat.order.id,
+    user_id: found.member.user_id,
+    teacher_id: found.member.teacher_id,
+    day_id: found.day.id,
+    group_id: item.group_id,
+    resource_id: item.id,
+    sleep_time: useTime,
+    at: now(),
+  })
+}
+
 /** A question's options as the pages read them: JSON text of key → text. */
 const optionsText = (q: CampQuestionRow) => JSON.stringify(q.options)
 
@@ -208,6 +224,7 @@ export function register(api: Api, db: Db): void {
       ...scoreAnswers(questions, answers),
       created_at: clockText(),
     })
+    markDone(db, found, useTime)
     return ok(c, 0, '提交成功')
   })
 
