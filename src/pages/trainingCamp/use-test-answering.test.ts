@@ -1,11 +1,18 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { redirectTo } from '@/platform/router'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { emitPageEvent, redirectTo } from '@/platform/router'
+import { fakePageRecord } from '@/platform/test-pages'
 import { showToast } from '@/platform/ui'
 import { useTestAnswering } from './use-test-answering'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(async () => true) }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  redirectTo: vi.fn(async () => true),
+}))
 
 type Reply = ResponseEnvelope
 const question = (id: number, type: number) => ({
@@ -119,5 +126,30 @@ describe('the hand-in', () => {
     await vi.runOnlyPendingTimersAsync()
     await done
     expect((post.mock.calls[0] as unknown[])[1]).toMatchObject({ use_time: 4 })
+  })
+
+  it('counts only while the page is in sight: a minute in the background adds nothing', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const page = fakePageRecord()
+    const post = vi.fn(async (): Promise<Reply> => ({ code: 1, message: '', data: 0 }))
+    let t!: ReturnType<typeof useTestAnswering>
+    mount(
+      defineComponent({
+        setup() {
+          t = useTestAnswering({ get: vi.fn(async () => set), post } as never)
+          return () => null
+        },
+      }),
+      { global: { provide: { [PAGE_KEY]: page } } },
+    )
+    await t.load(query)
+    vi.advanceTimersByTime(4_000)
+    emitPageEvent(page, 'hide')
+    vi.advanceTimersByTime(60_000)
+    emitPageEvent(page, 'show')
+    vi.advanceTimersByTime(2_000)
+    t.jiaojiao()
+    await t.confirmHandIn()
+    expect((post.mock.calls[0] as unknown[])[1]).toMatchObject({ use_time: 6 })
   })
 })
