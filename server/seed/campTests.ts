@@ -149,7 +149,7 @@ export function homeworkEntries(): JournalEntryRow[] {
       12,
       {
         type: 1,
-        images: [seedPicture('homework-840501', '茶树新芽', 100)],
+        images: [seedPicture('homework-840501', '茶山新芽', 100)],
         praise_base: 3,
         comment_num: 1,
       },
