@@ -42,6 +42,8 @@ import * as memoryBoards from './modules/memoryBoards'
 import * as gradePoints from './modules/gradePoints'
 import * as flowers from './modules/flowers'
 import * as stageRanking from './modules/stageRanking'
+import * as campTests from './modules/campTests'
+import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -74,6 +76,10 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
+  // Before the day media module: the homework answers the journal list and praise of
+  // mold 1 and passes the other molds on; the test passes on passes that are not its own.
+  campTests,
+  campHomework,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -26,6 +26,7 @@ import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
 import { seedMemoryBoards } from '../seed/memoryBoards'
 import { seedPoints } from '../seed/points'
+import { seedCampTests } from '../seed/campTests'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -42,6 +43,7 @@ import type {
   CourseLessonTables,
   MemoryBoardTables,
   PointsTables,
+  CampTestTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -130,7 +132,8 @@ export type Db = CoreTables &
   CompanionMediaTables &
   CourseLessonTables &
   MemoryBoardTables &
-  PointsTables
+  PointsTables &
+  CampTestTables
 
 export function createDb(): Db {
   return {
@@ -167,6 +170,7 @@ export function createDb(): Db {
     ...seedCourseLessons(),
     ...seedMemoryBoards(),
     ...seedPoints(),
+    ...seedCampTests(),
   }
 }
 

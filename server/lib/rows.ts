@@ -1140,17 +1140,17 @@ export interface JournalCommentRow {
   content: string
 }
 
-/** A journal entry of a joined tour: a study note on a resource item (mold 2) or a day log (mold 3). */
+/** A journal entry of a joined tour: homework (mold 1) or a study note (mold 2) on a resource item, or a day log (mold 3). */
 export interface JournalEntryRow {
   id: number
-  mold: 2 | 3
+  mold: 1 | 2 | 3
   family_id: number
   /** The member it is published under. */
   user_id: number
   username: string
   /** Service path of the author's picture. */
   avatar_path: string
-  /** Mold 2: the resource item; mold 3: the tour. */
+  /** Molds 1 and 2: the resource item; mold 3: the tour. */
   body_id: number
   /** Mold 2: the schedule day of the item. */
   day_id: number
@@ -1361,4 +1361,53 @@ export interface PointsTables {
   shareItems: ShareItemRow[]
   reportExtras: ReportExtraRow[]
   sentNotes: SentNoteRow[]
+}
+
+// --- Camp tests and homework
+/** A camp test or a homework task, the pass behind one resource item of a day. */
+export interface CampPassRow {
+  id: number
+  /** The resource item (of a tests or homework group) that offers it. */
+  resource_id: number
+  kind: 'test' | 'homework'
+  title: string
+  /** Tests: the description (HTML); homework: the task's text, plain. */
+  content: string
+}
+
+/** A question of a camp pass: a single (0) or multiple (4) choice, or the homework's writing task (1). */
+export interface CampQuestionRow {
+  id: number
+  pass_id: number
+  type: 0 | 1 | 4
+  title: string
+  /** Option key → option text, in the order shown. */
+  options: Record<string, string>
+  /** The right keys; one for single choice. */
+  answer: string[]
+  /** Points in hundredths. */
+  points: number
+  /** The explanation (HTML). */
+  analysis: string
+}
+
+/** One hand-in of a pass by one member of an order. */
+export interface CampHandInRow {
+  id: number
+  pass_id: number
+  order_id: number
+  user_id: number
+  /** Question id → the answer as sent. */
+  answers: Record<string, string>
+  use_time: number
+  /** Points in hundredths, and questions answered right. */
+  user_points: number
+  true_num: number
+  created_at: string
+}
+
+export interface CampTestTables {
+  campPasses: CampPassRow[]
+  campQuestions: CampQuestionRow[]
+  campHandIns: CampHandInRow[]
 }

@@ -67,7 +67,7 @@ function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
   return e.mold === 2 ? visibleItem(db, account, e.body_id) !== null : onTour(db, account, e.body_id)
 }
 
-function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {
+export function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {
   const praises = db.journalPraises.filter((p) => p.entry_id === e.id)
   return {
     id: e.id,
@@ -111,7 +111,7 @@ function publisherOf(db: Db, account: Account, seat: Seat, userId: unknown): Cam
 }
 
 /** The pictures of a note: only files this account uploaded, as service paths; null when any other address is sent. */
-function ownPictures(db: Db, account: Account, images: string): string[] | null {
+export function ownPictures(db: Db, account: Account, images: string): string[] | null {
   const list = images
     .split(',')
     .map((s) => s.trim())

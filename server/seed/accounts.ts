@@ -13,6 +13,7 @@ import { companionAccounts, companionFamilies } from './companion-accounts'
 import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
 import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
 import { pointsAccounts, pointsFamilies } from './points-accounts'
+import { campTestAccounts, campTestFamilies } from './campTest-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -45,6 +46,7 @@ export function seedAccounts(): AccountTables {
       ...lessonFamilies(),
       ...boardFamilies(),
       ...pointsFamilies(),
+      ...campTestFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -76,6 +78,7 @@ export function seedAccounts(): AccountTables {
       ...lessonAccounts(),
       ...boardAccounts(),
       ...pointsAccounts(),
+      ...campTestAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -2,6 +2,7 @@ import { seedPicture } from '../lib/pictures'
 import type { CompanionMediaTables, JournalEntryRow, LiveClassRecord } from '../lib/rows'
 import { COMPANION_DAY, COMPANION_ITEM, COMPANION_TOUR_ID, localDate } from './companion'
 import { lessonNoteEntries } from './courseLessons'
+import { homeworkEntries } from './campTests'
 
 // Study notes on the companion tour's media items, the tour days' logs of the joined families
 // and of other participants, and the live classes' own texts. Ids 63000–63999.
@@ -182,7 +183,7 @@ function liveClasses(): LiveClassRecord[] {
 
 export function seedCompanionMedia(): CompanionMediaTables {
   return {
-    journalEntries: [...notes(), ...logs(), ...lessonNoteEntries()],
+    journalEntries: [...notes(), ...logs(), ...lessonNoteEntries(), ...homeworkEntries()],
     journalPraises: [],
     liveClassRecords: liveClasses(),
   }

@@ -15,6 +15,7 @@ import type {
 import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER } from './companion-accounts'
 import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
 import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
+import { campTestMembers, campTestOrderStates, campTestStaff } from './campTest-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future
@@ -369,9 +370,14 @@ function codes(): CheckInCodeRow[] {
 export function seedCompanion(): CompanionTables {
   return {
     companionStages: [stage()],
-    campMembers: [...companionMembers(), ...boardCampMembers(), ...pointsCampMembers()],
-    campStaff: [...companionStaff(), ...pointsStaff()],
-    campOrderStates: [...companionOrderStates(), ...boardOrderStates(), ...pointsOrderStates()],
+    campMembers: [...companionMembers(), ...boardCampMembers(), ...pointsCampMembers(), ...campTestMembers()],
+    campStaff: [...companionStaff(), ...pointsStaff(), ...campTestStaff()],
+    campOrderStates: [
+      ...companionOrderStates(),
+      ...boardOrderStates(),
+      ...pointsOrderStates(),
+      ...campTestOrderStates(),
+    ],
     campDays: days(),
     clothingPieces: pieces(),
     campForms: [],

@@ -4,6 +4,7 @@ import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
 import { boardOrders } from './memoryBoards-accounts'
 import { pointsOrders } from './points-accounts'
+import { campTestOrders } from './campTest-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import { lessonOrders } from './courseLessons-accounts'
@@ -68,6 +69,7 @@ export function seedOrders(): OrderTables {
       ...lessonOrders(),
       ...boardOrders(),
       ...pointsOrders(),
+      ...campTestOrders(),
     ],
   }
 }

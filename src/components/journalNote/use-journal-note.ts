@@ -39,6 +39,39 @@ const uploadPicture: Upload = (imgsrc) =>
       .then(() => resolve(null))
   })
 
+/**
+ * The pictures of a note being written: picked, uploaded one by one (a failed one is
+ * left out), at most nine. Also used by the homework editor.
+ */
+export function useNotePictures(upload: Upload = uploadPicture) {
+  const images = ref<string[]>([])
+  const uploading = ref(false)
+
+  /** Picks pictures and uploads them one by one; a failed one is left out. */
+  async function addPictures(): Promise<void> {
+    const room = NOTE_MAX_PICTURES - images.value.length
+    if (room <= 0 || uploading.value) return
+    const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] })
+    if (picked.length === 0) return
+    uploading.value = true
+    try {
+      for (const p of picked) {
+        showLoading('图片上传中')
+        const address = await upload(p.path)
+        if (address) images.value = [...images.value, address]
+      }
+    } finally {
+      uploading.value = false
+    }
+  }
+
+  function removePicture(index: number): void {
+    images.value = images.value.filter((_, i) => i !== index)
+  }
+
+  return { images, uploading, addPictures, removePicture }
+}
+
 export interface JournalNoteOptions {
   /** Camp: the joined order whose members publish; course: absent (the family's members). */
   orderId?: () => string | number
@@ -62,8 +95,7 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
     options.orderId ? getCampPublishers(options.orderId(), api) : getFamilyPublishers(api),
   )
   const { fbrShow, fb_userId, fb_userName, columns, pickerValue } = publisher
-  const images = ref<string[]>([])
-  const uploading = ref(false)
+  const { images, uploading, addPictures, removePicture } = useNotePictures(upload)
   const getUserCenter = publisher.loadPublishers
   const fbrConfirm = publisher.choosePublisher
 
@@ -81,28 +113,6 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
 
   function close(): void {
     fbrShow.value = false
-  }
-
-  /** Picks pictures and uploads them one by one; a failed one is left out. */
-  async function addPictures(): Promise<void> {
-    const room = NOTE_MAX_PICTURES - images.value.length
-    if (room <= 0 || uploading.value) return
-    const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] })
-    if (picked.length === 0) return
-    uploading.value = true
-    try {
-      for (const p of picked) {
-        showLoading('图片上传中')
-        const address = await upload(p.path)
-        if (address) images.value = [...images.value, address]
-      }
-    } finally {
-      uploading.value = false
-    }
-  }
-
-  function removePicture(index: number): void {
-    images.value = images.value.filter((_, i) => i !== index)
   }
 
   /** The note to hand over, or null when the camp composer refuses it (after its toast). */

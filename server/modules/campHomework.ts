@@ -1,0 +1,219 @@
+import { requireLogin } from '../lib/auth'
+import { clockText } from '../lib/clock'
+import type { Api, JsonRecord } from '../lib/context'
+import type { Db } from '../lib/db'
+import { fail, ok } from '../lib/envelope'
+import { field, whole } from '../lib/fields'
+import { paged, pageParams } from '../lib/paging'
+import { escapeXml, seedPicture } from '../lib/pictures'
+import type { Account, CampPassRow, JournalEntryRow } from '../lib/rows'
+import { dayOpen, seatOf } from './companion'
+import { entryRow, ownPictures } from './companionMedia'
+import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
+
+// The homework of a companion day: the task with the member's own homework, the classmates'
+// homework (journal entries of mold 1), their praise and the tutors' featuring. A member
+// hands a homework in once, as text with pictures of the caller's own uploads; it becomes
+// the member's journal entry. Featuring takes a staff post of the caller's own, of staff
+// level 2, on the stage of the homework. The journal list and praise of the other molds
+// are the day media module's: this one answers for mold 1 and passes the rest on.
+
+const TEXT_MAX = 1000
+const NOT_FOUND = '作业不存在'
+/** `CampStaffLevel` that may feature homework. */
+const FEATURING_LEVEL = 2
+
+function homeworkOfItem(db: Db, itemId: unknown): CampPassRow | undefined {
+  const id = whole(itemId)
+  return db.campPasses.find((p) => p.kind === 'homework' && p.resource_id === id)
+}
+
+/** The stage id and day of a homework item, when it is one. */
+function placeOfItem(db: Db, itemId: number) {
+  const item = db.resourceItems.find((i) => i.id === itemId)
+  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id && g.type === 4)
+  const day = group && db.campDays.find((d) => d.id === group.day_id)
+  return day && homeworkOfItem(db, itemId) ? day : null
+}
+
+/** The caller holds a seat (an order of the family, or a staff post) on the item's stage, and its day has come. */
+function homeworkVisible(db: Db, account: Account, itemId: number): boolean {
+  const day = placeOfItem(db, itemId)
+  if (!day) return false
+  return db.campOrderStates.some((s) => {
+    if (s.stage_id !== day.stage_id) return false
+    const seat = seatOf(db, account, s.order_id)
+    return seat !== null && dayOpen(account, seat.stage, day)
+  })
+}
+
+function homeworkEntry(db: Db, id: unknown): JournalEntryRow | undefined {
+  const n = whole(id)
+  return db.journalEntries.find((e) => e.id === n && e.mold === 1)
+}
+
+const newestFirst = (a: JournalEntryRow, b: JournalEntryRow) =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id
+
+export function register(api: Api, db: Db): void {
+  const login = requireLogin(db)
+
+  api.get('/camp/pass_resource2_detail', login, (c) => {
+    const q = (k: string) => c.req.query(k)
+    const found = passSeat(db, c, homeworkOfItem(db, q('resource_id')), q, true)
+    if (found instanceof Response) return found
+    const { seat, member, pass } = found
+    const task = questionsOf(db, pass)[0]
+    if (!task) return fail(c, NOT_FOUND)
+    const own = db.journalEntries.find(
+      (e) =>
+        e.mold === 1 &&
+        e.body_id === pass.resource_id &&
+        e.family_id === seat.order.family_id &&
+        e.user_id === member.user_id,
+    )
+    const row = own && entryRow(c, db, c.get('account'), own)
+    return ok(c, {
+      id: task.id,
+      pass_id: pass.id,
+      title: task.title,
+      content: pass.content,
+      person: row
+        ? {
+            user_id: row.user_id,
+            user: row.user,
+            created_at: row.created_at,
+            journal: {
+              id: row.id,
+              showcontent: row.showcontent,
+              imagesarr: row.imagesarr,
+              is_praise: row.is_praise,
+              praise_num: row.praise_num,
+              comment_num: row.comment_num,
+              share_num: row.share_num,
+            },
+          }
+        : {},
+      teacher_level: member.teacher_level,
+    })
+  })
+
+  api.get('/journal/journal_list', login, async (c, next) => {
+    const q = (k: string) => c.req.query(k)
+    if (whole(q('mold')) !== 1) return next()
+    const account = c.get('account')
+    const item = whole(q('resource_id'))
+    if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
+    const { page, limit } = pageParams(q)
+    const user = whole(q('user_id'))
+    // The acting member's own homework has its own card above the list.
+    const rows = db.journalEntries
+      .filter(
+        (e) =>
+          e.mold === 1 && e.body_id === item && !(e.family_id === account.family_id && e.user_id === user),
+      )
+      .sort(newestFirst)
+    const list = paged(rows, page, limit)
+    return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
+  })
+
+  api.post('/journal/journal_praise', login, async (c, next) => {
+    const entry = homeworkEntry(db, c.get('body').body_id)
+    if (!entry) return next()
+    const account = c.get('account')
+    if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
+    const at = db.journalPraises.findIndex(
+      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
+    )
+    if (at >= 0) {
+      db.journalPraises.splice(at, 1)
+      return ok(c, null, '已取消')
+    }
+    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    return ok(c, null, '点赞成功')
+  })
+
+  api.post('/camp/questions_submit', login, async (c, next) => {
+    const body: JsonRecord = c.get('body')
+    const id = whole(body.pass_id)
+    const pass = db.campPasses.find((p) => p.id === id && p.kind === 'homework')
+    if (!pass) return next()
+    const found = passSeat(db, c, pass, (k) => body[k])
+    if (found instanceof Response) return found
+    const { seat, member, day } = found
+    const useTime = readUseTime(body.use_time)
+    if (useTime === null) return fail(c, '用时有误')
+    const task = questionsOf(db, pass)[0]
+    const answers = readAnswers(body.answer)
+    const keys = answers ? Object.keys(answers) : []
+    if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
+    const content = answers[keys[0]].trim()
+    if (content === '') return fail(c, '请输入作业')
+    if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
+    const account = c.get('account')
+    const images = ownPictures(db, account, field(body, 'images'))
+    if (!images) return fail(c, '图片无效，请重新上传')
+    // A member hands in once: a second post (a double tap, a retry) adds nothing.
+    if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
+    const created_at = clockText()
+    db.campHandIns.push({
+      id: ++db.lastId,
+      pass_id: pass.id,
+      order_id: seat.order.id,
+      user_id: member.user_id,
+      answers: { [keys[0]]: content },
+      use_time: useTime,
+      user_points: 0,
+      true_num: 0,
+      created_at,
+    })
+    db.journalEntries.push({
+      id: ++db.lastId,
+      mold: 1,
+      family_id: seat.order.family_id,
+      user_id: member.user_id,
+      username: member.username,
+      avatar_path: seedPicture(
+        `avatar-member-${member.user_id}`,
+        member.username.slice(-1),
+        member.user_id % 360,
+        'square',
+      ),
+      body_id: pass.resource_id,
+      day_id: day.id,
+      date: '',
+      // Kept as the text it is: the pages show entries as rich text.
+      content: escapeXml(content),
+      images,
+      created_at,
+      type: 0,
+      topic_id: 0,
+      topic_title: '',
+      topic_p_id: 0,
+      topic_p_title: '',
+      at: {},
+      address: '',
+      comments: [],
+      comment_num: 0,
+      share_num: 0,
+      praise_base: 0,
+    })
+    markDone(db, found, useTime)
+    return ok(c, 0, '提交成功')
+  })
+
+  api.post('/camp/journal_cool', login, (c) => {
+    const body = c.get('body')
+    const account = c.get('account')
+    const entry = homeworkEntry(db, body.journal_id)
+    const day = entry && placeOfItem(db, entry.body_id)
+    if (!entry || !day || !homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
+    const teacher = whole(body.teacher_id)
+    const post = db.campStaff.find(
+      (p) => p.id === teacher && p.account_id === account.id && p.stage_id === day.stage_id,
+    )
+    if (!post || post.teacher_level !== FEATURING_LEVEL) return fail(c, '没有精选权限')
+    entry.type = entry.type === 1 ? 0 : 1
+    return ok(c, { type: entry.type }, entry.type === 1 ? '已设为精选' : '已取消精选')
+  })
+}

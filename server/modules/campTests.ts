@@ -1,0 +1,286 @@
+import type { Context, Next } from 'hono'
+import { requireLogin } from '../lib/auth'
+import { clockText, now } from '../lib/clock'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
+import type { Db } from '../lib/db'
+import { fail, ok } from '../lib/envelope'
+import { whole } from '../lib/fields'
+import { seedPicture } from '../lib/pictures'
+import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } from '../lib/rows'
+import { absolute } from '../lib/urls'
+import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+import { pointsText, scoreAnswers } from './campTestScore'
+
+// The camp test of a companion day: its introduction, questions, the hand-in, which the
+// service scores itself (the keys of a multiple choice in any order), the report and the
+// per-question analysis. A test is reached only through an order of the caller's own (or
+// the caller's staff post on its stage), as one of that order's members, on a day that has
+// come; each member hands a test in once. The question list, the hand-in and the report
+// also serve the memory passes, so a pass that is not a camp test or homework goes on to
+// the next handler.
+
+type Ctx = Context<AppEnv>
+
+const NOT_FOUND = '测试不存在'
+const NOT_MEMBER = '学习成员不存在'
+/** Longest sitting a hand-in may report, in seconds: anything above is a broken clock. */
+const USE_TIME_MAX = 24 * 3600
+
+/** Group types of the day that offer a camp pass: 3 tests, 4 homework. */
+const GROUP_OF: Record<CampPassRow['kind'], number> = { test: 3, homework: 4 }
+
+export interface PassSeat {
+  seat: Seat
+  member: CampMember
+  pass: CampPassRow
+  day: CampDayRow
+}
+
+/**
+ * The member of the seat acting as `user_id`: an ordinary member, or one studying under
+ * a staff post that is the caller's own (`teacher_id` when given must match).
+ */
+export function actingMember(
+  db: Db,
+  account: Account,
+  seat: Seat,
+  userId: unknown,
+  teacherId?: unknown,
+): CampMember | null {
+  const user = whole(userId)
+  const rows = db.campMembers.filter((m) => m.order_id === seat.order.id && m.user_id === user)
+  for (const m of rows) {
+    if (teacherId !== undefined && teacherId !== '' && whole(teacherId) !== m.teacher_id) continue
+    const member = memberOf(db, account, seat, m.user_id, m.teacher_id)
+    if (member) return member
+  }
+  return null
+}
+
+/** The day that holds a pass's resource item, when the item sits in a group of the pass's kind. */
+function dayOfPass(db: Db, pass: CampPassRow): CampDayRow | null {
+  const item = db.resourceItems.find((i) => i.id === pass.resource_id)
+  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id)
+  if (!group || group.type !== GROUP_OF[pass.kind]) return null
+  return db.campDays.find((d) => d.id === group.day_id) ?? null
+}
+
+/**
+ * The order, acting member and pass of a request, or the refusal: the order is the
+ * caller's to see, the member one of its own, the pass on an open day of its stage.
+ */
+export function passSeat(
+  db: Db,
+  c: Ctx,
+  pass: CampPassRow | undefined,
+  q: (k: string) => unknown,
+  withTeacher = false,
+): PassSeat | Response {
+  const account = c.get('account')
+  const seat = seatOf(db, account, q('order_id'))
+  if (!seat) return fail(c, '订单不存在')
+  const member = actingMember(db, account, seat, q('user_id'), withTeacher ? q('teacher_id') : undefined)
+  if (!member) return fail(c, NOT_MEMBER)
+  const day = pass && dayOfPass(db, pass)
+  if (!pass || !day || day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, day))
+    return fail(c, NOT_FOUND)
+  return { seat, member, pass, day }
+}
+
+export function passOf(db: Db, id: unknown, kind?: CampPassRow['kind']): CampPassRow | undefined {
+  const n = whole(id)
+  return db.campPasses.find((p) => p.id === n && (kind === undefined || p.kind === kind))
+}
+
+export function questionsOf(db: Db, pass: CampPassRow): CampQuestionRow[] {
+  return db.campQuestions.filter((q) => q.pass_id === pass.id)
+}
+
+export function handInOf(db: Db, pass: CampPassRow, orderId: number, userId: number) {
+  return db.campHandIns.find((h) => h.pass_id === pass.id && h.order_id === orderId && h.user_id === userId)
+}
+
+/** The `answer` of a hand-in: a JSON text of one object of texts (numbers written out); null otherwise. */
+export function readAnswers(v: unknown): Record<string, string> | null {
+  if (typeof v !== 'string') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(v)
+  } catch {
+    return null
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const out: Record<string, string> = {}
+  for (const [k, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') out[k] = value
+    else if (typeof value === 'number' && Number.isFinite(value)) out[k] = String(value)
+    else return null
+  }
+  return out
+}
+
+/** `use_time`: whole seconds of one sitting; null when it is not one. */
+export function readUseTime(v: unknown): number | null {
+  const n = whole(v)
+  return n !== null && n >= 0 && n <= USE_TIME_MAX ? n : null
+}
+
+const memberAvatar = (m: CampMember) =>
+  seedPicture(`avatar-member-${m.user_id}`, m.username.slice(-1), m.user_id % 360, 'square')
+
+/** A hand-in also marks the day's item done for the member, as the companion's progress reads it. */
+export function markDone(db: Db, found: PassSeat, useTime: number): void {
+  const item = db.resourceItems.find((i) => i.id === found.pass.resource_id)
+  if (!item) return
+  db.resourceProgress.push({
+    order_id: found.seat.order.id,
+    user_id: found.member.user_id,
+    teacher_id: found.member.teacher_id,
+    day_id: found.day.id,
+    group_id: item.group_id,
+    resource_id: item.id,
+    sleep_time: useTime,
+    at: now(),
+  })
+}
+
+/** A question's options as the pages read them: JSON text of key → text. */
+const optionsText = (q: CampQuestionRow) => JSON.stringify(q.options)
+
+/** Ranks 1.. of a hand-in among all hand-ins of the pass, by a key where less is better. */
+function rankOf<T>(all: T[], own: T, key: (h: T) => number): number {
+  return all.filter((h) => key(h) < key(own)).length + 1
+}
+
+/** Passes a request for a pass that is not a camp test on to the next handler (the memory passes). */
+function testPassOr(db: Db, id: unknown, next: Next): CampPassRow | Promise<void> {
+  return passOf(db, id, 'test') ?? next()
+}
+
+export function register(api: Api, db: Db): void {
+  const login = requireLogin(db)
+
+  api.get('/camp/pass_resource_detail', login, (c) => {
+    const q = (k: string) => c.req.query(k)
+    const pass = db.campPasses.find((p) => p.kind === 'test' && p.resource_id === whole(q('resource_id')))
+    const found = passSeat(db, c, pass, q)
+    if (found instanceof Response) return found
+    const questions = questionsOf(db, found.pass)
+    const points = (type: number) =>
+      questions.filter((x) => x.type === type).reduce((s, x) => s + x.points, 0)
+    const taken = handInOf(db, found.pass, found.seat.order.id, found.member.user_id)
+    return ok(c, {
+      pass_id: found.pass.id,
+      score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
+      sel_score: pointsText(points(0)),
+      musel_score: pointsText(points(4)),
+      content: found.pass.content,
+      button: taken ? 0 : 1,
+    })
+  })
+
+  api.get('/camp/pass_question_list', login, async (c, next) => {
+    const q = (k: string) => c.req.query(k)
+    const pass = passOf(db, q('pass_id'))
+    if (!pass) return next()
+    const found = passSeat(db, c, pass, q)
+    if (found instanceof Response) return found
+    const rows = questionsOf(db, pass)
+      .filter((x) => x.type === 0 || x.type === 4)
+      .map((x) => ({ questions: { id: x.id, type: x.type, title: x.title, content: optionsText(x) } }))
+    return ok(c, {
+      retion_group: [],
+      retion_group2: [{ retion_data2: rows }],
+      sort_title: pass.title,
+      label_id: 0,
+    })
+  })
+
+  api.post('/camp/questions_submit', login, async (c, next) => {
+    const body: JsonRecord = c.get('body')
+    const pass = passOf(db, body.pass_id)
+    if (!pass) return next()
+    // The homework's hand-in is the homework module's.
+    if (pass.kind !== 'test') return next()
+    const found = passSeat(db, c, pass, (k) => body[k])
+    if (found instanceof Response) return found
+    const { seat, member } = found
+    const useTime = readUseTime(body.use_time)
+    if (useTime === null) return fail(c, '用时有误')
+    const answers = readAnswers(body.answer)
+    if (!answers) return fail(c, '答案有误')
+    const questions = questionsOf(db, pass)
+    const known = new Set(questions.map((x) => String(x.id)))
+    if (Object.keys(answers).some((k) => !known.has(k))) return fail(c, '答案有误')
+    // One hand-in per member: a second one (a double tap, a retry) is refused, not scored again.
+    if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '该测试已提交，请查看报告')
+    db.campHandIns.push({
+      id: ++db.lastId,
+      pass_id: pass.id,
+      order_id: seat.order.id,
+      user_id: member.user_id,
+      answers,
+      use_time: useTime,
+      ...scoreAnswers(questions, answers),
+      created_at: clockText(),
+    })
+    markDone(db, found, useTime)
+    return ok(c, 0, '提交成功')
+  })
+
+  api.get('/camp/answer_pass_report', login, async (c, next) => {
+    const q = (k: string) => c.req.query(k)
+    const pass = testPassOr(db, q('pass_id'), next)
+    if (pass instanceof Promise) return pass
+    const found = passSeat(db, c, pass, q)
+    if (found instanceof Response) return found
+    if (q('resource_id') !== undefined && whole(q('resource_id')) !== pass.resource_id)
+      return fail(c, NOT_FOUND)
+    const own = handInOf(db, pass, found.seat.order.id, found.member.user_id)
+    if (!own) return fail(c, '暂无成绩')
+    const questions = questionsOf(db, pass).filter((x) => x.type === 0 || x.type === 4)
+    const all = db.campHandIns.filter((h) => h.pass_id === pass.id)
+    return ok(c, {
+      info: {
+        pass_id: pass.id,
+        sort_title: pass.title,
+        true_num: own.true_num,
+        all_num: questions.length,
+        user_score: pointsText(own.user_points),
+        score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
+        adopt_condition: '0.00',
+        use_time: own.use_time,
+        created_at: own.created_at,
+      },
+      user_info: { avatar_url: absolute(c, memberAvatar(found.member)), username: found.member.username },
+      list: Object.fromEntries(questions.map((x) => [String(x.id), x.type])),
+      score_rank: rankOf(all, own, (h) => -h.user_points),
+      time_rank: rankOf(all, own, (h) => h.use_time),
+      clearance: 1,
+      next_pass_id: 0,
+      resource: {},
+    })
+  })
+
+  api.get('/camp/answer_question_report', login, (c) => {
+    const q = (k: string) => c.req.query(k)
+    const found = passSeat(db, c, passOf(db, q('pass_id'), 'test'), q)
+    if (found instanceof Response) return found
+    const own = handInOf(db, found.pass, found.seat.order.id, found.member.user_id)
+    if (!own) return fail(c, '暂无成绩')
+    return ok(
+      c,
+      questionsOf(db, found.pass)
+        .filter((x) => x.type === 0 || x.type === 4)
+        .map((x) => ({
+          question_id: x.id,
+          type: x.type,
+          title: x.title,
+          content: optionsText(x),
+          answer: x.answer.join(','),
+          user_answer: own.answers[String(x.id)] ?? '',
+          analysis: x.analysis,
+        })),
+    )
+  })
+}
