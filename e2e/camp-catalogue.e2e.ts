@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import { browserBack, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The camp-training tab on the catalogue's own family 严思齐 (server/README-accounts.md):
 // a camp detail with its anchor tabs and its sign-up through the camp checkout, then the
@@ -10,6 +10,7 @@ const TAB = 'pages/campTrain/index'
 const CAMP = 'pages/campTrain/trainDetail'
 const COURSE = 'pages/campTrain/commonTrainDetail'
 const ENROLLED = 'pages/reported/index'
+const LIVE = 'pages/campTrain/liveClass'
 
 const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 
@@ -39,6 +40,13 @@ test('the 营训 tab → a camp and its anchors → sign up → the courses and 
   // The tab bar is the shared component's own.
   expect(await lowContrastTexts(topPage(page), '.footer')).toEqual([])
   await page.screenshot({ path: 'test-results/camp-catalogue-tab.png' })
+
+  // A tile of the live strip opens its live class.
+  await sel(page, 'live').filter({ hasText: '直播课·化石里的远古世界' }).click()
+  await expect.poll(() => topPath(page)).toBe(LIVE)
+  await expect(sel(page, 'live-content')).toBeVisible()
+  await browserBack(page)
+  await expect.poll(() => topPath(page)).toBe(TAB)
 
   // The camp detail: its tabs follow the scroll, a tap scrolls to its section.
   await cards.nth(0).click()

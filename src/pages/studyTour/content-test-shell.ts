@@ -45,7 +45,11 @@ export function contentShell(pages: Record<string, Component>, targets: string[]
       // Pages lay out what lies under their bars after the bars' first frame.
       await new Promise<void>((done) => afterNextPaint(done))
       await s.settle()
-      return (s.shell as VueWrapper).find(`[data-path="${path}"]`)
+      // On a busy machine the page's chunk and first frame can take longer than the turns above.
+      const page = () => (s.shell as VueWrapper).find(`[data-path="${path}"]`)
+      await vi.waitFor(() => expect(page().exists()).toBe(true))
+      await s.settle()
+      return page()
     },
   }
 
