@@ -37,6 +37,7 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as memoryPasses from './modules/memoryPasses'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -69,6 +70,8 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
+  // Ahead of the media pages: it answers the day items' detail for memory trainings.
+  memoryPasses,
   companionMedia,
 ]
 

@@ -23,6 +23,7 @@ import { seedLiveClasses } from '../seed/liveClasses'
 import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
+import { seedMemoryPasses } from '../seed/memoryPasses'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -36,6 +37,7 @@ import type {
   LiveClassTables,
   CompanionTables,
   CompanionMediaTables,
+  MemoryPassTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -121,7 +123,12 @@ export type Db = CoreTables &
   LiveClassTables &
   CampCatalogueTables &
   CompanionTables &
-  CompanionMediaTables
+  CompanionMediaTables & {
+    memoryTrainings: MemoryPassTables['memoryTrainings']
+    memoryPasses: MemoryPassTables['memoryPasses']
+    memoryQuestions: MemoryPassTables['memoryQuestions']
+    memoryHandIns: MemoryPassTables['memoryHandIns']
+  }
 
 export function createDb(): Db {
   return {
@@ -155,6 +162,7 @@ export function createDb(): Db {
     ...seedCampCatalogue(),
     ...seedCompanion(),
     ...seedCompanionMedia(),
+    ...seedMemoryPasses(),
   }
 }
 
