@@ -29,7 +29,10 @@ let shell: VueWrapper
 const top = () => shell.find('.vq-page--top')
 const text = (test: string) => top().find(`[data-test="${test}"]`).text()
 
-async function open(path: 'breakSuccess' | 'breakfail' | 'answerCard', query = QUERY): Promise<void> {
+async function open(
+  path: 'breakSuccess' | 'breakfail' | 'answerCard',
+  query: Record<string, string> = QUERY,
+): Promise<void> {
   await reLaunch(`pages/trainingCamp/${path}`, query)
   for (let i = 0; i < 4; i++) await flushPromises()
 }
