@@ -199,7 +199,16 @@ test.describe('memory challenge', () => {
     await topPage(page).locator('[data-test="pass-start"]').tap()
     await expect.poll(() => topPath(page)).toBe('pages/trainingCamp/breakList')
     await expect(topPage(page).locator('[data-test="pass-badge"]')).toHaveCount(0)
-    expect(await playPass(page, false)).toEqual(['下一题', '整体检查', '下一组', '下一题', '提交'])
+    // Its last group ends with two choice questions, which a pass shows as empty rows.
+    expect(await playPass(page, false)).toEqual([
+      '下一题',
+      '整体检查',
+      '下一组',
+      '下一题',
+      '下一题',
+      '下一题',
+      '提交',
+    ])
     await expect.poll(() => topPath(page)).toBe(FAIL)
     await expect(topPage(page).locator('[data-test="pass-mark"]')).toHaveText('正确率达到80%才可通关哦！')
     const totals = topPage(page).locator('[data-test="go-totals"]')

@@ -1235,12 +1235,14 @@ export interface MemoryQuestionRow {
   pass_id: number
   /** The group (from 0) the question is memorised and answered in. */
   group: number
-  /** `QuestionKind`: 1 long blanks, 2 short blanks, 3 word card. */
-  type: 1 | 2 | 3
+  /** `QuestionKind`: 0 single choice, 1 long blanks, 2 short blanks, 3 word card, 4 multiple choice. */
+  type: 0 | 1 | 2 | 3 | 4
   title: string
+  /** Kinds 0 and 4: option key → option text. */
+  options: Record<string, string>
   /** Kinds 1 and 2: the text pieces; a blank follows every piece but the last. */
   content2: string[]
-  /** The right words: one per blank, or the word card's one answer. */
+  /** The right words: one per blank, the word card's one answer, or the right option keys. */
   answers: string[]
   english: string
   chinese: string

@@ -133,6 +133,16 @@ describe('hand-in and result', () => {
     expect(r.data.info.true_num).toBe(5)
   })
 
+  it('scores choices by their keys in any order', async () => {
+    const { ask, hand } = setup()
+    await hand(P.recall, '{"820246":"C,A","820245":"A","820241":"万,春"}')
+    const r = await ask<{ info: { true_num: number; all_num: number; user_score: string } }>(
+      '/camp/answer_pass_report',
+      { pass_id: P.recall },
+    )
+    expect(r.data.info).toMatchObject({ true_num: 3, all_num: 6, user_score: '25.00' })
+  })
+
   it('records a request sent twice as one attempt', async () => {
     const { db, hand } = setup()
     await Promise.all([hand(P.words, WORDS_RIGHT, 9), hand(P.words, WORDS_RIGHT, 9)])

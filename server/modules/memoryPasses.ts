@@ -106,10 +106,20 @@ function nextPass(db: Db, p: Player): { next: MemoryPassRow | null; next_pass_id
   return { next: p.training.mold === 1 ? (list[0] ?? null) : null, next_pass_id: 0 }
 }
 
+/** Option keys in one order: "C,A" and "A,C" are the same choice. */
+const keys = (s: string) =>
+  s
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean)
+    .sort()
+    .join(',')
+
 /** Whether one answer text is right: a word card's word (any case), or every blank in its place. */
 function isRight(q: MemoryQuestionRow, answer: string | undefined): boolean {
   if (answer === undefined) return false
   const norm = (s: string) => s.trim().toLowerCase()
+  if (q.type === 0 || q.type === 4) return keys(answer) === keys(q.answers.join(','))
   if (q.type === 3) return norm(answer) === norm(q.answers[0] ?? '')
   const given = answer.split(',')
   return given.length === q.answers.length && q.answers.every((a, i) => norm(given[i]) === norm(a))
@@ -137,8 +147,9 @@ function memoEntry(c: Ctx, q: MemoryQuestionRow) {
     id: q.id,
     type: q.type,
     title: q.title,
+    content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
     content2: q.content2,
-    content3: q.type === 3 ? [] : q.answers,
+    content3: q.type === 1 || q.type === 2 ? q.answers : [],
     english: q.english,
     chinese: q.chinese,
     audio_path: q.audio_path && absolute(c, q.audio_path),
@@ -149,11 +160,17 @@ function memoEntry(c: Ctx, q: MemoryQuestionRow) {
 
 /** An entry to be answered: blanks empty, and a word card without its word. */
 function answerEntry(c: Ctx, q: MemoryQuestionRow) {
-  return { ...memoEntry(c, q), content3: q.type === 3 ? [] : q.answers.map(() => ''), english: '' }
+  const blanks = q.type === 1 || q.type === 2 ? q.answers.map(() => '') : []
+  return { ...memoEntry(c, q), content3: blanks, english: '' }
 }
 
+/** An answer as the question report gives it: lists of kinds 1 and 2 as JSON text, others as they are. */
 const listText = (q: MemoryQuestionRow, answer: string | undefined) =>
-  q.type === 3 ? (answer ?? '') : answer === undefined ? '' : JSON.stringify(answer.split(','))
+  q.type !== 1 && q.type !== 2
+    ? (answer ?? '')
+    : answer === undefined
+      ? ''
+      : JSON.stringify(answer.split(','))
 
 export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
@@ -301,9 +318,9 @@ export function register(api: Api, db: Db): void {
         question_id: q.id,
         type: q.type,
         title: q.title,
-        content: '',
+        content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
         content2: q.content2,
-        answer: q.type === 3 ? (q.answers[0] ?? '') : JSON.stringify(q.answers),
+        answer: q.type === 1 || q.type === 2 ? JSON.stringify(q.answers) : q.answers.join(','),
         user_answer: listText(q, h.answers[String(q.id)]),
         analysis: q.analysis,
       })),

@@ -80,6 +80,7 @@ type QuestionSeed = Pick<MemoryQuestionRow, 'id' | 'pass_id' | 'group' | 'type' 
 function question(q: QuestionSeed): MemoryQuestionRow {
   return {
     content2: [],
+    options: {},
     english: '',
     chinese: '',
     audio_path: '',
@@ -154,6 +155,27 @@ function questions(): MemoryQuestionRow[] {
       points: 25,
     },
     { ...blanks(820244, R, 1, '填写诗句', ['向来枉费推移力，此日中流自在', '。'], ['行']), points: 25 },
+    // Choice questions are the camp test's; a pass shows them as empty rows, so they carry no points.
+    question({
+      id: 820245,
+      pass_id: R,
+      group: 1,
+      type: 0,
+      title: '《观书有感》的作者是谁？',
+      options: { A: '朱熹', B: '李白', C: '杜甫' },
+      answers: ['A'],
+      points: 0,
+    }),
+    question({
+      id: 820246,
+      pass_id: R,
+      group: 1,
+      type: 4,
+      title: '下列哪些诗出自朱熹？',
+      options: { A: '《春日》', B: '《静夜思》', C: '《观书有感》' },
+      answers: ['A', 'C'],
+      points: 0,
+    }),
   ]
 }
 

@@ -70,6 +70,11 @@ export interface PassResultInfo {
 export interface PassReport {
   /** null until (or without) a result of the member. */
   info: PassResultInfo | null
+  user_info: { avatar_url: string; username: string }
+  /** Question id → its kind. */
+  list: Record<string, QuestionKindRead>
+  /** The memory training; `mold` 1 lets it be played again. */
+  resource: { id: number | string; mold: number }
   score_rank: number | string
   time_rank: number | string
   /** 1 no further pass (totals offered), 0 a next pass follows, -1 neither. */
@@ -144,8 +149,15 @@ function readResultInfo(v: unknown): PassResultInfo | null {
 
 export function readPassReport(data: unknown): PassReport {
   const d = record(data)
+  const user = record(d.user_info)
+  const resource = record(d.resource)
   return {
     info: readResultInfo(d.info),
+    user_info: { avatar_url: text(user.avatar_url), username: text(user.username) },
+    list: Object.fromEntries(
+      Object.entries(record(d.list)).map(([id, kind]) => [id, code<QuestionKindRead>(kind, KINDS, -1)]),
+    ),
+    resource: { id: shown(resource.id), mold: num(resource.mold) },
     score_rank: shown(d.score_rank),
     time_rank: shown(d.time_rank),
     clearance: code(d.clearance, [0, 1, -1], -1),

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { dotDateTime } from '@/common/dates'
-import type { PassReport } from '@/common/types/memory'
+import { readPassReport, type PassReport } from '@/common/types/memory'
 import type { Query } from '@/platform/query'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { percentBar, percentText, pointsText, usedTime } from './formats'
@@ -11,13 +11,7 @@ import { getPassReport } from './memory-api'
 
 export function usePassReport(api: Api = $api) {
   const options = ref<Query>({})
-  const report = ref<PassReport>({
-    info: null,
-    score_rank: '',
-    time_rank: '',
-    clearance: -1,
-    next_pass_id: 0,
-  })
+  const report = ref<PassReport>(readPassReport(null))
   const breakInfo = computed(() => report.value.info)
   const figures = computed(() => {
     const i = breakInfo.value
