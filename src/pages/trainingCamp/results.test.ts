@@ -117,6 +117,17 @@ describe('result pages', () => {
 })
 
 describe('answer card', () => {
+  it('shows its banners without blocks, and no accuracy, when neither report arrives', async () => {
+    await open('answerCard', { ...QUERY, s_title: '第一关' })
+    expect(
+      top()
+        .findAll('.banner')
+        .map((b) => b.text()),
+    ).toEqual(['答题卡', '正确答案'])
+    expect(top().findAll('[data-test="answer-block"]')).toHaveLength(0)
+    expect(top().find('[data-test="card-accuracy"]').exists()).toBe(false)
+  })
+
   it('sets the member’s answers above the right ones; unreadable answers show nothing', async () => {
     replies['/camp/answer_pass_report'] = ok({ info: INFO })
     replies['/camp/answer_question_report'] = ok([
