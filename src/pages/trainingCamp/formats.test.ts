@@ -4,7 +4,7 @@ import { clockText, countdownText, percentBar, percentText, pointsText, usedTime
 
 describe('accuracy and pass mark', () => {
   it.each([
-    // part, whole, text, bar
+    // count, whole, text, bar
     [7, 9, 78, 77],
     [2, 3, 67, 66],
     [9, 9, 100, 100],
@@ -18,9 +18,9 @@ describe('accuracy and pass mark', () => {
     ['x', 4, 0, 0],
     [null, undefined, 0, 0],
     [12, 10, 120, 100],
-  ])('%j of %j: text %d %%, bar %d %%', (part, whole, text, bar) => {
-    expect(percentText(part, whole)).toBe(text)
-    expect(percentBar(part, whole)).toBe(bar)
+  ])('%j of %j: text %d %%, bar %d %%', (count, whole, text, bar) => {
+    expect(percentText(count, whole)).toBe(text)
+    expect(percentBar(count, whole)).toBe(bar)
   })
 })
 

@@ -6,18 +6,18 @@ import { num } from '@/common/read'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** part / whole x 100, rounded to a whole number, halves up; 0 when the whole is 0. */
-export function percentText(part: unknown, whole: unknown): number {
-  const p = num(part)
+/** count / whole x 100, rounded to a whole number, halves up; 0 when the whole is 0. */
+export function percentText(count: unknown, whole: unknown): number {
+  const p = num(count)
   const w = num(whole)
   if (w <= 0) return 0
   // Multiplying first keeps exact halves exact (1 of 8 is 12.5, not 12.4999…).
   return Math.max(0, Math.round((p * 100) / w))
 }
 
-/** part / whole x 100 rounded down and kept within 0..100: how far a progress bar is filled. */
-export function percentBar(part: unknown, whole: unknown): number {
-  const p = num(part)
+/** count / whole x 100 rounded down and kept within 0..100: how far a progress bar is filled. */
+export function percentBar(count: unknown, whole: unknown): number {
+  const p = num(count)
   const w = num(whole)
   if (w <= 0) return 0
   return Math.min(100, Math.max(0, Math.floor((p * 100) / w)))
