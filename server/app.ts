@@ -43,6 +43,7 @@ import * as gradePoints from './modules/gradePoints'
 import * as flowers from './modules/flowers'
 import * as stageRanking from './modules/stageRanking'
 import * as campTests from './modules/campTests'
+import * as memoryPasses from './modules/memoryPasses'
 import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
@@ -80,6 +81,8 @@ const modules: Module[] = [
   // mold 1 and passes the other molds on; the test passes on passes that are not its own.
   campTests,
   campHomework,
+  // Ahead of the media pages: it answers the day items' detail for memory trainings.
+  memoryPasses,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -25,6 +25,7 @@ import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
 import { seedMemoryBoards } from '../seed/memoryBoards'
+import { seedMemoryPasses } from '../seed/memoryPasses'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
 import type {
@@ -42,6 +43,7 @@ import type {
   CompanionMediaTables,
   CourseLessonTables,
   MemoryBoardTables,
+  MemoryPassTables,
   PointsTables,
   CampTestTables,
   DetailTables,
@@ -133,7 +135,8 @@ export type Db = CoreTables &
   CourseLessonTables &
   MemoryBoardTables &
   PointsTables &
-  CampTestTables
+  CampTestTables &
+  MemoryPassTables
 
 export function createDb(): Db {
   return {
@@ -169,6 +172,7 @@ export function createDb(): Db {
     ...seedCompanionMedia(),
     ...seedCourseLessons(),
     ...seedMemoryBoards(),
+    ...seedMemoryPasses(),
     ...seedPoints(),
     ...seedCampTests(),
   }

@@ -262,9 +262,11 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/camp/answer_question_report', login, (c) => {
+  api.get('/camp/answer_question_report', login, async (c, next) => {
     const q = (k: string) => c.req.query(k)
-    const found = passSeat(db, c, passOf(db, q('pass_id'), 'test'), q)
+    const pass = testPassOr(db, q('pass_id'), next)
+    if (pass instanceof Promise) return pass
+    const found = passSeat(db, c, pass, q)
     if (found instanceof Response) return found
     const own = handInOf(db, found.pass, found.seat.order.id, found.member.user_id)
     if (!own) return fail(c, '暂无成绩')

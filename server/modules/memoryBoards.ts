@@ -98,7 +98,7 @@ function placeOf(mine: Result, others: Result[], order: (a: Result, b: Result) =
 /** Every member's hand-ins of a pass, each member's in hand-in order. */
 function handInsByMember(db: Db, pass: MemoryBoardPass): Map<string, MemoryHandIn[]> {
   const out = new Map<string, MemoryHandIn[]>()
-  for (const h of db.memoryHandIns.filter((x) => x.pass_id === pass.id).sort(earlier)) {
+  for (const h of db.memoryBoardHandIns.filter((x) => x.pass_id === pass.id).sort(earlier)) {
     const list = out.get(memberKey(h)) ?? []
     list.push(h)
     out.set(memberKey(h), list)

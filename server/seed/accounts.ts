@@ -14,6 +14,7 @@ import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
 import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
 import { pointsAccounts, pointsFamilies } from './points-accounts'
 import { campTestAccounts, campTestFamilies } from './campTest-accounts'
+import { memoryAccounts, memoryFamilies } from './memoryPasses'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -47,6 +48,7 @@ export function seedAccounts(): AccountTables {
       ...boardFamilies(),
       ...pointsFamilies(),
       ...campTestFamilies(),
+      ...memoryFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -79,6 +81,7 @@ export function seedAccounts(): AccountTables {
       ...boardAccounts(),
       ...pointsAccounts(),
       ...campTestAccounts(),
+      ...memoryAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -16,6 +16,7 @@ import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER
 import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
 import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
 import { campTestMembers, campTestOrderStates, campTestStaff } from './campTest-accounts'
+import { memoryCampMembers, memoryOrderStates } from './memoryPasses'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future
@@ -370,13 +371,20 @@ function codes(): CheckInCodeRow[] {
 export function seedCompanion(): CompanionTables {
   return {
     companionStages: [stage()],
-    campMembers: [...companionMembers(), ...boardCampMembers(), ...pointsCampMembers(), ...campTestMembers()],
+    campMembers: [
+      ...companionMembers(),
+      ...boardCampMembers(),
+      ...pointsCampMembers(),
+      ...campTestMembers(),
+      ...memoryCampMembers(),
+    ],
     campStaff: [...companionStaff(), ...pointsStaff(), ...campTestStaff()],
     campOrderStates: [
       ...companionOrderStates(),
       ...boardOrderStates(),
       ...pointsOrderStates(),
       ...campTestOrderStates(),
+      ...memoryOrderStates(),
     ],
     campDays: days(),
     clothingPieces: pieces(),

@@ -9,6 +9,7 @@ import { companionFamilyMembers } from './companion-accounts'
 import { boardFamilyMembers } from './memoryBoards-accounts'
 import { pointsFamilyMembers } from './points-accounts'
 import { campTestFamilyMembers } from './campTest-accounts'
+import { memoryFamilyMembers } from './memoryPasses'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -61,6 +62,7 @@ export function seedFamily(): FamilyTables {
       ...boardFamilyMembers(),
       ...pointsFamilyMembers(),
       ...campTestFamilyMembers(),
+      ...memoryFamilyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

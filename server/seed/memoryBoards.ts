@@ -182,6 +182,6 @@ export function seedMemoryBoards(): MemoryBoardTables {
   return {
     memoryBoardItems: items,
     memoryBoardPasses: PASSES.map((p) => ({ ...p })),
-    memoryHandIns: [...othersHandIns(), ...ownHandIns()],
+    memoryBoardHandIns: [...othersHandIns(), ...ownHandIns()],
   }
 }

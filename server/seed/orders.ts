@@ -5,6 +5,7 @@ import { companionOrders } from './companion-accounts'
 import { boardOrders } from './memoryBoards-accounts'
 import { pointsOrders } from './points-accounts'
 import { campTestOrders } from './campTest-accounts'
+import { memoryOrders } from './memoryPasses'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import { lessonOrders } from './courseLessons-accounts'
@@ -70,6 +71,7 @@ export function seedOrders(): OrderTables {
       ...boardOrders(),
       ...pointsOrders(),
       ...campTestOrders(),
+      ...memoryOrders(),
     ],
   }
 }

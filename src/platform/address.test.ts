@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageFromAddress, pressBack, QUIT_WINDOW_MS, resetBackKey } from './address'
 import { registerPages, unregisterAllPages } from './page-table'
-import { navigateTo, reLaunch, resetStack, stack } from './router'
+import { navigateTo, reLaunch, resetStack, stack, topPage } from './router'
 import { emitAppVisibility, onAppVisibility } from './system'
 import { fakePage, anyPath } from './test-pages'
 import * as ui from './ui'
@@ -90,6 +90,18 @@ describe('back key', () => {
     await navigateTo(anyPath('platform/update'))
     await press(1000)
     expect(paths()).toEqual(['pages/t/b', 'platform/update'])
+  })
+
+  it('a page that takes the press keeps its place; one that declines goes back', async () => {
+    await reLaunch(HOME)
+    await navigateTo(anyPath('pages/t/b'))
+    let keep = true
+    topPage()!.hooks.backPress.push(() => keep)
+    await press(1_700_000_000_000)
+    expect(paths()).toEqual([HOME, 'pages/t/b'])
+    keep = false
+    await press(1_700_000_000_100)
+    expect(paths()).toEqual([HOME])
   })
 
   it('alone on a page that is not the quit page it does nothing', async () => {

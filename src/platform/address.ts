@@ -2,7 +2,15 @@ import type { PagePath } from '@/page-paths'
 import { isRegisteredPage } from './page-table'
 import { parsePageUrl } from './query'
 import { afterNextPaint } from './shell/after-paint'
-import { currentAddress, getPageCount, navigateBack, onStackChange, reLaunch, topPage } from './router'
+import {
+  backPressTaken,
+  currentAddress,
+  getPageCount,
+  navigateBack,
+  onStackChange,
+  reLaunch,
+  topPage,
+} from './router'
 import { emitAppVisibility, isMovedToBack, moveTaskToBack } from './system'
 import { showToast } from './ui'
 
@@ -32,6 +40,7 @@ export function pressBack(now = Date.now()): void {
   const top = topPage()
   // A forced update cannot be dismissed, not even by the back key.
   if (!top || top.options.overlay) return
+  if (backPressTaken(top)) return
   if (top.options.isQuit && getPageCount() === 1) {
     if (now - lastQuitPress <= QUIT_WINDOW_MS) {
       lastQuitPress = 0

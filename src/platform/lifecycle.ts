@@ -26,6 +26,13 @@ export function onUnload(fn: () => unknown): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', () => fn())
 }
+/**
+ * The phone's back key (not the navigation bar's back button) is about to leave the
+ * page: return true to keep the page and handle the press yourself.
+ */
+export function onBackPress(fn: () => boolean): void {
+  register('backPress', () => fn())
+}
 export function onPageScroll(fn: (e: PageScrollEvent) => unknown): void {
   register('pageScroll', (e) => fn(e as PageScrollEvent))
 }

@@ -5,7 +5,7 @@ import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput 
 import { warmUp } from './warm-requests'
 import type { PagePath } from '@/page-paths'
 
-export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -79,7 +79,23 @@ function unload(page: PageRecord): void {
 }
 
 function emptyHooks(): Record<PageEvent, Hook[]> {
-  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
+}
+
+/**
+ * Offers the back key to the page first: true when one of its back-press handlers
+ * returned true, meaning the page handled the press itself and stays.
+ */
+export function backPressTaken(page: PageRecord): boolean {
+  let taken = false
+  for (const hook of page.hooks.backPress) {
+    try {
+      if (hook() === true) taken = true
+    } catch (error) {
+      onErrorHook(error)
+    }
+  }
+  return taken
 }
 
 export function topPage(): PageRecord | undefined {

@@ -36,7 +36,7 @@ export function fakePageRecord(el: HTMLElement | null = null): PageRecord {
     query: {},
     component: {},
     options: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
     el,
     mounted: true,
     visible: true,

@@ -1,6 +1,6 @@
 import { anyPath } from '@/platform/test-pages'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'

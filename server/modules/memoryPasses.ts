@@ -1,0 +1,329 @@
+import type { Context, Next } from 'hono'
+import { requireLogin } from '../lib/auth'
+import { clockText, now } from '../lib/clock'
+import type { Api, AppEnv } from '../lib/context'
+import type { Db } from '../lib/db'
+import { nextId } from '../lib/db'
+import { fail, ok } from '../lib/envelope'
+import { natural, whole } from '../lib/fields'
+import type {
+  Account,
+  CampMember,
+  MemoryHandInRow,
+  MemoryPassRow,
+  MemoryQuestionRow,
+  MemoryTrainingRow,
+} from '../lib/rows'
+import { absolute } from '../lib/urls'
+import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+
+// The memory challenge: a training's next pass, a pass's rules and questions, the
+// hand-in and its result. A training is reached only through a joined order of the
+// caller's on the training's stage, on a day that has come, and is played by one of
+// that order's ordinary members. The service scores every hand-in itself from its own
+// answers, whatever order the answers came in, and keeps every attempt as its own row.
+
+type Ctx = Context<AppEnv>
+
+const query =
+  (c: Ctx): Read =>
+  (k) =>
+    c.req.query(k)
+
+const NOT_FOUND = '训练不存在'
+/** A hand-in repeated within this time, identical in every field, is the same attempt sent twice. */
+const REPEAT_MS = 10_000
+
+interface Player {
+  seat: Seat
+  member: CampMember
+  training: MemoryTrainingRow
+}
+
+/** The caller's member on a training it may play, or null. */
+type Read = (key: string) => unknown
+
+function playerOf(db: Db, account: Account, q: Read, trainingId: number | null): Player | null {
+  const training = db.memoryTrainings.find((t) => t.id === trainingId)
+  const item = training && db.resourceItems.find((i) => i.id === training.id)
+  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id)
+  const day = group && db.campDays.find((d) => d.id === group.day_id)
+  const seat = seatOf(db, account, q('order_id'))
+  if (!training || !day || !seat || day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, day))
+    return null
+  const member = memberOf(db, account, seat, q('user_id'), 0)
+  return member ? { seat, member, training } : null
+}
+
+function passesOf(db: Db, trainingId: number): MemoryPassRow[] {
+  return db.memoryPasses.filter((p) => p.training_id === trainingId).sort((a, b) => a.sort - b.sort)
+}
+
+function questionsOf(db: Db, passId: number): MemoryQuestionRow[] {
+  return db.memoryQuestions.filter((q) => q.pass_id === passId).sort((a, b) => a.group - b.group)
+}
+
+function groupsOf(db: Db, passId: number): MemoryQuestionRow[][] {
+  const groups: MemoryQuestionRow[][] = []
+  for (const q of questionsOf(db, passId)) (groups[q.group] ??= []).push(q)
+  return groups.filter(Boolean)
+}
+
+const fullPoints = (db: Db, passId: number) => questionsOf(db, passId).reduce((s, q) => s + q.points, 0)
+
+const mine = (p: Player) => (h: MemoryHandInRow) =>
+  h.order_id === p.seat.order.id && h.user_id === p.member.user_id
+
+function latestHandIn(db: Db, p: Player, passId: number): MemoryHandInRow | undefined {
+  return db.memoryHandIns
+    .filter((h) => h.pass_id === passId && mine(p)(h))
+    .reduce<MemoryHandInRow | undefined>((last, h) => (!last || h.id > last.id ? h : last), undefined)
+}
+
+/** A pass of a training the caller may play, with the player. */
+function passFor(db: Db, account: Account, q: Read) {
+  const id = whole(q('pass_id'))
+  const pass = db.memoryPasses.find((p) => p.id === id)
+  const player = pass ? playerOf(db, account, q, pass.training_id) : null
+  return pass && player ? { pass, player } : null
+}
+
+/**
+ * The pass after the member's latest hand-in, the first before any. Once the last pass
+ * is handed in, `next_pass_id` is 0 and a training that may be played again offers its
+ * first pass once more.
+ */
+function nextPass(db: Db, p: Player): { next: MemoryPassRow | null; next_pass_id: number } {
+  const list = passesOf(db, p.training.id)
+  const ids = new Set(list.map((x) => x.id))
+  const last = db.memoryHandIns
+    .filter((h) => ids.has(h.pass_id) && mine(p)(h))
+    .reduce<MemoryHandInRow | undefined>((a, h) => (!a || h.id > a.id ? h : a), undefined)
+  if (!last) return { next: list[0] ?? null, next_pass_id: list[0]?.id ?? 0 }
+  const at = list.findIndex((x) => x.id === last.pass_id)
+  const following = list[at + 1]
+  if (following) return { next: following, next_pass_id: following.id }
+  return { next: p.training.mold === 1 ? (list[0] ?? null) : null, next_pass_id: 0 }
+}
+
+/** Option keys in one order: "C,A" and "A,C" are the same choice. */
+const keys = (s: string) =>
+  s
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean)
+    .sort()
+    .join(',')
+
+/** Whether one answer text is right: a word card's word (any case), or every blank in its place. */
+function isRight(q: MemoryQuestionRow, answer: string | undefined): boolean {
+  if (answer === undefined) return false
+  const norm = (s: string) => s.trim().toLowerCase()
+  if (q.type === 0 || q.type === 4) return keys(answer) === keys(q.answers.join(','))
+  if (q.type === 3) return norm(answer) === norm(q.answers[0] ?? '')
+  const given = answer.split(',')
+  return given.length === q.answers.length && q.answers.every((a, i) => norm(given[i]) === norm(a))
+}
+
+/** The hand-in's answers: a JSON object text of question id → text; null when it is not one. */
+function answersOf(v: unknown): Record<string, string> | null {
+  if (typeof v !== 'string') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(v)
+  } catch {
+    return null
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const out: Record<string, string> = {}
+  for (const [k, a] of Object.entries(parsed)) if (typeof a === 'string') out[k] = a
+  return out
+}
+
+const points = (n: number) => n.toFixed(2)
+
+function memoEntry(c: Ctx, q: MemoryQuestionRow) {
+  return {
+    id: q.id,
+    type: q.type,
+    title: q.title,
+    content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
+    content2: q.content2,
+    content3: q.type === 1 || q.type === 2 ? q.answers : [],
+    english: q.english,
+    chinese: q.chinese,
+    audio_path: q.audio_path && absolute(c, q.audio_path),
+    a_time_limit: q.a_time_limit,
+    q_time_limit: q.q_time_limit,
+  }
+}
+
+/** An entry to be answered: blanks empty, and a word card without its word. */
+function answerEntry(c: Ctx, q: MemoryQuestionRow) {
+  const blanks = q.type === 1 || q.type === 2 ? q.answers.map(() => '') : []
+  return { ...memoEntry(c, q), content3: blanks, english: '' }
+}
+
+/** An answer as the question report gives it: lists of kinds 1 and 2 as JSON text, others as they are. */
+const listText = (q: MemoryQuestionRow, answer: string | undefined) =>
+  q.type !== 1 && q.type !== 2
+    ? (answer ?? '')
+    : answer === undefined
+      ? ''
+      : JSON.stringify(answer.split(','))
+
+export function register(api: Api, db: Db): void {
+  const login = requireLogin(db)
+
+  // The entry page of a memory training asks the day items' detail; other items are the media pages'.
+  api.get('/camp/resource_detail', login, (c: Ctx, next: Next) => {
+    const id = whole(c.req.query('resource_id'))
+    if (!db.memoryTrainings.some((t) => t.id === id)) return next()
+    const p = playerOf(db, c.get('account'), query(c), id)
+    if (!p) return fail(c, NOT_FOUND)
+    const item = db.resourceItems.find((i) => i.id === id)
+    const { next: pass, next_pass_id } = nextPass(db, p)
+    return ok(c, {
+      info: {
+        id,
+        title: item?.title ?? '',
+        content: p.training.content,
+        next_pass: pass && { id: pass.id, sort_title: pass.sort_title },
+        next_pass_id,
+      },
+    })
+  })
+
+  api.get('/camp/pass_detail', login, (c) => {
+    const found = passFor(db, c.get('account'), query(c))
+    if (!found) return fail(c, '关卡不存在')
+    const { pass } = found
+    return ok(c, {
+      id: pass.id,
+      sort_title: pass.sort_title,
+      content: pass.content,
+      have_data: pass.has_material ? 1 : 0,
+    })
+  })
+
+  api.get('/camp/pass_question_list', login, (c) => {
+    const found = passFor(db, c.get('account'), query(c))
+    if (!found) return fail(c, '关卡不存在')
+    const { pass } = found
+    const groups = groupsOf(db, pass.id)
+    return ok(c, {
+      sort_title: pass.sort_title,
+      label_id: pass.label_id,
+      retion_group: pass.has_material
+        ? groups.map((g, k) => ({ id: k + 1, retion_data: g.map((q) => ({ questions: memoEntry(c, q) })) }))
+        : [],
+      retion_group2: groups.map((g, k) => ({
+        id: k + 1,
+        retion_data2: g.map((q) => ({ questions: answerEntry(c, q) })),
+      })),
+    })
+  })
+
+  api.post('/camp/questions_submit', login, (c) => {
+    const body = c.get('body')
+    const found = passFor(db, c.get('account'), (k) => body[k])
+    if (!found) return fail(c, '关卡不存在')
+    const { pass, player } = found
+    const answers = answersOf(body.answer)
+    if (!answers) return fail(c, '答案格式有误')
+    const use_time = natural(body.use_time)
+    if (use_time === null) return fail(c, '用时有误')
+    const at = now()
+    const repeated = db.memoryHandIns.find(
+      (h) =>
+        h.pass_id === pass.id &&
+        mine(player)(h) &&
+        at - h.at < REPEAT_MS &&
+        h.use_time === use_time &&
+        JSON.stringify(h.answers) === JSON.stringify(answers),
+    )
+    if (repeated) return ok(c, repeated.cleared ? 1 : 0)
+    const qs = questionsOf(db, pass.id)
+    const right = qs.filter((q) => isRight(q, answers[String(q.id)]))
+    const user_score = right.reduce((s, q) => s + q.points, 0)
+    const row: MemoryHandInRow = {
+      id: nextId(db),
+      pass_id: pass.id,
+      order_id: player.seat.order.id,
+      user_id: player.member.user_id,
+      // Only answers to this pass's own questions are kept.
+      answers: Object.fromEntries(
+        qs.filter((q) => String(q.id) in answers).map((q) => [String(q.id), answers[String(q.id)]]),
+      ),
+      true_num: right.length,
+      all_num: qs.length,
+      user_score,
+      use_time,
+      cleared: user_score >= pass.adopt_condition,
+      created_at: clockText(new Date(at)),
+      at,
+    }
+    db.memoryHandIns.push(row)
+    return ok(c, row.cleared ? 1 : 0)
+  })
+
+  api.get('/camp/answer_pass_report', login, (c) => {
+    const found = passFor(db, c.get('account'), query(c))
+    if (!found) return fail(c, '关卡不存在')
+    const { pass, player } = found
+    const h = latestHandIn(db, player, pass.id)
+    if (!h) return fail(c, '暂无闯关成绩')
+    // Each member's latest attempt stands in the ranks.
+    const latest = new Map<string, MemoryHandInRow>()
+    for (const x of db.memoryHandIns.filter((x) => x.pass_id === pass.id)) {
+      const key = `${x.order_id}:${x.user_id}`
+      const seen = latest.get(key)
+      if (!seen || x.id > seen.id) latest.set(key, x)
+    }
+    const others = [...latest.values()]
+    const list = passesOf(db, player.training.id)
+    const following = list[list.findIndex((x) => x.id === pass.id) + 1]
+    const item = db.resourceItems.find((i) => i.id === player.training.id)
+    return ok(c, {
+      info: {
+        pass_id: pass.id,
+        sort_title: pass.sort_title,
+        true_num: h.true_num,
+        all_num: h.all_num,
+        user_score: points(h.user_score),
+        score: fullPoints(db, pass.id),
+        adopt_condition: pass.adopt_condition,
+        use_time: h.use_time,
+        created_at: h.created_at,
+      },
+      user_info: { avatar_url: '', username: player.member.username },
+      list: Object.fromEntries(questionsOf(db, pass.id).map((q) => [q.id, q.type])),
+      score_rank: 1 + others.filter((x) => x.user_score > h.user_score).length,
+      time_rank: 1 + others.filter((x) => x.use_time < h.use_time).length,
+      clearance: following ? 0 : 1,
+      next_pass_id: following?.id ?? 0,
+      resource: { id: player.training.id, title: item?.title ?? '', mold: player.training.mold },
+    })
+  })
+
+  api.get('/camp/answer_question_report', login, (c) => {
+    const found = passFor(db, c.get('account'), query(c))
+    if (!found) return fail(c, '关卡不存在')
+    const { pass, player } = found
+    const h = latestHandIn(db, player, pass.id)
+    if (!h) return fail(c, '暂无闯关成绩')
+    return ok(
+      c,
+      questionsOf(db, pass.id).map((q) => ({
+        question_id: q.id,
+        type: q.type,
+        title: q.title,
+        content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
+        content2: q.content2,
+        answer: q.type === 1 || q.type === 2 ? JSON.stringify(q.answers) : q.answers.join(','),
+        user_answer: listText(q, h.answers[String(q.id)]),
+        analysis: q.analysis,
+      })),
+    )
+  })
+}
