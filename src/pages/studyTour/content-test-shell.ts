@@ -46,8 +46,10 @@ export function contentShell(pages: Record<string, Component>, targets: string[]
       await new Promise<void>((done) => afterNextPaint(done))
       await s.settle()
       // On a busy machine the page's chunk and first frame can take longer than the turns above.
-      const page = () => (s.shell as VueWrapper).find(`[data-path="${path}"]`)
-      await vi.waitFor(() => expect(page().exists()).toBe(true))
+      // (A page that replaces itself at once shows another path: wait for the top one.)
+      const shown = (p: string | undefined) => (s.shell as VueWrapper).find(`[data-path="${p}"]`)
+      await vi.waitFor(() => expect(shown(topPage()?.path).exists()).toBe(true))
+      const page = () => shown(path)
       await s.settle()
       return page()
     },
