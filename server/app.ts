@@ -37,6 +37,7 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as journal from './modules/journal'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -70,6 +71,7 @@ const modules: Module[] = [
   campCatalogue,
   companion,
   companionMedia,
+  journal,
 ]
 
 const UPLOAD = '/api/upload_file'
