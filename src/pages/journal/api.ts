@@ -22,7 +22,6 @@ import {
   type MedalRecord,
   type PersonProfile,
   type TopicHeader,
-  type TopicNode,
   type UnreadKey,
 } from '@/common/types/journal'
 import type { TourFootprint } from '@/common/types/footprint'
@@ -155,15 +154,6 @@ export async function postPublish(
 ): Promise<{ ok: boolean; message: string }> {
   const res = await api.post('/journal/publish_journal', body)
   return { ok: res.code === 1, message: text(res.message) }
-}
-
-function readTopic(r: Rec): TopicNode {
-  return { id: shown(r.id), title: text(r.title), children: listOf(r.children, readTopic) }
-}
-
-export async function getTopicTree(api: Api = $api): Promise<TopicNode[] | null> {
-  const res = await api.get('/journal/topic_list')
-  return res.code === 1 ? listOf(res.data, readTopic) : null
 }
 
 export function readTopicHeader(data: unknown): TopicHeader {
