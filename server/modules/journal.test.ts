@@ -60,6 +60,27 @@ describe('journal feeds', () => {
   })
 })
 
+describe('topics', () => {
+  it('a study tour’s topic opens under the tour’s title and takes entries', async () => {
+    const { app, writer } = setup()
+    const header = await envelope<{ topic: { title: string; children: unknown[] } }>(
+      get(app, '/journal/journal_header', { topic_id: 401 }, writer),
+    )
+    expect([header.code, header.data.topic.title, header.data.topic.children]).toEqual([
+      1,
+      '北京·故宫与长城研学之旅',
+      [],
+    ])
+    expect(
+      (await envelope(post(app, '/journal/publish_journal', publish({ topic_id: 401 }), writer))).code,
+    ).toBe(1)
+    const list = await envelope<Page>(
+      get(app, '/journal/journal_list', { type: 1, topic_id: 401, page: 1, limit: 10 }, writer),
+    )
+    expect(list.data.data.map((r) => r.topic_id)).toEqual([401])
+  })
+})
+
 describe('the service checks the family of every change', () => {
   it.each([
     ['publish under another family’s member', '/journal/publish_journal', publish({ user_id: M.siyu })],

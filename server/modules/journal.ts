@@ -13,6 +13,7 @@ import type {
   JournalMoldCode,
   JournalPostRow,
   JournalVisibilityCode,
+  JournalTopicRow,
   Member,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
@@ -108,6 +109,17 @@ function listReply(c: Ctx, db: Db, account: Account, rows: AnyEntry[]) {
   return ok(c, { ...list, data: list.data.map((e) => row(c, db, account, e)) })
 }
 
+/**
+ * A topic by id: the journal's own, or the topic of a study tour (the tour detail's "日志"
+ * tab opens it), which stands alone under the tour's title and cover.
+ */
+function topicById(db: Db, id: number | null): JournalTopicRow | undefined {
+  const own = db.journalTopics.find((t) => t.id === id)
+  if (own || id === null) return own
+  const tour = db.tours.find((t) => t.topic_id === id)
+  return tour && { id, parent_id: 0, title: tour.title, cover_path: tour.show_cover_url, read_num: 0 }
+}
+
 /** The entry's topic and every topic under it. */
 function topicTree(db: Db, id: number): Set<number> {
   return new Set([id, ...db.journalTopics.filter((t) => t.parent_id === id).map((t) => t.id)])
@@ -170,10 +182,10 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   if (!place) return fail(c, '位置无效')
   let topic = null
   if (body.topic_id !== undefined && field(body, 'topic_id') !== '') {
-    topic = db.journalTopics.find((t) => t.id === whole(body.topic_id))
+    topic = topicById(db, whole(body.topic_id))
     if (!topic) return fail(c, '话题不存在')
   }
-  const parent = topic && db.journalTopics.find((t) => t.id === topic.parent_id)
+  const parent = topic && topic.parent_id ? topicById(db, topic.parent_id) : undefined
   const fields = {
     user_id: member.id,
     username: member.username,
@@ -227,9 +239,9 @@ function publish(c: Ctx, db: Db, account: Account): Response {
 }
 
 function topicHeader(c: Ctx, db: Db, id: number | null) {
-  const asked = db.journalTopics.find((t) => t.id === id)
+  const asked = topicById(db, id)
   if (!asked) return null
-  const top = asked.parent_id ? db.journalTopics.find((t) => t.id === asked.parent_id) : asked
+  const top = asked.parent_id ? topicById(db, asked.parent_id) : asked
   if (!top) return null
   top.read_num += 1
   const tree = topicTree(db, top.id)
@@ -284,7 +296,7 @@ export function register(api: Api, db: Db): void {
     const type = whole(q('type'))
     if (q('topic_id') !== undefined) {
       const topic = whole(q('topic_id'))
-      if (!db.journalTopics.some((t) => t.id === topic)) return fail(c, '话题不存在')
+      if (!topicById(db, topic)) return fail(c, '话题不存在')
       const inTopic = seen.filter((e) => e.topic_id === topic || e.topic_p_id === topic)
       if (type === 3)
         return listReply(
