@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
 import { useLogMessage } from './use-log-message'
 import { useOtherPeople } from './use-other-people'
+import { usePersonHeader } from './use-person-header'
 import { code1, entryPage, fakeService, refused } from './testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -115,5 +116,21 @@ describe('person page', () => {
     await flushPromises()
     expect(s.to('/user/update_info').at(-1)).toEqual({ field: 'signature', value: '', user_id: '870002' })
     expect(p.signShow.value).toBe(false)
+  })
+})
+
+describe('medal and footprint titles', () => {
+  it.each([
+    ['a member of the signed-in family (a child too) is "mine"', '8701', true],
+    ['the same digits as a number', 8701, true],
+    ['another family is not', 8702, false],
+  ])('%s', async (_name, family, mine) => {
+    const s = fakeService()
+    const h = usePersonHeader(s.api)
+    void h.getInfo('870002')
+    expect(h.mine.value).toBe(false)
+    s.reply('/user/my_info', code1({ family_id: family }))
+    await flushPromises()
+    expect(h.mine.value).toBe(mine)
   })
 })
