@@ -12,8 +12,8 @@ import { absolute } from '../lib/urls'
 import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
 
 // The day media pages of the companion: a media item with its group, the study notes on
-// it and their praise, the tour days' logs, and the live-class page of a family that
-// bought the class. Every item is reached through an order of the caller's own (or a
+// it, the tour days' logs (listed through the journal's `/journal/journal_list`, which
+// also praises them), and the live-class page of a family that bought the class. Every item is reached through an order of the caller's own (or a
 // staff post on its stage) on a day that has come; a note is published only under a
 // member of that order, and only with pictures the caller uploaded.
 
