@@ -44,6 +44,7 @@ import * as flowers from './modules/flowers'
 import * as stageRanking from './modules/stageRanking'
 import * as campTests from './modules/campTests'
 import * as memoryPasses from './modules/memoryPasses'
+import * as journal from './modules/journal'
 import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
@@ -89,6 +90,7 @@ const modules: Module[] = [
   gradePoints,
   flowers,
   stageRanking,
+  journal,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -26,6 +26,7 @@ import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
 import { seedMemoryBoards } from '../seed/memoryBoards'
 import { seedMemoryPasses } from '../seed/memoryPasses'
+import { seedJournal } from '../seed/journal'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
 import type {
@@ -44,6 +45,7 @@ import type {
   CourseLessonTables,
   MemoryBoardTables,
   MemoryPassTables,
+  JournalTables,
   PointsTables,
   CampTestTables,
   DetailTables,
@@ -136,7 +138,8 @@ export type Db = CoreTables &
   MemoryBoardTables &
   PointsTables &
   CampTestTables &
-  MemoryPassTables
+  MemoryPassTables &
+  JournalTables
 
 export function createDb(): Db {
   return {
@@ -173,6 +176,7 @@ export function createDb(): Db {
     ...seedCourseLessons(),
     ...seedMemoryBoards(),
     ...seedMemoryPasses(),
+    ...seedJournal(),
     ...seedPoints(),
     ...seedCampTests(),
   }

@@ -13,9 +13,11 @@ import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './comp
 import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './courseLessons'
 
 // The day media pages of the companion: a media item with its group, the study notes on
-// it and their praise, the tour days' logs, and the live-class page of a family that
-// bought the class (notes on course lessons are listed and published by courseLessons.ts).
-// Every item is reached through an order of the caller's own (or a staff post on its stage) on a day that has come; a note is published only under a
+// it, the tour days' logs (listed through the journal's `/journal/journal_list`, which
+// also praises them), and the live-class page of a family that bought the class (notes on
+// course lessons are listed and published by courseLessons.ts). Every item is reached
+// through an order of the caller's own (or a staff post on its stage) on a day that has
+// come; a note is published only under a
 // member of that order, and only with pictures the caller uploaded.
 
 type Ctx = Context<AppEnv>
@@ -54,14 +56,14 @@ function visibleItem(db: Db, account: Account, resourceId: unknown): ItemPlace |
 }
 
 /** The caller's family holds a seat on a stage of the tour. */
-function onTour(db: Db, account: Account, tourId: number): boolean {
+export function onTour(db: Db, account: Account, tourId: number): boolean {
   return db.campOrderStates.some((s) => {
     const seat = seatOf(db, account, s.order_id)
     return seat !== null && seat.stage.body.id === tourId
   })
 }
 
-function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
+export function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
   const lesson = lessonOfNote(db, e.id)
   if (lesson !== null) return openLesson(db, account.family_id, lesson) !== null
   return e.mold === 2 ? visibleItem(db, account, e.body_id) !== null : onTour(db, account, e.body_id)
@@ -173,69 +175,6 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/journal/journal_list', login, (c) => {
-    const account = c.get('account')
-    const q = (k: string) => c.req.query(k)
-    const { page, limit } = pageParams(q)
-    const mold = whole(q('mold'))
-    if (mold === 2 && whole(q('mold_type')) === 1)
-      return lessonNoteList(c, db, account, { page, limit, mine: whole(q('type')) === 1 }, (e) =>
-        entryRow(c, db, account, e),
-      )
-    if (mold === 2) {
-      const place = visibleItem(db, account, q('resource_id'))
-      if (!place) return fail(c, NOT_FOUND)
-      const mine = whole(q('type')) === 1
-      const rows = db.journalEntries
-        .filter(
-          (e) =>
-            e.mold === 2 &&
-            e.body_id === place.item.id &&
-            lessonOfNote(db, e.id) === null &&
-            (!mine || e.family_id === account.family_id),
-        )
-        .sort(newestFirst)
-      const list = paged(rows, page, limit)
-      return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
-    }
-    if (mold === 3) {
-      const tour = whole(q('body_id'))
-      if (tour === null || !onTour(db, account, tour)) return fail(c, '行程不存在')
-      const date = text(q('date'))
-      const ofDay = db.journalEntries
-        .filter((e) => e.mold === 3 && e.body_id === tour && e.date === date)
-        .sort(newestFirst)
-      const list = paged(
-        ofDay.filter((e) => e.family_id !== account.family_id),
-        page,
-        limit,
-      )
-      return c.json({
-        code: 1,
-        message: 'ok',
-        data: { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) },
-        data2: ofDay.filter((e) => e.family_id === account.family_id).map((e) => entryRow(c, db, account, e)),
-      })
-    }
-    return fail(c, '暂无日志')
-  })
-
-  api.post('/journal/journal_praise', login, (c) => {
-    const account = c.get('account')
-    const id = whole(c.get('body').body_id)
-    const entry = db.journalEntries.find((e) => e.id === id)
-    if (!entry || !entryVisible(db, account, entry)) return fail(c, '日志不存在')
-    const at = db.journalPraises.findIndex(
-      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
-    )
-    if (at >= 0) {
-      db.journalPraises.splice(at, 1)
-      return ok(c, null, '已取消')
-    }
-    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
-    return ok(c, null, '点赞成功')
-  })
-
   api.post('/journal/publish_note', login, (c) => {
     const account = c.get('account')
     const body = c.get('body')
@@ -307,4 +246,54 @@ export function register(api: Api, db: Db): void {
     const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
     return ok(c, { ...shown, content2: poster })
   })
+}
+
+/**
+ * `/journal/journal_list` of a joined tour: the study notes on an item (mold 2) and the
+ * logs of a tour day (mold 3); null for the journal pages' own lists.
+ */
+export function companionJournalList(c: Ctx, db: Db, account: Account): Response | null {
+  const q = (k: string) => c.req.query(k)
+  const { page, limit } = pageParams(q)
+  const mold = whole(q('mold'))
+  if (mold === 2 && whole(q('mold_type')) === 1)
+    return lessonNoteList(c, db, account, { page, limit, mine: whole(q('type')) === 1 }, (e) =>
+      entryRow(c, db, account, e),
+    )
+  if (mold === 2) {
+    const place = visibleItem(db, account, q('resource_id'))
+    if (!place) return fail(c, NOT_FOUND)
+    const mine = whole(q('type')) === 1
+    const rows = db.journalEntries
+      .filter(
+        (e) =>
+          e.mold === 2 &&
+          e.body_id === place.item.id &&
+          lessonOfNote(db, e.id) === null &&
+          (!mine || e.family_id === account.family_id),
+      )
+      .sort(newestFirst)
+    const list = paged(rows, page, limit)
+    return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
+  }
+  if (mold === 3) {
+    const tour = whole(q('body_id'))
+    if (tour === null || !onTour(db, account, tour)) return fail(c, '行程不存在')
+    const date = text(q('date'))
+    const ofDay = db.journalEntries
+      .filter((e) => e.mold === 3 && e.body_id === tour && e.date === date)
+      .sort(newestFirst)
+    const list = paged(
+      ofDay.filter((e) => e.family_id !== account.family_id),
+      page,
+      limit,
+    )
+    return c.json({
+      code: 1,
+      message: 'ok',
+      data: { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) },
+      data2: ofDay.filter((e) => e.family_id === account.family_id).map((e) => entryRow(c, db, account, e)),
+    })
+  }
+  return null
 }

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { personFootprints } from './journal'
 import QRCode from 'qrcode'
 import { configDefaults } from '../../src/config.defaults'
 import { accountByToken, familyOf, requireLogin } from '../lib/auth'
@@ -161,6 +162,8 @@ export function register(api: Api, db: Db): void {
 
   // Footprints of the caller's own family (with the showcase), or of one showcased family.
   api.get('/tour/footprint_list', requireLogin(db), (c) => {
+    // One person's tours, for the journal's footprint page.
+    if (c.req.query('user_id') !== undefined) return personFootprints(c, db, c.req.query('user_id'))
     const own = familyOf(db, c.get('account'))
     if (!own) return fail(c, '家庭不存在')
     const asked = c.req.query('family_id')

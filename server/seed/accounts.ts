@@ -15,6 +15,7 @@ import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
 import { pointsAccounts, pointsFamilies } from './points-accounts'
 import { campTestAccounts, campTestFamilies } from './campTest-accounts'
 import { memoryAccounts, memoryFamilies } from './memoryPasses'
+import { journalAccounts, journalFamilies } from './journal-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -49,6 +50,7 @@ export function seedAccounts(): AccountTables {
       ...pointsFamilies(),
       ...campTestFamilies(),
       ...memoryFamilies(),
+      ...journalFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -82,6 +84,7 @@ export function seedAccounts(): AccountTables {
       ...pointsAccounts(),
       ...campTestAccounts(),
       ...memoryAccounts(),
+      ...journalAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

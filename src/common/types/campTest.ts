@@ -211,6 +211,12 @@ export function readHomeworkDetail(d: unknown): HomeworkDetail {
             at_name_arr: [],
             address: '',
             newcomment: [],
+            family_id: '',
+            mold: 1,
+            show_type: 1,
+            tour_body_id: '',
+            tour_body_cover: '',
+            tour_body_title: '',
           },
         }
       : null,

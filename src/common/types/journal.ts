@@ -34,6 +34,26 @@ export interface JournalEntry {
   at_name_arr: [string, string][]
   address: string
   newcomment: JournalComment[]
+  /** The family it belongs to: decides the owner's controls. */
+  family_id: number | string
+  /** `JournalMold`; -1 when the reply names none. */
+  mold: number
+  /** `JournalVisibility`. */
+  show_type: number
+  /** Mold 3: the tour, its cover and title. */
+  tour_body_id: number | string
+  tour_body_cover: string
+  tour_body_title: string
+}
+
+/** `JournalMold`: the kinds of entry and the label each carries. */
+export const JournalMold = { Post: 0, Homework: 1, Note: 2, TourDay: 3, Course: 4 } as const
+export const MOLD_LABELS: Record<number, string> = { 0: '日志', 1: '作业', 2: '笔记', 3: '游学', 4: '课程' }
+
+/** `JournalVisibility`, with the texts of the visibility row. */
+export const JournalVisibility = { Everyone: 1, OnlyMe: 2, Family: 3 } as const
+export function visibilityText(showType: number): string {
+  return showType === 1 ? '所有人可见' : showType === 2 ? '仅自己可见' : '仅家庭成员可见'
 }
 
 /** The reply's `at_name_arr`: only name texts under their keys; anything else reads as nobody. */
@@ -73,6 +93,12 @@ export function readJournalEntry(r: Rec): JournalEntry {
     at_name_arr: readTagged(r.at_name_arr),
     address: text(r.address),
     newcomment: listOf(r.newcomment, readComment),
+    family_id: shown(r.family_id),
+    mold: r.mold === undefined || r.mold === null || r.mold === '' ? -1 : num(r.mold),
+    show_type: num(r.show_type) || 1,
+    tour_body_id: shown(r.tour_body_id),
+    tour_body_cover: text(record(r.tour_body).show_cover_url),
+    tour_body_title: text(r.tour_body_title),
   }
 }
 
@@ -84,4 +110,86 @@ export function flippedPraise(e: JournalEntry): JournalEntry {
     is_praise: praised ? 1 : 0,
     praise_num: Math.max(0, e.praise_num + (praised ? 1 : -1)),
   }
+}
+
+/** A comment row of an entry page (`CommentRecord`). */
+export interface JournalCommentRow {
+  id: number | string
+  user_id: number | string
+  user: { username: string; avatar_url: string }
+  created_at: string
+  family_id: number | string
+  /** 1 a comment, 2 a reply to `reply_nickname`. */
+  is_reply: number
+  reply_nickname: string
+  content: string
+}
+
+/** The entry of its own page: the card's fields and the homework block's. */
+export interface JournalDetail extends JournalEntry {
+  praise_str: string
+  resource_title: string
+  stage_info: { sort: number | string; body: { title: string; order_cover_path: string } }
+  /** The place's coordinates, for editing. */
+  latitude: string
+  longitude: string
+}
+
+/** A topic of the picker's tree: top topics carry their sub-topics. */
+export interface TopicNode {
+  id: number | string
+  title: string
+  children: TopicNode[]
+}
+
+/** The topic page's header (`data.topic` of `/journal/journal_header`). */
+export interface TopicHeader {
+  cover_path: string
+  title: string
+  select: string
+  select_id: number | string
+  read_num: number | string
+  comment_num: number | string
+  children: { id: number | string; title: string }[]
+}
+
+/** The notice tabs: `type` on the wire is the tab's index + 1. */
+export const NOTICE_TABS = [
+  { label: '评论', unread: 'has_comment_unread' },
+  { label: '点赞', unread: 'has_praise_unread' },
+  { label: '通知', unread: 'has_follow_unread' },
+  { label: '@我', unread: 'has_at_unread' },
+] as const
+export type UnreadKey = (typeof NOTICE_TABS)[number]['unread']
+
+/** A notice row, the fields of every kind (those a kind lacks read as empty). */
+export interface JournalNotice {
+  user: { avatar_url: string; username: string }
+  user_id: number | string
+  created_at: string
+  content: string
+  journal_body_id: number | string
+  journalbody: { imagesarr: string[]; showcontent: string }
+  id: number | string
+  showcontent: string
+}
+
+/** `PersonProfile`: a person's journal page header. */
+export interface PersonProfile {
+  family_id: number | string
+  username: string
+  avatar_url: string
+  sn: string
+  signature: string
+  address: string
+  medal_num: number | string
+  tour_list: { title: string; body: { title: string; show_cover_url: string } }[]
+}
+
+/** `MedalRecord`: tour medals carry `color` (0, 1 greyed; 1 "即将点亮") and `count`. */
+export interface MedalRecord {
+  show_cover: string
+  name: string
+  color: number
+  count: number
 }

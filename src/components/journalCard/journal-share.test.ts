@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { readJournalEntry, flippedPraise } from '@/common/types/journal'
-import { isLongContent, plainText, useJournalShare } from './journal-share'
+import {
+  detailShareTitle,
+  isLongContent,
+  journalShareLink,
+  plainText,
+  useJournalShare,
+} from './journal-share'
 
 describe('share title from an entry’s rich text', () => {
   it.each([
@@ -26,12 +32,33 @@ describe('share title from an entry’s rich text', () => {
   })
 })
 
-describe('"全文"', () => {
+describe('"全文": more than 80 UTF-16 units of the markup', () => {
   it.each([
-    ['a'.repeat(80), false],
-    ['a'.repeat(81), true],
-    ['游'.repeat(80), false],
-  ])('%#', (content, long) => expect(isLongContent(content)).toBe(long))
+    ['80 letters', 'a'.repeat(80), false],
+    ['81 letters', 'a'.repeat(81), true],
+    ['80 characters', '游'.repeat(80), false],
+    ['40 emoji are 80 units', '😀'.repeat(40), false],
+    ['41 emoji are 82 units', '😀'.repeat(41), true],
+    ['a short text whose tags count', '<p>' + '游'.repeat(75) + '</p>', true],
+    ['entities count as written', '&nbsp;'.repeat(13) + 'ab', false],
+    ['empty', '', false],
+  ])('%s', (_name, content, long) => expect(isLongContent(content)).toBe(long))
+})
+
+describe('share links and titles', () => {
+  it.each([
+    ['feed', 'feed', /\/h5\/#\/pages\/journal\/logDetails\?isAppShare=1&type=11&id=72$/],
+    ['entry page', 'detail', /\/h5\/#\/pages\/journal\/logDetails\?id=72&isAppShare=1&type=11$/],
+  ] as const)('%s form', (_name, form, want) => expect(journalShareLink(72, form)).toMatch(want))
+
+  it('an id cannot add keys of its own', () =>
+    expect(journalShareLink('1&type=5', 'feed')).toMatch(/id=1%26type%3D5$/))
+
+  it.each([
+    ['plain text, cut at 50 units', '<p>' + '长'.repeat(60) + '</p>', '长'.repeat(50)],
+    ['tags never reach the title', '<p>看<b>展</b><script>x()</script></p>', '看展'],
+    ['never half an emoji', 'a' + '😀'.repeat(30), 'a' + '😀'.repeat(24)],
+  ])('entry page title: %s', (_name, html, title) => expect(detailShareTitle(html)).toBe(title))
 })
 
 describe('journal entry reader', () => {

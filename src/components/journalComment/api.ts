@@ -1,0 +1,18 @@
+import { $api, type Api } from '@/common/api'
+
+/** What `/journal/journal_comment` carries; a reply names its writer's member, not the comment. */
+export interface JournalCommentPost {
+  body_id: string | number
+  content: string
+  /** 1 a comment, 2 a reply. */
+  is_reply: 1 | 2
+  reply_user_id: string | number
+  user_id: string | number
+}
+
+export async function postJournalComment(post: JournalCommentPost, api: Api = $api): Promise<boolean> {
+  return (await api.post('/journal/journal_comment', { ...post })).code === 1
+}
+
+export { postJournalPraise } from '@/composables/journalEntry/api'
+export { getPublishers } from '@/components/comment/api'

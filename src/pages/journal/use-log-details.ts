@@ -1,0 +1,93 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $api, type Api } from '@/common/api'
+import { storedFamilyId } from '@/common/loginRecord'
+import type { JournalCommentRow, JournalDetail } from '@/common/types/journal'
+import { detailShareTitle, journalShareLink } from '@/components/journalCard/journal-share'
+import { exclusive } from '@/composables/throttle'
+import { usePagedList } from '@/composables/usePagedList'
+import type { Query } from '@/platform/query'
+import { showToast } from '@/platform/ui'
+import { getComments, getJournalDetail, postDeleteComment, readJournalDetail } from './api'
+
+/** Ids match whether the service sends them as numbers or as texts. */
+export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && String(a) === String(b)
+
+/**
+ * One entry with its comments. The detail is asked for again after a praise and after a
+ * deletion (with the same request); only the newest detail reply counts.
+ */
+export function useLogDetails(api: Api = $api) {
+  const id = ref('')
+  const stageId = ref<string | undefined>(undefined)
+  const info = shallowRef<JournalDetail>(readJournalDetail({}))
+  const familyId = ref<string | number>('')
+  const share_url = ref('')
+  const shareShow = ref(false)
+  const sharetitle = computed(() => detailShareTitle(info.value.showcontent))
+  const comments = usePagedList<JournalCommentRow>((page, limit) => getComments(id.value, page, limit, api))
+  const delShow = ref(false)
+  const del = ref({ id: '' as string | number, index: -1 })
+  let asked = 0
+
+  async function getData(): Promise<void> {
+    const mine = ++asked
+    const got = await getJournalDetail(id.value, stageId.value, api)
+    if (got && mine === asked) info.value = got
+  }
+
+  function load(q: Query): Promise<unknown> {
+    id.value = q.id ?? ''
+    stageId.value = q.stage_id || undefined
+    share_url.value = journalShareLink(id.value, 'detail')
+    familyId.value = storedFamilyId()
+    return Promise.all([comments.load(), getData()])
+  }
+
+  function commentSuccess(): Promise<void> {
+    info.value = { ...info.value, comment_num: info.value.comment_num + 1 }
+    comments.reset()
+    return comments.load()
+  }
+
+  function go_delete(row: JournalCommentRow, index: number): void {
+    del.value = { id: row.id, index }
+    delShow.value = true
+  }
+
+  const deleting = exclusive(async () => {
+    const { id: commentId, index } = del.value
+    if (!(await postDeleteComment(commentId, api))) return
+    showToast('删除成功')
+    const rows = comments.rows.value
+    const at = sameId(rows[index]?.id, commentId) ? index : rows.findIndex((r) => sameId(r.id, commentId))
+    if (at >= 0) comments.rows.value = rows.filter((_, i) => i !== at)
+    delShow.value = false
+    void getData()
+  })
+
+  /** The dialog's closing rule: it stays open while a deletion is refused. */
+  async function beforeDeleteClose(action: string): Promise<boolean> {
+    if (action !== 'confirm') return true
+    await deleting.run()
+    return !delShow.value
+  }
+
+  return {
+    id,
+    info,
+    familyId,
+    share_url,
+    shareShow,
+    sharetitle,
+    commentList: comments.rows,
+    is_nodata: comments.empty,
+    is_nomore: comments.ended,
+    more: comments.more,
+    delShow,
+    load,
+    getData,
+    commentSuccess,
+    go_delete,
+    beforeDeleteClose,
+  }
+}

@@ -1,0 +1,238 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $api, type Api } from '@/common/api'
+import { visibilityText, type JournalDetail } from '@/common/types/journal'
+import { utils } from '@/common/utils'
+import { topicChoice } from '@/components/topicList/topic-choice'
+import { exclusive, throttle } from '@/composables/throttle'
+import { chooseImage } from '@/platform/images'
+import { chooseLocation } from '@/platform/place'
+import type { Query } from '@/platform/query'
+import { navigateBack, reLaunch } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import type { TopicNode } from '@/common/types/journal'
+import { getJournalDetail, getPublishers, postPublish, type Publisher } from './api'
+import { areaId, editText, publishBody } from './release-body'
+
+export const RELEASE_MAX_LENGTH = 1000
+export const RELEASE_MAX_PICTURES = 9
+/** How long the publishing toast shows before the form leaves. */
+export const LEAVE_AFTER_MS = 1000
+
+/** One picture of the form. `url` is the local path until the upload gives the stored address. */
+export interface PictureItem {
+  /** Stays with the item through deletions, so an upload's result finds its own item. */
+  key: number
+  url: string
+  status: 'uploading' | 'success' | 'failed'
+  message: string
+}
+
+/** Uploads a picked picture with the login token and `Apptype`; its stored address, or null when refused. */
+export type UploadPicture = (path: string) => Promise<string | null>
+
+const uploadPicture: UploadPicture = (imgsrc) =>
+  new Promise((resolve) => {
+    void utils
+      .uploadSrc(
+        { url: '/upload_file', imgsrc, category: 'journal' },
+        (reply) => resolve(typeof reply.data?.[0] === 'string' ? reply.data[0] : null),
+        () => resolve(null),
+      )
+      .then(() => resolve(null))
+  })
+
+export interface ReleaseOptions {
+  api?: Api
+  upload?: UploadPicture
+}
+
+/**
+ * The one form that publishes a journal entry or saves an edited one. Pictures upload one
+ * after another per pick; a refused one is marked "上传失败" and the rest go on. Only
+ * finished pictures are sent, and "发布" waits while any is still on its way, so no local
+ * path ever reaches the service.
+ */
+export function useReleaseLog(options: ReleaseOptions = {}) {
+  const api = options.api ?? $api
+  const upload = options.upload ?? uploadPicture
+  const query = shallowRef<Query>({})
+  const fb_userId = ref<string | number>('')
+  const fb_userName = ref('')
+  const fbrShow = ref(false)
+  const columns = shallowRef<Publisher[]>([])
+  const textarea = ref('')
+  const fileList1 = ref<PictureItem[]>([])
+  const topic_title = ref('')
+  const topic_id = ref<string | number>('')
+  const topicShow = ref(false)
+  const address = ref('')
+  const area_id = ref('')
+  const show_type = ref(1)
+  const showText = computed(() => visibilityText(show_type.value))
+  const privacyShow = ref(false)
+  let nextKey = 0
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  function fillFrom(e: JournalDetail): void {
+    textarea.value = editText(e.showcontent)
+    fileList1.value = e.imagesarr.map((url) => ({ key: ++nextKey, url, status: 'success', message: '' }))
+    topic_title.value = e.topic_title
+    topic_id.value = e.topic_id
+    address.value = e.address
+    area_id.value = areaId(e.latitude, e.longitude)
+    show_type.value = e.show_type
+    fb_userId.value = e.user_id
+    fb_userName.value = e.user.username
+  }
+
+  async function load(q: Query): Promise<void> {
+    query.value = q
+    topic_title.value = q.topic_title ?? ''
+    topic_id.value = q.topic_id ?? ''
+    const jobs: Promise<unknown>[] = [
+      getPublishers(q.order_id, api).then((rows) => {
+        if (rows) columns.value = rows
+      }),
+    ]
+    if (q.rz_id)
+      jobs.push(
+        getJournalDetail(q.rz_id, undefined, api).then((e) => {
+          if (e) fillFrom(e)
+        }),
+      )
+    await Promise.all(jobs)
+  }
+
+  function choosePublisher(row: Publisher | undefined): void {
+    fbrShow.value = false
+    if (!row) return
+    fb_userId.value = row.user_id
+    fb_userName.value = row.username
+  }
+
+  function chooseTopic(e: { first: TopicNode; second: TopicNode }): void {
+    const got = topicChoice(e.first, e.second)
+    topic_id.value = got.topic_id
+    topic_title.value = got.topic_title
+  }
+
+  async function choosePlace(): Promise<void> {
+    const place = await chooseLocation()
+    if (!place) return
+    address.value = place.name
+    area_id.value = areaId(place.latitude, place.longitude)
+  }
+
+  function chooseVisibility(v: number): void {
+    show_type.value = v
+  }
+
+  function settle(key: number, address: string | null): void {
+    const at = fileList1.value.findIndex((p) => p.key === key)
+    if (at < 0) return
+    const next = fileList1.value.slice()
+    next[at] = address
+      ? { ...next[at], url: address, status: 'success', message: '' }
+      : { ...next[at], status: 'failed', message: '上传失败' }
+    fileList1.value = next
+  }
+
+  /** Picks pictures (up to 9 in all) and uploads them in pick order. */
+  async function afterRead(): Promise<void> {
+    const room = RELEASE_MAX_PICTURES - fileList1.value.length
+    if (room <= 0) return
+    const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] })
+    const items = picked.slice(0, room).map((p) => ({
+      key: ++nextKey,
+      url: p.path,
+      status: 'uploading' as const,
+      message: '上传中',
+    }))
+    if (items.length === 0) return
+    fileList1.value = [...fileList1.value, ...items]
+    for (const item of items) {
+      // A picture removed before its turn is not uploaded at all.
+      if (!fileList1.value.some((p) => p.key === item.key)) continue
+      let stored: string | null
+      try {
+        stored = await upload(item.url)
+      } catch {
+        stored = null
+      }
+      settle(item.key, stored)
+    }
+  }
+
+  function deletePic(index: number): void {
+    fileList1.value = fileList1.value.filter((_, i) => i !== index)
+  }
+
+  function leave(): void {
+    if (query.value.mold) void navigateBack()
+    else void reLaunch('pages/journal/index')
+  }
+
+  const publishing = exclusive(async () => {
+    if (fb_userId.value === '') {
+      showToast('请选择发布人')
+      return
+    }
+    if (textarea.value === '') {
+      showToast('请输入内容')
+      return
+    }
+    if (fileList1.value.some((p) => p.status === 'uploading')) {
+      showToast('图片上传中，请稍候')
+      return
+    }
+    const images = fileList1.value.filter((p) => p.status === 'success').map((p) => p.url)
+    const body = publishBody(
+      {
+        fb_userId: fb_userId.value,
+        textarea: textarea.value,
+        images,
+        topic_id: topic_id.value,
+        address: address.value,
+        area_id: area_id.value,
+        show_type: show_type.value,
+      },
+      query.value,
+    )
+    const reply = await postPublish(body, api)
+    if (reply.message) showToast(reply.message)
+    if (!reply.ok) return
+    clearTimeout(leaveTimer)
+    leaveTimer = setTimeout(leave, LEAVE_AFTER_MS)
+  })
+
+  function stop(): void {
+    clearTimeout(leaveTimer)
+  }
+
+  return {
+    query,
+    fb_userId,
+    fb_userName,
+    fbrShow,
+    columns,
+    textarea,
+    fileList1,
+    topic_title,
+    topic_id,
+    topicShow,
+    address,
+    area_id,
+    show_type,
+    showText,
+    privacyShow,
+    load,
+    choosePublisher,
+    chooseTopic,
+    choosePlace,
+    chooseVisibility,
+    afterRead,
+    deletePic,
+    go_release: throttle(() => publishing.run(), 1500),
+    stop,
+  }
+}
