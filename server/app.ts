@@ -37,6 +37,7 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as littleNotes from './modules/littleNotes'
 import { demoPayRoutes } from './modules/demoPay'
 
 export type { DemoOptions } from './lib/context'
@@ -70,6 +71,7 @@ const modules: Module[] = [
   campCatalogue,
   companion,
   companionMedia,
+  littleNotes,
 ]
 
 const UPLOAD = '/api/upload_file'

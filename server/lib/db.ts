@@ -23,6 +23,7 @@ import { seedLiveClasses } from '../seed/liveClasses'
 import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
+import { seedLittleNotes } from '../seed/littleNotes'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -36,6 +37,7 @@ import type {
   LiveClassTables,
   CompanionTables,
   CompanionMediaTables,
+  LittleNoteTables,
   DetailTables,
   EnrolmentTables,
   ProductPageTables,
@@ -121,7 +123,8 @@ export type Db = CoreTables &
   LiveClassTables &
   CampCatalogueTables &
   CompanionTables &
-  CompanionMediaTables
+  CompanionMediaTables &
+  LittleNoteTables
 
 export function createDb(): Db {
   return {
@@ -155,6 +158,7 @@ export function createDb(): Db {
     ...seedCampCatalogue(),
     ...seedCompanion(),
     ...seedCompanionMedia(),
+    ...seedLittleNotes(),
   }
 }
 

@@ -10,6 +10,7 @@ import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { liveClassAccounts, liveClassFamilies } from './liveClasses'
 import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
 import { companionAccounts, companionFamilies } from './companion-accounts'
+import { noteAccounts, noteFamilies } from './littleNotes-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -39,6 +40,7 @@ export function seedAccounts(): AccountTables {
       ...liveClassFamilies(),
       ...catalogueFamilies(),
       ...companionFamilies(),
+      ...noteFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -67,6 +69,7 @@ export function seedAccounts(): AccountTables {
       ...liveClassAccounts(),
       ...catalogueAccounts(),
       ...companionAccounts(),
+      ...noteAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

@@ -13,6 +13,7 @@ import type {
   TourStage,
 } from '../lib/rows'
 import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER } from './companion-accounts'
+import { noteCampMembers, noteOrderStates } from './littleNotes-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future
@@ -367,9 +368,9 @@ function codes(): CheckInCodeRow[] {
 export function seedCompanion(): CompanionTables {
   return {
     companionStages: [stage()],
-    campMembers: companionMembers(),
+    campMembers: [...companionMembers(), ...noteCampMembers()],
     campStaff: companionStaff(),
-    campOrderStates: companionOrderStates(),
+    campOrderStates: [...companionOrderStates(), ...noteOrderStates()],
     campDays: days(),
     clothingPieces: pieces(),
     campForms: [],

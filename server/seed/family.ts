@@ -6,6 +6,7 @@ import { campTrainMembers } from './campTrain-accounts'
 import { i11bMembers } from './i11b-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
 import { companionFamilyMembers } from './companion-accounts'
+import { noteFamilyMembers } from './littleNotes-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -53,6 +54,7 @@ export function seedFamily(): FamilyTables {
       ...couponMembers(),
       ...catalogueMembers(),
       ...companionFamilyMembers(),
+      ...noteFamilyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -2,6 +2,7 @@ import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
+import { noteOrders } from './littleNotes-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import type { Order, OrderTables } from '../lib/rows'
@@ -62,6 +63,7 @@ export function seedOrders(): OrderTables {
       ...magazineOrders(),
       ...catalogueOrders(),
       ...companionOrders(),
+      ...noteOrders(),
     ],
   }
 }
