@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, refusal, signIn, test, toast, topPage, topPath } from './fixtures'
+import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The camp-training tab on the catalogue's own family 严思齐 (server/README-accounts.md):
 // a camp detail with its anchor tabs and its sign-up through the camp checkout, then the
@@ -87,10 +87,10 @@ test('the 营训 tab → a camp and its anchors → sign up → the courses and 
   await expect(sel(page, 'locked')).toHaveCount(0)
   await expect(sel(page, 'lesson').nth(0)).toContainText('05分30秒 | 612人次学过 | 已学完')
   await expect(sel(page, 'lesson').nth(1)).toContainText('已学40%')
-  // The lesson pages come later: the stack refuses them for now.
-  const refused = refusal(page, 'pages/campTrain/audioDetail')
+  // A bought lesson opens its audio lesson page.
   await sel(page, 'lesson').nth(1).click()
-  await refused
+  await expect.poll(() => topPath(page)).toBe('pages/campTrain/audioDetail')
+  await expect(sel(page, 'audio-title')).toHaveText('第2讲 晚照对晴空')
 
   // A course not bought, from the tab: the introduction first, then trial and locked lessons.
   await openApp(page, TAB)
@@ -110,7 +110,8 @@ test('the 营训 tab → a camp and its anchors → sign up → the courses and 
   await sel(page, 'lesson').filter({ hasText: '第3讲 日食与月食' }).click()
   await expect(toast(page)).toHaveText('请先购买课程')
   expect(await topPath(page)).toBe(COURSE)
-  const trial = refusal(page, 'pages/campTrain/videoDetail')
+  // A trial lesson opens its video lesson page.
   await sel(page, 'lesson').filter({ hasText: '第1讲 月相为什么会变化' }).click()
-  await trial
+  await expect.poll(() => topPath(page)).toBe('pages/campTrain/videoDetail')
+  await expect(topPage(page).locator('.nav-title')).toHaveText('第1讲 月相为什么会变化')
 })

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { browserBack, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
-// The little-note mailbox on the seeded class and camp orders (server/seed/littleNotes.ts).
-// Each flow opens the mailbox pages by their address with the member keys the ranking
+// The little-note mailbox on the seeded class and camp orders (server/seed/littleNotes.ts),
+// entered from the ranking or opened by its address with the member keys the ranking
 // passes. 姜小溪 has no mailbox password yet; 若楠's is 246135, 一鸣's 112233.
 const XIAOXI = { user_id: '860001', order_id: '860101', teacher_id: '0' }
 const RUONAN = { user_id: '860003', order_id: '860102', teacher_id: '0' }
@@ -53,27 +53,22 @@ test.describe('little-note mailbox', () => {
     page,
   }) => {
     await signIn(page, '姜小溪')
-    await openApp(page, 'pages/reported/setNotePwd', XIAOXI)
-    const form = topPage(page)
-    await form.locator('[data-test="password"]').fill(PASSWORD)
-    await form.locator('[data-test="password_confirm"]').fill(PASSWORD)
-    await pickQuestion(page, 1)
-    await form.locator('[data-test="answer1"]').fill('0815')
-    await pickQuestion(page, 2)
-    await form.locator('[data-test="answer2"]').fill('2016')
-    await form.locator('[data-test="submit"]').tap()
-    // On a retry the first attempt has set it already: the way in is the entry page.
-    const done = page.locator('.vq-page--top[data-path="pages/reported/setNotePwdSuccess"]')
-    const setBefore = toast(page).filter({ hasText: '信箱密码已设置' })
-    await expect(done.or(setBefore).first()).toBeVisible()
-    if (await done.isVisible()) {
-      await expect(done.getByText('您的密码已设置成功')).toBeVisible()
-      await done.locator('[data-test="go-mailbox"]').tap()
-    } else {
-      // A fresh start, so that nothing of the refused form stays under the entry page.
-      await openApp(page, ENTRY, XIAOXI)
-      await page.reload()
-      await expect(topPage(page)).toBeAttached()
+    await openApp(page, 'pages/reported/ranking', XIAOXI)
+    await topPage(page).locator('[data-test="rk-mailbox"]').tap()
+    // Without a password the mailbox asks for one; a retry finds the first attempt's set.
+    await expect.poll(() => topPath(page)).toMatch(/setNotePwd|noteQrPwd/)
+    if ((await topPath(page)) === 'pages/reported/setNotePwd') {
+      const form = topPage(page)
+      await form.locator('[data-test="password"]').fill(PASSWORD)
+      await form.locator('[data-test="password_confirm"]').fill(PASSWORD)
+      await pickQuestion(page, 1)
+      await form.locator('[data-test="answer1"]').fill('0815')
+      await pickQuestion(page, 2)
+      await form.locator('[data-test="answer2"]').fill('2016')
+      await form.locator('[data-test="submit"]').tap()
+      await expect.poll(() => topPath(page)).toBe('pages/reported/setNotePwdSuccess')
+      await expect(topPage(page).getByText('您的密码已设置成功')).toBeVisible()
+      await topPage(page).locator('[data-test="go-mailbox"]').tap()
     }
     await expect.poll(() => topPath(page)).toBe(ENTRY)
 

@@ -170,9 +170,15 @@ test('the tutor makes a voucher poster; another family claims it once', async ({
   await signIn(other, '华子墨')
   await other.goto(link)
   await expect(other.locator('[data-test="claim-popup"]')).toContainText('优惠券领取成功')
-  // Opened afresh, as a second scan does.
+  // The "my" tab's scanner reads the poster's code (its values written by the page stack's
+  // encoder) as the same claim: the vouchers are already the family's.
   await other.goto('about:blank')
-  await other.goto(link)
+  await openApp(other, 'pages/my/index')
+  await topPage(other).locator('[data-test="scan"]').tap()
+  const chooser = other.waitForEvent('filechooser')
+  await other.locator('.scan-sheet [data-test="scan-picture"]').tap()
+  const code = await (await page.request.get(qrAddress)).body()
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: code })
   await expect(toast(other)).toHaveText('您已领取过该优惠券')
   await expect(other.locator('[data-test="claim-popup"]')).toBeHidden()
   await other.close()

@@ -7,6 +7,7 @@ import {
   eagerCompileHints,
   externalizeIconFont,
   firstScreenFiles,
+  laterLoads,
   pageOnlyModules,
   preloadScript,
   type BundleChunk,
@@ -45,6 +46,21 @@ describe('pageOnlyModules', () => {
   it('keeps what only the page reaches statically, shared or not with later pages', () => {
     const got = pageOnlyModules(Object.keys(graph), (id) => graph[id] ?? null, 'page')
     expect([...got].sort()).toEqual(['card', 'kit', 'nav', 'page'])
+  })
+})
+
+describe('laterLoads', () => {
+  // home -> card, and loads carousel later; carousel -> kit -> util; card -> util
+  const graph: Record<string, GraphNode> = {
+    home: { isEntry: false, importedIds: ['card'], dynamicallyImportedIds: ['carousel'] },
+    card: { isEntry: false, importedIds: ['util'] },
+    carousel: { isEntry: false, importedIds: ['kit'] },
+    kit: { isEntry: false, importedIds: ['util'] },
+    util: { isEntry: false, importedIds: [] },
+  }
+  it("is what the members' dynamic imports reach, without the members", () => {
+    const got = laterLoads(new Set(['home', 'card', 'util']), (id) => graph[id] ?? null)
+    expect([...got].sort()).toEqual(['carousel', 'kit'])
   })
 })
 
@@ -243,5 +259,73 @@ describe('eagerCompileHints', () => {
     expect(bundle['index.js'].code).toBe('entry()')
     expect(bundle['page.js'].code).toBe(EAGER_COMPILE_HINT + 'page()')
     expect(bundle['page.css']).toEqual({ type: 'asset', fileName: 'page.css', source: '.a{}' })
+  })
+})
+
+describe('preloadScript pictures', () => {
+  const pictures = {
+    paths: ['data.short.*.pic', 'data.banner.*.img', 'data.html<img>'],
+    count: 3,
+  }
+  const byPath = {
+    'pages/home/index': { js: [], css: [], reads: [['/home', {}, pictures]] as const },
+  }
+  async function run(reply: { ok: boolean; body: unknown }): Promise<string[]> {
+    const links: Array<Record<string, string>> = []
+    let read = 0
+    const response = {
+      ok: reply.ok,
+      clone: () => ({ json: () => (read++, Promise.resolve(reply.body)) }),
+    }
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/'), {
+      window: {},
+      location: { hash: '', origin: 'http://app.test' },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (l: Record<string, string>) => links.push(l) },
+      },
+      localStorage: { getItem: () => null },
+      URLSearchParams,
+      fetch: () => Promise.resolve(response),
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(read).toBe(reply.ok ? 1 : 0)
+    for (const l of links) expect(l).toMatchObject({ rel: 'preload', as: 'image', fetchPriority: 'high' })
+    return links.map((l) => l.href)
+  }
+
+  it.each([
+    [
+      'the first pictures in screen order, rows before the HTML text',
+      {
+        short: [{ pic: 'https://img.test/1.png' }],
+        banner: [{ img: '/files/2.svg' }, { img: '/files/3.svg' }],
+      },
+      ['https://img.test/1.png', '/files/2.svg', '/files/3.svg'],
+    ],
+    [
+      'the pictures of an HTML text',
+      { html: '<p>x</p><img class="a" src="/files/a.svg" width="1"><IMG SRC=\'/files/b.svg\'>' },
+      ['/files/a.svg', '/files/b.svg'],
+    ],
+    [
+      'only http(s) and root-relative addresses',
+      {
+        short: [
+          { pic: 'javascript:alert(1)' },
+          { pic: '//evil.test/x.png' },
+          { pic: 'data:image/png,x' },
+          { pic: 7 },
+        ],
+      },
+      [],
+    ],
+    ['nothing from a malformed reply', { short: 'x', banner: [null, 3], html: 5 }, []],
+  ])('preload %s', async (_name, data, hrefs) => {
+    expect(await run({ ok: true, body: { data } })).toEqual(hrefs)
+  })
+
+  it('read nothing of a failed reply', async () => {
+    expect(await run({ ok: false, body: null })).toEqual([])
   })
 })

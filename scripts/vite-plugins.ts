@@ -131,6 +131,21 @@ export interface FirstPageStart extends Files {
 }
 
 /**
+ * Within the preload script, `pictures(reply, {paths, count})` reads the first-screen
+ * pictures a first read's reply names (see `FirstPictures`) and asks for them at once,
+ * instead of after the app's code has run and rendered them. It reads a copy of the
+ * reply, taken before the app reads its own; only http(s) and root-relative addresses
+ * are asked for. A hint: a picture that does not show costs one download, nothing more.
+ */
+const PICTURE_HINTS =
+  `function pictures(f,h){f.then(function(r){return r.ok?r.clone().json():null}).then(function(j){var u=[];` +
+  `h.paths.forEach(function(p){var v=[j];p.split(".").forEach(function(k){var n=[],m=/^(.*)<img>$/.exec(k);v.forEach(function(o){` +
+  `if(!o||typeof o!=="object")return;if(k==="*"){if(Array.isArray(o))n.push.apply(n,o)}else if(m){var t=o[m[1]],e=/<img\\b[^>]*?\\bsrc=["']([^"']+)["']/gi,x;` +
+  `if(typeof t==="string")while((x=e.exec(t)))n.push(x[1])}else n.push(o[k])});v=n});u.push.apply(u,v)});` +
+  `u.filter(function(s){return typeof s==="string"&&/^(https?:\\/\\/|\\/(?!\\/))/.test(s)}).slice(0,h.count).forEach(function(s){` +
+  `var e=document.createElement("link");e.rel="preload";e.as="image";e.href=s;e.fetchPriority="high";document.head.appendChild(e)})}).catch(function(){})}`
+
+/**
  * The inline script that, while the main chunk loads, preloads the files of the page
  * the address opens (the page it names, or the entry page when it names none) and
  * starts that page's first reads. A link or a reload opens its page alone, so it must
@@ -160,11 +175,12 @@ export function preloadScript(
     `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
     `var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)});` +
     `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin;` +
+    PICTURE_HINTS +
     `var s=function(k){try{var v=JSON.parse(localStorage.getItem("vq:"+k));if(typeof v==="string"||typeof v==="number")return String(v)}catch(e){}return""},t=s("vq_token");` +
     `var a=new URLSearchParams(h.split("?").slice(1).join("?"));` +
     `window.__vqEarlyReads=r.map(function(x){var d={};for(var k in x[1]){var v=x[1][k];d[k]=v&&typeof v==="object"?("query" in v?a.get(v.query)||"":s(v.storage)):v}` +
     `var q=new URLSearchParams(d).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
-    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});return[u,t,f]})})()`
+    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});if(x[2])pictures(f,x[2]);return[u,t,f]})})()`
   )
 }
 
@@ -220,6 +236,7 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
 /** What the module graph tells about one module: its static and its dynamic imports. */
 export interface GraphNode {
   importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
   isEntry: boolean
 }
 
@@ -255,6 +272,18 @@ export function pageOnlyModules(
 }
 
 /**
+ * What the modules of `members` load later, through their dynamic imports (and what
+ * those reach statically), apart from the members themselves.
+ */
+export function laterLoads(
+  members: ReadonlySet<string>,
+  info: (id: string) => GraphNode | null,
+): Set<string> {
+  const starts = [...members].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+  return new Set([...staticReach(starts, info)].filter((id) => !members.has(id)))
+}
+
+/**
  * Puts a first page and everything only it needs into one chunk (one JS and one CSS
  * file instead of a dozen small ones, each a round trip on a phone network). A module
  * the pages share goes with the first of them in `pages` that needs it. Pages opened
@@ -274,11 +303,16 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
           preserveEntrySignatures: 'allow-extension',
           output: {
             codeSplitting: {
-              groups: pages.map((p, i) => ({
-                name: p.chunk,
-                test: (id: string) => members[i].has(id),
-                includeDependenciesRecursively: false,
-              })),
+              groups: [
+                // The sanitiser is a third of the tour detail's code: a file of its own
+                // comes in beside the page's on a connection of its own.
+                { name: 'sanitiser', test: /[\\/]node_modules[\\/]dompurify[\\/]/, priority: 1 },
+                ...pages.map((p, i) => ({
+                  name: p.chunk,
+                  test: (id: string) => members[i].has(id),
+                  includeDependenciesRecursively: false,
+                })),
+              ],
             },
           },
         },
@@ -286,11 +320,15 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
     }),
     buildEnd() {
       const taken = new Set<string>()
+      // What an earlier first page loads while it shows (its carousel, say) stays out of
+      // the later pages' chunks: it would otherwise bring a whole page's chunk with it.
+      const loadedLater = new Set<string>()
+      const info = (id: string) => this.getModuleInfo(id)
       pages.forEach((p, i) => {
-        const pageId = resolve(p.src)
-        const only = pageOnlyModules(this.getModuleIds(), (id) => this.getModuleInfo(id), pageId)
-        for (const id of only) if (!taken.has(id)) members[i].add(id)
+        const only = pageOnlyModules(this.getModuleIds(), info, resolve(p.src))
+        for (const id of only) if (!taken.has(id) && !loadedLater.has(id)) members[i].add(id)
         for (const id of members[i]) taken.add(id)
+        for (const id of laterLoads(members[i], info)) loadedLater.add(id)
       })
     },
   }

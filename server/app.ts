@@ -37,6 +37,11 @@ import * as liveClasses from './modules/liveClasses'
 import * as campCatalogue from './modules/campCatalogue'
 import * as companion from './modules/companion'
 import * as companionMedia from './modules/companionMedia'
+import * as courseLessons from './modules/courseLessons'
+import * as memoryBoards from './modules/memoryBoards'
+import * as gradePoints from './modules/gradePoints'
+import * as flowers from './modules/flowers'
+import * as stageRanking from './modules/stageRanking'
 import * as littleNotes from './modules/littleNotes'
 import { demoPayRoutes } from './modules/demoPay'
 
@@ -71,6 +76,11 @@ const modules: Module[] = [
   campCatalogue,
   companion,
   companionMedia,
+  courseLessons,
+  memoryBoards,
+  gradePoints,
+  flowers,
+  stageRanking,
   littleNotes,
 ]
 

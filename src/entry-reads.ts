@@ -6,11 +6,34 @@
 /** A value taken when the page opens: from its query (absent: "") or from storage (absent: ""). */
 export type ReadValue = string | number | { readonly query: string } | { readonly storage: string }
 
-export type FirstRead = readonly [string, Readonly<Record<string, ReadValue>>]
+/**
+ * The pictures the page shows at its top, named in its first read's reply: dotted keys,
+ * `*` for every row of a list, a last key ending in `<img>` for the pictures of an HTML
+ * text; in screen order, of which the first `count` are on the first screen.
+ */
+export interface FirstPictures {
+  readonly paths: readonly string[]
+  readonly count: number
+}
+
+/** A first read: path under /api, its values, and the first-screen pictures its reply names. */
+export type FirstRead = readonly [string, Readonly<Record<string, ReadValue>>, FirstPictures?]
 
 /** The entry page's (the home tab's). */
 export const ENTRY_READS: ReadonlyArray<FirstRead> = [
-  ['/tour/home_list', { type: 0 }],
+  [
+    '/tour/home_list',
+    { type: 0 },
+    // The short tours, the product banners that fill in for fewer than two, then the tours.
+    {
+      paths: [
+        'data.short_tour.*.list_img_url',
+        'data.short_banner.*.img_url',
+        'data.tour.data.*.list_img_url',
+      ],
+      count: 2,
+    },
+  ],
   ['/banner', { position: 'home' }],
   ['/carousel_img', {}],
 ]
@@ -20,6 +43,8 @@ export const DETAIL_READS: ReadonlyArray<FirstRead> = [
   [
     '/tour/tour_detail',
     { body_id: { query: 'id' }, type: 1, page: 1, limit: 10, share_log_id: { storage: 'share_log_id' } },
+    // The cover, then the first section's pictures.
+    { paths: ['data.show_cover_url', 'data.extend<img>'], count: 2 },
   ],
 ]
 

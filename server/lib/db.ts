@@ -23,6 +23,9 @@ import { seedLiveClasses } from '../seed/liveClasses'
 import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
+import { seedCourseLessons } from '../seed/courseLessons'
+import { seedMemoryBoards } from '../seed/memoryBoards'
+import { seedPoints } from '../seed/points'
 import { seedLittleNotes } from '../seed/littleNotes'
 import type {
   AlbumSponsorTables,
@@ -37,6 +40,9 @@ import type {
   LiveClassTables,
   CompanionTables,
   CompanionMediaTables,
+  CourseLessonTables,
+  MemoryBoardTables,
+  PointsTables,
   LittleNoteTables,
   DetailTables,
   EnrolmentTables,
@@ -124,6 +130,9 @@ export type Db = CoreTables &
   CampCatalogueTables &
   CompanionTables &
   CompanionMediaTables &
+  CourseLessonTables &
+  MemoryBoardTables &
+  PointsTables &
   LittleNoteTables
 
 export function createDb(): Db {
@@ -158,6 +167,9 @@ export function createDb(): Db {
     ...seedCampCatalogue(),
     ...seedCompanion(),
     ...seedCompanionMedia(),
+    ...seedCourseLessons(),
+    ...seedMemoryBoards(),
+    ...seedPoints(),
     ...seedLittleNotes(),
   }
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { Db } from './db'
 import { mediaRoutes } from './media'
+import { lessonMediaRoutes } from '../modules/courseLessons'
 import { findPicture, pictureSvg } from './pictures'
 
 /** Routes under /files: uploaded files and the service's own seed pictures. */
@@ -30,6 +31,8 @@ export function fileRoutes(db: Db): Hono {
 
   // Seeded media (videos) with byte ranges.
   files.route('/media', mediaRoutes())
+  // Course lesson media, under signed addresses only.
+  files.route('/lessons', lessonMediaRoutes(db))
 
   return files
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 
 // Media files shipped with the seed (server/seed/media/), served with byte ranges so
 // that players can seek. Only names listed here are served; a request never names a path.
@@ -37,27 +37,29 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start <= end && start < size ? { start, end } : null
 }
 
+/** One of the seeded media files by its listed name, whole or the byte range asked for. */
+export function serveMedia(c: Context, name: string, cache = 'public, max-age=86400'): Response {
+  const type = Object.hasOwn(FILES, name) ? FILES[name] : undefined
+  if (!type) return c.body(null, 404)
+  const bytes = load(name)
+  const headers = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+  }
+  const header = c.req.header('Range')
+  if (header === undefined) return c.body(bytes.slice(), 200, headers)
+  const range = byteRange(header, bytes.length)
+  if (!range) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` })
+  return c.body(bytes.slice(range.start, range.end + 1), 206, {
+    ...headers,
+    'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+  })
+}
+
 export function mediaRoutes(): Hono {
   const media = new Hono()
-  media.get('/:name', (c) => {
-    const name = c.req.param('name')
-    const type = Object.hasOwn(FILES, name) ? FILES[name] : undefined
-    if (!type) return c.notFound()
-    const bytes = load(name)
-    const headers = {
-      'Content-Type': type,
-      'Accept-Ranges': 'bytes',
-      'Cache-Control': 'public, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    }
-    const header = c.req.header('Range')
-    if (header === undefined) return c.body(bytes.slice(), 200, headers)
-    const range = byteRange(header, bytes.length)
-    if (!range) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` })
-    return c.body(bytes.slice(range.start, range.end + 1), 206, {
-      ...headers,
-      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
-    })
-  })
+  media.get('/:name', (c) => serveMedia(c, c.req.param('name')))
   return media
 }

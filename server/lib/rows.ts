@@ -1203,6 +1203,166 @@ export interface CompanionMediaTables {
   liveClassRecords: LiveClassRecord[]
 }
 
+// --- Course lessons: handouts, study time and the notes on lessons
+/** A lesson's handout (rich text). Lessons without one show an empty handout. */
+export interface LessonHandout {
+  lesson_id: number
+  content: string
+}
+
+/** What one family has studied of one lesson: the seconds reported and the last video position. */
+export interface LessonStudyRow {
+  family_id: number
+  lesson_id: number
+  seconds: number
+  /** Seconds with fraction; 0 when no video position was reported. */
+  video_currentTime: number
+  at: number
+}
+
+/** A study note (a journal entry of mold 2) written on a course lesson rather than a camp resource. */
+export interface LessonNoteRow {
+  entry_id: number
+  lesson_id: number
+}
+
+export interface CourseLessonTables {
+  lessonHandouts: LessonHandout[]
+  lessonStudy: LessonStudyRow[]
+  lessonNotes: LessonNoteRow[]
+}
+
+// --- Memory challenge: rankings, boards, totals and clearance records
+/** A pass of a memory-training item (the item is a resource of a day's memory group). */
+export interface MemoryBoardPass {
+  id: number
+  /** The memory-training item (`ResourceItemRow.id`). */
+  resource_id: number
+  /** Play order within the item, from 1. */
+  sort: number
+  sort_title: string
+  /** Full points of the pass and the points needed to clear it, as numeric text. */
+  score: string
+  adopt_condition: string
+}
+
+/** A memory-training item's own settings. */
+export interface MemoryBoardItem {
+  resource_id: number
+  title: string
+  /** 1: the totals offer the item again ("再练一遍"). */
+  mold: number
+}
+
+/** One hand-in of a pass by one member; the service scores it when it is handed in. */
+export interface MemoryHandIn {
+  id: number
+  pass_id: number
+  order_id: number
+  user_id: number
+  /** The member's name as the boards show it. */
+  username: string
+  true_num: number
+  all_num: number
+  /** Points as numeric text ("85.50"). */
+  user_score: string
+  /** Whole seconds. */
+  use_time: number
+  /** Local time yyyy-mm-dd hh:MM:ss. */
+  created_at: string
+}
+
+export interface MemoryBoardTables {
+  memoryBoardItems: MemoryBoardItem[]
+  memoryBoardPasses: MemoryBoardPass[]
+  memoryHandIns: MemoryHandIn[]
+}
+
+// --- Grade points, little red flowers, the study report and the stage ranking
+/** Which score family a record belongs to: tour orders, or class and camp orders. */
+export type ScoreFamilyCode = 'tour' | 'class'
+
+/**
+ * One credited item of a member's grade points. `type` is the list it shows in: tours
+ * 0 process, 1 course, 5 journal; classes and camps 0 course, 1 test, 2 homework.
+ */
+export interface PointRecordRow {
+  id: number
+  order_id: number
+  user_id: number
+  family: ScoreFamilyCode
+  type: number
+  title: string
+  /** Points in hundredths, so sums stay exact. */
+  score: number
+  created_at: string
+  /** Course replays and their points (hundredths). */
+  agian_num: number
+  again_score: number
+  /** Journal rows: the count text at the right. */
+  num_str: string
+  /** Class homework: featured. */
+  featured: boolean
+}
+
+/** One little red flower from one member to another on a stage. */
+export interface FlowerGiftRow {
+  id: number
+  stage_id: number
+  from_order_id: number
+  from_user_id: number
+  to_order_id: number
+  to_user_id: number
+  num: number
+  content: string
+  content2: string
+  created_at: string
+}
+
+/** A share item of a tour stage and the members credited for it. */
+export interface ShareItemRow {
+  id: number
+  stage_id: number
+  body_id: number
+  version_id: number
+  title: string
+  date: string
+  /** Points in hundredths. */
+  sharers: { user_id: number; order_id: number; score: number }[]
+  created_by: number
+}
+
+/** Counts of the study report that no other table of this service keeps. */
+export interface ReportExtraRow {
+  order_id: number
+  user_id: number
+  come_num: number
+  journal_get_content_num: number
+  journal_get_praise_num: number
+  journal_content_num: number
+  journal_praise_num: number
+}
+
+/** A little note started from the ranking. */
+export interface SentNoteRow {
+  id: number
+  order_id: number
+  user_id: number
+  target_user_id: number
+  content: string
+  created_at: string
+  /** yyyy-mm-dd of the sender's day, for the daily quota. */
+  day: string
+}
+
+export interface PointsTables {
+  pointRecords: PointRecordRow[]
+  flowerGifts: FlowerGiftRow[]
+  shareItems: ShareItemRow[]
+  reportExtras: ReportExtraRow[]
+  sentNotes: SentNoteRow[]
+}
+
 // --- Little-note mailboxes
 /** A member of a class or camp order: the mailbox owner and a note's author or recipient. */
 export interface NoteMemberKey {

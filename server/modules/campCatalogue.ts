@@ -18,7 +18,8 @@ function familyOf(c: Context, db: Db): number | null {
   return accountByToken(db, c.req.header('token'))?.family_id ?? null
 }
 
-function bought(db: Db, familyId: number | null, courseId: number): boolean {
+/** The family has paid for the course. */
+export function bought(db: Db, familyId: number | null, courseId: number): boolean {
   return (
     familyId !== null &&
     db.orders.some(
@@ -36,7 +37,7 @@ function nearestStage(db: Db, campId: number): CampStage | undefined {
     .sort((a, b) => a.enroll_start_date.localeCompare(b.enroll_start_date))[0]
 }
 
-function courseProduct(db: Db, id: number): OnlineProduct | undefined {
+export function courseProduct(db: Db, id: number): OnlineProduct | undefined {
   return db.onlineProducts.find((p) => p.id === id && p.kind === 'course')
 }
 

@@ -10,11 +10,12 @@ import { escapeXml, seedPicture } from '../lib/pictures'
 import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
+import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './courseLessons'
 
 // The day media pages of the companion: a media item with its group, the study notes on
 // it and their praise, the tour days' logs, and the live-class page of a family that
-// bought the class. Every item is reached through an order of the caller's own (or a
-// staff post on its stage) on a day that has come; a note is published only under a
+// bought the class (notes on course lessons are listed and published by courseLessons.ts).
+// Every item is reached through an order of the caller's own (or a staff post on its stage) on a day that has come; a note is published only under a
 // member of that order, and only with pictures the caller uploaded.
 
 type Ctx = Context<AppEnv>
@@ -61,6 +62,8 @@ function onTour(db: Db, account: Account, tourId: number): boolean {
 }
 
 function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
+  const lesson = lessonOfNote(db, e.id)
+  if (lesson !== null) return openLesson(db, account.family_id, lesson) !== null
   return e.mold === 2 ? visibleItem(db, account, e.body_id) !== null : onTour(db, account, e.body_id)
 }
 
@@ -175,13 +178,21 @@ export function register(api: Api, db: Db): void {
     const q = (k: string) => c.req.query(k)
     const { page, limit } = pageParams(q)
     const mold = whole(q('mold'))
+    if (mold === 2 && whole(q('mold_type')) === 1)
+      return lessonNoteList(c, db, account, { page, limit, mine: whole(q('type')) === 1 }, (e) =>
+        entryRow(c, db, account, e),
+      )
     if (mold === 2) {
       const place = visibleItem(db, account, q('resource_id'))
       if (!place) return fail(c, NOT_FOUND)
       const mine = whole(q('type')) === 1
       const rows = db.journalEntries
         .filter(
-          (e) => e.mold === 2 && e.body_id === place.item.id && (!mine || e.family_id === account.family_id),
+          (e) =>
+            e.mold === 2 &&
+            e.body_id === place.item.id &&
+            lessonOfNote(db, e.id) === null &&
+            (!mine || e.family_id === account.family_id),
         )
         .sort(newestFirst)
       const list = paged(rows, page, limit)
@@ -228,7 +239,8 @@ export function register(api: Api, db: Db): void {
   api.post('/journal/publish_note', login, (c) => {
     const account = c.get('account')
     const body = c.get('body')
-    if (field(body, 'is_course') === '1') return fail(c, NOT_FOUND)
+    if (field(body, 'is_course') === '1')
+      return publishLessonNote(c, db, account, body, (images) => ownPictures(db, account, images))
     const place = placeOf(db, body.resource_id)
     if (!place || whole(body.day_id) !== place.day.id) return fail(c, NOT_FOUND)
     const seats = seatsFor(db, account, place)

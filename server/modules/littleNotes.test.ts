@@ -4,7 +4,8 @@ import { createApp } from '../app'
 import { issueToken } from '../lib/auth'
 import { envelope, get, post } from '../test-helpers'
 import { NOTE_MEMBER as M } from '../seed/littleNotes-accounts'
-import { LOCK_MS, MAX_FAILS, NOTES_PER_DAY, OPEN_IDLE_MS } from './littleNotes'
+import { NOTE_QUOTA } from '../lib/pointsLedger'
+import { LOCK_MS, MAX_FAILS, OPEN_IDLE_MS } from './littleNotes'
 
 type Who = { account: number; order_id: number; user_id: number }
 interface Thread {
@@ -290,12 +291,12 @@ describe('the note endpoints behind the mailbox grant', () => {
   })
 })
 
-describe('starting a note', () => {
+describe('a note started from the ranking', () => {
   it.each([
     ['oneself', M.xiaoxi.user_id, '你好', '不能给自己传小纸条'],
-    ['someone outside the stage', 9600, '你好', '对方不在排行中'],
-    ['an empty text', M.ruonan.user_id, '', '请输入小纸条内容'],
-    ['31 characters', M.ruonan.user_id, '字'.repeat(31), '小纸条不能超过30个字'],
+    ['someone outside the stage', 999999, '你好', '学习成员不存在'],
+    ['an empty text', M.ruonan.user_id, '', '请输入纸条内容'],
+    ['31 characters', M.ruonan.user_id, '字'.repeat(31), '纸条不能超过30个字'],
     ['a member who refused the sender', M.xiaoxi.user_id, '你好', '对方已拒收你的小纸条'],
   ])('refuses a note to %s', async (name, target, content, message) => {
     const { app, as } = setup()
@@ -317,7 +318,7 @@ describe('starting a note', () => {
           as(M.xiaoxi),
         ),
       )
-    for (let i = 0; i < NOTES_PER_DAY; i++) expect((await add()).data).toBe(1)
+    for (let i = 0; i < NOTE_QUOTA; i++) expect((await add()).data).toBe(1)
     expect(await add()).toMatchObject({ code: 1, data: 2 })
   })
 })

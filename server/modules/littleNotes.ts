@@ -25,13 +25,12 @@ import { absolute } from '../lib/urls'
 // The password and the security answers are kept hashed and checked here, a few failures
 // lock the check for a while, and a correct password hands out a short-lived grant that
 // every endpoint reading or changing the mailbox requires, bound to the login, the order
-// and the member. Notes are started from the ranking without a grant: sending reveals
-// nothing of the mailbox.
+// and the member. Notes are started from the ranking (`/note/noteAdd`, beside the ranking)
+// without a grant: sending reveals nothing of the mailbox; `openThread` files them here.
 
 type Ctx = Context<AppEnv>
 type Field = (key: string) => unknown
 
-export const NOTES_PER_DAY = 5
 export const NOTE_MAX_LENGTH = 30
 export const MAX_FAILS = 5
 export const LOCK_MS = 15 * 60_000
@@ -81,36 +80,34 @@ function boxOf(db: Db, me: NoteMemberKey): number {
   return mailboxOf(db, me)?.box ?? 1
 }
 
-function stageOf(db: Db, orderId: number): number | undefined {
-  return db.campOrderStates.find((s) => s.order_id === orderId)?.stage_id
-}
-
-/** A member ranked with `me`: in a class or camp order of the same stage. */
-function peerOf(db: Db, me: NoteMemberKey, userId: unknown): NoteMemberKey | null {
-  const user = whole(userId)
-  const stage = stageOf(db, me.order_id)
-  const m = db.campMembers.find((row) => {
-    if (row.user_id !== user || stageOf(db, row.order_id) !== stage) return false
-    const o = db.orders.find((x) => x.id === row.order_id)
-    return !!o && o.pay_state === 1 && NOTE_KINDS.includes(o.purchased_kind)
-  })
-  return m ? { order_id: m.order_id, user_id: m.user_id } : null
-}
-
 function refused(db: Db, who: NoteMemberKey, sender: number): boolean {
   return db.noteRefusals.some((r) => same(r, who) && r.rejection_user_id === sender)
 }
 
-function sentToday(db: Db, me: NoteMemberKey): number {
-  const today = clockText().slice(0, 10)
-  return db.noteThreads.filter(
-    (t) => t.order_id === me.order_id && t.user_id === me.user_id && t.created_at.startsWith(today),
-  ).length
+/** Whether `to` has stopped receiving the notes of the member `sender`. */
+export function refusesNotesFrom(db: Db, to: NoteMemberKey, sender: number): boolean {
+  return refused(db, to, sender)
 }
 
-/** Little notes the member may still start today (the ranking shows it). */
-export function notesLeftToday(db: Db, me: NoteMemberKey): number {
-  return Math.max(0, NOTES_PER_DAY - sentToday(db, me))
+/**
+ * A note started from the ranking opens a thread in the mailbox each side has now
+ * (a member without a password yet receives into the first one).
+ */
+export function openThread(db: Db, from: NoteMemberKey, to: NoteMemberKey, content: string): void {
+  const t: NoteThreadRow = {
+    id: nextId(db),
+    order_id: from.order_id,
+    user_id: from.user_id,
+    target_order_id: to.order_id,
+    target_user_id: to.user_id,
+    starter_box: boxOf(db, from),
+    target_box: boxOf(db, to),
+    starter_deleted: false,
+    target_deleted: false,
+    created_at: clockText(),
+  }
+  db.noteThreads.push(t)
+  addMessage(db, t, from.user_id, content)
 }
 
 // --- Checks of passwords and answers, with the failure limit
@@ -433,34 +430,6 @@ export function register(api: Api, db: Db): void {
     dropGrants(db, w.me)
     clearAttempts(db, w.me)
     return ok(c, null, '设置成功')
-  })
-
-  api.post('/note/noteAdd', login, (c) => {
-    const f = fromBody(c)
-    const w = who(c, f)
-    if (w instanceof Response) return w
-    const peer = peerOf(db, w.me, f('target_user_id'))
-    if (!peer) return fail(c, '对方不在排行中')
-    if (peer.user_id === w.me.user_id) return fail(c, '不能给自己传小纸条')
-    const content = noteText(f('content'))
-    if (typeof content !== 'string') return fail(c, content.error)
-    if (sentToday(db, w.me) >= NOTES_PER_DAY) return ok(c, 2)
-    if (refused(db, peer, w.me.user_id)) return fail(c, '对方已拒收你的小纸条')
-    const t: NoteThreadRow = {
-      id: nextId(db),
-      order_id: w.me.order_id,
-      user_id: w.me.user_id,
-      target_order_id: peer.order_id,
-      target_user_id: peer.user_id,
-      starter_box: boxOf(db, w.me),
-      target_box: boxOf(db, peer),
-      starter_deleted: false,
-      target_deleted: false,
-      created_at: clockText(),
-    }
-    db.noteThreads.push(t)
-    addMessage(db, t, w.me.user_id, content)
-    return ok(c, 1)
   })
 
   api.get('/note/noteList', login, (c) => {

@@ -10,6 +10,9 @@ import { couponAccounts, couponFamilies } from './coupons-accounts'
 import { liveClassAccounts, liveClassFamilies } from './liveClasses'
 import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
 import { companionAccounts, companionFamilies } from './companion-accounts'
+import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
+import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
+import { pointsAccounts, pointsFamilies } from './points-accounts'
 import { noteAccounts, noteFamilies } from './littleNotes-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
@@ -40,6 +43,9 @@ export function seedAccounts(): AccountTables {
       ...liveClassFamilies(),
       ...catalogueFamilies(),
       ...companionFamilies(),
+      ...lessonFamilies(),
+      ...boardFamilies(),
+      ...pointsFamilies(),
       ...noteFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
@@ -69,6 +75,9 @@ export function seedAccounts(): AccountTables {
       ...liveClassAccounts(),
       ...catalogueAccounts(),
       ...companionAccounts(),
+      ...lessonAccounts(),
+      ...boardAccounts(),
+      ...pointsAccounts(),
       ...noteAccounts(),
       {
         id: 1,

@@ -9,6 +9,7 @@ import type {
   OnlineProduct,
 } from '../lib/rows'
 import { CATALOGUE_FAMILY_ID } from './campCatalogue-accounts'
+import { lessonCatalogueCourses, lessonCourseRows } from './courseLessons'
 
 // The camp-training tab's catalogue: what the camp and course details show beyond the
 // sign-up records of seed/campTrain.ts, the lesson lists (bought, audition and locked
@@ -268,6 +269,7 @@ export function seedCampCatalogue(): CampCatalogueTables {
         ['王'],
         110,
       ),
+      ...lessonCatalogueCourses(),
     ],
     courseLessons: [
       ...lessons(670, 64100, [
@@ -291,6 +293,7 @@ export function seedCampCatalogue(): CampCatalogueTables {
         video('第1讲 立春·柳芽与蜜蜂', 1, 980, 111),
         video('第2讲 惊蛰·苏醒的昆虫', 0, 870, 112),
       ]),
+      ...lessonCourseRows(),
     ],
     lessonProgress: [
       { family_id: CATALOGUE_FAMILY_ID, lesson_id: 64131, progress: 100, over: 1 },

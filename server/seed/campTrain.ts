@@ -1,6 +1,7 @@
 import { seedPicture } from '../lib/pictures'
 import { liveClassProducts } from './liveClasses'
 import { catalogueCampRows, catalogueOnlineProducts } from './campCatalogue'
+import { lessonCourseProducts } from './courseLessons'
 import type { Camp, CampStage, CampTrainTables, CouponTemplate, OnlineProduct } from '../lib/rows'
 
 // Camps with their stages, courses and live classes for the sign-up checkouts. Prices in fen.
@@ -119,6 +120,7 @@ export function seedCampTrain(): CampTrainTables {
         30,
       ),
       ...catalogueOnlineProducts(),
+      ...lessonCourseProducts(),
     ],
   }
 }

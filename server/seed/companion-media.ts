@@ -1,6 +1,7 @@
 import { seedPicture } from '../lib/pictures'
 import type { CompanionMediaTables, JournalEntryRow, LiveClassRecord } from '../lib/rows'
 import { COMPANION_DAY, COMPANION_ITEM, COMPANION_TOUR_ID, localDate } from './companion'
+import { lessonNoteEntries } from './courseLessons'
 
 // Study notes on the companion tour's media items, the tour days' logs of the joined families
 // and of other participants, and the live classes' own texts. Ids 63000–63999.
@@ -180,5 +181,9 @@ function liveClasses(): LiveClassRecord[] {
 }
 
 export function seedCompanionMedia(): CompanionMediaTables {
-  return { journalEntries: [...notes(), ...logs()], journalPraises: [], liveClassRecords: liveClasses() }
+  return {
+    journalEntries: [...notes(), ...logs(), ...lessonNoteEntries()],
+    journalPraises: [],
+    liveClassRecords: liveClasses(),
+  }
 }

@@ -13,6 +13,8 @@ import type {
   TourStage,
 } from '../lib/rows'
 import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER } from './companion-accounts'
+import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
+import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
 import { noteCampMembers, noteOrderStates } from './littleNotes-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
@@ -368,9 +370,14 @@ function codes(): CheckInCodeRow[] {
 export function seedCompanion(): CompanionTables {
   return {
     companionStages: [stage()],
-    campMembers: [...companionMembers(), ...noteCampMembers()],
-    campStaff: companionStaff(),
-    campOrderStates: [...companionOrderStates(), ...noteOrderStates()],
+    campMembers: [...companionMembers(), ...boardCampMembers(), ...pointsCampMembers(), ...noteCampMembers()],
+    campStaff: [...companionStaff(), ...pointsStaff()],
+    campOrderStates: [
+      ...companionOrderStates(),
+      ...boardOrderStates(),
+      ...pointsOrderStates(),
+      ...noteOrderStates(),
+    ],
     campDays: days(),
     clothingPieces: pieces(),
     campForms: [],

@@ -6,6 +6,8 @@ import { campTrainMembers } from './campTrain-accounts'
 import { i11bMembers } from './i11b-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
 import { companionFamilyMembers } from './companion-accounts'
+import { boardFamilyMembers } from './memoryBoards-accounts'
+import { pointsFamilyMembers } from './points-accounts'
 import { noteFamilyMembers } from './littleNotes-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
@@ -13,6 +15,7 @@ import { magazineMembers } from './magazine-accounts'
 import { liveClassMembers } from './liveClasses'
 import { couponMembers } from './coupons-accounts'
 import { catalogueMembers } from './campCatalogue-accounts'
+import { lessonMembers } from './courseLessons-accounts'
 import type { FamilyTables, Member } from '../lib/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
@@ -54,6 +57,9 @@ export function seedFamily(): FamilyTables {
       ...couponMembers(),
       ...catalogueMembers(),
       ...companionFamilyMembers(),
+      ...lessonMembers(),
+      ...boardFamilyMembers(),
+      ...pointsFamilyMembers(),
       ...noteFamilyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),

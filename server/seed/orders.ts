@@ -2,9 +2,12 @@ import { MAIN_FAMILY_ID } from './accounts'
 import { purchaseOrders } from './purchases'
 import { albumSponsorOrders } from './album-sponsor-accounts'
 import { companionOrders } from './companion-accounts'
+import { boardOrders } from './memoryBoards-accounts'
+import { pointsOrders } from './points-accounts'
 import { noteOrders } from './littleNotes-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
+import { lessonOrders } from './courseLessons-accounts'
 import type { Order, OrderTables } from '../lib/rows'
 
 function joined(
@@ -63,6 +66,9 @@ export function seedOrders(): OrderTables {
       ...magazineOrders(),
       ...catalogueOrders(),
       ...companionOrders(),
+      ...lessonOrders(),
+      ...boardOrders(),
+      ...pointsOrders(),
       ...noteOrders(),
     ],
   }

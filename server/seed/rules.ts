@@ -3,6 +3,7 @@ import { productRules } from './product-pages'
 import { packageRule } from './i11b-products'
 import { sponsorPriceRule } from './album-sponsor'
 import type { RuleRow, RuleTables } from '../lib/rows'
+import { pointsRules } from './points'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
   value: `<h3>${title}</h3>` + paragraphs.map((p) => `<p>${p}</p>`).join(''),
@@ -54,6 +55,7 @@ export function seedRules(): RuleTables {
       // The promotional video page plays this address.
       banner_video: { value: SEED_VIDEO },
       ...productRules,
+      ...pointsRules(),
     },
   }
 }

@@ -202,4 +202,23 @@ describe('publishing a note', () => {
     expect(pending).toHaveLength(1)
     expect(shown(notes)).toEqual([1])
   })
+
+  it.each([
+    [
+      'a camp note carries its day',
+      (n: ReturnType<typeof setup>['notes']) =>
+        n.publishCampNote({ fb_userId: 9601, textarea: '好', images: ['a', 'b'] }, '61010', null),
+      { resource_id: '63101', day_id: '61010', user_id: 9601, content: '好', images: 'a,b' },
+    ],
+    [
+      'a course note is marked so and has no day, even without a publisher',
+      (n: ReturnType<typeof setup>['notes']) =>
+        n.publishCourseNote({ content: '', user_id: '', images: [] }, null),
+      { resource_id: '63101', user_id: '', content: '', images: '', is_course: 1 },
+    ],
+  ])('%s', async (_name, send, body) => {
+    const { notes, post } = setup()
+    await send(notes)
+    expect(post).toHaveBeenCalledWith('/journal/publish_note', body)
+  })
 })

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { JournalEntry } from '@/common/types/journal'
 import { useJournalPraise } from '@/composables/journalEntry/actions'
-import type { CampNote } from '@/components/journalNote/use-journal-note'
+import type { CampNote, CourseNote } from '@/components/journalNote/use-journal-note'
 import { exclusive } from '@/composables/throttle'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'
@@ -78,6 +78,14 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     )
   }
 
+  /** The course composer's note on a lesson: marked as a course note, with no day. */
+  function publishCourseNote(note: CourseNote, composer: NoteComposer | null): Promise<void> {
+    return publish(
+      { user_id: note.user_id, content: note.content, images: note.images.join(','), is_course: 1 },
+      composer,
+    )
+  }
+
   /** Starts the current tab over (after the followed resource changed). */
   function reload(): Promise<void> {
     return tabNav(tabIndex.value)
@@ -93,6 +101,7 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     praise_click,
     publish,
     publishCampNote,
+    publishCourseNote,
     reload,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/query'
-import { claimFromValues } from '@/pages/my/claim-link'
+import { claimFromValues, parseClaimText } from '@/pages/my/claim-link'
 import { voucherClaimLink } from './use-live-coupon'
 
 const ORIGIN = 'https://h5.velqua.example'
@@ -13,6 +13,12 @@ describe('the voucher claim link', () => {
     const link = voucherClaimLink(['65101', '65102'], '2027-01-31 23:59', ORIGIN)
     expect(link.startsWith(ORIGIN + '/h5/#/pages/my/index?')).toBe(true)
     expect(claimFromValues(opened(link))).toEqual({ ids: '65101,65102', date: '2027-01-31 23:59' })
+  })
+
+  it('is claimed the same when the "my" tab scans it', () => {
+    const link = voucherClaimLink(['65101', '65102'], '2027-01-31 23:59', ORIGIN)
+    expect(parseClaimText(link, ORIGIN)).toEqual({ ids: '65101,65102', date: '2027-01-31 23:59' })
+    expect(parseClaimText(voucherClaimLink(['1'], '2027-01-31 23:59&couponId=9', ORIGIN), ORIGIN)).toBeNull()
   })
 
   it('keeps a value from adding keys of its own', () => {

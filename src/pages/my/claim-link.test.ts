@@ -16,6 +16,13 @@ describe('parseClaimText', () => {
     ['keys in another order', LINK + 'creatCoupon=1&couponId=7', { ids: '7' }],
     ['creatCoupon twice: the later wins', LINK + 'couponId=3&creatCoupon=0&creatCoupon=1', { ids: '3' }],
     ['the query ends at the next "?"', LINK + 'couponId=3&creatCoupon=1?date=junk', { ids: '3' }],
+    // The voucher poster writes its link with the page stack's encoder.
+    ['encoded ids', LINK + 'couponId=3%2C5&creatCoupon=1', { ids: '3,5' }],
+    [
+      'an encoded date',
+      LINK + 'couponId=3&creatCoupon=1&date=2025-06-30%2010%3A00',
+      { ids: '3', date: '2025-06-30 10:00' },
+    ],
   ])('claims %s', (_name, text, claim) => {
     expect(parseClaimText(text, ORIGIN)).toEqual(claim)
   })
@@ -36,13 +43,15 @@ describe('parseClaimText', () => {
     ['an empty couponId', LINK + 'couponId=&creatCoupon=1'],
     ['ids with a trailing comma', LINK + 'couponId=3,&creatCoupon=1'],
     ['ids that are not digits', LINK + 'couponId=3;drop&creatCoupon=1'],
-    ['encoded ids', LINK + 'couponId=3%2C5&creatCoupon=1'],
+    ['ids with an encoded "&" that would add a key', LINK + 'couponId=3%26creatCoupon%3D1&creatCoupon=1'],
+    ['ids with an encoded ";"', LINK + 'couponId=3%3Bdrop&creatCoupon=1'],
+    ['a broken escape', LINK + 'couponId=3%2&creatCoupon=1'],
     ['a negative id', LINK + 'couponId=-3&creatCoupon=1'],
     ['a date without time', LINK + 'couponId=3&creatCoupon=1&date=2025-06-30'],
     ['a date with seconds', LINK + 'couponId=3&creatCoupon=1&date=2025-06-30 23:59:00'],
     ['an hour out of range', LINK + 'couponId=3&creatCoupon=1&date=2025-06-30 24:00'],
     ['a month out of range', LINK + 'couponId=3&creatCoupon=1&date=2025-13-01 10:00'],
-    ['an encoded date', LINK + 'couponId=3&creatCoupon=1&date=2025-06-30%2010:00'],
+    ['an encoded date of another shape', LINK + 'couponId=3&creatCoupon=1&date=2025-06-30%2010%3A00%3A00'],
     ['an empty date', LINK + 'couponId=3&creatCoupon=1&date='],
     ['an empty text', ''],
   ])('ignores %s', (_name, text) => {

@@ -37,11 +37,22 @@ export function claimFromValues(values: Record<string, string | undefined>): Cou
   return isClaimDate(date) ? { ids, date } : null
 }
 
+/** A value as the page stack wrote it, decoded; a broken escape is kept as it stands (and fails the checks). */
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /**
  * The values of a scanned text's query: the part after the first "?" up to the next "?",
  * split at "&"; a name is what stands before the first "=", its value what stands between
- * the first and the second "=". Later names win; nothing is decoded, as the codes carry
- * nothing encoded.
+ * the first and the second "=". Later names win. Names and values are decoded as the page
+ * stack encodes them (the voucher poster writes its link that way), so the checks of
+ * `claimFromValues` see the values themselves: an encoded "," or ":" passes, while an
+ * encoded "&" or "=" stays inside its value and fails them.
  */
 export function scannedValues(text: string): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = Object.create(null)
@@ -51,7 +62,7 @@ export function scannedValues(text: string): Record<string, string | undefined> 
   const end = rest.indexOf('?')
   for (const piece of (end < 0 ? rest : rest.slice(0, end)).split('&')) {
     const [name, value] = piece.split('=')
-    out[name] = value
+    out[decoded(name)] = value === undefined ? undefined : decoded(value)
   }
   return out
 }

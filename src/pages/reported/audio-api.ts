@@ -1,16 +1,10 @@
 import { $api, type Api } from '@/common/api'
-import type { AudioItem } from '@/platform/audio'
 import type { Query } from '@/platform/query'
-import { readResourceDetail, type MediaItem, type ResourceDetail } from './media-api'
+import { readResourceDetail, type ResourceDetail } from './media-api'
+
+export { toPlaylistItem, type PlaylistItem } from '@/components/mediaPage/media-item'
 
 // The day audio page's call, and its rows as the shared player takes them.
-
-/** A media row handed to the shared player: what plays, what shows, what reports carry. */
-export type PlaylistItem = MediaItem & AudioItem
-
-export function toPlaylistItem(row: MediaItem): PlaylistItem {
-  return { ...row, src: row.file_path, coverImgUrl: row.detail_cover_path, singer: String(row.id) }
-}
 
 /**
  * `/camp/resource_detail` of one item of the page's group; null when the reply is not

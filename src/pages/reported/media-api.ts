@@ -1,55 +1,17 @@
 import { $api, type Api } from '@/common/api'
-import { dataOf, listOf, num, readPage, record, shown, text, type PageResult, type Rec } from '@/common/read'
+import { dataOf, listOf, readPage, record, shown, text, type PageResult } from '@/common/read'
+import { readMediaDetail, type MediaDetail } from '@/components/mediaPage/media-item'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
 import type { Query } from '@/platform/query'
 
 // The day media pages, the live-class page and the day journal list: their calls.
 
-/** A media item of a day's resource group (`info` of `/camp/resource_detail`, and each row of its list). */
-export interface MediaItem {
-  id: number | string
-  title: string
-  /** 2 video, 3 audio. */
-  type: number
-  file_path: string
-  detail_cover_path: string
-  cover_path: string
-  playtime_seconds: number
-  learning_num: number
-  progress: number
-}
-
-export const MediaType = { Video: 2, Audio: 3 } as const
-
-export function readMediaItem(r: Rec): MediaItem {
-  return {
-    id: shown(r.id),
-    title: text(r.title),
-    type: num(r.type),
-    file_path: text(r.file_path),
-    detail_cover_path: text(r.detail_cover_path),
-    cover_path: text(r.cover_path),
-    playtime_seconds: num(r.playtime_seconds),
-    learning_num: num(r.learning_num),
-    progress: num(r.progress),
-  }
-}
-
-export interface ResourceDetail {
-  info: MediaItem
-  vedio_list: MediaItem[]
-  /** The last position saved for the item, in seconds (0 for none). */
-  video_currentTime: number
-}
+export { MediaType, readMediaItem, type MediaItem } from '@/components/mediaPage/media-item'
+export type ResourceDetail = MediaDetail
 
 export function readResourceDetail(data: unknown): ResourceDetail {
-  const d = record(data)
-  return {
-    info: readMediaItem(record(d.info)),
-    vedio_list: listOf(d.vedio_list, readMediaItem),
-    video_currentTime: Math.max(0, num(d.video_currentTime)),
-  }
+  return readMediaDetail(data)
 }
 
 /** The seven keys a day media page is opened with. */

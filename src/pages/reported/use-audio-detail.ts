@@ -1,101 +1,22 @@
-import { ref, shallowRef } from 'vue'
-import { $api, type Api } from '@/common/api'
+import type { Api } from '@/common/api'
 import { writeCampAudio } from '@/components/audio/handover'
-import { useNoteList } from '@/components/noteList/use-note-list'
-import { audioPlayer } from '@/platform/audio'
-import { onPageHide } from '@/platform/lifecycle'
-import type { Query } from '@/platform/query'
-import { getAudioResource, toPlaylistItem, type PlaylistItem } from './audio-api'
-import { MediaType, readMediaItem, type MediaItem } from './media-api'
+import { useAudioPage, type AudioPageKind, type AudioReply } from '@/components/mediaPage/use-audio-page'
+import { getAudioResource } from './audio-api'
+import { MediaType } from './media-api'
 
-/** A playlist choice starts the chosen row this long after the tap. */
-export const START_DELAY_MS = 500
+export { START_DELAY_MS, startIndex } from '@/components/mediaPage/use-audio-page'
 
-/** The position of the row with `id` (as text or number alike); 0 when none has it. */
-export function startIndex(rows: readonly { id: string | number }[], id: string): number {
-  const at = rows.findIndex((r) => String(r.id) === id || (id.trim() !== '' && Number(r.id) === Number(id)))
-  return Math.max(at, 0)
+/** The day audio page: an item of a day's group, the group's audio items its playlist. */
+export const dayAudio: AudioPageKind<AudioReply> = {
+  async detail(id, q, api) {
+    const got = await getAudioResource(id, q, api)
+    // The group lists its videos too; they belong to the video page, not to the audio player.
+    return got && { info: got.info, playable: got.vedio_list.filter((r) => r.type === MediaType.Audio) }
+  },
+  handOver: (q, playlist) => writeCampAudio(q, playlist),
+  noteSelector: (q) => ({ user_id: q.user_id ?? '' }),
 }
 
-/**
- * The day audio page: the shown item, the group as the shared player's playlist, the
- * playlist panel and the notes on the shown item. The page hands its playlist to the
- * player together with its camp context, so the mini player and the reports always
- * name the context of what plays.
- */
-export function useAudioDetail(api: Api = $api) {
-  const options = shallowRef<Query>({})
-  const resourceInfo = ref<MediaItem>(readMediaItem({}))
-  const vedio_list = shallowRef<PlaylistItem[]>([])
-  const bofangShow = ref(false)
-  const notes = useNoteList(
-    { resourceId: () => resourceInfo.value.id, selector: () => ({ user_id: options.value.user_id ?? '' }) },
-    api,
-  )
-  // The shown item may change by a detail reply or by a playlist choice: only the
-  // latest of them stands, a detail reply for an earlier one is dropped.
-  let shownTag = 0
-  let startTimer: ReturnType<typeof setTimeout> | null = null
-
-  function clearStart(): void {
-    if (startTimer !== null) clearTimeout(startTimer)
-    startTimer = null
-  }
-  onPageHide(clearStart)
-
-  async function getResourceDetail(): Promise<void> {
-    const mine = ++shownTag
-    const got = await getAudioResource(options.value.id ?? '', options.value, api)
-    if (!got || mine !== shownTag) return
-    resourceInfo.value = got.info
-    // The group lists its videos too; they belong to the video page, not to the audio player.
-    const list = got.vedio_list.filter((r) => r.type === MediaType.Audio).map(toPlaylistItem)
-    if (list.length > 0) {
-      vedio_list.value = list
-      writeCampAudio(options.value, list)
-      const player = audioPlayer()
-      player.setPlaylist(list)
-      player.setRender(startIndex(list, options.value.id ?? ''))
-    }
-    void notes.getCommentList()
-  }
-
-  function load(q: Query): void {
-    options.value = q
-    void getResourceDetail()
-  }
-
-  /** The control played, paused or moved: the detail and notes of the item at `index`. */
-  async function getDetail(index: number): Promise<void> {
-    const row = vedio_list.value[index]
-    if (!row) return
-    const mine = ++shownTag
-    const got = await getAudioResource(String(row.id), options.value, api)
-    if (!got || mine !== shownTag) return
-    resourceInfo.value = got.info
-    void notes.reload()
-  }
-
-  /**
-   * A row of the playlist panel: shown at once, started half a second later. Nothing is
-   * reported here and the notes follow the row at their next request.
-   */
-  function go_playAudio(row: PlaylistItem, index: number): void {
-    const player = audioPlayer()
-    player.pause()
-    shownTag++
-    resourceInfo.value = row
-    bofangShow.value = false
-    player.setRender(index)
-    // One start at a time: a second tap within the delay replaces the first, which
-    // would otherwise start the row and the second pause it again.
-    clearStart()
-    startTimer = setTimeout(() => {
-      startTimer = null
-      const s = player.state()
-      if (s.renderIndex === index && !(s.shownIsPlaying && !s.paused)) player.toggle()
-    }, START_DELAY_MS)
-  }
-
-  return { options, resourceInfo, vedio_list, bofangShow, notes, load, getDetail, go_playAudio }
+export function useAudioDetail(api?: Api) {
+  return useAudioPage(dayAudio, api)
 }
