@@ -45,6 +45,7 @@ import * as stageRanking from './modules/stageRanking'
 import * as campTests from './modules/campTests'
 import * as memoryPasses from './modules/memoryPasses'
 import * as journal from './modules/journal'
+import * as littleNotes from './modules/littleNotes'
 import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
@@ -91,6 +92,7 @@ const modules: Module[] = [
   flowers,
   stageRanking,
   journal,
+  littleNotes,
 ]
 
 const UPLOAD = '/api/upload_file'

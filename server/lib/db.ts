@@ -27,6 +27,7 @@ import { seedCourseLessons } from '../seed/courseLessons'
 import { seedMemoryBoards } from '../seed/memoryBoards'
 import { seedMemoryPasses } from '../seed/memoryPasses'
 import { seedJournal } from '../seed/journal'
+import { seedLittleNotes } from '../seed/littleNotes'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
 import type {
@@ -46,6 +47,7 @@ import type {
   MemoryBoardTables,
   MemoryPassTables,
   JournalTables,
+  LittleNoteTables,
   PointsTables,
   CampTestTables,
   DetailTables,
@@ -139,7 +141,8 @@ export type Db = CoreTables &
   PointsTables &
   CampTestTables &
   MemoryPassTables &
-  JournalTables
+  JournalTables &
+  LittleNoteTables
 
 export function createDb(): Db {
   return {
@@ -177,6 +180,7 @@ export function createDb(): Db {
     ...seedMemoryBoards(),
     ...seedMemoryPasses(),
     ...seedJournal(),
+    ...seedLittleNotes(),
     ...seedPoints(),
     ...seedCampTests(),
   }

@@ -17,6 +17,7 @@ import {
   type RankedSeat,
 } from '../lib/pointsLedger'
 import { actingOf } from './gradePoints'
+import { openThread, refusesNotesFrom } from './littleNotes'
 
 // The stage ranking, the study report and the little notes started from the ranking.
 // Everything is computed from the ledger for the acting member bound to the token.
@@ -120,6 +121,9 @@ export function register(api: Api, db: Db): void {
     if (content.length > MAX_NOTE) return fail(c, `纸条不能超过${MAX_NOTE}个字`)
     // Used up: the reply says so (data 2) and nothing is sent.
     if (notesToday(db, a.seat.order.id, a.member.user_id) >= NOTE_QUOTA) return ok(c, 2, '今日的纸条已用完')
+    const from = { order_id: a.seat.order.id, user_id: a.member.user_id }
+    const target = { order_id: to.order.id, user_id: to.member.user_id }
+    if (refusesNotesFrom(db, target, from.user_id)) return fail(c, '对方已拒收你的小纸条')
     db.sentNotes.push({
       id: nextId(db),
       order_id: a.seat.order.id,
@@ -129,6 +133,7 @@ export function register(api: Api, db: Db): void {
       created_at: clockText(),
       day: today(),
     })
+    openThread(db, from, target, content)
     return ok(c, 1, '传送成功')
   })
 }

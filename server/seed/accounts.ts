@@ -16,6 +16,7 @@ import { pointsAccounts, pointsFamilies } from './points-accounts'
 import { campTestAccounts, campTestFamilies } from './campTest-accounts'
 import { memoryAccounts, memoryFamilies } from './memoryPasses'
 import { journalAccounts, journalFamilies } from './journal-accounts'
+import { noteAccounts, noteFamilies } from './littleNotes-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -51,6 +52,7 @@ export function seedAccounts(): AccountTables {
       ...campTestFamilies(),
       ...memoryFamilies(),
       ...journalFamilies(),
+      ...noteFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -85,6 +87,7 @@ export function seedAccounts(): AccountTables {
       ...campTestAccounts(),
       ...memoryAccounts(),
       ...journalAccounts(),
+      ...noteAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

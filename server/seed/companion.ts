@@ -17,6 +17,7 @@ import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
 import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
 import { campTestMembers, campTestOrderStates, campTestStaff } from './campTest-accounts'
 import { memoryCampMembers, memoryOrderStates } from './memoryPasses'
+import { noteCampMembers, noteOrderStates } from './littleNotes-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future
@@ -377,6 +378,7 @@ export function seedCompanion(): CompanionTables {
       ...pointsCampMembers(),
       ...campTestMembers(),
       ...memoryCampMembers(),
+      ...noteCampMembers(),
     ],
     campStaff: [...companionStaff(), ...pointsStaff(), ...campTestStaff()],
     campOrderStates: [
@@ -385,6 +387,7 @@ export function seedCompanion(): CompanionTables {
       ...pointsOrderStates(),
       ...campTestOrderStates(),
       ...memoryOrderStates(),
+      ...noteOrderStates(),
     ],
     campDays: days(),
     clothingPieces: pieces(),

@@ -11,6 +11,7 @@ import { pointsFamilyMembers } from './points-accounts'
 import { campTestFamilyMembers } from './campTest-accounts'
 import { memoryFamilyMembers } from './memoryPasses'
 import { journalFamilyMembers } from './journal-accounts'
+import { noteFamilyMembers } from './littleNotes-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -65,6 +66,7 @@ export function seedFamily(): FamilyTables {
       ...campTestFamilyMembers(),
       ...memoryFamilyMembers(),
       ...journalFamilyMembers(),
+      ...noteFamilyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -6,6 +6,7 @@ import { boardOrders } from './memoryBoards-accounts'
 import { pointsOrders } from './points-accounts'
 import { campTestOrders } from './campTest-accounts'
 import { memoryOrders } from './memoryPasses'
+import { noteOrders } from './littleNotes-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './campCatalogue-accounts'
 import { lessonOrders } from './courseLessons-accounts'
@@ -72,6 +73,7 @@ export function seedOrders(): OrderTables {
       ...pointsOrders(),
       ...campTestOrders(),
       ...memoryOrders(),
+      ...noteOrders(),
     ],
   }
 }
