@@ -3,7 +3,9 @@ import { browserBack, expect, openApp, signIn, test, topPage, topPath } from './
 
 // The memory challenge's totals, clearance records, rankings and boards, opened by their
 // page addresses for the seeded members of server/seed/memoryBoards-accounts.ts, whose
-// hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 830101–3.
+// hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 820101–3,
+// which the pass flows of memory.e2e.ts play at the same time: the switch is tried on the
+// third pass, which no flow there clears, so its lines stay put while the test reads them.
 
 const TOTALS = 'pages/trainingCamp/viewTotalScore'
 const RECORDS = 'pages/trainingCamp/customsClearRecord'
@@ -33,7 +35,7 @@ test.describe('memory totals, records, rankings and boards', () => {
     const top = topPage(page)
     await expect(top.locator('[data-test="total-banner"]')).toHaveText(['总成绩1', '总成绩2'])
     await expect(top.locator('[data-test="total-time"]')).toHaveText(['07:10', '05:37'])
-    await expect(top.locator('[data-test="accuracy"]').first()).toHaveText('正确率 87%')
+    await expect(top.locator('[data-test="accuracy"]').first()).toHaveText('正确率 77%')
     await expect(top.locator('[data-test="go-again"]')).toBeVisible()
 
     await opens(page, top.locator('[data-test="go-clearRecord"]').nth(1), RECORDS)
@@ -41,9 +43,9 @@ test.describe('memory totals, records, rankings and boards', () => {
     await expect(records.locator('[data-test="record-title"]')).toHaveText(['第一关', '第二关', '第三关'])
     await expect(records.locator('[data-test="time"]').nth(1)).toHaveText('用时：01分41秒')
 
-    // The second pass's ranking: long enough to scroll, re-ranked by the switch.
-    await opens(page, records.locator('[data-test="go-ranking"]').nth(1), RANKING)
-    await expect(title(page)).toHaveText('第二关')
+    // The third pass's ranking: long enough to scroll, re-ranked by the switch.
+    await opens(page, records.locator('[data-test="go-ranking"]').nth(2), RANKING)
+    await expect(title(page)).toHaveText('第三关')
     await expect.poll(() => lines(page).count()).toBeGreaterThan(15)
     const byScore = await names(page)
     await topPage(page).locator('[data-test="tab-1"]').tap()
@@ -67,7 +69,7 @@ test.describe('memory totals, records, rankings and boards', () => {
     await opens(page, topPage(page).locator('[data-test="go-superman"]'), SUPERMAN)
     await expect(title(page)).toHaveText('记忆超人')
     await expect.poll(() => names(page)).toContain('金子墨')
-    await expect(lines(page).first()).toContainText('262.22分')
+    await expect(lines(page).first()).toContainText('280分')
     await back(page, TOTALS)
 
     await opens(page, topPage(page).locator('[data-test="go-ranking"]'), RANKING)
@@ -80,7 +82,7 @@ test.describe('memory totals, records, rankings and boards', () => {
   }) => {
     await signIn(page, '金小雨')
     const query = {
-      pass_id: 830101,
+      pass_id: 820101,
       user_id: 830021,
       order_id: 830002,
       resource_id: ITEM,

@@ -24,7 +24,7 @@ import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
-import { seedMemoryBoards } from '../seed/memoryBoards'
+import { withBoardHandIns } from '../seed/memoryBoards'
 import { seedMemoryPasses } from '../seed/memoryPasses'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
@@ -42,7 +42,6 @@ import type {
   CompanionTables,
   CompanionMediaTables,
   CourseLessonTables,
-  MemoryBoardTables,
   MemoryPassTables,
   PointsTables,
   CampTestTables,
@@ -133,7 +132,6 @@ export type Db = CoreTables &
   CompanionTables &
   CompanionMediaTables &
   CourseLessonTables &
-  MemoryBoardTables &
   PointsTables &
   CampTestTables &
   MemoryPassTables
@@ -171,8 +169,7 @@ export function createDb(): Db {
     ...seedCompanion(),
     ...seedCompanionMedia(),
     ...seedCourseLessons(),
-    ...seedMemoryBoards(),
-    ...seedMemoryPasses(),
+    ...withBoardHandIns(seedMemoryPasses()),
     ...seedPoints(),
     ...seedCampTests(),
   }

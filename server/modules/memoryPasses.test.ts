@@ -113,7 +113,7 @@ describe('hand-in and result', () => {
       score: 100,
       use_time: 41,
     })
-    // The board family's two children stand in the ranks: one scored as much, both were slower.
+    // The seeded members stand in the ranks: none scored more, every one was slower.
     expect([r.data.score_rank, r.data.time_rank]).toEqual([1, 1])
     expect([r.data.clearance, r.data.next_pass_id]).toEqual([0, P.poems])
     const last = await hand(P.recall, '{}')
