@@ -4,8 +4,12 @@ import { browserBack, expect, openApp, signIn, test, topPage, topPath } from './
 // The memory challenge's totals, clearance records, rankings and boards, opened by their
 // page addresses for the seeded members of server/seed/memoryBoards-accounts.ts, whose
 // hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 820101–3,
-// which the pass flows of memory.e2e.ts play at the same time: the switch is tried on the
-// third pass, which no flow there clears, so its lines stay put while the test reads them.
+// which the pass flows of memory.e2e.ts play at the same time, so a line of theirs may come
+// up between two replies.
+
+/** The member who clears the first pass in memory.e2e.ts while these tests run. */
+const PLAYING = '曹子墨'
+const settled = (names: string[]) => names.filter((n) => n !== PLAYING).sort()
 
 const TOTALS = 'pages/trainingCamp/viewTotalScore'
 const RECORDS = 'pages/trainingCamp/customsClearRecord'
@@ -43,15 +47,16 @@ test.describe('memory totals, records, rankings and boards', () => {
     await expect(records.locator('[data-test="record-title"]')).toHaveText(['第一关', '第二关', '第三关'])
     await expect(records.locator('[data-test="time"]').nth(1)).toHaveText('用时：01分41秒')
 
-    // The third pass's ranking: long enough to scroll, re-ranked by the switch.
-    await opens(page, records.locator('[data-test="go-ranking"]').nth(2), RANKING)
-    await expect(title(page)).toHaveText('第三关')
+    // The first pass's ranking (the only one whose passers' points differ): long enough
+    // to scroll, re-ranked by the switch.
+    await opens(page, records.locator('[data-test="go-ranking"]').nth(0), RANKING)
+    await expect(title(page)).toHaveText('第一关')
     await expect.poll(() => lines(page).count()).toBeGreaterThan(15)
     const byScore = await names(page)
     await topPage(page).locator('[data-test="tab-1"]').tap()
     await expect(topPage(page).locator('[data-test="tab-1"]')).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(() => names(page)).not.toEqual(byScore)
-    expect([...(await names(page))].sort()).toEqual([...byScore].sort())
+    expect(settled(await names(page))).toEqual(settled(byScore))
     await expect(lines(page).first().locator('[data-test="line-place"]')).toHaveText('1')
     await lines(page).last().scrollIntoViewIfNeeded()
     await expect(lines(page).last()).toBeInViewport()
