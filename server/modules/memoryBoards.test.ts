@@ -194,6 +194,15 @@ describe('a pass played on the pass pages', () => {
       user_score: '100.00',
       use_time: 44,
     })
+    // The result page's places are the lines the member holds on the pass boards.
+    const report = await envelope<{ score_rank: number; time_rank: number }>(
+      get(app, '/camp/answer_pass_report', { ...player, pass_id: BOARD_PASS.first }, t),
+    )
+    const byScore = await board({ pass_id: BOARD_PASS.first, type: 0, mold: 0 })
+    expect([report.data.score_rank, report.data.time_rank]).toEqual([
+      names(byScore).indexOf('曹子墨') + 1,
+      names(first).indexOf('曹子墨') + 1,
+    ])
     // Nothing for the item until every pass has been handed in.
     expect(names(await board({ type: 0, mold: 1 }))).not.toContain('曹子墨')
     expect(

@@ -154,6 +154,16 @@ function firstRuns(db: Db, passes: MemoryPassRow[]): Result[] {
   return [...runsByMember(db, passes).values()].flatMap((runs) => runs.slice(0, 1))
 }
 
+/**
+ * A hand-in's places by score and by time among everyone's first results of its pass: the
+ * line it holds on the pass boards, as the result pages and the clearance records show it.
+ */
+export function passPlaces(db: Db, pass: MemoryPassRow, h: MemoryHandInRow) {
+  const mine = fromHandIn(db, h)
+  const firsts = firstResults(db, pass)
+  return { score_rank: placeOf(mine, firsts, byScore), time_rank: placeOf(mine, firsts, byTime) }
+}
+
 /** The resource's days lie on the seat's stage and its group is a memory group. */
 function itemOf(db: Db, seat: Seat, resourceId: unknown): MemoryTrainingRow | null {
   const id = whole(resourceId)
@@ -274,7 +284,6 @@ export function register(api: Api, db: Db): void {
       const latest = cleared[cleared.length - 1]
       if (!latest) return []
       const mine = fromHandIn(db, latest)
-      const firsts = firstResults(db, pass)
       return [
         {
           info: {
@@ -288,8 +297,7 @@ export function register(api: Api, db: Db): void {
             use_time: latest.use_time,
             created_at: latest.created_at,
           },
-          score_rank: placeOf(mine, firsts, byScore),
-          time_rank: placeOf(mine, firsts, byTime),
+          ...passPlaces(db, pass, latest),
         },
       ]
     })

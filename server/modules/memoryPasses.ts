@@ -16,6 +16,7 @@ import type {
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+import { passPlaces } from './memoryBoards'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the
@@ -273,14 +274,6 @@ export function register(api: Api, db: Db): void {
     const { pass, player } = found
     const h = latestHandIn(db, player, pass.id)
     if (!h) return fail(c, '暂无闯关成绩')
-    // Each member's latest attempt stands in the ranks.
-    const latest = new Map<string, MemoryHandInRow>()
-    for (const x of db.memoryHandIns.filter((x) => x.pass_id === pass.id)) {
-      const key = `${x.order_id}:${x.user_id}`
-      const seen = latest.get(key)
-      if (!seen || x.id > seen.id) latest.set(key, x)
-    }
-    const others = [...latest.values()]
     const list = passesOf(db, player.training.id)
     const following = list[list.findIndex((x) => x.id === pass.id) + 1]
     const item = db.resourceItems.find((i) => i.id === player.training.id)
@@ -298,8 +291,8 @@ export function register(api: Api, db: Db): void {
       },
       user_info: { avatar_url: '', username: player.member.username },
       list: Object.fromEntries(questionsOf(db, pass.id).map((q) => [q.id, q.type])),
-      score_rank: 1 + others.filter((x) => x.user_score > h.user_score).length,
-      time_rank: 1 + others.filter((x) => x.use_time < h.use_time).length,
+      // The places of the line the member holds on the pass boards.
+      ...passPlaces(db, pass, h),
       clearance: following ? 0 : 1,
       next_pass_id: following?.id ?? 0,
       resource: { id: player.training.id, title: item?.title ?? '', mold: player.training.mold },
