@@ -152,6 +152,7 @@ describe('hand-in and result', () => {
   it.each([
     ['an answer that is no object', '["tea"]', 3],
     ['broken JSON', '{', 3],
+    ['an answer that is not text', '{"820212":{"word":"tea"}}', 3],
     ['a negative time', '{}', -1],
     ['a fraction of a second', '{}', '2.5'],
   ])('refuses %s', async (_n, answer, time) => {

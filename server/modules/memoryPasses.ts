@@ -15,6 +15,7 @@ import type {
   MemoryTrainingRow,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
+import { readAnswers } from './campTests'
 import { dayOpen, memberOf, seatOf, type Seat } from './companion'
 import { passPlaces } from './memoryBoards'
 
@@ -126,21 +127,6 @@ function isRight(q: MemoryQuestionRow, answer: string | undefined): boolean {
   return given.length === q.answers.length && q.answers.every((a, i) => norm(given[i]) === norm(a))
 }
 
-/** The hand-in's answers: a JSON object text of question id → text; null when it is not one. */
-function answersOf(v: unknown): Record<string, string> | null {
-  if (typeof v !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(v)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
-  const out: Record<string, string> = {}
-  for (const [k, a] of Object.entries(parsed)) if (typeof a === 'string') out[k] = a
-  return out
-}
-
 const points = (n: number) => n.toFixed(2)
 
 function memoEntry(c: Ctx, q: MemoryQuestionRow) {
@@ -230,7 +216,7 @@ export function register(api: Api, db: Db): void {
     const found = passFor(db, c.get('account'), (k) => body[k])
     if (!found) return fail(c, '关卡不存在')
     const { pass, player } = found
-    const answers = answersOf(body.answer)
+    const answers = readAnswers(body.answer)
     if (!answers) return fail(c, '答案格式有误')
     const use_time = natural(body.use_time)
     if (use_time === null) return fail(c, '用时有误')
