@@ -3,7 +3,13 @@ import { browserBack, expect, openApp, signIn, test, topPage, topPath } from './
 
 // The memory challenge's totals, clearance records, rankings and boards, opened by their
 // page addresses for the seeded members of server/seed/memoryBoards-accounts.ts, whose
-// hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 830101–3.
+// hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 820101–3,
+// which the pass flows of memory.e2e.ts play at the same time, so a line of theirs may come
+// up between two replies.
+
+/** The member who clears the first pass in memory.e2e.ts while these tests run. */
+const PLAYING = '曹子墨'
+const settled = (names: string[]) => names.filter((n) => n !== PLAYING).sort()
 
 const TOTALS = 'pages/trainingCamp/viewTotalScore'
 const RECORDS = 'pages/trainingCamp/customsClearRecord'
@@ -33,7 +39,7 @@ test.describe('memory totals, records, rankings and boards', () => {
     const top = topPage(page)
     await expect(top.locator('[data-test="total-banner"]')).toHaveText(['总成绩1', '总成绩2'])
     await expect(top.locator('[data-test="total-time"]')).toHaveText(['07:10', '05:37'])
-    await expect(top.locator('[data-test="accuracy"]').first()).toHaveText('正确率 87%')
+    await expect(top.locator('[data-test="accuracy"]').first()).toHaveText('正确率 77%')
     await expect(top.locator('[data-test="go-again"]')).toBeVisible()
 
     await opens(page, top.locator('[data-test="go-clearRecord"]').nth(1), RECORDS)
@@ -41,15 +47,16 @@ test.describe('memory totals, records, rankings and boards', () => {
     await expect(records.locator('[data-test="record-title"]')).toHaveText(['第一关', '第二关', '第三关'])
     await expect(records.locator('[data-test="time"]').nth(1)).toHaveText('用时：01分41秒')
 
-    // The second pass's ranking: long enough to scroll, re-ranked by the switch.
-    await opens(page, records.locator('[data-test="go-ranking"]').nth(1), RANKING)
-    await expect(title(page)).toHaveText('第二关')
+    // The first pass's ranking (the only one whose passers' points differ): long enough
+    // to scroll, re-ranked by the switch.
+    await opens(page, records.locator('[data-test="go-ranking"]').nth(0), RANKING)
+    await expect(title(page)).toHaveText('第一关')
     await expect.poll(() => lines(page).count()).toBeGreaterThan(15)
     const byScore = await names(page)
     await topPage(page).locator('[data-test="tab-1"]').tap()
     await expect(topPage(page).locator('[data-test="tab-1"]')).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(() => names(page)).not.toEqual(byScore)
-    expect([...(await names(page))].sort()).toEqual([...byScore].sort())
+    expect(settled(await names(page))).toEqual(settled(byScore))
     await expect(lines(page).first().locator('[data-test="line-place"]')).toHaveText('1')
     await lines(page).last().scrollIntoViewIfNeeded()
     await expect(lines(page).last()).toBeInViewport()
@@ -67,7 +74,7 @@ test.describe('memory totals, records, rankings and boards', () => {
     await opens(page, topPage(page).locator('[data-test="go-superman"]'), SUPERMAN)
     await expect(title(page)).toHaveText('记忆超人')
     await expect.poll(() => names(page)).toContain('金子墨')
-    await expect(lines(page).first()).toContainText('262.22分')
+    await expect(lines(page).first()).toContainText('280分')
     await back(page, TOTALS)
 
     await opens(page, topPage(page).locator('[data-test="go-ranking"]'), RANKING)
@@ -80,7 +87,7 @@ test.describe('memory totals, records, rankings and boards', () => {
   }) => {
     await signIn(page, '金小雨')
     const query = {
-      pass_id: 830101,
+      pass_id: 820101,
       user_id: 830021,
       order_id: 830002,
       resource_id: ITEM,

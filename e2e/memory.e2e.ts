@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test'
-import {
-  browserBack,
-  expect,
-  hasPage,
-  openApp,
-  refusal,
-  signIn,
-  test,
-  toastText,
-  topPage,
-  topPath,
-} from './fixtures'
+import { browserBack, expect, openApp, signIn, test, toastText, topPage, topPath } from './fixtures'
 
 // The memory challenge of the companion tour's current day (server/seed/memoryPasses.ts):
 // 第一关 counts the time spent, 第二关 counts down every entry, 第三关 is answered only.
@@ -20,6 +9,7 @@ const START = 'pages/trainingCamp/startbreak'
 const SUCCESS = 'pages/trainingCamp/breakSuccess'
 const FAIL = 'pages/trainingCamp/breakfail'
 const TOTALS = 'pages/trainingCamp/viewTotalScore'
+const RANKING = 'pages/trainingCamp/rankingList'
 const PLAY = /pages\/trainingCamp\/break(Remember|List)$/
 
 /** The right answers, by a text of the question shown. */
@@ -136,6 +126,16 @@ test.describe('memory challenge', () => {
     await browserBack(page)
     await expect.poll(() => topPath(page)).toBe(SUCCESS)
 
+    // The pass just handed in stands on its ranking at once.
+    await topPage(page).locator('[data-test="go-ranking"]').tap()
+    await expect.poll(() => topPath(page)).toBe(RANKING)
+    await expect(topPage(page).locator('.nav-title')).toHaveText('第一关')
+    const mine = topPage(page).locator('[data-test="board-line"]').filter({ hasText: '曹子墨' })
+    await expect(mine).toHaveCount(1)
+    await expect(mine).toContainText('100分')
+    await browserBack(page)
+    await expect.poll(() => topPath(page)).toBe(SUCCESS)
+
     // The next pass replaces the result: its count-down runs over each entry's limit.
     await topPage(page).locator('[data-test="go-next"]').tap()
     await expect.poll(() => topPath(page)).toBe(START)
@@ -211,18 +211,16 @@ test.describe('memory challenge', () => {
     ])
     await expect.poll(() => topPath(page)).toBe(FAIL)
     await expect(topPage(page).locator('[data-test="pass-mark"]')).toHaveText('正确率达到80%才可通关哦！')
-    const totals = topPage(page).locator('[data-test="go-totals"]')
     await expect(topPage(page).locator('[data-test="go-next"]')).toHaveCount(0)
-    if (hasPage(TOTALS)) {
-      await totals.tap()
-      await expect.poll(() => topPath(page)).toBe(TOTALS)
-      await topPage(page).getByText('再练一遍').tap()
-      await expect.poll(() => topPath(page)).toBe(ENTRY)
-      await expect(topPage(page).locator('[data-test="memory-enter"]')).toHaveText('进入第一关')
-    } else {
-      const refused = refusal(page, TOTALS)
-      await totals.tap()
-      await refused
-    }
+    await topPage(page).locator('[data-test="go-totals"]').tap()
+    await expect.poll(() => topPath(page)).toBe(TOTALS)
+    // The run just played (a retry adds a second one after it).
+    const totals = topPage(page)
+    await expect(totals.locator('[data-test="total-banner"]').first()).toHaveText(/^\s*总成绩1?\s*$/)
+    await expect(totals.locator('[data-test="accuracy"]').first()).toHaveText('正确率 0%')
+    await expect(totals.locator('[data-test="tip"]').first()).toContainText('本次共3关')
+    await totals.locator('[data-test="go-again"]').tap()
+    await expect.poll(() => topPath(page)).toBe(ENTRY)
+    await expect(topPage(page).locator('[data-test="memory-enter"]')).toHaveText('进入第一关')
   })
 })

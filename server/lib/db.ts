@@ -24,7 +24,7 @@ import { seedCampCatalogue } from '../seed/campCatalogue'
 import { seedCompanion } from '../seed/companion'
 import { seedCompanionMedia } from '../seed/companion-media'
 import { seedCourseLessons } from '../seed/courseLessons'
-import { seedMemoryBoards } from '../seed/memoryBoards'
+import { withBoardHandIns } from '../seed/memoryBoards'
 import { seedMemoryPasses } from '../seed/memoryPasses'
 import { seedJournal } from '../seed/journal'
 import { seedLittleNotes } from '../seed/littleNotes'
@@ -44,7 +44,6 @@ import type {
   CompanionTables,
   CompanionMediaTables,
   CourseLessonTables,
-  MemoryBoardTables,
   MemoryPassTables,
   JournalTables,
   LittleNoteTables,
@@ -137,7 +136,6 @@ export type Db = CoreTables &
   CompanionTables &
   CompanionMediaTables &
   CourseLessonTables &
-  MemoryBoardTables &
   PointsTables &
   CampTestTables &
   MemoryPassTables &
@@ -177,8 +175,7 @@ export function createDb(): Db {
     ...seedCompanion(),
     ...seedCompanionMedia(),
     ...seedCourseLessons(),
-    ...seedMemoryBoards(),
-    ...seedMemoryPasses(),
+    ...withBoardHandIns(seedMemoryPasses()),
     ...seedJournal(),
     ...seedLittleNotes(),
     ...seedPoints(),

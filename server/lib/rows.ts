@@ -1232,52 +1232,6 @@ export interface CourseLessonTables {
   lessonNotes: LessonNoteRow[]
 }
 
-// --- Memory challenge: rankings, boards, totals and clearance records
-/** A pass of a memory-training item (the item is a resource of a day's memory group). */
-export interface MemoryBoardPass {
-  id: number
-  /** The memory-training item (`ResourceItemRow.id`). */
-  resource_id: number
-  /** Play order within the item, from 1. */
-  sort: number
-  sort_title: string
-  /** Full points of the pass and the points needed to clear it, as numeric text. */
-  score: string
-  adopt_condition: string
-}
-
-/** A memory-training item's own settings. */
-export interface MemoryBoardItem {
-  resource_id: number
-  title: string
-  /** 1: the totals offer the item again ("再练一遍"). */
-  mold: number
-}
-
-/** One hand-in of a pass by one member; the service scores it when it is handed in. */
-export interface MemoryHandIn {
-  id: number
-  pass_id: number
-  order_id: number
-  user_id: number
-  /** The member's name as the boards show it. */
-  username: string
-  true_num: number
-  all_num: number
-  /** Points as numeric text ("85.50"). */
-  user_score: string
-  /** Whole seconds. */
-  use_time: number
-  /** Local time yyyy-mm-dd hh:MM:ss. */
-  created_at: string
-}
-
-export interface MemoryBoardTables {
-  memoryBoardItems: MemoryBoardItem[]
-  memoryBoardPasses: MemoryBoardPass[]
-  memoryBoardHandIns: MemoryHandIn[]
-}
-
 // --- Grade points, little red flowers, the study report and the stage ranking
 /** Which score family a record belongs to: tour orders, or class and camp orders. */
 export type ScoreFamilyCode = 'tour' | 'class'

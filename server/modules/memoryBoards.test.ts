@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { envelope, get, tokenFor } from '../test-helpers'
-import { BOARD_ITEM, BOARD_PASS } from '../seed/memoryBoards'
+import { envelope, get, post, tokenFor } from '../test-helpers'
+import {
+  MEMORY_ACCOUNT,
+  MEMORY_ORDER,
+  MEMORY_PASS,
+  MEMORY_TRAINING as BOARD_ITEM,
+} from '../seed/memoryPasses'
 import {
   BOARD_ACCOUNT as A,
   BOARD_CHILD,
@@ -11,6 +16,8 @@ import {
 } from '../seed/memoryBoards-accounts'
 import { COMPANION_ITEM } from '../seed/companion'
 import { COMPANION_ACCOUNT } from '../seed/companion-accounts'
+
+const BOARD_PASS = { first: MEMORY_PASS.words, second: MEMORY_PASS.poems, third: MEMORY_PASS.recall }
 
 interface Line {
   user: { username: string }
@@ -88,7 +95,7 @@ describe('memory rankings and boards', () => {
     expect(names(byScore)).not.toContain(BOARD_CHILD.partway)
     expect(names(byScore).filter((n) => n === BOARD_CHILD.twice)).toHaveLength(1)
     const mine = byScore.find((l) => l.user.username === BOARD_CHILD.twice)
-    expect(mine).toMatchObject({ user_score: '90.00', use_time: 130 })
+    expect(mine).toMatchObject({ user_score: '100.00', use_time: 130 })
   })
 
   it('ranks the whole item by the first run through every pass', async () => {
@@ -101,7 +108,7 @@ describe('memory rankings and boards', () => {
     expect(names(item)).toContain(BOARD_CHILD.once)
     expect(names(item)).not.toContain(BOARD_CHILD.partway)
     expect(item.find((l) => l.user.username === BOARD_CHILD.twice)).toMatchObject({
-      user_score: '262.22',
+      user_score: '280.00',
       use_time: 430,
     })
   })
@@ -117,8 +124,8 @@ describe('memory totals and clearance records', () => {
     expect(
       totals.data.list.map((t) => [t.true_num, t.all_num, t.user_score, t.use_time, t.pass_num]),
     ).toEqual([
-      [27, 31, '262.22', 430, 3],
-      [30, 31, '291.67', 337, 3],
+      [10, 13, '280.00', 430, 3],
+      [12, 13, '300.00', 337, 3],
     ])
     const board = async (type: number) =>
       names(
@@ -168,5 +175,53 @@ describe('memory totals and clearance records', () => {
     expect(replayed.data.passlist.map((b) => b.info.use_time)).toEqual([70, 101, 166])
     const other = await envelope(get(app, '/camp/answer_pass_report_list', partway, as(A.twice)))
     expect(other.code).toBe(0)
+  })
+})
+
+describe('a pass played on the pass pages', () => {
+  it('stands at once on the pass boards, then on the totals, the item boards and the records', async () => {
+    const { app, as } = setup()
+    const t = as(MEMORY_ACCOUNT.play)
+    const player = { order_id: MEMORY_ORDER.play, user_id: 820400, resource_id: BOARD_ITEM }
+    const hand = (pass_id: number, answer: string, use_time: number) =>
+      envelope<number>(post(app, '/camp/questions_submit', { ...player, pass_id, answer, use_time }, t))
+    const board = async (q: Record<string, string | number>) =>
+      (await envelope<Line[]>(get(app, '/camp/pass_ranking_list', { ...player, ...q }, t))).data
+    const right = '{"820211":"mountain","820212":"tea","820213":"源,水","820221":"river","820222":"天,徘"}'
+    expect((await hand(BOARD_PASS.first, right, 44)).data).toBe(1)
+    const first = await board({ pass_id: BOARD_PASS.first, type: 1, mold: 0 })
+    expect(first.find((l) => l.user.username === '曹子墨')).toMatchObject({
+      user_score: '100.00',
+      use_time: 44,
+    })
+    // The result page's places are the lines the member holds on the pass boards.
+    const report = await envelope<{ score_rank: number; time_rank: number }>(
+      get(app, '/camp/answer_pass_report', { ...player, pass_id: BOARD_PASS.first }, t),
+    )
+    const byScore = await board({ pass_id: BOARD_PASS.first, type: 0, mold: 0 })
+    expect([report.data.score_rank, report.data.time_rank]).toEqual([
+      names(byScore).indexOf('曹子墨') + 1,
+      names(first).indexOf('曹子墨') + 1,
+    ])
+    // Nothing for the item until every pass has been handed in.
+    expect(names(await board({ type: 0, mold: 1 }))).not.toContain('曹子墨')
+    expect(
+      (await envelope<{ list: Total[] }>(get(app, '/camp/pass_total_result', player, t))).data.list,
+    ).toEqual([])
+    expect((await hand(BOARD_PASS.second, '{"820231":"bamboo","820232":"滨,新"}', 50)).data).toBe(1)
+    expect((await hand(BOARD_PASS.third, '{"820241":"万,春"}', 30)).data).toBe(0)
+    const totals = await envelope<{ list: Total[] }>(get(app, '/camp/pass_total_result', player, t))
+    expect(totals.data.list.map((r) => [r.true_num, r.all_num, r.user_score, r.use_time])).toEqual([
+      [8, 13, '225.00', 124],
+    ])
+    // The run missed the third pass's mark, so it stands on no item board; the records hold the two cleared.
+    expect(names(await board({ type: 2, mold: 1 }))).not.toContain('曹子墨')
+    const records = await envelope<{ passlist: Block[] }>(
+      get(app, '/camp/answer_pass_report_list', player, t),
+    )
+    expect(records.data.passlist.map((b) => [b.info.pass_id, b.info.user_score, b.info.use_time])).toEqual([
+      [BOARD_PASS.first, '100.00', 44],
+      [BOARD_PASS.second, '100.00', 50],
+    ])
   })
 })

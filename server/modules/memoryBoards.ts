@@ -4,11 +4,12 @@ import type { Api, AppEnv } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
-import type { Account, CampMember, MemoryBoardItem, MemoryBoardPass, MemoryHandIn } from '../lib/rows'
+import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../lib/rows'
 import { memberOf, seatOf, type Seat } from './companion'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
-// here from the hand-ins. A member's first hand-in of a pass is the one that counts for
+// here from the hand-ins that the pass pages make (memoryPasses.ts), so a pass just played
+// shows at once. A member's first hand-in of a pass is the one that counts for
 // the pass boards; a run through the item is the n-th hand-in of every pass (the first run,
 // and one more each time the item is played again), and a member's first run counts for
 // the item boards. Boards list only what cleared; a member's own places are counted among
@@ -44,20 +45,26 @@ interface Result {
   cleared: boolean
 }
 
-const cents = (points: string) => Math.round(Number(points) * 100) || 0
+const cents = (points: number) => Math.round(points * 100) || 0
 const pointsText = (c: number) => (c / 100).toFixed(2)
 const memberKey = (h: { order_id: number; user_id: number }) => `${h.order_id}:${h.user_id}`
 
-function fromHandIn(h: MemoryHandIn, pass: MemoryBoardPass): Result {
+/** The member's name as the boards show it: the one of the order's member list. */
+function nameOf(db: Db, h: MemoryHandInRow): string {
+  return db.campMembers.find((m) => m.order_id === h.order_id && m.user_id === h.user_id)?.username ?? ''
+}
+
+function fromHandIn(db: Db, h: MemoryHandInRow): Result {
   return {
     key: memberKey(h),
-    username: h.username,
+    username: nameOf(db, h),
     true_num: h.true_num,
     all_num: h.all_num,
     cents: cents(h.user_score),
     use_time: h.use_time,
     created_at: h.created_at,
-    cleared: cents(h.user_score) >= cents(pass.adopt_condition),
+    // Scored against the pass mark when it was handed in.
+    cleared: h.cleared,
   }
 }
 
@@ -96,9 +103,9 @@ function placeOf(mine: Result, others: Result[], order: (a: Result, b: Result) =
 }
 
 /** Every member's hand-ins of a pass, each member's in hand-in order. */
-function handInsByMember(db: Db, pass: MemoryBoardPass): Map<string, MemoryHandIn[]> {
-  const out = new Map<string, MemoryHandIn[]>()
-  for (const h of db.memoryBoardHandIns.filter((x) => x.pass_id === pass.id).sort(earlier)) {
+function handInsByMember(db: Db, pass: MemoryPassRow): Map<string, MemoryHandInRow[]> {
+  const out = new Map<string, MemoryHandInRow[]>()
+  for (const h of db.memoryHandIns.filter((x) => x.pass_id === pass.id).sort(earlier)) {
     const list = out.get(memberKey(h)) ?? []
     list.push(h)
     out.set(memberKey(h), list)
@@ -106,23 +113,27 @@ function handInsByMember(db: Db, pass: MemoryBoardPass): Map<string, MemoryHandI
   return out
 }
 
-function firstResults(db: Db, pass: MemoryBoardPass): Result[] {
-  return [...handInsByMember(db, pass).values()].map((list) => fromHandIn(list[0], pass))
+function firstResults(db: Db, pass: MemoryPassRow): Result[] {
+  return [...handInsByMember(db, pass).values()].map((list) => fromHandIn(db, list[0]))
 }
 
-function passesOf(db: Db, resourceId: number): MemoryBoardPass[] {
-  return db.memoryBoardPasses.filter((p) => p.resource_id === resourceId).sort((a, b) => a.sort - b.sort)
+function passesOf(db: Db, trainingId: number): MemoryPassRow[] {
+  return db.memoryPasses.filter((p) => p.training_id === trainingId).sort((a, b) => a.sort - b.sort)
 }
+
+/** Full points of a pass: the sum of its questions'. */
+const fullPoints = (db: Db, passId: number) =>
+  db.memoryQuestions.filter((q) => q.pass_id === passId).reduce((s, q) => s + q.points, 0)
 
 /** Each member's runs through the item, in order; a run lacking a pass has not come to an end. */
-function runsByMember(db: Db, passes: MemoryBoardPass[]): Map<string, Result[]> {
+function runsByMember(db: Db, passes: MemoryPassRow[]): Map<string, Result[]> {
   const perPass = passes.map((p) => handInsByMember(db, p))
   const out = new Map<string, Result[]>()
   if (passes.length === 0) return out
   for (const key of perPass[0].keys()) {
     const runs: Result[] = []
     for (let n = 0; perPass.every((m) => (m.get(key)?.length ?? 0) > n); n++) {
-      const parts = passes.map((p, i) => fromHandIn(perPass[i].get(key)![n], p))
+      const parts = passes.map((_, i) => fromHandIn(db, perPass[i].get(key)![n]))
       runs.push({
         key,
         username: parts[0].username,
@@ -139,24 +150,34 @@ function runsByMember(db: Db, passes: MemoryBoardPass[]): Map<string, Result[]> 
   return out
 }
 
-function firstRuns(db: Db, passes: MemoryBoardPass[]): Result[] {
+function firstRuns(db: Db, passes: MemoryPassRow[]): Result[] {
   return [...runsByMember(db, passes).values()].flatMap((runs) => runs.slice(0, 1))
 }
 
+/**
+ * A hand-in's places by score and by time among everyone's first results of its pass: the
+ * line it holds on the pass boards, as the result pages and the clearance records show it.
+ */
+export function passPlaces(db: Db, pass: MemoryPassRow, h: MemoryHandInRow) {
+  const mine = fromHandIn(db, h)
+  const firsts = firstResults(db, pass)
+  return { score_rank: placeOf(mine, firsts, byScore), time_rank: placeOf(mine, firsts, byTime) }
+}
+
 /** The resource's days lie on the seat's stage and its group is a memory group. */
-function itemOf(db: Db, seat: Seat, resourceId: unknown): MemoryBoardItem | null {
+function itemOf(db: Db, seat: Seat, resourceId: unknown): MemoryTrainingRow | null {
   const id = whole(resourceId)
-  const item = db.memoryBoardItems.find((i) => i.resource_id === id)
-  const resource = item && db.resourceItems.find((r) => r.id === item.resource_id)
+  const item = db.memoryTrainings.find((i) => i.id === id)
+  const resource = item && db.resourceItems.find((r) => r.id === item.id)
   const group = resource && db.dayResourceGroups.find((g) => g.id === resource.group_id && g.type === 5)
   const day = group && db.campDays.find((d) => d.id === group.day_id && d.stage_id === seat.stage.id)
   return item && day ? item : null
 }
 
-function passOf(db: Db, seat: Seat, passId: unknown): MemoryBoardPass | null {
+function passOf(db: Db, seat: Seat, passId: unknown): MemoryPassRow | null {
   const id = whole(passId)
-  const pass = db.memoryBoardPasses.find((p) => p.id === id)
-  return pass && itemOf(db, seat, pass.resource_id) ? pass : null
+  const pass = db.memoryPasses.find((p) => p.id === id)
+  return pass && itemOf(db, seat, pass.training_id) ? pass : null
 }
 
 interface Acting {
@@ -210,7 +231,7 @@ export function register(api: Api, db: Db): void {
     } else {
       const item = itemOf(db, who.seat, q('resource_id'))
       if (!item) return fail(c, NO_ITEM)
-      results = firstRuns(db, passesOf(db, item.resource_id))
+      results = firstRuns(db, passesOf(db, item.id))
     }
     return ok(
       c,
@@ -227,7 +248,7 @@ export function register(api: Api, db: Db): void {
     if (typeof who === 'string') return fail(c, who)
     const item = itemOf(db, who.seat, q('resource_id'))
     if (!item) return fail(c, NO_ITEM)
-    const passes = passesOf(db, item.resource_id)
+    const passes = passesOf(db, item.id)
     const runs = runsByMember(db, passes)
     const firsts = [...runs.values()].map((r) => r[0])
     const mine = runs.get(memberKey(who.member)) ?? []
@@ -242,7 +263,11 @@ export function register(api: Api, db: Db): void {
         created_at: r.created_at,
         pass_num: passes.length,
       })),
-      resource: { id: item.resource_id, title: item.title, mold: item.mold },
+      resource: {
+        id: item.id,
+        title: db.resourceItems.find((r) => r.id === item.id)?.title ?? '',
+        mold: item.mold,
+      },
     })
   })
 
@@ -252,16 +277,13 @@ export function register(api: Api, db: Db): void {
     if (typeof who === 'string') return fail(c, who)
     const item = itemOf(db, who.seat, q('resource_id'))
     if (!item) return fail(c, NO_ITEM)
-    const passlist = passesOf(db, item.resource_id).flatMap((pass) => {
+    const passlist = passesOf(db, item.id).flatMap((pass) => {
       // The latest hand-in that cleared the pass, placed among everyone's first ones; the
       // records are of passes cleared, so a pass never cleared has no block.
-      const cleared = (handInsByMember(db, pass).get(memberKey(who.member)) ?? []).filter(
-        (h) => fromHandIn(h, pass).cleared,
-      )
+      const cleared = (handInsByMember(db, pass).get(memberKey(who.member)) ?? []).filter((h) => h.cleared)
       const latest = cleared[cleared.length - 1]
       if (!latest) return []
-      const mine = fromHandIn(latest, pass)
-      const firsts = firstResults(db, pass)
+      const mine = fromHandIn(db, latest)
       return [
         {
           info: {
@@ -269,14 +291,13 @@ export function register(api: Api, db: Db): void {
             sort_title: pass.sort_title,
             true_num: latest.true_num,
             all_num: latest.all_num,
-            user_score: latest.user_score,
-            score: pass.score,
+            user_score: pointsText(mine.cents),
+            score: fullPoints(db, pass.id),
             adopt_condition: pass.adopt_condition,
             use_time: latest.use_time,
             created_at: latest.created_at,
           },
-          score_rank: placeOf(mine, firsts, byScore),
-          time_rank: placeOf(mine, firsts, byTime),
+          ...passPlaces(db, pass, latest),
         },
       ]
     })

@@ -113,7 +113,7 @@ describe('hand-in and result', () => {
       score: 100,
       use_time: 41,
     })
-    // The board family's two children stand in the ranks: one scored as much, both were slower.
+    // The seeded members stand in the ranks: none scored more, every one was slower.
     expect([r.data.score_rank, r.data.time_rank]).toEqual([1, 1])
     expect([r.data.clearance, r.data.next_pass_id]).toEqual([0, P.poems])
     const last = await hand(P.recall, '{}')
@@ -152,6 +152,7 @@ describe('hand-in and result', () => {
   it.each([
     ['an answer that is no object', '["tea"]', 3],
     ['broken JSON', '{', 3],
+    ['an answer that is not text', '{"820212":{"word":"tea"}}', 3],
     ['a negative time', '{}', -1],
     ['a fraction of a second', '{}', '2.5'],
   ])('refuses %s', async (_n, answer, time) => {

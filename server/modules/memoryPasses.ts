@@ -15,7 +15,9 @@ import type {
   MemoryTrainingRow,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
+import { readAnswers } from './campTests'
 import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+import { passPlaces } from './memoryBoards'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the
@@ -125,21 +127,6 @@ function isRight(q: MemoryQuestionRow, answer: string | undefined): boolean {
   return given.length === q.answers.length && q.answers.every((a, i) => norm(given[i]) === norm(a))
 }
 
-/** The hand-in's answers: a JSON object text of question id → text; null when it is not one. */
-function answersOf(v: unknown): Record<string, string> | null {
-  if (typeof v !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(v)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
-  const out: Record<string, string> = {}
-  for (const [k, a] of Object.entries(parsed)) if (typeof a === 'string') out[k] = a
-  return out
-}
-
 const points = (n: number) => n.toFixed(2)
 
 function memoEntry(c: Ctx, q: MemoryQuestionRow) {
@@ -229,7 +216,7 @@ export function register(api: Api, db: Db): void {
     const found = passFor(db, c.get('account'), (k) => body[k])
     if (!found) return fail(c, '关卡不存在')
     const { pass, player } = found
-    const answers = answersOf(body.answer)
+    const answers = readAnswers(body.answer)
     if (!answers) return fail(c, '答案格式有误')
     const use_time = natural(body.use_time)
     if (use_time === null) return fail(c, '用时有误')
@@ -273,14 +260,6 @@ export function register(api: Api, db: Db): void {
     const { pass, player } = found
     const h = latestHandIn(db, player, pass.id)
     if (!h) return fail(c, '暂无闯关成绩')
-    // Each member's latest attempt stands in the ranks.
-    const latest = new Map<string, MemoryHandInRow>()
-    for (const x of db.memoryHandIns.filter((x) => x.pass_id === pass.id)) {
-      const key = `${x.order_id}:${x.user_id}`
-      const seen = latest.get(key)
-      if (!seen || x.id > seen.id) latest.set(key, x)
-    }
-    const others = [...latest.values()]
     const list = passesOf(db, player.training.id)
     const following = list[list.findIndex((x) => x.id === pass.id) + 1]
     const item = db.resourceItems.find((i) => i.id === player.training.id)
@@ -298,8 +277,8 @@ export function register(api: Api, db: Db): void {
       },
       user_info: { avatar_url: '', username: player.member.username },
       list: Object.fromEntries(questionsOf(db, pass.id).map((q) => [q.id, q.type])),
-      score_rank: 1 + others.filter((x) => x.user_score > h.user_score).length,
-      time_rank: 1 + others.filter((x) => x.use_time < h.use_time).length,
+      // The places of the line the member holds on the pass boards.
+      ...passPlaces(db, pass, h),
       clearance: following ? 0 : 1,
       next_pass_id: following?.id ?? 0,
       resource: { id: player.training.id, title: item?.title ?? '', mold: player.training.mold },

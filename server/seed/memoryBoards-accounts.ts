@@ -117,8 +117,55 @@ export function boardFamilyMembers(): Member[] {
   ])
 }
 
+/** The other members of the tour whose results stand on the boards beside the flows'. */
+export const BOARD_OTHERS = [
+  '林一诺',
+  '陈思远',
+  '黄雨桐',
+  '周子轩',
+  '吴欣怡',
+  '郑浩然',
+  '王梓涵',
+  '李沐阳',
+  '赵可馨',
+  '孙语晨',
+  '刘俊熙',
+  '杨诗涵',
+  '朱明哲',
+  '胡安琪',
+  '高子健',
+  '何若曦',
+  '罗嘉懿',
+  '梁宇航',
+  '宋佳琪',
+  '谢天佑',
+  '韩雪儿',
+  '唐博文',
+  '冯悦然',
+  '董一鸣',
+  '程紫萱',
+  '曹睿泽',
+  '袁心怡',
+  '邓皓轩',
+  '许梦瑶',
+  '傅景行',
+] as const
+
+/** The other member `i`, a child of an order of its own. */
+export function otherMember(i: number): CampMember {
+  return {
+    order_id: 839001 + i,
+    user_id: 839101 + i,
+    teacher_id: 0,
+    username: BOARD_OTHERS[i],
+    sn: `WYS${839001 + i}`,
+    ident: 1,
+    teacher_level: 0,
+  }
+}
+
 export function boardCampMembers(): CampMember[] {
-  return seeds.map((s, i) => ({
+  const own = seeds.map((s, i): CampMember => ({
     order_id: s.order,
     user_id: childOf(i),
     teacher_id: 0,
@@ -127,6 +174,7 @@ export function boardCampMembers(): CampMember[] {
     ident: 1,
     teacher_level: 0,
   }))
+  return [...own, ...BOARD_OTHERS.map((_, i) => otherMember(i))]
 }
 
 export function boardOrderStates(): CampOrderState[] {

@@ -1,13 +1,11 @@
 import { isRecord, jsonRecord, listOf, num, record, shown, text, texts, type Rec } from '@/common/read'
 import type { JournalEntry } from './journal'
+import { QuestionKind } from './memory'
 
 // The records of the camp test (introduction, questions, report, analysis) and of the
 // camp homework, read defensively: a malformed field reads as empty, never as a crash.
 
-/** `QuestionKind`: the camp test asks single (0) and multiple (4) choice questions. */
-export const QuestionKind = { Single: 0, LongBlanks: 1, ShortBlanks: 2, WordCard: 3, Multiple: 4 } as const
-
-/** Whether a kind is one of the two choice kinds the test shows options for. */
+/** Whether a kind is one of the two choice kinds (single and multiple) the test shows options for. */
 export function isChoice(type: number): type is 0 | 4 {
   return type === QuestionKind.Single || type === QuestionKind.Multiple
 }

@@ -1,9 +1,10 @@
 import { code, isRecord, listOf, num, record, shown, text, type Rec } from '../read'
 
 // The records a memory pass exchanges with the service: its question set, the hand-in
-// and the result. The camp test keeps its own records beside these.
+// and the result. The camp test keeps its own records beside these, the boards theirs in
+// memoryBoards.ts; the question kinds and a pass's result are the same for all of them.
 
-/** `type` of a pass question. */
+/** `type` of a question of a pass, the camp test or the homework. */
 export const QuestionKind = {
   Single: 0,
   LongBlanks: 1,
@@ -132,8 +133,9 @@ export function readPassQuestionSet(data: unknown): PassQuestionSet {
   }
 }
 
-function readResultInfo(v: unknown): PassResultInfo | null {
-  if (!isRecord(v) || Object.keys(v).length === 0) return null
+/** A member's result of one pass, as the result pages and the clearance records read it. */
+export function readPassResultInfo(info: unknown): PassResultInfo {
+  const v = record(info)
   return {
     pass_id: shown(v.pass_id),
     sort_title: text(v.sort_title),
@@ -145,6 +147,11 @@ function readResultInfo(v: unknown): PassResultInfo | null {
     use_time: Math.max(0, Math.floor(num(v.use_time))),
     created_at: text(v.created_at),
   }
+}
+
+/** null until (or without) a result of the member. */
+function readResultInfo(v: unknown): PassResultInfo | null {
+  return isRecord(v) && Object.keys(v).length > 0 ? readPassResultInfo(v) : null
 }
 
 export function readPassReport(data: unknown): PassReport {

@@ -1,7 +1,9 @@
 import { code, listOf, num, record, text, type Rec } from '@/common/read'
+import { readPassResultInfo, type PassResultInfo } from './memory'
 
 // The memory challenge's rankings, boards, totals and clearance records, as the board
-// pages read them. Points stay the numeric texts the service sends; the pages format them.
+// pages read them. Points stay as the service sends them; the pages format them. A record's
+// pass result is the result pages' own (memory.ts).
 
 /** `RankingOrder`, the `type` of `/camp/pass_ranking_list`. */
 export const RankingOrder = { Score: 0, Time: 1, FirstPassers: 2 } as const
@@ -14,17 +16,6 @@ export type RankingScopeCode = (typeof RankingScope)[keyof typeof RankingScope]
 /** A line of a ranking or board. */
 export interface PassRankingRow {
   username: string
-  user_score: string
-  use_time: number
-  created_at: string
-}
-
-/** A member's result of one pass (`info` of a pass report). */
-export interface PassResultInfo {
-  pass_id: string
-  sort_title: string
-  true_num: number
-  all_num: number
   user_score: string
   use_time: number
   created_at: string
@@ -61,19 +52,6 @@ export function readPassRankingRow(r: Rec): PassRankingRow {
     user_score: text(r.user_score),
     use_time: num(r.use_time),
     created_at: text(r.created_at),
-  }
-}
-
-export function readPassResultInfo(v: unknown): PassResultInfo {
-  const i = record(v)
-  return {
-    pass_id: text(i.pass_id),
-    sort_title: text(i.sort_title),
-    true_num: num(i.true_num),
-    all_num: num(i.all_num),
-    user_score: text(i.user_score),
-    use_time: num(i.use_time),
-    created_at: text(i.created_at),
   }
 }
 

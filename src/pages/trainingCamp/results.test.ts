@@ -69,14 +69,14 @@ describe('result pages', () => {
     })
     await open('breakSuccess')
     expect(text('accuracy')).toBe('正确率 78%')
-    expect(top().find('[data-test="accuracy-bar"]').attributes('style')).toContain('width: 77%')
+    expect(top().find('[data-test="bar-fill"]').attributes('style')).toContain('width: 77%')
     expect([text('score'), text('time'), text('score-rank'), text('time-rank')]).toEqual([
       '得分：85.5分',
       '用时：01分15秒',
       '排名：第3名',
       '排名：第5名',
     ])
-    expect(text('handed-in')).toBe('通关时间：2023.05.14 14:23')
+    expect(text('hand-in')).toBe('通关时间：2023.05.14 14:23')
     await top().find('[data-test="go-next"]').trigger('click')
     await flushPromises()
     expect(stack.map((p) => [p.path, p.query])).toEqual([

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { dotDateTime } from '@/common/dates'
 import { readPassReport, type PassReport } from '@/common/types/memory'
+import { RankingScope } from '@/common/types/memoryBoards'
 import type { Query } from '@/platform/query'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { percentBar, percentText, pointsText, usedTime } from './formats'
@@ -54,7 +55,7 @@ export function usePassReport(api: Api = $api) {
       ...member(),
       pass_id: options.value.pass_id,
       s_title: breakInfo.value?.sort_title ?? '',
-      ...(path === 'pages/trainingCamp/rankingList' && { mold: 0 }),
+      ...(path === 'pages/trainingCamp/rankingList' && { mold: RankingScope.Pass }),
     })
   }
 
