@@ -1,3 +1,5 @@
+import { record, text, type Rec } from '@/common/read'
+
 /** One tour a family has taken, a row of `/tour/footprint_list`. */
 export interface TourFootprint {
   old_info: {
@@ -13,6 +15,25 @@ export interface TourFootprint {
   s_old_info: { start_date: string; end_date: string }
   /** The members who took part, as one text. */
   usernames: string
+}
+
+/** Reads a `/tour/footprint_list` row defensively: missing fields read as empty. */
+export function readFootprint(row: Rec): TourFootprint {
+  const o = record(row.old_info)
+  const s = record(row.s_old_info)
+  return {
+    old_info: {
+      color: text(o.color),
+      title: text(o.title),
+      route: text(o.route),
+      destination: text(o.destination),
+      course: text(o.course),
+      hotel: text(o.hotel),
+      traffic: text(o.traffic),
+    },
+    s_old_info: { start_date: text(s.start_date), end_date: text(s.end_date) },
+    usernames: text(row.usernames),
+  }
 }
 
 /** A showcased family of the own-family footprint page. */

@@ -36,3 +36,28 @@ export async function postPraise(assistId: string | number, api: Api = $api): Pr
 export async function postComment(post: CommentPost, api: Api = $api): Promise<boolean> {
   return (await api.post('/tour/assist_comment', post)).code === 1
 }
+
+/** What every comment bar sends, whichever endpoint takes it. */
+export interface CommentFields {
+  id: string | number
+  content: string
+  is_reply: CommentReplyKind
+  reply_user_id: string | number
+  user_id: string | number
+}
+
+/**
+ * Where a comment bar sends its praise and comments. `checksInput` has the bar itself
+ * refuse an empty publisher or text; otherwise the service decides what it accepts.
+ */
+export interface CommentChannel {
+  praise: (id: string | number, api: Api) => Promise<boolean>
+  post: (fields: CommentFields, api: Api) => Promise<boolean>
+  checksInput?: boolean
+}
+
+/** The tour content items' comments. */
+export const tourChannel: CommentChannel = {
+  praise: postPraise,
+  post: ({ id, ...rest }, api) => postComment({ assist_id: id, ...rest }, api),
+}

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
+import { journalChannel } from '@/components/journalComment/api'
 import comment from './comment.vue'
 
 const ok = (data: unknown = null): ResponseEnvelope => ({ code: 1, message: '', data })
@@ -88,6 +89,25 @@ describe('composer', () => {
     expect($api.get).toHaveBeenCalledWith(
       '/tour/assist_comment',
       expect.objectContaining({ is_reply: 2, reply_user_id: 31 }),
+      'POST',
+    )
+    w.unmount()
+  })
+
+  it('on the journal channel shows no count and sends to the journal with the entry id', async () => {
+    const w = mountBox({ channel: journalChannel, showCount: false, praiseNum: 5 })
+    expect(w.find('[data-test="praise-num"]').exists()).toBe(false)
+    ;(w.vm as unknown as { replyUserId: (id: number) => void }).replyUserId(31)
+    await flushPromises()
+    await w.find('[data-test="comment-publisher"]').trigger('click')
+    await flushPromises()
+    await w.find('.van-picker__confirm').trigger('click')
+    await w.find('[data-test="comment-text"] textarea').setValue('好')
+    await w.find('[data-test="comment-submit"]').trigger('click')
+    await flushPromises()
+    expect($api.get).toHaveBeenCalledWith(
+      '/journal/journal_comment',
+      { body_id: 9, content: '好', is_reply: 2, reply_user_id: 31, user_id: 31 },
       'POST',
     )
     w.unmount()

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { CommentReplyKind } from '@/common/types/content'
 import { exclusive, throttle } from '@/composables/throttle'
-import { getPublishers, postComment, postPraise } from './api'
+import { showToast } from '@/platform/ui'
+import { getPublishers, tourChannel, type CommentChannel } from './api'
 import { usePublisherPick } from './use-publisher-pick'
 
 export const COMMENT_MAX_LENGTH = 500
@@ -20,7 +21,12 @@ export interface CommentBoxEvents {
  * The comment box's state and actions. The bar never changes the praise count or
  * picture itself: both follow the host, which reloads them after a code-1 praise.
  */
-export function useCommentBox(assistId: () => string | number, events: CommentBoxEvents, api: Api = $api) {
+export function useCommentBox(
+  assistId: () => string | number,
+  events: CommentBoxEvents,
+  api: Api = $api,
+  channel: CommentChannel = tourChannel,
+) {
   const show = ref(false)
   const textarea = ref('')
   const is_reply = ref<CommentReplyKind>(CommentReplyKind.Item)
@@ -53,16 +59,23 @@ export function useCommentBox(assistId: () => string | number, events: CommentBo
   }
 
   const praise = throttle(async () => {
-    if (await postPraise(assistId(), api)) events.giveThemeUp()
+    if (await channel.praise(assistId(), api)) events.giveThemeUp()
   }, TAP_THROTTLE_MS)
 
-  // The text and publisher go out as they are; the service decides what it accepts.
   // "发布" takes every tap, so a retry after a refusal goes out at once; only a tap
   // while a post is on its way is ignored, since it would duplicate that post.
   const posting = exclusive(async () => {
-    const posted = await postComment(
+    if (channel.checksInput && (fb_userId.value === '' || fb_userId.value === null)) {
+      showToast('请选择发布人')
+      return
+    }
+    if (channel.checksInput && textarea.value.trim() === '') {
+      showToast('请输入发布内容')
+      return
+    }
+    const posted = await channel.post(
       {
-        assist_id: assistId(),
+        id: assistId(),
         content: textarea.value,
         is_reply: is_reply.value,
         reply_user_id: reply_user_id.value,

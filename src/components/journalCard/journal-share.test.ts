@@ -30,6 +30,26 @@ describe('share title from an entry’s rich text', () => {
     expect(s.share_url.value).toMatch(/[?&]id=63501(&|$)/)
     expect(s.share_url.value).toMatch(/[?&]type=11(&|$)/)
   })
+
+  it('a card shares its own entry; closing the sheet hides it', () => {
+    const s = useJournalShare()
+    s.shareEntry(
+      readJournalEntry({
+        id: 7,
+        showcontent: '<b>雪</b>',
+        user: { username: '林', avatar_url: 'https://a/2.png' },
+      }),
+    )
+    expect([s.rizhititle.value, s.rizhiname.value, s.rizhitouxiang.value, s.shareShow.value]).toEqual([
+      '雪',
+      '林',
+      'https://a/2.png',
+      true,
+    ])
+    expect(s.share_url.value).toMatch(/[?&]id=7(&|$)/)
+    s.closeShare()
+    expect(s.shareShow.value).toBe(false)
+  })
 })
 
 describe('"全文": more than 80 UTF-16 units of the markup', () => {

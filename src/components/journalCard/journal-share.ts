@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { JournalEntry } from '@/common/types/journal'
 import { config } from '@/config'
 import { ShareType } from '@/components/share/share-link'
 import { encodeQuery, normalizeQuery } from '@/platform/query'
@@ -61,5 +62,16 @@ export function useJournalShare() {
     shareShow.value = true
   }
 
-  return { shareShow, share_url, rizhititle, rizhiname, rizhitouxiang, go_shareShow }
+  /** A card's share button: the entry's text, author and avatar. */
+  function shareEntry(row: JournalEntry): void {
+    go_shareShow(row.showcontent, row.user.username, row.user.avatar_url, row.id)
+  }
+
+  function closeShare(): void {
+    shareShow.value = false
+  }
+
+  return { shareShow, share_url, rizhititle, rizhiname, rizhitouxiang, go_shareShow, shareEntry, closeShare }
 }
+
+export type JournalShare = ReturnType<typeof useJournalShare>

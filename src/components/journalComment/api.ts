@@ -1,4 +1,6 @@
 import { $api, type Api } from '@/common/api'
+import type { CommentChannel } from '@/components/comment/api'
+import { postJournalPraise } from '@/composables/journalEntry/api'
 
 /** What `/journal/journal_comment` carries; a reply names its writer's member, not the comment. */
 export interface JournalCommentPost {
@@ -14,5 +16,9 @@ export async function postJournalComment(post: JournalCommentPost, api: Api = $a
   return (await api.post('/journal/journal_comment', { ...post })).code === 1
 }
 
-export { postJournalPraise } from '@/composables/journalEntry/api'
-export { getPublishers } from '@/components/comment/api'
+/** A journal entry's comments: the bar asks for a publisher and a text before sending. */
+export const journalChannel: CommentChannel = {
+  praise: postJournalPraise,
+  post: ({ id, ...rest }, api) => postJournalComment({ body_id: id, ...rest }, api),
+  checksInput: true,
+}

@@ -1,6 +1,7 @@
 import { $api, type Api } from '@/common/api'
-import { readPage, type PageResult } from '@/common/read'
-import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
+import type { PageResult } from '@/common/read'
+import type { JournalEntry } from '@/common/types/journal'
+import { getJournalList } from '@/composables/journalEntry/api'
 
 /** `type` of the note list request: every note on the resource, or the user's own. */
 export const NoteTab = { All: 0, Mine: 1 } as const
@@ -18,7 +19,7 @@ export async function getNotes(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalEntry>> {
-  return readPage(await api.get('/journal/journal_list', { ...query, page, limit }), page, readJournalEntry)
+  return getJournalList(query, page, limit, api)
 }
 
 /** What `/journal/publish_note` carries: the resource, the publisher, the text and the picture addresses. */

@@ -24,9 +24,10 @@ import {
   type TopicHeader,
   type UnreadKey,
 } from '@/common/types/journal'
-import type { TourFootprint } from '@/common/types/footprint'
+import { readFootprint, type TourFootprint } from '@/common/types/footprint'
 import { readGoodsLanding, readLinkTarget, type LinkRecord } from '@/common/types/tour'
 import type { Publisher } from '@/components/comment/api'
+import { getJournalList } from '@/composables/journalEntry/api'
 
 // The journal pages' calls: feeds, entries and comments, publishing, topics, notices and
 // the pages of a person. Each returns what it read, or null when the reply was not code 1.
@@ -57,11 +58,7 @@ export async function getFeed(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalEntry>> {
-  return readPage(
-    await api.get('/journal/journal_list', { ...selector, page, limit }),
-    page,
-    readJournalEntry,
-  )
+  return getJournalList(selector, page, limit, api)
 }
 
 export async function postVisibility(
@@ -275,24 +272,6 @@ export async function getMedals(
   })
   if (res.code !== 1) return null
   return { tour: listOf(res.data2, readMedal), honour: listOf(res.data, readMedal) }
-}
-
-function readFootprint(r: Rec): TourFootprint {
-  const o = record(r.old_info)
-  const s = record(r.s_old_info)
-  return {
-    old_info: {
-      color: text(o.color),
-      title: text(o.title),
-      route: text(o.route),
-      destination: text(o.destination),
-      course: text(o.course),
-      hotel: text(o.hotel),
-      traffic: text(o.traffic),
-    },
-    s_old_info: { start_date: text(s.start_date), end_date: text(s.end_date) },
-    usernames: text(r.usernames),
-  }
 }
 
 /** A person's footprints; the paged list travels in `data.list`. */

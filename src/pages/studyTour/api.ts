@@ -21,7 +21,7 @@ import {
   type ContentItem,
   type TourReInfo,
 } from '@/common/types/content'
-import type { FootprintFamily, TourFootprint } from '@/common/types/footprint'
+import { readFootprint, type FootprintFamily, type TourFootprint } from '@/common/types/footprint'
 import {
   readAudience,
   readGoodsLanding,
@@ -249,24 +249,6 @@ export async function reportDwellTime(time: number, api: Api = $api): Promise<bo
 }
 
 // ---- Footprints
-
-export function readFootprint(row: Rec): TourFootprint {
-  const o = record(row.old_info)
-  const s = record(row.s_old_info)
-  return {
-    old_info: {
-      color: text(o.color),
-      title: text(o.title),
-      route: text(o.route),
-      destination: text(o.destination),
-      course: text(o.course),
-      hotel: text(o.hotel),
-      traffic: text(o.traffic),
-    },
-    s_old_info: { start_date: text(s.start_date), end_date: text(s.end_date) },
-    usernames: text(row.usernames),
-  }
-}
 
 function readFootprintFamily(row: Rec): FootprintFamily {
   return {

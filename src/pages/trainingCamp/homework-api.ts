@@ -1,7 +1,8 @@
 import { $api, type Api } from '@/common/api'
-import { readPage, type PageResult } from '@/common/read'
+import type { PageResult } from '@/common/read'
 import { readHomeworkDetail, type HomeworkDetail } from '@/common/types/campTest'
-import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
+import type { JournalEntry } from '@/common/types/journal'
+import { getJournalList } from '@/composables/journalEntry/api'
 
 // The camp homework's calls: the task with the member's own homework, the classmates'
 // homework, the hand-in and featuring. Praise is the journal entries' own call.
@@ -34,15 +35,17 @@ export async function getHomeworkList(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalEntry>> {
-  const res = await api.get('/journal/journal_list', {
+  return getJournalList(
+    {
+      resource_id: k.id,
+      mold: HOMEWORK_MOLD,
+      type: 0,
+      user_id: k.user_id,
+    },
     page,
     limit,
-    resource_id: k.id,
-    mold: HOMEWORK_MOLD,
-    type: 0,
-    user_id: k.user_id,
-  })
-  return readPage(res, page, readJournalEntry)
+    api,
+  )
 }
 
 /** The hand-in: one answer, keyed by the task's id, with the uploaded pictures; whether it was taken. */
