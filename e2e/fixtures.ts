@@ -229,3 +229,25 @@ export async function recordShares(page: Page): Promise<void> {
 export function shared(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
 }
+
+/**
+ * The JSON bodies of the requests the page sends to an address `matches` accepts, in the
+ * order they go out; the list fills as the flow goes on.
+ */
+export function sentBodies(page: Page, matches: (url: string) => boolean): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (matches(r.url())) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  return bodies
+}
+
+/** The video of the top page's player. */
+export function topVideo(page: Page): Locator {
+  return topPage(page).locator('video[data-test="video"]')
+}
+
+/** Where the top page's video stands, in seconds. */
+export function videoPosition(page: Page): Promise<number> {
+  return topVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+}

@@ -4,6 +4,7 @@ import {
   browserBack,
   expect,
   openApp,
+  sentBodies,
   signIn,
   test,
   toast,
@@ -11,6 +12,8 @@ import {
   topAddress,
   topPage,
   topPath,
+  topVideo as video,
+  videoPosition as position,
 } from './fixtures'
 import { localDate } from '../server/seed/companion'
 
@@ -43,20 +46,11 @@ async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-function video(page: Page) {
-  return topPage(page).locator('video[data-test="video"]')
-}
-
-const position = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-
 test('a day video: leave and come back to the same second, write a note with a picture, then the day journal list', async ({
   page,
 }) => {
   await signIn(page, '秦可为')
-  const reports: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/camp/resource_progress')) reports.push(r.postDataJSON() as Record<string, unknown>)
-  })
+  const reports = sentBodies(page, (url) => url.includes('/camp/resource_progress'))
   await openApp(page, COMPANION, { id: MEMBER.order_id })
   const companion = topPage(page)
   await companion.locator('[data-test="media-video"]').first().tap()
