@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { positionOf } from './test-rules'
 
@@ -29,4 +29,21 @@ export function useQuestionWalk(rows: () => { id: string | number }[]) {
   }
 
   return { questIndex, timuid, answerCard, go_prev, chooseCell, enterQuestion }
+}
+
+type Read<T> = Readonly<Ref<T>>
+
+/** What the shared question frame shows of either page's walk. */
+export interface QuestionWalkView {
+  questList: Read<readonly unknown[]>
+  questIndex: Read<number>
+  current: Read<{ type: number; title: string } | undefined>
+  danxuanList: Read<{ id: string | number }[]>
+  duoxuanList: Read<{ id: string | number }[]>
+  timuid: Read<string>
+  answerCard: Ref<boolean>
+  go_prev(): void
+  go_next(): void
+  chooseCell(id: string | number): void
+  enterQuestion(): void
 }
