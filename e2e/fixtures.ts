@@ -251,3 +251,17 @@ export function topVideo(page: Page): Locator {
 export function videoPosition(page: Page): Promise<number> {
   return topVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 }
+
+/**
+ * The member plays the top page's video for a moment, pauses it and moves the slider to
+ * `seconds`; the wait below is inside the page, where the video plays for real.
+ */
+export async function playAndLeaveAt(page: Page, seconds: number): Promise<void> {
+  await topVideo(page).evaluate(async (v: HTMLVideoElement, at: number) => {
+    v.muted = true
+    await v.play().catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 300))
+    v.pause()
+    v.currentTime = at
+  }, seconds)
+}

@@ -4,6 +4,7 @@ import {
   browserBack,
   expect,
   openApp,
+  playAndLeaveAt,
   sentBodies,
   signIn,
   test,
@@ -110,13 +111,7 @@ test('a course → an audition lesson plays, a locked one refuses → its handou
   await expect(topPage(page).locator('.nav-title')).toHaveText('会跳舞的葡萄干')
   await expect(sel(page, 'video-strip').locator('[data-test^="video-tile-"]')).toHaveCount(3)
   const before = reports.length
-  await video(page).evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    await v.play().catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 300))
-    v.pause()
-    v.currentTime = 2.6
-  })
+  await playAndLeaveAt(page, 2.6)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vq:video_currentTime'))).toBe('2.6')
   await expect.poll(() => reports.length).toBe(before + 1)
   expect(reports[before]).toMatchObject({ node_id: '81201' })

@@ -4,6 +4,7 @@ import {
   browserBack,
   expect,
   openApp,
+  playAndLeaveAt,
   sentBodies,
   signIn,
   test,
@@ -64,13 +65,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   expect(await detail.locator('[data-test="note"]').count()).toBeGreaterThanOrEqual(3)
 
   // The member moves the slider to 2.6 s and pauses there: one report, with the position.
-  await video(page).evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    await v.play().catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 300))
-    v.pause()
-    v.currentTime = 2.6
-  })
+  await playAndLeaveAt(page, 2.6)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vq:video_currentTime'))).toBe('2.6')
   await expect.poll(() => reports.length).toBe(1)
   expect(reports[0]).toMatchObject({ resource_id: '61304', re_resource_id: '61208', order_id: '61703' })
