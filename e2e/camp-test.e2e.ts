@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, signIn, test, toastText, topPage, topPath } from './fixtures'
+import { expect, openApp, sentBodies, signIn, test, toastText, topPage, topPath } from './fixtures'
 
 // The camp test and the homework of the companion tour's current day (server/seed/campTests.ts),
 // each flow with its own family on stage 61001 (server/seed/campTest-accounts.ts). The service
@@ -35,11 +35,7 @@ test('camp test: answer single and multiple choice, hand in once, then the repor
   const go = intro.locator('[data-test="test-go"]')
   await expect(go).toBeVisible()
   if ((await go.textContent())?.includes('开始测试')) {
-    const handIns: Record<string, unknown>[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/camp/questions_submit'))
-        handIns.push(r.postDataJSON() as Record<string, unknown>)
-    })
+    const handIns = sentBodies(page, (url) => url.includes('/camp/questions_submit'))
     await go.click()
     await expect.poll(() => topPath(page)).toBe('pages/trainingCamp/questionsList')
     const quest = topPage(page)

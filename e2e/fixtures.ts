@@ -229,3 +229,39 @@ export async function recordShares(page: Page): Promise<void> {
 export function shared(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
 }
+
+/**
+ * The JSON bodies of the requests the page sends to an address `matches` accepts, in the
+ * order they go out; the list fills as the flow goes on.
+ */
+export function sentBodies(page: Page, matches: (url: string) => boolean): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (matches(r.url())) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  return bodies
+}
+
+/** The video of the top page's player. */
+export function topVideo(page: Page): Locator {
+  return topPage(page).locator('video[data-test="video"]')
+}
+
+/** Where the top page's video stands, in seconds. */
+export function videoPosition(page: Page): Promise<number> {
+  return topVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+}
+
+/**
+ * The member plays the top page's video for a moment, pauses it and moves the slider to
+ * `seconds`; the wait below is inside the page, where the video plays for real.
+ */
+export async function playAndLeaveAt(page: Page, seconds: number): Promise<void> {
+  await topVideo(page).evaluate(async (v: HTMLVideoElement, at: number) => {
+    v.muted = true
+    await v.play().catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 300))
+    v.pause()
+    v.currentTime = at
+  }, seconds)
+}

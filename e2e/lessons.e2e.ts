@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { browserBack, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import {
+  browserBack,
+  expect,
+  openApp,
+  playAndLeaveAt,
+  sentBodies,
+  signIn,
+  test,
+  toast,
+  topPage,
+  topPath,
+  topVideo as video,
+  videoPosition as position,
+} from './fixtures'
 
 // The course lesson pages on the lesson family 孔令仪 (server/README-accounts.md): the audio
 // course 81010 it has not bought (one audition lesson, the others locked) with the handout
@@ -12,18 +25,12 @@ const VIDEO = 'pages/campTrain/videoDetail'
 const HANDOUT = 'pages/campTrain/teachingMater'
 
 const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const video = (page: Page) => topPage(page).locator('video[data-test="video"]')
-const position = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 
 test('a course → an audition lesson plays, a locked one refuses → its handout → a bought video lesson keeps its second', async ({
   page,
 }) => {
   await signIn(page, '孔令仪')
-  const reports: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/course/calc_progress'))
-      reports.push(r.postDataJSON() as Record<string, unknown>)
-  })
+  const reports = sentBodies(page, (url) => url.endsWith('/api/course/calc_progress'))
 
   // The audio course, not bought: its lessons, one of them an audition.
   await openApp(page, COURSE, { id: 81010, tabIndex: 1 })
@@ -104,13 +111,7 @@ test('a course → an audition lesson plays, a locked one refuses → its handou
   await expect(topPage(page).locator('.nav-title')).toHaveText('会跳舞的葡萄干')
   await expect(sel(page, 'video-strip').locator('[data-test^="video-tile-"]')).toHaveCount(3)
   const before = reports.length
-  await video(page).evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    await v.play().catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 300))
-    v.pause()
-    v.currentTime = 2.6
-  })
+  await playAndLeaveAt(page, 2.6)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vq:video_currentTime'))).toBe('2.6')
   await expect.poll(() => reports.length).toBe(before + 1)
   expect(reports[before]).toMatchObject({ node_id: '81201' })

@@ -4,6 +4,8 @@ import {
   browserBack,
   expect,
   openApp,
+  playAndLeaveAt,
+  sentBodies,
   signIn,
   test,
   toast,
@@ -11,6 +13,8 @@ import {
   topAddress,
   topPage,
   topPath,
+  topVideo as video,
+  videoPosition as position,
 } from './fixtures'
 import { localDate } from '../server/seed/companion'
 
@@ -43,20 +47,11 @@ async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-function video(page: Page) {
-  return topPage(page).locator('video[data-test="video"]')
-}
-
-const position = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-
 test('a day video: leave and come back to the same second, write a note with a picture, then the day journal list', async ({
   page,
 }) => {
   await signIn(page, '秦可为')
-  const reports: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/camp/resource_progress')) reports.push(r.postDataJSON() as Record<string, unknown>)
-  })
+  const reports = sentBodies(page, (url) => url.includes('/camp/resource_progress'))
   await openApp(page, COMPANION, { id: MEMBER.order_id })
   const companion = topPage(page)
   await companion.locator('[data-test="media-video"]').first().tap()
@@ -70,13 +65,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   expect(await detail.locator('[data-test="note"]').count()).toBeGreaterThanOrEqual(3)
 
   // The member moves the slider to 2.6 s and pauses there: one report, with the position.
-  await video(page).evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    await v.play().catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 300))
-    v.pause()
-    v.currentTime = 2.6
-  })
+  await playAndLeaveAt(page, 2.6)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vq:video_currentTime'))).toBe('2.6')
   await expect.poll(() => reports.length).toBe(1)
   expect(reports[0]).toMatchObject({ resource_id: '61304', re_resource_id: '61208', order_id: '61703' })

@@ -39,6 +39,15 @@ function setup(rowTop = 900) {
 
 const query = { user_id: '7', order_id: '1', teacher_id: '0' }
 
+/** The ranking loaded with `rows` rows. */
+async function loaded(rows: number) {
+  const s = setup()
+  void s.r.load(query)
+  s.calls[0].answer(board(rows))
+  await flushPromises()
+  return s
+}
+
 describe('stage ranking', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => setMeasureSimulator(null))
@@ -64,10 +73,7 @@ describe('stage ranking', () => {
     ['a refusal', { code: 0, message: '失败', data: null }],
     ['a reply without a list', { code: 1, message: '', data: { list: 'x' } }],
   ])('keeps the board on %s', async (_name, reply) => {
-    const { r, calls } = setup()
-    void r.load(query)
-    calls[0].answer(board(3))
-    await flushPromises()
+    const { r, calls } = await loaded(3)
     r.go_note(r.board.value.list[0])
     r.textarea.value = '你好'
     void r.savecgta()
@@ -79,20 +85,14 @@ describe('stage ranking', () => {
   })
 
   it('measures nothing for an empty list', async () => {
-    const { r, calls } = setup()
-    void r.load(query)
-    calls[0].answer(board(0))
-    await flushPromises()
+    const { r } = await loaded(0)
     vi.advanceTimersByTime(MEASURE_AFTER_MS)
     r.onScroll(0)
     expect(r.isShow.value).toBe(false)
   })
 
   it('"传给ta" ignores taps while out; a quota reply clears the text, reloads and shows the quota popup', async () => {
-    const { r, calls } = setup()
-    void r.load(query)
-    calls[0].answer(board(3))
-    await flushPromises()
+    const { r, calls } = await loaded(3)
     r.go_note(r.board.value.list[1])
     r.textarea.value = '明天见'
     void r.savecgta()
@@ -111,10 +111,7 @@ describe('stage ranking', () => {
   })
 
   it('keeps the popup and the text on a refusal', async () => {
-    const { r, calls } = setup()
-    void r.load(query)
-    calls[0].answer(board(3))
-    await flushPromises()
+    const { r, calls } = await loaded(3)
     r.go_note(r.board.value.list[0])
     r.textarea.value = '你好'
     void r.savecgta()

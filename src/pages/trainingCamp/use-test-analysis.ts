@@ -1,10 +1,11 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { QuestionReport } from '@/common/types/campTest'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
 import { getQuestionReports, type TestKeys } from './test-api'
 import { positionOf, sections } from './test-rules'
+import { useQuestionWalk } from './use-question-walk'
 
 /**
  * The analysis: every question with its right and chosen options, starting at the
@@ -12,10 +13,9 @@ import { positionOf, sections } from './test-rules'
  */
 export function useTestAnalysis(api: Api = $api) {
   const questList = shallowRef<QuestionReport[]>([])
-  const questIndex = ref(0)
-  const timuid = ref('')
-  const answerCard = ref(false)
   const rows = computed(() => questList.value.map((r) => ({ ...r, id: r.question_id })))
+  const walk = useQuestionWalk(() => rows.value)
+  const { questIndex } = walk
   const danxuanList = computed(() => sections(rows.value).single)
   const duoxuanList = computed(() => sections(rows.value).multiple)
   const current = computed(() => questList.value[questIndex.value])
@@ -28,39 +28,10 @@ export function useTestAnalysis(api: Api = $api) {
     questIndex.value = positionOf(rows.value, q.timuid ?? '') ?? 0
   }
 
-  function go_prev(): void {
-    if (questIndex.value <= 0) showToast('已经是第一题')
-    else questIndex.value -= 1
-  }
-
   function go_next(): void {
     if (questIndex.value >= questList.value.length - 1) showToast('已经是最后一题')
     else questIndex.value += 1
   }
 
-  function chooseCell(id: string | number): void {
-    timuid.value = String(id)
-  }
-
-  function enterQuestion(): void {
-    const at = positionOf(rows.value, timuid.value)
-    if (at === null) return
-    questIndex.value = at
-    answerCard.value = false
-  }
-
-  return {
-    questList,
-    questIndex,
-    current,
-    danxuanList,
-    duoxuanList,
-    timuid,
-    answerCard,
-    load,
-    go_prev,
-    go_next,
-    chooseCell,
-    enterQuestion,
-  }
+  return { ...walk, questList, current, danxuanList, duoxuanList, load, go_next }
 }

@@ -9,12 +9,12 @@ import { getTestQuestions, submitTest, type TestKeys } from './test-api'
 import {
   answerText,
   confirmText,
-  positionOf,
   sections,
   tapOption,
   withEmptyAnswers,
   type AnsweredQuestion,
 } from './test-rules'
+import { useQuestionWalk } from './use-question-walk'
 
 /** The query of the answering page and the report: the test's pass and the member. */
 export interface TestQuery extends TestKeys {
@@ -39,9 +39,8 @@ export function testQuery(q: Query): TestQuery {
 export function useTestAnswering(api: Api = $api) {
   const options = ref<TestQuery>(testQuery({}))
   const questList = shallowRef<AnsweredQuestion[]>([])
-  const questIndex = ref(0)
-  const timuid = ref('')
-  const answerCard = ref(false)
+  const walk = useQuestionWalk(() => questList.value)
+  const { questIndex } = walk
   const jiaojShow = ref(false)
   const iswancheng = ref(false)
   const submitting = ref(false)
@@ -68,11 +67,6 @@ export function useTestAnswering(api: Api = $api) {
     questList.value = next
   }
 
-  function go_prev(): void {
-    if (questIndex.value <= 0) showToast('已经是第一题')
-    else questIndex.value -= 1
-  }
-
   function go_next(): void {
     if (isLast.value) jiaojiao()
     else questIndex.value += 1
@@ -82,18 +76,6 @@ export function useTestAnswering(api: Api = $api) {
   function jiaojiao(): void {
     iswancheng.value = tipText.value !== '你已经答题完成，确定交卷吗？'
     jiaojShow.value = true
-  }
-
-  function chooseCell(id: string | number): void {
-    timuid.value = String(id)
-  }
-
-  /** "进入本题": to the chosen question; with none chosen the card stays. */
-  function enterQuestion(): void {
-    const at = positionOf(questList.value, timuid.value)
-    if (at === null) return
-    questIndex.value = at
-    answerCard.value = false
   }
 
   const handing = exclusive(async () => {
@@ -120,15 +102,13 @@ export function useTestAnswering(api: Api = $api) {
   }
 
   return {
+    ...walk,
     options,
     questList,
-    questIndex,
     current,
     danxuanList,
     duoxuanList,
     isLast,
-    timuid,
-    answerCard,
     jiaojShow,
     iswancheng,
     tipText,
@@ -136,11 +116,8 @@ export function useTestAnswering(api: Api = $api) {
     seconds: clock.seconds,
     load,
     chooseOption,
-    go_prev,
     go_next,
     jiaojiao,
-    chooseCell,
-    enterQuestion,
     confirmHandIn,
     cancelHandIn,
   }
