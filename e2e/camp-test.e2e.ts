@@ -150,9 +150,12 @@ test('camp homework: hand in with a picture once; the own card replaces "写作�
       .locator('[data-test="homework-text"] textarea')
       .fill('茶树的叶子边缘有细细的锯齿，\n阳光下像一把把小绿伞。')
     const chooser = page.waitForEvent('filechooser')
+    // The hand-in waits for its pictures ("图片上传中"): tap it once the upload has answered.
+    const uploaded = page.waitForResponse((r) => r.url().includes('/upload_file'))
     await editor.locator('[data-test="note-add-picture"]').click()
     await (await chooser).setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: PNG })
     await expect(editor.locator('[data-test="note-picked"]')).toHaveCount(1)
+    expect((await uploaded).ok()).toBe(true)
     expect(await lowContrastTexts(editor)).toEqual([])
     await page.screenshot({ path: test.info().outputPath('homework-editor.png') })
     let posts = 0

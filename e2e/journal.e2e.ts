@@ -195,8 +195,10 @@ test('a hostile entry renders inert on the feed, in its notice and on its page',
   const notices = topPage(page)
   await notices.locator('[data-test="notice-tab-3"]').click()
   const box = notices.locator('[data-test="notice-entry"]').first()
-  // The notice shows the entry's markup as text.
-  await expect(box).toContainText('<img src="x" onerror=')
+  // The notice shows the entry's words as plain text: no markup, rendered or shown.
+  await expect(box).toContainText('看看我的新画')
+  await expect(box).not.toContainText('<')
+  await expect(box.locator('img[onerror], script')).toHaveCount(0)
   await box.click()
   await expect.poll(() => topPath(page)).toBe('pages/journal/logDetails')
   const detail = topPage(page)
