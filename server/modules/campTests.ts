@@ -5,7 +5,7 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
-import { seedPicture } from '../lib/pictures'
+import { memberAvatar } from '../lib/journalEntries'
 import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, memberOf, seatOf, type Seat } from './companion'
@@ -124,9 +124,6 @@ export function readUseTime(v: unknown): number | null {
   const n = whole(v)
   return n !== null && n >= 0 && n <= USE_TIME_MAX ? n : null
 }
-
-const memberAvatar = (m: CampMember) =>
-  seedPicture(`avatar-member-${m.user_id}`, m.username.slice(-1), m.user_id % 360, 'square')
 
 /** A hand-in also marks the day's item done for the member, as the companion's progress reads it. */
 export function markDone(db: Db, found: PassSeat, useTime: number): void {
@@ -252,7 +249,10 @@ export function register(api: Api, db: Db): void {
         use_time: own.use_time,
         created_at: own.created_at,
       },
-      user_info: { avatar_url: absolute(c, memberAvatar(found.member)), username: found.member.username },
+      user_info: {
+        avatar_url: absolute(c, memberAvatar(found.member.user_id, found.member.username)),
+        username: found.member.username,
+      },
       list: Object.fromEntries(questions.map((x) => [String(x.id), x.type])),
       score_rank: rankOf(all, own, (h) => -h.user_points),
       time_rank: rankOf(all, own, (h) => h.use_time),
