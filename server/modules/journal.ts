@@ -9,6 +9,7 @@ import { paged, pageParams } from '../lib/paging'
 import { escapeXml, seedPicture } from '../lib/pictures'
 import type {
   Account,
+  Footprint,
   JournalEntryRow,
   JournalMoldCode,
   JournalPostRow,
@@ -589,6 +590,23 @@ export function register(api: Api, db: Db): void {
   })
 }
 
+/** A footprint as `/tour/footprint_list` lists it, for a family and for one person alike. */
+export function footprintRow(f: Footprint) {
+  return {
+    old_info: {
+      color: f.color,
+      title: f.title,
+      route: f.route,
+      destination: f.destination,
+      course: f.course,
+      hotel: f.hotel,
+      traffic: f.traffic,
+    },
+    s_old_info: { start_date: f.start_date, end_date: f.end_date },
+    usernames: f.usernames,
+  }
+}
+
 /** `/tour/footprint_list` of one person: the tours of the person's family that name them. */
 export function personFootprints(c: Ctx, db: Db, userId: unknown) {
   const m = memberById(db, userId)
@@ -601,19 +619,7 @@ export function personFootprints(c: Ctx, db: Db, userId: unknown) {
   return ok(c, {
     list: {
       ...list,
-      data: list.data.map((f) => ({
-        old_info: {
-          color: f.color,
-          title: f.title,
-          route: f.route,
-          destination: f.destination,
-          course: f.course,
-          hotel: f.hotel,
-          traffic: f.traffic,
-        },
-        s_old_info: { start_date: f.start_date, end_date: f.end_date },
-        usernames: f.usernames,
-      })),
+      data: list.data.map(footprintRow),
     },
   })
 }
