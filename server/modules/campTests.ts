@@ -4,7 +4,7 @@ import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { whole } from '../lib/fields'
+import { jsonObject, whole } from '../lib/fields'
 import { memberAvatar } from '../lib/journalEntries'
 import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
@@ -102,14 +102,8 @@ export function handInOf(db: Db, pass: CampPassRow, orderId: number, userId: num
 
 /** The `answer` of a hand-in: a JSON text of one object of texts (numbers written out); null otherwise. */
 export function readAnswers(v: unknown): Record<string, string> | null {
-  if (typeof v !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(v)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const parsed = jsonObject(v)
+  if (!parsed) return null
   const out: Record<string, string> = {}
   for (const [k, value] of Object.entries(parsed)) {
     if (typeof value === 'string') out[k] = value
