@@ -1,3 +1,4 @@
+import type { Db } from './db'
 import { seedPicture } from './pictures'
 import type { JournalEntryRow } from './rows'
 
@@ -35,3 +36,14 @@ export function journalEntry(start: EntryStart): JournalEntryRow {
 /** The picture an entry shows for a member who has none of their own. */
 export const memberAvatar = (userId: number, username: string): string =>
   seedPicture(`avatar-member-${userId}`, username.slice(-1), userId % 360, 'square')
+
+/** A family's praise of an entry, taken back when it was given already; true when it stands now. */
+export function togglePraise(db: Db, entryId: number, familyId: number): boolean {
+  const at = db.journalPraises.findIndex((p) => p.entry_id === entryId && p.family_id === familyId)
+  if (at >= 0) {
+    db.journalPraises.splice(at, 1)
+    return false
+  }
+  db.journalPraises.push({ entry_id: entryId, family_id: familyId })
+  return true
+}

@@ -5,7 +5,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
-import { journalEntry, memberAvatar } from '../lib/journalEntries'
+import { journalEntry, memberAvatar, togglePraise } from '../lib/journalEntries'
 import { escapeXml } from '../lib/pictures'
 import type { Account, CampPassRow, JournalEntryRow } from '../lib/rows'
 import { dayOpen, seatOf } from './companion'
@@ -123,14 +123,7 @@ export function register(api: Api, db: Db): void {
     if (!entry) return next()
     const account = c.get('account')
     if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
-    const at = db.journalPraises.findIndex(
-      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
-    )
-    if (at >= 0) {
-      db.journalPraises.splice(at, 1)
-      return ok(c, null, '已取消')
-    }
-    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
     return ok(c, null, '点赞成功')
   })
 

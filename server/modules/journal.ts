@@ -5,6 +5,7 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
+import { togglePraise } from '../lib/journalEntries'
 import { paged, pageParams } from '../lib/paging'
 import { escapeXml, seedPicture } from '../lib/pictures'
 import type {
@@ -330,14 +331,7 @@ export function register(api: Api, db: Db): void {
     const account = c.get('account')
     const entry = entryOf(db, account, c.get('body').body_id)
     if (!entry) return fail(c, GONE)
-    const at = db.journalPraises.findIndex(
-      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
-    )
-    if (at >= 0) {
-      db.journalPraises.splice(at, 1)
-      return ok(c, null, '已取消')
-    }
-    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
     const from = db.members.find((m) => m.family_id === account.family_id)
     if (entry.family_id !== account.family_id && from) notify(db, entry, 2, from.id)
     return ok(c, null, '点赞成功')
