@@ -23,14 +23,23 @@ export const LESSON = {
   video3: 81203,
 } as const
 
-export function lessonCourseProducts(): OnlineProduct[] {
-  const course = (p: Omit<OnlineProduct, 'cover_path' | 'kind' | 'start_time' | 'color'>, hue: number) => ({
+/** An online course as the catalogue offers it, under a cover drawn in `hue`. */
+export function onlineCourse(
+  p: Omit<OnlineProduct, 'cover_path' | 'kind' | 'start_time' | 'color'>,
+  hue: number,
+  color: string,
+): OnlineProduct {
+  return {
     ...p,
-    kind: 'course' as const,
-    color: '#2f5d8c',
+    kind: 'course',
+    color,
     start_time: '',
     cover_path: seedPicture(`online-${p.id}`, p.title, hue),
-  })
+  }
+}
+
+export function lessonCourseProducts(): OnlineProduct[] {
+  const course = (p: Parameters<typeof onlineCourse>[0], hue: number) => onlineCourse(p, hue, '#2f5d8c')
   return [
     course(
       {
