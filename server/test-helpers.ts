@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { configDefaults } from '../src/config.defaults'
+import { createApp } from './app'
 import { issueToken } from './lib/auth'
 import type { JsonRecord } from './lib/context'
 import type { Db } from './lib/db'
@@ -31,6 +32,31 @@ export function signBody(body: JsonRecord): JsonRecord {
 /** Signs in a demo account by issuing a token directly; returns the token. */
 export function loginAs(db: Db, who: DemoAccountKey = 'wang'): string {
   return issueToken(db, demoAccounts[who].id)
+}
+
+/** A fresh service on its seed, with `as(id)` signing in any seeded account by its id. */
+export function seededApp() {
+  const { app, db } = createApp()
+  return { app, db, as: (id: number) => issueToken(db, id) }
+}
+
+/** Uploads a tiny PNG as the pages do; the raw reply. */
+export function uploadPng(app: Hono, token?: string): Promise<Response> {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+  const form = new FormData()
+  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
+  return Promise.resolve(
+    app.request('/api/upload_file', {
+      method: 'POST',
+      body: form,
+      headers: token ? { 'Authori-zation': token, Apptype: 'app' } : { Apptype: 'app' },
+    }),
+  )
+}
+
+/** Uploads a tiny PNG under `token`; the service path of the stored picture. */
+export async function uploadedPicture(app: Hono, token: string): Promise<string> {
+  return ((await (await uploadPng(app, token)).json()) as { data: string[] }).data[0]
 }
 
 /** Signs in any seeded account (also those outside `demoAccounts`) under the token `t-<id>`. */

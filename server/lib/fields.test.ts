@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { field, flag, natural, present, text, whole } from './fields'
+import { field, flag, jsonObject, natural, present, text, whole } from './fields'
 
 describe('request fields', () => {
   it.each([
@@ -30,5 +30,17 @@ describe('request fields', () => {
     ])
     expect([present(body, 'a'), present(body, 'blank'), present(body, 'none')]).toEqual([true, false, false])
     expect([flag(1), flag('1'), flag(true), flag(0), flag('on')]).toEqual([true, true, true, false, false])
+  })
+  it.each([
+    ['{"1":"A"}', { 1: 'A' }],
+    ['{}', {}],
+    ['[1]', null],
+    ['null', null],
+    ['"{}"', null],
+    ['{broken', null],
+    [{ a: 1 }, null],
+    [undefined, null],
+  ])('jsonObject(%j) → %j', (value, expected) => {
+    expect(jsonObject(value)).toEqual(expected)
   })
 })

@@ -36,3 +36,16 @@ export function natural(value: unknown): number | null {
 export function flag(value: unknown): boolean {
   return Number(value) === 1
 }
+
+/** A text holding one JSON object, parsed; anything else, a broken text too, reads as null. */
+export function jsonObject(value: unknown): JsonRecord | null {
+  if (typeof value !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as JsonRecord)
+      : null
+  } catch {
+    return null
+  }
+}

@@ -5,7 +5,8 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
-import { escapeXml, seedPicture } from '../lib/pictures'
+import { journalEntry, memberAvatar, togglePraise } from '../lib/journalEntries'
+import { escapeXml } from '../lib/pictures'
 import type { Account, CampPassRow, JournalEntryRow } from '../lib/rows'
 import { dayOpen, seatOf } from './companion'
 import { entryRow, ownPictures } from './companionMedia'
@@ -122,14 +123,7 @@ export function register(api: Api, db: Db): void {
     if (!entry) return next()
     const account = c.get('account')
     if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
-    const at = db.journalPraises.findIndex(
-      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
-    )
-    if (at >= 0) {
-      db.journalPraises.splice(at, 1)
-      return ok(c, null, '已取消')
-    }
-    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
     return ok(c, null, '点赞成功')
   })
 
@@ -167,37 +161,22 @@ export function register(api: Api, db: Db): void {
       true_num: 0,
       created_at,
     })
-    db.journalEntries.push({
-      id: ++db.lastId,
-      mold: 1,
-      family_id: seat.order.family_id,
-      user_id: member.user_id,
-      username: member.username,
-      avatar_path: seedPicture(
-        `avatar-member-${member.user_id}`,
-        member.username.slice(-1),
-        member.user_id % 360,
-        'square',
-      ),
-      body_id: pass.resource_id,
-      day_id: day.id,
-      date: '',
-      // Kept as the text it is: the pages show entries as rich text.
-      content: escapeXml(content),
-      images,
-      created_at,
-      type: 0,
-      topic_id: 0,
-      topic_title: '',
-      topic_p_id: 0,
-      topic_p_title: '',
-      at: {},
-      address: '',
-      comments: [],
-      comment_num: 0,
-      share_num: 0,
-      praise_base: 0,
-    })
+    db.journalEntries.push(
+      journalEntry({
+        id: ++db.lastId,
+        mold: 1,
+        family_id: seat.order.family_id,
+        user_id: member.user_id,
+        username: member.username,
+        avatar_path: memberAvatar(member.user_id, member.username),
+        body_id: pass.resource_id,
+        day_id: day.id,
+        // Kept as the text it is: the pages show entries as rich text.
+        content: escapeXml(content),
+        images,
+        created_at,
+      }),
+    )
     markDone(db, found, useTime)
     return ok(c, 0, '提交成功')
   })

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
-import { envelope, get, post } from '../test-helpers'
+import { envelope, get, post, seededApp, uploadedPicture as upload } from '../test-helpers'
 import { COMPANION_ITEM as I } from '../seed/companion'
 import { COMPANION_ACCOUNT } from '../seed/companion-accounts'
 import {
@@ -14,25 +12,8 @@ import {
 import { CAMP_TEST_PASS, HOMEWORK_PASS, HOMEWORK_QUESTION, TEST_QUESTION as Q } from '../seed/campTests'
 import { answeredRight } from './campTestScore'
 
-function setup() {
-  const { app, db } = createApp()
-  return { app, db, as: (id: number) => issueToken(db, id) }
-}
-
 const taker = { order_id: O.test, user_id: M.test }
 const answers = (a: Record<number, string>) => JSON.stringify(a)
-
-async function upload(app: ReturnType<typeof createApp>['app'], token: string): Promise<string> {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-  const form = new FormData()
-  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
-  const res = await app.request('/api/upload_file', {
-    method: 'POST',
-    body: form,
-    headers: { 'Authori-zation': token },
-  })
-  return ((await res.json()) as { data: string[] }).data[0]
-}
 
 describe('scoring', () => {
   const multiple = { id: 1, pass_id: 1, type: 4 as const, title: '', options: {}, points: 1, analysis: '' }
@@ -52,7 +33,7 @@ describe('scoring', () => {
 
 describe('the camp test', () => {
   it('introduces, asks, scores a hand-in in any tap order once, and reports it', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const token = as(A.test)
     const detail = await envelope<{ pass_id: number; score: string; sel_score: string; button: number }>(
       get(app, '/camp/pass_resource_detail', { ...taker, resource_id: I.todayTest }, token),
@@ -118,7 +99,7 @@ describe('the camp test', () => {
   })
 
   it('is refused to another family, to a member of another order, and before a hand-in has a report', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const query = { ...taker, resource_id: I.todayTest }
     expect((await envelope(get(app, '/camp/pass_resource_detail', query, as(A.homework)))).code).toBe(0)
     expect(
@@ -141,7 +122,7 @@ describe('the camp homework', () => {
   const writer = { order_id: O.homework, user_id: M.homework, teacher_id: 0 }
 
   it('takes one hand-in with the caller’s own picture and shows it as the member’s own entry', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const token = as(A.homework)
     const detail = () =>
       envelope<{
@@ -191,7 +172,7 @@ describe('the camp homework', () => {
   })
 
   it('lets only a level-2 staff post of the caller’s own feature, and praise toggles per family', async () => {
-    const { app, as, db } = setup()
+    const { app, as, db } = seededApp()
     const staff = as(A.staff)
     const target = db.journalEntries.find((e) => e.mold === 1 && e.type === 0)!
     const cool = (token: string, teacher: number) =>
@@ -215,7 +196,7 @@ describe('the camp homework', () => {
   })
 
   it('leaves the study notes of mold 2 to the day media module', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const got = await envelope<{ data: unknown[] }>(
       get(
         app,

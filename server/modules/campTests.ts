@@ -4,8 +4,8 @@ import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { whole } from '../lib/fields'
-import { seedPicture } from '../lib/pictures'
+import { jsonObject, whole } from '../lib/fields'
+import { memberAvatar } from '../lib/journalEntries'
 import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, memberOf, seatOf, type Seat } from './companion'
@@ -102,14 +102,8 @@ export function handInOf(db: Db, pass: CampPassRow, orderId: number, userId: num
 
 /** The `answer` of a hand-in: a JSON text of one object of texts (numbers written out); null otherwise. */
 export function readAnswers(v: unknown): Record<string, string> | null {
-  if (typeof v !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(v)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null
+  const parsed = jsonObject(v)
+  if (!parsed) return null
   const out: Record<string, string> = {}
   for (const [k, value] of Object.entries(parsed)) {
     if (typeof value === 'string') out[k] = value
@@ -124,9 +118,6 @@ export function readUseTime(v: unknown): number | null {
   const n = whole(v)
   return n !== null && n >= 0 && n <= USE_TIME_MAX ? n : null
 }
-
-const memberAvatar = (m: CampMember) =>
-  seedPicture(`avatar-member-${m.user_id}`, m.username.slice(-1), m.user_id % 360, 'square')
 
 /** A hand-in also marks the day's item done for the member, as the companion's progress reads it. */
 export function markDone(db: Db, found: PassSeat, useTime: number): void {
@@ -252,7 +243,10 @@ export function register(api: Api, db: Db): void {
         use_time: own.use_time,
         created_at: own.created_at,
       },
-      user_info: { avatar_url: absolute(c, memberAvatar(found.member)), username: found.member.username },
+      user_info: {
+        avatar_url: absolute(c, memberAvatar(found.member.user_id, found.member.username)),
+        username: found.member.username,
+      },
       list: Object.fromEntries(questions.map((x) => [String(x.id), x.type])),
       score_rank: rankOf(all, own, (h) => -h.user_points),
       time_rank: rankOf(all, own, (h) => h.use_time),

@@ -3,7 +3,7 @@ import { now } from '../lib/clock'
 import type { AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { text, whole } from '../lib/fields'
+import { jsonObject, text, whole } from '../lib/fields'
 import type { CampFormRecord, CompanionStage } from '../lib/rows'
 import { memberOf, seatOf, type Seat } from './companion'
 
@@ -147,15 +147,8 @@ export function perfectForm(db: Db, c: Context<AppEnv>): Response {
   if (!actor) return fail(c, '学习成员不存在')
   if (!seat.stage.go_date || !partOpen(seat.stage.go_date)) return fail(c, '信息填写已截止')
   // Only a text is covered by the signature; an object would be signed as "[object Object]".
-  let data: unknown = null
-  if (typeof body.data === 'string') {
-    try {
-      data = JSON.parse(body.data)
-    } catch {
-      data = null
-    }
-  }
-  if (!isObject(data)) return fail(c, '信息格式有误')
+  const data = jsonObject(body.data)
+  if (!data) return fail(c, '信息格式有误')
   const form = readForm(db, seat, data)
   db.campForms = [...db.campForms.filter((f) => f.order_id !== seat.order.id), form]
   return ok(c, null, '完善成功')

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
-import { envelope, get, post } from '../test-helpers'
+import { envelope, get, post, seededApp, uploadedPicture as upload } from '../test-helpers'
 import {
   COMPANION_DAY as D,
   COMPANION_GROUP as G,
@@ -12,11 +10,6 @@ import {
 } from '../seed/companion'
 import { COMPANION_ACCOUNT as A, COMPANION_ORDER as O } from '../seed/companion-accounts'
 
-function setup() {
-  const { app, db } = createApp()
-  return { app, db, as: (id: number) => issueToken(db, id) }
-}
-
 /** The media flow's order and its single member. */
 const media = { order_id: O.media, day_id: D.today, teacher_id: 0 }
 const KEWEI = 9608
@@ -24,21 +17,9 @@ const KEWEI = 9608
 type Row = { id: number; is_praise: number; praise_num: number; imagesarr: string[]; user_id: number }
 type Page = { current_page: number; last_page: number; data: Row[] }
 
-async function upload(app: ReturnType<typeof createApp>['app'], token: string): Promise<string> {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-  const form = new FormData()
-  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
-  const res = await app.request('/api/upload_file', {
-    method: 'POST',
-    body: form,
-    headers: { 'Authori-zation': token },
-  })
-  return ((await res.json()) as { data: string[] }).data[0]
-}
-
 describe('the day video resource', () => {
   it('gives the item, its media group and the saved position to the order’s family only', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const token = as(A.media)
     const query = { ...media, resource_id: I.todayVideo, re_resource_id: G.todayMedia, user_ids: KEWEI }
     await post(
@@ -84,7 +65,7 @@ describe('the day video resource', () => {
 
 describe('study notes', () => {
   it('lists all notes on the item, or the family’s own, and not on an item the caller cannot reach', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const list = (type: number, token: string, resource_id: number = I.todayVideo) =>
       envelope<Page>(
         get(
@@ -103,7 +84,7 @@ describe('study notes', () => {
   })
 
   it('publishes under the order’s member only, with the caller’s own uploads only', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const token = as(A.media)
     const own = await upload(app, token)
     const foreign = await upload(app, as(A.audio))
@@ -153,7 +134,7 @@ describe('study notes', () => {
   })
 
   it('praise toggles per family, on entries the caller can see only', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const token = as(A.media)
     const first = async () =>
       (
@@ -177,7 +158,7 @@ describe('study notes', () => {
 
 describe('the day journal list', () => {
   it('pages the others’ logs of the day and gives the family’s own in data2, to families on the tour', async () => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const day = (page: number, token: string) =>
       app.request(
         `/api/journal/journal_list?mold=3&body_id=${COMPANION_TOUR_ID}&date=${localDate(0)}&page=${page}&limit=10`,
@@ -198,7 +179,7 @@ describe('the bought live class', () => {
     ['a refunded class', 1, { id: 632, type: 1 }, 0],
     ['no such class', 1, { id: 9999, type: 1 }, 0],
   ])('%s', async (_name, account, query, code) => {
-    const { app, as } = setup()
+    const { app, as } = seededApp()
     const got = await envelope<{ content2?: string; start_time: string }>(
       get(app, '/course/live_detail', query, as(account)),
     )

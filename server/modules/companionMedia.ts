@@ -6,7 +6,8 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
-import { escapeXml, seedPicture } from '../lib/pictures'
+import { journalEntry, memberAvatar } from '../lib/journalEntries'
+import { escapeXml } from '../lib/pictures'
 import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
@@ -192,37 +193,22 @@ export function register(api: Api, db: Db): void {
     if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)
     const images = ownPictures(db, account, field(body, 'images'))
     if (!images) return fail(c, '图片无效，请重新上传')
-    db.journalEntries.push({
-      id: ++db.lastId,
-      mold: 2,
-      family_id: seat.order.family_id,
-      user_id: member.user_id,
-      username: member.username,
-      avatar_path: seedPicture(
-        `avatar-member-${member.user_id}`,
-        member.username.slice(-1),
-        member.user_id % 360,
-        'square',
-      ),
-      body_id: place.item.id,
-      day_id: place.day.id,
-      date: '',
-      // Bodies are rich text to the pages; what a member typed is kept as the text it is.
-      content: escapeXml(content),
-      images,
-      created_at: clockText(),
-      type: 0,
-      topic_id: 0,
-      topic_title: '',
-      topic_p_id: 0,
-      topic_p_title: '',
-      at: {},
-      address: '',
-      comments: [],
-      comment_num: 0,
-      share_num: 0,
-      praise_base: 0,
-    })
+    db.journalEntries.push(
+      journalEntry({
+        id: ++db.lastId,
+        mold: 2,
+        family_id: seat.order.family_id,
+        user_id: member.user_id,
+        username: member.username,
+        avatar_path: memberAvatar(member.user_id, member.username),
+        body_id: place.item.id,
+        day_id: place.day.id,
+        // Bodies are rich text to the pages; what a member typed is kept as the text it is.
+        content: escapeXml(content),
+        images,
+        created_at: clockText(),
+      }),
+    )
     return ok(c, null, '发布成功')
   })
 

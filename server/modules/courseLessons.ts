@@ -8,6 +8,7 @@ import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { serveMedia } from '../lib/media'
 import { paged } from '../lib/paging'
+import { journalEntry, memberAvatar } from '../lib/journalEntries'
 import { escapeXml, seedPicture } from '../lib/pictures'
 import type { Account, CourseLesson, JournalEntryRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
@@ -216,37 +217,21 @@ export function publishLessonNote(
   const images = pictures(field(body, 'images'))
   if (!images) return fail(c, '图片无效，请重新上传')
   const id = ++db.lastId
-  db.journalEntries.push({
-    id,
-    mold: 2,
-    family_id: account.family_id,
-    user_id: member.id,
-    username: member.username,
-    avatar_path: seedPicture(
-      `avatar-member-${member.id}`,
-      member.username.slice(-1),
-      member.id % 360,
-      'square',
-    ),
-    body_id: lesson.id,
-    day_id: 0,
-    date: '',
-    // Bodies are rich text to the pages; what a member typed is kept as the text it is.
-    content: escapeXml(content),
-    images,
-    created_at: clockText(),
-    type: 0,
-    topic_id: 0,
-    topic_title: '',
-    topic_p_id: 0,
-    topic_p_title: '',
-    at: {},
-    address: '',
-    comments: [],
-    comment_num: 0,
-    share_num: 0,
-    praise_base: 0,
-  })
+  db.journalEntries.push(
+    journalEntry({
+      id,
+      mold: 2,
+      family_id: account.family_id,
+      user_id: member.id,
+      username: member.username,
+      avatar_path: memberAvatar(member.id, member.username),
+      body_id: lesson.id,
+      // Bodies are rich text to the pages; what a member typed is kept as the text it is.
+      content: escapeXml(content),
+      images,
+      created_at: clockText(),
+    }),
+  )
   db.lessonNotes.push({ entry_id: id, lesson_id: lesson.id })
   return ok(c, null, '发布成功')
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { issueToken } from '../lib/auth'
-import { envelope, get, post } from '../test-helpers'
+import { envelope, get, post, uploadedPicture, uploadPng as upload } from '../test-helpers'
 import { JOURNAL_ACCOUNT as A, JOURNAL_MEMBER as M } from '../seed/journal-accounts'
 import { HOSTILE_ENTRY, JOURNAL_TOPIC } from '../seed/journal'
 
@@ -13,17 +13,6 @@ function setup() {
 
 type Row = { id: number; showcontent: string; user_id: number; family_id: number; topic_id: number }
 type Page = { current_page: number; last_page: number; data: Row[] }
-
-async function upload(app: ReturnType<typeof createApp>['app'], token?: string) {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-  const form = new FormData()
-  form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
-  return app.request('/api/upload_file', {
-    method: 'POST',
-    body: form,
-    headers: token ? { 'Authori-zation': token, Apptype: 'app' } : { Apptype: 'app' },
-  })
-}
 
 const publish = (over: Record<string, unknown> = {}) => ({
   content: JSON.stringify('第一行\n第二行 <b>'),
@@ -122,7 +111,7 @@ describe('the service checks the family of every change', () => {
 
   it('publishes with the caller’s own pictures, keeps the typed text escaped, and edits it', async () => {
     const { app, writer, other } = setup()
-    const picture = ((await (await upload(app, writer)).json()) as { data: string[] }).data[0]
+    const picture = await uploadedPicture(app, writer)
     const res = await envelope(
       post(
         app,

@@ -5,10 +5,12 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
+import { togglePraise } from '../lib/journalEntries'
 import { paged, pageParams } from '../lib/paging'
 import { escapeXml, seedPicture } from '../lib/pictures'
 import type {
   Account,
+  Footprint,
   JournalEntryRow,
   JournalMoldCode,
   JournalPostRow,
@@ -329,14 +331,7 @@ export function register(api: Api, db: Db): void {
     const account = c.get('account')
     const entry = entryOf(db, account, c.get('body').body_id)
     if (!entry) return fail(c, GONE)
-    const at = db.journalPraises.findIndex(
-      (p) => p.entry_id === entry.id && p.family_id === account.family_id,
-    )
-    if (at >= 0) {
-      db.journalPraises.splice(at, 1)
-      return ok(c, null, '已取消')
-    }
-    db.journalPraises.push({ entry_id: entry.id, family_id: account.family_id })
+    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
     const from = db.members.find((m) => m.family_id === account.family_id)
     if (entry.family_id !== account.family_id && from) notify(db, entry, 2, from.id)
     return ok(c, null, '点赞成功')
@@ -589,6 +584,23 @@ export function register(api: Api, db: Db): void {
   })
 }
 
+/** A footprint as `/tour/footprint_list` lists it, for a family and for one person alike. */
+export function footprintRow(f: Footprint) {
+  return {
+    old_info: {
+      color: f.color,
+      title: f.title,
+      route: f.route,
+      destination: f.destination,
+      course: f.course,
+      hotel: f.hotel,
+      traffic: f.traffic,
+    },
+    s_old_info: { start_date: f.start_date, end_date: f.end_date },
+    usernames: f.usernames,
+  }
+}
+
 /** `/tour/footprint_list` of one person: the tours of the person's family that name them. */
 export function personFootprints(c: Ctx, db: Db, userId: unknown) {
   const m = memberById(db, userId)
@@ -601,19 +613,7 @@ export function personFootprints(c: Ctx, db: Db, userId: unknown) {
   return ok(c, {
     list: {
       ...list,
-      data: list.data.map((f) => ({
-        old_info: {
-          color: f.color,
-          title: f.title,
-          route: f.route,
-          destination: f.destination,
-          course: f.course,
-          hotel: f.hotel,
-          traffic: f.traffic,
-        },
-        s_old_info: { start_date: f.start_date, end_date: f.end_date },
-        usernames: f.usernames,
-      })),
+      data: list.data.map(footprintRow),
     },
   })
 }

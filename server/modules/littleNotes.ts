@@ -138,6 +138,21 @@ function attempt(db: Db, kind: 'pwd' | 'answers', me: NoteMemberKey) {
   }
 }
 
+/**
+ * Checks a guess at the password or the answers (`what` names it in the replies): refused
+ * while locked, and a wrong one counted; null when it was right.
+ */
+function checkGuess(c: Ctx, tries: ReturnType<typeof attempt>, what: string, right: () => boolean) {
+  const lockedOut = `${what}错误次数过多，请15分钟后再试`
+  if (tries.locked()) return fail(c, lockedOut)
+  if (!right()) {
+    const left = tries.failed()
+    return fail(c, left === 0 ? lockedOut : `${what}错误，还可尝试${left}次`)
+  }
+  tries.clear()
+  return null
+}
+
 function clearAttempts(db: Db, me: NoteMemberKey): void {
   attempt(db, 'pwd', me).clear()
   attempt(db, 'answers', me).clear()
@@ -174,6 +189,23 @@ function readPassword(f: Field): string | { error: string } {
   if (!isPassword(password)) return { error: '请输入6位数字密码' }
   if (password !== confirm) return { error: '两次密码不一致' }
   return password
+}
+
+type Credentials = Omit<MailboxRow, keyof NoteMemberKey | 'box'>
+
+/** A new password with its two security questions and answers, hashed; or the text refusing them. */
+function readCredentials(db: Db, f: Field): Credentials | string {
+  const password = readPassword(f)
+  if (typeof password !== 'string') return password.error
+  const answers = readAnswers(db, f)
+  if (typeof answers === 'string') return answers
+  return {
+    password_hash: hashPassword(password),
+    security_question1: answers.q1,
+    answer1_hash: hashPassword(answers.a1),
+    security_question2: answers.q2,
+    answer2_hash: hashPassword(answers.a2),
+  }
 }
 
 function answersMatch(box: MailboxRow, a: Answers): boolean {
@@ -343,19 +375,9 @@ export function register(api: Api, db: Db): void {
     const w = who(c, f)
     if (w instanceof Response) return w
     if (mailboxOf(db, w.me)) return fail(c, '信箱密码已设置')
-    const password = readPassword(f)
-    if (typeof password !== 'string') return fail(c, password.error)
-    const answers = readAnswers(db, f)
-    if (typeof answers === 'string') return fail(c, answers)
-    db.mailboxes.push({
-      ...w.me,
-      password_hash: hashPassword(password),
-      security_question1: answers.q1,
-      answer1_hash: hashPassword(answers.a1),
-      security_question2: answers.q2,
-      answer2_hash: hashPassword(answers.a2),
-      box: 1,
-    })
+    const credentials = readCredentials(db, f)
+    if (typeof credentials === 'string') return fail(c, credentials)
+    db.mailboxes.push({ ...w.me, ...credentials, box: 1 })
     return ok(c, null, '设置成功')
   })
 
@@ -365,14 +387,14 @@ export function register(api: Api, db: Db): void {
     if (w instanceof Response) return w
     const box = mailboxOf(db, w.me)
     if (!box) return fail(c, '请先设置信箱密码')
-    const tries = attempt(db, 'pwd', w.me)
-    if (tries.locked()) return fail(c, '密码错误次数过多，请15分钟后再试')
     const password = str(f('password'))
-    if (!isPassword(password) || !verifyPassword(password, box.password_hash)) {
-      const left = tries.failed()
-      return fail(c, left === 0 ? '密码错误次数过多，请15分钟后再试' : `密码错误，还可尝试${left}次`)
-    }
-    tries.clear()
+    const denied = checkGuess(
+      c,
+      attempt(db, 'pwd', w.me),
+      '密码',
+      () => isPassword(password) && verifyPassword(password, box.password_hash),
+    )
+    if (denied) return denied
     return ok(c, { mailbox_token: grant(db, w, 'open') })
   })
 
@@ -384,13 +406,8 @@ export function register(api: Api, db: Db): void {
     if (!box) return fail(c, '请先设置信箱密码')
     const answers = readAnswers(db, f)
     if (typeof answers === 'string') return fail(c, answers)
-    const tries = attempt(db, 'answers', w.me)
-    if (tries.locked()) return fail(c, '密保答案错误次数过多，请15分钟后再试')
-    if (!answersMatch(box, answers)) {
-      const left = tries.failed()
-      return fail(c, left === 0 ? '密保答案错误次数过多，请15分钟后再试' : `密保答案错误，还可尝试${left}次`)
-    }
-    tries.clear()
+    const denied = checkGuess(c, attempt(db, 'answers', w.me), '密保答案', () => answersMatch(box, answers))
+    if (denied) return denied
     return ok(c, { reset_token: grant(db, w, 'reset') })
   })
 
@@ -415,18 +432,9 @@ export function register(api: Api, db: Db): void {
     if (w instanceof Response) return w
     const box = mailboxOf(db, w.me)
     if (!box) return fail(c, '请先设置信箱密码')
-    const password = readPassword(f)
-    if (typeof password !== 'string') return fail(c, password.error)
-    const answers = readAnswers(db, f)
-    if (typeof answers === 'string') return fail(c, answers)
-    Object.assign(box, {
-      password_hash: hashPassword(password),
-      security_question1: answers.q1,
-      answer1_hash: hashPassword(answers.a1),
-      security_question2: answers.q2,
-      answer2_hash: hashPassword(answers.a2),
-      box: box.box + 1,
-    })
+    const credentials = readCredentials(db, f)
+    if (typeof credentials === 'string') return fail(c, credentials)
+    Object.assign(box, { ...credentials, box: box.box + 1 })
     dropGrants(db, w.me)
     clearAttempts(db, w.me)
     return ok(c, null, '设置成功')

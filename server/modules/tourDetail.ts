@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { personFootprints } from './journal'
+import { footprintRow, personFootprints } from './journal'
 import QRCode from 'qrcode'
 import { configDefaults } from '../../src/config.defaults'
 import { accountByToken, familyOf, requireLogin } from '../lib/auth'
@@ -48,22 +48,6 @@ function tourFields(c: Context, db: Db, tour: Tour, account: Account | undefined
     re_price: yuanText(tour.re_price),
     re_dis_price: yuanText(tour.re_dis_price),
     stage: { enroll_start_date: tour.enroll_start_date },
-  }
-}
-
-function footprintRow(f: Footprint) {
-  return {
-    old_info: {
-      color: f.color,
-      title: f.title,
-      route: f.route,
-      destination: f.destination,
-      course: f.course,
-      hotel: f.hotel,
-      traffic: f.traffic,
-    },
-    s_old_info: { start_date: f.start_date, end_date: f.end_date },
-    usernames: f.usernames,
   }
 }
 

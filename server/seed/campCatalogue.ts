@@ -9,7 +9,7 @@ import type {
   OnlineProduct,
 } from '../lib/rows'
 import { CATALOGUE_FAMILY_ID } from './campCatalogue-accounts'
-import { lessonCatalogueCourses, lessonCourseRows } from './courseLessons'
+import { lessonCatalogueCourses, lessonCourseRows, onlineCourse } from './courseLessons'
 
 // The camp-training tab's catalogue: what the camp and course details show beyond the
 // sign-up records of seed/campTrain.ts, the lesson lists (bought, audition and locked
@@ -32,13 +32,7 @@ export function catalogueCampRows(): Camp[] {
 }
 
 export function catalogueOnlineProducts(): OnlineProduct[] {
-  const course = (p: Omit<OnlineProduct, 'cover_path' | 'kind' | 'start_time' | 'color'>, hue: number) => ({
-    ...p,
-    kind: 'course' as const,
-    color: '#3a4a8c',
-    start_time: '',
-    cover_path: seedPicture(`online-${p.id}`, p.title, hue),
-  })
+  const course = (p: Parameters<typeof onlineCourse>[0], hue: number) => onlineCourse(p, hue, '#3a4a8c')
   return [
     course(
       {

@@ -1,4 +1,3 @@
-import { idNumber } from '../lib/idNumber'
 import {
   family,
   type Account,
@@ -9,6 +8,8 @@ import {
   type Member,
   type Order,
 } from '../lib/rows'
+import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
+import { signedInState, teaTourOrder } from './teaTourSeats'
 
 // The families (and one study guide) on the companion's tour in progress (stage 61001) that
 // take the camp test and the homework, one per end-to-end flow (server/README-accounts.md);
@@ -36,17 +37,11 @@ export const CAMP_TEST_MEMBER = { test: 840201, homework: 840203, staff: 840206,
 /** The study guide's staff post (its `teacher_id`). */
 export const CAMP_TEST_TEACHER_ID = 840601
 
-interface Seed {
-  id: number
-  family_id: number
+interface Seed extends FamilySeed {
   aud: 'user' | 'worker'
-  mobile: string
-  name: string
-  child: string
   order: number
   /** The member that studies: the child, or the guide under the staff post. */
   member: number
-  hash: string
 }
 
 const seeds: Seed[] = [
@@ -105,37 +100,16 @@ export function campTestFamilies(): Family[] {
 }
 
 export function campTestAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.id,
-    family_id: s.family_id,
-    aud: s.aud,
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.child,
-    name: s.name,
-  }))
+  return seeds.map(seedAccount)
 }
 
 export function campTestFamilyMembers(): Member[] {
-  return seeds.flatMap((s, i): Member[] => [
-    {
-      id: childId(i),
-      family_id: s.family_id,
-      ident: 1,
-      username: s.child,
-      idcard: idNumber(`3507822016030${i + 1}841`),
-    },
-    {
+  return seeds.flatMap((s, i) =>
+    childAndFather(s, childId(i), `3507822016030${i + 1}841`, `3507821984050${i + 1}842`, {
       id: parentId(i),
-      family_id: s.family_id,
-      ident: 2,
-      username: s.name,
-      identify_str: '父亲',
-      idcard: idNumber(`3507821984050${i + 1}842`),
-      ...(s.aud === 'worker' && { is_self: true }),
-    },
-  ])
+      self: s.aud === 'worker',
+    }),
+  )
 }
 
 /** One studying member per order, so the companion opens straight on its day. */
@@ -166,35 +140,19 @@ export function campTestStaff(): CampStaff[] {
 }
 
 export function campTestOrderStates(): CampOrderState[] {
-  return seeds.map((s) => ({
-    order_id: s.order,
-    stage_id: CAMP_TEST_STAGE,
-    sign_in_time: '2026-12-20 19:20:00',
-    check_in_time: '',
-    get_report: 0,
-    total_result: '0',
-    can_buy_camera: 0,
-  }))
+  return seeds.map((s) => signedInState(s.order, CAMP_TEST_STAGE, '2026-12-20 19:20:00'))
 }
 
 export function campTestOrders(): Order[] {
-  return seeds.map((s, i) => ({
-    id: s.order,
-    family_id: s.family_id,
-    category: 'tour',
-    purchased_kind: 1,
-    body_id: 127,
-    stage_id: CAMP_TEST_STAGE,
-    title: '福建·武夷山茶文化研学',
-    member_ids: [childId(i), parentId(i)],
-    price: 458000,
-    pay_amount: 458000,
-    pay_state: 1,
-    pay_type: 2,
-    user_coupon_id: 0,
-    created_at: '2026-12-02 09:15:00',
-    pay_time: '2026-12-02 09:16:10',
-    courier_code: '',
-    extra: {},
-  }))
+  return seeds.map((s, i) =>
+    teaTourOrder({
+      id: s.order,
+      family_id: s.family_id,
+      kind: 1,
+      stage_id: CAMP_TEST_STAGE,
+      member_ids: [childId(i), parentId(i)],
+      created_at: '2026-12-02 09:15:00',
+      pay_time: '2026-12-02 09:16:10',
+    }),
+  )
 }

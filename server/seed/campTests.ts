@@ -1,4 +1,5 @@
 import { clockText, now } from '../lib/clock'
+import { journalEntry } from '../lib/journalEntries'
 import { seedPicture } from '../lib/pictures'
 import type { CampQuestionRow, CampTestTables, JournalEntryRow } from '../lib/rows'
 import { scoreAnswers } from '../modules/campTestScore'
@@ -109,7 +110,7 @@ function homework(
   minutesAgo: number,
   more: Partial<JournalEntryRow> = {},
 ): JournalEntryRow {
-  return {
+  return journalEntry({
     id,
     mold: 1,
     family_id,
@@ -118,23 +119,10 @@ function homework(
     avatar_path: avatar(user_id, username, (user_id * 37) % 360),
     body_id: COMPANION_ITEM.todayHomework,
     day_id: COMPANION_DAY.today,
-    date: '',
     content,
-    images: [],
     created_at: before(minutesAgo),
-    type: 0,
-    topic_id: 0,
-    topic_title: '',
-    topic_p_id: 0,
-    topic_p_title: '',
-    at: {},
-    address: '',
-    comments: [],
-    comment_num: 0,
-    share_num: 0,
-    praise_base: 0,
     ...more,
-  }
+  })
 }
 
 /** The classmates' homework on today's task; 魏可欣's own is one of them for everyone else. */

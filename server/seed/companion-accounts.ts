@@ -9,6 +9,8 @@ import {
   type Member,
   type Order,
 } from '../lib/rows'
+import { seedAccount } from './seedFamily'
+import { teaTourOrder } from './teaTourSeats'
 
 // The families (and one staff member) that joined the companion's tour in progress, one per
 // end-to-end flow (server/README-accounts.md); the password of all is Velqua2024.
@@ -132,16 +134,7 @@ export function companionFamilies(): Family[] {
 }
 
 export function companionAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.id,
-    family_id: s.family_id,
-    aud: s.aud,
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.children[0],
-    name: s.name,
-  }))
+  return seeds.map((s) => seedAccount({ ...s, child: s.children[0] }))
 }
 
 export function companionFamilyMembers(): Member[] {
@@ -209,23 +202,15 @@ export function companionOrderStates(): CampOrderState[] {
 
 /** The paid orders, as the enrolled tab lists them. */
 export function companionOrders(): Order[] {
-  return seeds.map((s, i) => ({
-    id: s.order,
-    family_id: s.family_id,
-    category: s.kind === 1 ? 'tour' : 'camp',
-    purchased_kind: s.kind,
-    body_id: 127,
-    stage_id: 61001,
-    title: '福建·武夷山茶文化研学',
-    member_ids: [...s.children.map((_, c) => childId(i, c)), fatherId(i)],
-    price: 458000,
-    pay_amount: 458000,
-    pay_state: 1,
-    pay_type: 2,
-    user_coupon_id: 0,
-    created_at: '2026-12-01 10:05:00',
-    pay_time: '2026-12-01 10:06:30',
-    courier_code: '',
-    extra: s.kind === 1 ? {} : { subtitle: '采茶、制茶与朱子理学的山间课堂' },
-  }))
+  return seeds.map((s, i) =>
+    teaTourOrder({
+      id: s.order,
+      family_id: s.family_id,
+      kind: s.kind,
+      stage_id: 61001,
+      member_ids: [...s.children.map((_, c) => childId(i, c)), fatherId(i)],
+      created_at: '2026-12-01 10:05:00',
+      pay_time: '2026-12-01 10:06:30',
+    }),
+  )
 }

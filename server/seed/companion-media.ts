@@ -1,3 +1,4 @@
+import { journalEntry } from '../lib/journalEntries'
 import { seedPicture } from '../lib/pictures'
 import type { CompanionMediaTables, JournalEntryRow, LiveClassRecord } from '../lib/rows'
 import { COMPANION_DAY, COMPANION_ITEM, COMPANION_TOUR_ID, localDate } from './companion'
@@ -52,26 +53,12 @@ function entry(
   author: Author,
   rest: Partial<JournalEntryRow> & Pick<JournalEntryRow, 'mold' | 'body_id' | 'content'>,
 ): JournalEntryRow {
-  return {
+  return journalEntry({
     id,
     ...author,
-    day_id: 0,
-    date: '',
-    images: [],
     created_at: `${localDate(0)} 09:${String(id % 60).padStart(2, '0')}:00`,
-    type: 0,
-    topic_id: 0,
-    topic_title: '',
-    topic_p_id: 0,
-    topic_p_title: '',
-    at: {},
-    address: '',
-    comments: [],
-    comment_num: 0,
-    share_num: 0,
-    praise_base: 0,
     ...rest,
-  }
+  })
 }
 
 const note = (

@@ -1,3 +1,4 @@
+import { journalEntry } from '../lib/journalEntries'
 import { seedPicture } from '../lib/pictures'
 import type {
   CatalogueCourse,
@@ -22,14 +23,23 @@ export const LESSON = {
   video3: 81203,
 } as const
 
-export function lessonCourseProducts(): OnlineProduct[] {
-  const course = (p: Omit<OnlineProduct, 'cover_path' | 'kind' | 'start_time' | 'color'>, hue: number) => ({
+/** An online course as the catalogue offers it, under a cover drawn in `hue`. */
+export function onlineCourse(
+  p: Omit<OnlineProduct, 'cover_path' | 'kind' | 'start_time' | 'color'>,
+  hue: number,
+  color: string,
+): OnlineProduct {
+  return {
     ...p,
-    kind: 'course' as const,
-    color: '#2f5d8c',
+    kind: 'course',
+    color,
     start_time: '',
     cover_path: seedPicture(`online-${p.id}`, p.title, hue),
-  })
+  }
+}
+
+export function lessonCourseProducts(): OnlineProduct[] {
+  const course = (p: Parameters<typeof onlineCourse>[0], hue: number) => onlineCourse(p, hue, '#2f5d8c')
   return [
     course(
       {
@@ -151,28 +161,8 @@ export function lessonNoteEntries(): JournalEntryRow[] {
     username: '孔令晨',
     avatar_path: seedPicture('avatar-note-lingchen', '晨', 45, 'square'),
   }
-  const entry = (id: number, content: string, created_at: string): JournalEntryRow => ({
-    id,
-    mold: 2,
-    ...author,
-    body_id: LESSON.audition,
-    day_id: 0,
-    date: '',
-    content,
-    images: [],
-    created_at,
-    type: 0,
-    topic_id: 0,
-    topic_title: '',
-    topic_p_id: 0,
-    topic_p_title: '',
-    at: {},
-    address: '',
-    comments: [],
-    comment_num: 0,
-    share_num: 0,
-    praise_base: 2,
-  })
+  const entry = (id: number, content: string, created_at: string): JournalEntryRow =>
+    journalEntry({ id, mold: 2, ...author, body_id: LESSON.audition, content, created_at, praise_base: 2 })
   return [
     entry(81600, '沿着勺口两颗星连线延长五倍，就找到北极星了！', '2026-12-20 20:15:00'),
     entry(81601, '今晚在阳台找到了北斗七星，像一把大勺子。', '2026-12-21 21:02:00'),

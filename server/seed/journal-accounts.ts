@@ -1,5 +1,6 @@
 import { idNumber } from '../lib/idNumber'
 import { family, type Account, type Family, type Member } from '../lib/rows'
+import { seedAccount } from './seedFamily'
 
 // The families of the journal flows (server/README-accounts.md); the password of all is Velqua2024.
 // 谢 families publish and edit, the 戚 family is the other family whose page is read-only.
@@ -66,16 +67,7 @@ export function journalFamilies(): Family[] {
 }
 
 export function journalAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.id,
-    family_id: s.family_id,
-    aud: 'user',
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.children[0][1],
-    name: s.name,
-  }))
+  return seeds.map((s) => seedAccount({ ...s, child: s.children[0][1] }))
 }
 
 export function journalFamilyMembers(): Member[] {

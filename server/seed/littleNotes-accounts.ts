@@ -1,4 +1,3 @@
-import { idNumber } from '../lib/idNumber'
 import {
   family,
   type Account,
@@ -8,6 +7,8 @@ import {
   type Member,
   type Order,
 } from '../lib/rows'
+import { childAndFather, seedAccount } from './seedFamily'
+import { signedInState, teaTourOrder } from './teaTourSeats'
 
 // Four families whose class (3) and camp (5) orders joined the companion's stage, so that
 // their members rank together and exchange little notes (server/README-accounts.md).
@@ -88,36 +89,18 @@ export function noteFamilies(): Family[] {
 }
 
 export function noteAccounts(): Account[] {
-  return seeds.map((s) => ({
-    id: s.account,
-    family_id: s.family_id,
-    aud: 'user',
-    mobile: s.mobile,
-    password_hash: s.hash,
-    is_first: 0,
-    children_name: s.child,
-    name: s.father,
-  }))
+  return seeds.map((s) => seedAccount({ ...s, id: s.account, name: s.father }))
 }
 
 export function noteFamilyMembers(): Member[] {
-  return seeds.flatMap((s, i) => [
-    {
-      id: s.child_id,
-      family_id: s.family_id,
-      ident: 1,
-      username: s.child,
-      idcard: idNumber(`3507822016050${i + 1}862`),
-    },
-    {
-      id: s.child_id + 1,
-      family_id: s.family_id,
-      ident: 2,
-      username: s.father,
-      identify_str: '父亲',
-      idcard: idNumber(`3507821984030${i + 1}862`),
-    },
-  ])
+  return seeds.flatMap((s, i) =>
+    childAndFather(
+      { ...s, name: s.father },
+      s.child_id,
+      `3507822016050${i + 1}862`,
+      `3507821984030${i + 1}862`,
+    ),
+  )
 }
 
 export function noteCampMembers(): CampMember[] {
@@ -138,35 +121,21 @@ export function noteCampMembers(): CampMember[] {
 }
 
 export function noteOrderStates(): CampOrderState[] {
-  return seeds.map((s, i) => ({
-    order_id: s.order,
-    stage_id: STAGE,
-    sign_in_time: '2026-12-20 19:30:00',
-    check_in_time: '',
-    get_report: 0,
-    total_result: ['92.50', '88', '79.50', '85'][i],
-    can_buy_camera: 0,
-  }))
+  return seeds.map((s, i) =>
+    signedInState(s.order, STAGE, '2026-12-20 19:30:00', { total_result: ['92.50', '88', '79.50', '85'][i] }),
+  )
 }
 
 export function noteOrders(): Order[] {
-  return seeds.map((s) => ({
-    id: s.order,
-    family_id: s.family_id,
-    category: 'camp',
-    purchased_kind: s.kind,
-    body_id: 127,
-    stage_id: STAGE,
-    title: '福建·武夷山茶文化研学',
-    member_ids: [s.child_id, s.child_id + 1],
-    price: 458000,
-    pay_amount: 458000,
-    pay_state: 1,
-    pay_type: 2,
-    user_coupon_id: 0,
-    created_at: '2026-12-02 09:20:00',
-    pay_time: '2026-12-02 09:21:10',
-    courier_code: '',
-    extra: { subtitle: '采茶、制茶与朱子理学的山间课堂' },
-  }))
+  return seeds.map((s) =>
+    teaTourOrder({
+      id: s.order,
+      family_id: s.family_id,
+      kind: s.kind,
+      stage_id: STAGE,
+      member_ids: [s.child_id, s.child_id + 1],
+      created_at: '2026-12-02 09:20:00',
+      pay_time: '2026-12-02 09:21:10',
+    }),
+  )
 }

@@ -69,7 +69,7 @@ export function liveClassFamilies(): Family[] {
 }
 
 export function liveClassAccounts(): Account[] {
-  return seeds.map((s) => ({ ...seedAccount(s), aud: s.aud }))
+  return seeds.map(seedAccount)
 }
 
 export function liveClassMembers(): Member[] {

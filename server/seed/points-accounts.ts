@@ -1,4 +1,3 @@
-import { idNumber } from '../lib/idNumber'
 import {
   family,
   type Account,
@@ -9,6 +8,8 @@ import {
   type Member,
   type Order,
 } from '../lib/rows'
+import { childAndFather, seedAccount } from './seedFamily'
+import { signedInState, teaTourOrder } from './teaTourSeats'
 
 // Families on the companion's tour in progress (stage 61001) whose grade points, flowers,
 // reports and ranking the points pages show: four with logins, one per end-to-end flow
@@ -139,42 +140,20 @@ export function pointsFamilies(): Family[] {
 
 export function pointsAccounts(): Account[] {
   return seeds.flatMap((s) =>
-    s.account
-      ? [
-          {
-            id: s.account.id,
-            family_id: s.family_id,
-            aud: s.account.aud,
-            mobile: s.account.mobile,
-            password_hash: s.account.hash,
-            is_first: 0 as const,
-            children_name: s.child,
-            name: s.parent,
-          },
-        ]
-      : [],
+    s.account ? [seedAccount({ ...s.account, family_id: s.family_id, name: s.parent, child: s.child })] : [],
   )
 }
 
 export function pointsFamilyMembers(): Member[] {
-  return seeds.flatMap((s, i): Member[] => [
-    {
-      id: pointsChildId(s.family_id),
-      family_id: s.family_id,
-      ident: 1,
-      username: s.child,
-      idcard: idNumber(`350102201601${10 + i}185`),
-    },
-    {
-      id: parentId(s.family_id),
-      family_id: s.family_id,
-      ident: 2,
-      username: s.parent,
-      identify_str: '父亲',
-      idcard: idNumber(`350102198403${10 + i}285`),
-      ...(s.account?.aud === 'worker' && { is_self: true }),
-    },
-  ])
+  return seeds.flatMap((s, i) =>
+    childAndFather(
+      { family_id: s.family_id, name: s.parent, child: s.child },
+      pointsChildId(s.family_id),
+      `350102201601${10 + i}185`,
+      `350102198403${10 + i}285`,
+      { id: parentId(s.family_id), self: s.account?.aud === 'worker' },
+    ),
+  )
 }
 
 /** The child studies in each order; 陶建明 studies under his staff post. */
@@ -209,38 +188,22 @@ export function pointsStaff(): CampStaff[] {
 }
 
 export function pointsOrderStates(): CampOrderState[] {
-  return seeds.map((s) => ({
-    order_id: s.order,
-    stage_id: POINTS_STAGE_ID,
-    sign_in_time: '2026-12-20 20:10:00',
-    check_in_time: '',
-    get_report: 0,
-    // Kept in step with the ledger by the grade-point service.
-    total_result: '0',
-    can_buy_camera: 0,
-  }))
+  // The total is kept in step with the ledger by the grade-point service.
+  return seeds.map((s) => signedInState(s.order, POINTS_STAGE_ID, '2026-12-20 20:10:00'))
 }
 
 export function pointsOrders(): Order[] {
-  return seeds.map((s) => ({
-    id: s.order,
-    family_id: s.family_id,
-    category: s.kind === 1 ? 'tour' : 'camp',
-    purchased_kind: s.kind,
-    body_id: 127,
-    stage_id: POINTS_STAGE_ID,
-    title: '福建·武夷山茶文化研学',
-    member_ids: [s.account?.aud === 'worker' ? parentId(s.family_id) : pointsChildId(s.family_id)],
-    price: 458000,
-    pay_amount: 458000,
-    pay_state: 1,
-    pay_type: 2,
-    user_coupon_id: 0,
-    created_at: '2026-12-02 09:15:00',
-    pay_time: '2026-12-02 09:16:10',
-    courier_code: '',
-    extra: s.kind === 1 ? {} : { subtitle: '采茶、制茶与朱子理学的山间课堂' },
-  }))
+  return seeds.map((s) =>
+    teaTourOrder({
+      id: s.order,
+      family_id: s.family_id,
+      kind: s.kind,
+      stage_id: POINTS_STAGE_ID,
+      member_ids: [s.account?.aud === 'worker' ? parentId(s.family_id) : pointsChildId(s.family_id)],
+      created_at: '2026-12-02 09:15:00',
+      pay_time: '2026-12-02 09:16:10',
+    }),
+  )
 }
 
 /** Orders by kind, for the ledger seed. */
