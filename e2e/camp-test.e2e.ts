@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, sentBodies, signIn, test, toastText, topPage, topPath } from './fixtures'
+import { expect, openApp, sentBodies, signIn, test, toast, toastText, topPage, topPath } from './fixtures'
 
 // The camp test and the homework of the companion tour's current day (server/seed/campTests.ts),
 // each flow with its own family on stage 61001 (server/seed/campTest-accounts.ts). The service
@@ -163,7 +163,8 @@ test('camp homework: hand in with a picture once; the own card replaces "写作�
       if (r.url().includes('/camp/questions_submit')) posts += 1
     })
     await editor.locator('[data-test="homework-submit"]').dblclick()
-    expect(await toastText(page)).toBe('提交成功')
+    // (The upload's "图片上传中" may still be fading out.)
+    await expect(toast(page).filter({ hasText: '提交成功' })).toBeVisible()
     await expect(editor).toBeHidden()
     expect(posts).toBe(1)
   }

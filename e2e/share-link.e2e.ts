@@ -40,6 +40,7 @@ test('a tour shared from its detail page opens that page in the web edition', as
   const detail = topPage(page)
   await detail.locator('[data-test="share-plain"]').click()
   await detail.locator('[data-test="share-sheet"] [data-test="share-session"]').click()
+  await expect.poll(async () => (await shared(page)).length).toBeGreaterThan(0)
   const [card] = await shared(page)
   const url = card.url ?? ''
   expect(url).toMatch(/\/h5\/#\/pages\/studyTour\/studyInfo\?id=101&isAppShare=1&type=5&share_log_id=\d+$/)
