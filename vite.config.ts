@@ -12,6 +12,7 @@ import {
   firstPageChunks,
   firstPagePreload,
   iconFontAsFile,
+  pageFileList,
   type FirstPage,
 } from './scripts/vite-plugins.ts'
 
@@ -38,6 +39,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [directKitImports(VantResolver())], dts: false }),
     iconFontAsFile(root),
+    pageFileList(root + 'src'),
     firstPageChunks(firstPages),
     firstPagePreload(firstPages, serviceRoot),
     eagerCompileHints(),

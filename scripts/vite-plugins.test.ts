@@ -2,7 +2,7 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import {
-  beforeFirstStylesheet,
+  beforeMainTags,
   EAGER_COMPILE_HINT,
   eagerCompileHints,
   externalizeIconFont,
@@ -126,6 +126,32 @@ describe('preloadScript', () => {
   ]
   const detail = [{ rel: 'modulepreload', href: '/app/detail.js', crossOrigin: '' }]
 
+  it("asks for the main chunk's files first, then starts the page's reads, then preloads its files", () => {
+    const order: string[] = []
+    const withReads = {
+      ...byPath,
+      'pages/home/index': { ...byPath['pages/home/index'], reads: [['/home', {}]] as const },
+    }
+    runInNewContext(preloadScript(withReads, 'pages/home/index', '/app/', '', ['main.js', 'vue.js']), {
+      window: {},
+      location: { hash: '', origin: 'http://app.test' },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (e: Record<string, string>) => order.push(e.href) },
+      },
+      localStorage: { getItem: () => null },
+      URLSearchParams,
+      fetch: (url: string) => (order.push(url), Promise.resolve()),
+    })
+    expect(order).toEqual([
+      '/app/main.js',
+      '/app/vue.js',
+      'http://app.test/api/home',
+      '/app/home.js',
+      '/app/home.css',
+    ])
+  })
+
   it.each([
     ['no address', '', home],
     ['a bare "#/"', '#/', home],
@@ -229,21 +255,26 @@ describe('preloadScript reads', () => {
   })
 })
 
-describe('beforeFirstStylesheet', () => {
+describe('beforeMainTags', () => {
   const tag = '<script>start()</script>'
   it.each([
     [
-      'after the main chunk, before the stylesheet',
-      '<head><script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>',
-      '</script><script>start()</script>\n    <link rel="stylesheet"',
+      'before the main chunk and its stylesheet',
+      '<head><title>t</title><script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>',
+      '<title>t</title><script>start()</script>\n    <script type="module"',
     ],
     [
-      'at the end of a head without one',
+      'before a stylesheet that comes first',
+      '<head><link rel="stylesheet" href="/a.css"><script type="module" src="/a.js"></script></head>',
+      '<head><script>start()</script>\n    <link rel="stylesheet"',
+    ],
+    [
+      'at the end of a head without either',
       '<head><title>t</title></head>',
       '<title>t</title><script>start()</script>\n</head>',
     ],
   ])('%s', (_name, html, expected) => {
-    expect(beforeFirstStylesheet(html, tag)).toContain(expected)
+    expect(beforeMainTags(html, tag)).toContain(expected)
   })
 })
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -48,6 +48,40 @@ export function iconFontAsFile(root: string): Plugin {
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return null
       return { code: externalizeIconFont(code, ICON_FONT_ID)?.css ?? code, map: null }
+    },
+  }
+}
+
+/** The page paths ("pages/<area>/<page>") of the page files under `src`. */
+export function listPageFiles(src: string): string[] {
+  const pages = join(src, 'pages')
+  return readdirSync(pages, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(join(pages, d.name))
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => `pages/${d.name}/${f.slice(0, -'.vue'.length)}`),
+    )
+    .sort()
+}
+
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/][^\\/]+[\\/][^\\/]+\.vue$/
+
+/**
+ * Tells the app which page files exist (`__PAGE_FILES__`), without their loaders: the
+ * page table registers every page from it at start-up and fetches the loaders later.
+ * The development server restarts when a page file comes or goes.
+ */
+export function pageFileList(src: string): Plugin {
+  return {
+    name: 'vq-page-file-list',
+    config: () => ({ define: { __PAGE_FILES__: JSON.stringify(listPageFiles(src)) } }),
+    configureServer(server) {
+      const restart = (file: string): void => {
+        if (PAGE_FILE.test(file)) void server.restart()
+      }
+      server.watcher.on('add', restart)
+      server.watcher.on('unlink', restart)
     },
   }
 }
@@ -146,20 +180,24 @@ const PICTURE_HINTS =
   `var e=document.createElement("link");e.rel="preload";e.as="image";e.href=s;e.fetchPriority="high";document.head.appendChild(e)})}).catch(function(){})}`
 
 /**
- * The inline script that, while the main chunk loads, preloads the files of the page
- * the address opens (the page it names, or the entry page when it names none) and
- * starts that page's first reads. A link or a reload opens its page alone, so it must
- * not pay for the entry page. CSS is preloaded, not applied: the chunk loader applies
- * it when the page is imported. The reads go out as the service client sends them
- * (same address and values — a value may come from the page's query or from storage —,
- * the stored sign-in token, the app's headers) and are
- * left in `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
+ * The inline script at the head of index.html. It asks for the main chunk's files first
+ * (`main`: the entry chunk and its static imports), then starts the first reads of the
+ * page the address opens (the page it names, or the entry page when it names none), then
+ * preloads that page's files. Asked for here, all of them go out as the HTML arrives,
+ * the main chunk ahead of the rest; left to the HTML's own tags, the main chunk would
+ * queue behind the page's files for a connection. A link or a reload opens its page
+ * alone, so it must not pay for the entry page. CSS is preloaded, not applied: the chunk
+ * loader applies it when the page is imported. The reads go out as the service client
+ * sends them (same address and values — a value may come from the page's query or from
+ * storage —, the stored sign-in token, the app's headers) and are left in
+ * `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
  */
 export function preloadScript(
   byPath: Record<string, FirstPageStart>,
   entryPath: string,
   base = '/',
   serviceRoot = '',
+  main: readonly string[] = [],
 ): string {
   const links: Record<string, string[][]> = {}
   const reads: Record<string, FirstPage['reads']> = {}
@@ -170,28 +208,30 @@ export function preloadScript(
     ]
     if (start.reads?.length) reads[path] = start.reads
   }
+  const mainLinks = main.map((f) => ['modulepreload', base + f, ''])
   const root = JSON.stringify(serviceRoot.replace(/\/$/, ''))
   return (
     `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
-    `var l=${JSON.stringify(links)}[p];if(l)l.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)});` +
-    `var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin;` +
+    `function add(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)}` +
+    `${JSON.stringify(mainLinks)}.forEach(add);` +
+    `(function(){var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin;` +
     PICTURE_HINTS +
     `var s=function(k){try{var v=JSON.parse(localStorage.getItem("vq:"+k));if(typeof v==="string"||typeof v==="number")return String(v)}catch(e){}return""},t=s("vq_token");` +
     `var a=new URLSearchParams(h.split("?").slice(1).join("?"));` +
     `window.__vqEarlyReads=r.map(function(x){var d={};for(var k in x[1]){var v=x[1][k];d[k]=v&&typeof v==="object"?("query" in v?a.get(v.query)||"":s(v.storage)):v}` +
     `var q=new URLSearchParams(d).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
-    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});if(x[2])pictures(f,x[2]);return[u,t,f]})})()`
+    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});if(x[2])pictures(f,x[2]);return[u,t,f]})})();` +
+    `var l=${JSON.stringify(links)}[p];if(l)l.forEach(add)})()`
   )
 }
 
 /**
- * `tag` placed before the page's first stylesheet. An inline script after a stylesheet
- * waits for it to load before it runs, so there the first page's files and reads would
- * start only once the app's CSS is in; before the main chunk's tags it would take the
- * first connections from the main chunk.
+ * `tag` placed before the head's first script or stylesheet: an inline script after a
+ * stylesheet waits for it to load before it runs, and the requests of the tags before it
+ * would go out ahead of its own.
  */
-export function beforeFirstStylesheet(html: string, tag: string): string {
-  const at = html.search(/<link\b[^>]*rel="?stylesheet/i)
+export function beforeMainTags(html: string, tag: string): string {
+  const at = html.search(/<script\b|<link\b[^>]*rel="?(stylesheet|modulepreload)/i)
   if (at >= 0) return html.slice(0, at) + tag + '\n    ' + html.slice(at)
   return html.replace(/<\/head>/i, `${tag}\n</head>`)
 }
@@ -215,10 +255,14 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const byPath: Record<string, FirstPageStart> = {}
-        for (const p of pages)
-          byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
-        const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot)}</script>`
-        return beforeFirstStylesheet(html, script)
+        let main: string[] = []
+        for (const p of pages) {
+          const files = firstScreenFiles(bundleOf(ctx.bundle), p.src)
+          byPath[p.path] = { ...files.page, reads: p.reads }
+          main = files.entry.js
+        }
+        const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot, main)}</script>`
+        return beforeMainTags(html, script)
       },
     },
     generateBundle(_options, bundle) {
@@ -307,6 +351,12 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                 // The sanitiser is a third of the tour detail's code: a file of its own
                 // comes in beside the page's on a connection of its own.
                 { name: 'sanitiser', test: /[\\/]node_modules[\\/]dompurify[\\/]/, priority: 1 },
+                {
+                  name: 'kit-base',
+                  test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/,
+                  priority: 1,
+                  includeDependenciesRecursively: false,
+                },
                 ...pages.map((p, i) => ({
                   name: p.chunk,
                   test: (id: string) => members[i].has(id),

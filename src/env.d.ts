@@ -26,3 +26,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The page files of the build, as page paths ("pages/<area>/<page>"); set by the build. */
+declare const __PAGE_FILES__: readonly string[]

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { installPageTable, ENTRY_PAGE } from '@/pages'
+import { installPageTable, ENTRY_PAGE, pageLoaders } from '@/pages'
 import { isCallStopped } from '@/common/api'
 import { checkUpdate } from '@/common/update'
 import { installAddressMirror, pageFromAddress } from '@/platform/address'
@@ -11,6 +11,9 @@ import { applyPageHints } from '@/page-hints'
 import { whenIdle } from '@/platform/idle'
 import { preloadUi } from '@/platform/ui'
 import { installWarmRequests } from '@/platform/warm-requests'
+// The kit's own base (its colour variables, hairlines, animations): nearly every page
+// needs it, so it comes with the app's instead of as one more file with the first page.
+import 'vant/es/style/base.css'
 import '@/styles/base.css'
 
 // A call the service client stopped has already told the user; the page code that
@@ -48,9 +51,11 @@ onAppVisibility((visible) => {
   setAppVisible(visible)
   if (visible) void checkUpdate()
 })
-void checkUpdate()
 
-// What the first screen does not need, fetched once it is complete: the toast and
-// dialog kit, and the signing code for the first POST.
+// What the first screen does not need, once it is complete: the launch's update check
+// (its request would share the first screen's bandwidth), the other pages' loaders, the
+// toast and dialog kit, and the signing code for the first POST.
+whenIdle(checkUpdate)
+whenIdle(pageLoaders)
 whenIdle(preloadUi)
 whenIdle(() => import('@/common/sign'))

@@ -72,6 +72,14 @@ describe('installPageTable', () => {
     }
   })
 
+  it('opens a page through the loaders fetched later, and a first page without them', async () => {
+    installPageTable()
+    for (const path of ['pages/my/index', ENTRY_PAGE]) {
+      const page = await getPageEntry(path)?.load()
+      expect(page?.default, path).toBeTruthy()
+    }
+  })
+
   it('refuses a listed page whose file does not exist yet, and an unknown path', async () => {
     installPageTable()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})

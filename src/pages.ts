@@ -5,7 +5,10 @@ import { ENTRY_PAGE } from '@/page-paths'
 
 // The page table. Every page file src/pages/<area>/<page>.vue is the page
 // "pages/<area>/<page>" (listed in page-paths.ts), loaded when it is first opened;
-// only the entries that differ from the defaults carry window options.
+// only the entries that differ from the defaults carry window options. The loaders of
+// all pages (each names the files its page's chunk needs, a few kilobytes per ten
+// pages) are a chunk of their own, fetched once the first screen is complete or by the
+// first page opened before then; the pages that can open first load without it.
 
 export { ENTRY_PAGE }
 
@@ -22,6 +25,31 @@ const windowOptions: Record<string, WindowOptions> = {
 
 type Loader = () => Promise<{ default: Component }>
 
+/** The pages a link or the launch opens first (see the build's first pages). */
+const FIRST_PAGES: Record<string, Loader> = {
+  './pages/studyTour/index.vue': () => import('./pages/studyTour/index.vue'),
+  './pages/studyTour/studyInfo.vue': () => import('./pages/studyTour/studyInfo.vue'),
+}
+
+let loaders: Promise<Record<string, Loader>> | null = null
+
+/** Fetches the loaders' chunk once; a failed fetch is tried again by the next page opened. */
+export function pageLoaders(): Promise<Record<string, Loader>> {
+  if (!loaders) {
+    loaders = import('./page-loaders').then((m) => m.PAGE_LOADERS)
+    loaders.catch(() => (loaders = null))
+  }
+  return loaders
+}
+
+function lazyLoader(file: string): Loader {
+  return async () => {
+    const load = (await pageLoaders())[file]
+    if (!load) throw new Error(`no page file ${file}`)
+    return load()
+  }
+}
+
 export function buildPageTable(files: Record<string, Loader>): Record<string, PageEntry> {
   const table: Record<string, PageEntry> = {}
   for (const [file, load] of Object.entries(files)) {
@@ -34,7 +62,11 @@ export function buildPageTable(files: Record<string, Loader>): Record<string, Pa
 }
 
 export function installPageTable(): void {
-  const files = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+  const files: Record<string, Loader> = {}
+  for (const path of __PAGE_FILES__) {
+    const file = `./${path}.vue`
+    files[file] = FIRST_PAGES[file] ?? lazyLoader(file)
+  }
   registerPages(buildPageTable(files))
   // The forced-update layer belongs to the shell: only the update check opens it.
   registerPages({

@@ -66,6 +66,9 @@ const clickLogs = () =>
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises()
+  // The share sheet and the poster popup load their code on first opening.
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 4; i++) await flushPromises()
 }
 
 async function open(over: Record<string, unknown> = {}): Promise<DOMWrapper<Element>> {
