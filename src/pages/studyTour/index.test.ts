@@ -123,12 +123,14 @@ describe('loading', () => {
 
     pending['/banner'](ok([{ type: 2, key_word: 101, url: '', img_url: '/r.png' }]))
     await settle()
-    expect(page.findAll('[data-test="recommend"]')).toHaveLength(1)
+    // The recommendations lie below the feed: they wait for it.
+    expect(page.findAll('[data-test="recommend"]')).toHaveLength(0)
     expect(page.findAll('[data-test="tour-card"]')).toHaveLength(0)
 
     pending['/tour/home_list'](ok(feed()))
     await settle()
     expect(page.findAll('[data-test="tour-card"]')).toHaveLength(3)
+    expect(page.findAll('[data-test="recommend"]')).toHaveLength(1)
     expect(text(page.find('[data-test="header-line"]'))).toBe('游学3次行程>1200km')
     expect(page.text()).not.toContain('Velqua好物')
 
@@ -155,17 +157,18 @@ describe('loading', () => {
     expect(topPage()?.path).toBe('pages/studyTour/studyTourList')
   })
 
-  it('the card into the tour list and the closing line wait for the feed, which the list makes room for', async () => {
+  it('the card into the tour list, the recommendations and the closing line wait for the feed, which the list makes room for', async () => {
     let answer: (r: ResponseEnvelope) => void = () => {}
     replies['/tour/home_list'] = new Promise((resolve) => (answer = resolve))
     replies['/banner'] = ok([{ type: 2, key_word: 101, url: '', img_url: '/r.png' }])
     const page = await openHome()
-    expect(page.find('[data-test="recommend"]').exists()).toBe(true)
+    expect(page.find('[data-test="recommend"]').exists()).toBe(false)
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(false)
     expect(page.text()).not.toContain('Velqua带你观世界')
     expect(page.find('.list').classes()).toContain('list--pending')
     answer(failed)
     await settle()
+    expect(page.find('[data-test="recommend"]').exists()).toBe(true)
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
     expect(page.text()).toContain('Velqua带你观世界')
     expect(page.find('.list').classes()).not.toContain('list--pending')
