@@ -1,7 +1,15 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
-import { picturesLoaded, PICTURES_WAIT_MS, useLazyPopup, useStaged } from './useAfterPaint'
+import { defineComponent, effectScope, h, nextTick, ref, type Ref } from 'vue'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import type { PageRecord } from '@/platform/router'
+import {
+  picturesLoaded,
+  PICTURES_WAIT_MS,
+  useLazyPopup,
+  usePicturesAfterText,
+  useStaged,
+} from './useAfterPaint'
 
 // A frame and the task after it pass in a turn or two of the event loop here.
 async function frames(): Promise<void> {
@@ -133,5 +141,25 @@ describe('useLazyPopup', () => {
     await nextTick()
     expect(popup.shown.value).toBe(true)
     stop()
+  })
+})
+
+describe('usePicturesAfterText', () => {
+  it.each([
+    ['the launch page shows them with the texts', 1, true],
+    ['a later page holds them until the texts are painted', 2, false],
+  ])('%s', async (_name, id, atOnce) => {
+    let shown: Readonly<Ref<boolean>> = ref(false)
+    const ready = ref(false)
+    const Probe = defineComponent(() => {
+      shown = usePicturesAfterText(() => ready.value)
+      return () => h('div')
+    })
+    const w = mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: { id } as PageRecord } } })
+    expect(shown.value).toBe(atOnce)
+    ready.value = true
+    await frames()
+    expect(shown.value).toBe(true)
+    w.unmount()
   })
 })

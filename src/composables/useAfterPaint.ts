@@ -1,4 +1,6 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { currentPage } from '@/platform/lifecycle'
+import { isLaunchPage } from '@/platform/router'
 import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
 
 // A tap or a reply is answered on screen first and built out after: a page lays out its
@@ -124,4 +126,14 @@ export function usePaintedAfter(ready: () => boolean = () => true): Readonly<Ref
   )
   onScopeDispose(() => cancel())
   return painted
+}
+
+/**
+ * For a list's pictures: `usePaintedAfter(ready)`, except on the page the app opened at
+ * its launch, whose first-screen pictures the HTML asked for ahead of everything: there
+ * they show with the texts, as soon as they are in.
+ */
+export function usePicturesAfterText(ready: () => boolean): Readonly<Ref<boolean>> {
+  const page = currentPage()
+  return page && isLaunchPage(page) ? ref(true) : usePaintedAfter(ready)
 }

@@ -29,7 +29,9 @@ export interface PageRecord {
 /** The open pages, bottom first. Reactive so the shell renders it. */
 export const stack = shallowReactive<PageRecord[]>([])
 
-let nextId = 1
+/** The first page the app opens (its launch) gets the first id. */
+const LAUNCH_ID = 1
+let nextId = LAUNCH_ID
 let onErrorHook: (error: unknown) => void = () => {}
 
 /** Where errors thrown by page handlers go (the app installs its handler). */
@@ -96,6 +98,11 @@ export function backPressTaken(page: PageRecord): boolean {
     }
   }
   return taken
+}
+
+/** Whether `page` is the one the app opened at its launch (the page the HTML prepared for). */
+export function isLaunchPage(page: PageRecord): boolean {
+  return page.id === LAUNCH_ID
 }
 
 export function topPage(): PageRecord | undefined {
