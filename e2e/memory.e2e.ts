@@ -194,8 +194,11 @@ test.describe('memory challenge', () => {
       await expect(fail.locator('[data-test="go-next"]')).toHaveText('进入下一关')
     }
 
-    // 第三关 is answered only, then the last pass offers the totals.
+    // 第三关 is answered only, then the last pass offers the totals. Its start page opens the
+    // answering page only once the pass has answered that it has no material.
     await topPage(page).locator('[data-test="go-next"]').tap()
+    await expect.poll(() => topPath(page)).toBe(START)
+    await expect(topPage(page).locator('[data-test="pass-title"]')).toHaveText('第三关')
     await topPage(page).locator('[data-test="pass-start"]').tap()
     await expect.poll(() => topPath(page)).toBe('pages/trainingCamp/breakList')
     await expect(topPage(page).locator('[data-test="pass-badge"]')).toHaveCount(0)

@@ -149,17 +149,17 @@ describe('usePicturesAfterText', () => {
     ['the launch page shows them with the texts', 1, true],
     ['a later page holds them until the texts are painted', 2, false],
   ])('%s', async (_name, id, atOnce) => {
-    let shown: Readonly<Ref<boolean>> = ref(false)
+    const probe: { shown?: Readonly<Ref<boolean>> } = {}
     const ready = ref(false)
     const Probe = defineComponent(() => {
-      shown = usePicturesAfterText(() => ready.value)
+      probe.shown = usePicturesAfterText(() => ready.value)
       return () => h('div')
     })
     const w = mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: { id } as PageRecord } } })
-    expect(shown.value).toBe(atOnce)
+    expect(probe.shown?.value).toBe(atOnce)
     ready.value = true
     await frames()
-    expect(shown.value).toBe(true)
+    expect(probe.shown?.value).toBe(true)
     w.unmount()
   })
 })
