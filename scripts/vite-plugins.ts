@@ -255,12 +255,10 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const byPath: Record<string, FirstPageStart> = {}
-        let main: string[] = []
-        for (const p of pages) {
-          const files = firstScreenFiles(bundleOf(ctx.bundle), p.src)
-          byPath[p.path] = { ...files.page, reads: p.reads }
-          main = files.entry.js
-        }
+        for (const p of pages)
+          byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
+        // What the HTML loads is the same for every first page.
+        const main = firstScreenFiles(bundleOf(ctx.bundle), pages[0].src).entry.js
         const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot, main)}</script>`
         return beforeMainTags(html, script)
       },

@@ -357,6 +357,26 @@ export function register(api: Api, db: Db): void {
     return t && mine ? { t, mine } : null
   }
 
+  /** As `who`, and the member must have set up a mailbox. */
+  function withBox(c: Ctx, f: Field): { w: Acting; box: MailboxRow } | Response {
+    const w = who(c, f)
+    if (w instanceof Response) return w
+    const box = mailboxOf(db, w.me)
+    return box ? { w, box } : fail(c, '请先设置信箱密码')
+  }
+
+  /** As `opened`, and the thread named by the field `key` must be in the member's mailbox. */
+  function openedThread(
+    c: Ctx,
+    f: Field,
+    key: string,
+  ): { w: Acting; found: { t: NoteThreadRow; mine: 'starter' | 'target' } } | Response {
+    const w = opened(c, f)
+    if (w instanceof Response) return w
+    const found = threadIn(w, f(key))
+    return found ? { w, found } : fail(c, '小纸条不存在')
+  }
+
   api.get('/note/is_notepassword', login, (c) => {
     const w = who(c, fromQuery(c))
     if (w instanceof Response) return w
@@ -383,10 +403,9 @@ export function register(api: Api, db: Db): void {
 
   api.post('/note/securityVerification', login, (c) => {
     const f = fromBody(c)
-    const w = who(c, f)
-    if (w instanceof Response) return w
-    const box = mailboxOf(db, w.me)
-    if (!box) return fail(c, '请先设置信箱密码')
+    const b = withBox(c, f)
+    if (b instanceof Response) return b
+    const { w, box } = b
     const password = str(f('password'))
     const denied = checkGuess(
       c,
@@ -400,10 +419,9 @@ export function register(api: Api, db: Db): void {
 
   api.post('/note/securityRetrieve', login, (c) => {
     const f = fromBody(c)
-    const w = who(c, f)
-    if (w instanceof Response) return w
-    const box = mailboxOf(db, w.me)
-    if (!box) return fail(c, '请先设置信箱密码')
+    const b = withBox(c, f)
+    if (b instanceof Response) return b
+    const { w, box } = b
     const answers = readAnswers(db, f)
     if (typeof answers === 'string') return fail(c, answers)
     const denied = checkGuess(c, attempt(db, 'answers', w.me), '密保答案', () => answersMatch(box, answers))
@@ -428,10 +446,9 @@ export function register(api: Api, db: Db): void {
   // Needs no old answer: the member gets a new, empty mailbox, and the old threads stay behind.
   api.post('/note/securityForget', login, (c) => {
     const f = fromBody(c)
-    const w = who(c, f)
-    if (w instanceof Response) return w
-    const box = mailboxOf(db, w.me)
-    if (!box) return fail(c, '请先设置信箱密码')
+    const b = withBox(c, f)
+    if (b instanceof Response) return b
+    const { w, box } = b
     const credentials = readCredentials(db, f)
     if (typeof credentials === 'string') return fail(c, credentials)
     Object.assign(box, { ...credentials, box: box.box + 1 })
@@ -473,19 +490,17 @@ export function register(api: Api, db: Db): void {
 
   api.get('/note/noteshow', login, (c) => {
     const f = fromQuery(c)
-    const w = opened(c, f)
-    if (w instanceof Response) return w
-    const found = threadIn(w, f('id'))
-    if (!found) return fail(c, '小纸条不存在')
+    const o = openedThread(c, f, 'id')
+    if (o instanceof Response) return o
+    const { w, found } = o
     return ok(c, messagesOf(c, db, found.t, w.me))
   })
 
   api.post('/note/noteReply', login, (c) => {
     const f = fromBody(c)
-    const w = opened(c, f)
-    if (w instanceof Response) return w
-    const found = threadIn(w, f('note_id'))
-    if (!found) return fail(c, '小纸条不存在')
+    const o = openedThread(c, f, 'note_id')
+    if (o instanceof Response) return o
+    const { w, found } = o
     const content = noteText(f('content'))
     if (typeof content !== 'string') return fail(c, content.error)
     const other = otherParty(found.t, found.mine)
@@ -510,10 +525,9 @@ export function register(api: Api, db: Db): void {
 
   api.post('/note/noteListDel', login, (c) => {
     const f = fromBody(c)
-    const w = opened(c, f)
-    if (w instanceof Response) return w
-    const found = threadIn(w, f('id'))
-    if (!found) return fail(c, '小纸条不存在')
+    const o = openedThread(c, f, 'id')
+    if (o instanceof Response) return o
+    const { found } = o
     if (found.mine === 'starter') found.t.starter_deleted = true
     else found.t.target_deleted = true
     return ok(c, null, '删除成功')
@@ -521,10 +535,9 @@ export function register(api: Api, db: Db): void {
 
   api.post('/note/noteRefuse', login, (c) => {
     const f = fromBody(c)
-    const w = opened(c, f)
-    if (w instanceof Response) return w
-    const found = threadIn(w, f('id'))
-    if (!found) return fail(c, '小纸条不存在')
+    const o = openedThread(c, f, 'id')
+    if (o instanceof Response) return o
+    const { w, found } = o
     const other = otherParty(found.t, found.mine)
     if (whole(f('rejection_user_id')) !== other.user_id) return fail(c, '对方不在此小纸条中')
     const at = db.noteRefusals.findIndex((r) => same(r, w.me) && r.rejection_user_id === other.user_id)
