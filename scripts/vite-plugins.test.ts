@@ -279,15 +279,28 @@ describe('beforeMainTags', () => {
 })
 
 describe('eagerCompileHints', () => {
-  it('marks every chunk but the entry, and leaves assets alone', () => {
+  it("puts the hint first in every chunk, after the bundler's own additions, and moves the source map down a line", () => {
     const bundle = {
-      'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, code: 'entry()' },
+      'index.js': {
+        type: 'chunk',
+        fileName: 'index.js',
+        isEntry: true,
+        code: 'const __vite__mapDeps=1;entry()',
+      },
+      'index.js.map': { type: 'asset', fileName: 'index.js.map', source: '{"mappings":"AAAA"}' },
       'page.js': { type: 'chunk', fileName: 'page.js', isEntry: false, code: 'page()' },
       'page.css': { type: 'asset', fileName: 'page.css', source: '.a{}' },
     }
-    const hook = eagerCompileHints().generateBundle as unknown as (o: unknown, b: typeof bundle) => void
-    hook({}, bundle)
-    expect(bundle['index.js'].code).toBe('entry()')
+    const plugin = eagerCompileHints()
+    expect(plugin.enforce).toBe('post')
+    const hook = plugin.generateBundle as unknown as {
+      order: string
+      handler: (o: unknown, b: typeof bundle) => void
+    }
+    expect(hook.order).toBe('post')
+    hook.handler({}, bundle)
+    expect(bundle['index.js'].code).toBe(EAGER_COMPILE_HINT + 'const __vite__mapDeps=1;entry()')
+    expect(JSON.parse(bundle['index.js.map'].source)).toEqual({ mappings: ';AAAA' })
     expect(bundle['page.js'].code).toBe(EAGER_COMPILE_HINT + 'page()')
     expect(bundle['page.css']).toEqual({ type: 'asset', fileName: 'page.css', source: '.a{}' })
   })

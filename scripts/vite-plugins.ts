@@ -404,20 +404,35 @@ export function directKitImports(resolver: ComponentResolver): ComponentResolver
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks every chunk but the entry for eager compilation. Their functions would
- * otherwise be compiled at their first call, inside the tap that opens a page or the
- * reply that fills it. Marked, they are compiled while the chunk loads, which for the
- * pages fetched ahead is while the app is idle. The entry chunk stays as it is: much
- * of it runs late or never.
+ * Marks every chunk for eager compilation. Their functions would otherwise be compiled
+ * at their first call, inside the tap that opens a page or the reply that fills it (the
+ * router, the shell and the service client live in the entry chunk, and the first tap
+ * runs much of them for the first time). Marked, they are compiled while the chunk
+ * loads: off the main thread as the script streams in, and for the pages fetched ahead,
+ * while the app is idle.
  */
 export function eagerCompileHints(): Plugin {
   return {
     name: 'vq-eager-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle as Record<string, BundleChunk & { code?: string }>))
-        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code !== undefined)
+    // Last: the engine reads the hint only as the file's first line, and the bundler's
+    // own steps put a table of the chunk's dependencies at the top of some files.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle as Record<string, BundleChunk & { code?: string }>)) {
+          if (chunk.type !== 'chunk' || chunk.code === undefined) continue
           chunk.code = EAGER_COMPILE_HINT + chunk.code
+          // The source map's lines move down by the one line.
+          const map = (bundle as Record<string, { type: string; source?: unknown }>)[chunk.fileName + '.map']
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            json.mappings = ';' + json.mappings
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
     },
   }
 }

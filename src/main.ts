@@ -11,6 +11,7 @@ import { applyPageHints } from '@/page-hints'
 import { whenIdle } from '@/platform/idle'
 import { preloadUi } from '@/platform/ui'
 import { installWarmRequests } from '@/platform/warm-requests'
+import { offThreadFetch, startFetchWorker } from '@/platform/worker-fetch'
 // The kit's own base (its colour variables, hairlines, animations): nearly every page
 // needs it, so it comes with the app's instead of as one more file with the first page.
 import 'vant/es/style/base.css'
@@ -29,7 +30,7 @@ window.addEventListener('unhandledrejection', (e) => {
 
 installPageTable()
 applyPageHints()
-installWarmRequests()
+installWarmRequests(offThreadFetch(globalThis.fetch.bind(globalThis)))
 setHookErrorHandler(reportError)
 
 const app = createApp(AppShell)
@@ -52,9 +53,11 @@ onAppVisibility((visible) => {
   if (visible) void checkUpdate()
 })
 
-// What the first screen does not need, once it is complete: the launch's update check
-// (its request would share the first screen's bandwidth), the other pages' loaders, the
-// toast and dialog kit, and the signing code for the first POST.
+// What the first screen does not need, once it is complete: the worker that makes the
+// service calls, the launch's update check (its request would share the first screen's
+// bandwidth), the other pages' loaders, the toast and dialog kit, and the signing code
+// for the first POST.
+whenIdle(startFetchWorker)
 whenIdle(checkUpdate)
 whenIdle(pageLoaders)
 whenIdle(preloadUi)

@@ -3,6 +3,7 @@ import { LOGIN_PAGE } from '@/page-paths'
 import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { serviceFetch } from '@/platform/warm-requests'
 import { isFirstLogin } from './loginRecord'
 import type { SignedRecord } from './sign'
 import type { ResponseEnvelope } from './types/envelope'
@@ -94,7 +95,7 @@ export class ServiceClient {
   readonly baseUrl = config.baseUrl
   readonly baseUrl2 = config.baseUrl2
 
-  constructor(private readonly fetchImpl: Fetch = (...a) => fetch(...a)) {}
+  constructor(private readonly fetchImpl: Fetch = (...a) => serviceFetch(...a)) {}
 
   /**
    * Calls the service. Resolves with the envelope for the codes a page handles;

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { adoptEarlyReads, HOLD_MS, setWarmUpsEnabled, warmUp, warmingFetch } from './warm-requests'
+import {
+  adoptEarlyReads,
+  HOLD_MS,
+  installWarmRequests,
+  serviceFetch,
+  setWarmUpsEnabled,
+  warmUp,
+  warmingFetch,
+} from './warm-requests'
 
 let clock = 0
 const now = () => clock
@@ -114,5 +122,20 @@ describe('warm-ups', () => {
     warmUp(() => get('/api/list'), now)
     await get('/api/list')
     expect(base).toHaveBeenCalledOnce()
+  })
+})
+
+describe('installed', () => {
+  it("serve the service client's calls over the given transport and leave the window's fetch alone", async () => {
+    setWarmUpsEnabled(false)
+    const windowFetch = globalThis.fetch
+    window.__vqEarlyReads = [['/api/early', 't1', Promise.resolve(new Response('from the HTML'))]]
+    installWarmRequests(base)
+    expect(globalThis.fetch).toBe(windowFetch)
+    expect(window.__vqEarlyReads).toBeUndefined()
+    const early = await serviceFetch('/api/early', { method: 'GET', headers: { token: 't1' } })
+    expect(await early.text()).toBe('from the HTML')
+    await serviceFetch('/api/other', { method: 'GET', headers: { token: 't1' } })
+    expect(base.mock.calls.map((c) => c[0])).toEqual(['/api/other'])
   })
 })

@@ -107,13 +107,24 @@ export function adoptEarlyReads(reads: EarlyRead[], now: () => number = Date.now
   }
 }
 
+let transport: typeof fetch | null = null
+
 /**
- * Installs the warming fetch as the window's fetch (the service client calls it), and
- * holds the reads the page's HTML has already started.
+ * The service client's fetch: once installed, the warming fetch over the installed
+ * transport; before that (tests, tools), the window's fetch.
  */
-export function installWarmRequests(): void {
+export const serviceFetch: typeof fetch = (input, init) => (transport ?? globalThis.fetch)(input, init)
+
+/**
+ * Installs the warming fetch for the service client's calls, over `base` (by default
+ * the window's fetch, looked up at each call), and holds the reads the page's HTML has
+ * already started. The window's own fetch stays as it is for everything else.
+ */
+export function installWarmRequests(
+  base: typeof fetch = (input, init) => globalThis.fetch(input, init),
+): void {
   if (installed) return
-  globalThis.fetch = warmingFetch(globalThis.fetch.bind(globalThis))
+  transport = warmingFetch(base)
   installed = true
   adoptEarlyReads(window.__vqEarlyReads ?? [])
   delete window.__vqEarlyReads
@@ -122,6 +133,7 @@ export function installWarmRequests(): void {
 /** For tests: warm-ups run (through a warming fetch the test installs itself) or not. */
 export function setWarmUpsEnabled(enabled: boolean): void {
   installed = enabled
+  if (!enabled) transport = null
   held.clear()
   recording = false
 }
