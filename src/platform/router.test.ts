@@ -173,6 +173,16 @@ describe('the shell', () => {
       expect(pagesShown()).toEqual(after)
     },
   )
+  it('keeps the page under a transparent layer visible, and only while the layer is on top', async () => {
+    registerPages({ 'pages/t/layer': fakePage('layer', { overlay: true }) })
+    const under = () => shell.findAll('.vq-page--under-overlay').map((el) => el.attributes('data-path'))
+    await act(navigateTo(anyPath('pages/t/b')))
+    expect(under()).toEqual([])
+    await act(navigateTo(anyPath('pages/t/layer')))
+    expect(under()).toEqual(['pages/t/b'])
+    await act(navigateBack())
+    expect(under()).toEqual([])
+  })
 })
 
 describe('page hints', () => {
