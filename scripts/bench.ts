@@ -3,7 +3,16 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
-import { DETAIL, memoryRun, signIn, tapRun, TOUR_ID, type TapTiming, type Transition } from './bench/taps'
+import {
+  controlTapRun,
+  DETAIL,
+  memoryRun,
+  signIn,
+  tapRun,
+  TOUR_ID,
+  type TapTiming,
+  type Transition,
+} from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
 import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
@@ -11,8 +20,8 @@ import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 // The client's speed benchmark, side by side with a plain control-kit page built and
 // served here: Lighthouse (mobile, simulated throttling) on the home tab, the tour
 // detail and the control page, interleaved; the first screen's bytes; tap-to-frame and
-// tap-to-content of pushes and tab switches at a CPU slowdown; heap and DOM nodes over
-// push/back cycles. Prints the figures beside their targets; it asserts nothing.
+// tap-to-content of pushes and tab switches at a CPU slowdown, each run beside the same
+// tap on the control page; heap and DOM nodes over push/back cycles. Prints the figures beside their targets; it asserts nothing.
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const DIST = join(ROOT, 'dist')
@@ -138,7 +147,9 @@ function loadNote(runs: Record<Target, LighthouseRun[]>): string {
   )
 }
 
-function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
+const CONTROL_TAP = 'plain control-kit page: cell → screen'
+
+function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming[]): string {
   const names = Object.keys(runs[0] ?? {}) as Transition[]
   const rows = names.map((name) => {
     const frame = median(runs.map((r) => r[name].frame))
@@ -150,6 +161,12 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
       runs.map((r) => `${Math.round(r[name].frame)}/${Math.round(r[name].content)}`).join(' '),
     ]
   })
+  rows.push([
+    CONTROL_TAP,
+    ms(median(control.map((r) => r.frame))),
+    ms(median(control.map((r) => r.content))),
+    control.map((r) => `${Math.round(r.frame)}/${Math.round(r.content)}`).join(' '),
+  ])
   return formatTable(
     [
       `tap at ${CPU_RATE}× CPU, median of ${runs.length}`,
@@ -159,6 +176,17 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>): string {
     ],
     rows,
   )
+}
+
+/**
+ * Whether the taps can be judged: a bare page of the kit that cannot show its second
+ * screen within the frame target says the machine itself is too slow at the moment.
+ */
+function tapLoadNote(control: TapTiming[]): string {
+  const frame = median(control.map((r) => r.frame))
+  return frame > TARGET.frame
+    ? `WARNING: the plain control-kit page itself took ${ms(frame)} to its frame; the machine is too loaded to judge the taps.`
+    : `machine: the plain control-kit page shows its second screen ${ms(frame)} after the tap.`
 }
 
 async function main(): Promise<void> {
@@ -183,13 +211,17 @@ async function main(): Promise<void> {
       })
     }
     const taps: Array<Record<Transition, TapTiming>> = []
+    const controlTaps: TapTiming[] = []
     let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
     if (ONLY !== 'lighthouse') {
       console.log('Tap and memory runs…')
       const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
       try {
         const login = await signIn(browser, base)
-        for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapRun(browser, base, login, CPU_RATE))
+        for (let i = 0; i < TAP_RUNS; i++) {
+          taps.push(await tapRun(browser, base, login, CPU_RATE))
+          controlTaps.push(await controlTapRun(browser, `http://127.0.0.1:${controlPort}`, CPU_RATE))
+        }
         memory = await memoryRun(browser, base, login, CYCLES)
       } finally {
         await browser.close()
@@ -224,7 +256,7 @@ async function main(): Promise<void> {
       ),
     )
     if (!memory) return
-    console.log('\n' + tapTable(taps) + '\n')
+    console.log('\n' + tapTable(taps, controlTaps) + '\n\n' + tapLoadNote(controlTaps) + '\n')
     const heapGrowth = memory.heapAfter - memory.heapBefore
     const nodeGrowth = memory.nodesAfter - memory.nodesBefore
     console.log(

@@ -7,8 +7,9 @@ import { build } from 'vite'
 
 // The plain control-kit page the app is measured beside: one screen written the way
 // the kit's own guide shows (its components with their styles, a navigation bar, a
-// picture card, a cell list and a tab bar), built by Vite and served compressed by a
-// small static server of the benchmark's own.
+// picture card, a cell list and a tab bar), whose cells open a second screen (a
+// navigation bar and a line of text) for the tap figures, built by Vite and served
+// compressed by a small static server of the benchmark's own.
 
 const APP_VUE = `<script setup lang="ts">
 import { ref } from 'vue'
@@ -19,6 +20,7 @@ import 'vant/es/cell-group/style'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 const active = ref(0)
+const open = ref(false)
 const rows = ['北京 · 故宫与长城', '西安 · 十三朝古都', '杭州 · 西湖与良渚', '成都 · 熊猫与三星堆']
 </script>
 
@@ -29,7 +31,7 @@ const rows = ['北京 · 故宫与长城', '西安 · 十三朝古都', '杭州 
     <h1 class="title">北京·故宫与长城研学之旅</h1>
     <p class="sub">走进紫禁城，登上八达岭，读懂六百年中轴线</p>
     <CellGroup inset>
-      <Cell v-for="r in rows" :key="r" :title="r" is-link value="详情" />
+      <Cell v-for="r in rows" :key="r" :title="r" is-link value="详情" @click="open = true" />
     </CellGroup>
   </main>
   <Tabbar v-model="active">
@@ -39,6 +41,10 @@ const rows = ['北京 · 故宫与长城', '西安 · 十三朝古都', '杭州 
     <TabbarItem icon="completed-o">已报</TabbarItem>
     <TabbarItem icon="user-o">我的</TabbarItem>
   </Tabbar>
+  <div v-if="open" class="screen vq-page--top" data-path="control/detail">
+    <NavBar title="北京 · 故宫与长城" left-arrow @click-left="open = false" />
+    <p class="sub control-text">走进紫禁城，登上八达岭，读懂六百年中轴线</p>
+  </div>
 </template>
 
 <style>
@@ -47,6 +53,7 @@ body { margin: 0; background: #f6f7f9; font-family: sans-serif; }
 .hero { display: block; width: calc(100% - 32px); height: auto; margin: 0 16px; border-radius: 8px; }
 .title { margin: 12px 16px 4px; font-size: 17px; }
 .sub { margin: 0 16px 12px; color: #666; font-size: 13px; }
+.screen { position: fixed; inset: 0; z-index: 10; background: #f6f7f9; }
 </style>
 `
 

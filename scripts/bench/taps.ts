@@ -90,7 +90,7 @@ const TAB_FRAME = ['.nav-bar', '.footer']
 async function newPhone(
   browser: Browser,
   baseURL: string,
-  login: LoginRecord,
+  login: LoginRecord | null,
 ): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
     baseURL,
@@ -101,7 +101,7 @@ async function newPhone(
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await setLogin(page, login)
+  if (login) await setLogin(page, login)
   await page.addInitScript({ content: MARKS_SCRIPT })
   return [context, page]
 }
@@ -227,6 +227,33 @@ export async function tapRun(
       tab(0),
     )
     return out
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The same tap on the plain control-kit page, in a fresh phone: a cell opens its second
+ * screen (a navigation bar and a line of text, no data to wait for). What a bare page of
+ * the kit takes on this machine at this moment, beside the app's figures.
+ */
+export async function controlTapRun(
+  browser: Browser,
+  controlURL: string,
+  cpuRate: number,
+): Promise<TapTiming> {
+  const [context, page] = await newPhone(browser, controlURL, null)
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await page.goto('/')
+    await page.locator('.van-cell').first().waitFor()
+    await settle(page)
+    return await timeTap(
+      page,
+      { path: 'control/detail', frame: ['.van-nav-bar'], content: '.control-text' },
+      () => touch(page, page.locator('.van-cell').first()),
+    )
   } finally {
     await context.close()
   }
