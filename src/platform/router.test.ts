@@ -173,6 +173,29 @@ describe('the shell', () => {
       expect(pagesShown()).toEqual(after)
     },
   )
+  it.each<[string, () => Promise<boolean>]>([
+    ['covered by a push', () => navigateTo(anyPath('pages/t/b'))],
+    ['closed by a relaunch', () => reLaunch(anyPath('pages/t/c'))],
+  ])('drops the text caret a tap left in a page %s, and no other', async (_, change) => {
+    const place = (node: Node): void => {
+      const range = document.createRange()
+      range.setStart(node, 0)
+      getSelection()?.removeAllRanges()
+      getSelection()?.addRange(range)
+    }
+    const outside = document.body.appendChild(document.createElement('p'))
+    outside.textContent = 'outside'
+    place(outside.firstChild as Node)
+    await act(change())
+    expect(getSelection()?.anchorNode).toBe(outside.firstChild)
+    await act(navigateBack())
+    await act(reLaunch(anyPath('pages/t/a')))
+    place(shell.find('.vq-page--top .fake-page').element.firstChild as Node)
+    await act(change())
+    expect(getSelection()?.rangeCount).toBe(0)
+    outside.remove()
+  })
+
   it('keeps the page under a transparent layer visible, and only while the layer is on top', async () => {
     registerPages({ 'pages/t/layer': fakePage('layer', { overlay: true }) })
     const under = () => shell.findAll('.vq-page--under-overlay').map((el) => el.attributes('data-path'))

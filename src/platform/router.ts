@@ -74,7 +74,19 @@ function hide(page: PageRecord): void {
   emitPageEvent(page, 'hide')
 }
 
+/**
+ * A tap leaves a text caret (or a selection) where it lands. Left inside a page that
+ * leaves the screen, it makes the browser restyle that whole page, hidden from then
+ * on, before the next frame; so it goes with the page.
+ */
+function dropSelectionIn(page: PageRecord): void {
+  const selection = typeof getSelection === 'function' ? getSelection() : null
+  const node = selection?.anchorNode
+  if (node && page.el?.contains(node)) selection.removeAllRanges()
+}
+
 function unload(page: PageRecord): void {
+  dropSelectionIn(page)
   hide(page)
   emitPageEvent(page, 'unload')
   page.hooks = emptyHooks()
@@ -196,7 +208,10 @@ function push(path: string, query: QueryInput, shell: boolean): Promise<boolean>
     const page = await making
     if (!page) return false
     const below = topPage()
-    if (below) hide(below)
+    if (below) {
+      dropSelectionIn(below)
+      hide(below)
+    }
     stack.push(page)
     changed()
     return true
