@@ -21,7 +21,8 @@ import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 // served here: Lighthouse (mobile, simulated throttling) on the home tab, the tour
 // detail and the control page, interleaved; the first screen's bytes; tap-to-frame and
 // tap-to-content of pushes and tab switches at a CPU slowdown, each run beside the same
-// tap on the control page; heap and DOM nodes over push/back cycles. Prints the figures beside their targets; it asserts nothing.
+// tap on the control page; heap and DOM nodes over push/back cycles. Prints the figures
+// beside their targets; it asserts nothing.
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const DIST = join(ROOT, 'dist')

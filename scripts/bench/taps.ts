@@ -166,6 +166,20 @@ async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promis
 
 const top = (page: Page) => page.locator('.vq-page--top')
 
+/** Slows the phone's CPU by `cpuRate`, opens the start page and lets it settle once `ready` shows. */
+async function openSlowed(
+  context: BrowserContext,
+  page: Page,
+  cpuRate: number,
+  ready: Locator,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await page.goto('/')
+  await ready.waitFor()
+  await settle(page)
+}
+
 /** One run of every measured transition at `cpuRate` slowdown, in a fresh phone. */
 export async function tapRun(
   browser: Browser,
@@ -176,11 +190,7 @@ export async function tapRun(
   const [context, page] = await newPhone(browser, baseURL, login)
   try {
     const title = await tourTitle(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    await page.goto('/')
-    await top(page).locator('[data-test="tour-card"]').first().waitFor()
-    await settle(page)
+    await openSlowed(context, page, cpuRate, top(page).locator('[data-test="tour-card"]').first())
 
     const out = {} as Record<Transition, TapTiming>
     out['home → detail'] = await timeTap(
@@ -244,11 +254,7 @@ export async function controlTapRun(
 ): Promise<TapTiming> {
   const [context, page] = await newPhone(browser, controlURL, null)
   try {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    await page.goto('/')
-    await page.locator('.van-cell').first().waitFor()
-    await settle(page)
+    await openSlowed(context, page, cpuRate, page.locator('.van-cell').first())
     return await timeTap(
       page,
       { path: 'control/detail', frame: ['.van-nav-bar'], content: '.control-text' },

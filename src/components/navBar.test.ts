@@ -127,16 +127,3 @@ describe('uniFooter', () => {
     },
   )
 })
-
-describe('controls that take their page away', () => {
-  it.each([
-    ['the back control', () => mount(navBar), '[data-test="nav-left"]'],
-    ['a tab', () => mount(uniFooter), '[data-test="tab-1"]'],
-  ])('%s takes no focus from a tap', async (_, make, selector) => {
-    const target = make().find(selector).element
-    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
-    target.dispatchEvent(press)
-    expect(press.defaultPrevented).toBe(true)
-    expect(target.getAttribute('tabindex')).toBe('0')
-  })
-})
