@@ -52,7 +52,7 @@ const TARGET = {
 /** The content encoding the service answers a compressing browser with for the main chunk. */
 async function serviceEncoding(base: string): Promise<string> {
   const html = await (await fetch(base + '/')).text()
-  const script = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? '/'
+  const script = /<script type="module"[^>]*>import "([^"]+)"/.exec(html)?.[1] ?? '/'
   const res = await fetch(base + script, { headers: { 'accept-encoding': 'br, gzip' } })
   await res.arrayBuffer()
   return res.headers.get('content-encoding') ?? 'none'

@@ -77,7 +77,7 @@ describe('firstPaintFiles', () => {
 })
 
 describe('heavyBlockingCss', () => {
-  it('names the linked stylesheets that carry a font or an inlined blob, and only those', () => {
+  it('names the linked and inline style sheets that carry a font or an inlined blob, and only those', () => {
     const dist = mkdtempSync(join(tmpdir(), 'vq-size-'))
     try {
       mkdirSync(join(dist, 'assets'))
@@ -91,8 +91,12 @@ describe('heavyBlockingCss', () => {
       const links = ['plain', 'font', 'blob'].map(
         (n) => `<link rel="stylesheet" crossorigin href="/assets/${n}.css">`,
       )
-      writeFileSync(join(dist, 'index.html'), `<head>${links.join('')}</head>`)
-      expect(heavyBlockingCss(dist)).toEqual(['assets/font.css', 'assets/blob.css'])
+      const styles = [
+        '<style>.c{color:blue}</style>',
+        '<style>@font-face{font-family:z;src:url(/z.woff2)}</style>',
+      ]
+      writeFileSync(join(dist, 'index.html'), `<head>${links.join('')}${styles.join('')}</head>`)
+      expect(heavyBlockingCss(dist)).toEqual(['assets/font.css', 'assets/blob.css', 'inline style 2'])
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }

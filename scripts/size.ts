@@ -105,13 +105,19 @@ export function measureFirstPaint(distDir: string): SizeReport {
 }
 
 /**
- * The render-blocking stylesheets of the built page (those index.html links) that
- * carry a font or an inlined blob: either would hold back the first paint.
+ * The render-blocking style sheets of the built page (those index.html links, and its
+ * style elements, named "inline style N") that carry a font or an inlined blob: either
+ * would hold back the first paint.
  */
 export function heavyBlockingCss(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const heavy = (css: string): boolean => /@font-face|;base64,/.test(css)
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1])
-  return sheets.filter((file) => /@font-face|;base64,/.test(readFileSync(join(distDir, file), 'utf8')))
+  const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1])
+  return [
+    ...sheets.filter((file) => heavy(readFileSync(join(distDir, file), 'utf8'))),
+    ...inline.flatMap((css, i) => (heavy(css) ? [`inline style ${i + 1}`] : [])),
+  ]
 }
 
 export function kb(bytes: number): string {

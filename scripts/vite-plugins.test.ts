@@ -8,8 +8,11 @@ import {
   externalizeIconFont,
   firstScreenFiles,
   laterLoads,
+  mainFromPreloadScript,
   pageOnlyModules,
   preloadScript,
+  takeMainStyles,
+  withInlineStyle,
   type BundleChunk,
   type GraphNode,
 } from './vite-plugins'
@@ -252,6 +255,59 @@ describe('preloadScript reads', () => {
 
   it('start nothing for a page without reads', () => {
     expect(run('#/pages/tour/detail?id=1', null)).toEqual({ sent: [], early: undefined })
+  })
+})
+
+describe('mainFromPreloadScript', () => {
+  const html =
+    '<head><script>start()</script>\n    <script type="module" crossorigin src="/app/main.js"></script>\n' +
+    '    <link rel="modulepreload" crossorigin href="/app/vue.js">\n' +
+    '    <link rel="modulepreload" crossorigin href="/app/other.js">\n' +
+    '    <link rel="stylesheet" crossorigin href="/app/main.css">\n  </head>'
+
+  it('imports the main chunk from an inline module and leaves its preloads to the script', () => {
+    const out = mainFromPreloadScript(html, ['main.js', 'vue.js'], '/app/')
+    expect(out).toContain('<script type="module">import "/app/main.js"</script>')
+    expect(out).not.toMatch(/src="\/app\/main\.js"|href="\/app\/vue\.js"/)
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/app/other.js">')
+    expect(out).toContain('<link rel="stylesheet" crossorigin href="/app/main.css">')
+  })
+
+  it('leaves a page whose module script is not the main chunk as it is', () => {
+    expect(mainFromPreloadScript(html, ['elsewhere.js'], '/app/')).toBe(html)
+  })
+})
+
+describe("the main chunk's style sheet inline", () => {
+  const bundle = (): Record<string, BundleChunk> => ({
+    'main.js': {
+      type: 'chunk',
+      fileName: 'main.js',
+      isEntry: true,
+      viteMetadata: { importedCss: new Set(['main.css']) },
+    },
+    'page.js': { type: 'chunk', fileName: 'page.js', viteMetadata: { importedCss: new Set(['page.css']) } },
+    'main.css': { type: 'asset', fileName: 'main.css', source: '.a{color:red}/*$vite$:1*/' },
+    'vue.css': { type: 'asset', fileName: 'vue.css', source: new TextEncoder().encode('.b{}') },
+  })
+
+  it('takes the sheets out of every chunk and returns their text without the bundler marker', () => {
+    const b = bundle()
+    expect(takeMainStyles(b, ['main.css', 'vue.css'])).toBe('.a{color:red}\n.b{}')
+    expect([...(b['main.js'].viteMetadata?.importedCss ?? [])]).toEqual([])
+    expect([...(b['page.js'].viteMetadata?.importedCss ?? [])]).toEqual(['page.css'])
+  })
+
+  it('refuses a sheet the build does not hold', () => {
+    expect(() => takeMainStyles(bundle(), ['gone.css'])).toThrow(/gone\.css/)
+  })
+
+  it('puts the text at the end of the head, and refuses text that would close its element', () => {
+    expect(withInlineStyle('<head><title>t</title></head>', '.a{}')).toBe(
+      '<head><title>t</title>  <style>.a{}</style>\n  </head>',
+    )
+    expect(withInlineStyle('<head></head>', '')).toBe('<head></head>')
+    expect(() => withInlineStyle('<head></head>', '.a{content:"</style>"}')).toThrow()
   })
 })
 

@@ -95,6 +95,8 @@ export interface BundleChunk {
   isEntry?: boolean
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
+  /** An asset's content. */
+  source?: string | Uint8Array
 }
 
 /** The chunk and its static imports, depth first, once each. */
@@ -237,12 +239,61 @@ export function beforeMainTags(html: string, tag: string): string {
 }
 
 /**
- * Emits the preload script for the first pages into index.html, and records the
- * first screen's files (the main chunk's and the entry page's, the first of `pages`)
- * beside the manifest for the size check (build only).
+ * The HTML with its main chunk started by the preload script alone: the bundler's
+ * `<script type="module" src>` becomes an inline module that imports the same file
+ * (still run after the HTML is parsed, as module scripts are), and its preload links
+ * go. The browser's preload scanner would otherwise ask for the main chunk's files on
+ * its own, before the preload script runs, and the page's files would take the next
+ * connections in whatever order each side's requests happened to go out; from the
+ * script alone they go out in its order, the main chunk first.
+ */
+export function mainFromPreloadScript(html: string, main: readonly string[], base = '/'): string {
+  const files = new Set(main.map((f) => base + f))
+  const tag = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/i.exec(html)
+  if (!tag || !files.has(tag[1])) return html
+  return html
+    .replace(tag[0], `<script type="module">import ${JSON.stringify(tag[1])}</script>`)
+    .replace(/\s*<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/gi, (link, href: string) =>
+      files.has(href) ? '' : link,
+    )
+}
+
+/**
+ * Takes the main chunk's style sheets (`files`) out of the chunks' imported CSS, so that
+ * neither the HTML links them nor the chunk loader asks for them before a page, and
+ * returns their text for the HTML to carry inline. The files stay in the build.
+ */
+export function takeMainStyles(bundle: Record<string, BundleChunk>, files: readonly string[]): string {
+  const taken = new Set(files)
+  for (const chunk of Object.values(bundle))
+    for (const file of taken) chunk.viteMetadata?.importedCss.delete(file)
+  return files
+    .map((file) => {
+      const source = bundle[file]?.source
+      if (source === undefined) throw new Error(`the build has no style sheet ${file}`)
+      const text = typeof source === 'string' ? source : new TextDecoder().decode(source)
+      // The bundler's own marker, which it drops from the file only later.
+      return text.replace(/\/\*\$vite\$:\d+\*\//g, '').trim()
+    })
+    .join('\n')
+}
+
+/** The HTML with `css` in a style element at the end of its head. */
+export function withInlineStyle(html: string, css: string): string {
+  if (!css) return html
+  if (/<\/style/i.test(css)) throw new Error('a style sheet that closes its style element')
+  return html.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`)
+}
+
+/**
+ * Emits the preload script for the first pages into index.html, with the main chunk's
+ * style sheet inline (a render-blocking request less: the first paint waits for the
+ * HTML alone), and records the first screen's files (the main chunk's and the entry
+ * page's, the first of `pages`) beside the manifest for the size check (build only).
  */
 export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
   let base = '/'
+  let mainStyles = ''
   const bundleOf = (b: unknown) => b as Record<string, BundleChunk>
   return {
     name: 'vq-first-page-preload',
@@ -260,17 +311,22 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
         // What the HTML loads is the same for every first page.
         const main = firstScreenFiles(bundleOf(ctx.bundle), pages[0].src).entry.js
         const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot, main)}</script>`
-        return beforeMainTags(html, script)
+        return withInlineStyle(mainFromPreloadScript(beforeMainTags(html, script), main, base), mainStyles)
       },
     },
-    generateBundle(_options, bundle) {
-      const files = firstScreenFiles(bundleOf(bundle), pages[0].src)
-      const list = [...files.entry.js, ...files.entry.css, ...files.page.js, ...files.page.css]
-      this.emitFile({
-        type: 'asset',
-        fileName: FIRST_SCREEN_FILE,
-        source: JSON.stringify(list, null, 1) + '\n',
-      })
+    // Before the HTML and the chunks' preload lists are written from the chunks' CSS.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const files = firstScreenFiles(bundleOf(bundle), pages[0].src)
+        const list = [...files.entry.js, ...files.entry.css, ...files.page.js, ...files.page.css]
+        this.emitFile({
+          type: 'asset',
+          fileName: FIRST_SCREEN_FILE,
+          source: JSON.stringify(list, null, 1) + '\n',
+        })
+        mainStyles = takeMainStyles(bundleOf(bundle), files.entry.css)
+      },
     },
   }
 }

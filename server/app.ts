@@ -7,7 +7,7 @@ import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { compressReplies } from './lib/compress'
 import { limitBody } from './lib/requestBody'
-import { inlineScriptHashes, securityHeaders } from './lib/securityHeaders'
+import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './lib/securityHeaders'
 import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
 import * as home from './modules/home'
@@ -99,12 +99,13 @@ const UPLOAD = '/api/upload_file'
 /** POSTs that carry no signature (the multipart upload, the web edition's WeChat login). */
 const UNSIGNED = new Set([UPLOAD, '/api/h5login'])
 
-/** The hashes of the built page's inline scripts (none when there is no build). */
-function builtPageScripts(dir: string): string[] {
+/** The hashes of the built page's inline scripts and styles (none when there is no build). */
+function builtPageHashes(dir: string): { scripts: string[]; styles: string[] } {
   try {
-    return inlineScriptHashes(readFileSync(join(dir, 'index.html'), 'utf8'))
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    return { scripts: inlineScriptHashes(html), styles: inlineStyleHashes(html) }
   } catch {
-    return []
+    return { scripts: [], styles: [] }
   }
 }
 
@@ -129,7 +130,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
     securityHeaders({
       storageRoot: process.env.VITE_STORAGE_ROOT,
       serviceRoot: process.env.VITE_SERVICE_ROOT,
-      scripts: options.staticDir ? builtPageScripts(options.staticDir) : [],
+      ...(options.staticDir ? builtPageHashes(options.staticDir) : {}),
     }),
   )
   app.use('*', compressReplies())

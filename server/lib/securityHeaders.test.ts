@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { contentSecurityPolicy, inlineScriptHashes } from './securityHeaders'
+import { contentSecurityPolicy, inlineScriptHashes, inlineStyleHashes } from './securityHeaders'
 
 function directives(policy: string | null): Record<string, string[]> {
   return Object.fromEntries(
@@ -82,11 +82,21 @@ describe('security headers', () => {
   })
 })
 
-describe('inlineScriptHashes', () => {
+describe('inline script and style hashes', () => {
   it('hashes the inline scripts of a page and leaves scripts with a source out', () => {
     const html = '<script type="module" src="/assets/a.js"></script><script>start()</script>'
     const expected = `'sha256-${createHash('sha256').update('start()').digest('base64')}'`
     expect(inlineScriptHashes(html)).toEqual([expected])
     expect(contentSecurityPolicy({ scripts: [expected] })).toContain(`script-src 'self' ${expected}`)
+  })
+
+  it("hashes the page's style elements for the style policy", () => {
+    const html =
+      '<style>.a{color:red}</style><link rel="stylesheet" href="/a.css"><style media="print">b{}</style>'
+    const hash = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`
+    expect(inlineStyleHashes(html)).toEqual([hash('.a{color:red}'), hash('b{}')])
+    expect(contentSecurityPolicy({ styles: inlineStyleHashes(html) })).toContain(
+      `style-src-elem 'self' ${hash('.a{color:red}')} ${hash('b{}')}`,
+    )
   })
 })

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 
 // Headers every reply carries. The content policy fits the built client: its scripts
-// and style sheets come from this service only (the page's one inline start-up script
-// is allowed by its hash, read from the built page),
+// and style sheets come from this service only (the page's inline start-up scripts and
+// its first screen's style sheet are allowed by their hashes, read from the built page),
 // style attributes are allowed (rich texts carry them), pictures and media from
 // here, the storage root, data: (drawn posters, QR codes) and blob: (picked photos),
 // requests only to the service (and the app's own data:/blob: pictures), and web views
@@ -30,12 +30,17 @@ export interface PolicyOptions {
   scripts?: readonly string[]
 }
 
+const hashOf = (text: string): string =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
 /** The CSP hashes of the inline scripts of a built page ("'sha256-…'"). */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = []
-  for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi))
-    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`)
-  return hashes
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => hashOf(m[1]))
+}
+
+/** The CSP hashes of the style elements of a built page (its first screen's style sheet). */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => hashOf(m[1]))
 }
 
 export function contentSecurityPolicy(o: PolicyOptions = {}): string {
