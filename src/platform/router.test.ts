@@ -214,7 +214,7 @@ describe('page hints', () => {
     idle.tasks.length = 0
   })
 
-  it("starts a page's warm-up with its decoded query while its chunk is still loading", async () => {
+  it("starts a page's warm-up with its decoded query while its chunk is still loading, and none once it is here", async () => {
     setWarmUpsEnabled(true)
     const order: string[] = []
     const page = fakePage('w')
@@ -228,6 +228,11 @@ describe('page hints', () => {
     await act(navigateTo(anyPath('pages/t/w'), { id: 7, name: 'a&b' }))
     expect(order).toEqual(['load', 'warm {"id":"7","name":"a&b"}', 'loaded'])
     expect(paths()).toEqual(['pages/t/a', 'pages/t/w'])
+    // Opened again, its chunk is here: the page makes its reads itself, in the same task.
+    order.length = 0
+    await act(navigateTo(anyPath('pages/t/w'), { id: 8 }))
+    expect(order).toEqual([])
+    expect(paths()).toEqual(['pages/t/a', 'pages/t/w', 'pages/t/w'])
   })
 
   it('a warm-up that throws does not stop the page', async () => {

@@ -137,7 +137,8 @@ export function pageMounted(page: PageRecord, el: HTMLElement): void {
  * Starts opening a page at once, ahead of its turn in the stack queue: its chunk loads
  * and its warm-up starts its first reads, side by side. A page whose chunk has loaded
  * before (or was prefetched) opens within the tap's own task, so its frame shows in the
- * next paint.
+ * next paint; it needs no warm-up, as its own load makes the same reads in that task
+ * (made twice, they would cost the tap's frame a few milliseconds each on a phone).
  */
 function makePage(path: string, input: QueryInput | Query, shell = false): Promise<PageRecord | null> {
   const entry = getPageEntry(path)
@@ -149,7 +150,7 @@ function makePage(path: string, input: QueryInput | Query, shell = false): Promi
   const ready = loadedPage(entry)
   const loading = ready ? null : loadPage(entry)
   const { warm } = entry
-  if (warm) warmUp(() => warm({ ...query }))
+  if (warm && !ready) warmUp(() => warm({ ...query }))
   if (ready) return Promise.resolve(pageRecord(path, query, ready, entry.options))
   const made = (loading as Promise<Component>).then((component) =>
     pageRecord(path, query, component, entry.options),
