@@ -18,8 +18,10 @@ function fakeService() {
   const ask = ((url: string, data: Record<string, unknown> = {}) =>
     new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as Api['get']
   const api: Api = { get: ask, post: ask }
-  function reply(url: string, data: unknown, code = 1): void {
-    const i = pending.findIndex((p) => p.url === url)
+  /** Answers the earliest request to `url` still out, or with `latest` the last one sent. */
+  function reply(url: string, data: unknown, code = 1, latest = false): void {
+    const urls = pending.map((p) => p.url)
+    const i = latest ? urls.lastIndexOf(url) : urls.indexOf(url)
     if (i < 0) throw new Error('no request for ' + url)
     pending.splice(i, 1)[0].answer({ code, message: '', data })
   }
@@ -117,9 +119,11 @@ describe('the member choice', () => {
     c.user_list.value.forEach((m) => c.chooseMember(m))
     c.confirmMembers()
     c.nextMember()
-    s.reply('/camp/in_camp_detail', detail({ progress: 0.9 }))
+    // The current member's reply comes first, the earlier member's after it.
+    s.reply('/camp/in_camp_detail', detail({ progress: 0.2 }), 1, true)
     await flushPromises()
-    s.reply('/camp/in_camp_detail', detail({ progress: 0.2 }))
+    expect(c.detail.value?.progress).toBe(0.2)
+    s.reply('/camp/in_camp_detail', detail({ progress: 0.9 }))
     await flushPromises()
     expect(c.detail.value?.progress).toBe(0.2)
     expect(c.userInfo.value?.user_id).toBe('2')
