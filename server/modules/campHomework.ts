@@ -1,13 +1,15 @@
+import type { Context } from 'hono'
 import { requireLogin } from '../lib/auth'
 import { clockText } from '../lib/clock'
-import type { Api, JsonRecord } from '../lib/context'
+import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { journalEntry, memberAvatar, togglePraise } from '../lib/journalEntries'
 import { escapeXml } from '../lib/pictures'
-import type { Account, CampPassRow, JournalEntryRow } from '../lib/rows'
+import type { Account, CampPassRow, CompanionStage, JournalEntryRow } from '../lib/rows'
+import { absolute } from '../lib/urls'
 import { dayOpen, seatOf } from './companion'
 import { entryRow, ownPictures } from './companionMedia'
 import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
@@ -18,6 +20,8 @@ import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } f
 // the member's journal entry. Featuring takes a staff post of the caller's own, of staff
 // level 2, on the stage of the homework. The journal list and praise of the other molds
 // are the day media module's: this one answers for mold 1 and passes the rest on.
+
+type Ctx = Context<AppEnv>
 
 const TEXT_MAX = 1000
 const NOT_FOUND = '作业不存在'
@@ -46,6 +50,30 @@ function homeworkVisible(db: Db, account: Account, itemId: number): boolean {
     const seat = seatOf(db, account, s.order_id)
     return seat !== null && dayOpen(account, seat.stage, day)
   })
+}
+
+/** The period number of a joined stage: its tour stage's, else its camp stage's. */
+function periodOf(db: Db, stage: CompanionStage): number {
+  const tour = db.tourStages.find((s) => s.id === stage.id && s.tour_id === stage.body.id)
+  const camp = db.campStages.find((s) => s.id === stage.id && s.camp_id === stage.body.id)
+  return tour?.stage_num ?? camp?.sort ?? 0
+}
+
+/** The homework block of an entry's detail: the task's title and the stage it was set on. */
+export function homeworkBlock(c: Ctx, db: Db, e: JournalEntryRow) {
+  const item = db.resourceItems.find((i) => i.id === e.body_id)
+  const day = placeOfItem(db, e.body_id)
+  const stage = day && db.companionStages.find((s) => s.id === day.stage_id)
+  return {
+    resource_title: item?.title ?? '',
+    stage_info: {
+      sort: stage ? periodOf(db, stage) : 0,
+      body: {
+        title: stage?.body.title ?? '',
+        order_cover_path: stage ? absolute(c, stage.order_cover_path) : '',
+      },
+    },
+  }
 }
 
 function homeworkEntry(db: Db, id: unknown): JournalEntryRow | undefined {

@@ -195,6 +195,44 @@ describe('the camp homework', () => {
     expect((await envelope(post(app, '/journal/journal_praise', { body_id: target.id }, as(1)))).code).toBe(0)
   })
 
+  it('opens a classmate’s homework to the stage’s members and staff, with its task and period', async () => {
+    const { app, as, db } = seededApp()
+    const entry = db.journalEntries.find((e) => e.mold === 1 && e.user_id === M.done)!
+    const detail = (token: string) =>
+      envelope<{
+        mold: number
+        showcontent: string
+        resource_title: string
+        stage_info: { sort: number; body: { title: string; order_cover_path: string } }
+      }>(get(app, '/journal/journal_detail', { body_id: entry.id, is_read: 1 }, token))
+    for (const reader of [A.test, A.staff]) {
+      const got = await detail(as(reader))
+      expect(got.code, got.message).toBe(1)
+      expect(got.data).toMatchObject({
+        mold: 1,
+        showcontent: entry.content,
+        resource_title: '写一段茶园观察日记',
+        stage_info: { sort: 4, body: { title: '福建·武夷山茶文化研学' } },
+      })
+      expect(got.data.stage_info.body.order_cover_path).toMatch(/^https?:\/\//)
+    }
+    const comment = await envelope(
+      post(
+        app,
+        '/journal/journal_comment',
+        { body_id: entry.id, content: '写得真好', is_reply: 1, reply_user_id: 0, user_id: M.test },
+        as(A.test),
+      ),
+    )
+    expect(comment.code, comment.message).toBe(1)
+    const comments = await envelope<{ data: { content: string }[] }>(
+      get(app, '/journal/journal_comment_list', { body_id: entry.id, page: 1, limit: 10 }, as(A.test)),
+    )
+    expect(comments.data.data.map((m) => m.content)).toContain('写得真好')
+    // A family with no place on the stage does not reach it.
+    expect((await detail(as(1))).message).toBe('日志不存在')
+  })
+
   it('leaves the study notes of mold 2 to the day media module', async () => {
     const { app, as } = seededApp()
     const got = await envelope<{ data: unknown[] }>(

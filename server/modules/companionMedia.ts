@@ -67,7 +67,10 @@ export function onTour(db: Db, account: Account, tourId: number): boolean {
 export function entryVisible(db: Db, account: Account, e: JournalEntryRow): boolean {
   const lesson = lessonOfNote(db, e.id)
   if (lesson !== null) return openLesson(db, account.family_id, lesson) !== null
-  return e.mold === 2 ? visibleItem(db, account, e.body_id) !== null : onTour(db, account, e.body_id)
+  // Homework (mold 1) and study notes (mold 2) hang on a day item; logs (mold 3) on the tour.
+  return e.mold === 1 || e.mold === 2
+    ? visibleItem(db, account, e.body_id) !== null
+    : onTour(db, account, e.body_id)
 }
 
 export function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {

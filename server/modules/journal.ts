@@ -19,6 +19,7 @@ import type {
   Member,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
+import { homeworkBlock } from './campHomework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companionMedia'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
@@ -381,6 +382,8 @@ export function register(api: Api, db: Db): void {
         sort: homework ? 3 : 0,
         body: { title: homework?.title ?? '', order_cover_path: homework?.show_cover_url ?? '' },
       },
+      // A homework handed in on a companion day: its task and stage.
+      ...(!post && e.mold === 1 && homeworkBlock(c, db, e)),
     })
   })
 
