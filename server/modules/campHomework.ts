@@ -10,7 +10,8 @@ import { journalEntry, memberAvatar, togglePraise } from '../lib/journalEntries'
 import { escapeXml } from '../lib/pictures'
 import type { Account, CampPassRow, CompanionStage, JournalEntryRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { dayOpen, seatOf } from './companion'
+import { seatOf } from '../lib/acting'
+import { dayOpen } from './companion'
 import { entryRow, ownPictures } from './companionMedia'
 import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
 
@@ -89,7 +90,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/camp/pass_resource2_detail', login, (c) => {
     const q = (k: string) => c.req.query(k)
-    const found = passSeat(db, c, homeworkOfItem(db, q('resource_id')), q, true)
+    const found = passSeat(db, c, homeworkOfItem(db, q('resource_id')), q, { withTeacher: true })
     if (found instanceof Response) return found
     const { seat, member, pass } = found
     const task = questionsOf(db, pass)[0]
@@ -160,7 +161,7 @@ export function register(api: Api, db: Db): void {
     const id = whole(body.pass_id)
     const pass = db.campPasses.find((p) => p.id === id && p.kind === 'homework')
     if (!pass) return next()
-    const found = passSeat(db, c, pass, (k) => body[k])
+    const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
     if (found instanceof Response) return found
     const { seat, member, day } = found
     const useTime = readUseTime(body.use_time)

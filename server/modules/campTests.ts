@@ -8,14 +8,15 @@ import { jsonObject, whole } from '../lib/fields'
 import { memberAvatar } from '../lib/journalEntries'
 import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
+import { dayOpen } from './companion'
 import { pointsText, scoreAnswers } from './campTestScore'
 
 // The camp test of a companion day: its introduction, questions, the hand-in, which the
 // service scores itself (the keys of a multiple choice in any order), the report and the
-// per-question analysis. A test is reached only through an order of the caller's own (or
-// the caller's staff post on its stage), as one of that order's members, on a day that has
-// come; each member hands a test in once. The question list, the hand-in and the report
+// per-question analysis. A test is read through an order of the caller's own (or one on
+// the stage of the caller's staff post), on a day that has come; it is handed in only as a
+// member the login acts as, once per member. The question list, the hand-in and the report
 // also serve the memory passes, so a pass that is not a camp test or homework goes on to
 // the next handler.
 
@@ -37,10 +38,10 @@ export interface PassSeat {
 }
 
 /**
- * The member of the seat acting as `user_id`: an ordinary member, or one studying under
- * a staff post that is the caller's own (`teacher_id` when given must match).
+ * The member of a readable seat shown as `user_id`: an ordinary member, or one studying
+ * under a staff post that is the caller's own (`teacher_id` when given must match).
  */
-export function actingMember(
+function shownMember(
   db: Db,
   account: Account,
   seat: Seat,
@@ -65,21 +66,32 @@ function dayOfPass(db: Db, pass: CampPassRow): CampDayRow | null {
   return db.campDays.find((d) => d.id === group.day_id) ?? null
 }
 
+/** How a request names its member: a hand-in acts, the other requests read. */
+export interface PassAccess {
+  acts?: boolean
+  /** The request's `teacher_id` picks the member's row. */
+  withTeacher?: boolean
+}
+
 /**
- * The order, acting member and pass of a request, or the refusal: the order is the
- * caller's to see, the member one of its own, the pass on an open day of its stage.
+ * The order, member and pass of a request, or the refusal: the order is the caller's to
+ * see, the member one of its own (one the login acts as, for a hand-in), the pass on an
+ * open day of its stage.
  */
 export function passSeat(
   db: Db,
   c: Ctx,
   pass: CampPassRow | undefined,
   q: (k: string) => unknown,
-  withTeacher = false,
+  access: PassAccess = {},
 ): PassSeat | Response {
   const account = c.get('account')
   const seat = seatOf(db, account, q('order_id'))
   if (!seat) return fail(c, '订单不存在')
-  const member = actingMember(db, account, seat, q('user_id'), withTeacher ? q('teacher_id') : undefined)
+  const teacher = access.withTeacher ? q('teacher_id') : undefined
+  const member = access.acts
+    ? actingMember(db, account, seat.order.id, { user_id: q('user_id') })?.member
+    : shownMember(db, account, seat, q('user_id'), teacher)
   if (!member) return fail(c, NOT_MEMBER)
   const day = pass && dayOfPass(db, pass)
   if (!pass || !day || day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, day))
@@ -193,7 +205,7 @@ export function register(api: Api, db: Db): void {
     if (!pass) return next()
     // The homework's hand-in is the homework module's.
     if (pass.kind !== 'test') return next()
-    const found = passSeat(db, c, pass, (k) => body[k])
+    const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
     if (found instanceof Response) return found
     const { seat, member } = found
     const useTime = readUseTime(body.use_time)

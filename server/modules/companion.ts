@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { configDefaults } from '../../src/config.defaults'
+import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
 import { requireLogin } from '../lib/auth'
 import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
@@ -7,24 +8,16 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
-import type {
-  Account,
-  CampDayRow,
-  CampMember,
-  CampOrderState,
-  CompanionStage,
-  Order,
-  ResourceItemRow,
-} from '../lib/rows'
+import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { perfectForm, formOfDay } from './companionForm'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
 // on-site check-in, the days and their resource groups, the progress reports.
-// The order is reached only by its own family or by staff posted to its stage, and the
-// acting member (`user_id`, `teacher_id`) must be one of the order's, a staff post only
-// the caller's own. Schedule days whose date has not come are withheld from everyone but
-// the principal headquarters family.
+// The order is read by its own family or by staff posted to its stage; sign-in, check-in,
+// progress reports and the form act only as a member the login may act as (lib/acting.ts).
+// Schedule days whose date has not come are withheld from everyone but the principal
+// headquarters family.
 
 type Ctx = Context<AppEnv>
 
@@ -33,47 +26,6 @@ const NOT_FOUND = '订单不存在'
 const NOT_MEMBER = '学习成员不存在'
 
 const PRINCIPAL_HQ = Number(configDefaults.hqFamilies.split(',')[0])
-
-export interface Seat {
-  order: Order
-  state: CampOrderState
-  stage: CompanionStage
-}
-
-/** The joined order `orderId` as this account may see it, or null. */
-export function seatOf(db: Db, account: Account, orderId: unknown): Seat | null {
-  const id = whole(orderId)
-  const order = db.orders.find((o) => o.id === id && o.pay_state === 1)
-  const state = order && db.campOrderStates.find((s) => s.order_id === order.id)
-  const stage = state && db.companionStages.find((s) => s.id === state.stage_id)
-  if (!order || !state || !stage) return null
-  const own = order.family_id === account.family_id
-  const posted = db.campStaff.some((p) => p.account_id === account.id && p.stage_id === stage.id)
-  return own || posted ? { order, state, stage } : null
-}
-
-/** The member of the seat acting as (`user_id`, `teacher_id`); a staff post must be the caller's. */
-export function memberOf(
-  db: Db,
-  account: Account,
-  seat: Seat,
-  userId: unknown,
-  teacherId: unknown,
-): CampMember | null {
-  const user = whole(userId)
-  // An absent staff post reads as 0, the ordinary member.
-  const teacher = teacherId === undefined || teacherId === '' ? 0 : (whole(teacherId) ?? -1)
-  const member = db.campMembers.find(
-    (m) => m.order_id === seat.order.id && m.user_id === user && m.teacher_id === teacher,
-  )
-  if (!member) return null
-  if (
-    member.teacher_id !== 0 &&
-    !db.campStaff.some((p) => p.id === member.teacher_id && p.account_id === account.id)
-  )
-    return null
-  return member
-}
 
 /** Every id of a comma-joined `user_ids` when all are members of the seat's order, else null. */
 export function membersOf(db: Db, seat: Seat, userIds: unknown): number[] | null {
@@ -226,19 +178,17 @@ export function register(api: Api, db: Db): void {
 
   api.post('/camp/sign_in', login, (c) => {
     const body = c.get('body')
-    const account = c.get('account')
-    const seat = seatOf(db, account, body.order_id)
-    if (!seat) return fail(c, NOT_FOUND)
-    const teacher = whole(body.teacher_id ?? 0)
-    const member = db.campMembers.find((m) => m.order_id === seat.order.id && m.teacher_id === teacher)
-    if (!member || !memberOf(db, account, seat, member.user_id, teacher)) return fail(c, NOT_MEMBER)
+    const acting = actingMember(db, c.get('account'), body.order_id, { teacher_id: body.teacher_id })
+    if (!acting) return fail(c, NOT_MEMBER)
+    const { seat } = acting
     if (!seat.state.sign_in_time) seat.state.sign_in_time = clockText()
     return ok(c, null, '签到成功')
   })
 
   api.post('/camp/check_in', login, (c) => {
     const body = c.get('body')
-    const seat = seatOf(db, c.get('account'), body.order_id)
+    // The scan names no member: any member the login acts as checks the order in.
+    const seat = actingMember(db, c.get('account'), body.order_id, {})?.seat
     if (!seat) return fail(c, NOT_FOUND)
     if (!seat.state.sign_in_time) return fail(c, '请先完成线上签到')
     const code = db.checkInCodes.find(
@@ -322,7 +272,8 @@ export function register(api: Api, db: Db): void {
     if (!seat) return fail(c, NOT_FOUND)
     const users = membersOf(db, seat, body.user_ids)
     const teacher = whole(body.teacher_id ?? 0)
-    const actor = users && users.map((u) => memberOf(db, account, seat, u, teacher)).find(Boolean)
+    const who = (user_id: number) => ({ user_id, teacher_id: body.teacher_id })
+    const actor = users?.some((u) => actingMember(db, account, seat.order.id, who(u)))
     if (!users || !actor) return fail(c, NOT_MEMBER)
     const day = dayOf(db, seat, body.day_id)
     const group =

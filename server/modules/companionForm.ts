@@ -5,7 +5,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { jsonObject, text, whole } from '../lib/fields'
 import type { CampFormRecord, CompanionStage } from '../lib/rows'
-import { memberOf, seatOf, type Seat } from './companion'
+import { actingMember, type Seat } from '../lib/acting'
 
 // The companion's information form: clothing sizes, arrival, drop-off and return.
 // `data` arrives as JSON text so that the signature covers it; each part is taken only
@@ -135,16 +135,9 @@ export function readForm(db: Db, seat: Seat, data: JsonRecord, at: number = now(
 export function perfectForm(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
   const account = c.get('account')
-  const seat = seatOf(db, account, body.order_id)
-  if (!seat) return fail(c, '订单不存在')
-  const teacher = whole(body.teacher_id ?? 0)
-  const actor = db.campMembers.find(
-    (m) =>
-      m.order_id === seat.order.id &&
-      m.teacher_id === teacher &&
-      memberOf(db, account, seat, m.user_id, teacher),
-  )
-  if (!actor) return fail(c, '学习成员不存在')
+  const acting = actingMember(db, account, body.order_id, { teacher_id: body.teacher_id })
+  if (!acting) return fail(c, '学习成员不存在')
+  const { seat } = acting
   if (!seat.stage.go_date || !partOpen(seat.stage.go_date)) return fail(c, '信息填写已截止')
   // Only a text is covered by the signature; an object would be signed as "[object Object]".
   const data = jsonObject(body.data)

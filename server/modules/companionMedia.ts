@@ -8,9 +8,10 @@ import { field, text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { journalEntry, memberAvatar } from '../lib/journalEntries'
 import { escapeXml } from '../lib/pictures'
-import type { Account, CampDayRow, CampMember, JournalEntryRow, ResourceItemRow } from '../lib/rows'
+import type { Account, CampDayRow, JournalEntryRow, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { dayOpen, itemRow, memberOf, membersOf, seatOf, type Seat } from './companion'
+import { actingMember, seatOf, type Seat } from '../lib/acting'
+import { dayOpen, itemRow, membersOf } from './companion'
 import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './courseLessons'
 
 // The day media pages of the companion: a media item with its group, the study notes on
@@ -18,8 +19,8 @@ import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './c
 // also praises them), and the live-class page of a family that bought the class (notes on
 // course lessons are listed and published by courseLessons.ts). Every item is reached
 // through an order of the caller's own (or a staff post on its stage) on a day that has
-// come; a note is published only under a
-// member of that order, and only with pictures the caller uploaded.
+// come; a note is published only as a member the login acts as (lib/acting.ts), and only
+// with pictures the caller uploaded.
 
 type Ctx = Context<AppEnv>
 
@@ -106,16 +107,6 @@ export function entryRow(c: Ctx, db: Db, account: Account, e: JournalEntryRow) {
 const newestFirst = (a: JournalEntryRow, b: JournalEntryRow) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id
 
-/** A member of the seat's order the caller may publish under: an ordinary member, or the caller's own staff post. */
-function publisherOf(db: Db, account: Account, seat: Seat, userId: unknown): CampMember | null {
-  const rows = db.campMembers.filter((m) => m.order_id === seat.order.id && m.user_id === whole(userId))
-  for (const m of rows) {
-    const member = memberOf(db, account, seat, m.user_id, m.teacher_id)
-    if (member) return member
-  }
-  return null
-}
-
 /** The pictures of a note: only files this account uploaded, as service paths; null when any other address is sent. */
 export function ownPictures(db: Db, account: Account, images: string): string[] | null {
   const list = images
@@ -188,9 +179,12 @@ export function register(api: Api, db: Db): void {
     if (!place || whole(body.day_id) !== place.day.id) return fail(c, NOT_FOUND)
     const seats = seatsFor(db, account, place)
     if (seats.length === 0) return fail(c, NOT_FOUND)
-    const seat = seats.find((s) => publisherOf(db, account, s, body.user_id))
-    const member = seat && publisherOf(db, account, seat, body.user_id)
-    if (!seat || !member) return fail(c, '请选择发布人')
+    // The note names no order: it goes under the order whose member the login acts as.
+    const acting = seats
+      .map((s) => actingMember(db, account, s.order.id, { user_id: body.user_id }))
+      .find((a) => a !== null)
+    if (!acting) return fail(c, '请选择发布人')
+    const { seat, member } = acting
     const content = field(body, 'content').trim()
     if (content === '') return fail(c, '请输入发布内容')
     if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)

@@ -5,7 +5,7 @@ import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../lib/pointsLedger'
-import { actingOf } from './gradePoints'
+import { actingOf, readingOf } from './gradePoints'
 
 // Little red flowers: one at a time, from the acting member (bound to the token) to
 // another member ranked on the same stage, for one of the operator's reasons, within
@@ -32,7 +32,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/camp/safflower_give_user', login, (c) => {
     const q = (k: string) => c.req.query(k)
-    const a = actingOf(db, c, q)
+    const a = readingOf(db, c, q)
     if (a instanceof Response) return a
     const to = seatOnStage(db, a.seat.stage.id, q('give_user_id'))
     if (!to) return fail(c, '学习成员不存在')

@@ -22,7 +22,7 @@ import {
   type StageSeat,
 } from '../lib/pointsLedger'
 import type { CampMember, ScoreFamilyCode } from '../lib/rows'
-import { memberOf, seatOf, type Seat } from './companion'
+import { actingMember, memberOf, seatOf, type Acting } from '../lib/acting'
 
 // Grade points of a joined order: the summary and the lists of each category, and the
 // share items that staff of level 3 keep for a tour stage. The acting member is bound to
@@ -43,18 +43,21 @@ const TYPES: Record<ScoreFamilyCode, { ledger: number[]; share?: number; flowers
   class: { ledger: [0, 1, 2], flowers: 3 },
 }
 
-export interface Acting {
-  seat: Seat
-  member: CampMember
-}
-
-/** The seat and acting member of a request, or the refusal to send. */
-export function actingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | Response {
+/** The seat and member a reading request is made for, or the refusal to send. */
+export function readingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | Response {
   const account = c.get('account')
   const seat = seatOf(db, account, q('order_id'))
   if (!seat) return fail(c, NOT_FOUND)
   const member = memberOf(db, account, seat, q('user_id'), q('teacher_id'))
   return member ? { seat, member } : fail(c, NOT_MEMBER)
+}
+
+/** The seat and member a request acts as (the login's own, lib/acting.ts), or the refusal to send. */
+export function actingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | Response {
+  const account = c.get('account')
+  if (!seatOf(db, account, q('order_id'))) return fail(c, NOT_FOUND)
+  const who = { user_id: q('user_id'), teacher_id: q('teacher_id') }
+  return actingMember(db, account, q('order_id'), who) ?? fail(c, NOT_MEMBER)
 }
 
 /** The member whose points are shown: another ranked member of the stage, or the acting one. */
@@ -69,7 +72,7 @@ function shownOf(db: Db, a: Acting, q: (k: string) => string | undefined): Stage
 
 function summary(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
   const q = (k: string) => c.req.query(k)
-  const a = actingOf(db, c, q)
+  const a = readingOf(db, c, q)
   if (a instanceof Response) return a
   const shown = shownOf(db, a, q)
   if (!shown) return fail(c, NOT_MEMBER)
@@ -125,7 +128,7 @@ function flowerRows(c: Ctx, db: Db, shown: StageSeat, mold: number) {
 
 function list(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
   const q = (k: string) => c.req.query(k)
-  const a = actingOf(db, c, q)
+  const a = readingOf(db, c, q)
   if (a instanceof Response) return a
   const shown = shownOf(db, a, q)
   if (!shown) return fail(c, NOT_MEMBER)
@@ -246,7 +249,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/camp/add_share_obj_user', login, (c) => {
     const q = (k: string) => c.req.query(k)
-    const a = actingOf(db, c, q)
+    const a = readingOf(db, c, q)
     if (a instanceof Response) return a
     if (!manager(a)) return fail(c, NO_RIGHT)
     if (whole(q('stage_id')) !== a.seat.stage.id) return fail(c, NOT_FOUND)

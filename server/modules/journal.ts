@@ -383,7 +383,7 @@ export function register(api: Api, db: Db): void {
         body: { title: homework?.title ?? '', order_cover_path: homework?.show_cover_url ?? '' },
       },
       // A homework handed in on a companion day: its task and stage.
-      ...(!post && e.mold === 1 && homeworkBlock(c, db, e)),
+      ...(!isPost(e) && e.mold === 1 && homeworkBlock(c, db, e)),
     })
   })
 

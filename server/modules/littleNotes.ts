@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { actingMember } from '../lib/acting'
 import { requireLogin } from '../lib/auth'
 import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
@@ -49,23 +50,13 @@ interface Acting {
   me: NoteMemberKey
 }
 
-/** The class or camp order and member that this login may act as, or null. */
-export function actingMember(db: Db, account: Account, orderId: unknown, userId: unknown): Acting | null {
-  const id = whole(orderId)
-  const user = whole(userId)
-  const order = db.orders.find(
-    (o) => o.id === id && o.pay_state === 1 && NOTE_KINDS.includes(o.purchased_kind),
-  )
-  if (!order || user === null) return null
-  const member = db.campMembers.find(
-    (m) =>
-      m.order_id === order.id &&
-      m.user_id === user &&
-      (m.teacher_id === 0
-        ? order.family_id === account.family_id
-        : db.campStaff.some((p) => p.id === m.teacher_id && p.account_id === account.id)),
-  )
-  return member ? { account, order, member, me: { order_id: order.id, user_id: user } } : null
+/** The member of a class or camp order that this login acts as (lib/acting.ts), or null. */
+export function noteMember(db: Db, account: Account, orderId: unknown, userId: unknown): Acting | null {
+  const acting = actingMember(db, account, orderId, { user_id: userId })
+  if (!acting || !NOTE_KINDS.includes(acting.seat.order.purchased_kind)) return null
+  const { order } = acting.seat
+  const { member } = acting
+  return { account, order, member, me: { order_id: order.id, user_id: member.user_id } }
 }
 
 const keyOf = (m: NoteMemberKey) => `${m.order_id}:${m.user_id}`
@@ -336,7 +327,7 @@ export function register(api: Api, db: Db): void {
 
   /** The acting member of the request, or the refusal. */
   function who(c: Ctx, f: Field): Acting | Response {
-    return actingMember(db, c.get('account'), f('order_id'), f('user_id')) ?? fail(c, NO_RIGHT)
+    return noteMember(db, c.get('account'), f('order_id'), f('user_id')) ?? fail(c, NO_RIGHT)
   }
 
   /** As `who`, and the mailbox must have been opened with its password. */

@@ -5,7 +5,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
 import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../lib/rows'
-import { memberOf, seatOf, type Seat } from './companion'
+import { memberOf, seatOf, type Seat } from '../lib/acting'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
 // here from the hand-ins that the pass pages make (memoryPasses.ts), so a pass just played

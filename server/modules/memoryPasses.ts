@@ -16,14 +16,15 @@ import type {
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
 import { readAnswers } from './campTests'
-import { dayOpen, memberOf, seatOf, type Seat } from './companion'
+import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
+import { dayOpen } from './companion'
 import { passPlaces } from './memoryBoards'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the
-// caller's on the training's stage, on a day that has come, and is played by one of
-// that order's ordinary members. The service scores every hand-in itself from its own
-// answers, whatever order the answers came in, and keeps every attempt as its own row.
+// caller's on the training's stage, on a day that has come, and is played only as the
+// login's own ordinary member of that order. The service scores every hand-in itself from
+// its own answers, whatever order the answers came in, and keeps every attempt as its own row.
 
 type Ctx = Context<AppEnv>
 
@@ -45,7 +46,13 @@ interface Player {
 /** The caller's member on a training it may play, or null. */
 type Read = (key: string) => unknown
 
-function playerOf(db: Db, account: Account, q: Read, trainingId: number | null): Player | null {
+function playerOf(
+  db: Db,
+  account: Account,
+  q: Read,
+  trainingId: number | null,
+  acts: boolean,
+): Player | null {
   const training = db.memoryTrainings.find((t) => t.id === trainingId)
   const item = training && db.resourceItems.find((i) => i.id === training.id)
   const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id)
@@ -53,7 +60,10 @@ function playerOf(db: Db, account: Account, q: Read, trainingId: number | null):
   const seat = seatOf(db, account, q('order_id'))
   if (!training || !day || !seat || day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, day))
     return null
-  const member = memberOf(db, account, seat, q('user_id'), 0)
+  // A hand-in is made only as the login's own ordinary member; reading is the seat's.
+  const member = acts
+    ? actingMember(db, account, seat.order.id, { user_id: q('user_id'), teacher_id: 0 })?.member
+    : memberOf(db, account, seat, q('user_id'), 0)
   return member ? { seat, member, training } : null
 }
 
@@ -82,11 +92,11 @@ function latestHandIn(db: Db, p: Player, passId: number): MemoryHandInRow | unde
     .reduce<MemoryHandInRow | undefined>((last, h) => (!last || h.id > last.id ? h : last), undefined)
 }
 
-/** A pass of a training the caller may play, with the player. */
-function passFor(db: Db, account: Account, q: Read) {
+/** A pass of a training the caller may play (`acts`) or read, with the player. */
+function passFor(db: Db, account: Account, q: Read, acts = false) {
   const id = whole(q('pass_id'))
   const pass = db.memoryPasses.find((p) => p.id === id)
-  const player = pass ? playerOf(db, account, q, pass.training_id) : null
+  const player = pass ? playerOf(db, account, q, pass.training_id, acts) : null
   return pass && player ? { pass, player } : null
 }
 
@@ -166,7 +176,7 @@ export function register(api: Api, db: Db): void {
   api.get('/camp/resource_detail', login, (c: Ctx, next: Next) => {
     const id = whole(c.req.query('resource_id'))
     if (!db.memoryTrainings.some((t) => t.id === id)) return next()
-    const p = playerOf(db, c.get('account'), query(c), id)
+    const p = playerOf(db, c.get('account'), query(c), id, false)
     if (!p) return fail(c, NOT_FOUND)
     const item = db.resourceItems.find((i) => i.id === id)
     const { next: pass, next_pass_id } = nextPass(db, p)
@@ -213,7 +223,7 @@ export function register(api: Api, db: Db): void {
 
   api.post('/camp/questions_submit', login, (c) => {
     const body = c.get('body')
-    const found = passFor(db, c.get('account'), (k) => body[k])
+    const found = passFor(db, c.get('account'), (k) => body[k], true)
     if (!found) return fail(c, '关卡不存在')
     const { pass, player } = found
     const answers = readAnswers(body.answer)

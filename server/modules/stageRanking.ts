@@ -16,7 +16,8 @@ import {
   totalOf,
   type RankedSeat,
 } from '../lib/pointsLedger'
-import { actingOf } from './gradePoints'
+import { actingMember } from '../lib/acting'
+import { readingOf } from './gradePoints'
 import { openThread, refusesNotesFrom } from './littleNotes'
 
 // The stage ranking, the study report and the little notes started from the ranking.
@@ -50,7 +51,7 @@ export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
 
   api.get('/camp/ranking_list', login, (c) => {
-    const a = actingOf(db, c, (k) => c.req.query(k))
+    const a = readingOf(db, c, (k) => c.req.query(k))
     if (a instanceof Response) return a
     const board = ranking(db, a.seat.stage.id)
     const own = board.find((r) => r.order.id === a.seat.order.id && r.member.user_id === a.member.user_id)
@@ -68,7 +69,7 @@ export function register(api: Api, db: Db): void {
   })
 
   api.get('/camp/report', login, (c) => {
-    const a = actingOf(db, c, (k) => c.req.query(k))
+    const a = readingOf(db, c, (k) => c.req.query(k))
     if (a instanceof Response) return a
     const order = a.seat.order.id
     const user = a.member.user_id
@@ -108,9 +109,9 @@ export function register(api: Api, db: Db): void {
 
   api.post('/note/noteAdd', login, (c) => {
     const body = c.get('body')
-    // Notes carry no staff post: the acting member is the order's ordinary member.
-    const a = actingOf(db, c, (k) => (k === 'teacher_id' ? 0 : body[k]))
-    if (a instanceof Response) return a
+    // Notes carry no staff post: the member is the one of `user_id` the login acts as.
+    const a = actingMember(db, c.get('account'), body.order_id, { user_id: body.user_id })
+    if (!a) return fail(c, '学习成员不存在')
     const kind = a.seat.order.purchased_kind
     if (kind !== 3 && kind !== 5) return fail(c, '该订单不能传小纸条')
     const to = seatOnStage(db, a.seat.stage.id, body.target_user_id)
