@@ -192,3 +192,28 @@ test('camp homework as a level-2 study guide: features a classmate’s entry', a
   await expect(row.locator('[data-test="homework-more"]')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('homework-staff.png'), fullPage: true })
 })
+
+test('camp homework: a classmate opens another’s entry with its task and period, and comments', async ({
+  page,
+}) => {
+  await signIn(page, '魏可欣')
+  await openTask(page, 840104, 4, 'pages/trainingCamp/schoolAssign')
+  const row = topPage(page).locator('[data-test="classmate-homework"]', { hasText: '魏小满' })
+  await row.locator('[data-test="homework-content"]').click()
+  await expect.poll(() => topPath(page)).toBe('pages/journal/logDetails')
+  const detail = topPage(page)
+  const block = detail.locator('[data-test="homework"]')
+  await expect(block).toContainText('作业-写一段茶园观察日记')
+  await expect(block).toContainText('福建·武夷山茶文化研学第4期')
+  await expect(block.locator('.homework-cover')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('homework-detail.png'), fullPage: true })
+
+  const comment = `茶芽像小手掌 ${Date.now()}`
+  await detail.locator('[data-test="comment-open"]').click()
+  const composer = detail.locator('[data-test="comment-composer"]')
+  await composer.locator('[data-test="comment-publisher"]').click()
+  await detail.locator('[data-test="publisher-picker"] .van-picker__confirm').click()
+  await composer.locator('[data-test="comment-text"] textarea').fill(comment)
+  await composer.locator('[data-test="comment-submit"]').click()
+  await expect(detail.locator('[data-test="comment-row"]', { hasText: comment })).toBeVisible()
+})
