@@ -1,11 +1,19 @@
-import { listOf, num, text, type Rec } from '@/common/read'
+import { num, text } from '@/common/read'
+import { list, shape, type Shape } from '@/common/shape'
 
-/** One node of the region tree of GET /system/pcalist. */
+/** One node of the region tree of GET /system/pcalist (a tree, so its type is named for the reader). */
 export interface RegionNode {
   id: number
   name: string
   children?: RegionNode[]
 }
+
+/** A node; one without a list of children reads as having none. */
+export const RegionNode: Shape<RegionNode> = shape({
+  id: num,
+  name: text,
+  children: list((v) => RegionNode(v)),
+})
 
 /** What the address picker's hosts keep of a confirmed choice. */
 export interface RegionAddress {
@@ -19,11 +27,5 @@ export interface RegionAddress {
   cityname: string
 }
 
-function readRegionNode(row: Rec): RegionNode {
-  return { id: num(row.id), name: text(row.name), children: readRegionNodes(row.children) }
-}
-
-/** A level of the region tree; a node without a list of children has none. */
-export function readRegionNodes(v: unknown): RegionNode[] {
-  return listOf(v, readRegionNode)
-}
+/** A level of the region tree. */
+export const readRegionNodes = list(RegionNode)

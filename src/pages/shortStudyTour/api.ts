@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, shown, text } from '@/common/read'
+import { shown, text } from '@/common/read'
+import { list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode } from '@/common/types/checkout'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
@@ -7,21 +8,10 @@ import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checko
 // The calls of the term card purchase: the card types, the card order and its payment.
 
 /** One card type on sale (`TermCardOption`); `nums` and `price` as the service sends them. */
-export interface TermCardOption {
-  id: string | number
-  title: string
-  nums: string | number
-  price: string | number
-}
+export const TermCardOption = shape({ id: shown, title: text, nums: shown, price: shown })
+export type TermCardOption = Shaped<typeof TermCardOption>
 
-export function readCardTypes(data: unknown): TermCardOption[] {
-  return listOf(data, (r) => ({
-    id: shown(r.id),
-    title: text(r.title),
-    nums: shown(r.nums),
-    price: shown(r.price),
-  }))
-}
+export const readCardTypes = list(TermCardOption)
 
 /** `/tour/card/card_list`: the card types in the service's order; null when not code 1. */
 export async function getCardTypes(api: Api = $api): Promise<TermCardOption[] | null> {
