@@ -30,6 +30,7 @@ import { seedJournal } from '../seed/journal'
 import { seedLittleNotes } from '../seed/littleNotes'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
+import type { Windows } from './rateLimit'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -95,6 +96,8 @@ export interface CoreTables {
   /** Uploaded files by stored name. */
   uploads: Map<string, StoredFile>
   clickLogs: ClickLog[]
+  /** Uses per person or address in the current window (logins, writes), by purpose and key. */
+  rateWindows: Windows
   /** Last id handed out by `nextId`; above every seeded id. */
   lastId: number
   /** How long a login token lasts from its issue. */
@@ -147,6 +150,7 @@ export function createDb(): Db {
     tokens: new Map(),
     uploads: new Map(),
     clickLogs: [],
+    rateWindows: new Map(),
     lastId: 1_000_000,
     tokenLifeMs: DEFAULT_TOKEN_DAYS * DAY_MS,
     ...seedAccounts(),
