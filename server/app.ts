@@ -6,7 +6,7 @@ import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
 import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { compressReplies } from './lib/compress'
-import { limitBody } from './lib/requestBody'
+import { checkQueryText, limitBody } from './lib/requestBody'
 import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './lib/securityHeaders'
 import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
@@ -122,6 +122,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const apiLimit = limitBody()
   api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
+  api.use('*', checkQueryText())
   for (const m of modules) m.register(api, db, settings)
 
   const app = new Hono()

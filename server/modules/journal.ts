@@ -4,7 +4,7 @@ import { clockText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, text, whole } from '../lib/fields'
+import { field, text, tooLong, whole } from '../lib/fields'
 import { togglePraise } from '../lib/journalEntries'
 import { paged, pageParams } from '../lib/paging'
 import { escapeXml, seedPicture } from '../lib/pictures'
@@ -180,6 +180,8 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   if (!images) return fail(c, '图片无效，请重新上传')
   const show_type = visibilityOf(body.show_type)
   if (!show_type) return fail(c, '请选择对外可见范围')
+  const longAddress = tooLong(field(body, 'address'), 100, '位置')
+  if (longAddress) return fail(c, longAddress)
   const place = placeOf(field(body, 'area_id'))
   if (!place) return fail(c, '位置无效')
   let topic = null
@@ -194,7 +196,7 @@ function publish(c: Ctx, db: Db, account: Account): Response {
     content: markupOf(typed),
     images,
     show_type,
-    address: field(body, 'address').slice(0, 100),
+    address: field(body, 'address'),
     latitude: place[0],
     longitude: place[1],
     topic_id: topic?.id ?? 0,

@@ -5,7 +5,7 @@ import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, whole } from '../lib/fields'
+import { charCount, field, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { seedPicture } from '../lib/pictures'
@@ -182,7 +182,7 @@ function readAnswers(db: Db, f: Field): Answers | string {
   const a2 = a('answer2')
   if (q1 === null || q2 === null) return '请选择密保问题'
   if (!a1 || !a2) return '请输入密保答案'
-  if (a1.length > 32 || a2.length > 32) return '密保答案不能超过32个字符'
+  if (charCount(a1) > 32 || charCount(a2) > 32) return '密保答案不能超过32个字符'
   return { q1, a1, q2, a2 }
 }
 
@@ -324,7 +324,7 @@ function addMessage(db: Db, t: NoteThreadRow, author: number, content: string): 
 function noteText(v: unknown): string | { error: string } {
   const content = typeof v === 'string' ? v : ''
   if (content.trim() === '') return { error: '请输入小纸条内容' }
-  if (content.length > NOTE_MAX_LENGTH) return { error: `小纸条不能超过${NOTE_MAX_LENGTH}个字` }
+  if (charCount(content) > NOTE_MAX_LENGTH) return { error: `小纸条不能超过${NOTE_MAX_LENGTH}个字` }
   return content
 }
 
