@@ -6,6 +6,7 @@ import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
 import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { compressReplies } from './lib/compress'
+import { limitWrites, PERSON_WRITES } from './lib/rateLimit'
 import { checkQueryText, limitBody } from './lib/requestBody'
 import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './lib/securityHeaders'
 import { staticFiles } from './lib/staticFiles'
@@ -123,6 +124,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
   api.use('*', checkQueryText())
+  const writes = limitWrites(db)
+  for (const path of PERSON_WRITES) api.use(path, writes)
   for (const m of modules) m.register(api, db, settings)
 
   const app = new Hono()

@@ -1,5 +1,8 @@
+import type { MiddlewareHandler } from 'hono'
+import { accountByToken } from './auth'
 import { now } from './clock'
 import type { Db } from './db'
+import { fail } from './envelope'
 
 // Fixed-window counters for what a person or an address may do per period: logins,
 // comments, notes, uploads. A window opens at its first use and lasts `windowMs`.
@@ -58,11 +61,34 @@ export function take(windows: Windows, key: string, limit: Limit, at = now()): b
   return true
 }
 
-/** Writes a person makes (comments, notes, entries, uploads), per account and per minute. */
+/** Writes a person makes (comments, notes, entries, praise, uploads), per account and per minute. */
 export const WRITES_PER_MINUTE: Limit = { max: 30, windowMs: 60_000 }
 export const TOO_OFTEN = '操作过于频繁，请1分钟后再试'
 
-/** Counts one write of the account; false when it has made its writes of this minute. */
-export function takeWrite(db: Db, accountId: number): boolean {
-  return take(db.rateWindows, `write:${accountId}`, WRITES_PER_MINUTE)
+/** The paths of those writes: each one counts against its account's minute. */
+export const PERSON_WRITES = [
+  '/journal/journal_comment',
+  '/journal_comment',
+  '/journal/publish_journal',
+  '/journal/publish_note',
+  '/journal/journal_praise',
+  '/tour/assist_comment',
+  '/tour/assist_praise',
+  '/note/noteAdd',
+  '/note/noteReply',
+  '/user/update_info',
+  '/upload_file',
+]
+
+/**
+ * Counts each write of the signed-in account (the login header of the call, the upload's
+ * own one too) and refuses it once the account has made its writes of the minute. Calls
+ * without a live login pass on to the endpoint's own login check.
+ */
+export function limitWrites(db: Db): MiddlewareHandler {
+  return async (c, next) => {
+    const account = accountByToken(db, c.req.header('token') ?? c.req.header('Authori-zation'))
+    if (account && !take(db.rateWindows, `write:${account.id}`, WRITES_PER_MINUTE)) return fail(c, TOO_OFTEN)
+    await next()
+  }
 }

@@ -120,10 +120,10 @@ describe('texts people type', () => {
     ['a control character in a key', '/journal/journal_comment', { ...comment('好'), 'x\u0001': 1 }],
   ])('refuses %s with a message and stores nothing', async (_, path, body) => {
     const { app, db } = createApp()
-    const before = JSON.stringify([db.accounts, db.journalComments, db.orders, db.personProfiles])
+    const before = JSON.stringify([db.accounts, db.journalComments.size, db.orders, db.personProfiles])
     const token = issueToken(db, A.writer)
     expect(await envelope(post(app, path, body, token))).toEqual({ code: 0, message: BAD_TEXT, data: null })
-    expect(JSON.stringify([db.accounts, db.journalComments, db.orders, db.personProfiles])).toBe(before)
+    expect(JSON.stringify([db.accounts, db.journalComments.size, db.orders, db.personProfiles])).toBe(before)
   })
 
   it('takes line breaks and tabs in a comment, and refuses control characters in a query', async () => {

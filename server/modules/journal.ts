@@ -77,7 +77,7 @@ function tourOf(c: Ctx, db: Db, id: number) {
 
 function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
   const base = entryRow(c, db, account, e as JournalEntryRow)
-  const mine = db.journalComments.filter((m) => m.entry_id === e.id)
+  const mine = db.journalComments.of(e.id)
   const member = memberById(db, e.user_id)
   const post = isPost(e) ? e : null
   const tour = post?.mold === 3 ? tourOf(c, db, post.tour_body_id) : null
@@ -128,7 +128,7 @@ function topicTree(db: Db, id: number): Set<number> {
 }
 
 function notify(db: Db, e: AnyEntry, type: 1 | 2, from: number, content = ''): void {
-  db.journalNotices.push({
+  db.journalNotices.add({
     id: ++db.lastId,
     family_id: e.family_id,
     type,
@@ -357,8 +357,8 @@ export function register(api: Api, db: Db): void {
     for (const table of [db.journalPosts, db.journalEntries] as AnyEntry[][]) {
       const at = table.findIndex((e) => e.id === id && e.family_id === account.family_id)
       if (at < 0) continue
-      table.splice(at, 1)
-      db.journalComments = db.journalComments.filter((m) => m.entry_id !== id)
+      const [gone] = table.splice(at, 1)
+      db.journalComments.deleteGroup(gone.id)
       return ok(c, null, '删除成功')
     }
     return fail(c, GONE)
@@ -391,7 +391,7 @@ export function register(api: Api, db: Db): void {
     const e = entryOf(db, account, c.req.query('body_id'))
     if (!e) return fail(c, GONE)
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const rows = db.journalComments.filter((m) => m.entry_id === e.id).reverse()
+    const rows = [...db.journalComments.of(e.id)].reverse()
     const list = paged(rows, page, limit)
     return ok(c, {
       ...list,
@@ -421,7 +421,7 @@ export function register(api: Api, db: Db): void {
     const isReply = whole(body.is_reply) === 2
     const target = isReply ? memberById(db, body.reply_user_id) : undefined
     if (isReply && !target) return fail(c, '回复的用户不存在')
-    db.journalComments.push({
+    db.journalComments.add({
       id: ++db.lastId,
       entry_id: e.id,
       family_id: account.family_id,
@@ -453,9 +453,9 @@ export function register(api: Api, db: Db): void {
   api.post('/journal/delete_comment', login, (c) => {
     const account = c.get('account')
     const id = whole(c.get('body').id)
-    const at = db.journalComments.findIndex((m) => m.id === id && m.family_id === account.family_id)
-    if (at < 0) return fail(c, '评论不存在')
-    db.journalComments.splice(at, 1)
+    const own = db.journalComments.get(id)
+    if (!own || own.family_id !== account.family_id) return fail(c, '评论不存在')
+    db.journalComments.delete(own)
     return ok(c, null, '删除成功')
   })
 
@@ -477,7 +477,7 @@ export function register(api: Api, db: Db): void {
   )
 
   api.get('/unread', login, (c) => {
-    const mine = db.journalNotices.filter((n) => n.family_id === c.get('account').family_id && !n.read)
+    const mine = db.journalNotices.of(c.get('account').family_id).filter((n) => !n.read)
     const count = (t: number) => mine.filter((n) => n.type === t).length
     return ok(c, {
       has_comment_unread: count(1),
@@ -492,7 +492,8 @@ export function register(api: Api, db: Db): void {
     const type = whole(c.req.query('type'))
     const { page, limit } = pageParams((k) => c.req.query(k))
     const mine = db.journalNotices
-      .filter((n) => n.family_id === account.family_id && n.type === type)
+      .of(account.family_id)
+      .filter((n) => n.type === type)
       .reverse()
     const list = paged(mine, page, limit)
     for (const n of list.data) n.read = true
