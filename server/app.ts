@@ -6,7 +6,8 @@ import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
 import { createDb, DAY_MS, type Db } from './lib/db'
 import { fileRoutes } from './lib/files'
 import { compressReplies } from './lib/compress'
-import { limitBody } from './lib/requestBody'
+import { limitWrites, PERSON_WRITES } from './lib/rateLimit'
+import { checkQueryText, limitBody } from './lib/requestBody'
 import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './lib/securityHeaders'
 import { staticFiles } from './lib/staticFiles'
 import { verifySign } from './lib/sign'
@@ -110,7 +111,7 @@ function builtPageHashes(dir: string): { scripts: string[]; styles: string[] } {
 }
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
-  const db = createDb()
+  const db = createDb(options.dataDir)
   if (options.tokenDays !== undefined) db.tokenLifeMs = options.tokenDays * DAY_MS
   const settings: DemoSettings = { latestEdition: options.latestEdition ?? configDefaults.versionCode }
 
@@ -122,6 +123,9 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   const apiLimit = limitBody()
   api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
+  api.use('*', checkQueryText())
+  const writes = limitWrites(db)
+  for (const path of PERSON_WRITES) api.use(path, writes)
   for (const m of modules) m.register(api, db, settings)
 
   const app = new Hono()

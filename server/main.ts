@@ -9,6 +9,7 @@ const { app } = createApp({
   staticDir: process.env.DEMO_STATIC_DIR || fileURLToPath(new URL('../dist', import.meta.url)),
   latestEdition: Number.isInteger(latest) && latest > 0 ? latest : undefined,
   tokenDays: Number.isFinite(tokenDays) && tokenDays > 0 ? tokenDays : undefined,
+  dataDir: process.env.DEMO_DATA_DIR || undefined,
 })
 
 // No request logger: bodies and headers carry passwords and tokens.

@@ -60,20 +60,20 @@ describe('login tokens', () => {
 })
 
 describe('passwords', () => {
-  it('stores only salted hashes that verify the demo password', () => {
+  it('stores only salted hashes that verify the demo password', async () => {
     const { db } = createApp()
     for (const account of db.accounts) {
       expect(account.password_hash).not.toContain(demoAccounts.wang.password)
-      expect(verifyPassword(demoAccounts.wang.password, account.password_hash)).toBe(true)
-      expect(verifyPassword('velqua2024', account.password_hash)).toBe(false)
+      expect(await verifyPassword(demoAccounts.wang.password, account.password_hash)).toBe(true)
+      expect(await verifyPassword('velqua2024', account.password_hash)).toBe(false)
     }
     // Two deliberately slow hash checks per seeded account.
   }, 60_000)
 
-  it('salts each hash', () => {
-    const a = hashPassword('秘密123')
-    expect(hashPassword('秘密123')).not.toBe(a)
-    expect(verifyPassword('秘密123', a)).toBe(true)
-    expect(verifyPassword('x', 'plain-text')).toBe(false)
+  it('salts each hash', async () => {
+    const a = await hashPassword('秘密123')
+    expect(await hashPassword('秘密123')).not.toBe(a)
+    expect(await verifyPassword('秘密123', a)).toBe(true)
+    expect(await verifyPassword('x', 'plain-text')).toBe(false)
   })
 })

@@ -24,6 +24,8 @@ export interface DemoOptions {
   staticDir?: string
   /** Days a login token lasts (default 30). */
   tokenDays?: number
+  /** The data folder, where uploads are kept (default: a fresh folder under the system's temporary one). */
+  dataDir?: string
 }
 
 export interface DemoSettings {

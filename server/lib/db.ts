@@ -30,6 +30,8 @@ import { seedJournal } from '../seed/journal'
 import { seedLittleNotes } from '../seed/littleNotes'
 import { seedPoints } from '../seed/points'
 import { seedCampTests } from '../seed/campTests'
+import type { Windows } from './rateLimit'
+import { UploadFolder } from './uploads'
 import type {
   AlbumSponsorTables,
   AccountTables,
@@ -69,10 +71,11 @@ export interface TokenRecord {
   issued_at: number
 }
 
+/** An uploaded file; its bytes are on disk (`UploadFolder`). */
 export interface StoredFile {
   name: string
   content_type: string
-  bytes: Uint8Array
+  size: number
   account_id: number
   category: string
   filetype: string
@@ -94,7 +97,13 @@ export interface CoreTables {
   tokens: Map<string, TokenRecord>
   /** Uploaded files by stored name. */
   uploads: Map<string, StoredFile>
+  /** Where their bytes are. */
+  uploadFolder: UploadFolder
+  /** Bytes each account holds in uploads (those being written included), for its quota. */
+  uploadBytes: Map<number, number>
   clickLogs: ClickLog[]
+  /** Uses per person or address in the current window (logins, writes), by purpose and key. */
+  rateWindows: Windows
   /** Last id handed out by `nextId`; above every seeded id. */
   lastId: number
   /** How long a login token lasts from its issue. */
@@ -142,11 +151,14 @@ export type Db = CoreTables &
   JournalTables &
   LittleNoteTables
 
-export function createDb(): Db {
+export function createDb(dataDir?: string): Db {
   return {
     tokens: new Map(),
     uploads: new Map(),
+    uploadFolder: new UploadFolder(dataDir),
+    uploadBytes: new Map(),
     clickLogs: [],
+    rateWindows: new Map(),
     lastId: 1_000_000,
     tokenLifeMs: DEFAULT_TOKEN_DAYS * DAY_MS,
     ...seedAccounts(),

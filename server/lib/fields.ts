@@ -49,3 +49,15 @@ export function jsonObject(value: unknown): JsonRecord | null {
     return null
   }
 }
+
+/** How many characters (code points) a text has: an emoji counts once, as a person counts it. */
+export function charCount(value: string): number {
+  let n = 0
+  for (const _ of value) n++
+  return n
+}
+
+/** The refusal of a text longer than `max` characters, or null: a long text is never cut. */
+export function tooLong(value: string, max: number, label: string): string | null {
+  return charCount(value) > max ? `${label}不能超过${max}个字` : null
+}

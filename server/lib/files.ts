@@ -8,11 +8,13 @@ import { findPicture, pictureSvg } from './pictures'
 export function fileRoutes(db: Db): Hono {
   const files = new Hono()
 
-  files.get('/uploads/:name', (c) => {
+  files.get('/uploads/:name', async (c) => {
+    // Only names the store holds are read from the folder: a request never names a path.
     const file = db.uploads.get(c.req.param('name'))
-    if (!file) return c.notFound()
+    const bytes = file && (await db.uploadFolder.read(file.name))
+    if (!file || !bytes) return c.notFound()
     // Uploads are only ever stored as checked raster images; never let a browser sniff them.
-    return c.body(new Uint8Array(file.bytes), 200, {
+    return c.body(bytes, 200, {
       'Content-Type': file.content_type,
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { demoAccounts, envelope, signBody } from '../test-helpers'
-import { MAX_BODY_BYTES, MAX_JSON_DEPTH, nestsDeeper } from './requestBody'
+import { demoAccounts, envelope, get, post, signBody } from '../test-helpers'
+import { issueToken } from './auth'
+import type { JsonRecord } from './context'
+import { JOURNAL_ACCOUNT as A, JOURNAL_MEMBER as M } from '../seed/journal-accounts'
+import { BAD_TEXT, MAX_BODY_BYTES, MAX_JSON_DEPTH, nestsDeeper } from './requestBody'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -89,5 +92,47 @@ describe('request bodies', () => {
     ['[[]][[]][[]]', 2, false],
   ])('nesting of %s deeper than %d: %s', (text, max, deeper) => {
     expect(nestsDeeper(text, max)).toBe(deeper)
+  })
+})
+
+describe('texts people type', () => {
+  const registration = {
+    contacts1_ident: 2,
+    contacts1_mobile: '13900007101',
+    password: 'Pa55',
+    password_confirm: 'Pa55',
+    code: '246810',
+  }
+  const comment = (content: string) => ({ body_id: 872001, content, is_reply: 1, user_id: M.xiaoyu })
+
+  it.each<[string, string, JsonRecord]>([
+    ['a NUL in a child’s name', '/family_register', { ...registration, children_name: '王\u0000小' }],
+    ['a line break in a child’s name', '/family_register', { ...registration, children_name: '王\n小' }],
+    ['a BEL in a comment', '/journal/journal_comment', comment('好\u0007')],
+    [
+      'a bidi override in a signature',
+      '/user/update_info',
+      { field: 'signature', value: 'abc\u202Efed', user_id: M.xiaoyu },
+    ],
+    ['a bidi isolate in an address', '/pgoods/corder', { goods_id: 701, address: '北京\u2067' }],
+    ['a NUL in a consignee', '/pgoods/corder', { goods_id: 701, consignee: '田\u0000', address: '北京' }],
+    ['a NUL inside an encoded text', '/journal/publish_journal', { content: JSON.stringify('第一行\u0000') }],
+    ['a control character in a key', '/journal/journal_comment', { ...comment('好'), 'x\u0001': 1 }],
+  ])('refuses %s with a message and stores nothing', async (_, path, body) => {
+    const { app, db } = createApp()
+    const before = JSON.stringify([db.accounts, db.journalComments.size, db.orders, db.personProfiles])
+    const token = issueToken(db, A.writer)
+    expect(await envelope(post(app, path, body, token))).toEqual({ code: 0, message: BAD_TEXT, data: null })
+    expect(JSON.stringify([db.accounts, db.journalComments.size, db.orders, db.personProfiles])).toBe(before)
+  })
+
+  it('takes line breaks and tabs in a comment, and refuses control characters in a query', async () => {
+    const { app, db } = createApp()
+    const token = issueToken(db, A.writer)
+    expect(
+      (await envelope(post(app, '/journal/journal_comment', comment('第一行\n\t第二行'), token))).code,
+    ).toBe(1)
+    const read = await envelope(get(app, '/journal/journal_list', { type: 0, keyword: 'a\u0000' }, token))
+    expect(read).toMatchObject({ code: 0, message: BAD_TEXT })
   })
 })

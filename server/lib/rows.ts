@@ -2,6 +2,8 @@
 // fill them and the modules that read them depend on this file rather than on each
 // other. Money in fen throughout.
 
+import type { Grouped } from './grouped'
+
 // --- Families and accounts ---
 /** A family; every account belongs to one. */
 export interface Family {
@@ -1528,10 +1530,12 @@ export interface PersonMedalRow {
 
 export interface JournalTables {
   journalPosts: JournalPostRow[]
-  journalComments: JournalCommentRecord[]
+  /** Comments by the entry they are on. */
+  journalComments: Grouped<JournalCommentRecord>
   journalTopics: JournalTopicRow[]
   journalBanners: JournalBannerRow[]
-  journalNotices: JournalNoticeRow[]
+  /** Notices by the family they are for. */
+  journalNotices: Grouped<JournalNoticeRow>
   personProfiles: PersonProfileRow[]
   personMedals: PersonMedalRow[]
   /** Tours of the journal families' members (`usernames` names who took part). */

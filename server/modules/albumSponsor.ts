@@ -7,7 +7,7 @@ import type { Api, AppEnv } from '../lib/context'
 import type { Db } from '../lib/db'
 import { assetsOf, settleHooks } from '../lib/enrolment'
 import { fail, ok } from '../lib/envelope'
-import { field, whole } from '../lib/fields'
+import { field, tooLong, whole } from '../lib/fields'
 import { addOrder, created } from '../lib/newOrder'
 import { orderString, providerOf } from '../lib/payProvider'
 import { seedPicture } from '../lib/pictures'
@@ -116,6 +116,8 @@ export function register(api: Api, db: Db): void {
     if (typeof offer === 'string') return fail(c, offer)
     const { order, stage, title, album } = offer
     if (hasAlbum(db, order)) return fail(c, TEXT_BOUGHT)
+    const longAddress = tooLong(field(body, 'address'), 200, '地址')
+    if (longAddress) return fail(c, longAddress)
     // No coupon on an album, whatever the body names.
     const charge = chargeOf(db, familyId, body, stage.camera_price, null, order.body_id, null)
     if (typeof charge === 'string') return fail(c, charge)
@@ -141,7 +143,7 @@ export function register(api: Api, db: Db): void {
         total: stage.camera_price,
         coupon: 0,
         deduction: charge.deduction,
-        address: field(body, 'address').slice(0, 200),
+        address: field(body, 'address'),
         stage_title: stageTitle(stage),
         camera_name: album.name,
         camera_describe: album.describe,

@@ -3,7 +3,7 @@ import { now } from '../lib/clock'
 import type { AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { jsonObject, text, whole } from '../lib/fields'
+import { jsonObject, text, tooLong, whole } from '../lib/fields'
 import type { CampFormRecord, CompanionStage } from '../lib/rows'
 import { actingMember, type Seat } from '../lib/acting'
 
@@ -74,7 +74,6 @@ export function formOfDay(db: Db, seat: Seat): JsonRecord {
   }
 }
 
-const clip = (v: unknown, max: number) => text(v).slice(0, max)
 const timeText = (v: unknown) => (DATE_TIME.test(text(v)) ? text(v) : '')
 
 function readSizes(
@@ -100,9 +99,35 @@ function readSizes(
       return {
         piece_id: piece.id,
         rows: rows.length > 0 ? rows : (before.find((s) => s.piece_id === piece.id)?.rows ?? []),
-        clothing_remark: clip(first?.clothing_remark, MAX_REMARK),
+        clothing_remark: text(first?.clothing_remark),
       }
     })
+}
+
+const FORM_TEXTS: [string, number, string][] = [
+  ['come_zhandian', MAX_TEXT, '到达站点'],
+  ['come_banci', MAX_TEXT, '到达班次'],
+  ['come_remark', MAX_REMARK, '到达备注'],
+  ['go_zhandian', MAX_TEXT, '返程站点'],
+  ['go_banci', MAX_TEXT, '返程班次'],
+  ['go_remark', MAX_REMARK, '返程备注'],
+]
+
+/** The refusal of a form text over its length, or null. */
+function formTextRefusal(data: JsonRecord): string | null {
+  for (const [key, max, label] of FORM_TEXTS) {
+    const refused = tooLong(text(data[key]), max, label)
+    if (refused) return refused
+  }
+  const groups = Array.isArray(data.clothing_arr) ? data.clothing_arr : []
+  for (const g of groups.filter(isObject)) {
+    const list: unknown[] = Array.isArray(g.list) ? g.list : []
+    for (const r of list.filter(isObject)) {
+      const refused = tooLong(text(r.clothing_remark), MAX_REMARK, '服装备注')
+      if (refused) return refused
+    }
+  }
+  return null
 }
 
 function isObject(v: unknown): v is JsonRecord {
@@ -116,17 +141,17 @@ export function readForm(db: Db, seat: Seat, data: JsonRecord, at: number = now(
   const form: CampFormRecord = { ...before }
   if (partOpen(stage.clothing_date, at)) form.sizes = readSizes(seat, db, data.clothing_arr, before.sizes)
   if (partOpen(stage.come_date, at) && stage.come_type === 1) {
-    form.come_zhandian = clip(data.come_zhandian, MAX_TEXT)
+    form.come_zhandian = text(data.come_zhandian)
     form.come_time = timeText(data.come_time)
-    form.come_banci = clip(data.come_banci, MAX_TEXT)
-    form.come_remark = clip(data.come_remark, MAX_REMARK)
+    form.come_banci = text(data.come_banci)
+    form.come_remark = text(data.come_remark)
   }
   if (partOpen(stage.go_date, at) && stage.go_type === 1) {
     form.isgo = whole(data.isgo) === 1 ? 1 : 0
-    form.go_zhandian = clip(data.go_zhandian, MAX_TEXT)
+    form.go_zhandian = text(data.go_zhandian)
     form.go_time = timeText(data.go_time)
-    form.go_banci = clip(data.go_banci, MAX_TEXT)
-    form.go_remark = clip(data.go_remark, MAX_REMARK)
+    form.go_banci = text(data.go_banci)
+    form.go_remark = text(data.go_remark)
   }
   return form
 }
@@ -142,6 +167,8 @@ export function perfectForm(db: Db, c: Context<AppEnv>): Response {
   // Only a text is covered by the signature; an object would be signed as "[object Object]".
   const data = jsonObject(body.data)
   if (!data) return fail(c, '信息格式有误')
+  const refused = formTextRefusal(data)
+  if (refused) return fail(c, refused)
   const form = readForm(db, seat, data)
   db.campForms = [...db.campForms.filter((f) => f.order_id !== seat.order.id), form]
   return ok(c, null, '完善成功')

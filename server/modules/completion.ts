@@ -20,7 +20,7 @@ function passwordError(body: JsonRecord): string | null {
 }
 
 export function register(api: Api, db: Db): void {
-  api.post('/perfect_family_info', requireLogin(db), (c) => {
+  api.post('/perfect_family_info', requireLogin(db), async (c) => {
     const account = c.get('account')
     const body = c.get('body')
     if (account.aud !== 'user') return fail(c, '个人账户请完善个人信息')
@@ -34,6 +34,8 @@ export function register(api: Api, db: Db): void {
     if (pwd) return fail(c, pwd)
     for (const k of ['contacts2_mobile', 'contacts3_mobile'])
       if (present(body, k) && !isMobileText(field(body, k))) return fail(c, '联系人手机号格式错误')
+    // Hashed ahead of the single-use code, so the code's check and the writes run in one go.
+    const hash = await hashPassword(field(body, 'password'))
     if (!consumeSmsCode(db, mobile1, 13, field(body, 'code'))) return fail(c, '验证码错误或已失效')
 
     const familyId = account.family_id
@@ -67,12 +69,12 @@ export function register(api: Api, db: Db): void {
       }
     }
     account.children_name = childName
-    account.password_hash = hashPassword(field(body, 'password'))
+    account.password_hash = hash
     account.is_first = 0
     return ok(c, null, '完善成功')
   })
 
-  api.post('/perfect_worker_info', requireLogin(db), (c) => {
+  api.post('/perfect_worker_info', requireLogin(db), async (c) => {
     const account = c.get('account')
     const body = c.get('body')
     if (account.aud !== 'worker') return fail(c, '家庭账户请完善家庭信息')
@@ -87,6 +89,7 @@ export function register(api: Api, db: Db): void {
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
     const pwd = passwordError(body)
     if (pwd) return fail(c, pwd)
+    const hash = await hashPassword(field(body, 'password'))
     if (mobile !== account.mobile && db.accounts.some((a) => a.mobile === mobile))
       return fail(c, '该手机号已注册')
     if (!consumeSmsCode(db, mobile, 14, field(body, 'code'))) return fail(c, '验证码错误或已失效')
@@ -105,7 +108,7 @@ export function register(api: Api, db: Db): void {
       })
     account.name = username
     account.mobile = mobile
-    account.password_hash = hashPassword(field(body, 'password'))
+    account.password_hash = hash
     account.is_first = 0
     return ok(c, null, '完善成功')
   })

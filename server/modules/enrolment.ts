@@ -18,7 +18,7 @@ import {
 import { fail, ok } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import { absolute } from '../lib/urls'
-import { text } from '../lib/fields'
+import { text, tooLong } from '../lib/fields'
 import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './termCards'
@@ -283,6 +283,9 @@ export function register(api: Api, db: Db): void {
     if (!username || [...username].length > 10) return fail(c, '请输入与身份证一致的姓名')
     if (!isIdNumber(idcard)) return fail(c, '请输入正确的身份证号码')
     if (!/^1\d{10}$/.test(mobile)) return fail(c, '请输入正确的家长电话')
+    const long =
+      tooLong(trimmed('school_name'), 50, '学校名称') ?? tooLong(trimmed('school_class_name'), 50, '班级名称')
+    if (long) return fail(c, long)
     const familyId = c.get('account').family_id
     if (db.members.some((m) => m.family_id === familyId && m.idcard === idcard && m.ident !== 1))
       return fail(c, '该身份证号码属于家庭中的家长')
@@ -291,8 +294,8 @@ export function register(api: Api, db: Db): void {
     const member = db.members.find((m) => m.family_id === familyId && m.idcard === idcard) as Member
     const profile = {
       member_id: member.id,
-      school_name: trimmed('school_name').slice(0, 50),
-      school_class_name: trimmed('school_class_name').slice(0, 50),
+      school_name: trimmed('school_name'),
+      school_class_name: trimmed('school_class_name'),
       mobile,
     }
     const i = db.studentProfiles.findIndex((p) => p.member_id === member.id)

@@ -3,7 +3,7 @@ import { clockText } from '../lib/clock'
 import type { Api } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, whole } from '../lib/fields'
+import { charCount, field, whole } from '../lib/fields'
 import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../lib/pointsLedger'
 import { actingOf, readingOf } from './gradePoints'
 
@@ -55,7 +55,7 @@ export function register(api: Api, db: Db): void {
     const content = field(body, 'content')
     if (!reasons(db).includes(content)) return fail(c, '请选择赠送的理由')
     const content2 = field(body, 'content2')
-    if (content2.length > MAX_EXTRA) return fail(c, `补充理由不能超过${MAX_EXTRA}个字`)
+    if (charCount(content2) > MAX_EXTRA) return fail(c, `补充理由不能超过${MAX_EXTRA}个字`)
     if (flowersOut(db, a.seat.order.id, a.member.user_id).length >= FLOWER_ALLOWANCE)
       return fail(c, '小红花已送完')
     db.flowerGifts.push({

@@ -4,7 +4,7 @@ import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { nextId } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, natural, text, whole } from '../lib/fields'
+import { field, natural, text, tooLong, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import {
   FLOWER_ALLOWANCE,
@@ -275,7 +275,9 @@ export function register(api: Api, db: Db): void {
     if (whole(body.stage_id) !== stage.id || whole(body.body_id) !== stage.body.id) return fail(c, NOT_FOUND)
     const title = field(body, 'title').trim()
     const date = field(body, 'date')
-    if (title === '' || title.length > 50) return fail(c, '请输入分享名称')
+    if (title === '') return fail(c, '请输入分享名称')
+    const longTitle = tooLong(title, 50, '分享名称')
+    if (longTitle) return fail(c, longTitle)
     if (!isDate(date)) return fail(c, '请输入分享日期')
     db.shareItems.push({
       id: nextId(db),

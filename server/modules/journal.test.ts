@@ -140,3 +140,62 @@ describe('the service checks the family of every change', () => {
     expect(res.data.showcontent).toContain('onerror')
   })
 })
+
+describe('reads that grow with the data', () => {
+  /** Records which members of a table a request touches. */
+  function watch<T extends object>(table: T, touched: Set<PropertyKey>): T {
+    return new Proxy(table, {
+      get(target, key, receiver) {
+        touched.add(key)
+        const v: unknown = Reflect.get(target, key, receiver)
+        return typeof v === 'function' ? v.bind(target) : v
+      },
+    })
+  }
+
+  it('the feed, an entry’s comments and the unread counts read one entry’s comments and one family’s notices', async () => {
+    const { app, db, writer } = setup()
+    const touched = new Set<PropertyKey>()
+    db.journalComments = watch(db.journalComments, touched)
+    db.journalNotices = watch(db.journalNotices, touched)
+    expect(
+      (await envelope(get(app, '/journal/journal_list', { type: 0, page: 1, limit: 10 }, writer))).code,
+    ).toBe(1)
+    expect(
+      (await envelope(get(app, '/journal/journal_comment_list', { body_id: 872001 }, writer))).code,
+    ).toBe(1)
+    expect((await envelope(get(app, '/unread', {}, writer))).code).toBe(1)
+    expect([...touched]).toEqual(['of'])
+  })
+
+  it('keeps the comments of an entry in step with comments made and deleted, and drops them with the entry', async () => {
+    const { app, db, writer } = setup()
+    const say = (content: string) =>
+      envelope(
+        post(
+          app,
+          '/journal/journal_comment',
+          { body_id: 872003, content, is_reply: 1, user_id: M.xiaoyu },
+          writer,
+        ),
+      )
+    const before = db.journalComments.of(872003).length
+    expect([(await say('一')).code, (await say('二')).code]).toEqual([1, 1])
+    const [first] = db.journalComments.of(872003).slice(-2)
+    expect((await envelope(post(app, '/journal/delete_comment', { id: first.id }, writer))).code).toBe(1)
+    expect(db.journalComments.get(first.id)).toBeUndefined()
+    const list = await envelope<{ data: { content: string }[] }>(
+      get(app, '/journal/journal_comment_list', { body_id: 872003, page: 1, limit: 50 }, writer),
+    )
+    expect(list.data.data.map((m) => m.content)).toHaveLength(before + 1)
+    expect(list.data.data[0].content).toBe('二')
+    const own = { body_id: 872002, content: '自己的', is_reply: 1, user_id: M.xiaoyu }
+    expect((await envelope(post(app, '/journal/journal_comment', own, writer))).code).toBe(1)
+    const ids = db.journalComments.of(872002).map((m) => m.id)
+    expect((await envelope(post(app, '/journal/delete_journal', { body_id: 872002 }, writer))).code).toBe(1)
+    expect([db.journalComments.of(872002), ids.map((id) => db.journalComments.get(id))]).toEqual([
+      [],
+      ids.map(() => undefined),
+    ])
+  })
+})

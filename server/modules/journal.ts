@@ -4,7 +4,7 @@ import { clockText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, text, whole } from '../lib/fields'
+import { field, text, tooLong, whole } from '../lib/fields'
 import { togglePraise } from '../lib/journalEntries'
 import { paged, pageParams } from '../lib/paging'
 import { escapeXml, seedPicture } from '../lib/pictures'
@@ -78,7 +78,7 @@ function tourOf(c: Ctx, db: Db, id: number) {
 
 function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
   const base = entryRow(c, db, account, e as JournalEntryRow)
-  const mine = db.journalComments.filter((m) => m.entry_id === e.id)
+  const mine = db.journalComments.of(e.id)
   const member = memberById(db, e.user_id)
   const post = isPost(e) ? e : null
   const tour = post?.mold === 3 ? tourOf(c, db, post.tour_body_id) : null
@@ -129,7 +129,7 @@ function topicTree(db: Db, id: number): Set<number> {
 }
 
 function notify(db: Db, e: AnyEntry, type: 1 | 2, from: number, content = ''): void {
-  db.journalNotices.push({
+  db.journalNotices.add({
     id: ++db.lastId,
     family_id: e.family_id,
     type,
@@ -181,6 +181,8 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   if (!images) return fail(c, '图片无效，请重新上传')
   const show_type = visibilityOf(body.show_type)
   if (!show_type) return fail(c, '请选择对外可见范围')
+  const longAddress = tooLong(field(body, 'address'), 100, '位置')
+  if (longAddress) return fail(c, longAddress)
   const place = placeOf(field(body, 'area_id'))
   if (!place) return fail(c, '位置无效')
   let topic = null
@@ -195,7 +197,7 @@ function publish(c: Ctx, db: Db, account: Account): Response {
     content: markupOf(typed),
     images,
     show_type,
-    address: field(body, 'address').slice(0, 100),
+    address: field(body, 'address'),
     latitude: place[0],
     longitude: place[1],
     topic_id: topic?.id ?? 0,
@@ -356,8 +358,8 @@ export function register(api: Api, db: Db): void {
     for (const table of [db.journalPosts, db.journalEntries] as AnyEntry[][]) {
       const at = table.findIndex((e) => e.id === id && e.family_id === account.family_id)
       if (at < 0) continue
-      table.splice(at, 1)
-      db.journalComments = db.journalComments.filter((m) => m.entry_id !== id)
+      const [gone] = table.splice(at, 1)
+      db.journalComments.deleteGroup(gone.id)
       return ok(c, null, '删除成功')
     }
     return fail(c, GONE)
@@ -392,7 +394,7 @@ export function register(api: Api, db: Db): void {
     const e = entryOf(db, account, c.req.query('body_id'))
     if (!e) return fail(c, GONE)
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const rows = db.journalComments.filter((m) => m.entry_id === e.id).reverse()
+    const rows = [...db.journalComments.of(e.id)].reverse()
     const list = paged(rows, page, limit)
     return ok(c, {
       ...list,
@@ -422,7 +424,7 @@ export function register(api: Api, db: Db): void {
     const isReply = whole(body.is_reply) === 2
     const target = isReply ? memberById(db, body.reply_user_id) : undefined
     if (isReply && !target) return fail(c, '回复的用户不存在')
-    db.journalComments.push({
+    db.journalComments.add({
       id: ++db.lastId,
       entry_id: e.id,
       family_id: account.family_id,
@@ -454,9 +456,9 @@ export function register(api: Api, db: Db): void {
   api.post('/journal/delete_comment', login, (c) => {
     const account = c.get('account')
     const id = whole(c.get('body').id)
-    const at = db.journalComments.findIndex((m) => m.id === id && m.family_id === account.family_id)
-    if (at < 0) return fail(c, '评论不存在')
-    db.journalComments.splice(at, 1)
+    const own = db.journalComments.get(id)
+    if (!own || own.family_id !== account.family_id) return fail(c, '评论不存在')
+    db.journalComments.delete(own)
     return ok(c, null, '删除成功')
   })
 
@@ -478,7 +480,7 @@ export function register(api: Api, db: Db): void {
   )
 
   api.get('/unread', login, (c) => {
-    const mine = db.journalNotices.filter((n) => n.family_id === c.get('account').family_id && !n.read)
+    const mine = db.journalNotices.of(c.get('account').family_id).filter((n) => !n.read)
     const count = (t: number) => mine.filter((n) => n.type === t).length
     return ok(c, {
       has_comment_unread: count(1),
@@ -493,7 +495,8 @@ export function register(api: Api, db: Db): void {
     const type = whole(c.req.query('type'))
     const { page, limit } = pageParams((k) => c.req.query(k))
     const mine = db.journalNotices
-      .filter((n) => n.family_id === account.family_id && n.type === type)
+      .of(account.family_id)
+      .filter((n) => n.type === type)
       .reverse()
     const list = paged(mine, page, limit)
     for (const n of list.data) n.read = true

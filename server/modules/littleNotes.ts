@@ -6,7 +6,7 @@ import { clockText, now } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, whole } from '../lib/fields'
+import { charCount, field, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { seedPicture } from '../lib/pictures'
@@ -133,13 +133,17 @@ function attempt(db: Db, kind: 'pwd' | 'answers', me: NoteMemberKey) {
  * Checks a guess at the password or the answers (`what` names it in the replies): refused
  * while locked, and a wrong one counted; null when it was right.
  */
-function checkGuess(c: Ctx, tries: ReturnType<typeof attempt>, what: string, right: () => boolean) {
+async function checkGuess(
+  c: Ctx,
+  tries: ReturnType<typeof attempt>,
+  what: string,
+  right: () => Promise<boolean>,
+) {
   const lockedOut = `${what}错误次数过多，请15分钟后再试`
   if (tries.locked()) return fail(c, lockedOut)
-  if (!right()) {
-    const left = tries.failed()
-    return fail(c, left === 0 ? lockedOut : `${what}错误，还可尝试${left}次`)
-  }
+  // Counted as wrong before the hash is checked, so parallel guesses all count.
+  const left = tries.failed()
+  if (!(await right())) return fail(c, left === 0 ? lockedOut : `${what}错误，还可尝试${left}次`)
   tries.clear()
   return null
 }
@@ -169,7 +173,7 @@ function readAnswers(db: Db, f: Field): Answers | string {
   const a2 = a('answer2')
   if (q1 === null || q2 === null) return '请选择密保问题'
   if (!a1 || !a2) return '请输入密保答案'
-  if (a1.length > 32 || a2.length > 32) return '密保答案不能超过32个字符'
+  if (charCount(a1) > 32 || charCount(a2) > 32) return '密保答案不能超过32个字符'
   return { q1, a1, q2, a2 }
 }
 
@@ -185,30 +189,31 @@ function readPassword(f: Field): string | { error: string } {
 type Credentials = Omit<MailboxRow, keyof NoteMemberKey | 'box'>
 
 /** A new password with its two security questions and answers, hashed; or the text refusing them. */
-function readCredentials(db: Db, f: Field): Credentials | string {
+async function readCredentials(db: Db, f: Field): Promise<Credentials | string> {
   const password = readPassword(f)
   if (typeof password !== 'string') return password.error
   const answers = readAnswers(db, f)
   if (typeof answers === 'string') return answers
+  const [password_hash, answer1_hash, answer2_hash] = await Promise.all(
+    [password, answers.a1, answers.a2].map(hashPassword),
+  )
   return {
-    password_hash: hashPassword(password),
+    password_hash,
     security_question1: answers.q1,
-    answer1_hash: hashPassword(answers.a1),
+    answer1_hash,
     security_question2: answers.q2,
-    answer2_hash: hashPassword(answers.a2),
+    answer2_hash,
   }
 }
 
-function answersMatch(box: MailboxRow, a: Answers): boolean {
-  const pair = (q: number, ans: string, sq: number, hash: string) => q === sq && verifyPassword(ans, hash)
-  const straight =
-    pair(a.q1, a.a1, box.security_question1, box.answer1_hash) &&
-    pair(a.q2, a.a2, box.security_question2, box.answer2_hash)
-  return (
-    straight ||
-    (pair(a.q1, a.a1, box.security_question2, box.answer2_hash) &&
-      pair(a.q2, a.a2, box.security_question1, box.answer1_hash))
-  )
+async function answersMatch(box: MailboxRow, a: Answers): Promise<boolean> {
+  const pair = async (q: number, ans: string, sq: number, hash: string) =>
+    q === sq && (await verifyPassword(ans, hash))
+  const both = async (first: [number, string], second: [number, string]) =>
+    (await pair(a.q1, a.a1, ...first)) && (await pair(a.q2, a.a2, ...second))
+  const one: [number, string] = [box.security_question1, box.answer1_hash]
+  const two: [number, string] = [box.security_question2, box.answer2_hash]
+  return (await both(one, two)) || both(two, one)
 }
 
 // --- Grants
@@ -310,7 +315,7 @@ function addMessage(db: Db, t: NoteThreadRow, author: number, content: string): 
 function noteText(v: unknown): string | { error: string } {
   const content = typeof v === 'string' ? v : ''
   if (content.trim() === '') return { error: '请输入小纸条内容' }
-  if (content.length > NOTE_MAX_LENGTH) return { error: `小纸条不能超过${NOTE_MAX_LENGTH}个字` }
+  if (charCount(content) > NOTE_MAX_LENGTH) return { error: `小纸条不能超过${NOTE_MAX_LENGTH}个字` }
   return content
 }
 
@@ -381,66 +386,74 @@ export function register(api: Api, db: Db): void {
     ),
   )
 
-  api.post('/note/securityAdd', login, (c) => {
+  api.post('/note/securityAdd', login, async (c) => {
     const f = fromBody(c)
     const w = who(c, f)
     if (w instanceof Response) return w
     if (mailboxOf(db, w.me)) return fail(c, '信箱密码已设置')
-    const credentials = readCredentials(db, f)
+    const credentials = await readCredentials(db, f)
     if (typeof credentials === 'string') return fail(c, credentials)
+    // Asked again: a parallel request may have set it while the hashes were computed.
+    if (mailboxOf(db, w.me)) return fail(c, '信箱密码已设置')
     db.mailboxes.push({ ...w.me, ...credentials, box: 1 })
     return ok(c, null, '设置成功')
   })
 
-  api.post('/note/securityVerification', login, (c) => {
+  api.post('/note/securityVerification', login, async (c) => {
     const f = fromBody(c)
     const b = withBox(c, f)
     if (b instanceof Response) return b
     const { w, box } = b
     const password = str(f('password'))
-    const denied = checkGuess(
+    const denied = await checkGuess(
       c,
       attempt(db, 'pwd', w.me),
       '密码',
-      () => isPassword(password) && verifyPassword(password, box.password_hash),
+      async () => isPassword(password) && (await verifyPassword(password, box.password_hash)),
     )
     if (denied) return denied
     return ok(c, { mailbox_token: grant(db, w, 'open') })
   })
 
-  api.post('/note/securityRetrieve', login, (c) => {
+  api.post('/note/securityRetrieve', login, async (c) => {
     const f = fromBody(c)
     const b = withBox(c, f)
     if (b instanceof Response) return b
     const { w, box } = b
     const answers = readAnswers(db, f)
     if (typeof answers === 'string') return fail(c, answers)
-    const denied = checkGuess(c, attempt(db, 'answers', w.me), '密保答案', () => answersMatch(box, answers))
+    const denied = await checkGuess(c, attempt(db, 'answers', w.me), '密保答案', () =>
+      answersMatch(box, answers),
+    )
     if (denied) return denied
     return ok(c, { reset_token: grant(db, w, 'reset') })
   })
 
-  api.post('/note/securitySet', login, (c) => {
+  api.post('/note/securitySet', login, async (c) => {
     const f = fromBody(c)
     const w = who(c, f)
     if (w instanceof Response) return w
-    const box = mailboxOf(db, w.me)
-    if (!box || !grantOf(db, w, 'reset', f('reset_token'))) return fail(c, '请先回答密保问题')
+    const granted = () => mailboxOf(db, w.me) && grantOf(db, w, 'reset', f('reset_token'))
+    if (!granted()) return fail(c, '请先回答密保问题')
     const password = readPassword(f)
     if (typeof password !== 'string') return fail(c, password.error)
-    box.password_hash = hashPassword(password)
+    const hash = await hashPassword(password)
+    // Asked again after the hash: the grant may have been used meanwhile.
+    const box = granted() ? mailboxOf(db, w.me) : undefined
+    if (!box) return fail(c, '请先回答密保问题')
+    box.password_hash = hash
     dropGrants(db, w.me)
     clearAttempts(db, w.me)
     return ok(c, null, '设置成功')
   })
 
   // Needs no old answer: the member gets a new, empty mailbox, and the old threads stay behind.
-  api.post('/note/securityForget', login, (c) => {
+  api.post('/note/securityForget', login, async (c) => {
     const f = fromBody(c)
     const b = withBox(c, f)
     if (b instanceof Response) return b
     const { w, box } = b
-    const credentials = readCredentials(db, f)
+    const credentials = await readCredentials(db, f)
     if (typeof credentials === 'string') return fail(c, credentials)
     Object.assign(box, { ...credentials, box: box.box + 1 })
     dropGrants(db, w.me)

@@ -4,7 +4,7 @@ import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, natural } from '../lib/fields'
+import { field, natural, tooLong } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { absolute } from '../lib/urls'
 import type { Account, LiveBuyerRow, LiveClassRow, LiveReleaseRow, OnlineProduct } from '../lib/rows'
@@ -162,7 +162,9 @@ export function register(api: Api, db: Db): void {
     if (!TIME.test(buy_statrt_time)) return fail(c, '请选择直播课开售时间')
     if (!TIME.test(buy_stop_time)) return fail(c, '请选择直播课停售时间')
     if (buy_stop_time <= buy_statrt_time) return fail(c, '停售时间须晚于开售时间')
-    const remark = field(body, 'remark').slice(0, 100)
+    const remark = field(body, 'remark')
+    const longRemark = tooLong(remark, 100, '备注')
+    if (longRemark) return fail(c, longRemark)
     const logId = body.log_id === undefined ? null : natural(body.log_id)
     if (logId !== null && !db.liveReleases.some((r) => r.id === logId && r.live_id === live.id)) {
       return fail(c, '发布记录不存在')

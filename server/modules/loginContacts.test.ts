@@ -271,8 +271,8 @@ describe('/user/edit_family_pwd', () => {
     })
     const hash = a.db.accounts.find((x) => x.id === PWD.id)?.password_hash ?? ''
     expect(hash).not.toContain(body.password)
-    expect(verifyPassword(body.password, hash)).toBe(true)
-    expect(verifyPassword('Velqua2024', hash)).toBe(false)
+    expect(await verifyPassword(body.password, hash)).toBe(true)
+    expect(await verifyPassword('Velqua2024', hash)).toBe(false)
     expect(accountByToken(a.db, token)?.id).toBe(PWD.id)
     expect(accountByToken(a.db, elsewhere)).toBeUndefined()
     // The code was used up.

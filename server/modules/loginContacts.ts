@@ -208,7 +208,7 @@ export function register(api: Api, db: Db): void {
     return ok(c, null, '更换成功')
   })
 
-  api.post('/user/edit_family_pwd', requireLogin(db), (c) => {
+  api.post('/user/edit_family_pwd', requireLogin(db), async (c) => {
     const account = c.get('account')
     const body = c.get('body')
     if (!present(body, 'password')) return fail(c, '请输入新的密码')
@@ -216,10 +216,11 @@ export function register(api: Api, db: Db): void {
     if (field(body, 'password') !== field(body, 'password_confirm')) return fail(c, '两次密码不一致')
     const mobile = field(body, 'mobile')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const hash = await hashPassword(field(body, 'password'))
     if (!loginContacts(db, account).some((k) => k.mobile === mobile))
       return fail(c, '该手机号不是本账户的联系电话')
     if (!consumeSmsCode(db, mobile, CONTACT_SMS.password, field(body, 'code'))) return fail(c, CODE_REFUSED)
-    account.password_hash = hashPassword(field(body, 'password'))
+    account.password_hash = hash
     // This login stays; every other login made with the old password ends.
     const current = c.req.header('token')
     for (const [token, record] of db.tokens)

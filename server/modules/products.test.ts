@@ -225,8 +225,21 @@ describe('commodity and VIP plans', () => {
   it.each([
     [{ ...order, address: '' }, '请完善收货信息'],
     [{ ...order, sku_id: 7011, goods_id: 702 }, '参数错误'],
+    [{ ...order, consignee: '田' + '🌸'.repeat(20) }, '收货人不能超过20个字'],
+    [{ ...order, address: '北京' + '路'.repeat(199) }, '收货地址不能超过200个字'],
   ])('refuses %o', async (body, message) => {
     expect(await envelope(post(app, '/pgoods/corder', body, as(153)))).toMatchObject({ code: 0, message })
+  })
+
+  it('keeps a consignee and address of the full length whole, counting characters, not UTF-16 units', async () => {
+    const consignee = '田' + '🌸'.repeat(19)
+    const address = '北京' + '🏠'.repeat(198)
+    const made = await envelope<Created>(
+      post(app, '/pgoods/corder', { ...order, consignee, address }, as(153)),
+    )
+    expect(made.code).toBe(1)
+    const stored = db.orders.find((o) => o.id === Number(made.data.order_id))
+    expect(stored?.extra).toMatchObject({ consignee, address })
   })
 
   it('a paid plan extends the membership; the package plan is not sold here', async () => {

@@ -8,7 +8,7 @@ import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { field, flag, text } from '../lib/fields'
+import { field, flag, text, tooLong } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
 import { absolute } from '../lib/urls'
@@ -266,10 +266,12 @@ export function register(api: Api, db: Db): void {
     const sku = g?.sku.find((s) => s.id === Number(body.sku_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || !sku || payType === null) return fail(c, '参数错误')
-    const consignee = field(body, 'consignee').trim().slice(0, 20)
+    const consignee = field(body, 'consignee').trim()
     const phone = field(body, 'consignee_phone').trim()
-    const address = field(body, 'address').trim().slice(0, 200)
+    const address = field(body, 'address').trim()
     if (!consignee || !address) return fail(c, '请完善收货信息')
+    const long = tooLong(consignee, 20, '收货人') ?? tooLong(address, 200, '收货地址')
+    if (long) return fail(c, long)
     if (!/^1\d{10}$/.test(phone)) return fail(c, '请填写正确的联系电话')
     if (sku.stock <= 0) return fail(c, '该套装库存不足')
     const a = assetsOf(db, familyId)

@@ -5,8 +5,8 @@ import { accountByToken } from '../lib/auth'
 import type { JsonRecord } from '../lib/context'
 import { DEMO_SMS_CODE } from '../lib/sms'
 import { verifyPassword } from '../lib/password'
-import { envelope, get, post } from '../test-helpers'
-import { MAX_PASSWORD_FAILURES, withQuery } from './signin'
+import { envelope, get, post, signBody } from '../test-helpers'
+import { LOGIN_LIMITS, MAX_PASSWORD_FAILURES, withQuery } from './signin'
 
 type App = ReturnType<typeof createApp>
 interface Grant {
@@ -159,6 +159,91 @@ describe('/login by password', () => {
     expect((await login(a, body(PASSWORD))).code).toBe(1)
   })
 
+  it('answers an unrelated read while parallel logins are still checking their passwords', async () => {
+    const a = createApp()
+    let settled = 0
+    const logins = ['秦雅', '周海燕', '陈建国', '周立新', '秦雅', '周海燕', '陈建国', '周立新'].map((name) =>
+      login(a, { name, password: PASSWORD, login_type: 3 }).then((r) => {
+        settled += 1
+        return r
+      }),
+    )
+    // A turn of the event loop first: a hash computed on the loop itself would run in it.
+    await new Promise((resolve) => setImmediate(resolve))
+    const read = await envelope(get(a.app, '/system/app_update', { edition_type: 'other' }))
+    expect(read.code).toBe(0)
+    expect(settled).toBe(0)
+    expect((await Promise.all(logins)).map((r) => r.code)).toEqual(Array(8).fill(1))
+  })
+
+  it('counts parallel wrong guesses before their hashes are checked', async () => {
+    const a = createApp()
+    const guesses = Array.from({ length: MAX_PASSWORD_FAILURES + 3 }, () =>
+      login(a, { name: '秦雅', password: 'bad', login_type: 3 }),
+    )
+    const messages = (await Promise.all(guesses)).map((r) => r.message)
+    expect(messages.filter((m) => m === '姓名或密码错误')).toHaveLength(MAX_PASSWORD_FAILURES)
+    expect((await login(a, { name: '秦雅', password: PASSWORD, login_type: 3 })).message).toBe(
+      '密码错误次数过多，请10分钟后再试',
+    )
+  })
+
+  // Requests made in process carry their peer address in the node server's environment.
+  const from = (a: App, address: string, body: JsonRecord) =>
+    envelope<Grant>(
+      a.app.request(
+        '/api/login',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Apptype: 'app' },
+          body: JSON.stringify(signBody(body)),
+        },
+        { incoming: { socket: { remoteAddress: address } } },
+      ),
+    )
+  const TOO_OFTEN = '登录过于频繁，请1分钟后再试'
+  const LOCKED = '密码错误次数过多，请10分钟后再试'
+
+  it.each<[string, number, (i: number) => JsonRecord, string, JsonRecord]>([
+    [
+      'successful logins of one identity',
+      LOGIN_LIMITS.identitySuccesses.max,
+      () => ({ name: '秦雅', password: PASSWORD, login_type: 3 }),
+      TOO_OFTEN,
+      { name: '秦雅', password: PASSWORD, login_type: 3 },
+    ],
+    [
+      'failed logins from one address, over many identities',
+      LOGIN_LIMITS.addressFailures.max,
+      (i) => ({ name: `无名${i}`, password: 'bad', login_type: 3 }),
+      LOCKED,
+      { children_name: '王子涵', password: PASSWORD, login_type: 1 },
+    ],
+  ])('limits %s per window', async (_, max, nth, message, next) => {
+    vi.useFakeTimers()
+    const a = createApp()
+    for (let i = 0; i < max; i++) await from(a, '192.0.2.1', nth(i))
+    expect(await from(a, '192.0.2.1', next)).toMatchObject({ code: 0, message })
+    vi.advanceTimersByTime(10 * 60_000)
+    expect((await from(a, '192.0.2.1', next)).code).toBe(1)
+  })
+
+  it('limits successful logins per address, and another address still logs in', async () => {
+    const a = createApp()
+    const names = ['秦雅', '周海燕', '陈建国', '周立新']
+    // As if this address had just made its logins of the minute.
+    a.db.rateWindows.set('ok:addr:192.0.2.9', {
+      count: LOGIN_LIMITS.addressSuccesses.max,
+      first_at: Date.now(),
+    })
+    for (const name of names)
+      expect(await from(a, '192.0.2.9', { name, password: PASSWORD, login_type: 3 })).toMatchObject({
+        code: 0,
+        message: TOO_OFTEN,
+      })
+    expect((await from(a, '192.0.2.10', { name: '秦雅', password: PASSWORD, login_type: 3 })).code).toBe(1)
+  })
+
   it('refuses an unsigned or tampered body', async () => {
     const a = createApp()
     const res = await a.app.request('/api/login', {
@@ -188,7 +273,7 @@ describe('registration', () => {
     expect((await envelope(post(a.app, '/family_register', family))).code).toBe(1)
     const account = a.db.accounts.find((x) => x.mobile === '13900007001')!
     expect(account.password_hash).not.toContain('Pa55')
-    expect(verifyPassword('Pa55', account.password_hash)).toBe(true)
+    expect(await verifyPassword('Pa55', account.password_hash)).toBe(true)
     expect(a.db.contacts.filter((k) => k.family_id === account.family_id).map((k) => k.ident)).toEqual([
       '母亲',
       '父亲',

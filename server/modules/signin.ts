@@ -5,6 +5,7 @@ import type { Api, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok, reply } from '../lib/envelope'
 import { hashPassword, verifyPassword } from '../lib/password'
+import { count, spent, uncount, type Limit } from '../lib/rateLimit'
 import { readJsonRecord } from '../lib/requestBody'
 import { contentSecurityPolicy } from '../lib/securityHeaders'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
@@ -57,41 +58,59 @@ function familiesByChild(db: Db, name: string): Account[] {
   )
 }
 
-function locked(db: Db, identity: string, now: number): boolean {
-  const w = db.loginFailures.get(identity)
-  if (!w) return false
-  if (now - w.first_at > FAILURE_WINDOW_MS) {
-    db.loginFailures.delete(identity)
-    return false
-  }
-  return w.count >= MAX_PASSWORD_FAILURES
-}
+/** Failed logins per identity and per address, and logins of any outcome per identity and per address. */
+export const LOGIN_LIMITS = {
+  identityFailures: { max: MAX_PASSWORD_FAILURES, windowMs: FAILURE_WINDOW_MS },
+  addressFailures: { max: 30, windowMs: FAILURE_WINDOW_MS },
+  identitySuccesses: { max: 20, windowMs: 60_000 },
+  addressSuccesses: { max: 240, windowMs: 60_000 },
+} satisfies Record<string, Limit>
+const TOO_MANY_LOGINS = '登录过于频繁，请1分钟后再试'
 
-function failed(db: Db, identity: string, now: number): void {
-  const w = db.loginFailures.get(identity)
-  if (w) w.count += 1
-  else db.loginFailures.set(identity, { count: 1, first_at: now })
+/** The peer address of the connection; '' where there is none (requests made in process). */
+export function addressOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
 }
 
 /**
- * The accounts among `candidates` whose password is `password`, under the failure
- * limit of `identity`; null while the identity is locked.
+ * Runs one login attempt of `identity` from the request's address under the limits.
+ * The attempt counts as failed before `attempt` runs and is taken back when it succeeds,
+ * so parallel guesses cannot all pass the check while their hashes are computed.
  */
-function passwordMatches(
+async function limitedLogin<T>(
+  c: Context,
   db: Db,
   identity: string,
-  candidates: Account[],
-  password: string,
-): Account[] | null {
-  const now = Date.now()
-  if (locked(db, identity, now)) return null
-  const matches = password ? candidates.filter((a) => verifyPassword(password, a.password_hash)) : []
-  if (matches.length === 0) failed(db, identity, now)
-  else db.loginFailures.delete(identity)
-  return matches
+  attempt: () => Promise<T | null>,
+): Promise<T | { refused: string }> {
+  const address = 'addr:' + addressOf(c)
+  const w = db.rateWindows
+  const L = LOGIN_LIMITS
+  if (spent(db.loginFailures, identity, L.identityFailures) || spent(w, 'fail:' + address, L.addressFailures))
+    return { refused: LOCKED }
+  if (spent(w, 'ok:' + identity, L.identitySuccesses) || spent(w, 'ok:' + address, L.addressSuccesses))
+    return { refused: TOO_MANY_LOGINS }
+  count(db.loginFailures, identity, L.identityFailures)
+  count(w, 'fail:' + address, L.addressFailures)
+  const result = await attempt()
+  if (result === null) return { refused: '' }
+  db.loginFailures.delete(identity)
+  uncount(w, 'fail:' + address)
+  count(w, 'ok:' + identity, L.identitySuccesses)
+  count(w, 'ok:' + address, L.addressSuccesses)
+  return result
 }
 
-function passwordLogin(c: Context, db: Db, body: JsonRecord): Response {
+/** The accounts among `candidates` whose password is `password`; null when none is. */
+async function passwordMatches(candidates: Account[], password: string): Promise<Account[] | null> {
+  if (!password) return null
+  const checked = await Promise.all(candidates.map((a) => verifyPassword(password, a.password_hash)))
+  const matches = candidates.filter((_, i) => checked[i])
+  return matches.length > 0 ? matches : null
+}
+
+async function passwordLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
   const type = Number(body.login_type)
   const name = field(body, type === 1 ? 'children_name' : 'name').trim()
   const password = field(body, 'password')
@@ -100,9 +119,9 @@ function passwordLogin(c: Context, db: Db, body: JsonRecord): Response {
   const identity = (type === 1 ? 'child:' : 'person:') + name
   const candidates =
     type === 1 ? familiesByChild(db, name) : db.accounts.filter((a) => a.aud === 'worker' && a.name === name)
-  const matches = passwordMatches(db, identity, candidates, password)
-  if (matches === null) return fail(c, LOCKED)
-  if (matches.length === 0) return fail(c, type === 1 ? '孩子姓名或密码错误' : '姓名或密码错误')
+  const matches = await limitedLogin(c, db, identity, () => passwordMatches(candidates, password))
+  if ('refused' in matches)
+    return fail(c, matches.refused || (type === 1 ? '孩子姓名或密码错误' : '姓名或密码错误'))
   if (matches.length > 1) {
     if (type === 1) return reply(c, 3, '该孩子姓名对应多个家庭账户，请输入家长手机号')
     return fail(c, '存在同名账户，请使用手机号码登录')
@@ -110,14 +129,18 @@ function passwordLogin(c: Context, db: Db, body: JsonRecord): Response {
   return ok(c, grantFor(db, matches[0]), '登录成功')
 }
 
-function phoneLogin(c: Context, db: Db, body: JsonRecord): Response {
+async function phoneLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
   const worker = Number(body.login_type) === 4
   const mobile = field(body, 'mobile')
   if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
   const [account] = accountsByMobile(db, mobile, worker ? 'worker' : 'user')
   if (!account) return fail(c, '该手机号未注册')
-  if (!consumeSmsCode(db, mobile, worker ? 9 : 8, field(body, 'code'))) return fail(c, '验证码错误或已失效')
-  return ok(c, grantFor(db, account), '登录成功')
+  const code = field(body, 'code')
+  const passed = await limitedLogin(c, db, 'phone:' + mobile, async () =>
+    consumeSmsCode(db, mobile, worker ? 9 : 8, code) ? account : null,
+  )
+  if ('refused' in passed) return fail(c, passed.refused || '验证码错误或已失效')
+  return ok(c, grantFor(db, passed), '登录成功')
 }
 
 /** The checks both registrations end with: the password pair, a phone of no account yet, its code. */
@@ -127,6 +150,16 @@ function registrationError(db: Db, body: JsonRecord, mobile: string, purpose: nu
   if (accountsByMobile(db, mobile, 'any').length > 0) return '该手机号已注册'
   if (!consumeSmsCode(db, mobile, purpose, field(body, 'code'))) return '验证码错误或已失效'
   return null
+}
+
+/**
+ * The hash of a registration's password, computed before the checks against the store so
+ * that those checks and the writes after them run in one go; '' for a missing or unequal pair,
+ * which `registrationError` refuses.
+ */
+async function passwordHashOf(body: JsonRecord): Promise<string> {
+  const password = field(body, 'password')
+  return password && password === field(body, 'password_confirm') ? hashPassword(password) : ''
 }
 
 /** A new family with nothing taken or held yet; returns its id. */
@@ -156,7 +189,7 @@ export function register(api: Api, db: Db): void {
     return ok(c, null, '验证码已发送')
   })
 
-  api.post('/login', (c) => {
+  api.post('/login', async (c) => {
     const body = c.get('body')
     switch (Number(body.login_type)) {
       case 1:
@@ -171,7 +204,7 @@ export function register(api: Api, db: Db): void {
   })
 
   // The parent-phone step: a child's name shared by several families, told apart by a parent's phone.
-  api.post('/family_login', (c) => {
+  api.post('/family_login', async (c) => {
     const body = c.get('body')
     const name = field(body, 'children_name').trim()
     const parentPhone = field(body, 'parent_phone')
@@ -179,13 +212,16 @@ export function register(api: Api, db: Db): void {
     if (!isMobileText(parentPhone)) return fail(c, '手机号格式错误，请重新输入')
     const byPhone = new Set(accountsByMobile(db, parentPhone, 'user').map((a) => a.id))
     const candidates = familiesByChild(db, name).filter((a) => byPhone.has(a.id))
-    const matches = passwordMatches(db, 'child:' + name, candidates, field(body, 'password'))
-    if (matches === null) return fail(c, LOCKED)
-    if (matches.length !== 1) return fail(c, '孩子姓名、密码或家长手机号不匹配')
-    return ok(c, grantFor(db, matches[0]), '登录成功')
+    const password = field(body, 'password')
+    const matches = await limitedLogin(c, db, 'child:' + name, async () => {
+      const found = await passwordMatches(candidates, password)
+      return found?.length === 1 ? found[0] : null
+    })
+    if ('refused' in matches) return fail(c, matches.refused || '孩子姓名、密码或家长手机号不匹配')
+    return ok(c, grantFor(db, matches), '登录成功')
   })
 
-  api.post('/family_register', (c) => {
+  api.post('/family_register', async (c) => {
     const body = c.get('body')
     const childName = field(body, 'children_name').trim()
     const ident1 = Number(body.contacts1_ident)
@@ -195,6 +231,7 @@ export function register(api: Api, db: Db): void {
     if (!IDENT_TEXT[ident1]) return fail(c, '请选择联系人1身份')
     if (!isMobileText(mobile1)) return fail(c, '手机号格式错误，请重新输入')
     if (mobile2 && !isMobileText(mobile2)) return fail(c, '联系人2手机号格式错误')
+    const hash = await passwordHashOf(body)
     const refused = registrationError(db, body, mobile1, 12)
     if (refused) return fail(c, refused)
 
@@ -205,7 +242,7 @@ export function register(api: Api, db: Db): void {
       family_id: familyId,
       aud: 'user',
       mobile: mobile1,
-      password_hash: hashPassword(field(body, 'password')),
+      password_hash: hash,
       is_first: 1,
       children_name: childName,
       name: '',
@@ -230,7 +267,7 @@ export function register(api: Api, db: Db): void {
     return ok(c, null, '注册成功')
   })
 
-  api.post('/personal_register', (c) => {
+  api.post('/personal_register', async (c) => {
     const body = c.get('body')
     const username = field(body, 'username').trim()
     const idcard = field(body, 'idcard').trim()
@@ -240,6 +277,7 @@ export function register(api: Api, db: Db): void {
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')
     if (sex !== 1 && sex !== 2) return fail(c, '请选择性别')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const hash = await passwordHashOf(body)
     const refused = registrationError(db, body, mobile, 11)
     if (refused) return fail(c, refused)
 
@@ -250,7 +288,7 @@ export function register(api: Api, db: Db): void {
       family_id: familyId,
       aud: 'worker',
       mobile,
-      password_hash: hashPassword(field(body, 'password')),
+      password_hash: hash,
       is_first: 0,
       children_name: '',
       name: username,
@@ -267,16 +305,16 @@ export function register(api: Api, db: Db): void {
     return ok(c, null, '注册成功')
   })
 
-  api.post('/forget_pwd', (c) => {
+  api.post('/forget_pwd', async (c) => {
     const body = c.get('body')
     const mobile = field(body, 'mobile')
     if (!present(body, 'password')) return fail(c, '请输入新的密码')
     if (field(body, 'password') !== field(body, 'password_confirm')) return fail(c, '两次密码不一致')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
+    const hash = await hashPassword(field(body, 'password'))
     const accounts = accountsByMobile(db, mobile, 'any')
     if (accounts.length === 0) return fail(c, '该手机号未注册')
     if (!consumeSmsCode(db, mobile, 10, field(body, 'code'))) return fail(c, '验证码错误或已失效')
-    const hash = hashPassword(field(body, 'password'))
     const ids = new Set(accounts.map((a) => a.id))
     for (const a of accounts) a.password_hash = hash
     // A new password ends every login made with the old one.

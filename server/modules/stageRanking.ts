@@ -4,7 +4,7 @@ import { clockText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field } from '../lib/fields'
+import { charCount, field } from '../lib/fields'
 import {
   NOTE_QUOTA,
   avatarOf,
@@ -119,7 +119,7 @@ export function register(api: Api, db: Db): void {
     if (to.member.user_id === a.member.user_id) return fail(c, '不能给自己传小纸条')
     const content = field(body, 'content')
     if (content.trim() === '') return fail(c, '请输入纸条内容')
-    if (content.length > MAX_NOTE) return fail(c, `纸条不能超过${MAX_NOTE}个字`)
+    if (charCount(content) > MAX_NOTE) return fail(c, `纸条不能超过${MAX_NOTE}个字`)
     // Used up: the reply says so (data 2) and nothing is sent.
     if (notesToday(db, a.seat.order.id, a.member.user_id) >= NOTE_QUOTA) return ok(c, 2, '今日的纸条已用完')
     const from = { order_id: a.seat.order.id, user_id: a.member.user_id }

@@ -1,8 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
 import { configDefaults } from '../../src/config.defaults'
 import { createApp } from '../app'
 import { envelope, get, loginAs } from '../test-helpers'
+import { QUOTA_FULL, UPLOAD_QUOTA_BYTES } from '../lib/uploads'
 import { MAX_UPLOAD_BYTES } from './system'
 
 interface UpdateInfo {
@@ -91,5 +95,45 @@ describe('/upload_file', () => {
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
     expect((await app.request('/files/uploads/missing.png')).status).toBe(404)
+  })
+})
+
+describe('uploads on disk', () => {
+  const dirs: string[] = []
+  const dataDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velqua-test-'))
+    dirs.push(dir)
+    return dir
+  }
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+  const image = (bytes: number) => new Blob([PNG, new Uint8Array(bytes - PNG.length)], { type: 'image/png' })
+
+  it('keeps the bytes in the data folder, not in memory, and serves them back', async () => {
+    const dir = dataDir()
+    const { app, db } = createApp({ dataDir: dir })
+    const reply = await envelope<string[]>(upload(app, new Blob([PNG], { type: 'image/png' }), loginAs(db)))
+    const name = reply.data[0].split('/').pop() ?? ''
+    expect(readFileSync(join(dir, 'uploads', name))).toEqual(Buffer.from(PNG))
+    expect(db.uploads.get(name)).not.toHaveProperty('bytes')
+    expect(new Uint8Array(await (await app.request(reply.data[0])).arrayBuffer())).toEqual(PNG)
+  })
+
+  it('refuses an upload past the account’s quota, also among parallel ones, and keeps nothing of it', async () => {
+    const dir = dataDir()
+    const { app, db } = createApp({ dataDir: dir })
+    const size = Math.floor(MAX_UPLOAD_BYTES * 0.9)
+    const fit = Math.floor(UPLOAD_QUOTA_BYTES / size)
+    const token = loginAs(db)
+    const replies = await Promise.all(
+      Array.from({ length: fit + 2 }, () => envelope<string[]>(upload(app, image(size), token))),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(fit)
+    expect(replies.filter((r) => r.code === 0).map((r) => r.message)).toEqual([QUOTA_FULL, QUOTA_FULL])
+    expect(db.uploads.size).toBe(fit)
+    // Another account has a quota of its own.
+    expect((await envelope(upload(app, image(size), loginAs(db, 'li')))).code).toBe(1)
+    expect(existsSync(join(dir, 'uploads'))).toBe(true)
   })
 })

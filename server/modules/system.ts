@@ -6,8 +6,10 @@ import { accountByToken } from '../lib/auth'
 import type { Api, AppEnv, DemoSettings } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
+import { keepUpload, QUOTA_FULL } from '../lib/uploads'
 import { absolute } from '../lib/urls'
 import { text } from '../lib/fields'
+import { BAD_TEXT, hasBadText } from '../lib/requestBody'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TOO_LARGE = '图片大小不能超过5M'
@@ -67,19 +69,24 @@ export function register(api: Api, db: Db, settings: DemoSettings): void {
       const form = await c.req.parseBody().catch(() => null)
       const file = form?.file
       if (!form || !(file instanceof File)) return fail(c, '请选择要上传的图片')
+      if (hasBadText(text(form.category)) || hasBadText(text(form.filetype))) return fail(c, BAD_TEXT)
       if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = signatures.find((s) => s.test(bytes))
       if (!kind) return fail(c, '只能上传图片文件')
       const name = `${randomUUID()}.${kind.ext}`
-      db.uploads.set(name, {
-        name,
-        content_type: kind.type,
+      const kept = await keepUpload(
+        db,
+        {
+          name,
+          content_type: kind.type,
+          account_id: c.get('account').id,
+          category: text(form.category),
+          filetype: text(form.filetype),
+        },
         bytes,
-        account_id: c.get('account').id,
-        category: text(form.category),
-        filetype: text(form.filetype),
-      })
+      )
+      if (!kept) return fail(c, QUOTA_FULL)
       return ok(c, [absolute(c, `/files/uploads/${name}`)])
     },
   )

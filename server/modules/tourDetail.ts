@@ -8,6 +8,7 @@ import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { paged, pageParams } from '../lib/paging'
+import { keepUpload } from '../lib/uploads'
 import { absolute } from '../lib/urls'
 import type { Account, ContentKind, Footprint, Tour } from '../lib/rows'
 import { natural } from '../lib/fields'
@@ -74,14 +75,14 @@ async function saleQrPicture(c: Context, db: Db, account: Account, tour: Tour): 
     const link =
       `${origin}/h5/#/pages/studyTour/studyInfo?id=${tour.id}&isAppShare=1&type=5` + `&sale_id=${account.id}`
     const bytes = await QRCode.toBuffer(link, { width: 400, margin: 1, errorCorrectionLevel: 'H' })
-    db.uploads.set(name, {
-      name,
-      content_type: 'image/png',
-      bytes: new Uint8Array(bytes),
-      account_id: account.id,
-      category: 'sale_qrcode',
-      filetype: 'png',
-    })
+    // Asked again: a parallel call may have drawn it meanwhile, and a file is written once.
+    if (!db.uploads.has(name))
+      await keepUpload(
+        db,
+        { name, content_type: 'image/png', account_id: account.id, category: 'sale_qrcode', filetype: 'png' },
+        new Uint8Array(bytes),
+        { quota: false },
+      )
   }
   return absolute(c, `/files/uploads/${name}`)
 }

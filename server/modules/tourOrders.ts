@@ -18,7 +18,7 @@ import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import type { Order, OrderCategory } from '../lib/rows'
-import { flag } from '../lib/fields'
+import { flag, text, tooLong } from '../lib/fields'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -109,6 +109,8 @@ export function register(api: Api, db: Db): void {
       return fail(c, '请完善家长的姓名和身份证号码')
     const taken = alreadyIn(db, picked.members, stage.id)
     if (taken) return fail(c, taken)
+    const longAddress = tooLong(text(body.address), 200, '地址')
+    if (longAddress) return fail(c, longAddress)
 
     const camera = flag(body.camera) && stage.camera === 1
     const { total, credit } = quoteTour(db, familyId, picked.members, stage, tour, camera)
@@ -128,7 +130,7 @@ export function register(api: Api, db: Db): void {
         // The order detail shows the credit drawn down as "预存支取".
         all_re_dis_price: credit,
         camera: camera ? 1 : 0,
-        address: typeof body.address === 'string' ? body.address.slice(0, 200) : '',
+        address: text(body.address),
         share_log_id: typeof body.share_log_id === 'string' ? body.share_log_id.slice(0, 64) : '',
       },
     })

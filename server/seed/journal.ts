@@ -1,3 +1,4 @@
+import { Grouped } from '../lib/grouped'
 import { seedPicture } from '../lib/pictures'
 import type {
   Footprint,
@@ -361,10 +362,10 @@ function footprints(): Footprint[] {
 export function seedJournal(): JournalTables {
   return {
     journalPosts: posts(),
-    journalComments: comments(),
+    journalComments: new Grouped((m) => m.entry_id, comments()),
     journalTopics: topics(),
     journalBanners: banners(),
-    journalNotices: notices(),
+    journalNotices: new Grouped((n) => n.family_id, notices()),
     personProfiles: profiles(),
     personMedals: medals(),
     personFootprints: footprints(),
