@@ -266,3 +266,36 @@ describe('stock at payment', () => {
     },
   )
 })
+
+describe('entitlements at payment', () => {
+  const family = [
+    { id: 8600, ident: 1 },
+    { id: 8601, ident: 2 },
+  ]
+  const package511 = kinds.find((k) => k.name === 'family package')!
+  const signUp = (stage_id: number) => ({ ...kinds[0], account: 151, body: { stage_id, applicant: family } })
+  const bagUses = () => db.memberPricing.find((p) => p.member_id === 8600)?.bag?.surplus_all
+
+  it('a sign-up priced with the last package use that another sign-up spent meanwhile is refused', async () => {
+    await payConfirmation(app, (await payable(package511)).info)
+    db.memberPricing.find((p) => p.member_id === 8600)!.bag!.surplus_all = 1
+    db.heldEntitlements.find((e) => e.member_id === 8600)!.nums = 1
+    // The father pays on both, so neither sign-up is paid as it is made.
+    const first = await payable(signUp(1111))
+    const second = await payable(signUp(1112))
+    expect(await payConfirmation(app, first.info)).toEqual({ ok: true })
+    expect(await payConfirmation(app, second.info)).toEqual({
+      ok: false,
+      message: '韩一诺的权益已用完，请重新下单',
+    })
+    expect(bagUses()).toBe(0)
+  })
+
+  it('a child that paid its price draws nothing of a package bought before the payment', async () => {
+    const tour = await payable(signUp(1111))
+    await payConfirmation(app, (await payable(package511)).info)
+    expect(await payConfirmation(app, tour.info)).toEqual({ ok: true })
+    expect(bagUses()).toBe(2)
+    expect(db.entitlementUses.filter((u) => u.order_id === tour.orderId)).toEqual([])
+  })
+})
