@@ -52,8 +52,17 @@ test('buys a package at the VIP price with a coupon, after the refund terms', as
   await confirm.locator('[data-test="refund-ok"]').click()
   await payInSheet(page, '￥10300.00')
   await expect(toast(page)).toHaveText('支付成功')
-  if (hasPage(HELD_PACKAGES)) await expect.poll(() => topPath(page)).toBe(HELD_PACKAGES)
-  else await expect.poll(() => refused).toContain(HELD_PACKAGES)
+  if (hasPage(HELD_PACKAGES)) {
+    await expect.poll(() => topPath(page)).toBe(HELD_PACKAGES)
+    // The success page lists what was just bought, with all its uses left.
+    const cards = sel(page, 'held-card')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('韩一诺')
+    await expect(cards.first()).toContainText('古都三城')
+    await expect(cards.first().locator('[data-test="held-count"]')).toHaveText('剩余2次')
+    await expect(sel(page, 'held-nums')).toHaveText('剩余权益：2次')
+    await expect(topPage(page)).toContainText('暂无使用记录')
+  } else await expect.poll(() => refused).toContain(HELD_PACKAGES)
   await expectOrder(page, 1, '古都三城')
 })
 

@@ -66,14 +66,22 @@ export function tokenFor(db: Db, accountId: number): string {
   return token
 }
 
-/** Confirms a pending demo payment as the pay sheet does; true when the service took it. */
-export async function confirmPay(app: Hono, orderInfo: string): Promise<boolean> {
+/** Confirms a pending demo payment as the pay sheet does: the provider's reply, with why it was refused. */
+export async function payConfirmation(
+  app: Hono,
+  orderInfo: string,
+): Promise<{ ok: boolean; message?: string }> {
   const res = await app.request('/demo/pay/confirm', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ order_info: orderInfo }),
   })
-  return ((await res.json()) as { ok: boolean }).ok
+  return (await res.json()) as { ok: boolean; message?: string }
+}
+
+/** Confirms a pending demo payment as the pay sheet does; true when the service took it. */
+export async function confirmPay(app: Hono, orderInfo: string): Promise<boolean> {
+  return (await payConfirmation(app, orderInfo)).ok
 }
 
 function headers(token?: string): Record<string, string> {

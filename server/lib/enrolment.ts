@@ -1,4 +1,3 @@
-import { afterPaid } from './afterPaid'
 import { clockText } from './clock'
 import type { Db } from './db'
 import type {
@@ -8,6 +7,7 @@ import type {
   Member,
   MemberPricing,
   Order,
+  OrderCategory,
   Tour,
   TourStage,
   UserCoupon,
@@ -169,14 +169,17 @@ export function assetsOf(db: Db, familyId: number): FamilyAssetRow {
   return row
 }
 
-/** Orders of one kind that hold a member on the same stage (a pre-registration: on the same tour). */
+/** The kinds a member holds once per product: a tour's pre-registration, a package and its pre-registration. */
+const HELD_BY_PRODUCT: readonly OrderCategory[] = ['tour_pre', 'bag', 'bag_pre']
+
+/** Orders of one kind that hold a member on the same stage (the kinds above: on the same product). */
 function sameHold(a: Order, b: Pick<Order, 'category' | 'stage_id' | 'body_id'>): boolean {
   if (a.category !== b.category) return false
   if (a.category === 'tour') return a.stage_id === b.stage_id
-  return a.category === 'tour_pre' && a.body_id === b.body_id
+  return HELD_BY_PRODUCT.includes(a.category) && a.body_id === b.body_id
 }
 
-/** A member of the order that another paid order already holds on its stage (or tour). */
+/** A member of the order that another paid order already holds on its stage (or product). */
 export function paidClash(db: Db, order: Order): number | undefined {
   return order.member_ids.find((id) =>
     db.orders.some(
@@ -199,34 +202,4 @@ export function openOrders(
       sameHold(o, hold) &&
       o.member_ids.some((id) => memberIds.includes(id)),
   )
-}
-
-/** What an area does when one of its orders becomes paid (hands out what it bought). */
-export const settleHooks: ((db: Db, order: Order) => void)[] = []
-
-/**
- * Marks an order paid: the coupon is used up and the assets are taken now. Refused
- * (false) when the coupon or the assets were spent by another order meanwhile, or when
- * another paid order already holds one of its members on the stage.
- */
-export function settleOrder(db: Db, order: Order): boolean {
-  if (order.pay_state === 1) return true
-  if (order.pay_state !== 0) return false
-  if (paidClash(db, order) !== undefined) return false
-  const coupon = order.user_coupon_id ? heldCoupon(db, order.family_id, order.user_coupon_id) : null
-  if (order.user_coupon_id && !coupon) return false
-  const d = (order.extra.deduction ?? { scholarship: 0, sponsorship: 0, balance: 0 }) as AssetDeduction
-  const assets = assetsOf(db, order.family_id)
-  if (assets.scholarship < d.scholarship || assets.sponsorship < d.sponsorship || assets.balance < d.balance)
-    return false
-  if (coupon) coupon.held.status = 1
-  assets.scholarship -= d.scholarship
-  assets.sponsorship -= d.sponsorship
-  assets.balance -= d.balance
-  order.pay_state = 1
-  order.pay_amount = order.price
-  order.pay_time = clockText()
-  for (const hook of settleHooks) hook(db, order)
-  afterPaid(db, order, order.pay_time.slice(0, 10))
-  return true
 }

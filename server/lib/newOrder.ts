@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { clockText, yuanText } from './clock'
 import { nextId, type Db } from './db'
-import { settleOrder } from './enrolment'
+import { settleOrder } from './settle'
 import { ok } from './envelope'
 import type { Order } from './rows'
 

@@ -3,7 +3,8 @@ import type { AppEnv } from './context'
 import type { Db } from './db'
 import { fail, ok } from './envelope'
 import { orderString, providerOf } from './payProvider'
-import type { Order, OrderCategory } from './rows'
+import type { OrderCategory } from './rows'
+import { paymentRefusal } from './settle'
 
 /** `pay_type` of a create or re-pay body: 1 Alipay, 2 WeChat Pay; null for anything else. */
 export function payTypeOf(v: unknown): 1 | 2 | null {
@@ -13,14 +14,9 @@ export function payTypeOf(v: unknown): 1 | 2 | null {
 
 /**
  * The re-pay call: the provider's order string for an unpaid order (`order_id`) of the family
- * in one of the categories. `refused` tells why the order can no longer be paid, or null.
+ * in one of the categories, unless the payment would be refused (the reason is told now).
  */
-export function repayOrder(
-  db: Db,
-  c: Context<AppEnv>,
-  categories: readonly OrderCategory[],
-  refused: (order: Order) => string | null,
-): Response {
+export function repayOrder(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[]): Response {
   const body = c.get('body')
   const payType = payTypeOf(body.pay_type)
   const order = db.orders.find(
@@ -31,7 +27,7 @@ export function repayOrder(
   )
   if (!order || payType === null) return fail(c, '订单不存在')
   if (order.pay_state !== 0) return fail(c, '该订单已支付')
-  const why = refused(order)
+  const why = paymentRefusal(db, order)
   if (why) return fail(c, why)
   order.pay_type = payType
   return ok(c, { data: orderString(db, order, providerOf(payType)) })

@@ -5,7 +5,8 @@ import { chargeOf } from '../lib/charge'
 import { yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import type { Db } from '../lib/db'
-import { assetsOf, settleHooks } from '../lib/enrolment'
+import { assetsOf } from '../lib/enrolment'
+import { checkAtPayment, settleHooks } from '../lib/settle'
 import { fail, ok } from '../lib/envelope'
 import { field, tooLong, whole } from '../lib/fields'
 import { addOrder, created } from '../lib/newOrder'
@@ -88,6 +89,12 @@ function creditSponsorship(db: Db, order: Order): void {
 }
 settleHooks.push(creditSponsorship)
 
+// One album per tour order, also when two album orders were made before either was paid.
+checkAtPayment(['album'], (db, albumOrder) => {
+  const order = db.orders.find((o) => o.id === tourOrderOf(albumOrder))
+  return order && hasAlbum(db, order) ? TEXT_BOUGHT : null
+})
+
 export function register(api: Api, db: Db): void {
   api.get('/tour/before_camera_enroll', requireLogin(db), (c) => {
     const offer = offerOf(db, c.get('account').family_id, c.req.query('order_id'))
@@ -152,12 +159,7 @@ export function register(api: Api, db: Db): void {
     return created(c, albumOrder)
   })
 
-  api.post('/tour/camera_pay_agin', requireLogin(db), (c) =>
-    repayOrder(db, c, ['album'], (albumOrder) => {
-      const order = db.orders.find((o) => o.id === tourOrderOf(albumOrder))
-      return order && hasAlbum(db, order) ? TEXT_BOUGHT : null
-    }),
-  )
+  api.post('/tour/camera_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['album']))
 
   // The sponsorship is created and handed its order string in one call.
   api.post('/Sponsoradd', requireLogin(db), (c) => {

@@ -7,6 +7,7 @@ import type { Db } from '../lib/db'
 import { familyMembers, readApplicants } from '../lib/enrolment'
 import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
+import { checkAtPayment } from '../lib/settle'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { absolute } from '../lib/urls'
@@ -195,9 +196,7 @@ function boughtMeanwhile(db: Db, order: Order): string | null {
   return paidOrders(db, order.family_id, order.category, order.body_id).length > 0 ? '该订单已购买' : null
 }
 
-function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  return repayOrder(db, c, [category], (order) => boughtMeanwhile(db, order))
-}
+checkAtPayment(['camp', 'course', 'live'], boughtMeanwhile)
 
 function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const body = c.get('body')
@@ -272,9 +271,9 @@ function enrolOnline(c: Context<AppEnv>, db: Db, kind: OnlineProduct['kind']): R
 
 export function register(api: Api, db: Db): void {
   api.post('/camp/camp_enroll', requireLogin(db), (c) => enrolCamp(c, db))
-  api.post('/camp/camp_pay_agin', requireLogin(db), (c) => repay(db, c, 'camp'))
+  api.post('/camp/camp_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['camp']))
   api.post('/course/course_enroll', requireLogin(db), (c) => enrolOnline(c, db, 'course'))
-  api.post('/course/course_pay_agin', requireLogin(db), (c) => repay(db, c, 'course'))
+  api.post('/course/course_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['course']))
   api.post('/course/live_enroll', requireLogin(db), (c) => enrolOnline(c, db, 'live'))
-  api.post('/course/live_pay_agin', requireLogin(db), (c) => repay(db, c, 'live'))
+  api.post('/course/live_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['live']))
 }

@@ -6,6 +6,7 @@ import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { field, whole } from '../lib/fields'
 import { addOrder } from '../lib/newOrder'
+import { checkAtPayment, paymentRefusal } from '../lib/settle'
 import { orderString, providerOf } from '../lib/payProvider'
 import { payTypeOf } from '../lib/repay'
 import type { Account, DeliveryProfileRow, Order } from '../lib/rows'
@@ -39,6 +40,13 @@ function paidClaims(db: Db): Order[] {
 function paidClaimOf(db: Db, familyId: number): Order | undefined {
   return paidClaims(db).find((o) => o.family_id === familyId)
 }
+
+const TEXT_CLAIMED = '您已经领取过了'
+
+// Once per family also when two claims were made before either was paid.
+checkAtPayment(['book'], (db, order) =>
+  isClaim(order) && paidClaimOf(db, order.family_id) ? TEXT_CLAIMED : null,
+)
 
 function isVip(db: Db, familyId: number): boolean {
   const today = clockText().slice(0, 10)
@@ -110,7 +118,7 @@ function createClaim(c: Context<AppEnv>, db: Db): Response {
   const familyId = account.family_id
   const phone = claimPhone(db, account)
   if (!phone) return fail(c, '请先绑定手机号')
-  if (paidClaimOf(db, familyId)) return fail(c, '您已经领取过了')
+  if (paidClaimOf(db, familyId)) return fail(c, TEXT_CLAIMED)
   const recipients = readRecipients(db, familyId, body.children)
   if (typeof recipients === 'string') return fail(c, recipients)
   const consignee = field(body, 'consignee').trim()
@@ -124,6 +132,8 @@ function createClaim(c: Context<AppEnv>, db: Db): Response {
     else db.deliveryProfiles.push({ family_id: familyId, username: consignee, mobile: phone, address })
   }
   const level = isVip(db, familyId) ? 1 : 0
+  // One open claim per family: an earlier unpaid one is replaced, its order string lapses.
+  db.orders = db.orders.filter((o) => !(isClaim(o) && o.family_id === familyId && o.pay_state === 0))
   const order = addOrder(db, {
     family_id: familyId,
     category: 'book',
@@ -159,7 +169,9 @@ function payPostage(c: Context<AppEnv>, db: Db): Response {
   // The body's family_id is ignored: only the token's family pays its own claims.
   const order = db.orders.find((o) => o.id === whole(body.order_id) && o.family_id === familyId && isClaim(o))
   if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0 || paidClaimOf(db, familyId)) return fail(c, '您已经领取过了')
+  if (order.pay_state !== 0) return fail(c, TEXT_CLAIMED)
+  const why = paymentRefusal(db, order)
+  if (why) return fail(c, why)
   order.pay_type = payType
   return ok(c, { data: orderString(db, order, providerOf(payType)) })
 }

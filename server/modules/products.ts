@@ -3,7 +3,9 @@ import { familyOf, requireLogin } from '../lib/auth'
 import { yuanText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
-import { assetsOf, familyMembers, pricingOf, readApplicants } from '../lib/enrolment'
+import { assetsOf, familyMembers, openOrders, paidClash, pricingOf, readApplicants } from '../lib/enrolment'
+import { stockOf } from '../lib/afterPaid'
+import { checkAtPayment } from '../lib/settle'
 import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
@@ -19,6 +21,8 @@ import { claimFormFields } from './magazine'
 // commodities and the VIP plans: their loads, orders and payments. Every amount is
 // computed here from the service's own records; a price of 0 is paid at once.
 
+const TEXT_GOODS_SOLD_OUT = '商品库存不足'
+const TEXT_SET_SOLD_OUT = '该套装库存不足'
 const PACKAGE_COUPON_SCOPE = 4
 const GOODS_COUPON_SCOPE = 5
 /** The third plan of the VIP list is a study-tour package, bought on the package checkout. */
@@ -103,22 +107,25 @@ function newOrder(
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
   d.scholarship + d.sponsorship + d.balance
 
-/** The re-pay call: the provider's order string for an unpaid order of the family. */
-function repay(db: Db, c: Context<AppEnv>, category: OrderCategory): Response {
-  return repayOrder(db, c, [category], (order) => {
-    if (category === 'bag' || category === 'bag_pre') {
-      const taken = order.member_ids.find((id) => heldPackage(db, id, order.body_id, category))
-      if (taken !== undefined) {
-        const name = db.members.find((m) => m.id === taken)?.username ?? ''
-        return category === 'bag' ? `${name}已购买该游学包` : `${name}已预报名该游学包`
-      }
-    }
-    // Unpaid orders may outnumber the stock: the last item goes to whoever pays first.
-    if (category === 'goods' && (db.familyGoods.find((g) => g.id === order.body_id)?.stock ?? 0) <= 0)
-      return '商品库存不足'
-    return null
-  })
-}
+const heldText = (name: string, category: OrderCategory) =>
+  category === 'bag_pre' ? `${name}已预报名该游学包` : `${name}已购买该游学包`
+
+checkAtPayment(['bag', 'bag_pre'], (db, order) => {
+  const taken = paidClash(db, order)
+  return taken === undefined
+    ? null
+    : heldText(db.members.find((m) => m.id === taken)?.username ?? '', order.category)
+})
+
+// Unpaid orders may outnumber the stock: the last item goes to whoever pays first, and
+// a later payment is refused, so the stock never goes below 0.
+checkAtPayment(['goods', 'commodity'], (db, order) =>
+  (stockOf(db, order)?.stock ?? 0) > 0
+    ? null
+    : order.category === 'goods'
+      ? TEXT_GOODS_SOLD_OUT
+      : TEXT_SET_SOLD_OUT,
+)
 
 function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
@@ -135,8 +142,12 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
   const pre = flag(body.is_re)
   const category = pre ? 'bag_pre' : 'bag'
   const taken = members.find((m) => heldPackage(db, m.id, type.id, category))
-  if (taken) return fail(c, pre ? `${taken.username}已预报名该游学包` : `${taken.username}已购买该游学包`)
+  if (taken) return fail(c, heldText(taken.username, category))
   const ids = members.map((m) => m.id)
+  // One open order per child and package: an earlier unpaid one (another tab) is replaced,
+  // so its order string pays nothing any more.
+  for (const o of openOrders(db, familyId, { category, stage_id: 0, body_id: type.id }, ids))
+    db.orders.splice(db.orders.indexOf(o), 1)
   if (pre) {
     // A pre-registration takes no coupon and no asset.
     const price = type.re_price * members.length
@@ -190,7 +201,7 @@ export function register(api: Api, db: Db): void {
   api.get('/tour/bag/card_bag_list', requireLogin(db), (c) => ok(c, db.packageTypes.map(packageRow)))
   api.post('/tour/bag/card_bag_created', requireLogin(db), (c) => createPackageOrder(db, c))
   api.post('/tour/bag/card_bag_pay_agin', requireLogin(db), (c) =>
-    repay(db, c, flag(c.get('body').is_re) ? 'bag_pre' : 'bag'),
+    repayOrder(db, c, [flag(c.get('body').is_re) ? 'bag_pre' : 'bag']),
   )
 
   api.get('/goods/goods_detail', requireLogin(db), (c) => {
@@ -214,7 +225,7 @@ export function register(api: Api, db: Db): void {
     const g = db.familyGoods.find((x) => x.id === Number(body.goods_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || payType === null) return fail(c, '参数错误')
-    if (g.stock <= 0) return fail(c, '商品库存不足')
+    if (g.stock <= 0) return fail(c, TEXT_GOODS_SOLD_OUT)
     const total = g.has_star_price === 1 ? g.star_price : g.price
     const paid = chargeOf(db, familyId, body, total, GOODS_COUPON_SCOPE, g.id)
     if (typeof paid === 'string') return fail(c, paid)
@@ -231,7 +242,7 @@ export function register(api: Api, db: Db): void {
     })
     return created(c, order)
   })
-  api.post('/goods/goods_pay_agin', requireLogin(db), (c) => repay(db, c, 'goods'))
+  api.post('/goods/goods_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['goods']))
 
   // Public: the commodity's landing page reads it too, also before a login.
   api.get('/pgoods/goods_info', (c) => {
@@ -273,7 +284,7 @@ export function register(api: Api, db: Db): void {
     const long = tooLong(consignee, 20, '收货人') ?? tooLong(address, 200, '收货地址')
     if (long) return fail(c, long)
     if (!/^1\d{10}$/.test(phone)) return fail(c, '请填写正确的联系电话')
-    if (sku.stock <= 0) return fail(c, '该套装库存不足')
+    if (sku.stock <= 0) return fail(c, TEXT_SET_SOLD_OUT)
     const a = assetsOf(db, familyId)
     const deduction = twoAssetDeduction(sku.price, a, {
       scholarship: flag(body.scholarship_amount_status),

@@ -127,3 +127,113 @@ describe('held lists', () => {
     expect(foreign.code).toBe(0)
   })
 })
+
+describe('held lists after a purchase and a use', () => {
+  interface Held {
+    detail_id: number
+    username: string
+    nums: string
+    status: number
+  }
+  interface Use {
+    date: string
+    title: string
+    title2: string
+    order_id: number
+  }
+
+  async function buyAndPay(account: number, create: string, repay: string, body: Record<string, unknown>) {
+    const who = tokenFor(db, account)
+    const made = await envelope<{ order_id: number }>(post(app, create, { pay_type: 2, ...body }, who))
+    const pay = await envelope<{ data: string }>(
+      post(app, repay, { order_id: made.data.order_id, pay_type: 2 }, who),
+    )
+    expect(await confirm(pay.data.data)).toBe(true)
+    return who
+  }
+
+  it.each([
+    {
+      kind: 'package',
+      account: 151,
+      buy: ['/tour/bag/card_bag_created', '/tour/bag/card_bag_pay_agin', { card_bag_id: 511 }] as const,
+      child: 8600,
+      list: '/user/user_bag_list',
+      uses: '/user/user_use_bag_list',
+      stage: 1111,
+      before: {
+        username: '韩一诺',
+        nums: '2次',
+        status: 1,
+        subtitle: '古都三城 家庭游学包',
+        surplus_num: '剩余2次',
+      },
+      after: { nums: '1次', status: 1, surplus_num: '剩余1次' },
+      use: { title: '长沙·岳麓书院与湖湘文化', title2: '第1期', date: '2027-07-10' },
+    },
+    {
+      kind: 'term card',
+      account: 211,
+      buy: ['/tour/card/card_created', '/tour/card/card_pay_agin', { card_id: 602 }] as const,
+      child: 7211,
+      list: '/user/user_card_list',
+      uses: '/user/user_use_card_list',
+      stage: 2011,
+      before: { username: '宋知远', nums: '8次', status: 0, title: '秋季学期卡', nums_buy: '8次卡' },
+      after: { nums: '7次', status: 0, nums_buy: '8次卡' },
+      use: { title: '周末半日·自然博物馆小小讲解员', title2: '上午场', date: '2027-03-13' },
+    },
+  ])('a bought $kind is listed, and a paid use counts it down with a use record', async (c) => {
+    const [create, repay, body] = c.buy
+    const who = await buyAndPay(c.account, create, repay, { ...body, applicant: [{ id: c.child, ident: 1 }] })
+    const listed = await envelope<Held[]>(get(app, c.list, {}, who))
+    expect(listed.data).toHaveLength(1)
+    expect(listed.data[0]).toMatchObject(c.before)
+    const id = listed.data[0].detail_id
+    expect((await envelope<Use[]>(get(app, c.uses, { detail_id: id }, who))).data).toEqual([])
+
+    // The entitlement covers the child: the sign-up costs nothing and is paid as it is made.
+    const tour = await envelope<{ order_id: number; price: string }>(
+      post(
+        app,
+        '/tour/enroll',
+        { stage_id: c.stage, applicant: [{ id: c.child, ident: 1 }], pay_type: 2 },
+        who,
+      ),
+    )
+    expect(tour.data.price).toBe('0.00')
+    const after = await envelope<Held[]>(get(app, c.list, {}, who))
+    expect(after.data[0]).toMatchObject(c.after)
+    const uses = await envelope<Use[]>(get(app, c.uses, { detail_id: id }, who))
+    expect(uses.data).toEqual([{ ...c.use, order_id: tour.data.order_id }])
+    // The record names the family's own paid sign-up, the one its row opens.
+    expect(db.orders.find((o) => o.id === uses.data[0].order_id)).toMatchObject({
+      category: 'tour',
+      family_id: db.accounts.find((a) => a.id === c.account)?.family_id,
+      pay_state: 1,
+    })
+  })
+
+  it('a second card bought after the first is spent covers the child again', async () => {
+    const who = await buyAndPay(211, '/tour/card/card_created', '/tour/card/card_pay_agin', {
+      card_id: 602,
+      applicant: [{ id: 7211, ident: 1 }],
+    })
+    const spent = db.heldEntitlements.find((e) => e.member_id === 7211)!
+    spent.nums = 0
+    db.memberPricing.find((p) => p.member_id === 7211)!.card = { title: '', surplus_all: 0, surplus_half: 0 }
+    await buyAndPay(211, '/tour/card/card_created', '/tour/card/card_pay_agin', {
+      card_id: 602,
+      applicant: [{ id: 7211, ident: 1 }],
+    })
+    const tour = await envelope<{ price: string }>(
+      post(app, '/tour/enroll', { stage_id: 2011, applicant: [{ id: 7211, ident: 1 }], pay_type: 2 }, who),
+    )
+    expect(tour.data.price).toBe('0.00')
+    const cards = await envelope<Held[]>(get(app, '/user/user_card_list', {}, who))
+    expect(cards.data.map((c) => [c.nums, c.status])).toEqual([
+      ['0次', 1],
+      ['7次', 0],
+    ])
+  })
+})

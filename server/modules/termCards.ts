@@ -2,8 +2,11 @@ import type { Context } from 'hono'
 import { requireLogin } from '../lib/auth'
 import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { familyMembers, readApplicants, settleHooks } from '../lib/enrolment'
+import type { Db } from '../lib/db'
+import { familyMembers, readApplicants } from '../lib/enrolment'
+import { pricingRecord } from '../lib/afterPaid'
+import { entitlementStatus, grantHeld, isUsable } from '../lib/heldEntitlements'
+import { checkAtPayment, settleHooks, TEXT_SPENT_MEANWHILE } from '../lib/settle'
 import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
@@ -18,19 +21,14 @@ import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
 /** `CouponScope` of the term card checkout. */
 const CARD_COUPON_SCOPE = 1
 
-const today = () => clockText().slice(0, 10)
+export { entitlementStatus }
 
-/** Term card: 0 valid, 1 used up or expired. Package: 0 used up, 1 usable. */
-export function entitlementStatus(e: HeldEntitlementRow, day: string = today()): 0 | 1 {
-  if (e.kind === 'bag') return e.nums > 0 ? 1 : 0
-  return e.nums > 0 && e.invalid_date >= day ? 0 : 1
-}
+const today = () => clockText().slice(0, 10)
 
 /** The member's card of this type that can still be used, if any. */
 function validCard(db: Db, memberId: number, cardId: number): HeldEntitlementRow | undefined {
   return db.heldEntitlements.find(
-    (e) =>
-      e.kind === 'card' && e.member_id === memberId && e.product_id === cardId && entitlementStatus(e) === 0,
+    (e) => e.kind === 'card' && e.member_id === memberId && e.product_id === cardId && isUsable(e),
   )
 }
 
@@ -52,27 +50,21 @@ function grantCards(db: Db, order: Order): void {
   if (!type) return
   for (const memberId of order.member_ids) {
     if (validCard(db, memberId, type.id)) continue
-    const detail_id = nextId(db)
-    db.heldEntitlements.push({
-      detail_id,
+    grantHeld(db, order, memberId, {
       kind: 'card',
-      family_id: order.family_id,
-      member_id: memberId,
       product_id: type.id,
       badge: type.title,
-      sn: 'SC' + String(detail_id).padStart(10, '0'),
-      nums_buy: type.nums,
       nums: type.nums,
       invalid_date: addDays(today(), type.valid_days),
-      order_id: order.id,
     })
-    // The tour sign-up then prices the child at 0 and shows "学期卡生效中".
-    let pricing = db.memberPricing.find((p) => p.member_id === memberId)
-    if (!pricing) {
-      pricing = { member_id: memberId, price_type: 0, school_surplus_num: 0 }
-      db.memberPricing.push(pricing)
+    // The tour sign-up then prices the child at 0 and shows "学期卡生效中"; the new card's
+    // uses come on top of what is left of an earlier one.
+    const pricing = pricingRecord(db, memberId)
+    pricing.card = {
+      title: type.title,
+      surplus_all: (pricing.card?.surplus_all ?? 0) + type.nums,
+      surplus_half: pricing.card?.surplus_half ?? 0,
     }
-    pricing.card ??= { title: type.title, surplus_all: type.nums, surplus_half: 0 }
   }
 }
 settleHooks.push(grantCards)
@@ -163,19 +155,17 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
     },
   })
   // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
-  if (price === 0 && order.pay_state !== 1) return fail(c, '优惠券或余额已被使用，请重新下单')
+  if (price === 0 && order.pay_state !== 1) return fail(c, TEXT_SPENT_MEANWHILE)
   return created(c, order)
 }
 
-function repayCardOrder(db: Db, c: Context<AppEnv>): Response {
-  return repayOrder(db, c, ['card'], (order) =>
-    alreadyHolds(
-      db,
-      db.members.filter((m) => order.member_ids.includes(m.id)),
-      order.body_id,
-    ),
-  )
-}
+checkAtPayment(['card'], (db, order) =>
+  alreadyHolds(
+    db,
+    db.members.filter((m) => order.member_ids.includes(m.id)),
+    order.body_id,
+  ),
+)
 
 function heldOf(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): HeldEntitlementRow[] {
   const familyId = c.get('account').family_id
@@ -214,7 +204,7 @@ export function register(api: Api, db: Db): void {
     ),
   )
   api.post('/tour/card/card_created', requireLogin(db), (c) => createCardOrder(db, c))
-  api.post('/tour/card/card_pay_agin', requireLogin(db), (c) => repayCardOrder(db, c))
+  api.post('/tour/card/card_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['card']))
 
   api.get('/user/user_card_list', requireLogin(db), (c) =>
     ok(

@@ -5,19 +5,21 @@ import type { Db } from '../lib/db'
 import {
   familyMembers,
   heldOrder,
+  isCovered,
   openOrders,
   paidClash,
   preRegistration,
+  pricingOf,
   readApplicants,
-  settleOrder,
   stageOf,
 } from '../lib/enrolment'
+import { checkAtPayment, settleOrder } from '../lib/settle'
 import { chargeOf } from '../lib/charge'
 import { created, unpaidOrder } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
-import type { Order, OrderCategory } from '../lib/rows'
+import type { Order, Tour } from '../lib/rows'
 import { flag, text, tooLong } from '../lib/fields'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
@@ -58,10 +60,15 @@ function createOrder(
   const hold = { category: fields.category, stage_id: s.stage.id, body_id: s.tour.id }
   const [open, ...stale] = openOrders(db, s.familyId, hold, fields.member_ids)
   for (const o of stale) db.orders.splice(db.orders.indexOf(o), 1)
+  const covered =
+    fields.category === 'tour' && fields.extra.student !== 1
+      ? coveredChildren(db, fields.member_ids, s.tour)
+      : []
   const order = unpaidOrder(
     db,
     {
       ...fields,
+      extra: { ...fields.extra, covered },
       family_id: s.familyId,
       body_id: s.tour.id,
       stage_id: s.stage.id,
@@ -78,15 +85,29 @@ function createOrder(
   return saved
 }
 
-/** The re-pay call: the provider's order string for an unpaid order of the family. */
-function repay(db: Db, c: Context<AppEnv>, categories: readonly OrderCategory[]): Response {
-  return repayOrder(db, c, categories, (order) => {
-    const clash = paidClash(db, order)
-    if (clash === undefined) return null
-    const name = db.members.find((m) => m.id === clash)?.username ?? ''
-    return order.category === 'tour_pre' ? `${name}已预报名` : `${name}已报名该期`
-  })
+/** The children a held entitlement prices at 0 on the tour: the sign-up draws one use of each when paid. */
+function coveredChildren(db: Db, memberIds: readonly number[], tour: Tour): number[] {
+  return memberIds.filter(
+    (id) => db.members.some((m) => m.id === id && m.ident === 1) && isCovered(pricingOf(db, id), tour),
+  )
 }
+
+const nameOf = (db: Db, id: number) => db.members.find((m) => m.id === id)?.username ?? ''
+
+/**
+ * A sign-up is not paid for a member another paid order holds on the stage (or tour),
+ * nor at a price that counted an entitlement another sign-up has used up meanwhile.
+ */
+function signUpRefusal(db: Db, order: Order): string | null {
+  const clash = paidClash(db, order)
+  if (clash !== undefined)
+    return order.category === 'tour_pre' ? `${nameOf(db, clash)}已预报名` : `${nameOf(db, clash)}已报名该期`
+  const tour = db.tours.find((t) => t.id === order.body_id)
+  const covered = Array.isArray(order.extra.covered) ? (order.extra.covered as number[]) : []
+  const spent = tour && covered.find((id) => !isCovered(pricingOf(db, id), tour))
+  return spent ? `${nameOf(db, spent)}的权益已用完，请重新下单` : null
+}
+checkAtPayment(['tour', 'tour_pre'], signUpRefusal)
 
 function alreadyIn(db: Db, members: { id: number; username: string }[], stageId: number): string | null {
   const held = members.find((m) => heldOrder(db, m.id, stageId))
@@ -180,6 +201,6 @@ export function register(api: Api, db: Db): void {
     return created(c, order)
   })
 
-  api.post('/tour/pay_agin', requireLogin(db), (c) => repay(db, c, ['tour']))
-  api.post('/tour/re_pay_agin', requireLogin(db), (c) => repay(db, c, ['tour_pre']))
+  api.post('/tour/pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['tour']))
+  api.post('/tour/re_pay_agin', requireLogin(db), (c) => repayOrder(db, c, ['tour_pre']))
 }

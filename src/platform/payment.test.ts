@@ -42,6 +42,17 @@ describe('payment bridge (browser sheet)', () => {
     expect(await result).toEqual({ ok: false, reason: 'fail' })
   })
 
+  it('passes on why the provider refused, when it says', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ ok: false, message: '该套装库存不足' }), { status: 200 }),
+    )
+    const result = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
+    await flushPromises()
+    sheetButton('pay-confirm').click()
+    expect(await result).toEqual({ ok: false, reason: 'fail', message: '该套装库存不足' })
+    expect(document.querySelector('[data-test="pay-sheet"]')).toBeNull()
+  })
+
   it('reports a cancel without asking the provider', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
     const result = requestPayment({ provider: 'alipay', orderInfo: ORDER })

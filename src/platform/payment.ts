@@ -19,6 +19,8 @@ export interface PaymentResult {
   ok: boolean
   /** Why it did not succeed: the user cancelled, or the provider refused. */
   reason?: 'cancel' | 'fail'
+  /** The provider's own words for a refusal (the item sold out, already bought), where it gives them. */
+  message?: string
 }
 
 type Bridge = (request: PaymentRequest) => Promise<PaymentResult>
@@ -40,18 +42,23 @@ export async function requestPayment(request: PaymentRequest): Promise<PaymentRe
 }
 
 /** Tells the demo provider that the user confirmed the payment of this order string. */
-async function confirmWithProvider(orderInfo: string): Promise<boolean> {
+async function confirmWithProvider(orderInfo: string): Promise<PaymentResult> {
+  const failed: PaymentResult = { ok: false, reason: 'fail' }
   try {
     const res = await fetch(config.paySandboxUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ order_info: orderInfo }),
     })
-    if (res.status !== 200) return false
-    const reply = (await res.json()) as { ok?: unknown }
-    return reply?.ok === true
+    if (res.status !== 200) return failed
+    const reply = (await res.json()) as { ok?: unknown; message?: unknown }
+    if (reply?.ok === true) return { ok: true }
+    // The service refuses an order it can no longer sell and says why; nothing was charged.
+    return typeof reply?.message === 'string' && reply.message !== ''
+      ? { ...failed, message: reply.message }
+      : failed
   } catch {
-    return false
+    return failed
   }
 }
 

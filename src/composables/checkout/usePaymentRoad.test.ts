@@ -81,6 +81,16 @@ describe('payment road', () => {
     expect(urls().filter((u) => u === '/tour/enroll')).toHaveLength(2)
   })
 
+  it('a payment the service refused at confirmation shows the failure with its reason and stays', async () => {
+    payWith({ ok: false, reason: 'fail', message: '商品库存不足' })
+    const { r, success } = road()
+    r.go_submit()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toast).toHaveBeenCalledWith(`${TEXT_PAY_FAILED}：商品库存不足`)
+    expect(toast).not.toHaveBeenCalledWith(TEXT_PAID)
+    expect(success).not.toHaveBeenCalled()
+  })
+
   it('skips the re-pay call and the bridge for a price of 0', async () => {
     payWith({ ok: false })
     replies['/tour/enroll'] = () => ok({ order_id: 5002, price: '0.00' })

@@ -86,7 +86,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
   async function bridge(orderInfo: string): Promise<void> {
     const result = await requestPayment({ provider: providerOf(o.payType()), orderInfo })
     if (result.ok) paid(true)
-    else showToast(TEXT_PAY_FAILED)
+    else showToast(result.message ? `${TEXT_PAY_FAILED}：${result.message}` : TEXT_PAY_FAILED)
   }
 
   async function get_payment(order_id: number | string): Promise<void> {
