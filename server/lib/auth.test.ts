@@ -62,12 +62,13 @@ describe('login tokens', () => {
 describe('passwords', () => {
   it('stores only salted hashes that verify the demo password', async () => {
     const { db } = createApp()
-    for (const account of db.accounts) {
+    // Two deliberately slow hash checks per seeded account, run on the hashing threads together.
+    const checks = db.accounts.map(async (account) => {
       expect(account.password_hash).not.toContain(demoAccounts.wang.password)
       expect(await verifyPassword(demoAccounts.wang.password, account.password_hash)).toBe(true)
       expect(await verifyPassword('velqua2024', account.password_hash)).toBe(false)
-    }
-    // Two deliberately slow hash checks per seeded account.
+    })
+    await Promise.all(checks)
   }, 60_000)
 
   it('salts each hash', async () => {
