@@ -83,7 +83,11 @@ test('orders family goods with a coupon and lands on the order list', async ({ p
   await payInSheet(page, '￥269.00')
   await expect(toast(page)).toHaveText('支付成功')
   await expect.poll(() => topPath(page)).toBe(ORDER_LIST)
-  await expect(sel(page, 'order').filter({ hasText: '亲子研学礼盒' })).toBeVisible()
+  const row = sel(page, 'order').filter({ hasText: '亲子研学礼盒' })
+  await expect(row).toBeVisible()
+  // The family's only order: no term-card tag on it and no "暂无数据~" under it.
+  await expect(row).not.toContainText('学期卡')
+  await expect(sel(page, 'empty')).toHaveCount(0)
 })
 
 test('buys a commodity set with the scholarship and lands on "实物订单"', async ({ page }) => {
