@@ -97,8 +97,12 @@ test.describe('order list', () => {
     await list.locator('[data-test="order-tab-1"]').tap()
     await expect(list.locator('.tabs__item--on')).toHaveText('订单')
     await expect(orders.filter({ hasText: 'VIP家庭会员·年卡' })).toHaveCount(1)
-    await expect(orders.filter({ hasText: '家庭研学绘本套装 全8册' })).toHaveCount(1)
     await expect(orders.filter({ hasText: '短期游学 学期卡·春季 12次' })).toContainText('￥2880.00')
+    // Family goods are listed with the tours: on the second page, without a term-card tag.
+    await orders.last().scrollIntoViewIfNeeded()
+    const goods = orders.filter({ hasText: '家庭研学绘本套装 全8册' })
+    await expect(goods).toHaveCount(1)
+    await expect(goods).not.toContainText('学期卡')
     await expect(orders.filter({ hasText: '长沙·岳麓书院与湖湘文化' })).toHaveCount(0)
 
     await list.locator('[data-test="order-tab-2"]').tap()

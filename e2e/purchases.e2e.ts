@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { lowContrastTexts } from './contrast'
 import { expect, hasPage, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The package, family goods, commodity and VIP plan checkouts on their own seeded
@@ -35,6 +36,21 @@ async function chooseCoupon(page: Page, name: string): Promise<void> {
   const coupons = page.locator('[data-test="coupon-popup"]')
   await coupons.locator('[data-test="coupon"]').filter({ hasText: name }).click()
   await coupons.locator('.van-popup__close-icon').click()
+}
+
+// Read-only: the bar and the header band once the page knows its colour.
+for (const [path, query, who] of [
+  ['pages/studyTourPackage/signUp', {}, '韩一诺'],
+  ['pages/studyTourPackage/forecastName', {}, '韩一诺'],
+  ['pages/shopInfo/signUp', { goodsid: 601 }, '宋雨桐'],
+] as const) {
+  test(`the bar and header of ${path} read at 4.5:1`, async ({ page }) => {
+    await signIn(page, who)
+    await openApp(page, path, query)
+    await expect(topPage(page).locator('.banner .title')).not.toBeEmpty()
+    for (const part of ['.nav-bar', '.banner'])
+      expect(await lowContrastTexts(topPage(page).locator(part))).toEqual([])
+  })
 }
 
 test('buys a package at the VIP price with a coupon, after the refund terms', async ({ page }) => {
@@ -76,7 +92,11 @@ test('orders family goods with a coupon and lands on the order list', async ({ p
   await payInSheet(page, '￥269.00')
   await expect(toast(page)).toHaveText('支付成功')
   await expect.poll(() => topPath(page)).toBe(ORDER_LIST)
-  await expect(sel(page, 'order').filter({ hasText: '亲子研学礼盒' })).toBeVisible()
+  const row = sel(page, 'order').filter({ hasText: '亲子研学礼盒' })
+  await expect(row).toBeVisible()
+  // The family's only order: no term-card tag on it and no "暂无数据~" under it.
+  await expect(row).not.toContainText('学期卡')
+  await expect(sel(page, 'empty')).toHaveCount(0)
 })
 
 test('buys a commodity set with the scholarship and lands on "实物订单"', async ({ page }) => {

@@ -1,8 +1,9 @@
 import type { Member, Tour, TourStage } from './rows'
 import type { Db } from './db'
-import { creditOf, heldOrder, isCovered, PriceType, pricingOf } from './enrolment'
+import { childPriceField, memberCharge, tourAdultPrices } from '../../src/composables/checkout/tour-rule'
+import { creditOf, heldOrder, isCovered, pricingOf } from './enrolment'
 
-// The prices of a family tour sign-up, by the same rule the sign-up page shows them:
+// The prices of a family tour sign-up, by the rule module the sign-up page uses too:
 // children by their price type, adults by the parent price rule over the family's
 // adult rows in list order, each member less its pre-registration credit but never
 // below 0. What the page shows as the amount to pay is what this charges.
@@ -18,49 +19,22 @@ export interface AdultRow {
 export type ParentRuleStage = Pick<TourStage, 'sup_vip_price' | 'star_price' | 'parent_price'>
 
 /**
- * The parent price rule: one price per adult row, from the price types of the ticked
- * children. With more ticked adults than children on the regular or new-user price,
- * the first row is free, the second pays the parent price and further rows keep the
- * price the rule gave them while the children still covered every adult, which is 0.
+ * The price of each adult row in fen, by the parent price rule the sign-up page runs:
+ * an adult counts when it is sent and has both a name and an ID number, as on the page.
  */
 export function adultPrices(
   childTypes: readonly number[],
-  adults: readonly Pick<AdultRow, 'ticked'>[],
+  adults: readonly AdultRow[],
   stage: ParentRuleStage,
 ): number[] {
-  const c = childTypes.length
-  const a = adults.filter((r) => r.ticked).length
-  const all = (fen: number) => adults.map(() => fen)
-  if (c === 0) return all(0)
-  if (childTypes.includes(PriceType.Academy)) return all(c >= a ? 0 : stage.sup_vip_price)
-  if (childTypes.includes(PriceType.Vip)) return all(stage.sup_vip_price)
-  if (childTypes.includes(PriceType.Star)) return all(stage.star_price)
-  if (c >= a || !(childTypes.includes(PriceType.NewUser) || childTypes.includes(PriceType.Regular)))
-    return all(0)
-  return adults.map((_, i) => (i === 1 ? stage.parent_price : 0))
-}
-
-/** What a member pays: its price less its credit, never below 0. */
-export function memberCharge(price: number, credit: number): { charge: number; used: number } {
-  const used = Math.min(Math.max(0, price), Math.max(0, credit))
-  return { charge: price - used, used }
+  const counted = adults.map((r) => r.ticked && r.complete)
+  return tourAdultPrices(childTypes, counted).map((source) => (source === 'free' ? 0 : stage[source]))
 }
 
 /** A child's price on a stage by its price type, before any pre-registration credit. */
 export function childPrice(db: Db, member: Member, stage: TourStage, tour: Tour): number {
   const p = pricingOf(db, member.id)
-  if (isCovered(p, tour)) return 0
-  switch (p.price_type) {
-    case PriceType.Academy:
-    case PriceType.Vip:
-      return stage.sup_vip_price
-    case PriceType.Star:
-      return stage.star_price
-    case PriceType.NewUser:
-      return stage.new_price
-    default:
-      return stage.price
-  }
+  return isCovered(p, tour) ? 0 : stage[childPriceField(p.price_type)]
 }
 
 /**

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { issueToken } from '../lib/auth'
+import { clockText, now } from '../lib/clock'
 import { COUPON_ACCOUNT } from '../seed/coupons-accounts'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, get, loginAs, post } from '../test-helpers'
@@ -49,6 +50,23 @@ describe('/user/coupon_list', () => {
     ])
     expect(byId(53116)?.end_time).toBe('2026-11-30 18:00')
     expect(new Set(all.map((r) => r.coupon_type))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
+  })
+
+  it("reads every seeded coupon as expired exactly when its end is before the service's today", async () => {
+    const { app, db, as } = setup()
+    const today = clockText(new Date(now()))
+    const families = new Set(db.userCoupons.map((u) => u.family_id))
+    for (const familyId of families) {
+      const account = db.accounts.find((a) => a.family_id === familyId && a.aud === 'user')
+      if (!account) continue
+      const res = await envelope<{ data: Row[] }>(
+        get(app, '/user/coupon_list', { page: 1, limit: 100, type: -1 }, as(account.id)),
+      )
+      for (const row of res.data.data) {
+        const ended = String(row.end_time) < today.slice(0, String(row.end_time).length)
+        expect([row.id, Number(row.times) <= 0], String(row.end_time)).toEqual([row.id, ended])
+      }
+    }
   })
 
   it('shows no other family its coupons, and needs a login', async () => {

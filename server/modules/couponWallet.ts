@@ -1,6 +1,6 @@
 import { configDefaults } from '../../src/config.defaults'
 import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
+import { clockText, now as serviceNow, yuanText } from '../lib/clock'
 import type { Api } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
@@ -74,7 +74,7 @@ export function register(api: Api, db: Db): void {
     if (type !== undefined && type !== '' && type !== '-1') return fail(c, '参数错误')
     const { page, limit } = pageParams((k) => c.req.query(k))
     const familyId = c.get('account').family_id
-    const now = new Date()
+    const now = new Date(serviceNow())
     const rows = db.userCoupons
       .filter((u) => u.family_id === familyId)
       .flatMap((held) => {

@@ -103,18 +103,24 @@ export function purchasedRow(c: Context, db: Db, o: Order): Json {
   return { id: o.id, type: o.purchased_kind, pay_state: o.pay_state, stage: purchasedStage(c, db, o) }
 }
 
-/** Camps, courses and live classes are listed with the tours in the order list. */
-export const LISTED_WITH_TOURS: readonly OrderCategory[] = ['camp', 'course', 'live']
+/**
+ * Camps, courses, live classes and family goods are listed with the tours in the order
+ * list. Family goods are not sent in the fourth list: the list tags its rows "学期卡".
+ */
+export const LISTED_WITH_TOURS: readonly OrderCategory[] = ['camp', 'course', 'live', 'goods']
+
+function productCover(db: Db, o: Order): string | undefined {
+  if (o.category === 'camp') return db.camps.find((p) => p.id === o.body_id)?.cover_path
+  if (o.category === 'goods') return db.familyGoods.find((g) => g.id === o.body_id)?.cover
+  return db.onlineProducts.find((p) => p.id === o.body_id && p.kind === o.category)?.cover_path
+}
 
 /** Their product block has the tours' shape, with the product's own cover. */
 function enrolledStage(c: Context, db: Db, o: Order, title: string): Json {
-  const product =
-    o.category === 'camp'
-      ? db.camps.find((p) => p.id === o.body_id)
-      : db.onlineProducts.find((p) => p.id === o.body_id && p.kind === o.category)
+  const cover = productCover(db, o)
   return {
     title,
-    body: { show_cover_url: product ? absolute(c, product.cover_path) : ownPicture(c, o), title: o.title },
+    body: { show_cover_url: cover ? absolute(c, cover) : ownPicture(c, o), title: o.title },
   }
 }
 
@@ -165,6 +171,8 @@ export function orderStage(c: Context, db: Db, o: Order): Json {
     case 'course':
     case 'live':
       return enrolledStage(c, db, o, title)
+    case 'goods':
+      return enrolledStage(c, db, o, title || text(o.extra.subtitle))
     default:
       return { cover_url_path: ownPicture(c, o), title: o.title, subtitle: text(o.extra.subtitle) }
   }

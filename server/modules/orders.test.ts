@@ -69,7 +69,7 @@ describe('/user/purchased', () => {
 describe('order lists', () => {
   it.each<[string, (keyof Record<string, unknown>)[], number[]]>([
     ['/user/re_order_list', ['data', 'data2'], [70101, 72020, 72021]],
-    ['/user/order_list', ['data', 'data2', 'data3', 'data4'], [72022, 72023, 72024]],
+    ['/user/order_list', ['data', 'data2', 'data3', 'data4'], [72022, 72023]],
   ])('%s pages its main list and sends its side lists on every page', async (url, keys, expected) => {
     const { app, token } = setup()
     const body = (await (await get(app, url, { page: 1, limit: 10 }, token)).json()) as Record<
@@ -98,7 +98,7 @@ describe('order lists', () => {
       pay_amount: '11800.00',
       stage: { title: '一年有效', body: { name: '国内游学 家庭游学包·古都三城' } },
     })
-    expect(orders.data4[0].stage).toMatchObject({ title: '家庭研学绘本套装', subtitle: '全8册' })
+    expect(orders.data4).toEqual([])
     const parcels = await envelope<OrderRow[]>(get(app, '/getbook/orderlist', {}, token))
     expect(parcels.data.map((r) => [r.id, r.courier_code])).toEqual([
       [72028, ''],
@@ -113,6 +113,27 @@ describe('order lists', () => {
     })
     const vip = await envelope<OrderRow[]>(get(app, '/fvip/order_list', {}, token))
     expect(vip.data).toEqual([expect.objectContaining({ id: 72025, title: 'VIP家庭会员·年卡' })])
+  })
+
+  it('lists a family goods order with the tours, untagged, opening its detail as an order', async () => {
+    const { app, token } = setup()
+    const main: (OrderRow & { type: number })[] = []
+    for (let page = 1, last = 1; page <= last; page++) {
+      const body = await envelope<Paged<OrderRow & { type: number }>>(
+        get(app, '/user/order_list', { page, limit: 10 }, token),
+      )
+      last = body.data.last_page
+      main.push(...body.data.data)
+    }
+    const goods = main.find((r) => r.id === 72024)
+    expect(goods).toMatchObject({
+      type: 0,
+      pay_amount: '168.00',
+      stage: { title: '全8册', body: { title: '家庭研学绘本套装' } },
+    })
+    expect(String((goods?.stage?.body as Record<string, unknown>).show_cover_url)).toMatch(/^https?:/)
+    const detail = await envelope(get(app, '/user/order_detail', { id: 72024, type: 1 }, token))
+    expect(detail.code).toBe(1)
   })
 
   it.each(['/fvip/order_list', '/user/camera_order_list', '/getbook/orderlist', '/user/order_list'])(

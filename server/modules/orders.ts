@@ -63,7 +63,8 @@ export function register(api: Api, db: Db): void {
       data: { ...list, data: list.data.map((o) => orderRow(c, db, o)) },
       data2: rows('bag'),
       data3: rows('card'),
-      data4: rows('goods'),
+      // No order of this service reads as the fourth list's term-card rows.
+      data4: [],
     })
   })
 

@@ -65,11 +65,12 @@ export function couponIssueUserCoupons(): UserCoupon[] {
     ...[53001, 53002, 53003, 53004, TOUR_COUPON_ID, 53006, 53007, 53008, 53009, 53010, 53011].map((c, i) =>
       held(53101 + i, c),
     ),
-    // Used; used and since expired; expired unused; marked expired; a claim link's end passed.
+    // Used; used and since expired; expired unused; marked expired once its own end passed
+    // (never before: the wallet shows that end); a claim link's end passed.
     held(53112, 53001, WALLET, { status: 1 }),
     held(53113, 53012, WALLET, { status: 1 }),
     held(53114, 53012),
-    held(53115, 53002, WALLET, { status: 2 }),
+    held(53115, 53002, WALLET, { status: 2, end_time: '2026-12-15 18:00' }),
     held(53116, 53011, WALLET, { end_time: '2026-11-30 18:00' }),
     // Gifts of the giver's station to its prospect.
     held(53121, 53031, PROSPECT_FAMILY, { status: 1 }),

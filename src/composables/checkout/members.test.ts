@@ -11,7 +11,6 @@ import {
   rowPriceText,
   rowsToSave,
   storedPrice,
-  tourAdultPrices,
   tourChildPrice,
   type MemberRow,
 } from './members'
@@ -101,10 +100,23 @@ describe('parent price rule', () => {
     expect(adults[0]).toMatchObject({ checkbox: false, unitPrice: 0 })
   })
 
-  it('keeps prices for types outside the table', () => {
+  it('frees the adults for types outside the table', () => {
     const adults = [row(11, { checkbox: true, unitPrice: null })]
     applyParentRule([row(1, { checkbox: true, price_type: 9 })], adults, stage, 1500)
-    expect(adults[0].unitPrice).toBeNull()
+    expect(adults[0].unitPrice).toBe(0)
+  })
+
+  it('prices a further adult from the ticks as they are, not from an earlier tap', () => {
+    // A VIP child prices all three adults; a regular child then takes its place.
+    const kids = [row(1, { checkbox: true, price_type: 3 }), row(2, { price_type: 0, unitPrice: 598000 })]
+    const adults = [11, 12, 13].map((id) => row(id, { checkbox: true, unitPrice: null }))
+    applyParentRule(kids, adults, stage, '1500.00')
+    expect(adults.map((a) => a.unitPrice)).toEqual([298000, 298000, 298000])
+    kids[0].checkbox = false
+    kids[1].checkbox = true
+    applyParentRule(kids, adults, stage, '1500.00')
+    expect(adults.map((a) => a.unitPrice)).toEqual([0, 150000, 0])
+    expect(memberTotal(kids, adults, null)).toBe(598000 + 150000)
   })
 })
 
@@ -171,24 +183,7 @@ describe('prices as stored', () => {
   })
 })
 
-describe('parent price rule over the rows', () => {
-  // counted: which adult rows are ticked and sent; the result is where each row's price comes from
-  it.each([
-    { types: [], counted: [true, false], sources: ['free', 'free'] },
-    { types: [0], counted: [true, true, true], sources: ['free', 'parent_price', 'kept'] },
-    { types: [0, 1], counted: [true, true, true], sources: ['free', 'parent_price', 'kept'] },
-    { types: [1], counted: [false, true], sources: ['free', 'free'] },
-    { types: [0, 0], counted: [true, true], sources: ['free', 'free'] },
-    { types: [4], counted: [true, true], sources: ['sup_vip_price', 'sup_vip_price'] },
-    { types: [4, 2], counted: [true, true], sources: ['free', 'free'] },
-    { types: [3, 0], counted: [true], sources: ['sup_vip_price'] },
-    { types: [2, 0], counted: [true, false], sources: ['star_price', 'star_price'] },
-    { types: [9], counted: [true], sources: ['kept'] },
-    { types: [null], counted: [true], sources: ['kept'] },
-  ])('child types $types, counted adults $counted → $sources', ({ types, counted, sources }) => {
-    expect(tourAdultPrices(types, counted)).toEqual(sources)
-  })
-
+describe('parent price rule over the page rows', () => {
   it('counts only the adults that are sent: one without a name is neither priced as a second adult nor totalled', () => {
     const kids = [row(1, { checkbox: true, unitPrice: 518000, price_type: 0 })]
     const adults = [row(11, { checkbox: true, unitPrice: null }), row(12, { checkbox: true, username: '' })]

@@ -9,6 +9,7 @@ import {
   type Stage,
   type Yuan,
 } from '@/common/types/checkout'
+import { childPriceField, memberCharge, tourAdultPrices } from './tour-rule'
 
 // The member rules of every checkout: rows, prices, the applicant list, the total and
 // the parent price rule. Pure functions over plain rows, so each rule is testable alone.
@@ -70,17 +71,7 @@ export function isCovered(row: EnrolmentMember): boolean {
 /** A child's price on the tour pages before the service has priced it, as the stage stores it. */
 export function tourChildYuan(row: EnrolmentMember, stage: Stage | undefined): Yuan {
   if (isCovered(row) || !stage) return 0
-  switch (readCode(row.price_type)) {
-    case PriceType.Academy:
-    case PriceType.Vip:
-      return stage.sup_vip_price ?? 0
-    case PriceType.Star:
-      return stage.star_price ?? 0
-    case PriceType.NewUser:
-      return stage.new_price ?? 0
-    default:
-      return stage.price ?? 0
-  }
+  return stage[childPriceField(readCode(row.price_type))] ?? 0
 }
 
 /** The same price in fen. */
@@ -97,7 +88,7 @@ export function creditOf(row: EnrolmentMember, field: CreditField | null): Fen {
 
 /** What a member costs: its price less its credit, never below 0 (the service takes no more credit than the price). */
 export function netPrice(row: MemberRow, credit: CreditField | null): Fen {
-  return row.unitPrice === null ? 0 : Math.max(0, row.unitPrice - creditOf(row, credit))
+  return row.unitPrice === null ? 0 : memberCharge(row.unitPrice, creditOf(row, credit)).charge
 }
 
 export function toMemberRow(row: EnrolmentMember, price: StoredPrice | null): MemberRow {
@@ -200,36 +191,6 @@ export function applyChildPrices(children: MemberRow[], list: unknown): void {
   }
 }
 
-/** Where the parent price rule takes an adult row's price from. */
-export type AdultPriceSource = 'free' | 'sup_vip_price' | 'star_price' | 'parent_price' | 'kept'
-
-/**
- * The parent price rule of the tour sign-up, for the tickable adults in list order.
- * `childTypes` are the `price_type`s of the ticked children (C of them); `counted` says
- * for each adult row whether it is ticked and sent (A of them). The first case that
- * applies prices every row: a child of type 4 → each free when C ≥ A, else `sup_vip_price`;
- * type 3 → each `sup_vip_price`; type 2 → each `star_price`; type 1 or 0 → each free when
- * C ≥ A, else the first row free, the second `parent_price` and further rows keep theirs;
- * any other types keep every price. No child ticked: every row free (the caller unticks).
- */
-export function tourAdultPrices(
-  childTypes: readonly (number | null)[],
-  counted: readonly boolean[],
-): AdultPriceSource[] {
-  const all = (source: AdultPriceSource) => counted.map(() => source)
-  if (childTypes.length === 0) return all('free')
-  const enough = childTypes.length >= counted.filter(Boolean).length
-  const has = (t: number) => childTypes.includes(t)
-  if (has(PriceType.Academy)) return all(enough ? 'free' : 'sup_vip_price')
-  if (has(PriceType.Vip)) return all('sup_vip_price')
-  if (has(PriceType.Star)) return all('star_price')
-  if (has(PriceType.NewUser) || has(PriceType.Regular)) {
-    if (enough) return all('free')
-    return counted.map((_, i) => (i === 0 ? 'free' : i === 1 ? 'parent_price' : 'kept'))
-  }
-  return all('kept')
-}
-
 /**
  * Applies the parent price rule to the page's adults (see `tourAdultPrices`), prices
  * as the stage and the preview stored them. With no child ticked every adult is unticked.
@@ -242,9 +203,7 @@ export function applyParentRule(
 ): void {
   const types = children.filter((c) => c.checkbox).map((c) => readCode(c.price_type))
   if (types.length === 0) for (const p of parents) p.checkbox = false
-  const sources = tourAdultPrices(types, parents.map(isSentAdult))
-  sources.forEach((source, i) => {
-    if (source === 'kept') return
+  tourAdultPrices(types, parents.map(isSentAdult)).forEach((source, i) => {
     const value =
       source === 'free' ? FREE : storedPrice(source === 'parent_price' ? parentPrice : stage?.[source])
     setPrice(parents[i], value)

@@ -2,7 +2,9 @@ import { $api, type Api } from '@/common/api'
 import { listOf, record, text } from '@/common/read'
 import type { SignedRecord } from '@/common/sign'
 import type { Yuan } from '@/common/types/checkout'
+import type { VipPlan } from '@/common/types/vip-plan'
 import { createOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { getVipPlans } from '@/pages/my/vip-api'
 
 // The calls of the commodity and VIP purchase: the commodity with its sets, the family's
 // delivery record, and the two create calls, whose replies carry the order string.
@@ -62,6 +64,16 @@ export async function getDeliveryProfile(api: Api = $api): Promise<DeliveryProfi
 /** `/pgoods/corder`: the commodity order; the reply carries the order string. */
 export const createCommodityOrder = (body: SignedRecord, api: Api = $api): Promise<CreatedOrder | null> =>
   createOrder('/pgoods/corder', body, api)
+
+/**
+ * The plan as the service sells it, by the id the plan page handed over: the link's copy
+ * of the plan may be stale or edited, and the order is charged at the service's price.
+ * Null when the plan is not on sale or the list is refused.
+ */
+export async function getVipPlan(id: VipPlan['id'], api: Api = $api): Promise<VipPlan | null> {
+  const plans = await getVipPlans(api)
+  return plans?.find((p) => String(p.id) === String(id)) ?? null
+}
 
 /** `/fvip/create_order`: the VIP plan order; the reply carries the order string. */
 export const createVipOrder = (body: SignedRecord, api: Api = $api): Promise<CreatedOrder | null> =>

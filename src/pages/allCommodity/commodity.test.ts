@@ -44,6 +44,7 @@ beforeEach(() => {
     '/getbook/info': ok({ username: '田勇', mobile: '13800004113', address: '北京市海淀区' }),
     '/pgoods/corder': ok({ order_id: 9, price: '259.00', data: 'info' }),
     '/fvip/create_order': ok({ order_id: 10, price: '365.50', data: 'info' }),
+    '/fvip/vip_list': ok([plan('365.50')]),
   }
 })
 afterEach(() => {
@@ -75,6 +76,7 @@ describe('the asset rows without coupon and balance', () => {
     ['100', '30', '100', [], ['-￥0', '-￥0'], '100.00'],
   ] as const)('amount %s, scholarship %s, sponsorship %s', async (price, sch, spo, on, rows, payable) => {
     s.replies['/user/enroll_before_assets_list'] = assets(sch, spo)
+    s.replies['/fvip/vip_list'] = ok([plan(price)])
     const page = await open({ id: '-1', vipjson: JSON.stringify(plan(price)) })
     for (const a of on) await switchOn(page, a)
     expect(page.findAll('[data-test^="asset-row-"]').map((r) => text(r).replace(/[^-￥\d.]/g, ''))).toEqual(
@@ -86,6 +88,7 @@ describe('the asset rows without coupon and balance', () => {
   })
 
   it('lists neither asset row when both are 0, while the details still name both', async () => {
+    s.replies['/fvip/vip_list'] = ok([plan('199.90')])
     const page = await open({ id: '-1', vipjson: JSON.stringify(plan('199.90')) })
     expect(page.findAll('[data-test^="asset-row-"]')).toHaveLength(0)
     expect(text(page.find('[data-test="total"]'))).toBe('￥199.90')
@@ -97,6 +100,21 @@ describe('the asset rows without coupon and balance', () => {
     expect(details).toContain('奖学金￥0')
     expect(details).not.toContain('优惠券')
     expect(details).not.toContain('可用余额')
+  })
+})
+
+describe('the plan bought', () => {
+  it("shows and charges the service's price, not the copy carried in the link", async () => {
+    s.replies['/fvip/vip_list'] = ok([{ ...plan('365.50'), id: 2, title: '三年VIP' }, plan('365.50')])
+    const page = await open({ id: '-1', vipjson: JSON.stringify({ ...plan('0.01'), title: '改过的' }) })
+    expect(s.sent('/fvip/vip_list')).toHaveLength(1)
+    expect(text(page.find('[data-test="plan-head"]'))).toContain('年度VIP365元')
+    expect(text(page.find('[data-test="plan-head"]'))).not.toContain('改过的')
+    expect(text(page.find('[data-test="total"]'))).toBe('￥365.50')
+    expect(text(page.find('[data-test="payable"]'))).toBe('￥365.50')
+    await page.find('[data-test="submit"]').trigger('click')
+    await s.settle()
+    expect(s.sent('/fvip/create_order')[0]).toMatchObject({ vip_id: 1 })
   })
 })
 
@@ -151,8 +169,16 @@ describe('success targets', () => {
     ['a commodity without sets', { id: '702' }, ok({ ...goods, sku: [] }), ['商品规格出错']],
     ['a refused commodity', { id: '703' }, failed, []],
     ['a plan text that does not parse', { id: '-1', vipjson: '{"id":1,' }, ok(goods), []],
-  ])('%s leads back', async (_, query, reply, shown) => {
+    [
+      'a plan no longer on sale',
+      { id: '-1', vipjson: JSON.stringify({ ...plan('1'), id: 9 }) },
+      ok(goods),
+      [],
+    ],
+    ['a refused plan list', { id: '-1', vipjson: JSON.stringify(plan('1')) }, ok(goods), [], failed],
+  ])('%s leads back', async (_, query, reply, shown, plans = ok([plan('365.50')])) => {
     s.replies['/pgoods/goods_info'] = reply
+    s.replies['/fvip/vip_list'] = plans
     await open(query)
     await vi.advanceTimersByTimeAsync(500)
     await s.settle()

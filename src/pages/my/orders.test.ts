@@ -43,7 +43,8 @@ describe('order list page', () => {
     ])
     expect(wrapper.find('.tabs__item--on').text()).toBe('订单')
     expect(calls.map((c) => c.url)).toEqual(['/user/order_list', '/fvip/order_list'])
-    expect(wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    // The package row stands alone on the tab: no "暂无数据~" under it.
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
     await wrapper.find('[data-test="order"]').trigger('click')
     await flushPromises()
     expect(top()).toEqual({ path: 'pages/my/orderInfo', query: { id: '72', tabIndex: '5' } })

@@ -87,15 +87,30 @@ describe('order list tabs', () => {
     expect(s.pending).toHaveLength(0)
   })
 
-  it('shows the empty marker by the main list alone, and a tap on the current tab reloads page 1', async () => {
+  // The closing line under the tab: "暂无数据~" only when nothing shows, else the end line.
+  it.each([
+    { label: 'nothing at all', side: {}, vip: [], shown: 'empty' },
+    { label: 'a VIP plan order', side: {}, vip: [rec(70)], shown: 'end' },
+    { label: 'a package order', side: { data2: [rec(20)] }, vip: [], shown: 'end' },
+    { label: 'a row of the fourth list', side: { data4: [rec(40)] }, vip: [], shown: 'end' },
+  ])('an empty first page with $label closes with $shown', async ({ side, vip, shown }) => {
+    const s = fakeService()
+    const o = useOrderList(s.api)
+    void o.get_tabIndex(1)
+    s.reply('/user/order_list', page([], 1, 1, side))
+    s.reply('/fvip/order_list', list(vip))
+    await flushPromises()
+    expect(o.is_nodata.value ? 'empty' : o.is_nomore.value ? 'end' : '').toBe(shown)
+  })
+
+  it('a tap on the current tab reloads page 1', async () => {
     const s = fakeService()
     const o = useOrderList(s.api)
     void o.get_tabIndex(1)
     s.reply('/user/order_list', page([], 1, 1))
-    s.reply('/fvip/order_list', list([rec(70)]))
+    s.reply('/fvip/order_list', list([]))
     await flushPromises()
     expect(o.is_nodata.value).toBe(true)
-    expect(o.cards.value.map((c) => c.key)).toEqual(['vip-70-0'])
     void o.get_tabIndex(1)
     expect(o.is_nodata.value).toBe(false)
     expect(o.orderList7.value).toEqual([])

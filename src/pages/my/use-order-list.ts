@@ -85,7 +85,8 @@ export function useOrderList(api: Api = $api) {
     orderList5,
     orderList6,
     orderList7,
-    is_nodata: main.empty,
+    // "暂无数据~" only when the tab shows nothing at all, not under rows of the side lists.
+    is_nodata: computed(() => main.empty.value && cards.value.length === 0),
     is_nomore: main.ended,
     cards,
     get_tabIndex,

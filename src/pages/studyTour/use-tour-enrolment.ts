@@ -48,6 +48,13 @@ export function stageForm(type: string | undefined): 'dated' | 'halfDay' | 'none
   return code === 0 ? 'dated' : code === 1 ? 'halfDay' : 'none'
 }
 
+/**
+ * The bar and header blue of the sign-up pages that have no colour of their own (term
+ * cards, packages, family goods): the rules' own "#008cff" is too light for white text
+ * (3.4:1), this reads at 4.9:1.
+ */
+export const SIGN_UP_BLUE = '#0070d1'
+
 /** The navigation bar of the tour sign-up pages: white bold title on the tour's colour. */
 export const TOUR_BAR_TITLE_STYLE = { color: '#ffffff', fontWeight: 'bold' } as const
 

@@ -2,14 +2,13 @@ import { ref } from 'vue'
 import { EnrolmentListMold, PriceType } from '@/common/types/checkout'
 import { parseFen } from '@/common/money'
 import type { CheckoutMembers, MemberCheckout } from '@/composables/checkout/useCheckout'
+import { SIGN_UP_BLUE } from '@/pages/studyTour/use-tour-enrolment'
 import { getStorageText } from '@/platform/storage'
 import { getPackageRule, getPackageTypes, type PackageOption, type PackageRule } from './api'
 
 // What the package purchase and its pre-registration share: the package rule with its
 // two note lists, the package types as the checkout's product rows, and the load chain
 // (rule first; without two notes the page stops after the header).
-
-export const PACKAGE_COLOR = '#008cff'
 
 /** The children of the family for one package type (mold 6 purchase, 7 pre-registration). */
 export function packageMembers(
@@ -46,7 +45,7 @@ export function usePackageRule() {
     const r = await getPackageRule()
     if (!r) return
     rule.value = r
-    color.value = PACKAGE_COLOR
+    color.value = SIGN_UP_BLUE
     if (!r.notes) return
     void get_cardlist(c)
     void c.get_blanceInfo()
