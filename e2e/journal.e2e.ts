@@ -199,6 +199,7 @@ test('a hostile entry renders inert on the feed, in its notice and on its page',
   await expect(box).toContainText('看看我的新画')
   await expect(box).toContainText('<')
   await expect(box.locator('img, script, iframe')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('notice-markup.png') })
   await box.click()
   await expect.poll(() => topPath(page)).toBe('pages/journal/logDetails')
   const detail = topPage(page)
