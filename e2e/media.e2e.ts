@@ -43,7 +43,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-test('a day video: leave and come back to the same second, write a note with a picture, then the day journal list', async ({
+test('a day video: leave and come back to the same second, write a note, then the day journal list', async ({
   page,
 }) => {
   await signIn(page, '秦可为')
@@ -97,6 +97,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   await expect(editor.locator('[data-test="note-publisher"] input')).toHaveValue('秦可为')
   await editor.locator('[data-test="note-text"] textarea').fill(text)
   await expect(editor.locator('[data-test="note-add-picture"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="note-publisher-picker"]')).toBeHidden()
   expect(await lowContrastTexts(editor)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('note-editor.png') })
   await editor.locator('[data-test="note-submit"]').click()
