@@ -195,10 +195,11 @@ test('a hostile entry renders inert on the feed, in its notice and on its page',
   const notices = topPage(page)
   await notices.locator('[data-test="notice-tab-3"]').click()
   const box = notices.locator('[data-test="notice-entry"]').first()
-  // The notice shows the entry's words as plain text: no markup, rendered or shown.
+  // The notice shows the entry's text as plain text: its markup characters as typed, none rendered.
   await expect(box).toContainText('看看我的新画')
-  await expect(box).not.toContainText('<')
-  await expect(box.locator('img[onerror], script')).toHaveCount(0)
+  await expect(box).toContainText('<')
+  await expect(box.locator('img, script, iframe')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('notice-markup.png') })
   await box.click()
   await expect.poll(() => topPath(page)).toBe('pages/journal/logDetails')
   const detail = topPage(page)

@@ -31,10 +31,6 @@ const MEMBER = {
   user_ids: '9608',
   teacher_id: '0',
 }
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGP8z8BAEmAiTfmohlENQ0kDAGcOAR/5f6LWAAAAAElFTkSuQmCC',
-  'base64',
-)
 
 /** The app goes to the background and comes back, as a phone's home button does. */
 async function backgroundAndBack(page: Page): Promise<void> {
@@ -47,7 +43,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-test('a day video: leave and come back to the same second, write a note with a picture, then the day journal list', async ({
+test('a day video: leave and come back to the same second, write a note, then the day journal list', async ({
   page,
 }) => {
   await signIn(page, '秦可为')
@@ -89,7 +85,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   expect(await position(page)).toBeLessThan(left + 1)
   await video(page).evaluate((v: HTMLVideoElement) => v.pause())
 
-  // A study note with a picture, published under the order's only member.
+  // A study note, a publisher and a text, published under the order's only member.
   const text = `书院笔记 ${Date.now()}`
   await detail.locator('[data-test="note-open"]').click()
   const editor = detail.locator('[data-test="note-editor"]')
@@ -100,10 +96,8 @@ test('a day video: leave and come back to the same second, write a note with a p
   await topPage(page).locator('.van-picker__confirm').click()
   await expect(editor.locator('[data-test="note-publisher"] input')).toHaveValue('秦可为')
   await editor.locator('[data-test="note-text"] textarea').fill(text)
-  const chooser = page.waitForEvent('filechooser')
-  await editor.locator('[data-test="note-add-picture"]').click()
-  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
-  await expect(editor.locator('[data-test="note-picked"]')).toHaveCount(1)
+  await expect(editor.locator('[data-test="note-add-picture"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="note-publisher-picker"]')).toBeHidden()
   expect(await lowContrastTexts(editor)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('note-editor.png') })
   await editor.locator('[data-test="note-submit"]').click()
@@ -112,7 +106,7 @@ test('a day video: leave and come back to the same second, write a note with a p
   await detail.locator('[data-test="note-tab-1"]').click()
   const mine = detail.locator('[data-test="note"]', { hasText: text })
   await expect(mine).toBeVisible()
-  await expect(mine.locator('[data-test="note-picture"]')).toHaveJSProperty('complete', true)
+  await expect(mine.locator('[data-test="note-picture"]')).toHaveCount(0)
   expect(await lowContrastTexts(detail)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('video-detail.png'), fullPage: true })
 

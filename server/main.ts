@@ -13,6 +13,9 @@ const { app } = createApp({
 })
 
 // No request logger: bodies and headers carry passwords and tokens.
+// The address is the last thing printed, alone on its line, so it is found at a glance.
 serve({ fetch: app.fetch, port }, () => {
-  console.log(`Velqua demo: http://localhost:${port}/`)
+  console.log(
+    `\nVelqua demo service is up. Open it in a phone-sized window:\n\n  http://localhost:${port}/\n`,
+  )
 })

@@ -1,6 +1,6 @@
 import { $api } from '@/common/api'
 import { DETAIL_READS, ENTRY_READS, readValues, type FirstRead } from '@/entry-reads'
-import type { PagePath } from '@/page-paths'
+import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
 import { getStorageText } from '@/platform/storage'
 
@@ -8,7 +8,7 @@ import { getStorageText } from '@/platform/storage'
 // with the same values the page uses when it loads, and the pages likely opened from
 // it. They only make pages appear sooner; a page without them works the same.
 
-const HOME: PagePath = 'pages/studyTour/index'
+const HOME: PagePath = ENTRY_PAGE
 const DETAIL: PagePath = 'pages/studyTour/studyInfo'
 const ARTICLE: PagePath = 'pages/studyTour/articleInfo'
 const REPORTED: PagePath = 'pages/reported/index'

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { asPagePath, PAGE_PATHS } from '@/page-paths'
@@ -103,5 +103,27 @@ describe('installPageTable', () => {
     expect(await openShellLayer(UPDATE_PAGE, { obj: '{}' })).toBe(true)
     expect(stack.map((p) => p.path)).toEqual([ENTRY_PAGE, UPDATE_PAGE])
     expect(getPageEntry(UPDATE_PAGE)?.options.overlay).toBe(true)
+  })
+})
+
+describe('the source as a whole', () => {
+  // Test hosts and fixtures may name pages and replies as they like.
+  const HELPERS = new Set(['testing.ts', 'test-host.ts', 'test-pages.ts', 'test-qr.ts'])
+  const sources = readdirSync(join(process.cwd(), 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
+    .filter((f) => !HELPERS.has(f.split(/[\\/]/).pop() ?? ''))
+    .map((f) => ({ file: f, body: readFileSync(join(process.cwd(), 'src', f), 'utf8') }))
+
+  it('names the home page by ENTRY_PAGE outside the path list', () => {
+    const literal = `'${ENTRY_PAGE}'`
+    const named = sources.filter((s) => s.file !== 'page-paths.ts' && s.body.includes(literal))
+    expect(named.map((s) => s.file)).toEqual([])
+  })
+
+  it('leaves reply codes and their data to the area modules: no view tests a code', () => {
+    const views = sources.filter((s) => s.file.endsWith('.vue'))
+    expect(views.length).toBeGreaterThan(100)
+    const testing = views.filter((s) => /\.code\s*[!=]==?|\breadReply\(|\bres\.data\b/.test(s.body))
+    expect(testing.map((s) => s.file)).toEqual([])
   })
 })

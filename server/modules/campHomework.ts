@@ -4,7 +4,7 @@ import { clockText } from '../lib/clock'
 import type { Api, AppEnv, JsonRecord } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { field, whole } from '../lib/fields'
+import { whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { journalEntry, memberAvatar, togglePraise } from '../lib/journalEntries'
 import { escapeXml } from '../lib/pictures'
@@ -12,7 +12,7 @@ import type { Account, CampPassRow, CompanionStage, JournalEntryRow } from '../l
 import { absolute } from '../lib/urls'
 import { seatOf } from '../lib/acting'
 import { dayOpen } from './companion'
-import { entryRow, ownPictures } from './companionMedia'
+import { entryRow } from './companionMedia'
 import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
@@ -170,12 +170,10 @@ export function register(api: Api, db: Db): void {
     const answers = readAnswers(body.answer)
     const keys = answers ? Object.keys(answers) : []
     if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
-    const content = answers[keys[0]].trim()
+    // Only the empty text is refused: blanks are a text the member wrote.
+    const content = answers[keys[0]]
     if (content === '') return fail(c, '请输入作业')
     if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
-    const account = c.get('account')
-    const images = ownPictures(db, account, field(body, 'images'))
-    if (!images) return fail(c, '图片无效，请重新上传')
     // A member hands in once: a second post (a double tap, a retry) adds nothing.
     if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
     const created_at = clockText()
@@ -202,7 +200,7 @@ export function register(api: Api, db: Db): void {
         day_id: day.id,
         // Kept as the text it is: the pages show entries as rich text.
         content: escapeXml(content),
-        images,
+        images: [],
         created_at,
       }),
     )

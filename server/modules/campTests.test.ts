@@ -133,8 +133,7 @@ describe('the camp homework', () => {
     const before = await detail()
     expect(before.data).toMatchObject({ id: HOMEWORK_QUESTION, pass_id: HOMEWORK_PASS, person: {} })
     const own = await upload(app, token)
-    const foreign = await upload(app, as(A.test))
-    const handIn = (text: string, images: string) =>
+    const handIn = (text: string, images = '') =>
       envelope(
         post(
           app,
@@ -149,13 +148,13 @@ describe('the camp homework', () => {
           token,
         ),
       )
-    expect((await handIn('茶园<b>日记</b>', foreign)).message).toBe('图片无效，请重新上传')
-    expect((await handIn('  ', own)).message).toBe('请输入作业')
-    expect((await handIn('茶园<b>日记</b>', own)).code).toBe(1)
-    expect((await handIn('再交一次', '')).message).toBe('作业已提交')
+    expect((await handIn('')).message).toBe('请输入作业')
+    // Blanks are a text: a homework is a text, and pictures sent with it are not kept.
+    expect((await handIn(' 茶园<b>日记</b>\n', own)).code).toBe(1)
+    expect((await handIn('再交一次')).message).toBe('作业已提交')
     const after = await detail()
-    expect(after.data.person.journal?.showcontent).toBe('茶园&#60;b&#62;日记&#60;/b&#62;')
-    expect(after.data.person.journal?.imagesarr).toHaveLength(1)
+    expect(after.data.person.journal?.showcontent).toBe(' 茶园&#60;b&#62;日记&#60;/b&#62;\n')
+    expect(after.data.person.journal?.imagesarr).toEqual([])
 
     // Classmates see it; the writer's own list leaves it out.
     const list = (t: string, user: number) =>

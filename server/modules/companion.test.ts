@@ -212,7 +212,7 @@ describe('the information form', () => {
     })
   })
 
-  it('keeps a closed part as it was and refuses the form after the last deadline', async () => {
+  it('keeps a closed part as it was, refuses the form after the last deadline and takes it without one', async () => {
     const { app, db, as } = setup()
     const token = as(A.audio)
     const send = (data: Record<string, unknown>) =>
@@ -231,6 +231,7 @@ describe('the information form', () => {
     stage.go_date = '2020-01-01 00:00:00'
     expect((await send({ come_zhandian: 'C' })).code).toBe(0)
     stage.go_date = ''
-    expect((await send({ come_zhandian: 'C' })).code).toBe(0)
+    expect((await send({ come_zhandian: 'D' })).code).toBe(1)
+    expect(db.campForms.find((f) => f.order_id === O.audio)?.come_zhandian).toBe('D')
   })
 })

@@ -163,7 +163,8 @@ export function perfectForm(db: Db, c: Context<AppEnv>): Response {
   const acting = actingMember(db, account, body.order_id, { teacher_id: body.teacher_id })
   if (!acting) return fail(c, '学习成员不存在')
   const { seat } = acting
-  if (!seat.stage.go_date || !partOpen(seat.stage.go_date)) return fail(c, '信息填写已截止')
+  // A stage without a drop-off deadline never closes, as no part of it does.
+  if (!partOpen(seat.stage.go_date)) return fail(c, '信息填写已截止')
   // Only a text is covered by the signature; an object would be signed as "[object Object]".
   const data = jsonObject(body.data)
   if (!data) return fail(c, '信息格式有误')

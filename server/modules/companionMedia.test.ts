@@ -83,11 +83,10 @@ describe('study notes', () => {
     expect((await list(0, as(1))).code).toBe(0)
   })
 
-  it('publishes under the order’s member only, with the caller’s own uploads only', async () => {
+  it('publishes a publisher and a text, under the order’s member only; sent pictures are not kept', async () => {
     const { app, as } = seededApp()
     const token = as(A.media)
     const own = await upload(app, token)
-    const foreign = await upload(app, as(A.audio))
     const note = (over: Record<string, unknown>) =>
       envelope(
         post(
@@ -108,8 +107,6 @@ describe('study notes', () => {
       [{ user_id: 9604 }, '请选择发布人'],
       [{ content: '   ' }, '请输入发布内容'],
       [{ content: '字'.repeat(501) }, '内容不能超过500字'],
-      [{ images: foreign }, '图片无效，请重新上传'],
-      [{ images: 'https://evil.example/x.png' }, '图片无效，请重新上传'],
       [{ day_id: D.second }, '资源不存在'],
       [{ resource_id: I.fifthVideo, day_id: D.fifth }, '资源不存在'],
     ] as const) {
@@ -125,8 +122,7 @@ describe('study notes', () => {
         token,
       ),
     )
-    expect(mine.data.data.map((r) => [r.user_id, r.imagesarr.length])).toEqual([[KEWEI, 1]])
-    expect(mine.data.data[0].imagesarr[0]).toBe(own)
+    expect(mine.data.data.map((r) => [r.user_id, r.imagesarr])).toEqual([[KEWEI, []]])
     // Shown as rich text, the note reads exactly as typed.
     expect((mine.data.data[0] as unknown as { showcontent: string }).showcontent).toBe(
       '&#60;b&#62;源头&#60;/b&#62; &#38; 活水',

@@ -173,8 +173,7 @@ export function register(api: Api, db: Db): void {
   api.post('/journal/publish_note', login, (c) => {
     const account = c.get('account')
     const body = c.get('body')
-    if (field(body, 'is_course') === '1')
-      return publishLessonNote(c, db, account, body, (images) => ownPictures(db, account, images))
+    if (field(body, 'is_course') === '1') return publishLessonNote(c, db, account, body)
     const place = placeOf(db, body.resource_id)
     if (!place || whole(body.day_id) !== place.day.id) return fail(c, NOT_FOUND)
     const seats = seatsFor(db, account, place)
@@ -188,8 +187,6 @@ export function register(api: Api, db: Db): void {
     const content = field(body, 'content').trim()
     if (content === '') return fail(c, '请输入发布内容')
     if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)
-    const images = ownPictures(db, account, field(body, 'images'))
-    if (!images) return fail(c, '图片无效，请重新上传')
     db.journalEntries.push(
       journalEntry({
         id: ++db.lastId,
@@ -202,7 +199,8 @@ export function register(api: Api, db: Db): void {
         day_id: place.day.id,
         // Bodies are rich text to the pages; what a member typed is kept as the text it is.
         content: escapeXml(content),
-        images,
+        // A study note is a publisher and a text: it carries no pictures.
+        images: [],
         created_at: clockText(),
       }),
     )

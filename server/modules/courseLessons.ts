@@ -197,15 +197,9 @@ export function lessonNoteList(
 
 /**
  * `/journal/publish_note` with `is_course` 1: a note on a lesson the family may open,
- * under one of the family's own members, with pictures it uploaded (`pictures` checks them).
+ * under one of the family's own members: a publisher and a text, no pictures.
  */
-export function publishLessonNote(
-  c: Ctx,
-  db: Db,
-  account: Account,
-  body: JsonRecord,
-  pictures: (images: string) => string[] | null,
-): Response {
+export function publishLessonNote(c: Ctx, db: Db, account: Account, body: JsonRecord): Response {
   const lesson = openLesson(db, account.family_id, body.resource_id)
   if (!lesson) return refusal(c, db, body.resource_id)
   const userId = whole(body.user_id)
@@ -214,8 +208,6 @@ export function publishLessonNote(
   const content = field(body, 'content').trim()
   if (content === '') return fail(c, '请输入发布内容')
   if ([...content].length > NOTE_MAX) return fail(c, `内容不能超过${NOTE_MAX}字`)
-  const images = pictures(field(body, 'images'))
-  if (!images) return fail(c, '图片无效，请重新上传')
   const id = ++db.lastId
   db.journalEntries.push(
     journalEntry({
@@ -228,7 +220,7 @@ export function publishLessonNote(
       body_id: lesson.id,
       // Bodies are rich text to the pages; what a member typed is kept as the text it is.
       content: escapeXml(content),
-      images,
+      images: [],
       created_at: clockText(),
     }),
   )

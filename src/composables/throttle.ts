@@ -36,3 +36,40 @@ export function exclusive<A extends unknown[]>(
     busy: () => inFlight,
   }
 }
+
+/**
+ * The way out after a submit that succeeded: `go` leaves the page `ms` later (the time its
+ * toast shows). `leave` settles only once the page has gone, or when `stop` cuts the wait
+ * short (the page hid or closed first, so leaving would close another page); awaited inside
+ * an `exclusive` run, it keeps the submit ignoring taps until the page has left.
+ */
+export function departure(): {
+  leave: (go: () => unknown, ms: number) => Promise<boolean>
+  stop: () => void
+} {
+  let cut: (() => void) | null = null
+  return {
+    leave(go, ms) {
+      cut?.()
+      return new Promise<boolean>((done) => {
+        const timer = setTimeout(() => {
+          cut = null
+          let gone: unknown
+          try {
+            gone = go()
+          } finally {
+            void Promise.resolve(gone)
+              .catch(() => {})
+              .finally(() => done(true))
+          }
+        }, ms)
+        cut = () => {
+          clearTimeout(timer)
+          cut = null
+          done(false)
+        }
+      })
+    },
+    stop: () => cut?.(),
+  }
+}

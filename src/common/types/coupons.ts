@@ -1,4 +1,4 @@
-import type { PagePath } from '@/page-paths'
+import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
 
 // The coupon kind (`coupon_type`) decides where a held coupon is spent; the wallet's
@@ -65,7 +65,7 @@ export function couponUseRoute(
     case CouponKind.Tour:
     case CouponKind.TourNew:
     case CouponKind.TourSeason:
-      return { open: 'reLaunch', path: 'pages/studyTour/index' }
+      return { open: 'reLaunch', path: ENTRY_PAGE }
     case CouponKind.Camp:
     case CouponKind.CampAny:
       return { open: 'reLaunch', path: 'pages/campTrain/index' }

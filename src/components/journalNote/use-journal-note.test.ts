@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { setImagePickerSimulator } from '@/platform/images'
 import { showToast } from '@/platform/ui'
 import { useJournalNote } from './use-journal-note'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const members: ResponseEnvelope = {
   code: 1,
@@ -23,18 +22,15 @@ const family: ResponseEnvelope = {
 
 function setup(kind: 'camp' | 'course', reply: ResponseEnvelope = kind === 'camp' ? members : family) {
   const get = vi.fn(async () => reply)
-  const upload = vi.fn(async (src: string) => (src.includes('bad') ? null : `https://files/${src}`))
   const note = useJournalNote({
     ...(kind === 'camp' ? { orderId: () => '61001' } : {}),
     api: { get } as never,
-    upload,
   })
-  return { note, get, upload }
+  return { note, get }
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => setImagePickerSimulator(null))
 
 describe('camp composer', () => {
   it('lists the order members by the name in their JSON text, malformed ones nameless', async () => {
@@ -64,24 +60,18 @@ describe('camp composer', () => {
       expect(got).toBeNull()
       expect(showToast).toHaveBeenCalledWith(toast)
       expect(note.show.value).toBe(true)
-    } else expect(got).toEqual({ fb_userId: 9601, textarea: text, images: [] })
+    } else expect(got).toStrictEqual({ fb_userId: 9601, textarea: text })
   })
 
-  it('every opening starts without a publisher, text or pictures', async () => {
+  it('every opening starts without a publisher or text', async () => {
     const { note } = setup('camp')
     note.getHeight()
     await settle()
     note.fbrConfirm(note.columns.value[0])
     note.textarea.value = 'x'
-    note.images.value = ['https://files/a']
     note.closeComment()
     note.getHeight()
-    expect([note.fb_userId.value, note.fb_userName.value, note.textarea.value, note.images.value]).toEqual([
-      '',
-      '',
-      '',
-      [],
-    ])
+    expect([note.fb_userId.value, note.fb_userName.value, note.textarea.value]).toEqual(['', '', ''])
   })
 
   it('a publisher reply other than code 1 keeps the picker empty', async () => {
@@ -98,43 +88,12 @@ describe('course composer', () => {
     note.getHeight()
     await settle()
     expect(get).toHaveBeenCalledWith('/user/center_info')
-    expect(note.fabuSubmit()).toEqual({ content: '', user_id: '', images: [] })
+    expect(note.fabuSubmit()).toStrictEqual({ content: '', user_id: '' })
     note.fbrConfirm(note.columns.value[0])
     note.closeComment()
     note.getHeight()
     expect(note.fb_userName.value).toBe('蒋妈妈')
-    expect(note.fabuSubmit()).toEqual({ content: '', user_id: 5, images: [] })
+    expect(note.fabuSubmit()).toStrictEqual({ content: '', user_id: 5 })
     expect(showToast).not.toHaveBeenCalled()
-  })
-})
-
-describe('pictures', () => {
-  it('uploads the picked ones in order, leaves out a failed one, and holds "发布" while one is going up', async () => {
-    setImagePickerSimulator(async () =>
-      ['a.png', 'bad.png', 'c.png'].map((path) => ({ path, file: new Blob() })),
-    )
-    const { note, upload } = setup('course')
-    let finish: (v: string) => void = () => {}
-    upload.mockImplementationOnce(() => new Promise((r) => (finish = r)))
-    const adding = note.addPictures()
-    await settle()
-    expect(note.fabuSubmit()).toBeNull()
-    finish('https://files/a.png')
-    await adding
-    expect(note.images.value).toEqual(['https://files/a.png', 'https://files/c.png'])
-    note.removePicture(0)
-    expect(note.fabuSubmit()).toEqual({ content: '', user_id: '', images: ['https://files/c.png'] })
-  })
-
-  it('asks for no more than nine in all', async () => {
-    const picker = vi.fn(async () => [])
-    setImagePickerSimulator(picker)
-    const { note } = setup('course')
-    note.images.value = Array.from({ length: 7 }, (_, i) => `https://files/${i}`)
-    await note.addPictures()
-    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
-    note.images.value = Array.from({ length: 9 }, (_, i) => `https://files/${i}`)
-    await note.addPictures()
-    expect(picker).toHaveBeenCalledTimes(1)
   })
 })

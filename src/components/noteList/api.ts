@@ -22,13 +22,11 @@ export async function getNotes(
   return getJournalList(query, page, limit, api)
 }
 
-/** What `/journal/publish_note` carries: the resource, the publisher, the text and the picture addresses. */
+/** What `/journal/publish_note` carries: the resource, the publisher and the text. */
 export interface NotePost {
   resource_id: string | number
   user_id: string | number
   content: string
-  /** Uploaded picture addresses, comma-joined; empty for none. */
-  images: string
   day_id?: string | number
   is_course?: 1
 }

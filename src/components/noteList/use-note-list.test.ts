@@ -174,16 +174,12 @@ describe('publishing a note', () => {
     void notes.tabNav(NoteTab.Mine)
     pending[0].release(page([1]))
     await settle()
-    await notes.publish(
-      { day_id: '61010', user_id: 9601, content: '好', images: 'https://x/a.png' },
-      composer,
-    )
+    await notes.publish({ day_id: '61010', user_id: 9601, content: '好' }, composer)
     expect(post).toHaveBeenCalledWith('/journal/publish_note', {
       resource_id: '63101',
       day_id: '61010',
       user_id: 9601,
       content: '好',
-      images: 'https://x/a.png',
     })
     expect(composer.closeComment).toHaveBeenCalledTimes(1)
     expect(pending).toHaveLength(2)
@@ -197,7 +193,7 @@ describe('publishing a note', () => {
     void notes.getCommentList()
     pending[0].release(page([1]))
     await settle()
-    await notes.publish({ user_id: 9601, content: '好', images: '' }, composer)
+    await notes.publish({ user_id: 9601, content: '好' }, composer)
     expect(composer.closeComment).not.toHaveBeenCalled()
     expect(pending).toHaveLength(1)
     expect(shown(notes)).toEqual([1])
@@ -207,14 +203,13 @@ describe('publishing a note', () => {
     [
       'a camp note carries its day',
       (n: ReturnType<typeof setup>['notes']) =>
-        n.publishCampNote({ fb_userId: 9601, textarea: '好', images: ['a', 'b'] }, '61010', null),
-      { resource_id: '63101', day_id: '61010', user_id: 9601, content: '好', images: 'a,b' },
+        n.publishCampNote({ fb_userId: 9601, textarea: '好' }, '61010', null),
+      { resource_id: '63101', day_id: '61010', user_id: 9601, content: '好' },
     ],
     [
       'a course note is marked so and has no day, even without a publisher',
-      (n: ReturnType<typeof setup>['notes']) =>
-        n.publishCourseNote({ content: '', user_id: '', images: [] }, null),
-      { resource_id: '63101', user_id: '', content: '', images: '', is_course: 1 },
+      (n: ReturnType<typeof setup>['notes']) => n.publishCourseNote({ content: '', user_id: '' }, null),
+      { resource_id: '63101', user_id: '', content: '', is_course: 1 },
     ],
   ])('%s', async (_name, send, body) => {
     const { notes, post } = setup()

@@ -72,18 +72,12 @@ export function useNoteList(source: NoteListSource, api: Api = $api) {
     dayId: string | number,
     composer: NoteComposer | null,
   ): Promise<void> {
-    return publish(
-      { day_id: dayId, user_id: note.fb_userId, content: note.textarea, images: note.images.join(',') },
-      composer,
-    )
+    return publish({ day_id: dayId, user_id: note.fb_userId, content: note.textarea }, composer)
   }
 
   /** The course composer's note on a lesson: marked as a course note, with no day. */
   function publishCourseNote(note: CourseNote, composer: NoteComposer | null): Promise<void> {
-    return publish(
-      { user_id: note.user_id, content: note.content, images: note.images.join(','), is_course: 1 },
-      composer,
-    )
+    return publish({ user_id: note.user_id, content: note.content, is_course: 1 }, composer)
   }
 
   /** Starts the current tab over (after the followed resource changed). */

@@ -1,6 +1,5 @@
 import { $api, type Api } from '@/common/api'
-import { readReply, record, rows, text } from '@/common/read'
-import type { ResponseEnvelope } from '@/common/types/envelope'
+import { record, rows, text } from '@/common/read'
 
 // The calls of the product landing pages (packages, term cards, family goods, commodities).
 
@@ -69,10 +68,8 @@ export function readCommodityInfo(data: unknown): CommodityInfo {
   }
 }
 
-/** `/pgoods/goods_info`: the page leaves on any code other than 1, so the whole reply is read. */
-export async function getCommodityInfo(
-  goods_id: string,
-  api: Api = $api,
-): Promise<ResponseEnvelope<CommodityInfo>> {
-  return readReply(await api.get('/pgoods/goods_info', { goods_id }), readCommodityInfo)
+/** `/pgoods/goods_info`: the commodity; null when the reply is not code 1 (the page then leaves). */
+export async function getCommodityInfo(goods_id: string, api: Api = $api): Promise<CommodityInfo | null> {
+  const res = await api.get('/pgoods/goods_info', { goods_id })
+  return res.code === 1 ? readCommodityInfo(res.data) : null
 }

@@ -1,6 +1,7 @@
 import { code, jsonRecord } from '@/common/read'
 import { PhoneOwner, type FamilyCompletionForm } from '@/common/types/login'
 import { MY_PAGE } from '@/components/tabs'
+import { departure } from '@/composables/throttle'
 import { reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -26,8 +27,8 @@ export function setUpContacts(form: FamilyCompletionForm): void {
   else form.contacts1_mobile = form.phone ?? ''
 }
 
-/** Both completion paths end on the "my" tab as the only open page. */
-export function completionDone(): void {
+/** Both completion paths end on the "my" tab as the only open page; settles once there. */
+export function completionDone(): Promise<boolean> {
   showToast('完善成功')
-  setTimeout(() => void reLaunch(MY_PAGE), 1500)
+  return departure().leave(() => reLaunch(MY_PAGE), 1500)
 }

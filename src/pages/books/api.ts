@@ -1,8 +1,7 @@
 import { $api, type Api } from '@/common/api'
-import { code, listOf, num, readReply, record, shown, text, texts } from '@/common/read'
+import { code, listOf, num, record, shown, text, texts } from '@/common/read'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode } from '@/common/types/checkout'
-import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readLoginGrant, type LoginGrant } from '@/common/types/login'
 import {
   ClaimState,
@@ -130,9 +129,10 @@ export function readParcelEvents(data: unknown): ParcelEvent[] {
   }))
 }
 
-/** `/getbook/home`, read whatever its code: the landing acts on a delivered code 0 too. */
-export async function getCampaignStatus(api: Api = $api): Promise<ResponseEnvelope<CampaignStatus>> {
-  return readReply(await api.get('/getbook/home'), readCampaignStatus)
+/** `/getbook/home`: the claim status; null when the reply is not code 1 (the landing still wakes its button). */
+export async function getCampaignStatus(api: Api = $api): Promise<CampaignStatus | null> {
+  const res = await api.get('/getbook/home')
+  return res.code === 1 ? readCampaignStatus(res.data) : null
 }
 
 /** `/getbook/share`: the poster's data; null when the reply is not code 1. */

@@ -57,9 +57,9 @@ export function useSharePoster(api: Api = $api) {
   /** The status: only a family whose claim is complete stays on this page. */
   async function getisPay(): Promise<void> {
     const seq = ++showSeq
-    const res = await getCampaignStatus(api)
+    const status = await getCampaignStatus(api)
     if (seq !== showSeq) return
-    if (res.code === 1 && res.data.get_state === ClaimState.Claimed) return getData(seq)
+    if (status?.get_state === ClaimState.Claimed) return getData(seq)
     hideLoading()
     void redirectTo(LANDING_PAGE)
   }

@@ -8,6 +8,7 @@ import { reLaunch, resetStack, topPage } from '@/platform/router'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { isCourseAudio, miniPlayerTarget, writeCampAudio } from '@/components/audio/handover'
 import CoursePage from './commonTrainDetail.vue'
 
 const COURSE = 'pages/campTrain/commonTrainDetail'
@@ -110,32 +111,45 @@ describe('tabs', () => {
 })
 
 describe('opening a lesson', () => {
-  it.each([
-    ['试看课', 'pages/campTrain/videoDetail', '2'],
-    ['试听课', 'pages/campTrain/audioDetail', '3'],
-  ])('%s opens %s, after storing the player keys', async (title, path, id) => {
-    await open({ tabIndex: '1' })
+  const camp = { day_id: '31', order_id: '3101', resource_id: '9', user_id: '7' }
+  const tapRow = async (title: string) => {
     await page()
       .findAll('[data-test="lesson"]')
       .find((r) => r.text().includes(title))!
       .trigger('click')
     await flushPromises()
-    expect(getStorageSync('audio_iscourse')).toBe(1)
-    expect(getStorageSync('audio_courseId')).toBe(id)
+  }
+
+  it.each([
+    ['试看课', 'pages/campTrain/videoDetail', '2'],
+    ['试听课', 'pages/campTrain/audioDetail', '3'],
+  ])('%s opens %s', async (title, path, id) => {
+    await open({ tabIndex: '1' })
+    await tapRow(title)
     expect(topPage()?.path).toBe(path)
     expect(topPage()?.query).toEqual({ id })
   })
 
-  it('a locked lesson answers "请先购买课程" and opens nothing, yet the keys are stored', async () => {
+  it.each([['试看课'], ['试听课'], ['锁定课']])(
+    'a tap on %s leaves the context of the camp item that plays on',
+    async (title) => {
+      writeCampAudio(camp, [{ id: 9 }])
+      await open({ tabIndex: '1' })
+      await tapRow(title)
+      expect(isCourseAudio()).toBe(false)
+      expect(getStorageSync('audio_courseId')).toBe('')
+      expect(miniPlayerTarget(0)).toMatchObject({
+        path: 'pages/reported/audioDetail',
+        query: { id: '9', ...camp },
+      })
+    },
+  )
+
+  it('a locked lesson answers "请先购买课程" and opens nothing', async () => {
     await open({ tabIndex: '1' })
-    await page()
-      .findAll('[data-test="lesson"]')
-      .find((r) => r.text().includes('锁定课'))!
-      .trigger('click')
-    await flushPromises()
+    await tapRow('锁定课')
     expect(toasts).toHaveBeenCalledWith('请先购买课程')
     expect(topPage()?.path).toBe(COURSE)
-    expect(getStorageSync('audio_courseId')).toBe('4')
   })
 })
 

@@ -4,7 +4,6 @@ import { LessonFileType } from '@/common/types/camp'
 import { shareLink, ShareType } from '@/components/share/share-link'
 import { ClickLogMold, ClickLogType, sendClickLog, type ClickLogTypeCode } from '@/composables/clickLog'
 import { navigateTo } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import {
   getCourseDetail,
@@ -51,10 +50,12 @@ export function useCourseDetail(id: string, tabIndex: string | undefined, api?: 
     sendClickLog({ type, mold: ClickLogMold.Course, source_body_id: id, source_id: 0 })
   }
 
-  /** A tap on a lesson row: the mini player's keys first, then the lesson page or the refusal. */
+  /**
+   * A tap on a lesson row: the lesson page or the refusal. The player's context is left
+   * alone: the audio lesson page writes it when it hands its playlist over, so a camp
+   * item still playing keeps reporting to the camp.
+   */
   function go_lesson(row: LessonNode): void {
-    setStorageSync('audio_iscourse', 1)
-    setStorageSync('audio_courseId', row.id)
     if (!isPlayable(row)) {
       showToast(NOT_BOUGHT_TEXT)
       return

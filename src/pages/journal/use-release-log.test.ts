@@ -132,6 +132,24 @@ describe('publishing', () => {
     vi.mocked(reLaunch).mockClear()
   })
 
+  it('publishes once: a tap while the toast shows, after the 1500 ms throttle, sends nothing', async () => {
+    const { s, f } = await form()
+    f.choosePublisher({ user_id: 870001, username: '谢小雨' })
+    f.textarea.value = '日志'
+    f.go_release()
+    vi.advanceTimersByTime(900)
+    s.reply(PUBLISH, code1(null, '发布成功'))
+    await flushPromises()
+    vi.advanceTimersByTime(800)
+    f.go_release()
+    await flushPromises()
+    expect(s.to(PUBLISH)).toHaveLength(1)
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    vi.mocked(reLaunch).mockClear()
+  })
+
   it('a refusal shows its message and keeps the form', async () => {
     const { s, f } = await form()
     f.choosePublisher({ user_id: 870001, username: '谢小雨' })

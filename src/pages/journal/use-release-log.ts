@@ -3,7 +3,7 @@ import { $api, type Api } from '@/common/api'
 import { visibilityText, type JournalDetail } from '@/common/types/journal'
 import { utils } from '@/common/utils'
 import { topicChoice } from '@/components/topicList/topic-choice'
-import { exclusive, throttle } from '@/composables/throttle'
+import { departure, exclusive, throttle } from '@/composables/throttle'
 import { chooseImage } from '@/platform/images'
 import { chooseLocation } from '@/platform/place'
 import type { Query } from '@/platform/query'
@@ -71,7 +71,7 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
   const showText = computed(() => visibilityText(show_type.value))
   const privacyShow = ref(false)
   let nextKey = 0
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const away = departure()
 
   function fillFrom(e: JournalDetail): void {
     textarea.value = editText(e.showcontent)
@@ -201,13 +201,9 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
     const reply = await postPublish(body, api)
     if (reply.message) showToast(reply.message)
     if (!reply.ok) return
-    clearTimeout(leaveTimer)
-    leaveTimer = setTimeout(leave, LEAVE_AFTER_MS)
+    // The entry is published: no second one until the form has gone.
+    await away.leave(leave, LEAVE_AFTER_MS)
   })
-
-  function stop(): void {
-    clearTimeout(leaveTimer)
-  }
 
   return {
     query,
@@ -233,6 +229,6 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
     afterRead,
     deletePic,
     go_release: throttle(() => publishing.run(), 1500),
-    stop,
+    stop: away.stop,
   }
 }

@@ -6,7 +6,7 @@ import type { LoginGrant, LoginTypeCode } from '@/common/types/login'
 import { MY_PAGE } from '@/components/tabs'
 import { useAgreement } from '@/composables/useAgreement'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { exclusive, throttle } from '@/composables/throttle'
+import { departure, exclusive, throttle } from '@/composables/throttle'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -17,15 +17,16 @@ const AGREEMENT_PAGE = 'pages/ruletext/agreement' satisfies PagePath
  * After a code-1 login: write the record, then relaunch on the completion page while
  * the account's data are missing, else on the "my" tab. The relaunch comes 1500 ms
  * later even when the user has left the page meanwhile; it closes every page anyway.
+ * Settles once it has run.
  */
-export function loginSucceeded(grant: LoginGrant): void {
+export function loginSucceeded(grant: LoginGrant): Promise<boolean> {
   saveLoginRecord(grant)
   let target: PagePath = MY_PAGE
   if (isFirstLogin(grant.is_first)) {
     showToast('登录成功,请先完善信息')
     target = completionPage(grant.aud)
   } else showToast('登录成功')
-  setTimeout(() => void reLaunch(target), 1500)
+  return departure().leave(() => reLaunch(target), 1500)
 }
 
 export interface LoginPageOptions {
@@ -51,7 +52,7 @@ export function useLoginPage(o: LoginPageOptions) {
     }
     form.login_type = o.loginType
     const res = await o.send(form)
-    if (res.code === ResultCode.Success) loginSucceeded(res.data)
+    if (res.code === ResultCode.Success) await loginSucceeded(res.data)
     else if (res.code === ResultCode.ParentPhone) o.onParentPhone?.(res.message)
   }
   // A tap while an attempt is out is ignored, the popup's "确认" included: a slow reply

@@ -1,7 +1,7 @@
 import { LOGIN_PAGE } from '@/page-paths'
 import type { SignedRecord } from '@/common/sign'
 import { useFormRecord } from '@/composables/useFormRecord'
-import { exclusive, throttle } from '@/composables/throttle'
+import { departure, exclusive, throttle } from '@/composables/throttle'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -10,8 +10,8 @@ export interface RegisterFormOptions {
   send: (form: SignedRecord) => Promise<boolean>
   /** The checks of the rows, top row first: the first failing toast, or null. */
   check: (form: SignedRecord) => string | null
-  /** After a code-1 reply. */
-  done: () => void
+  /** After a code-1 reply; the form takes no tap until what it returns has settled. */
+  done: () => unknown
 }
 
 /** The registration and reset pages: one form record, checked in screen order, posted whole. */
@@ -24,7 +24,7 @@ export function useRegisterForm(o: RegisterFormOptions) {
       showToast(failed)
       return
     }
-    if (await o.send(form)) o.done()
+    if (await o.send(form)) await o.done()
   }
 
   // Besides the throttle, a tap while the form is out is ignored: the code is single use,
@@ -34,7 +34,7 @@ export function useRegisterForm(o: RegisterFormOptions) {
 }
 
 /** Both registrations end on the login page, in place of the form. */
-export function registered(): void {
+export function registered(): Promise<boolean> {
   showToast('注册成功，请登录')
-  setTimeout(() => void redirectTo(LOGIN_PAGE), 1000)
+  return departure().leave(() => redirectTo(LOGIN_PAGE), 1000)
 }

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setPhoneSimulator } from '@/platform/phone'
-import { navigateBack } from '@/platform/router'
+import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/platform/router'
+import { anyPath } from '@/platform/test-pages'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, top } from './testing'
 
@@ -11,6 +12,7 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))
 
 const LOGIN = 'pages/loginReg/login'
+const MY_TAB = 'pages/my/index'
 const RULES = ['pages/ruletext/velquaBrief', 'pages/ruletext/agreement', 'pages/ruletext/privacy']
 
 let wrapper: VueWrapper
@@ -19,10 +21,14 @@ let rule: ResponseEnvelope
 let urls: string[]
 
 async function open(): Promise<void> {
-  wrapper = await openPage('pages/my/setUp', () => import('./setUp.vue'), {}, [LOGIN, ...RULES])
+  wrapper = await openPage('pages/my/setUp', () => import('./setUp.vue'), {}, [LOGIN, MY_TAB, ...RULES])
 }
 const tap = async (selector: string) => {
-  await wrapper.get(selector).trigger('click')
+  // The shell may hold pages below this one: find the control in the open page.
+  const page = document.querySelectorAll<HTMLElement>('.vq-page')
+  const el = page[page.length - 1]?.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`no ${selector}`)
+  el.click()
   await flushPromises()
 }
 
@@ -108,19 +114,25 @@ describe('settings', () => {
     expect(top()?.path).toBe(LOGIN)
   })
 
-  it('still leaves for the login page when the user steps away within that second', async () => {
+  it.each([
+    ['steps forward to a rule page', 'forward'],
+    ['taps back to the page below', 'back'],
+  ])('still relaunches on the login page when the user %s within that second', async (_n, way) => {
     await open()
+    await reLaunch(anyPath(MY_TAB))
+    await navigateTo(anyPath('pages/my/setUp'))
+    await flushPromises()
     vi.useFakeTimers()
     await tap('[data-test="deregister"]')
     await tap('[data-test="deregister-dialog"] [data-test="dialog-confirm"]')
-    await tap('[data-test="agreement"]')
-    // Nothing runs while the settings page is out of sight.
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(top()?.path).toBe(RULES[1])
-    await navigateBack()
+    if (way === 'forward') await tap('[data-test="agreement"]')
+    else await navigateBack()
+    await flushPromises()
+    expect(top()?.path).toBe(way === 'forward' ? RULES[1] : MY_TAB)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(top()?.path).toBe(LOGIN)
+    expect(getPageCount()).toBe(1)
   })
 
   it('keeps the dialog and the token when the service refuses the deregistration', async () => {

@@ -2,7 +2,7 @@ import type { SignedRecord } from '@/common/sign'
 import type { SmsPurposeCode } from '@/common/types/sms'
 import { useFormRecord } from '@/composables/useFormRecord'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { exclusive, throttle } from '@/composables/throttle'
+import { departure, exclusive, throttle } from '@/composables/throttle'
 import { onPageUnload } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -14,7 +14,8 @@ export interface ContactSubmitOptions {
   check: (form: SignedRecord) => string | null
   /** The page's call: whether the service accepted the form (code 1). */
   send: (form: SignedRecord) => Promise<boolean>
-  done: () => void
+  /** After a code-1 reply; the submit stays closed until what it returns has settled. */
+  done: () => unknown
 }
 
 /**
@@ -29,7 +30,7 @@ export function contactSubmit(o: ContactSubmitOptions): () => void {
       showToast(failed)
       return
     }
-    if (await o.send(o.form)) o.done()
+    if (await o.send(o.form)) await o.done()
     else o.form.code = ''
   })
   return throttle(sending.run, 1500)
@@ -49,21 +50,14 @@ export function useContactStep(o: ContactStepOptions) {
 }
 
 /**
- * Toasts a success and goes back one page 1500 ms later. Leaving the page before then
- * ends the timer, so it never takes the user one page further back.
+ * Toasts a success and goes back one page 1500 ms later; settles once it has. Leaving the
+ * page before then ends the wait, so it never takes the user one page further back.
  */
-export function useBackAfterSuccess(): (text: string) => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  onPageUnload(() => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  })
+export function useBackAfterSuccess(): (text: string) => Promise<boolean> {
+  const away = departure()
+  onPageUnload(away.stop)
   return (text: string) => {
     showToast(text)
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      void navigateBack()
-    }, 1500)
+    return away.leave(navigateBack, 1500)
   }
 }

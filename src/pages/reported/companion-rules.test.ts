@@ -7,7 +7,6 @@ import {
   currentDayIndex,
   dateInstant,
   dayContent,
-  formSendable,
   parseCheckInCode,
   partClosed,
   percentText,
@@ -241,13 +240,5 @@ describe('the information form deadlines', () => {
     ['an unreadable deadline never closes', 'TBD', false],
   ])('%s', (_name, deadline, closed) => {
     expect(partClosed(loaded, deadline)).toBe(closed)
-  })
-
-  it.each([
-    ['open', '2027-07-06 00:00:00', true],
-    ['closed', '2027-07-01 00:00:00', false],
-    ['absent: never sent', '', false],
-  ])('"确定" with the drop-off deadline %s', (_name, goDate, shown) => {
-    expect(formSendable(loaded, goDate)).toBe(shown)
   })
 })

@@ -143,11 +143,6 @@ export function partClosed(loadedAt: number, deadline: string): boolean {
   return end !== null && loadedAt > end
 }
 
-/** "确定" shows while the drop-off deadline has not passed; a form without one can never be sent. */
-export function formSendable(loadedAt: number, goDate: string): boolean {
-  return dateInstant(goDate) !== null && !partClosed(loadedAt, goDate)
-}
-
 /** 100 x a share, rounded to two decimals, without trailing zeros (0.12345 → "12.35"). */
 export function percentText(share: number): string {
   return String(Math.round(share * 10000) / 100)

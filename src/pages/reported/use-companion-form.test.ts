@@ -63,7 +63,14 @@ describe('the information form', () => {
     expect(closed.f.daozhanShow.value).toBe(true)
     expect(closed.improveInfo.value.isgo).toBe(0)
     expect(closed.f.sendable.value).toBe(false)
-    expect(setup(stage({ go_date: '' })).f.sendable.value).toBe(false)
+  })
+
+  it.each([
+    ['open', '2027-07-06 00:00:00', true],
+    ['closed', '2027-07-01 00:00:00', false],
+    ['absent: never closes', '', true],
+  ])('"确定" with the drop-off deadline %s', (_name, go_date, shown) => {
+    expect(setup(stage({ go_date })).f.sendable.value).toBe(shown)
   })
 
   it('writes a confirmed time as local text and keeps it for the other picker', () => {

@@ -4,7 +4,7 @@ import { CLOTHING_SIZES, type CampInfoForm, type CampStageInfo } from '@/common/
 import { exclusive, throttle } from '@/composables/throttle'
 import { showToast } from '@/platform/ui'
 import { sendInfoForm } from './companion-api'
-import { formSendable, localTimeText, partClosed } from './companion-rules'
+import { localTimeText, partClosed } from './companion-rules'
 
 // The companion's information form: each part closes at its own deadline, judged
 // against the time the detail was loaded, and "确定" sends the whole form as edited.
@@ -28,7 +28,8 @@ export function useCompanionForm(host: FormHost, api: Api = $api) {
   const clothingClosed = computed(() => partClosed(host.newdate.value, deadline('clothing_date')))
   const comeClosed = computed(() => partClosed(host.newdate.value, deadline('come_date')))
   const goClosed = computed(() => partClosed(host.newdate.value, deadline('go_date')))
-  const sendable = computed(() => formSendable(host.newdate.value, deadline('go_date')))
+  // "确定" follows the drop-off deadline; a stage without one never closes.
+  const sendable = computed(() => !goClosed.value)
 
   function openSize(group: number, row: number): void {
     if (clothingClosed.value) return

@@ -121,6 +121,38 @@ describe('a mailbox password form', () => {
     expect(showToast).toHaveBeenCalledWith('请选择密保问题1')
   })
 
+  it.each<[string, NoteFormBlocks, Partial<NotePwdForm>, string]>([
+    ['the pair differs', 'password', { conpwd: '135791' }, '两次密码不一致'],
+    ['the pair is short', 'password', { pwd: '1357', conpwd: '1357' }, '请输入6位数字密码'],
+    ['a question is missing', 'all', { mibaoid2: '' }, '请选择密保问题2'],
+  ])('a failed check (%s) clears the typed pair and keeps the answers', async (_n, blocks, change, toast) => {
+    const { f, send } = setup(blocks, [])
+    await f.load(keys)
+    Object.assign(f.form, full, change)
+    f.go_submit()
+    await settle()
+    expect(send).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith(toast)
+    expect([f.form.pwd, f.form.conpwd, f.form.mibaodaan1]).toEqual(['', '', '0815'])
+  })
+
+  it('takes no second submit from the success until the page has been replaced', async () => {
+    vi.useFakeTimers()
+    vi.mocked(redirectTo).mockClear()
+    const { f, send } = setup('password', [true, true])
+    Object.assign(f.form, full)
+    f.go_submit()
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(999)
+    Object.assign(f.form, full)
+    // Past the 2000 ms throttle of a tap at the very end of the wait.
+    vi.setSystemTime(Date.now() + 2000)
+    f.go_submit()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the chosen title and id, and closes both pickers on any choice', async () => {
     const { f } = setup('all', [])
     await f.load(keys)

@@ -3,7 +3,7 @@ import { isEmpty } from '@/common/checks'
 import { text } from '@/common/read'
 import type { MailboxKeys, SecurityQuestion } from '@/common/types/littleNote'
 import type { PagePath } from '@/page-paths'
-import { exclusive, throttle } from '@/composables/throttle'
+import { departure, exclusive, throttle } from '@/composables/throttle'
 import { onPageHide } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'
 import { redirectTo } from '@/platform/router'
@@ -96,7 +96,7 @@ export function useNotePasswordForm(o: NotePwdOptions) {
   const mibaoShow1 = ref(false)
   const mibaoShow2 = ref(false)
   let keys: MailboxKeys = { user_id: '', order_id: '', teacher_id: '' }
-  let leaving: ReturnType<typeof setTimeout> | undefined
+  const away = departure()
 
   /** The typed password never outlives an attempt nor the page being out of sight. */
   function clearPasswords(): void {
@@ -107,7 +107,7 @@ export function useNotePasswordForm(o: NotePwdOptions) {
   onPageHide(() => {
     clearPasswords()
     // Once the page is gone, its replacement would replace another page.
-    clearTimeout(leaving)
+    away.stop()
   })
 
   async function load(q: Query): Promise<void> {
@@ -135,16 +135,16 @@ export function useNotePasswordForm(o: NotePwdOptions) {
 
   async function submit(): Promise<void> {
     const failed = checkNoteForm(form, o.blocks)
+    const typed = { ...form }
+    // Every attempt ends the typed pair, one stopped by a check as much as one sent.
+    if (o.blocks !== 'questions') clearPasswords()
     if (failed) {
       showToast(failed)
       return
     }
-    const accepted = await o.send(keys, { ...form }).finally(() => {
-      if (o.blocks !== 'questions') clearPasswords()
-    })
-    if (!accepted) return
+    if (!(await o.send(keys, typed))) return
     showToast(o.toast)
-    leaving = setTimeout(() => void redirectTo(o.next, { ...keys }), 1000)
+    await away.leave(() => redirectTo(o.next, { ...keys }), 1000)
   }
 
   const sending = exclusive(submit)

@@ -48,12 +48,11 @@ export async function getHomeworkList(
   )
 }
 
-/** The hand-in: one answer, keyed by the task's id, with the uploaded pictures; whether it was taken. */
+/** The hand-in: one answer, keyed by the task's id; whether it was taken. */
 export async function submitHomework(
   k: HomeworkKeys,
   detail: Pick<HomeworkDetail, 'id' | 'pass_id'>,
   text: string,
-  images: string[],
   useTime: number,
   api: Api = $api,
 ): Promise<boolean> {
@@ -63,7 +62,6 @@ export async function submitHomework(
     order_id: k.order_id,
     user_id: k.user_id,
     use_time: useTime,
-    images: images.join(','),
   })
   return res.code === 1
 }

@@ -89,27 +89,28 @@ describe('featuring', () => {
 })
 
 describe('the hand-in', () => {
-  it('refuses an empty text; sends once while out; on code 1 closes the editor and shows the own card', async () => {
+  it('refuses only the empty text; sends once while out; on code 1 closes the editor and shows the own card', async () => {
     let answer: (r: Reply) => void = () => {}
     const post = vi.fn(() => new Promise<Reply>((r) => (answer = r)))
     const { h } = setup([detail(0), detail(0, handedIn)], post)
     await settle()
     expect(h.questDetail.value?.person).toBeNull()
     const editor = { closeComment: vi.fn() }
-    await h.fabuSubmit({ textarea: ' \n', images: [] }, editor)
+    await h.fabuSubmit({ textarea: '' }, editor)
     expect(showToast).toHaveBeenCalledWith('请输入作业')
-    const first = h.fabuSubmit({ textarea: '茶园日记', images: ['https://files/a.png'] }, editor)
-    void h.fabuSubmit({ textarea: '茶园日记', images: [] }, editor)
+    expect(post).not.toHaveBeenCalled()
+    // Blanks are a text the member wrote: they go to the service as they stand.
+    const first = h.fabuSubmit({ textarea: ' \n' }, editor)
+    void h.fabuSubmit({ textarea: '茶园日记' }, editor)
     expect(post).toHaveBeenCalledTimes(1)
     expect(post.mock.calls[0]).toEqual([
       '/camp/questions_submit',
       {
         pass_id: 840401,
-        answer: '{"840411":"茶园日记"}',
+        answer: '{"840411":" \\n"}',
         order_id: '840102',
         user_id: '840203',
         use_time: 0,
-        images: 'https://files/a.png',
       },
     ])
     answer(ok)
@@ -125,7 +126,7 @@ describe('the hand-in', () => {
     )
     await settle()
     const editor = { closeComment: vi.fn() }
-    await h.fabuSubmit({ textarea: '茶园日记', images: [] }, editor)
+    await h.fabuSubmit({ textarea: '茶园日记' }, editor)
     expect(editor.closeComment).not.toHaveBeenCalled()
   })
 })

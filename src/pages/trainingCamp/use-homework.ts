@@ -33,10 +33,9 @@ function homeworkQuery(q: Query): HomeworkQuery {
   }
 }
 
-/** What the writing popup hands over: the text and the uploaded pictures. */
+/** What the writing popup hands over: the text. */
 export interface HomeworkDraft {
   textarea: string
-  images: string[]
 }
 
 /** The editor as the page holds it. */
@@ -101,16 +100,16 @@ export function useHomework(api: Api = $api) {
   const handing = exclusive(async (draft: HomeworkDraft, editor: HomeworkEditor | null) => {
     const d = questDetail.value
     if (!d) return
-    const taken = await submitHomework(options.value, d, draft.textarea, draft.images, clock.elapsed(), api)
+    const taken = await submitHomework(options.value, d, draft.textarea, clock.elapsed(), api)
     if (!taken) return
     showToast('提交成功')
     editor?.closeComment()
     await get_detail()
   })
 
-  /** "发布": an empty text is refused here; otherwise one hand-in at a time. */
+  /** "发布": only the empty text is refused here (blanks are sent); otherwise one hand-in at a time. */
   function fabuSubmit(draft: HomeworkDraft, editor: HomeworkEditor | null): Promise<void> {
-    if (draft.textarea.trim() === '') {
+    if (draft.textarea === '') {
       showToast('请输入作业')
       return Promise.resolve()
     }
