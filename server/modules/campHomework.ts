@@ -17,7 +17,7 @@ import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } f
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member
-// hands a homework in once, as text with pictures of the caller's own uploads; it becomes
+// hands a homework in once, as text; it becomes
 // the member's journal entry. Featuring takes a staff post of the caller's own, of staff
 // level 2, on the stage of the homework. The journal list and praise of the other molds
 // are the day media module's: this one answers for mold 1 and passes the rest on.
