@@ -1452,11 +1452,21 @@ export interface MemoryHandInRow {
   at: number
 }
 
+/** When a member's answering page fetched a pass's questions: an attempt is timed from it. */
+export interface MemoryOpeningRow {
+  pass_id: number
+  order_id: number
+  user_id: number
+  /** Service time in milliseconds. */
+  at: number
+}
+
 export interface MemoryPassTables {
   memoryTrainings: MemoryTrainingRow[]
   memoryPasses: MemoryPassRow[]
   memoryQuestions: MemoryQuestionRow[]
   memoryHandIns: MemoryHandInRow[]
+  memoryOpenings: MemoryOpeningRow[]
 }
 
 // --- The journal tab, topics, notices and person pages ---
