@@ -327,10 +327,16 @@ function campus(st: Stage): string {
   const flag =
     rect(-380, -280, 5, 280, '#9aa1a8') +
     path('M-375 -278 q30 -10 60 0 q-8 16 0 32 q-30 -10 -60 0 Z', '#d8352a')
+  // The season a term names colours its trees: blossom in spring, gold in autumn.
+  const [treeHue, treeSat, treeLight] = /春/.test(st.caption)
+    ? [340, 55, 78]
+    : /秋/.test(st.caption)
+      ? [34, 75, 52]
+      : [120, 38, 40]
   const trees =
-    roundTree(-440, 0, 1.2, hsl(120, 38, 40)) +
-    roundTree(440, 0, 1.3, hsl(115, 38, 36)) +
-    roundTree(360, 0, 0.9, hsl(125, 35, 44))
+    roundTree(-440, 0, 1.2, hsl(treeHue, treeSat, treeLight)) +
+    roundTree(440, 0, 1.3, hsl(treeHue - 5, treeSat, treeLight - 4)) +
+    roundTree(360, 0, 0.9, hsl(treeHue + 5, treeSat - 3, treeLight + 4))
   const lawn = band('lawn', ground, st.h - ground, st.w, hsl(105, 48, 52), hsl(110, 45, 40))
   const pathWay = poly(
     [
