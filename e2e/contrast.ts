@@ -5,8 +5,8 @@ import type { Locator } from '@playwright/test'
  * WCAG's 4.5:1 (3:1 for large text), as "ratio text.class": every text colour, against
  * the background it is drawn on (the layers behind it composed, each stop of a gradient
  * taken, the worst counting). Text hidden from screen readers (aria-hidden decorations)
- * and text over a picture, whose background the page cannot know, are left out, as is
- * everything under `skip`.
+ * and text over a picture or a see-through scrim, whose background the page cannot
+ * know, are left out, as is everything under `skip`.
  */
 export function lowContrastTexts(root: Locator, skip = ''): Promise<string[]> {
   return root.evaluate((el, skip) => {
@@ -28,6 +28,41 @@ export function lowContrastTexts(root: Locator, skip = ''): Promise<string[]> {
       const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
       return 0.2126 * f(c.r) + 0.7152 * f(c.g) + 0.0722 * f(c.b)
     }
+    const GRADIENT = /(?:repeating-)?(?:linear|radial|conic)-gradient\((?:[^()]|\([^()]*\))*\)/g
+    /**
+     * The colours of a gradient that may lie behind `text`: for a top-to-bottom (or
+     * bottom-to-top) linear gradient, its colour at the text's top, middle and bottom;
+     * for any other, every stop.
+     */
+    const stopsAt = (gradient: string, box: Element, text: Element): Rgba[] => {
+      const stops = [...gradient.matchAll(/(rgba?\([^)]*\))\s*(-?[\d.]+%)?/g)].map((m, i, all) => ({
+        c: parse(m[1]),
+        at: m[2] ? parseFloat(m[2]) / 100 : i / Math.max(1, all.length - 1),
+      }))
+      // Computed styles leave the default direction (down) out: the first argument is then a colour.
+      const first = gradient
+        .slice(gradient.indexOf('(') + 1)
+        .split(',')[0]
+        .trim()
+      const dir = first.startsWith('rgb') ? 'to bottom' : first
+      const down = ['to bottom', '180deg'].includes(dir)
+      const up = ['to top', '0deg'].includes(dir)
+      if (!gradient.startsWith('linear-gradient') || !(down || up) || stops.length < 2)
+        return stops.map((s) => s.c)
+      const b = box.getBoundingClientRect()
+      const t = text.getBoundingClientRect()
+      const mix = (y: number): Rgba => {
+        let f = Math.min(1, Math.max(0, (y - b.top) / Math.max(1, b.height)))
+        if (up) f = 1 - f
+        const next = stops.findIndex((s) => s.at >= f)
+        if (next <= 0) return stops[next < 0 ? stops.length - 1 : 0].c
+        const [p, q] = [stops[next - 1], stops[next]]
+        const k = q.at === p.at ? 1 : (f - p.at) / (q.at - p.at)
+        const lerp = (a: number, z: number) => a + (z - a) * k
+        return { r: lerp(p.c.r, q.c.r), g: lerp(p.c.g, q.c.g), b: lerp(p.c.b, q.c.b), a: lerp(p.c.a, q.c.a) }
+      }
+      return [t.top, (t.top + t.bottom) / 2, t.bottom].map(mix)
+    }
     /** The colours that may lie behind `el` (one per gradient stop), or null over a picture. */
     const behind = (el: Element): Rgba[] | null => {
       // From the layer nearest the text down; a background image paints over its own colour.
@@ -35,9 +70,17 @@ export function lowContrastTexts(root: Locator, skip = ''): Promise<string[]> {
       for (let e: Element | null = el; e; e = e.parentElement) {
         const s = getComputedStyle(e)
         if (s.backgroundImage.includes('url(')) return null
-        const stops = (s.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(parse)
-        if (stops.length > 0) layers.push(stops)
-        if (stops.length > 0 && stops.every((c) => c.a >= 1)) break
+        const gradients = (s.backgroundImage.match(GRADIENT) ?? []).map((g) => stopsAt(g, e, el))
+        if (gradients.length > 0) {
+          // A gradient that lets what is under it show through is a scrim over a picture.
+          const at = gradients
+            .map((stops) => stops.length > 0 && stops.every((c) => c.a >= 1))
+            .lastIndexOf(true)
+          if (at < 0) return null
+          const above = gradients.slice(0, at).flat()
+          layers.push([...gradients[at], ...above.flatMap((t) => gradients[at].map((c) => over(t, c)))])
+          break
+        }
         const c = parse(s.backgroundColor)
         if (c.a > 0) layers.push([c])
         if (c.a >= 1) break
