@@ -139,8 +139,8 @@ test.describe('how the home tab and the tour detail look', () => {
     const signUp = detail.locator('[data-test="bottom-signup"]')
     await expect(signUp).toHaveText('我要报名')
     expect(await signUp.evaluate((el) => getComputedStyle(el).filter)).toBe('none')
-    // Tour 101 is coloured #2f7dd3.
-    await expect(signUp).toHaveCSS('background-color', 'rgb(47, 125, 211)')
+    // Tour 101 is coloured #2a6fbd.
+    await expect(signUp).toHaveCSS('background-color', 'rgb(42, 111, 189)')
 
     await expect(detail.locator('[data-test="section"]')).toHaveCount(4)
     await scrollToEnd(detail)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { idNumber } from '../server/seed/family'
+import { unnamedControls } from './a11y'
 import { expect, hasPage, openApp, pageCount, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The checkout flows on the seeded checkout families (server/README-accounts.md), one
@@ -56,14 +57,18 @@ test('signs up two children and an adult with a coupon and the scholarship, pays
   await sel(page, 'child-tick').nth(1).click()
   await sel(page, 'parent-tick').first().click()
   await expect(sel(page, 'total')).toHaveText('￥10360.00')
+  expect(await unnamedControls(topPage(page))).toEqual([])
 
   await sel(page, 'coupon-row').click()
   const coupons = page.locator('[data-test="coupon-popup"]')
+  await expect(coupons.getByRole('checkbox', { name: '本次不使用优惠券' })).toBeVisible()
+  expect(await unnamedControls(coupons)).toEqual([])
   await coupons.locator('[data-test="coupon"]').filter({ hasText: '游学立减券' }).first().click()
   await coupons.locator('.van-popup__close-icon').click()
   await sel(page, 'asset-row-1').click()
   const asset = page.locator('[data-test="asset-popup"]')
   await expect(asset).toContainText('本次不使用奖学金')
+  expect(await unnamedControls(asset)).toEqual([])
   await asset.locator('[data-test="asset-on"]').click()
   await asset.locator('.van-popup__close-icon').click()
   await expect(sel(page, 'payable')).toHaveText('￥9660.00')

@@ -1,8 +1,9 @@
+import { unnamedControls } from './a11y'
 import { lowContrastTexts } from './contrast'
 import { expect, HOME_PAGE, LOGIN_PAGE, openApp, test, topPage } from './fixtures'
 
 // What a screen reader and a weak eye meet on the app's chrome and its sign-in pages:
-// icon-only controls carry names, and grey body text stays readable on its background.
+// icon-only controls and ticks carry names, and every text stays readable on its background.
 
 test.describe('sign-in pages', () => {
   for (const path of [
@@ -12,10 +13,11 @@ test.describe('sign-in pages', () => {
     'pages/loginReg/forgotPwd',
     'pages/loginReg/h5login',
   ]) {
-    test(`${path}: grey texts are readable`, async ({ page }) => {
+    test(`${path}: texts are readable, controls named`, async ({ page }) => {
       await openApp(page, path)
       await expect(topPage(page).locator('button').first()).toBeVisible()
-      expect(await lowContrastTexts(topPage(page), '', 'greys')).toEqual([])
+      expect(await lowContrastTexts(topPage(page))).toEqual([])
+      expect(await unnamedControls(topPage(page))).toEqual([])
     })
   }
 
@@ -38,5 +40,5 @@ test('the tab bar: tabs are links named by their labels, the labels readable', a
   const bar = topPage(page).getByRole('navigation', { name: '主菜单' })
   await expect(bar.getByRole('link')).toHaveText(['游学', '营训', '日志', '已报', '我的'])
   await expect(bar.getByRole('link', { name: '游学' })).toHaveAttribute('aria-current', 'page')
-  expect(await lowContrastTexts(topPage(page).locator('.footer'), '', 'greys')).toEqual([])
+  expect(await lowContrastTexts(topPage(page).locator('.footer'))).toEqual([])
 })

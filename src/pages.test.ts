@@ -43,7 +43,8 @@ describe('buildPageTable', () => {
       navigationStyle: 'default',
       title: '图片直播',
       titleColor: '#ffffff',
-      bgColor: '#008cff',
+      // The app's blue, darkened so the white title reads at 4.5:1.
+      bgColor: '#0066bb',
     })
   })
 })

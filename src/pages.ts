@@ -18,7 +18,7 @@ const windowOptions: Record<string, WindowOptions> = {
     navigationStyle: 'default',
     title: '图片直播',
     titleColor: '#ffffff',
-    bgColor: '#008cff',
+    bgColor: '#0066bb',
   },
   [UPDATE_PAGE]: { overlay: true },
 }

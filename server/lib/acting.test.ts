@@ -110,6 +110,14 @@ const acts: Act[] = [
     path: '/camp/questions_submit (memory pass)',
     family: TESTER,
     membersOnly: true,
+    // The member opened the pass a minute ago, so only the actor decides the answer.
+    prepare: (db, w) =>
+      void db.memoryOpenings.push({
+        pass_id: MEMORY_PASS.recall,
+        order_id: w.order_id,
+        user_id: w.user_id,
+        at: Date.now() - 60_000,
+      }),
     send: send('/camp/questions_submit', (w) => ({
       ...keys(w),
       pass_id: MEMORY_PASS.recall,

@@ -819,10 +819,28 @@ export interface StationProspect {
   family_id: number
 }
 
+/**
+ * A claim poster as its maker made it (head office's or a tutor's voucher poster): a
+ * claim link hands out only what a recorded poster names, until the poster's own end.
+ */
+export interface CouponPoster {
+  id: number
+  /** The coupons it names, ascending. */
+  ids: number[]
+  /** The claim's validity end (yyyy-mm-dd hh:MM); null keeps each coupon's own end. */
+  date: string | null
+  /** The live class whose vouchers it names; null for head office's posters. */
+  live_id: number | null
+  /** The account that made it. */
+  maker_id: number
+  made_at: string
+}
+
 export interface CouponIssueTables {
   couponIssues: CouponIssue[]
   couponGifts: CouponGift[]
   stationProspects: StationProspect[]
+  couponPosters: CouponPoster[]
 }
 
 // --- Live classes: the tutor's sale links, their releases, buyers and vouchers ---
@@ -1436,11 +1454,21 @@ export interface MemoryHandInRow {
   at: number
 }
 
+/** When a member's answering page fetched a pass's questions: an attempt is timed from it. */
+export interface MemoryOpeningRow {
+  pass_id: number
+  order_id: number
+  user_id: number
+  /** Service time in milliseconds. */
+  at: number
+}
+
 export interface MemoryPassTables {
   memoryTrainings: MemoryTrainingRow[]
   memoryPasses: MemoryPassRow[]
   memoryQuestions: MemoryQuestionRow[]
   memoryHandIns: MemoryHandInRow[]
+  memoryOpenings: MemoryOpeningRow[]
 }
 
 // --- The journal tab, topics, notices and person pages ---

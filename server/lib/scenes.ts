@@ -1,3 +1,25 @@
+import {
+  band,
+  circle,
+  clouds,
+  ellipse,
+  hsl,
+  look,
+  path,
+  pine,
+  poly,
+  rect,
+  ridge,
+  roundTree,
+  sky,
+  subject,
+  type Stage,
+} from './svg'
+import * as places from './scenes-places'
+import * as things from './scenes-things'
+
+export type { Stage } from './svg'
+
 // The scenes of the seed pictures, drawn as SVG markup. Backgrounds (sky, ground,
 // water, wall) fill the whole picture; the subject is drawn in a 750-wide design
 // space around its base at (0, 0) and scaled to the picture, centred, so that a list
@@ -5,6 +27,27 @@
 
 export type Scene =
   | 'mountains'
+  | 'cityWall'
+  | 'greatWall'
+  | 'caves'
+  | 'garden'
+  | 'grassland'
+  | 'coast'
+  | 'karst'
+  | 'snow'
+  | 'skyline'
+  | 'forest'
+  | 'panda'
+  | 'teaHills'
+  | 'archway'
+  | 'wetland'
+  | 'stars'
+  | 'rocket'
+  | 'vase'
+  | 'backpack'
+  | 'map'
+  | 'gift'
+  | 'flask'
   | 'museum'
   | 'riverTown'
   | 'campus'
@@ -13,104 +56,6 @@ export type Scene =
   | 'portrait'
   /** An avatar: the member's initial, large. */
   | 'initial'
-
-export interface Stage {
-  w: number
-  h: number
-  hue: number
-  /** An avatar's initial. */
-  caption: string
-}
-
-type Point = [number, number]
-
-const r1 = (n: number) => Math.round(n * 10) / 10
-
-const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(((h % 360) + 360) % 360)},${s}%,${l}%)`
-
-function rect(x: number, y: number, w: number, h: number, fill: string, extra = ''): string {
-  return `<rect x="${r1(x)}" y="${r1(y)}" width="${r1(w)}" height="${r1(h)}" fill="${fill}"${extra}/>`
-}
-
-function poly(points: Point[], fill: string, extra = ''): string {
-  return `<polygon points="${points.map(([x, y]) => `${r1(x)},${r1(y)}`).join(' ')}" fill="${fill}"${extra}/>`
-}
-
-function circle(cx: number, cy: number, r: number, fill: string, extra = ''): string {
-  return `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="${fill}"${extra}/>`
-}
-
-function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): string {
-  return `<ellipse cx="${r1(cx)}" cy="${r1(cy)}" rx="${r1(rx)}" ry="${r1(ry)}" fill="${fill}"${extra}/>`
-}
-
-function path(d: string, fill: string, extra = ''): string {
-  return `<path d="${d}" fill="${fill}"${extra}/>`
-}
-
-/** A vertical gradient filling the given band. */
-function band(id: string, y: number, h: number, w: number, top: string, bottom: string): string {
-  return (
-    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-    rect(0, y, w, h, `url(#${id})`)
-  )
-}
-
-/** The subject's group: design space (750 wide, base at 0) scaled into the picture. */
-function subject(st: Stage, baseY: number, markup: string, fit = 1): string {
-  const s = (Math.min(st.w, st.h * 1.6) / 750) * fit
-  return `<g transform="translate(${r1(st.w / 2)} ${r1(baseY)}) scale(${Math.round(s * 1000) / 1000})">${markup}</g>`
-}
-
-/** One of a few looks, chosen by the picture's tint, so neighbouring pictures differ. */
-function look(st: Stage, n: number): number {
-  return Math.floor(st.hue / (360 / n)) % n
-}
-
-function sky(st: Stage, ground: number): string {
-  // Mostly day; some pictures get an evening sky.
-  if (look(st, 5) === 4) return band('sky', 0, ground + 2, st.w, hsl(260, 45, 62), hsl(28, 85, 80))
-  const h = 195 + (st.hue % 30)
-  return band('sky', 0, ground + 2, st.w, hsl(h, 70, 70), hsl(h + 10, 65, 90))
-}
-
-function clouds(st: Stage): string {
-  const c = (x: number, y: number, k: number) =>
-    `<g fill="#fff" opacity="0.85">${ellipse(x, y, 46 * k, 16 * k, '#fff')}${ellipse(x - 22 * k, y + 4 * k, 26 * k, 12 * k, '#fff')}${ellipse(x + 24 * k, y + 5 * k, 30 * k, 11 * k, '#fff')}</g>`
-  const k = Math.min(st.w, st.h * 1.6) / 750
-  return c(st.w * 0.2, st.h * 0.18, k) + c(st.w * 0.8, st.h * 0.12, k * 0.8)
-}
-
-/** A ridge across the whole width, from a seeded run of heights. */
-function ridge(st: Stage, base: number, amp: number, seed: number, fill: string): string {
-  const pts: Point[] = [[0, st.h]]
-  const n = 9
-  for (let i = 0; i <= n; i++) {
-    const wave = Math.sin(i * 1.7 + seed) * 0.5 + Math.sin(i * 0.9 + seed * 2) * 0.5
-    pts.push([(st.w * i) / n, base - amp * (0.55 + 0.45 * wave)])
-  }
-  pts.push([st.w, st.h])
-  return poly(pts, fill)
-}
-
-function pine(x: number, y: number, k: number, fill: string): string {
-  return (
-    rect(x - 4 * k, y - 14 * k, 8 * k, 14 * k, '#6b4a2b') +
-    poly(
-      [
-        [x, y - 90 * k],
-        [x - 30 * k, y - 12 * k],
-        [x + 30 * k, y - 12 * k],
-      ],
-      fill,
-    )
-  )
-}
-
-function roundTree(x: number, y: number, k: number, fill: string): string {
-  return rect(x - 5 * k, y - 40 * k, 10 * k, 40 * k, '#7a5533') + circle(x, y - 62 * k, 36 * k, fill)
-}
 
 function mountains(st: Stage): string {
   const ground = st.h * 0.8
@@ -382,10 +327,16 @@ function campus(st: Stage): string {
   const flag =
     rect(-380, -280, 5, 280, '#9aa1a8') +
     path('M-375 -278 q30 -10 60 0 q-8 16 0 32 q-30 -10 -60 0 Z', '#d8352a')
+  // The season a term names colours its trees: blossom in spring, gold in autumn.
+  const [treeHue, treeSat, treeLight] = /春/.test(st.caption)
+    ? [340, 55, 78]
+    : /秋/.test(st.caption)
+      ? [34, 75, 52]
+      : [120, 38, 40]
   const trees =
-    roundTree(-440, 0, 1.2, hsl(120, 38, 40)) +
-    roundTree(440, 0, 1.3, hsl(115, 38, 36)) +
-    roundTree(360, 0, 0.9, hsl(125, 35, 44))
+    roundTree(-440, 0, 1.2, hsl(treeHue, treeSat, treeLight)) +
+    roundTree(440, 0, 1.3, hsl(treeHue - 5, treeSat, treeLight - 4)) +
+    roundTree(360, 0, 0.9, hsl(treeHue + 5, treeSat - 3, treeLight + 4))
   const lawn = band('lawn', ground, st.h - ground, st.w, hsl(105, 48, 52), hsl(110, 45, 40))
   const pathWay = poly(
     [
@@ -566,6 +517,8 @@ function initial(st: Stage): string {
 }
 
 export const scenes: Record<Scene, (st: Stage) => string> = {
+  ...places,
+  ...things,
   mountains,
   museum,
   riverTown,

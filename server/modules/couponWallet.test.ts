@@ -122,11 +122,15 @@ describe('claiming a poster', () => {
     const { app, db, as } = setup()
     const token = as(COUPON_ACCOUNT.claimer)
     const claim = (ids: string) => envelope(post(app, '/system/receive_coupon', { ids }, token))
+    const make = (ids: string) => envelope(post(app, '/system/coupon_poster', { ids }, loginAs(db, 'hq')))
     const held = () => db.userCoupons.filter((u) => u.family_id === 5304).map((u) => u.coupon_id)
-    // A gift coupon, a wallet-only coupon and a mix with a poster coupon are refused whole.
+    // A gift coupon, a wallet-only coupon and a mix with a poster coupon make no poster, and
+    // a link naming them is refused whole.
     for (const ids of ['53031', '53005', '53021,53032']) {
-      expect(await claim(ids)).toMatchObject({ code: 0, message: '优惠券不存在' })
+      expect(await make(ids)).toMatchObject({ code: 0, message: '优惠券不存在' })
+      expect(await claim(ids)).toMatchObject({ code: 0, message: '优惠券信息有误' })
     }
+    expect((await make('53021,53022')).code).toBe(1)
     expect(held()).toEqual([])
     expect((await claim('53021,53022')).code).toBe(1)
     expect(held()).toEqual([53021, 53022])

@@ -44,6 +44,12 @@ export function claimRefusal(db: Db, templates: CouponTemplate[]): string | null
   return templates.every((t) => claimable(issueOf(db, t.id))) ? null : '优惠券不存在'
 }
 
+/** The coupons head office may put on its claim poster now: poster coupons still valid. */
+export function posterCoupons(db: Db): CouponTemplate[] {
+  const now = clockText()
+  return db.couponTemplates.filter((t) => issueOf(db, t.id)?.poster === true && valid(t, now))
+}
+
 /** Head office's poster coupons, and the vouchers a tutor's live-class poster names. */
 function claimable(issue: CouponIssue | undefined): boolean {
   return issue?.poster === true || issue?.live_voucher === true
@@ -103,12 +109,10 @@ export function register(api: Api, db: Db): void {
 
   api.get('/system/all_coupon', requireLogin(db), (c) => {
     if (c.get('account').family_id !== firstHqFamily()) return fail(c, '无权操作')
-    const now = clockText()
-    const list = db.couponTemplates.flatMap((t) => {
-      const issue = issueOf(db, t.id)
-      if (!issue?.poster || !valid(t, now)) return []
+    const list = posterCoupons(db).map((t) => {
       const { id, name, price, end_time } = t
-      return [{ id, name, info: issue.info, price: yuanText(price), begin_time: issue.begin_time, end_time }]
+      const { info = '', begin_time = '' } = issueOf(db, t.id) ?? {}
+      return { id, name, info, price: yuanText(price), begin_time, end_time }
     })
     return ok(c, list)
   })

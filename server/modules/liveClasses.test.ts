@@ -105,6 +105,8 @@ describe('live-class vouchers', () => {
     const vouchers = (await s.get('/system/live_coupon', { id: LIVE_CLASS.onSale })).data as unknown as Rec[]
     expect(vouchers.map((v) => v.id)).toEqual([LIVE_VOUCHER.first, LIVE_VOUCHER.second])
     const ids = `${LIVE_VOUCHER.first},${LIVE_VOUCHER.second}`
+    const poster = { ids, live_id: LIVE_CLASS.onSale, date: '2027-01-31 23:59' }
+    expect((await s.post('/system/coupon_poster', poster)).code).toBe(1)
     expect((await s.post('/system/receive_coupon', { ids, date: '2027-01-31 23:59' }, s.family)).code).toBe(1)
     expect(await s.post('/system/receive_coupon', { ids, date: '2027-01-31 23:59' }, s.family)).toMatchObject(
       {
@@ -119,13 +121,13 @@ describe('live-class vouchers', () => {
   })
 
   it.each([
-    ['an expired voucher', { ids: String(LIVE_VOUCHER.expired) }, '优惠券已过期'],
+    ['an expired voucher', { ids: String(LIVE_VOUCHER.expired) }, '优惠券信息有误'],
     [
       'a link whose expiry has passed',
       { ids: String(LIVE_VOUCHER.first), date: '2026-01-01 00:00' },
-      '优惠券已过期',
+      '优惠券信息有误',
     ],
-  ])('refuses %s', async (_, body, message) => {
+  ])('refuses %s, which no poster gives', async (_, body, message) => {
     const s = setup()
     expect(await s.post('/system/receive_coupon', body, s.family)).toMatchObject({ code: 0, message })
   })

@@ -40,7 +40,7 @@ function isTutor(db: Db, account: Account): boolean {
 }
 
 /** The tutor's own live class named by `value`, or null. */
-function ownLive(db: Db, account: Account, value: unknown): LiveClassRow | null {
+export function ownLive(db: Db, account: Account, value: unknown): LiveClassRow | null {
   const id = natural(value)
   if (id === null || !isTutor(db, account)) return null
   return db.liveClasses.find((l) => l.id === id && l.tutor_id === account.id) ?? null
@@ -71,6 +71,19 @@ function saleState(latest: LiveReleaseRow | undefined, now: string): { can_buy: 
     can_buy: latest.buy_statrt_time <= now && now <= latest.buy_stop_time,
     open: now <= latest.buy_stop_time,
   }
+}
+
+/** Whether the class's latest release has stopped selling: its vouchers can no longer be spent. */
+export function liveEnded(db: Db, liveId: number): boolean {
+  const latest = releasesOf(db, liveId)[0]
+  return latest !== undefined && minute() > latest.buy_stop_time
+}
+
+/** The vouchers held for a live class that are still valid. */
+export function liveVoucherIds(db: Db, liveId: number): number[] {
+  const now = clockText()
+  const held = db.liveVouchers.filter((v) => v.live_id === liveId).map((v) => v.coupon_id)
+  return db.couponTemplates.filter((t) => held.includes(t.id) && t.end_time >= now).map((t) => t.id)
 }
 
 function summary(db: Db, live: LiveClassRow): string {
@@ -219,13 +232,12 @@ export function register(api: Api, db: Db): void {
   api.get('/system/live_coupon', requireLogin(db), (c) => {
     const live = ownLive(db, c.get('account'), c.req.query('id'))
     if (!live) return fail(c, '直播课不存在')
-    const now = clockText()
-    const held = db.liveVouchers.filter((v) => v.live_id === live.id).map((v) => v.coupon_id)
+    const held = liveVoucherIds(db, live.id)
     const cover = absolute(c, productOf(db, live.id)?.cover_path ?? '')
     return ok(
       c,
       db.couponTemplates
-        .filter((t) => held.includes(t.id) && t.end_time >= now)
+        .filter((t) => held.includes(t.id))
         .map((t) => ({ id: t.id, name: t.name, price: yuanText(t.price), cover })),
     )
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { envelope, get, post, tokenFor } from '../test-helpers'
 import {
@@ -179,12 +179,24 @@ describe('memory totals and clearance records', () => {
 })
 
 describe('a pass played on the pass pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('stands at once on the pass boards, then on the totals, the item boards and the records', async () => {
     const { app, as } = setup()
     const t = as(MEMORY_ACCOUNT.play)
     const player = { order_id: MEMORY_ORDER.play, user_id: 820400, resource_id: BOARD_ITEM }
-    const hand = (pass_id: number, answer: string, use_time: number) =>
-      envelope<number>(post(app, '/camp/questions_submit', { ...player, pass_id, answer, use_time }, t))
+    const hand = async (pass_id: number, answer: string, use_time: number) => {
+      await envelope(get(app, '/camp/pass_question_list', { ...player, pass_id }, t))
+      vi.setSystemTime(Date.now() + use_time * 1000)
+      return envelope<number>(
+        post(app, '/camp/questions_submit', { ...player, pass_id, answer, use_time }, t),
+      )
+    }
     const board = async (q: Record<string, string | number>) =>
       (await envelope<Line[]>(get(app, '/camp/pass_ranking_list', { ...player, ...q }, t))).data
     const right = '{"820211":"mountain","820212":"tea","820213":"源,水","820221":"river","820222":"天,徘"}'

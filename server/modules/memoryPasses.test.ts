@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { issueToken } from '../lib/auth'
 import { COMPANION_ITEM } from '../seed/companion'
@@ -20,10 +20,24 @@ function setup() {
   const token = issueToken(db, A.play)
   const ask = <T>(path: string, q: Record<string, string | number> = {}, t = token) =>
     envelope<T>(get(app, path, { ...member, ...q }, t))
-  const hand = (pass_id: number, answer: string, use_time: number | string = 30, t = token) =>
+  const send = (pass_id: number, answer: string, use_time: number | string, t = token) =>
     envelope<number>(post(app, '/camp/questions_submit', { ...member, pass_id, answer, use_time }, t))
-  return { app, db, token, ask, hand }
+  const open = (pass_id: number, t = token) => ask('/camp/pass_question_list', { pass_id }, t)
+  /** The answering page as played: the pass opened, `use_time` seconds on the clock, the hand-in. */
+  const hand = async (pass_id: number, answer: string, use_time: number | string = 30, t = token) => {
+    await open(pass_id, t)
+    vi.setSystemTime(Date.now() + Math.max(0, Number(use_time) || 0) * 1000)
+    return send(pass_id, answer, use_time, t)
+  }
+  return { app, db, token, ask, hand, send, open }
 }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 type Info = { next_pass: { id: number; sort_title: string } | null; next_pass_id: number; content: string }
 type Question = { id: number; type: number; english: string; content3: string[] }
@@ -144,8 +158,10 @@ describe('hand-in and result', () => {
   })
 
   it('records a request sent twice as one attempt', async () => {
-    const { db, hand } = setup()
-    await Promise.all([hand(P.words, WORDS_RIGHT, 9), hand(P.words, WORDS_RIGHT, 9)])
+    const { db, open, send } = setup()
+    await open(P.words)
+    vi.setSystemTime(Date.now() + 9000)
+    await Promise.all([send(P.words, WORDS_RIGHT, 9), send(P.words, WORDS_RIGHT, 9)])
     expect(db.memoryHandIns.filter((h) => h.user_id === PLAYER)).toHaveLength(1)
   })
 
@@ -158,6 +174,32 @@ describe('hand-in and result', () => {
   ])('refuses %s', async (_n, answer, time) => {
     const { hand } = setup()
     expect((await hand(P.words, answer, time)).code).toBe(0)
+  })
+
+  it.each([
+    ['a question of another pass', '{"820231":"bamboo"}', 30, 30, '答案有误'],
+    ['an unknown question', '{"820212":"tea","999":"x"}', 30, 30, '答案有误'],
+    ['more time than has passed since the pass was opened', '{}', 1_000_000_000, 30, '用时有误'],
+    ['a minute after twenty seconds', '{}', 60, 20, '用时有误'],
+  ])('refuses %s', async (_n, answer, time, passed, message) => {
+    const { db, open, send } = setup()
+    await open(P.words)
+    vi.setSystemTime(Date.now() + passed * 1000)
+    expect(await send(P.words, answer, time)).toMatchObject({ code: 0, message })
+    expect(db.memoryHandIns.filter((h) => h.user_id === PLAYER)).toHaveLength(0)
+  })
+
+  it('times an attempt from its first opening, and a new attempt from a new opening', async () => {
+    const { open, send } = setup()
+    expect(await send(P.words, '{}', 0)).toMatchObject({ code: 0, message: '请先进入关卡' })
+    await open(P.words)
+    vi.setSystemTime(Date.now() + 40_000)
+    // The page opened again (a reload) does not shorten the attempt.
+    await open(P.words)
+    vi.setSystemTime(Date.now() + 20_000)
+    expect((await send(P.words, WORDS_RIGHT, 60)).code).toBe(1)
+    vi.setSystemTime(Date.now() + 60_000)
+    expect(await send(P.words, '{}', 10)).toMatchObject({ code: 0, message: '请先进入关卡' })
   })
 
   it('gives each question with the member’s and the right answer', async () => {

@@ -36,6 +36,11 @@ const query =
 const NOT_FOUND = '训练不存在'
 /** A hand-in repeated within this time, identical in every field, is the same attempt sent twice. */
 const REPEAT_MS = 10_000
+/**
+ * The answering page's counter starts at its load, just before it asks for the questions,
+ * so it may run this far ahead of the service's clock.
+ */
+const COUNTER_LEAD_S = 5
 
 interface Player {
   seat: Seat
@@ -83,13 +88,22 @@ function groupsOf(db: Db, passId: number): MemoryQuestionRow[][] {
 
 const fullPoints = (db: Db, passId: number) => questionsOf(db, passId).reduce((s, q) => s + q.points, 0)
 
-const mine = (p: Player) => (h: MemoryHandInRow) =>
+const mine = (p: Player) => (h: { order_id: number; user_id: number }) =>
   h.order_id === p.seat.order.id && h.user_id === p.member.user_id
 
 function latestHandIn(db: Db, p: Player, passId: number): MemoryHandInRow | undefined {
   return db.memoryHandIns
     .filter((h) => h.pass_id === passId && mine(p)(h))
     .reduce<MemoryHandInRow | undefined>((last, h) => (!last || h.id > last.id ? h : last), undefined)
+}
+
+/** When the member's current attempt at the pass began: its first opening since the latest hand-in. */
+function attemptStart(db: Db, p: Player, passId: number): number | null {
+  const since = latestHandIn(db, p, passId)?.at ?? -Infinity
+  const opened = db.memoryOpenings
+    .filter((o) => o.pass_id === passId && mine(p)(o) && o.at >= since)
+    .map((o) => o.at)
+  return opened.length > 0 ? Math.min(...opened) : null
 }
 
 /** A pass of a training the caller may play (`acts`) or read, with the player. */
@@ -206,7 +220,15 @@ export function register(api: Api, db: Db): void {
   api.get('/camp/pass_question_list', login, (c) => {
     const found = passFor(db, c.get('account'), query(c))
     if (!found) return fail(c, '关卡不存在')
-    const { pass } = found
+    const { pass, player } = found
+    // Only a login that may hand this member's answers in starts an attempt for them.
+    if (passFor(db, c.get('account'), query(c), true))
+      db.memoryOpenings.push({
+        pass_id: pass.id,
+        order_id: player.seat.order.id,
+        user_id: player.member.user_id,
+        at: now(),
+      })
     const groups = groupsOf(db, pass.id)
     return ok(c, {
       sort_title: pass.sort_title,
@@ -241,6 +263,11 @@ export function register(api: Api, db: Db): void {
     )
     if (repeated) return ok(c, repeated.cleared ? 1 : 0)
     const qs = questionsOf(db, pass.id)
+    if (!Object.keys(answers).every((k) => qs.some((q) => String(q.id) === k))) return fail(c, '答案有误')
+    // The time is the page's own count, never more than the service saw since the attempt began.
+    const start = attemptStart(db, player, pass.id)
+    if (start === null) return fail(c, '请先进入关卡')
+    if (use_time > Math.floor((at - start) / 1000) + COUNTER_LEAD_S) return fail(c, '用时有误')
     const right = qs.filter((q) => isRight(q, answers[String(q.id)]))
     const user_score = right.reduce((s, q) => s + q.points, 0)
     const row: MemoryHandInRow = {
@@ -248,10 +275,7 @@ export function register(api: Api, db: Db): void {
       pass_id: pass.id,
       order_id: player.seat.order.id,
       user_id: player.member.user_id,
-      // Only answers to this pass's own questions are kept.
-      answers: Object.fromEntries(
-        qs.filter((q) => String(q.id) in answers).map((q) => [String(q.id), answers[String(q.id)]]),
-      ),
+      answers,
       true_num: right.length,
       all_num: qs.length,
       user_score,
@@ -261,6 +285,7 @@ export function register(api: Api, db: Db): void {
       at,
     }
     db.memoryHandIns.push(row)
+    db.memoryOpenings = db.memoryOpenings.filter((o) => !(o.pass_id === pass.id && mine(player)(o)))
     return ok(c, row.cleared ? 1 : 0)
   })
 

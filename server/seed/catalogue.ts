@@ -12,7 +12,7 @@ export const TYPENAME = {
   ended: '已结束',
 } as const
 
-const colors = ['#2f7dd3', '#e0653a', '#3a9e6e', '#8a5cc7', '#d4a017', '#c94f7c', '#1f9aa8']
+const colors = ['#2a6fbd', '#c2501f', '#2e7d57', '#7a4fb5', '#946c00', '#b23c68', '#147a86']
 
 // id, title, subtitle, show_type, type2 (null: field left out)
 type Row = [number, string, string, 1 | 2 | 3, number | null]

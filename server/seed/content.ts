@@ -21,11 +21,11 @@ export const CONTENT_IDS = {
 } as const
 
 const COLORS = {
-  beijing: '#2f7dd3',
-  xian: '#e0653a',
-  dunhuang: '#3a9e6e',
-  hangzhou: '#8a5cc7',
-  grass: '#1f9aa8',
+  beijing: '#2a6fbd',
+  xian: '#c2501f',
+  dunhuang: '#2e7d57',
+  hangzhou: '#7a4fb5',
+  grass: '#147a86',
 }
 
 function picture(name: string, caption: string, hue: number, shape: 'card' | 'square' = 'card'): string {
@@ -99,7 +99,7 @@ function pictures(
 const HOSTILE_BODY = [
   '<p>参观博物馆时请保持安静，跟随研学导师的讲解有序参观。</p>',
   '<script>window.__hostile = "script"</script>',
-  '<img src="/files/seed/content-309.svg" onerror="window.__hostile = \'onerror\'" onload="window.__hostile = \'onload\'">',
+  '<img src="/files/seed/content-309.svg" alt="博物馆参观礼仪" onerror="window.__hostile = \'onerror\'" onload="window.__hostile = \'onload\'">',
   '<p><a href="javascript:window.__hostile = \'link\'">点击查看参观路线</a></p>',
   '<iframe src="https://example.com/"></iframe>',
   '<form action="https://example.com/"><input name="phone"><button>提交</button></form>',
@@ -111,7 +111,7 @@ const HOSTILE_BODY = [
 function articleBody(title: string, where: string, cover: string): string {
   return (
     `<p>${title}——这是Velqua研学营在${where}的一天。</p>` +
-    `<p><img src="${cover}" width="750"></p>` +
+    `<p><img src="${cover}" alt="${where}研学现场" width="750"></p>` +
     `<h3>清晨出发</h3><p>孩子们七点集合，研学导师讲解当天的任务单：观察、记录、提问。</p>` +
     `<h3>实地探究</h3><p>分组完成三项小任务，把看到的细节画进研学手册。</p>` +
     `<p>傍晚的分享会上，每个小组用三分钟讲述自己的发现。</p>`
@@ -241,7 +241,7 @@ export function seedContent(): ContentTables {
       [
         104,
         '<h3>杭州·西湖与良渚文明寻踪·预报名</h3>' +
-          `<p><img src="${picture('agenda-104', '良渚古城遗址公园', 280)}" width="750"></p>` +
+          `<p><img src="${picture('agenda-104', '良渚古城遗址公园', 280)}" alt="良渚古城遗址公园" width="750"></p>` +
           '<p>预报名定金500元，正式报名时可抵800元团费。</p>' +
           '<ol><li>行前说明会：出发前两周线上举行。</li><li>名额有限，预报名家庭优先选择期次。</li></ol>',
       ],

@@ -1,4 +1,4 @@
-import type { CouponIssueTables, CouponTemplate, UserCoupon } from '../lib/rows'
+import type { CouponIssueTables, CouponPoster, CouponTemplate, UserCoupon } from '../lib/rows'
 import { liveVoucherIssues } from './liveClasses'
 import { COUPON_ACCOUNT } from './coupons-accounts'
 
@@ -133,5 +133,28 @@ export function seedCouponIssue(): CouponIssueTables {
       { account_id: COUPON_ACCOUNT.giver, family_id: PROSPECT_FAMILY },
       { account_id: COUPON_ACCOUNT.giver, family_id: WALLET },
     ],
+    couponPosters: seedPosters(),
   }
+}
+
+/** Head office's account, maker of the posters behind the claim links the other flows open. */
+const HQ_MAKER = 4
+
+/** Posters made earlier by head office: the claim links of the claim and scanner flows. */
+function seedPosters(): CouponPoster[] {
+  const made = (id: number, ids: number[], date: string | null): CouponPoster => ({
+    id,
+    ids,
+    date,
+    live_id: null,
+    maker_id: HQ_MAKER,
+    made_at: '2026-12-01 09:00:00',
+  })
+  return [
+    made(53401, [903, 905], null),
+    made(53402, [903, 905], '2027-06-30 18:00'),
+    made(53403, [901, 904], null),
+    made(53404, [902, 905], '2027-10-31 20:00'),
+    made(53405, [903], null),
+  ]
 }

@@ -97,7 +97,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
     usernames: '王子涵、王建华',
     rows: [
       [
-        '#2f7dd3',
+        '#2a6fbd',
         '北京·故宫与长城研学之旅',
         '北京—故宫—八达岭—国家博物馆',
         '北京',
@@ -108,7 +108,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2025-07-17',
       ],
       [
-        '#e0653a',
+        '#c2501f',
         '西安·十三朝古都历史探秘',
         '西安—兵马俑—碑林—古城墙',
         '西安',
@@ -119,7 +119,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2024-08-08',
       ],
       [
-        '#1f9aa8',
+        '#147a86',
         '厦门·海洋科学与鼓浪屿音乐',
         '厦门—潮间带—鼓浪屿',
         '厦门',
@@ -135,7 +135,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
     usernames: '李思远、李娜',
     rows: [
       [
-        '#3a9e6e',
+        '#2e7d57',
         '敦煌·莫高窟丝路文化营',
         '敦煌—莫高窟—鸣沙山—阳关',
         '敦煌',
@@ -151,7 +151,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
     usernames: '陈可欣、陈建国',
     rows: [
       [
-        '#8a5cc7',
+        '#7a4fb5',
         '杭州·西湖与良渚文明寻踪',
         '杭州—良渚古城遗址—西湖',
         '杭州',
@@ -162,7 +162,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2025-04-06',
       ],
       [
-        '#d4a017',
+        '#946c00',
         '成都·大熊猫保护与川蜀文化',
         '成都—熊猫基地—三星堆',
         '成都',
@@ -173,7 +173,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2024-10-05',
       ],
       [
-        '#c94f7c',
+        '#b23c68',
         '南京·六朝古都与民国建筑',
         '南京—明城墙—中山陵—南京博物院',
         '南京',
@@ -184,7 +184,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2024-04-30',
       ],
       [
-        '#2f7dd3',
+        '#2a6fbd',
         '桂林·喀斯特地貌地理研学',
         '桂林—漓江—银子岩',
         '桂林',
@@ -195,7 +195,7 @@ const trips: Record<number, { usernames: string; rows: Row[] }> = {
         '2023-08-14',
       ],
       [
-        '#1f9aa8',
+        '#147a86',
         '景德镇·千年瓷都陶艺研学',
         '景德镇—陶溪川—古窑',
         '景德镇',

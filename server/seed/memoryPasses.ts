@@ -337,5 +337,6 @@ export function seedMemoryPasses(): MemoryPassTables {
     memoryPasses: passes(),
     memoryQuestions: questions(),
     memoryHandIns: handIns(),
+    memoryOpenings: [],
   }
 }

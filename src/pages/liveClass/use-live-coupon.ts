@@ -9,6 +9,7 @@ import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { showToast } from '@/platform/ui'
 import { CLAIM_PATH } from '@/pages/my/claim-link'
+import { recordClaimPoster } from '@/pages/my/coupon-api'
 import { getLiveVouchers, type LiveVoucher } from './api'
 
 export const PICK_EXPIRY = '请选择代金券有效期'
@@ -116,7 +117,10 @@ export function useLiveCoupon(api: Api = $api) {
     uploadQr: true,
   })
 
+  let liveId = ''
+
   async function load(id: string): Promise<void> {
+    liveId = id
     const list = await getLiveVouchers(id, api)
     if (list) couponList.value = list
   }
@@ -133,6 +137,8 @@ export function useLiveCoupon(api: Api = $api) {
     if (ids.length === 0) return
     const link = voucherClaimLink(ids, couponEndTime.value)
     if (link === createUrlCode.value) return
+    // A link the service has not recorded claims nothing: a refused poster is not drawn.
+    if (!(await recordClaimPoster({ ids, live_id: liveId, date: couponEndTime.value }, api))) return
     createUrlCode.value = link
     const chain = poster.restart()
     let path: string

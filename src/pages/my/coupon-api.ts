@@ -48,6 +48,22 @@ export function readPosterCoupon(row: Rec): PosterCoupon {
   }
 }
 
+/** The poster a claim link is made for: its coupons, and for a live class's vouchers the class and their end. */
+export interface ClaimPoster {
+  ids: string[]
+  live_id?: string
+  date?: string
+}
+
+/**
+ * `/system/coupon_poster`: tells the service which poster a claim link is made for, so that
+ * the link claims only what the poster names, until its end; true when it was recorded.
+ */
+export async function recordClaimPoster(poster: ClaimPoster, api: Api = $api): Promise<boolean> {
+  const res = await api.post('/system/coupon_poster', { ...poster, ids: poster.ids.join(',') })
+  return res.code === 1
+}
+
 /** `/system/all_coupon`: head office's poster coupons, the whole list in one reply. */
 export async function getPosterCoupons(api: Api = $api): Promise<PosterCoupon[] | null> {
   const res = await api.get('/system/all_coupon')

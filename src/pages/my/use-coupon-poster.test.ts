@@ -29,14 +29,21 @@ let rendered: PosterLayout[]
 let uploadReply: (path: string) => UploadReply
 let showLoading: ReturnType<typeof vi.spyOn>
 let hideLoading: ReturnType<typeof vi.spyOn>
+let posted: [string, unknown][]
+let posterReply: number
 
 const api = {
   get: async () => ({ code: 1, message: '', data: COUPONS }) as ResponseEnvelope<never>,
-  post: async () => ({ code: 1, message: '', data: null }) as ResponseEnvelope<never>,
+  post: async (path: string, body: unknown) => {
+    posted.push([path, body])
+    return { code: posterReply, message: '', data: null } as ResponseEnvelope<never>
+  },
 } as unknown as Api
 
 beforeEach(() => {
   vi.useFakeTimers()
+  posted = []
+  posterReply = 1
   qrTexts = []
   qrResults = []
   rendered = []
@@ -149,6 +156,24 @@ describe('claim poster', () => {
     expect(rendered).toHaveLength(1)
     expect(posterLines()).toEqual(['[https://files/blob:qr-7.png]', '国庆券  80.00元'])
   })
+
+  it.each([
+    ['recorded', 1, ['blob:qr']],
+    ['refused', 0, []],
+  ])(
+    'the poster of the ticked coupons is told to the service; %s, its code is uploaded or not',
+    async (_, reply, uploads) => {
+      posterReply = reply
+      const p = await loaded()
+      p.go_check(2)
+      p.go_check(0)
+      const run = p.go_creatCode()
+      qrResults[0]('blob:qr')
+      await run
+      expect(posted).toEqual([['/system/coupon_poster', { ids: '4,9' }]])
+      expect(vi.mocked(utils.uploadSrc).mock.calls.map(([o]) => o.imgsrc)).toEqual(uploads)
+    },
+  )
 
   it('a failed upload ends the flow: no loading indicator, no popup', async () => {
     uploadReply = () => ({ code: 0, message: '上传图片失败', data: [] })

@@ -7,7 +7,7 @@ import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { navigateBack } from '@/platform/router'
 import { CLAIM_PATH, isClaimIds } from './claim-link'
-import { getPosterCoupons } from './coupon-api'
+import { getPosterCoupons, recordClaimPoster } from './coupon-api'
 
 export type TickedCoupon = PosterCoupon & { checked: boolean }
 
@@ -74,12 +74,15 @@ export function useCouponPoster(api: Api = $api) {
     if (!claim) return
     chosen.value = ticked.map(({ checked: _, ...c }) => c)
     link.value = claim
+    // The service hands out only what a recorded poster names; the code is drawn meanwhile.
+    const recorded = recordClaimPoster({ ids: ticked.map((c) => c.id) }, api)
     let path: string
     try {
       path = (await makeQrCode({ text: claim, size: 400, logoSize: 40 })).path
     } catch {
       return
     }
+    if (!(await recorded)) return
     await poster.successCode(path, chain)
   }
 
