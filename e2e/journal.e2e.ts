@@ -114,7 +114,8 @@ test('the journal tab: praise, an entry with a comment and a reply, publishing w
   await expect(card.locator('[data-test="card-mold"]')).toHaveText('日志')
   await card.locator('[data-test="card-edit"]').click()
   await expect.poll(() => topPath(page)).toBe('pages/journal/releaseLog')
-  expect(topAddress(page).query.rz_id).toMatch(/^\d+$/)
+  // The address mirror follows the page a moment later.
+  await expect.poll(() => topAddress(page).query.rz_id).toMatch(/^\d+$/)
   const editor = topPage(page)
   await expect(editor.locator('[data-test="release-text"] textarea')).toHaveValue(typed)
   await expect(editor.locator('[data-test="release-picture"]')).toHaveCount(1)
