@@ -221,14 +221,12 @@ export function register(api: Api, db: Db): void {
     const found = passFor(db, c.get('account'), query(c))
     if (!found) return fail(c, '关卡不存在')
     const { pass, player } = found
-    // Only a login that may hand this member's answers in starts an attempt for them.
-    if (passFor(db, c.get('account'), query(c), true))
-      db.memoryOpenings.push({
-        pass_id: pass.id,
-        order_id: player.seat.order.id,
-        user_id: player.member.user_id,
-        at: now(),
-      })
+    db.memoryOpenings.push({
+      pass_id: pass.id,
+      order_id: player.seat.order.id,
+      user_id: player.member.user_id,
+      at: now(),
+    })
     const groups = groupsOf(db, pass.id)
     return ok(c, {
       sort_title: pass.sort_title,
