@@ -8,7 +8,7 @@ import {
   FamilyVipLevel,
   type ClaimStateCode,
   type FamilyVipLevelCode,
-} from '@/common/types/magazine'
+} from './magazine'
 import type { CreatedOrder } from '@/composables/checkout/api'
 
 // The magazine campaign's calls: the counters and share data, the claim form's profile

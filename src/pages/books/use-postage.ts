@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatPlain, type Fen } from '@/common/money'
 import { jsonRecord } from '@/common/read'
-import { FamilyVipLevel } from '@/common/types/magazine'
+import { FamilyVipLevel } from './magazine'
 import type { CreatedOrder } from '@/composables/checkout/api'
 import { useCheckout, type PlainCheckout } from '@/composables/checkout/useCheckout'
 import { navigateBack, redirectTo } from '@/platform/router'
