@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { buildSections } from '@/pages/studyTour/use-tour-detail'
+import { buildSections } from '@/pages/studyTour/detail/use-tour-detail'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
 import { emitPageEvent } from '@/platform/router'

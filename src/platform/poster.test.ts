@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { salesPosterLayout } from '@/pages/studyTour/tour-poster'
+import { salesPosterLayout } from '@/pages/studyTour/detail/tour-poster'
 import { layoutPoster, wrapText, type MeasureText, type PosterOp } from './poster'
 
 // Every character is as wide as the type is large, as Chinese characters are.

@@ -5,7 +5,7 @@ import type { Stage } from '@/common/types/checkout'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { getTourPrices } from '@/pages/studyTour/enrolment-api'
+import { getTourPrices } from '@/pages/studyTour/checkout/enrolment-api'
 import { tourChildYuan } from './members'
 import { TEXT_PICK_CHILD, TEXT_PICK_USER, useMemberPicker, type MemberPicker } from './useMemberPicker'
 

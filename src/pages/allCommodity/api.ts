@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, record, text } from '@/common/read'
+import { shown, text } from '@/common/read'
+import { list, optional, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { Yuan } from '@/common/types/checkout'
 import type { VipPlan } from '@/common/types/vip-plan'
@@ -9,45 +10,31 @@ import { getVipPlans } from '@/pages/my/vip-api'
 // The calls of the commodity and VIP purchase: the commodity with its sets, the family's
 // delivery record, and the two create calls, whose replies carry the order string.
 
-export interface CommoditySku {
-  id: number | string
-  title: string
-  price: Yuan
-}
+const CommoditySku = shape({
+  id: shown,
+  title: text,
+  price: (v: unknown): Yuan => (typeof v === 'number' || typeof v === 'string' ? v : '0'),
+})
+export type CommoditySku = Shaped<typeof CommoditySku>
 
-export interface CommodityInfo {
-  img: string
-  goods_name: string
-  title: string
-  sku: CommoditySku[]
-}
+export const readCommodityInfo = shape({
+  img: text,
+  goods_name: text,
+  title: text,
+  sku: list(CommoditySku),
+})
+export type CommodityInfo = Shaped<typeof readCommodityInfo>
 
-export interface DeliveryProfile {
-  username?: string
-  mobile?: string
-  address?: string
-}
-
-export function readCommodityInfo(data: unknown): CommodityInfo {
-  const d = record(data)
-  return {
-    img: text(d.img),
-    goods_name: text(d.goods_name),
-    title: text(d.title),
-    sku: listOf(d.sku, (r) => ({
-      id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-      title: text(r.title),
-      price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : '0',
-    })),
-  }
-}
+// A text or a number written out; anything else reads as no value.
+const given = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
 
 /** Only the three fields the page sends; one the record lacks stays absent from the body. */
-export function readDeliveryProfile(data: unknown): DeliveryProfile {
-  const d = record(data)
-  const field = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
-  return { username: field(d.username), mobile: field(d.mobile), address: field(d.address) }
-}
+export const readDeliveryProfile = shape({
+  username: optional(given),
+  mobile: optional(given),
+  address: optional(given),
+})
+export type DeliveryProfile = Shaped<typeof readDeliveryProfile>
 
 /** `/pgoods/goods_info`: the commodity; null when the reply is not code 1. */
 export async function getCommodity(goods_id: string, api: Api = $api): Promise<CommodityInfo | null> {

@@ -1,133 +1,68 @@
 import { $api, type Api } from '@/common/api'
-import { code, listOf, num, record, shown, text, texts } from '@/common/read'
+import { num, record, shown, text, texts } from '@/common/read'
+import { list, oneOf, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode } from '@/common/types/checkout'
 import { readLoginGrant, type LoginGrant } from '@/common/types/login'
-import {
-  ClaimState,
-  FamilyVipLevel,
-  type ClaimStateCode,
-  type FamilyVipLevelCode,
-} from '@/common/types/magazine'
+import { ClaimState, FamilyVipLevel } from './magazine'
 import type { CreatedOrder } from '@/composables/checkout/api'
 
 // The magazine campaign's calls: the counters and share data, the claim form's profile
 // and the claim, the postage, the phone binding and the parcel tracking.
 
 /** `/getbook/home`: the landing counter and whether this family's claim is complete. */
-export interface CampaignStatus {
-  get_success_num: number
-  get_state: ClaimStateCode
-}
-
-export function readCampaignStatus(data: unknown): CampaignStatus {
-  const d = record(data)
-  return {
-    get_success_num: num(d.get_success_num),
-    get_state: code(d.get_state, Object.values(ClaimState), ClaimState.NotYet),
-  }
-}
+export const readCampaignStatus = shape({
+  get_success_num: num,
+  get_state: oneOf(Object.values(ClaimState), ClaimState.NotYet),
+})
+export type CampaignStatus = Shaped<typeof readCampaignStatus>
 
 /** `/getbook/share`: what the share poster prints. */
-export interface CampaignShare {
-  share_family_id: string
-  children: string[]
-  get_success_num: number | string
-  get_coupon_num: number | string
-  time_day: string
-  time_year: string
-  effective_date: string
-}
-
-export function readCampaignShare(data: unknown): CampaignShare {
-  const d = record(data)
-  return {
-    share_family_id: text(d.share_family_id),
-    children: texts(d.children),
-    get_success_num: shown(d.get_success_num),
-    get_coupon_num: shown(d.get_coupon_num),
-    time_day: text(d.time_day),
-    time_year: text(d.time_year),
-    effective_date: text(d.effective_date),
-  }
-}
+export const readCampaignShare = shape({
+  share_family_id: text,
+  children: texts,
+  get_success_num: shown,
+  get_coupon_num: shown,
+  time_day: text,
+  time_year: text,
+  effective_date: text,
+})
+export type CampaignShare = Shaped<typeof readCampaignShare>
 
 /** A child on file of the claim form. */
-export interface ChildOnFile {
-  id: number
-  name: string
-}
+const ChildOnFile = shape({ id: num, name: text })
+export type ChildOnFile = Shaped<typeof ChildOnFile>
 
 /** `/getbook/info` as the claim form holds it: the consignee and address are edited in place. */
-export interface ClaimProfile {
-  mobile: string
-  username: string
-  address: string
-  family_id: number | string
-  children_info: ChildOnFile[]
-}
-
-export function readClaimProfile(data: unknown): ClaimProfile {
-  const d = record(data)
-  return {
-    mobile: text(d.mobile),
-    username: text(d.username),
-    address: text(d.address),
-    family_id: shown(d.family_id),
-    children_info: listOf(d.children_info, (c) => ({ id: num(c.id), name: text(c.name) })),
-  }
-}
+export const readClaimProfile = shape({
+  mobile: text,
+  username: text,
+  address: text,
+  family_id: shown,
+  children_info: list(ChildOnFile),
+})
+export type ClaimProfile = Shaped<typeof readClaimProfile>
 
 /** The created claim, handed to the postage page as `tobean`. */
-export interface ClaimResult {
-  family_id: number | string
-  order_id: number | string
-  family_vip_level: FamilyVipLevelCode
-  children: string[]
-}
-
-export function readClaimResult(data: unknown): ClaimResult {
-  const d = record(data)
-  return {
-    family_id: shown(d.family_id),
-    order_id: shown(d.order_id),
-    family_vip_level: code(d.family_vip_level, Object.values(FamilyVipLevel), FamilyVipLevel.Other),
-    children: texts(d.children),
-  }
-}
+export const readClaimResult = shape({
+  family_id: shown,
+  order_id: shown,
+  family_vip_level: oneOf(Object.values(FamilyVipLevel), FamilyVipLevel.Other),
+  children: texts,
+})
+export type ClaimResult = Shaped<typeof readClaimResult>
 
 /** `/h5_bind_phone_before`: the account the number belongs to; `username` is empty for none. */
-export interface AccountMatch {
-  username: string
-  title: string
-  last_time: string
-  mobile: string
-}
-
-export function readAccountMatch(data: unknown): AccountMatch {
-  const d = record(data)
-  return {
-    username: text(d.username),
-    title: text(d.title),
-    last_time: text(d.last_time),
-    mobile: text(d.mobile),
-  }
-}
+export const readAccountMatch = shape({ username: text, title: text, last_time: text, mobile: text })
+export type AccountMatch = Shaped<typeof readAccountMatch>
 
 /** One event of a parcel's tracking, shown as received. */
-export interface ParcelEvent {
-  state_name: string
-  time: string
-  context: string
-}
+const ParcelEvent = shape({ state_name: text, time: text, context: text })
+export type ParcelEvent = Shaped<typeof ParcelEvent>
 
-export function readParcelEvents(data: unknown): ParcelEvent[] {
-  return listOf(record(data).courier_data, (e) => ({
-    state_name: text(e.state_name),
-    time: text(e.time),
-    context: text(e.context),
-  }))
-}
+const CourierInfo = shape({ courier_data: list(ParcelEvent) })
+
+export const readParcelEvents = (data: unknown): ParcelEvent[] => CourierInfo(data).courier_data
 
 /** `/getbook/home`: the claim status; null when the reply is not code 1 (the landing still wakes its button). */
 export async function getCampaignStatus(api: Api = $api): Promise<CampaignStatus | null> {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { RecipientKind, type RecipientKindCode } from '@/common/types/magazine'
+import { RecipientKind, type RecipientKindCode } from './magazine'
 import { currentPage, onPageHide, onPageShow } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, topPage } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'

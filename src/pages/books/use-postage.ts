@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatPlain, type Fen } from '@/common/money'
-import { jsonRecord } from '@/common/read'
-import { FamilyVipLevel } from '@/common/types/magazine'
+import { jsonOrNull } from '@/common/shape'
+import { FamilyVipLevel } from './magazine'
 import type { CreatedOrder } from '@/composables/checkout/api'
 import { useCheckout, type PlainCheckout } from '@/composables/checkout/useCheckout'
 import { navigateBack, redirectTo } from '@/platform/router'
@@ -11,12 +11,12 @@ import { payPostage, readClaimResult, type ClaimResult } from './api'
 /** The postage in fen by the claim's level, by the same rule the service charges it. */
 export const POSTAGE_FEN = { [FamilyVipLevel.Member]: 100, [FamilyVipLevel.Other]: 990 } as const
 
+const readTobeanText = jsonOrNull(readClaimResult)
+
 /** `tobean` read defensively: the claim, or null when it does not parse or names no order. */
 export function readToBean(value: unknown): ClaimResult | null {
-  const parsed = jsonRecord(value)
-  if (!parsed) return null
-  const claim = readClaimResult(parsed)
-  return claim.order_id === '' ? null : claim
+  const claim = readTobeanText(value)
+  return claim && claim.order_id !== '' ? claim : null
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { utils } from '@/common/utils'
-import { ClaimState } from '@/common/types/magazine'
+import { ClaimState } from './magazine'
 import { POSTER_SAVED, usePoster } from '@/composables/usePoster'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { onPageShow } from '@/platform/lifecycle'

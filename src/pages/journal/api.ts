@@ -1,16 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import {
-  dataOf,
-  listOf,
-  num,
-  readPage,
-  record,
-  shown,
-  text,
-  texts,
-  type PageResult,
-  type Rec,
-} from '@/common/read'
+import { num, pageOf, record, shown, text, texts, type PageResult } from '@/common/read'
+import { list, paged, shape, type Shape } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import {
   NOTICE_TABS,
@@ -37,19 +27,17 @@ export type { Publisher }
 /** Which feed a page asks for: the journal tab's tab, a topic's order, or a person's entries. */
 export type FeedSelector = { type: 0 | 1 } | { type: 1 | 3; topic_id: string | number } | { user_id: string }
 
-function readBanner(row: Rec): LinkRecord {
-  return {
-    type: readLinkTarget(row.type),
-    key_word: shown(row.key_word),
-    url: text(row.url),
-    img_url: text(row.img_url),
-    marketing_diagram_state: readGoodsLanding(row.marketing_diagram_state),
-  }
-}
+const readBanner: Shape<LinkRecord> = shape({
+  type: readLinkTarget,
+  key_word: shown,
+  url: text,
+  img_url: text,
+  marketing_diagram_state: readGoodsLanding,
+})
 
 export async function getBanners(api: Api = $api): Promise<LinkRecord[] | null> {
   const res = await api.get('/journal/journal_header')
-  return res.code === 1 ? listOf(record(res.data).banner, readBanner) : null
+  return res.code === 1 ? list(readBanner)(record(res.data).banner) : null
 }
 
 export async function getFeed(
@@ -73,21 +61,17 @@ export async function postDeleteEntry(id: string | number, api: Api = $api): Pro
   return (await api.post('/journal/delete_journal', { body_id: id })).code === 1
 }
 
+// What the detail adds to the entry of a feed.
+const DetailFields = shape({
+  praise_str: text,
+  resource_title: text,
+  stage_info: shape({ sort: shown, body: shape({ title: text, order_cover_path: text }) }),
+  latitude: text,
+  longitude: text,
+})
+
 export function readJournalDetail(data: unknown): JournalDetail {
-  const d = record(data)
-  const stage = record(d.stage_info)
-  const body = record(stage.body)
-  return {
-    ...readJournalEntry(d),
-    praise_str: text(d.praise_str),
-    resource_title: text(d.resource_title),
-    stage_info: {
-      sort: shown(stage.sort),
-      body: { title: text(body.title), order_cover_path: text(body.order_cover_path) },
-    },
-    latitude: text(d.latitude),
-    longitude: text(d.longitude),
-  }
+  return { ...readJournalEntry(record(data)), ...DetailFields(data) }
 }
 
 /** `/journal/journal_detail`; `stage_id` only when the opener gave one. */
@@ -100,19 +84,18 @@ export async function getJournalDetail(
   return res.code === 1 ? readJournalDetail(res.data) : null
 }
 
-function readCommentRow(r: Rec): JournalCommentRow {
-  const user = record(r.user)
-  return {
-    id: shown(r.id),
-    user_id: shown(r.user_id),
-    user: { username: text(user.username), avatar_url: text(user.avatar_url) },
-    created_at: text(r.created_at),
-    family_id: shown(r.family_id),
-    is_reply: num(r.is_reply),
-    reply_nickname: text(r.reply_nickname),
-    content: text(r.content),
-  }
-}
+const commentPage = paged<JournalCommentRow>(
+  shape({
+    id: shown,
+    user_id: shown,
+    user: shape({ username: text, avatar_url: text }),
+    created_at: text,
+    family_id: shown,
+    is_reply: num,
+    reply_nickname: text,
+    content: text,
+  }),
+)
 
 export async function getComments(
   id: string,
@@ -120,20 +103,14 @@ export async function getComments(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalCommentRow>> {
-  return readPage(
-    await api.get('/journal/journal_comment_list', { body_id: id, page, limit }),
-    page,
-    readCommentRow,
-  )
+  return commentPage(await api.get('/journal/journal_comment_list', { body_id: id, page, limit }), page)
 }
 
 export async function postDeleteComment(id: string | number, api: Api = $api): Promise<boolean> {
   return (await api.post('/journal/delete_comment', { id })).code === 1
 }
 
-function readPublisher(row: Rec): Publisher {
-  return { user_id: shown(row.user_id), username: text(row.username) }
-}
+const readPublisher: Shape<Publisher> = shape({ user_id: shown, username: text })
 
 /** The members who may publish: the family's, or those of an order when one is given. */
 export async function getPublishers(
@@ -141,7 +118,7 @@ export async function getPublishers(
   api: Api = $api,
 ): Promise<Publisher[] | null> {
   const res = await api.get('/user/center_info', { order_id: orderId })
-  return res.code === 1 ? listOf(record(res.data).list, readPublisher) : null
+  return res.code === 1 ? list(readPublisher)(record(res.data).list) : null
 }
 
 /** The reply of a publishing: its code and message, both shown by the form. */
@@ -153,18 +130,15 @@ export async function postPublish(
   return { ok: res.code === 1, message: text(res.message) }
 }
 
-export function readTopicHeader(data: unknown): TopicHeader {
-  const t = record(data)
-  return {
-    cover_path: text(t.cover_path),
-    title: text(t.title),
-    select: text(t.select),
-    select_id: shown(t.select_id),
-    read_num: shown(t.read_num),
-    comment_num: shown(t.comment_num),
-    children: listOf(t.children, (c) => ({ id: shown(c.id), title: text(c.title) })),
-  }
-}
+export const readTopicHeader: Shape<TopicHeader> = shape({
+  cover_path: text,
+  title: text,
+  select: text,
+  select_id: shown,
+  read_num: shown,
+  comment_num: shown,
+  children: list(shape({ id: shown, title: text })),
+})
 
 export async function getTopicHeader(topicId: string | number, api: Api = $api): Promise<TopicHeader | null> {
   const res = await api.get('/journal/journal_header', { topic_id: topicId })
@@ -180,20 +154,18 @@ export async function getUnread(api: Api = $api): Promise<UnreadCounts | null> {
   return Object.fromEntries(NOTICE_TABS.map((t) => [t.unread, num(d[t.unread])])) as UnreadCounts
 }
 
-function readNotice(r: Rec): JournalNotice {
-  const user = record(r.user)
-  const body = record(r.journalbody)
-  return {
-    user: { avatar_url: text(user.avatar_url), username: text(user.username) },
-    user_id: shown(r.user_id),
-    created_at: text(r.created_at),
-    content: text(r.content),
-    journal_body_id: shown(r.journal_body_id),
-    journalbody: { imagesarr: texts(body.imagesarr), showcontent: text(body.showcontent) },
-    id: shown(r.id),
-    showcontent: text(r.showcontent),
-  }
-}
+const noticePage = paged<JournalNotice>(
+  shape({
+    user: shape({ avatar_url: text, username: text }),
+    user_id: shown,
+    created_at: text,
+    content: text,
+    journal_body_id: shown,
+    journalbody: shape({ imagesarr: texts, showcontent: text }),
+    id: shown,
+    showcontent: text,
+  }),
+)
 
 export async function getNotices(
   type: number,
@@ -201,7 +173,7 @@ export async function getNotices(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalNotice>> {
-  return readPage(await api.get('/journal_notice', { type, page, limit }), page, readNotice)
+  return noticePage(await api.get('/journal_notice', { type, page, limit }), page)
 }
 
 /** The notices' reply to a comment; its message is shown whatever the code. */
@@ -220,25 +192,16 @@ export async function postNoticeReply(
   return text(res.message)
 }
 
-export function readProfile(data: unknown): PersonProfile {
-  const d = record(data)
-  return {
-    family_id: shown(d.family_id),
-    username: text(d.username),
-    avatar_url: text(d.avatar_url),
-    sn: text(d.sn),
-    signature: text(d.signature),
-    address: text(d.address),
-    medal_num: shown(d.medal_num),
-    tour_list: listOf(d.tour_list, (t) => {
-      const body = record(t.body)
-      return {
-        title: text(t.title),
-        body: { title: text(body.title), show_cover_url: text(body.show_cover_url) },
-      }
-    }),
-  }
-}
+export const readProfile: Shape<PersonProfile> = shape({
+  family_id: shown,
+  username: text,
+  avatar_url: text,
+  sn: text,
+  signature: text,
+  address: text,
+  medal_num: shown,
+  tour_list: list(shape({ title: text, body: shape({ title: text, show_cover_url: text }) })),
+})
 
 export async function getProfile(userId: string, api: Api = $api): Promise<PersonProfile | null> {
   const res = await api.get('/user/my_info', { user_id: userId })
@@ -257,9 +220,7 @@ export async function postProfile(
   return (await api.post('/user/update_info', { field, value, user_id: userId })).code === 1
 }
 
-function readMedal(r: Rec): MedalRecord {
-  return { show_cover: text(r.show_cover), name: text(r.name), color: num(r.color), count: num(r.count) }
-}
+const medalRows = list<MedalRecord>(shape({ show_cover: text, name: text, color: num, count: num }))
 
 /** The medals travel beside `data`: `data2` the tour medals, `data` the honour medals. */
 export async function getMedals(
@@ -271,7 +232,7 @@ export async function getMedals(
     type: 2,
   })
   if (res.code !== 1) return null
-  return { tour: listOf(res.data2, readMedal), honour: listOf(res.data, readMedal) }
+  return { tour: medalRows(res.data2), honour: medalRows(res.data) }
 }
 
 /** A person's footprints; the paged list travels in `data.list`. */
@@ -282,5 +243,5 @@ export async function getFootprints(
   api: Api = $api,
 ): Promise<PageResult<TourFootprint>> {
   const res = await api.get('/tour/footprint_list', { page, limit, user_id: userId })
-  return readPage({ ...res, data: record(dataOf(res)).list }, page, readFootprint)
+  return res.code === 1 ? pageOf(record(res.data).list, page, readFootprint) : { ok: false }
 }

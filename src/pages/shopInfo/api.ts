@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { record, text } from '@/common/read'
+import { shown, text } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode, Yuan } from '@/common/types/checkout'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
@@ -7,31 +8,17 @@ import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checko
 // The calls of the family goods order: the goods, the order and its payment.
 
 /** `FamilyGoods`: the goods as the order page shows them, amounts as sent. */
-export interface FamilyGoods {
-  title: string
-  subtitle: string
-  cover_url_path: string
-  price: Yuan
-  star_price: Yuan
+export const readFamilyGoods = shape({
+  title: text,
+  subtitle: text,
+  cover_url_path: text,
+  price: shown,
+  star_price: shown,
   /** 1 when the family price applies. */
-  has_star_price: number
-  remark: string
-}
-
-const amount = (v: unknown): Yuan => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
-export function readFamilyGoods(data: unknown): FamilyGoods {
-  const d = record(data)
-  return {
-    title: text(d.title),
-    subtitle: text(d.subtitle),
-    cover_url_path: text(d.cover_url_path),
-    price: amount(d.price),
-    star_price: amount(d.star_price),
-    has_star_price: Number(d.has_star_price) === 1 ? 1 : 0,
-    remark: text(d.remark),
-  }
-}
+  has_star_price: (v: unknown): number => (Number(v) === 1 ? 1 : 0),
+  remark: text,
+})
+export type FamilyGoods = Shaped<typeof readFamilyGoods>
 
 /** The goods amount: the family price while it applies, else the official price. */
 export const goodsAmount = (g: FamilyGoods): Yuan => (g.has_star_price === 1 ? g.star_price : g.price)

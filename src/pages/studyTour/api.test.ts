@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TourShowType } from '@/common/types/tour'
-import { CoverKind } from '@/common/types/tourDetail'
+import { CoverKind } from './detail/tour-detail'
 import {
   readComment,
   readHomeFeed,

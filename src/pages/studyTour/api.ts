@@ -3,10 +3,8 @@ import {
   code,
   flag,
   isRecord,
-  listOf,
   num,
   pageOf,
-  readPage,
   record,
   shown,
   text,
@@ -14,7 +12,7 @@ import {
   type PageResult,
   type Rec,
 } from '@/common/read'
-import { AcademyApplyGate } from '@/common/types/academy'
+import { from, list, oneOf, optional, paged, shape, type Shape, type Shaped } from '@/common/shape'
 import {
   CommentReplyKind,
   type CommentRecord,
@@ -32,14 +30,8 @@ import {
   type ProductBanner,
   type TourListItem,
 } from '@/common/types/tour'
-import {
-  readCoverKind,
-  type SalesPosterInfo,
-  type ShownTab,
-  type TourContentRow,
-  type TourDetail,
-} from '@/common/types/tourDetail'
 import { getStorageText } from '@/platform/storage'
+import { readCoverKind, type ShownTab } from './detail/tour-detail'
 
 // The study-tour catalogue's calls to the service, each with the reader of its reply.
 // A reply that is not code 1 reads as null (or a failed page): the service client has
@@ -47,55 +39,50 @@ import { getStorageText } from '@/platform/storage'
 
 // ---- Home tab and tour list
 
-export function readTourListItem(row: Rec): TourListItem {
-  return {
-    id: shown(row.id),
-    list_img_url: text(row.list_img_url),
-    title: text(row.title),
-    subtitle: text(row.subtitle),
-    type: shown(row.type),
-    type2: readAudience(row.type2),
-    show_type: readShowType(row.show_type),
-    typename: text(row.typename),
-    // A joined tour's order; left out (and so out of the in-tour page's query) when absent.
-    ...(row.order_id === undefined || row.order_id === null ? {} : { order_id: shown(row.order_id) }),
-  }
-}
+export const readTourListItem: Shape<TourListItem> = shape({
+  id: shown,
+  list_img_url: text,
+  title: text,
+  subtitle: text,
+  type: shown,
+  type2: readAudience,
+  show_type: readShowType,
+  typename: text,
+  // A joined tour's order; left out (and so out of the in-tour page's query) when absent.
+  order_id: optional(shown),
+})
 
-export function readProductBanner(row: Rec): ProductBanner {
-  return {
-    id: shown(row.id),
-    img_url: text(row.img_url),
-    title: text(row.title),
-    sub_head: text(row.sub_head),
-  }
-}
+export const readProductBanner: Shape<ProductBanner> = shape({
+  id: shown,
+  img_url: text,
+  title: text,
+  sub_head: text,
+})
 
-export function readLinkRecord(row: Rec): LinkRecord {
-  return {
-    type: readLinkTarget(row.type),
-    key_word: shown(row.key_word),
-    url: text(row.url),
-    img_url: text(row.img_url),
-    marketing_diagram_state: readGoodsLanding(row.marketing_diagram_state),
-  }
-}
+export const readLinkRecord: Shape<LinkRecord> = shape({
+  type: readLinkTarget,
+  key_word: shown,
+  url: text,
+  img_url: text,
+  marketing_diagram_state: readGoodsLanding,
+})
+
+const tourRows = list(readTourListItem)
+const bannerRows = list(readProductBanner)
+const linkRows = list(readLinkRecord)
 
 /** Reads the home feed defensively: missing or malformed parts read as empty. */
-export function readHomeFeed(data: unknown): HomeFeed {
-  const d = record(data)
-  return {
-    tour_num: shown(d.tour_num),
-    km: shown(d.km),
-    tour: listOf(record(d.tour).data, readTourListItem),
-    short_tour: listOf(d.short_tour, readTourListItem),
-    short_banner: listOf(d.short_banner, readProductBanner),
-    bag_banner: listOf(d.bag_banner, readProductBanner),
-    card: flag(d.card),
-    bag: flag(d.bag),
-    school: flag(d.school),
-  }
-}
+export const readHomeFeed: Shape<HomeFeed> = shape({
+  tour_num: shown,
+  km: shown,
+  tour: (v: unknown) => tourRows(record(v).data),
+  short_tour: tourRows,
+  short_banner: bannerRows,
+  bag_banner: bannerRows,
+  card: flag,
+  bag: flag,
+  school: flag,
+})
 
 /** `/tour/home_list` of the home tab (`type` 0): the feed, or null when the reply is not code 1. */
 export async function getHomeFeed(api: Api = $api): Promise<HomeFeed | null> {
@@ -121,25 +108,27 @@ export async function getTourListPage(page: number, limit: number, api: Api = $a
   const d = record(res.data)
   const tours = pageOf(d.tour, page, readTourListItem)
   if (!tours.ok) return tours
-  return {
-    ...tours,
-    short_banner: listOf(d.short_banner, readProductBanner),
-    bag_banner: listOf(d.bag_banner, readProductBanner),
-  }
+  return { ...tours, short_banner: bannerRows(d.short_banner), bag_banner: bannerRows(d.bag_banner) }
 }
 
 /** `/banner` of the home tab: the special recommendations. */
 export async function getRecommendations(api: Api = $api): Promise<LinkRecord[] | null> {
   const res = await api.get('/banner', { position: 'home' })
-  return res.code === 1 ? listOf(res.data, readLinkRecord) : null
+  return res.code === 1 ? linkRows(res.data) : null
 }
 
 /** `/carousel_img`: the goods carousel. */
 export async function getGoodsCarousel(api: Api = $api): Promise<LinkRecord[] | null> {
   const res = await api.get('/carousel_img')
-  return res.code === 1 ? listOf(res.data, readLinkRecord) : null
+  return res.code === 1 ? linkRows(res.data) : null
 }
 
+/** The `data` of `/school/apply_status`: whether the family may apply to the academy. */
+export const AcademyApplyGate = {
+  Closed: 0,
+  MayApply: 1,
+  Applied: 2,
+} as const
 export type AcademyGate = (typeof AcademyApplyGate)[keyof typeof AcademyApplyGate]
 // Any gate the table does not hold opens nothing.
 const NO_GATE = -1
@@ -154,41 +143,55 @@ export async function getAcademyGate(api: Api = $api): Promise<AcademyGate | nul
 
 // ---- Tour detail
 
-/** Reads the tour fields of a `/tour/tour_detail` reply: missing or malformed parts read as empty. */
-export function readTourDetail(data: unknown): TourDetail {
-  const d = record(data)
-  const topic = record(d.topic)
-  return {
-    title: text(d.title),
-    subtitle: text(d.subtitle),
-    color: text(d.color),
-    type: shown(d.type),
-    type2: readAudience(d.type2),
-    show_type: readShowType(d.show_type),
-    cover_type: readCoverKind(d.cover_type),
-    show_cover_url: text(d.show_cover_url),
-    cover_url: text(d.cover_url),
-    has_star: flag(d.has_star),
-    is_personnel: num(d.is_personnel),
-    article_num: shown(d.article_num),
-    video_num: shown(d.video_num),
-    photo_num: shown(d.photo_num),
-    topic: shown(topic.id) === '' ? null : { id: shown(topic.id), journal_num: num(topic.journal_num) },
-    volunteer_status: flag(d.volunteer_status),
-    re_status: flag(d.re_status),
-    re_price: text(d.re_price),
-    re_dis_price: text(d.re_dis_price),
-    stage: { enroll_start_date: text(record(d.stage).enroll_start_date) },
-  }
-}
+const TourTopicRow = shape({
+  id: shown,
+  /** Journal entries under the topic, shown over "日志". */
+  journal_num: num,
+})
+export type TourTopic = Shaped<typeof TourTopicRow>
+
+/** The tour fields every `/tour/tour_detail` reply carries: missing or malformed parts read as empty. */
+export const readTourDetail = shape({
+  title: text,
+  subtitle: text,
+  color: text,
+  /** `TourKind`, as received: handed on to the sign-up pages, which send it back. */
+  type: shown,
+  /** `TourAudience`; null for a value the table does not hold. */
+  type2: readAudience,
+  show_type: readShowType,
+  cover_type: readCoverKind,
+  show_cover_url: text,
+  cover_url: text,
+  has_star: flag,
+  /** The user's station staff level; above 0 the sales poster is offered. */
+  is_personnel: num,
+  article_num: shown,
+  video_num: shown,
+  photo_num: shown,
+  /** A topic without an id reads as none. */
+  topic: (v: unknown): TourTopic | null => {
+    const topic = TourTopicRow(v)
+    return topic.id === '' ? null : topic
+  },
+  /** Volunteers are being recruited. */
+  volunteer_status: flag,
+  /** With pre-registration open: the tour has an agenda. */
+  re_status: flag,
+  /** Yuan texts ("500.00"). */
+  re_price: text,
+  re_dis_price: text,
+  stage: shape({ enroll_start_date: text }),
+})
+export type TourDetail = Shaped<typeof readTourDetail>
 
 export function emptyTourDetail(): TourDetail {
   return readTourDetail(null)
 }
 
-function readContentRow(row: Rec): TourContentRow {
-  return { id: shown(row.id), title: text(row.title), show_cover_url: text(row.show_cover_url) }
-}
+/** An article, video or picture set in a list tab of the tour detail. */
+const readContentRow = shape({ id: shown, title: text, show_cover_url: text })
+export type TourContentRow = Shaped<typeof readContentRow>
 
 /** What one reply holds beyond the tour fields: the four sections (tab 1) or a list page. */
 export interface TourDetailReply {
@@ -221,16 +224,15 @@ export async function getTourDetail(
   }
 }
 
-export function readSalesPoster(data: unknown): SalesPosterInfo {
-  const d = record(data)
-  return {
-    qrcode: text(d.qrcode),
-    cover: text(d.cover),
-    title: text(d.title),
-    sub_title: text(d.sub_title),
-    sale_number: text(d.sale_number),
-  }
-}
+/** The `data` of `/system/sale_qrcode`. */
+export const readSalesPoster = shape({
+  qrcode: text,
+  cover: text,
+  title: text,
+  sub_title: text,
+  sale_number: text,
+})
+export type SalesPosterInfo = Shaped<typeof readSalesPoster>
 
 /** `/system/sale_qrcode`: the staff member's sales poster of a tour. */
 export async function getSalesPoster(id: string, api: Api = $api): Promise<SalesPosterInfo | null> {
@@ -250,14 +252,12 @@ export async function reportDwellTime(time: number, api: Api = $api): Promise<bo
 
 // ---- Footprints
 
-function readFootprintFamily(row: Rec): FootprintFamily {
-  return {
-    id: shown(row.id),
-    family_name: text(row.family_name),
-    num: shown(row.num),
-    first_time: text(row.first_time),
-  }
-}
+const readFootprintFamily: Shape<FootprintFamily> = shape({
+  id: shown,
+  family_name: text,
+  num: shown,
+  first_time: text,
+})
 
 /** One page of footprints with the showcase of other families (`list2`) the reply carries. */
 export type FootprintPage =
@@ -274,27 +274,24 @@ export async function getFootprintPage(
   const res = await api.get('/tour/footprint_list', query)
   if (res.code !== 1) return { ok: false }
   const d = record(res.data)
-  const list = pageOf(d.list, page, readFootprint)
-  return list.ok ? { ...list, list2: listOf(d.list2, readFootprintFamily) } : list
+  const rows = pageOf(d.list, page, readFootprint)
+  return rows.ok ? { ...rows, list2: list(readFootprintFamily)(d.list2) } : rows
 }
 
 // ---- Articles, videos, picture sets
 
 /** Reads `/tour/assist_detail` defensively: missing or malformed fields read as empty. */
-export function readContentItem(data: unknown): ContentItem {
-  const d = record(data)
-  return {
-    title: text(d.title),
-    subtitle: text(d.subtitle),
-    color: text(d.color),
-    content: text(d.content),
-    show_enclosure: texts(d.show_enclosure),
-    show_cover_url: text(d.show_cover_url),
-    comment_num: shown(d.comment_num),
-    praise_num: shown(d.praise_num),
-    is_praise: shown(d.is_praise),
-  }
-}
+export const readContentItem: Shape<ContentItem> = shape({
+  title: text,
+  subtitle: text,
+  color: text,
+  content: text,
+  show_enclosure: texts,
+  show_cover_url: text,
+  comment_num: shown,
+  praise_num: shown,
+  is_praise: shown,
+})
 
 /** `/tour/assist_detail`: one article, video or picture set (the first two with the share record). */
 export async function getContentItem(
@@ -308,20 +305,21 @@ export async function getContentItem(
   return res.code === 1 ? readContentItem(res.data) : null
 }
 
-export function readComment(row: Rec): CommentRecord {
-  const user = record(row.user)
-  return {
-    id: shown(row.id),
-    user: { avatar_url: text(user.avatar_url), username: text(user.username) },
-    user_id: shown(row.user_id),
-    created_at: text(row.created_at),
-    content: text(row.content),
-    is_reply: code(row.is_reply, Object.values(CommentReplyKind), CommentReplyKind.Item),
-    reply_user: isRecord(row.reply_user) ? { username: text(row.reply_user.username) } : null,
-    state: shown(row.state),
-    statename1: text(row.statename1),
-  }
-}
+const ReplyUser = shape({ username: text })
+
+export const readComment: Shape<CommentRecord> = shape({
+  id: shown,
+  user: shape({ avatar_url: text, username: text }),
+  user_id: shown,
+  created_at: text,
+  content: text,
+  is_reply: oneOf(Object.values(CommentReplyKind), CommentReplyKind.Item),
+  reply_user: (v: unknown) => (isRecord(v) ? ReplyUser(v) : null),
+  state: shown,
+  statename1: text,
+})
+
+const commentPage = paged(readComment)
 
 /** `/tour/assist_comment_list`: one page of an item's comments. */
 export async function getComments(
@@ -330,24 +328,17 @@ export async function getComments(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<CommentRecord>> {
-  return readPage(
-    await api.get('/tour/assist_comment_list', { assist_id: id, page, limit }),
-    page,
-    readComment,
-  )
+  return commentPage(await api.get('/tour/assist_comment_list', { assist_id: id, page, limit }), page)
 }
 
 // ---- Agenda and promotional video
 
-export function readTourReInfo(data: unknown): TourReInfo {
-  const d = record(data)
-  return {
-    extend: text(d.extend),
-    re_price: text(d.re_price),
-    re_dis_price: text(d.re_dis_price),
-    type: shown(d.type),
-  }
-}
+export const readTourReInfo: Shape<TourReInfo> = shape({
+  extend: text,
+  re_price: text,
+  re_dis_price: text,
+  type: shown,
+})
 
 /** `/tour/get_tour_re_info`: the pre-registration agenda of a tour. */
 export async function getAgenda(id: string, api: Api = $api): Promise<TourReInfo | null> {
@@ -361,18 +352,16 @@ export async function getPromoVideo(api: Api = $api): Promise<string | null> {
   return res.code === 1 ? text(record(res.data).value) : null
 }
 
-/** The bought product as the purchase result page shows it: cover and title as the reply gives them. */
-export interface BoughtProduct {
-  show_cover_url: string
-  title: string
-  stageTitle: string
-}
+const OrderStage = shape({ title: text, body: shape({ show_cover_url: text, title: text }) })
+const orderStage = (row: Rec) => OrderStage(record(row.info).stage)
 
-export function readBoughtProduct(data: unknown): BoughtProduct {
-  const stage = record(record(record(data).info).stage)
-  const body = record(stage.body)
-  return { show_cover_url: text(body.show_cover_url), title: text(body.title), stageTitle: text(stage.title) }
-}
+/** The bought product as the purchase result page shows it: cover and title as the reply gives them. */
+export const readBoughtProduct = shape({
+  show_cover_url: from((r) => orderStage(r).body.show_cover_url),
+  title: from((r) => orderStage(r).body.title),
+  stageTitle: from((r) => orderStage(r).title),
+})
+export type BoughtProduct = Shaped<typeof readBoughtProduct>
 
 /** `/user/order_detail` for the purchase result page; null when the reply is not code 1. */
 export async function getBoughtProduct(

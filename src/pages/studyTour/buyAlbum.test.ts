@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { readAlbumOffer } from './album-api'
+import { readAlbumOffer } from './checkout/album-api'
 import buyAlbum from './buyAlbum.vue'
 import { contentShell, ok } from './content-test-shell'
 

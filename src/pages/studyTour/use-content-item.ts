@@ -31,9 +31,10 @@ export function useContentDetail(withShareLog: boolean, api: Api = $api) {
 
 export type ContentKind = 'article' | 'video'
 
-const PAGES: Record<ContentKind, { path: PagePath; type: ShareType }> = {
-  article: { path: 'pages/studyTour/articleInfo', type: ShareType.Article },
-  video: { path: 'pages/studyTour/videoInfo', type: ShareType.Video },
+/** Each content page's path, share type and bar title. */
+export const CONTENT_PAGES: Record<ContentKind, { path: PagePath; type: ShareType; title: string }> = {
+  article: { path: 'pages/studyTour/articleInfo', type: ShareType.Article, title: '文章' },
+  video: { path: 'pages/studyTour/videoInfo', type: ShareType.Video, title: '视频' },
 }
 
 /**
@@ -60,7 +61,7 @@ export function useContentPage(kind: ContentKind, api: Api = $api) {
 
   function load(q: Query): void {
     query.value = q
-    share_url.value = shareLink(PAGES[kind].path, { id: q.id ?? '', type: PAGES[kind].type })
+    share_url.value = shareLink(CONTENT_PAGES[kind].path, { id: q.id ?? '', type: CONTENT_PAGES[kind].type })
     void get_messageDetail()
     void get_plList()
   }

@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { isRecord, record, rows, text } from '@/common/read'
+import { isRecord, shown, text } from '@/common/read'
+import { from, list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode, Yuan } from '@/common/types/checkout'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
@@ -7,47 +8,23 @@ import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checko
 // The calls of the two package checkouts: the package rule, the package types, and the
 // package order with its payment (the pre-registration marks both with `is_re` 1).
 
-/** One package type of `/tour/bag/card_bag_list` (`PackageOption`), amounts as sent. */
-export interface PackageOption {
-  id: number | string
-  title: string
-  nums: string
-  price: Yuan
-  coupon_price: Yuan
-  coupon_price_status: number
-  vip_price: Yuan
-  vip_price_status: number
-  re_price: Yuan
-  re_dis_price: Yuan
-}
-
-/** The rule `family_term_study_bag`: header and the two note lists. */
-export interface PackageRule {
-  name: string
-  describe: string
-  value_path: string
-  /** The first and second notes; null when `value_json` does not hold two entries with `describe`. */
-  notes: [string[], string[]] | null
-}
-
 const amount = (v: unknown): Yuan => (typeof v === 'number' || typeof v === 'string' ? v : '0')
-const code = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
+const status = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
 
-export function readPackageOption(row: unknown): PackageOption {
-  const r = record(row)
-  return {
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-    title: text(r.title),
-    nums: text(r.nums) || (typeof r.nums === 'number' ? String(r.nums) : ''),
-    price: amount(r.price),
-    coupon_price: amount(r.coupon_price),
-    coupon_price_status: code(r.coupon_price_status),
-    vip_price: amount(r.vip_price),
-    vip_price_status: code(r.vip_price_status),
-    re_price: amount(r.re_price),
-    re_dis_price: amount(r.re_dis_price),
-  }
-}
+/** One package type of `/tour/bag/card_bag_list` (`PackageOption`), amounts as sent. */
+export const readPackageOption = shape({
+  id: shown,
+  title: text,
+  nums: text,
+  price: amount,
+  coupon_price: amount,
+  coupon_price_status: status,
+  vip_price: amount,
+  vip_price_status: status,
+  re_price: amount,
+  re_dis_price: amount,
+})
+export type PackageOption = Shaped<typeof readPackageOption>
 
 /** A `describe` cut at every full-width semicolon, empty pieces left out. */
 export function splitNotes(describe: unknown): string[] {
@@ -57,30 +34,30 @@ export function splitNotes(describe: unknown): string[] {
 }
 
 function readNotes(valueJson: unknown): [string[], string[]] | null {
-  let list: unknown = valueJson
+  let entries: unknown = valueJson
   if (typeof valueJson === 'string') {
     try {
-      list = JSON.parse(valueJson)
+      entries = JSON.parse(valueJson)
     } catch {
       return null
     }
   }
-  if (!Array.isArray(list) || list.length < 2) return null
-  const [first, second] = list as unknown[]
+  if (!Array.isArray(entries) || entries.length < 2) return null
+  const [first, second] = entries as unknown[]
   if (!isRecord(first) || !isRecord(second)) return null
   if (typeof first.describe !== 'string' || typeof second.describe !== 'string') return null
   return [splitNotes(first.describe), splitNotes(second.describe)]
 }
 
-export function readPackageRule(data: unknown): PackageRule {
-  const d = record(data)
-  return {
-    name: text(d.name),
-    describe: text(d.describe),
-    value_path: text(d.value_path),
-    notes: readNotes(d.value_json),
-  }
-}
+/** The rule `family_term_study_bag`: header and the two note lists. */
+export const readPackageRule = shape({
+  name: text,
+  describe: text,
+  value_path: text,
+  /** The first and second notes; null when `value_json` does not hold two entries with `describe`. */
+  notes: from('value_json', readNotes),
+})
+export type PackageRule = Shaped<typeof readPackageRule>
 
 /** `/system/all_rules` with `family_term_study_bag`: the package pages' header and notes. */
 export async function getPackageRule(api: Api = $api): Promise<PackageRule | null> {
@@ -91,7 +68,7 @@ export async function getPackageRule(api: Api = $api): Promise<PackageRule | nul
 /** `/tour/bag/card_bag_list`: the package types on sale. */
 export async function getPackageTypes(api: Api = $api): Promise<PackageOption[] | null> {
   const res = await api.get('/tour/bag/card_bag_list')
-  return res.code === 1 ? rows<unknown>(res.data).map(readPackageOption) : null
+  return res.code === 1 ? list(readPackageOption)(res.data) : null
 }
 
 /** `/tour/bag/card_bag_created`: a package order (`is_re` 1: a pre-registration). */

@@ -4,7 +4,7 @@ import { NOTICE_TABS, type JournalNotice } from '@/common/types/journal'
 import { exclusive } from '@/composables/throttle'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'
-import { getNotices, getUnread, postNoticeReply, type UnreadCounts } from './api'
+import { getNotices, getUnread, postNoticeReply, type UnreadCounts } from '../api'
 
 const NO_UNREAD = Object.fromEntries(NOTICE_TABS.map((t) => [t.unread, 0])) as UnreadCounts
 

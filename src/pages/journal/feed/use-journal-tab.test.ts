@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useJournalTab } from './use-journal-tab'
-import { code1, entryPage, fakeService, refused } from './testing'
+import { code1, entryPage, fakeService, refused } from '../testing'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), navigateToUrl: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
 import { useJournalComment } from '@/components/journalComment/use-journal-comment'
 import { useLogDetails } from './use-log-details'
-import { code1, fakeService, refused } from './testing'
+import { code1, fakeService, refused } from '../testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/loginRecord', () => ({ storedFamilyId: () => 8701 }))

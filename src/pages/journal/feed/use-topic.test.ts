@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { useTopic } from './use-topic'
-import { code1, entryPage, fakeService } from './testing'
+import { code1, entryPage, fakeService } from '../testing'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
 

@@ -5,9 +5,9 @@ import { utils } from '@/common/utils'
 import { exclusive } from '@/composables/throttle'
 import type { Query } from '@/platform/query'
 import { navigateTo } from '@/platform/router'
-import { getProfile, postProfile, readProfile } from './api'
-import { useFeed } from './use-feed'
-import { sameId } from './use-log-details'
+import { getProfile, postProfile, readProfile } from '../api'
+import { useFeed } from '../feed/use-feed'
+import { sameId } from '../entry/use-log-details'
 
 export const SIGNATURE_MAX = 50
 

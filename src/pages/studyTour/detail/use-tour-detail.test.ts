@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import type { DetailTab } from '@/common/types/tourDetail'
+import type { DetailTab } from './tour-detail'
 import * as clickLog from '@/composables/clickLog'
 import * as router from '@/platform/router'
 import { buildSections, preRegistrationLine, useTourDetail } from './use-tour-detail'

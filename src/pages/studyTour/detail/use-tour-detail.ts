@@ -5,18 +5,18 @@ import { monthDay } from '@/common/dates'
 import { formatPlain, parseFen } from '@/common/money'
 import type { PageResult } from '@/common/read'
 import { richText } from '@/common/richText'
-import {
-  DetailTab,
-  type ContentTab,
-  type SalesPosterInfo,
-  type ShownTab,
-  type TourContentRow,
-  type TourDetail,
-} from '@/common/types/tourDetail'
+import { DetailTab, type ContentTab, type ShownTab } from './tour-detail'
 import { ClickLogMold, ClickLogType, sendClickLog, type ClickLogTypeCode } from '@/composables/clickLog'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/router'
-import { emptyTourDetail, getSalesPoster, getTourDetail } from './api'
+import {
+  emptyTourDetail,
+  getSalesPoster,
+  getTourDetail,
+  type SalesPosterInfo,
+  type TourContentRow,
+  type TourDetail,
+} from '../api'
 
 export const SECTION_LABELS = ['核心内容', '学习重心', '路线图', '游学日程'] as const
 

@@ -4,7 +4,7 @@ import { navigateBack, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { setImagePickerSimulator } from '@/platform/images'
 import { useReleaseLog } from './use-release-log'
-import { code1, fakeService, refused } from './testing'
+import { code1, fakeService, refused } from '../testing'
 
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))

@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
-import { reportDwellTime } from './api'
+import { reportDwellTime } from '../api'
 
 export const DWELL_TICK_MS = 1000
 export const DWELL_REPORT_MS = 5000

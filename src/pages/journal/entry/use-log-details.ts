@@ -7,7 +7,7 @@ import { exclusive } from '@/composables/throttle'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
-import { getComments, getJournalDetail, postDeleteComment, readJournalDetail } from './api'
+import { getComments, getJournalDetail, postDeleteComment, readJournalDetail } from '../api'
 
 /** Ids match whether the service sends them as numbers or as texts. */
 export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && String(a) === String(b)

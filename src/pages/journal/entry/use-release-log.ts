@@ -10,7 +10,7 @@ import type { Query } from '@/platform/query'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { TopicNode } from '@/common/types/journal'
-import { getJournalDetail, getPublishers, postPublish, type Publisher } from './api'
+import { getJournalDetail, getPublishers, postPublish, type Publisher } from '../api'
 import { areaId, editText, publishBody } from './release-body'
 
 export const RELEASE_MAX_LENGTH = 1000

@@ -1,44 +1,29 @@
 import { $api, type Api } from '@/common/api'
-import { flag, record, shown, text } from '@/common/read'
+import { flag, shown, text } from '@/common/read'
+import { from, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
-import type { PayTypeCode, Yuan } from '@/common/types/checkout'
+import type { PayTypeCode } from '@/common/types/checkout'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
 
 // The calls of the photo album purchase: the album offer of a joined tour order, the
 // album order and its payment.
 
 /** `/tour/before_camera_enroll`: the album of one tour order as its purchase page shows it. */
-export interface AlbumOffer {
+export const readAlbumOffer = shape({
   /** `tour_camera_config`: the album's picture, name and description. */
-  cameraInfo: { value_path: string; name: string; describe: string }
+  cameraInfo: from('tour_camera_config', shape({ value_path: text, name: text, describe: text })),
   /** `body`: the tour. */
-  bodyInfo: { title: string }
+  bodyInfo: from('body', shape({ title: text })),
   /** `stage`: the tour's stage. */
-  stageInfo: { title: string }
+  stageInfo: from('stage', shape({ title: text })),
   /** The album's price as sent. */
-  camera_price: Yuan
+  camera_price: shown,
   /** The delivery address on record. */
-  address: string
+  address: text,
   /** 1 when the tour order already has its album. */
-  is_buy: 0 | 1
-}
-
-export function readAlbumOffer(data: unknown): AlbumOffer {
-  const d = record(data)
-  const camera = record(d.tour_camera_config)
-  return {
-    cameraInfo: {
-      value_path: text(camera.value_path),
-      name: text(camera.name),
-      describe: text(camera.describe),
-    },
-    bodyInfo: { title: text(record(d.body).title) },
-    stageInfo: { title: text(record(d.stage).title) },
-    camera_price: shown(d.camera_price),
-    address: text(d.address),
-    is_buy: flag(d.is_buy) ? 1 : 0,
-  }
-}
+  is_buy: (v: unknown): 0 | 1 => (flag(v) ? 1 : 0),
+})
+export type AlbumOffer = Shaped<typeof readAlbumOffer>
 
 /** `/tour/before_camera_enroll`: the album offer of the tour order `order_id`. */
 export async function getAlbumOffer(order_id: string, api: Api = $api): Promise<AlbumOffer | null> {

@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { record, rows, shown } from '@/common/read'
+import { num, record, shown, text } from '@/common/read'
+import { list, optional, shape, type Shape } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type {
   PayTypeCode,
@@ -14,16 +15,48 @@ import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checko
 // The calls of the three tour sign-up pages: the tour's enrolment detail, the price
 // preview, the student save, and each page's create and re-pay calls.
 
+// Stages and the tour come as the service sends them; a field of the wrong kind reads
+// as empty, and one the service leaves out stays absent.
+const readTourStage: Shape<Stage> = shape({
+  id: num,
+  stage_num: optional(shown),
+  start_date: optional(text),
+  end_date: optional(text),
+  short_date: optional(text),
+  short_type: optional(shown),
+  is_full: optional(shown),
+  price: optional(shown),
+  new_price: optional(shown),
+  star_price: optional(shown),
+  sup_vip_price: optional(shown),
+  new_status: optional(shown),
+  camera: optional(shown),
+  camera_price: optional(shown),
+  student_tour_price: optional(shown),
+})
+
+const readTourBodyInfo: Shape<TourBodyInfo> = shape({
+  color: optional(text),
+  show_cover_url: optional(text),
+  title: optional(text),
+  subtitle: optional(text),
+  remark1: optional(text),
+  remark2: optional(text),
+  re_price: optional(shown),
+  re_dis_price: optional(shown),
+  re_remark1: optional(text),
+  re_remark2: optional(text),
+})
+
+const codeOr0 = (v: unknown): number => readCode(v) ?? 0
+
 /** Reads `/user/enroll_before_detail` defensively: missing parts read as empty. */
-export function readEnrolmentDetail(data: unknown): TourEnrolmentDetail {
-  const d = record(data)
-  return {
-    body_info: record(d.body_info) as TourBodyInfo,
-    stage_list: rows<Stage>(d.stage_list),
-    has_star_price: readCode(d.has_star_price) ?? 0,
-    used_price: readCode(d.used_price) ?? 0,
-  }
-}
+export const readEnrolmentDetail: Shape<TourEnrolmentDetail> = shape({
+  body_info: readTourBodyInfo,
+  stage_list: list(readTourStage),
+  has_star_price: codeOr0,
+  used_price: codeOr0,
+})
 
 /** `/user/enroll_before_detail`: the tour and its stages as the sign-up pages read them. */
 export async function getEnrolmentDetail(
@@ -36,14 +69,10 @@ export async function getEnrolmentDetail(
 }
 
 /** Reads the price preview: the children's prices by `user_id` and the parent price, as sent. */
-export function readTourPrices(data: unknown): TourPriceReply {
-  const d = record(data)
-  const list = record(d.list)
-  return {
-    list: Object.fromEntries(Object.entries(list).map(([k, v]) => [k, shown(v)])),
-    parent_price: shown(d.parent_price),
-  }
-}
+export const readTourPrices: Shape<TourPriceReply> = shape({
+  list: (v: unknown) => Object.fromEntries(Object.entries(record(v)).map(([k, price]) => [k, shown(price)])),
+  parent_price: shown,
+})
 
 /** `/tour/enroll_calc_price` with the sign-up body: the service's prices of the ticked members. */
 export async function getTourPrices(body: SignedRecord, api: Api = $api): Promise<TourPriceReply | null> {

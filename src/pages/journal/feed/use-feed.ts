@@ -3,7 +3,7 @@ import type { JournalEntry } from '@/common/types/journal'
 import { useJournalShare } from '@/components/journalCard/journal-share'
 import { useJournalPraise } from '@/composables/journalEntry/actions'
 import { usePagedList } from '@/composables/usePagedList'
-import { getFeed, type FeedSelector } from './api'
+import { getFeed, type FeedSelector } from '../api'
 
 /** The journal pages' empty line: no tilde, unlike the other lists. */
 export const FEED_EMPTY_TEXT = '暂无数据'

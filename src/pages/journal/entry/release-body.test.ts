@@ -94,7 +94,7 @@ describe('edit text round trip', () => {
   ])('%s', (_name, markup, text) => expect(editText(markup)).toBe(text))
 
   it('a typed text survives publishing and editing again', async () => {
-    const { markupOf } = await import('../../../server/modules/journal')
+    const { markupOf } = await import('../../../../server/modules/journal')
     for (const typed of [
       '一行',
       '两行\n  缩进 与 空格',

@@ -6,7 +6,7 @@ import { go_jumpLink } from '@/composables/linkTarget'
 import { exclusive } from '@/composables/throttle'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { getBanners, postDeleteEntry, postVisibility } from './api'
+import { getBanners, postDeleteEntry, postVisibility } from '../api'
 import { useFeed } from './use-feed'
 
 /** The journal tab's tabs, sent as `type`. */

@@ -3,7 +3,7 @@ import { $api, type Api } from '@/common/api'
 import type { TopicHeader } from '@/common/types/journal'
 import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
-import { getTopicHeader, readTopicHeader } from './api'
+import { getTopicHeader, readTopicHeader } from '../api'
 import { useFeed } from './use-feed'
 
 /** The topic page's orders, sent as `type`: "精选" first. */

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { useLogMessage } from './use-log-message'
 import { useOtherPeople } from './use-other-people'
 import { usePersonHeader } from './use-person-header'
-import { code1, entryPage, fakeService, refused } from './testing'
+import { code1, entryPage, fakeService, refused } from '../testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { storedFamilyId } from '@/common/loginRecord'
-import { getProfile, readProfile } from './api'
-import { sameId } from './use-log-details'
+import { getProfile, readProfile } from '../api'
+import { sameId } from '../entry/use-log-details'
 
 /**
  * The person the medal and footprint pages are about, and whether it is one of the
