@@ -13,12 +13,21 @@ export interface PaymentRequest {
   provider: PayProvider
   /** The provider's order string, as the service issued it. */
   orderInfo: string
+  /**
+   * The page that pays has closed: the payment stops where it is (the browser's sheet
+   * closes with its page) and reports a cancel, or `unknown` once the user confirmed.
+   */
+  signal?: AbortSignal
 }
 
 export interface PaymentResult {
   ok: boolean
-  /** Why it did not succeed: the user cancelled, or the provider refused. */
-  reason?: 'cancel' | 'fail'
+  /**
+   * Why it did not succeed: the user cancelled, the provider refused, or the provider's
+   * answer was lost after it was asked to pay (`unknown`: ask the service for the
+   * order's state; the payment may well have been taken).
+   */
+  reason?: 'cancel' | 'fail' | 'unknown'
 }
 
 type Bridge = (request: PaymentRequest) => Promise<PaymentResult>
@@ -32,6 +41,7 @@ export function setPaymentSimulator(fn: Bridge | null): void {
 
 /** Runs a payment and reports its outcome; it never throws. */
 export async function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
+  if (request.signal?.aborted) return { ok: false, reason: 'cancel' }
   try {
     return await (simulator ?? paySheet)(request)
   } catch {
@@ -39,19 +49,31 @@ export async function requestPayment(request: PaymentRequest): Promise<PaymentRe
   }
 }
 
-/** Tells the demo provider that the user confirmed the payment of this order string. */
-async function confirmWithProvider(orderInfo: string): Promise<boolean> {
+/**
+ * Tells the demo provider that the user confirmed the payment of this order string. Only
+ * the provider's own "no" (or a refused request) is a failure: a reply that did not come
+ * back, or came back unreadable, leaves the outcome unknown.
+ */
+async function confirmWithProvider(orderInfo: string): Promise<PaymentResult> {
+  const unknown: PaymentResult = { ok: false, reason: 'unknown' }
+  let res: Response
   try {
-    const res = await fetch(config.paySandboxUrl, {
+    res = await fetch(config.paySandboxUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ order_info: orderInfo }),
     })
-    if (res.status !== 200) return false
-    const reply = (await res.json()) as { ok?: unknown }
-    return reply?.ok === true
   } catch {
-    return false
+    return unknown
+  }
+  if (res.status >= 400 && res.status < 500) return { ok: false, reason: 'fail' }
+  if (res.status !== 200) return unknown
+  try {
+    const reply = (await res.json()) as { ok?: unknown } | null
+    if (reply?.ok === true) return { ok: true }
+    return reply?.ok === false ? { ok: false, reason: 'fail' } : unknown
+  } catch {
+    return unknown
   }
 }
 
@@ -59,16 +81,28 @@ function paySheet(request: PaymentRequest): Promise<PaymentResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    let confirming = false
+    let open = true
+    const close = (result: PaymentResult): void => {
+      if (!open) return
+      open = false
+      request.signal?.removeEventListener('abort', closedWithPage)
+      app.unmount()
+      host.remove()
+      resolve(result)
+    }
+    // Once confirmed, the provider may take the payment even though nobody waits for it.
+    const closedWithPage = (): void => close({ ok: false, reason: confirming ? 'unknown' : 'cancel' })
     const app = createApp(PaySheet, {
       provider: request.provider,
       orderInfo: request.orderInfo,
-      confirm: () => confirmWithProvider(request.orderInfo),
-      done: (result: PaymentResult) => {
-        app.unmount()
-        host.remove()
-        resolve(result)
+      confirm: () => {
+        confirming = true
+        return confirmWithProvider(request.orderInfo)
       },
+      done: close,
     })
     app.mount(host)
+    request.signal?.addEventListener('abort', closedWithPage, { once: true })
   })
 }
