@@ -79,7 +79,7 @@ describe('usePagedList', () => {
     ['page 1 offline', 1, new CallStopped('network'), true],
     ['page 1 refused by the service', 1, { ok: false }, false],
     ['a later page offline', 2, new CallStopped('network'), false],
-  ] as const)('%s (failure state shown: %s)', async (_label, page, outcome, shown) => {
+  ] as const)('%s: the failure state shows only for page 1 offline', async (_label, page, outcome, shown) => {
     const { asked, loader } = controlledLoader()
     const list = usePagedList(loader)
     const first = list.load()
