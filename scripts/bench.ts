@@ -279,6 +279,14 @@ async function main(): Promise<void> {
             `flat (${verdict(nodeGrowth <= Math.max(50, memory.nodesBefore * 0.02))})`,
           ],
           ['open pages after', '', String(memory.pagesAfter), '', '1'],
+          // The fetch worker's thread has a heap of its own, beside the page's: its cost.
+          [
+            'fetch worker JS heap (used of allocated)',
+            '',
+            kb(memory.workerHeapUsed),
+            '',
+            kb(memory.workerHeapTotal),
+          ],
         ],
       ),
     )

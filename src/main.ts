@@ -1,15 +1,15 @@
 import { createApp } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { installPageTable, ENTRY_PAGE, pageLoaders } from '@/pages'
-import { isCallStopped } from '@/common/api'
+import { isCallStopped, NETWORK_ERROR } from '@/common/api'
 import { checkUpdate } from '@/common/update'
 import { installAddressMirror, pageFromAddress } from '@/platform/address'
-import { reLaunch, setAppVisible, setHookErrorHandler } from '@/platform/router'
+import { reLaunch, setAppVisible, setHookErrorHandler, setPageLoadFailureHandler } from '@/platform/router'
 import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
 import { installGlobals } from '@/globals'
 import { applyPageHints } from '@/page-hints'
 import { whenIdle } from '@/platform/idle'
-import { preloadUi } from '@/platform/ui'
+import { preloadUi, showToast } from '@/platform/ui'
 import { installWarmRequests } from '@/platform/warm-requests'
 import { offThreadFetch, startFetchWorker } from '@/platform/worker-fetch'
 // The kit's own base (its colour variables, hairlines, animations): nearly every page
@@ -32,6 +32,8 @@ installPageTable()
 applyPageHints()
 installWarmRequests(offThreadFetch(globalThis.fetch.bind(globalThis)))
 setHookErrorHandler(reportError)
+// A page whose code cannot be fetched (offline) is reported as a failed call would be.
+setPageLoadFailureHandler(() => showToast(NETWORK_ERROR))
 
 const app = createApp(AppShell)
 app.config.errorHandler = reportError

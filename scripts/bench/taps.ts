@@ -271,6 +271,52 @@ export interface MemoryRun {
   nodesBefore: number
   nodesAfter: number
   pagesAfter: number
+  /** The JS heap of the page's workers (the fetch worker), used and allocated; 0 without one. */
+  workerHeapUsed: number
+  workerHeapTotal: number
+}
+
+interface HeapUsage {
+  usedSize: number
+  totalSize: number
+}
+
+/**
+ * The JS heap of the page's workers, which the page's own figures leave out: each worker
+ * is asked through an inspector session of its own (the page's session relays them).
+ */
+async function workerHeaps(cdp: CDPSession): Promise<HeapUsage> {
+  const sessions: string[] = []
+  const replies = new Map<string, (usage: HeapUsage) => void>()
+  cdp.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type === 'worker') sessions.push(e.sessionId)
+  })
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const reply = JSON.parse(e.message) as { id?: number; result?: HeapUsage }
+    if (reply.id === 1 && reply.result) replies.get(e.sessionId)?.(reply.result)
+  })
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false })
+  await new Promise((r) => setTimeout(r, 500))
+  const usages = await Promise.all(
+    sessions.map(
+      (sessionId) =>
+        new Promise<HeapUsage>((done) => {
+          replies.set(sessionId, done)
+          setTimeout(() => done({ usedSize: 0, totalSize: 0 }), 5000)
+          void cdp.send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id: 1, method: 'Runtime.getHeapUsage' }),
+          })
+        }),
+    ),
+  )
+  return usages.reduce(
+    (a, u) => ({ usedSize: a.usedSize + u.usedSize, totalSize: a.totalSize + u.totalSize }),
+    {
+      usedSize: 0,
+      totalSize: 0,
+    },
+  )
 }
 
 async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
@@ -314,12 +360,15 @@ export async function memoryRun(
     for (let i = 0; i < cycles; i++) await cycle()
     await settle(page)
     const after = await metrics(cdp)
+    const workers = await workerHeaps(cdp)
     return {
       heapBefore: before.heap,
       heapAfter: after.heap,
       nodesBefore: before.nodes,
       nodesAfter: after.nodes,
       pagesAfter: await page.locator('.vq-page').count(),
+      workerHeapUsed: workers.usedSize,
+      workerHeapTotal: workers.totalSize,
     }
   } finally {
     await context.close()

@@ -194,3 +194,30 @@ describe('/user/order_detail', () => {
     expect((await envelope(get(app, '/user/order_detail', { id: 72022, type: 5 }))).code).toBe(403)
   })
 })
+
+describe('/user/order_pay_state', () => {
+  // 72101 is family 2002's; 72022 is family 2001's; both paid in the seed.
+  it.each<[string, 'wang' | 'li', number, boolean, { code: number; paid?: number }]>([
+    ['its own paid order', 'wang', 72022, false, { code: 1, paid: 1 }],
+    ['its own unpaid order', 'wang', 72022, true, { code: 1, paid: 0 }],
+    ["another family's paid order", 'wang', 72101, false, { code: 0 }],
+    ["another family's unpaid order", 'wang', 72101, true, { code: 0 }],
+    ['its own order, the other family asking', 'li', 72101, true, { code: 1, paid: 0 }],
+    ['an unknown id', 'wang', 1, false, { code: 0 }],
+  ])('a family reading %s', async (_, who, id, unpaid, expected) => {
+    const { app, db, token } = setup(who)
+    const order = db.orders.find((o) => o.id === id)
+    if (order && unpaid) order.pay_state = 0
+    const res = await envelope<{ order_id: number; paid: number } | null>(
+      get(app, '/user/order_pay_state', { order_id: id }, token),
+    )
+    expect(res.code).toBe(expected.code)
+    if (expected.code === 1) expect(res.data).toEqual({ order_id: id, paid: expected.paid })
+    else expect(res.data).toBeNull()
+  })
+
+  it('needs a login', async () => {
+    const { app } = setup()
+    expect((await envelope(get(app, '/user/order_pay_state', { order_id: 72022 }))).code).toBe(403)
+  })
+})

@@ -2,6 +2,7 @@ import { requireLogin } from '../lib/auth'
 import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
+import { whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
 import type { Order, OrderCategory } from '../lib/rows'
@@ -103,5 +104,14 @@ export function register(api: Api, db: Db): void {
         user_info: m ? JSON.stringify({ username: m.username, idcard: m.idcard }) : '',
       })),
     })
+  })
+
+  // Whether an order of any kind is paid: a client whose payment reply was lost asks
+  // this before it reports a failure or creates another order.
+  api.get('/user/order_pay_state', requireLogin(db), (c) => {
+    const id = whole(c.req.query('order_id'))
+    const order = db.orders.find((o) => o.id === id && o.family_id === c.get('account').family_id)
+    if (!order) return fail(c, '订单不存在')
+    return ok(c, { order_id: order.id, paid: order.pay_state === 0 ? 0 : 1 })
   })
 }

@@ -17,6 +17,7 @@ import { campTestAccounts, campTestFamilies } from './campTest-accounts'
 import { memoryAccounts, memoryFamilies } from './memoryPasses'
 import { journalAccounts, journalFamilies } from './journal-accounts'
 import { noteAccounts, noteFamilies } from './littleNotes-accounts'
+import { paymentAccounts, paymentFamilies } from './payment-accounts'
 import { family, type AccountTables } from '../lib/rows'
 
 export const HQ_FAMILY_ID = 1001
@@ -53,6 +54,7 @@ export function seedAccounts(): AccountTables {
       ...memoryFamilies(),
       ...journalFamilies(),
       ...noteFamilies(),
+      ...paymentFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -88,6 +90,7 @@ export function seedAccounts(): AccountTables {
       ...memoryAccounts(),
       ...journalAccounts(),
       ...noteAccounts(),
+      ...paymentAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

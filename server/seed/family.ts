@@ -12,6 +12,7 @@ import { campTestFamilyMembers } from './campTest-accounts'
 import { memoryFamilyMembers } from './memoryPasses'
 import { journalFamilyMembers } from './journal-accounts'
 import { noteFamilyMembers } from './littleNotes-accounts'
+import { paymentMembers } from './payment-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -67,6 +68,7 @@ export function seedFamily(): FamilyTables {
       ...memoryFamilyMembers(),
       ...journalFamilyMembers(),
       ...noteFamilyMembers(),
+      ...paymentMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

@@ -75,6 +75,33 @@ describe('usePagedList', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 1])
   })
 
+  it.each([
+    ['page 1 offline', 1, new CallStopped('network'), true],
+    ['page 1 refused by the service', 1, { ok: false }, false],
+    ['a later page offline', 2, new CallStopped('network'), false],
+  ] as const)('%s: the failure state shows only for page 1 offline', async (_label, page, outcome, shown) => {
+    const { asked, loader } = controlledLoader()
+    const list = usePagedList(loader)
+    const first = list.load()
+    if (page === 2) {
+      asked[0].answer(ok([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], true))
+      await first
+    }
+    const out = page === 2 ? list.more() : first
+    const last = asked[asked.length - 1]
+    if (outcome instanceof CallStopped) last.fail(outcome)
+    else last.answer(outcome)
+    await out
+    expect(list.failed.value).toBe(shown)
+    // Neither line claims the list has ended or is empty.
+    expect([list.ended.value, list.empty.value]).toEqual([false, false])
+    const again = list.more()
+    expect(list.failed.value).toBe(false)
+    asked[asked.length - 1].answer(ok([11], false))
+    await again
+    expect(list.ended.value).toBe(true)
+  })
+
   it('drops a late reply after a reset (a tab switch) and starts again from page 1', async () => {
     const { asked, loader } = controlledLoader()
     const seen: number[] = []

@@ -37,6 +37,8 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
   const ended = ref(false)
   /** "暂无数据~" shows when page 1 came back empty. */
   const empty = ref(false)
+  /** Page 1 never arrived (offline): the list shows its failure state, to be tried again. */
+  const failed = ref(false)
   let page = 1
   let generation = 0
 
@@ -45,6 +47,7 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
     const mine = generation
     const asked = page
     state.value = 'loading'
+    failed.value = false
     try {
       const result = await loadPage(asked, limit)
       if (mine !== generation) return
@@ -61,7 +64,10 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
         state.value = 'idle'
       } else state.value = 'done'
     } catch (e) {
-      if (mine === generation) state.value = 'error'
+      if (mine === generation) {
+        state.value = 'error'
+        failed.value = asked === 1 && isCallStopped(e) && e.reason === 'network'
+      }
       if (!isCallStopped(e)) throw e
     }
   }
@@ -72,6 +78,7 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
     rows.value = []
     ended.value = false
     empty.value = false
+    failed.value = false
     state.value = 'idle'
   }
 
@@ -81,5 +88,5 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
     return load()
   }
 
-  return { rows, state, ended, empty, load, more, reset }
+  return { rows, state, ended, empty, failed, load, more, reset }
 }

@@ -13,12 +13,21 @@ export interface PaymentRequest {
   provider: PayProvider
   /** The provider's order string, as the service issued it. */
   orderInfo: string
+  /**
+   * The page that pays has closed: the payment stops where it is (the browser's sheet
+   * closes with its page) and reports a cancel, or `unknown` once the user confirmed.
+   */
+  signal?: AbortSignal
 }
 
 export interface PaymentResult {
   ok: boolean
-  /** Why it did not succeed: the user cancelled, or the provider refused. */
-  reason?: 'cancel' | 'fail'
+  /**
+   * Why it did not succeed: the user cancelled, the provider refused, or the provider's
+   * answer was lost after it was asked to pay (`unknown`: ask the service for the
+   * order's state; the payment may well have been taken).
+   */
+  reason?: 'cancel' | 'fail' | 'unknown'
   /** The provider's own words for a refusal (the item sold out, already bought), where it gives them. */
   message?: string
 }
@@ -34,6 +43,7 @@ export function setPaymentSimulator(fn: Bridge | null): void {
 
 /** Runs a payment and reports its outcome; it never throws. */
 export async function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
+  if (request.signal?.aborted) return { ok: false, reason: 'cancel' }
   try {
     return await (simulator ?? paySheet)(request)
   } catch {
@@ -41,24 +51,35 @@ export async function requestPayment(request: PaymentRequest): Promise<PaymentRe
   }
 }
 
-/** Tells the demo provider that the user confirmed the payment of this order string. */
+/**
+ * Tells the demo provider that the user confirmed the payment of this order string. Only
+ * the provider's own "no" (or a refused request) is a failure: a reply that did not come
+ * back, or came back unreadable, leaves the outcome unknown.
+ */
 async function confirmWithProvider(orderInfo: string): Promise<PaymentResult> {
-  const failed: PaymentResult = { ok: false, reason: 'fail' }
+  const unknown: PaymentResult = { ok: false, reason: 'unknown' }
+  let res: Response
   try {
-    const res = await fetch(config.paySandboxUrl, {
+    res = await fetch(config.paySandboxUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ order_info: orderInfo }),
     })
-    if (res.status !== 200) return failed
-    const reply = (await res.json()) as { ok?: unknown; message?: unknown }
-    if (reply?.ok === true) return { ok: true }
-    // The service refuses an order it can no longer sell and says why; nothing was charged.
-    return typeof reply?.message === 'string' && reply.message !== ''
-      ? { ...failed, message: reply.message }
-      : failed
   } catch {
-    return failed
+    return unknown
+  }
+  if (res.status >= 400 && res.status < 500) return { ok: false, reason: 'fail' }
+  if (res.status !== 200) return unknown
+  try {
+    const reply = (await res.json()) as { ok?: unknown; message?: unknown } | null
+    if (reply?.ok === true) return { ok: true }
+    if (reply?.ok !== false) return unknown
+    // The service refuses an order it can no longer sell and says why; nothing was charged.
+    return typeof reply.message === 'string' && reply.message !== ''
+      ? { ok: false, reason: 'fail', message: reply.message }
+      : { ok: false, reason: 'fail' }
+  } catch {
+    return unknown
   }
 }
 
@@ -66,16 +87,28 @@ function paySheet(request: PaymentRequest): Promise<PaymentResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    let confirming = false
+    let open = true
+    const close = (result: PaymentResult): void => {
+      if (!open) return
+      open = false
+      request.signal?.removeEventListener('abort', closedWithPage)
+      app.unmount()
+      host.remove()
+      resolve(result)
+    }
+    // Once confirmed, the provider may take the payment even though nobody waits for it.
+    const closedWithPage = (): void => close({ ok: false, reason: confirming ? 'unknown' : 'cancel' })
     const app = createApp(PaySheet, {
       provider: request.provider,
       orderInfo: request.orderInfo,
-      confirm: () => confirmWithProvider(request.orderInfo),
-      done: (result: PaymentResult) => {
-        app.unmount()
-        host.remove()
-        resolve(result)
+      confirm: () => {
+        confirming = true
+        return confirmWithProvider(request.orderInfo)
       },
+      done: close,
     })
     app.mount(host)
+    request.signal?.addEventListener('abort', closedWithPage, { once: true })
   })
 }

@@ -9,6 +9,7 @@ import {
   redirectTo,
   resetStack,
   setAppVisible,
+  setPageLoadFailureHandler,
   stack,
   topPage,
 } from './router'
@@ -266,5 +267,34 @@ describe('page hints', () => {
     await act(navigateTo(anyPath('pages/t/b')))
     await act(navigateBack())
     expect(idle.tasks).toEqual([])
+  })
+})
+
+describe('a page whose code cannot load (offline)', () => {
+  afterEach(() => setPageLoadFailureHandler(() => {}))
+
+  it.each([
+    ['a push', (p: string) => navigateTo(anyPath(p))],
+    ['a replace', (p: string) => redirectTo(anyPath(p))],
+    ['a relaunch (a tab)', (p: string) => reLaunch(anyPath(p))],
+  ])('%s says so, keeps the stack, and the next try loads it', async (_label, open) => {
+    const failures: string[] = []
+    setPageLoadFailureHandler((path) => failures.push(path))
+    const page = fakePage('off')
+    let online = false
+    registerPages({
+      'pages/t/off': {
+        ...page,
+        load: () => (online ? page.load() : Promise.reject(new TypeError('Failed to fetch'))),
+      },
+    })
+    expect(await act(open('pages/t/off'))).toBe(false)
+    expect(failures).toEqual(['pages/t/off'])
+    expect(paths()).toEqual(['pages/t/a'])
+    expect(log).toEqual([])
+    online = true
+    expect(await act(open('pages/t/off'))).toBe(true)
+    expect(paths().at(-1)).toBe('pages/t/off')
+    expect(failures).toHaveLength(1)
   })
 })

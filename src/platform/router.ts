@@ -33,10 +33,20 @@ export const stack = shallowReactive<PageRecord[]>([])
 const LAUNCH_ID = 1
 let nextId = LAUNCH_ID
 let onErrorHook: (error: unknown) => void = () => {}
+let onLoadFailed: (path: string, error: unknown) => void = () => {}
 
 /** Where errors thrown by page handlers go (the app installs its handler). */
 export function setHookErrorHandler(fn: (error: unknown) => void): void {
   onErrorHook = fn
+}
+
+/**
+ * Who tells the user that a page's code could not be fetched (offline): the app installs
+ * the service client's network message. The navigation then resolves false, the stack
+ * stays as it was, and the next tap fetches the code again.
+ */
+export function setPageLoadFailureHandler(fn: (path: string, error: unknown) => void): void {
+  onLoadFailed = fn
 }
 
 export function emitPageEvent(page: PageRecord, event: PageEvent, arg?: unknown): void {
@@ -152,12 +162,13 @@ function makePage(path: string, input: QueryInput | Query, shell = false): Promi
   const { warm } = entry
   if (warm && !ready) warmUp(() => warm({ ...query }))
   if (ready) return Promise.resolve(pageRecord(path, query, ready, entry.options))
-  const made = (loading as Promise<Component>).then((component) =>
-    pageRecord(path, query, component, entry.options),
+  return (loading as Promise<Component>).then(
+    (component) => pageRecord(path, query, component, entry.options),
+    (error: unknown) => {
+      onLoadFailed(path, error)
+      return null
+    },
   )
-  // Awaited in its turn; until then a failed load is not an unhandled one.
-  made.catch(() => undefined)
-  return made
 }
 
 function pageRecord(path: string, query: Query, component: Component, options: WindowOptions): PageRecord {
@@ -193,7 +204,7 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
-/** Pushes a page; resolves false when the path is not registered (the stack stays as it was). */
+/** Pushes a page; resolves false when the path is not registered or its code cannot load (the stack stays). */
 export function navigateTo(path: PagePath, query: QueryInput = {}): Promise<boolean> {
   return push(path, query, false)
 }

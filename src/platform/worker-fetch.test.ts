@@ -98,6 +98,18 @@ describe('service calls through the worker', () => {
     expect(() => worker.say({ kind: 'reply', id, status: 200, text: 'late' })).not.toThrow()
   })
 
+  it.each(['POST', 'PUT', 'DELETE'])(
+    'never send a %s again when the worker fails: it ends as a lost reply',
+    async (method) => {
+      const { native, worker, call } = setUp()
+      const reply = call('/api/tour/enroll', { method, body: '{"stage_id":1}' })
+      worker.onerror?.(new ErrorEvent('error'))
+      await expect(reply).rejects.toBeInstanceOf(TypeError)
+      expect(native).not.toHaveBeenCalled()
+      expect(worker.sent).toHaveLength(1)
+    },
+  )
+
   it('are made again by the window fetch when the worker fails, and later calls skip it', async () => {
     const { native, worker, call } = setUp()
     const reply = call('/api/x', { headers: { token: 't' } })

@@ -31,8 +31,12 @@ export interface FetchPort {
 interface Pending {
   resolve: (res: Response) => void
   reject: (reason: unknown) => void
-  /** The call as given, made again by the window's fetch if the worker stops. */
-  retry: () => void
+  /**
+   * What becomes of the call if the worker stops: a read is made again by the window's
+   * fetch; anything else may already have reached the service (an order created, a
+   * payment taken), so it is never sent twice and fails as a lost reply does.
+   */
+  orphan: () => void
 }
 
 let port: FetchPort | null = null
@@ -60,13 +64,13 @@ function settle(reply: FetchReply): void {
   else call.resolve(replyOf(reply.status, reply.text))
 }
 
-/** Stops using the worker; the calls it still held are made again by the window's fetch. */
+/** Stops using the worker; the reads it still held are made again by the window's fetch. */
 function stopWorker(): void {
   port = null
   ready = false
   const calls = [...pending.values()]
   pending.clear()
-  for (const call of calls) call.retry()
+  for (const call of calls) call.orphan()
 }
 
 /** Takes `worker` as the thread for the calls, once it says it is running. */
@@ -126,12 +130,14 @@ export function offThreadFetch(native: typeof fetch): typeof fetch {
           signal?.removeEventListener('abort', onAbort)
           fn(v)
         }
+      const method = (init?.method ?? 'GET').toUpperCase()
       pending.set(id, {
         resolve: done(resolve),
         reject: done(reject),
-        retry: () => {
+        orphan: () => {
           signal?.removeEventListener('abort', onAbort)
-          native(input, init).then(resolve, reject)
+          if (method === 'GET' || method === 'HEAD') native(input, init).then(resolve, reject)
+          else reject(new TypeError('The reply was lost with the worker'))
         },
       })
       signal?.addEventListener('abort', onAbort, { once: true })
@@ -139,7 +145,7 @@ export function offThreadFetch(native: typeof fetch): typeof fetch {
         kind: 'fetch',
         id,
         url: new URL(input, location.href).href,
-        method: init?.method ?? 'GET',
+        method,
         headers,
         ...(typeof body === 'string' ? { body } : {}),
       })

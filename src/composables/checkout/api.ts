@@ -108,3 +108,17 @@ export async function repayOrder(
   const info = record(res.data).data
   return typeof info === 'string' ? info : ''
 }
+
+/** What the service says of an order's payment; `unknown` when its reply does not say. */
+export type PayState = 'paid' | 'unpaid' | 'unknown'
+
+/**
+ * `/user/order_pay_state`: whether the family's order is paid, asked when the payment's
+ * own outcome was lost. A network failure stops the call as every call does.
+ */
+export async function getPayState(order_id: number | string, api: Api = $api): Promise<PayState> {
+  const res = await api.get('/user/order_pay_state', { order_id })
+  if (res.code !== 1) return 'unknown'
+  const paid = record(res.data).paid
+  return paid === 1 ? 'paid' : paid === 0 ? 'unpaid' : 'unknown'
+}

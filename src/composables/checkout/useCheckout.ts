@@ -132,6 +132,7 @@ export function useCheckout<S extends object>(o: CheckoutOptions<S>): MemberChec
     paidText: o.paidText,
     throttled: o.throttled,
     stays: o.stays,
+    api: o.api,
   })
   const submits = { go_submit: o.submit ?? road.go_submit, go_submit1: road.go_submit }
 

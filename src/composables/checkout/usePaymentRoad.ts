@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
+import { isCallStopped, type Api } from '@/common/api'
 import { PayType, type PayTypeCode } from '@/common/types/checkout'
 import { exclusive, throttle } from '@/composables/throttle'
-import { onPageHide, onPageShow } from '@/platform/lifecycle'
+import { onPageHide, onPageShow, onPageUnload } from '@/platform/lifecycle'
 import { requestPayment, type PayProvider } from '@/platform/payment'
 import { showToast } from '@/platform/ui'
-import type { CreatedOrder } from './api'
+import { getPayState, type CreatedOrder } from './api'
 
 export const TEXT_PAID = '支付成功'
 export const TEXT_PAY_FAILED = '支付失败'
@@ -37,6 +38,8 @@ export interface PaymentRoadOptions {
   throttled?: boolean
   /** The page stays after paying and may pay again (otherwise nothing more is created until it leaves). */
   stays?: boolean
+  /** The service client (a fake in tests). */
+  api?: Api
 }
 
 export function providerOf(payType: PayTypeCode): PayProvider {
@@ -47,6 +50,11 @@ export function providerOf(payType: PayTypeCode): PayProvider {
  * Submit-then-pay: create the order, fetch the provider's order string, hand it to the
  * payment bridge and act on the outcome. `go_submit` ignores taps while a run is in
  * flight and after a payment succeeded, until the page has left.
+ *
+ * A payment whose outcome was lost (the provider's answer never came back) is neither
+ * paid nor failed: the road asks the service for that order's state, and until the
+ * service has said it is unpaid, no tap creates another order. The payment belongs to
+ * its page: when the page closes, the bridge stops and no success action runs.
  */
 export function usePaymentRoad(o: PaymentRoadOptions) {
   const busy = ref(false)
@@ -60,6 +68,11 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
   }
 
   let bridged = false
+  /** The page has closed: outcomes are still told, but nothing acts on the page any more. */
+  let closed = false
+  let payments: AbortController | null = null
+  /** The order whose payment went out with no answer back, until the service tells its state. */
+  let unsettled: number | string | null = null
 
   function armSuccess(): void {
     clearTimer()
@@ -72,6 +85,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
   function paid(viaBridge: boolean): void {
     bridged = viaBridge
     showToast(viaBridge ? (o.paidText ?? TEXT_PAID) : TEXT_PAID)
+    if (closed) return
     if (!o.stays) leaving.value = true
     armSuccess()
   }
@@ -82,17 +96,49 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
   onPageShow(() => {
     if (leaving.value && timer === null) armSuccess()
   })
+  onPageUnload(() => {
+    closed = true
+    payments?.abort()
+  })
 
-  async function bridge(orderInfo: string): Promise<void> {
-    const result = await requestPayment({ provider: providerOf(o.payType()), orderInfo })
-    if (result.ok) paid(true)
-    else showToast(result.message ? `${TEXT_PAY_FAILED}：${result.message}` : TEXT_PAY_FAILED)
+  /**
+   * Asks the service about the unsettled order: true when the road may go on (the
+   * order is not paid), false when it was paid after all or its state is still unknown.
+   * A read the service client stopped (it has told the user) keeps the order unsettled
+   * for the next tap.
+   */
+  async function settled(): Promise<boolean> {
+    if (unsettled === null) return true
+    const state = await getPayState(unsettled, o.api).catch((e: unknown) => {
+      if (isCallStopped(e)) return 'unknown' as const
+      throw e
+    })
+    if (state === 'unknown') return false
+    unsettled = null
+    if (state === 'paid') paid(true)
+    return state === 'unpaid'
+  }
+
+  async function bridge(order_id: number | string, orderInfo: string): Promise<void> {
+    payments = new AbortController()
+    const result = await requestPayment({
+      provider: providerOf(o.payType()),
+      orderInfo,
+      signal: payments.signal,
+    })
+    payments = null
+    if (result.ok) return paid(true)
+    if (result.reason === 'unknown') {
+      unsettled = order_id
+      if (!(await settled())) return
+    }
+    showToast(result.message ? `${TEXT_PAY_FAILED}：${result.message}` : TEXT_PAY_FAILED)
   }
 
   async function get_payment(order_id: number | string): Promise<void> {
     if (!o.repay) return
     const orderInfo = await o.repay(order_id, o.payType())
-    if (orderInfo !== null) await bridge(orderInfo)
+    if (orderInfo !== null) await bridge(order_id, orderInfo)
   }
 
   const road = exclusive(async () => {
@@ -100,6 +146,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
     if (o.check && !o.check()) return
     busy.value = true
     try {
+      if (!(await settled())) return
       if (o.before && !(await o.before())) return
       const order = await o.create()
       if (!order) return
@@ -109,7 +156,7 @@ export function usePaymentRoad(o: PaymentRoadOptions) {
         if (order.price > 0) await get_payment(order.order_id)
         else paid(false)
       } else if (order.price !== null && order.price <= 0) paid(false)
-      else await bridge(order.orderInfo)
+      else await bridge(order.order_id, order.orderInfo)
     } finally {
       busy.value = false
     }

@@ -118,7 +118,9 @@ describe('sponsorship', () => {
     alipay.click()
     await s.settle()
     expect(s.sent('/Sponsoradd')).toEqual([{ price: 1000, num: 2, pay_type: 1 }])
-    expect(payments).toEqual([{ provider: 'alipay', orderInfo: 'order-string' }])
+    expect(payments).toEqual([
+      { provider: 'alipay', orderInfo: 'order-string', signal: expect.any(AbortSignal) },
+    ])
     expect(toasts).toContain('支付成功')
     expect(topPage()?.path).toBe('pages/my/sponsor')
     expect(tiers()[0].classes()).toContain('on')

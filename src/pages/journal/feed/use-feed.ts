@@ -52,6 +52,7 @@ export function useFeed(selector: () => FeedSelector, api: Api = $api) {
     list: list.rows,
     is_nodata: list.empty,
     is_nomore: list.ended,
+    failed: list.failed,
     state: list.state,
     getList,
     restart,
