@@ -30,4 +30,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The demo service shares rules with the client through src/shared/ only. The one exception
+    // drives the sign-up page's own member picker to check that the service charges what it shows.
+    files: ['server/**/*.ts'],
+    ignores: ['server/rules/tour-pricing.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/pages', '**/src/pages/**', '@/pages', '@/pages/**'],
+              message: 'The service imports no page module; move what both sides use to src/shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { ENTRY_PAGE_SRC } from './scripts/size.ts'
-import { configDefaults } from './src/config.defaults.ts'
+import { configDefaults } from './src/shared/config-defaults.ts'
 import { DETAIL_READS, ENTRY_READS } from './src/entry-reads.ts'
 import {
   directKitImports,

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
 import { expect, openApp, sentBodies, signIn, test, toast, toastText, topPage, topPath } from './fixtures'
 
-// The camp test and the homework of the companion tour's current day (server/seed/campTests.ts),
-// each flow with its own family on stage 61001 (server/seed/campTest-accounts.ts). The service
+// The camp test and the homework of the companion tour's current day (server/seed/camp-tests.ts),
+// each flow with its own family on stage 61001 (server/seed/camp-test-accounts.ts). The service
 // keeps one hand-in per member, so a retry finds the hand-in of the first try and goes on
 // from the report or the own homework card.
 const COMPANION = 'pages/reported/attendStudyTour'

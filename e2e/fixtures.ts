@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { signRecord } from '../src/common/sign'
-import { configDefaults } from '../src/config.defaults'
+import { configDefaults } from '../src/shared/config-defaults'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from '../src/platform/query'
 
 // Helpers every end-to-end flow shares. Pages are found by the shell's own markers:

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { browserBack, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
-// The little-note mailbox on the seeded class and camp orders (server/seed/littleNotes.ts),
+// The little-note mailbox on the seeded class and camp orders (server/seed/little-notes.ts),
 // entered from the ranking or opened by its address with the member keys the ranking
 // passes. 姜小溪 has no mailbox password yet; 若楠's is 246135, 一鸣's 112233.
 const XIAOXI = { user_id: '860001', order_id: '860101', teacher_id: '0' }

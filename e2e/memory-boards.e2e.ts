@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { browserBack, expect, openApp, signIn, test, topPage, topPath } from './fixtures'
 
 // The memory challenge's totals, clearance records, rankings and boards, opened by their
-// page addresses for the seeded members of server/seed/memoryBoards-accounts.ts, whose
+// page addresses for the seeded members of server/seed/memory-boards-accounts.ts, whose
 // hand-ins (and thirty other members') the demo service ranks. Item 61309, passes 820101–3,
 // which the pass flows of memory.e2e.ts play at the same time, so a line of theirs may come
 // up between two replies.

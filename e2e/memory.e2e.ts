@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { browserBack, expect, openApp, signIn, test, toastText, topPage, topPath } from './fixtures'
 
-// The memory challenge of the companion tour's current day (server/seed/memoryPasses.ts):
+// The memory challenge of the companion tour's current day (server/seed/memory-passes.ts):
 // 第一关 counts the time spent, 第二关 counts down every entry, 第三关 is answered only.
 const COMPANION = 'pages/reported/attendStudyTour'
 const ENTRY = 'pages/trainingCamp/memoryIndex'

@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
-import { configDefaults } from '../src/config.defaults'
-import type { AppEnv, DemoOptions, DemoSettings, Module } from './lib/context'
-import { createDb, DAY_MS, type Db } from './lib/db'
-import { fileRoutes } from './lib/files'
-import { compressReplies } from './lib/compress'
-import { limitWrites, PERSON_WRITES } from './lib/rateLimit'
-import { checkQueryText, limitBody } from './lib/requestBody'
-import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './lib/securityHeaders'
-import { staticFiles } from './lib/staticFiles'
-import { verifySign } from './lib/sign'
+import { configDefaults } from '../src/shared/config-defaults'
+import type { AppEnv, DemoOptions, DemoSettings, Module } from './store/context'
+import { DAY_MS, type Db } from './store/db'
+import { createDb } from './seed'
+import { fileRoutes } from './http/files'
+import { compressReplies } from './http/compress'
+import { limitWrites, PERSON_WRITES } from './http/rate-limit'
+import { checkQueryText, limitBody } from './http/request-body'
+import { inlineScriptHashes, inlineStyleHashes, securityHeaders } from './http/security-headers'
+import { staticFiles } from './http/static-files'
+import { verifySign } from './http/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
 import * as center from './modules/center'
@@ -50,7 +51,7 @@ import * as littleNotes from './modules/littleNotes'
 import * as campHomework from './modules/campHomework'
 import { demoPayRoutes } from './modules/demoPay'
 
-export type { DemoOptions } from './lib/context'
+export type { DemoOptions } from './store/context'
 
 /** Endpoint families, each registering its routes on the /api sub-app. */
 const modules: Module[] = [
@@ -146,6 +147,8 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   })
   app.route('/api', api)
   app.route('/files', fileRoutes(db))
+  // Course lesson media, under signed addresses only.
+  app.route('/files/lessons', courseLessons.lessonMediaRoutes(db))
   // The demo payment provider's own notification, not part of the client's protocol.
   app.use('/demo/*', limitBody())
   app.route('/demo', demoPayRoutes(db))

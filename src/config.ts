@@ -1,4 +1,4 @@
-import { configDefaults as d } from './config.defaults'
+import { configDefaults as d } from './shared/config-defaults'
 
 // Every build setting, read once from the VITE_* environment with the demo defaults.
 const env = import.meta.env

@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { accountByToken, requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { absolute } from '../lib/urls'
-import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../lib/rows'
+import { accountByToken, requireLogin } from '../http/auth'
+import { clockText, yuanText } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { absolute } from '../http/urls'
+import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../store/rows'
 
 // The camp-training tab's catalogue, the camp detail with its collect toggle, and the
 // course detail with its lesson list. The lists work for guests; what belongs to a family

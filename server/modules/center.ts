@@ -1,13 +1,13 @@
-import { requireCompleted } from '../lib/completion'
+import { requireCompleted } from '../http/completion'
 import type { Context } from 'hono'
-import { familyOf, requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { seedPicture } from '../lib/pictures'
-import { absolute } from '../lib/urls'
-import type { Account, Member, StaffRole } from '../lib/rows'
+import { familyOf, requireLogin } from '../http/auth'
+import { clockText, yuanText } from '../store/clock'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { seedPicture } from '../seed/pictures'
+import { absolute } from '../http/urls'
+import type { Account, Member, StaffRole } from '../store/rows'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {

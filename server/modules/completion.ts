@@ -1,11 +1,11 @@
-import { requireLogin } from '../lib/auth'
-import type { Api, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { hashPassword } from '../lib/password'
-import { consumeSmsCode, isMobileText } from '../lib/sms'
-import type { Member } from '../lib/rows'
-import { field, present } from '../lib/fields'
+import { requireLogin } from '../http/auth'
+import type { Api, JsonRecord } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { hashPassword } from '../http/password'
+import { consumeSmsCode, isMobileText } from '../http/sms'
+import type { Member } from '../store/rows'
+import { field, present } from '../http/fields'
 
 // First-login completion. The account is always the token's; a `family_id` in the
 // body is ignored.

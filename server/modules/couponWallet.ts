@@ -1,12 +1,12 @@
-import { configDefaults } from '../../src/config.defaults'
-import { requireLogin } from '../lib/auth'
-import { clockText, now as serviceNow, yuanText } from '../lib/clock'
-import type { Api } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { natural } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
-import type { Account, CouponIssue, CouponTemplate, UserCoupon } from '../lib/rows'
+import { configDefaults } from '../../src/shared/config-defaults'
+import { requireLogin } from '../http/auth'
+import { clockText, now as serviceNow, yuanText } from '../store/clock'
+import type { Api } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { natural } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
+import type { Account, CouponIssue, CouponTemplate, UserCoupon } from '../store/rows'
 
 // The family's coupon wallet, head office's claim-poster coupons and the direct gifts of
 // station staff. The gift endpoints act for the staff member of the token on the families

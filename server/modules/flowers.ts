@@ -1,10 +1,10 @@
-import { requireLogin } from '../lib/auth'
-import { clockText } from '../lib/clock'
-import type { Api } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { charCount, field, whole } from '../lib/fields'
-import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../lib/pointsLedger'
+import { requireLogin } from '../http/auth'
+import { clockText } from '../store/clock'
+import type { Api } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { charCount, field, whole } from '../http/fields'
+import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../rules/points-ledger'
 import { actingOf, readingOf } from './gradePoints'
 
 // Little red flowers: one at a time, from the acting member (bound to the token) to

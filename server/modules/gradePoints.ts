@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { nextId } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { field, natural, text, tooLong, whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
+import { requireLogin } from '../http/auth'
+import type { Api, AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { nextId } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { field, natural, text, tooLong, whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
 import {
   FLOWER_ALLOWANCE,
   avatarOf,
@@ -20,9 +20,9 @@ import {
   totalOf,
   typePoints,
   type StageSeat,
-} from '../lib/pointsLedger'
-import type { CampMember, ScoreFamilyCode } from '../lib/rows'
-import { actingMember, memberOf, seatOf, type Acting } from '../lib/acting'
+} from '../rules/points-ledger'
+import type { CampMember, ScoreFamilyCode } from '../store/rows'
+import { actingMember, memberOf, seatOf, type Acting } from '../rules/acting'
 
 // Grade points of a joined order: the summary and the lists of each category, and the
 // share items that staff of level 3 keep for a tour stage. The acting member is bound to

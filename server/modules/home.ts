@@ -1,12 +1,12 @@
 import type { Context } from 'hono'
-import { accountByToken, familyOf, requireLogin } from '../lib/auth'
-import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { paged, pageParams } from '../lib/paging'
-import { absolute } from '../lib/urls'
-import type { ProductBanner, Tour, TourJoin } from '../lib/rows'
-import { whole } from '../lib/fields'
+import { accountByToken, familyOf, requireLogin } from '../http/auth'
+import type { Api, AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { paged, pageParams } from '../http/paging'
+import { absolute } from '../http/urls'
+import type { ProductBanner, Tour, TourJoin } from '../store/rows'
+import { whole } from '../http/fields'
 
 /** A tour card (`TourListItem`) as the home tab and the tour list read it. */
 export interface TourListItem {

@@ -1,13 +1,13 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import { clockText, yuanText } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { field, natural, tooLong } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
-import { absolute } from '../lib/urls'
-import type { Account, LiveBuyerRow, LiveClassRow, LiveReleaseRow, OnlineProduct } from '../lib/rows'
+import { requireLogin } from '../http/auth'
+import { clockText, yuanText } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { field, natural, tooLong } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
+import { absolute } from '../http/urls'
+import type { Account, LiveBuyerRow, LiveClassRow, LiveReleaseRow, OnlineProduct } from '../store/rows'
 
 // The live classes: the families' sale page, and the tutor's console over the sale
 // links (edit, publish, releases and their buyers, the voucher list). A sale link is

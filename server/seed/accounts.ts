@@ -1,27 +1,25 @@
 import { roleAccounts, roleFamilies } from './roles'
-import { productAccounts, productFamilies } from './i11a-accounts'
-import { campTrainAccounts, campTrainFamilies } from './campTrain-accounts'
-import { i11bAccounts, i11bFamilies } from './i11b-accounts'
+import { termCardAccounts, termCardFamilies } from './term-card-accounts'
+import { campTrainAccounts, campTrainFamilies } from './camp-train-accounts'
+import { checkoutAccounts, checkoutFamilies } from './product-checkout-accounts'
 import { albumSponsorAccounts, albumSponsorFamilies } from './album-sponsor-accounts'
 import { familyMemberAccounts, familyMemberFamilies } from './family-members-accounts'
 import { contactAccounts, contactFamilies } from './contacts-accounts'
 import { magazineAccounts, magazineFamilies } from './magazine-accounts'
 import { couponAccounts, couponFamilies } from './coupons-accounts'
-import { liveClassAccounts, liveClassFamilies } from './liveClasses'
-import { catalogueAccounts, catalogueFamilies } from './campCatalogue-accounts'
+import { liveClassAccounts, liveClassFamilies } from './live-classes'
+import { catalogueAccounts, catalogueFamilies } from './camp-catalogue-accounts'
 import { companionAccounts, companionFamilies } from './companion-accounts'
-import { lessonAccounts, lessonFamilies } from './courseLessons-accounts'
-import { boardAccounts, boardFamilies } from './memoryBoards-accounts'
+import { lessonAccounts, lessonFamilies } from './course-lessons-accounts'
+import { boardAccounts, boardFamilies } from './memory-boards-accounts'
 import { pointsAccounts, pointsFamilies } from './points-accounts'
-import { campTestAccounts, campTestFamilies } from './campTest-accounts'
-import { memoryAccounts, memoryFamilies } from './memoryPasses'
+import { campTestAccounts, campTestFamilies } from './camp-test-accounts'
+import { memoryAccounts, memoryFamilies } from './memory-passes'
 import { journalAccounts, journalFamilies } from './journal-accounts'
-import { noteAccounts, noteFamilies } from './littleNotes-accounts'
+import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
-import { family, type AccountTables } from '../lib/rows'
-
-export const HQ_FAMILY_ID = 1001
-export const MAIN_FAMILY_ID = 2001
+import { family, type AccountTables } from '../store/rows'
+import { HQ_FAMILY_ID, MAIN_FAMILY_ID } from './seed-family'
 
 // Demo passwords are documented in server/README-accounts.md; only their hashes live here.
 const hashes = [
@@ -37,8 +35,8 @@ export function seedAccounts(): AccountTables {
     families: [
       ...campTrainFamilies(),
       ...roleFamilies(),
-      ...productFamilies(),
-      ...i11bFamilies(),
+      ...termCardFamilies(),
+      ...checkoutFamilies(),
       ...albumSponsorFamilies(),
       ...familyMemberFamilies(),
       ...contactFamilies(),
@@ -73,8 +71,8 @@ export function seedAccounts(): AccountTables {
     accounts: [
       ...campTrainAccounts(),
       ...roleAccounts(),
-      ...productAccounts(),
-      ...i11bAccounts(),
+      ...termCardAccounts(),
+      ...checkoutAccounts(),
       ...albumSponsorAccounts(),
       ...familyMemberAccounts(),
       ...contactAccounts(),

@@ -1,5 +1,12 @@
-import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
-import { family, type Account, type Family, type FamilyAssetRow, type Member, type Order } from '../lib/rows'
+import { childAndFather, seedAccount, type FamilySeed } from './seed-family'
+import {
+  family,
+  type Account,
+  type Family,
+  type FamilyAssetRow,
+  type Member,
+  type Order,
+} from '../store/rows'
 
 // One family per end-to-end flow of the photo album purchase and the sponsorship
 // (server/README-accounts.md); the password of both is Velqua2024.

@@ -1,6 +1,6 @@
 import { FREE_TOUR_ID } from './enrolment'
 import { seedCatalogue } from './catalogue'
-import type { AlbumSponsorTables, RuleRow, Tour } from '../lib/rows'
+import type { AlbumSponsorTables, RuleRow, Tour } from '../store/rows'
 
 // The printed photo albums of the tours and the operator's sponsorship tiers.
 

@@ -1,7 +1,7 @@
-import { seedPicture } from '../lib/pictures'
-import { MAIN_FAMILY_ID } from './accounts'
+import { seedPicture } from './pictures'
+import { MAIN_FAMILY_ID } from './seed-family'
 import { TOUR_OVERRIDES } from './detail'
-import type { CatalogueTables, ProductBanner, Tour, TourJoin, TourKind } from '../lib/rows'
+import type { CatalogueTables, ProductBanner, Tour, TourJoin, TourKind } from '../store/rows'
 
 export const TYPENAME = {
   1: '即将开放',

@@ -1,8 +1,8 @@
-import { seedPicture } from '../lib/pictures'
+import { seedPicture } from './pictures'
 import { ROLE_ACCOUNT } from './roles'
 import { couponStaffRoles } from './coupons-accounts'
-import { liveClassStaffRoles } from './liveClasses'
-import type { CenterTables, StaffRole, SystemMessageRow } from '../lib/rows'
+import { liveClassStaffRoles } from './live-classes'
+import type { CenterTables, StaffRole, SystemMessageRow } from '../store/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
 export const HOSTILE_MESSAGE_ID = 7003

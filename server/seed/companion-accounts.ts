@@ -1,4 +1,4 @@
-import { idNumber } from '../lib/idNumber'
+import { idNumber } from '../rules/id-number'
 import {
   family,
   type Account,
@@ -8,9 +8,9 @@ import {
   type Family,
   type Member,
   type Order,
-} from '../lib/rows'
-import { seedAccount } from './seedFamily'
-import { teaTourOrder } from './teaTourSeats'
+} from '../store/rows'
+import { seedAccount } from './seed-family'
+import { teaTourOrder } from './tea-tour-seats'
 
 // The families (and one staff member) that joined the companion's tour in progress, one per
 // end-to-end flow (server/README-accounts.md); the password of all is Velqua2024.

@@ -1,9 +1,9 @@
-import { journalEntry } from '../lib/journalEntries'
-import { seedPicture } from '../lib/pictures'
-import type { CompanionMediaTables, JournalEntryRow, LiveClassRecord } from '../lib/rows'
+import { journalEntry } from '../rules/journal-entries'
+import { seedPicture } from './pictures'
+import type { CompanionMediaTables, JournalEntryRow, LiveClassRecord } from '../store/rows'
 import { COMPANION_DAY, COMPANION_ITEM, COMPANION_TOUR_ID, localDate } from './companion'
-import { lessonNoteEntries } from './courseLessons'
-import { homeworkEntries } from './campTests'
+import { lessonNoteEntries } from './course-lessons'
+import { homeworkEntries } from './camp-tests'
 
 // Study notes on the companion tour's media items, the tour days' logs of the joined families
 // and of other participants, and the live classes' own texts. Ids 63000–63999.

@@ -1,5 +1,5 @@
-import { now } from '../lib/clock'
-import { seedPicture } from '../lib/pictures'
+import { now } from '../store/clock'
+import { seedPicture } from './pictures'
 import type {
   CampDayRow,
   CompanionStage,
@@ -11,13 +11,13 @@ import type {
   ResourceItemRow,
   ResourceProgressRow,
   TourStage,
-} from '../lib/rows'
+} from '../store/rows'
 import { companionMembers, companionOrderStates, companionStaff, COMPANION_ORDER } from './companion-accounts'
-import { boardCampMembers, boardOrderStates } from './memoryBoards-accounts'
+import { boardCampMembers, boardOrderStates } from './memory-boards-accounts'
 import { pointsCampMembers, pointsOrderStates, pointsStaff } from './points-accounts'
-import { campTestMembers, campTestOrderStates, campTestStaff } from './campTest-accounts'
-import { memoryCampMembers, memoryOrderStates } from './memoryPasses'
-import { noteCampMembers, noteOrderStates } from './littleNotes-accounts'
+import { campTestMembers, campTestOrderStates, campTestStaff } from './camp-test-accounts'
+import { memoryCampMembers, memoryOrderStates } from './memory-passes'
+import { noteCampMembers, noteOrderStates } from './little-notes-accounts'
 
 // The joined tour in progress that the in-tour companion follows: a stage that began two
 // days before the service started, so that it always has past, current and future

@@ -1,5 +1,5 @@
-import { idNumber } from '../lib/idNumber'
-import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
+import { idNumber } from '../rules/id-number'
+import { childAndFather, seedAccount, type FamilySeed } from './seed-family'
 import {
   family,
   type Account,
@@ -7,7 +7,7 @@ import {
   type Family,
   type LoginContactTables,
   type Member,
-} from '../lib/rows'
+} from '../store/rows'
 
 // The families of the login-contact flows (second contact, phone change, password change),
 // one per flow, a family with a third contact and a personal account; listed in

@@ -1,6 +1,6 @@
-import { seedPicture } from '../lib/pictures'
+import { seedPicture } from './pictures'
 import { BANNER_TARGETS } from './home'
-import type { ContentComment, ContentItemRow, ContentTables } from '../lib/rows'
+import type { ContentComment, ContentItemRow, ContentTables } from '../store/rows'
 
 /** The one seeded video file, served by the file routes. */
 export const SEED_VIDEO = '/files/media/velqua-clip.webm'

@@ -1,6 +1,5 @@
-import { HQ_FAMILY_ID } from './accounts'
-import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
-import { family, type Account, type Family, type Member, type StaffRole } from '../lib/rows'
+import { childAndFather, HQ_FAMILY_ID, seedAccount, type FamilySeed } from './seed-family'
+import { family, type Account, type Family, type Member, type StaffRole } from '../store/rows'
 
 // The accounts of the coupon wallet and coupon issuing flows (server/README-accounts.md);
 // the password of all is Velqua2024.

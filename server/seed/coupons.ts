@@ -1,17 +1,17 @@
-import { i11bCouponTemplates, i11bUserCoupons } from './i11b-accounts'
-import { MAIN_FAMILY_ID } from './accounts'
-import type { CouponTables } from '../lib/rows'
-import { campTrainCouponTemplates } from './campTrain'
-import { campTrainUserCoupons } from './campTrain-accounts'
-import { couponIssueTemplates, couponIssueUserCoupons } from './couponIssue'
-import { liveVoucherTemplates } from './liveClasses'
+import { checkoutCouponTemplates, checkoutUserCoupons } from './product-checkout-accounts'
+import { MAIN_FAMILY_ID } from './seed-family'
+import type { CouponTables } from '../store/rows'
+import { campTrainCouponTemplates } from './camp-train'
+import { campTrainUserCoupons } from './camp-train-accounts'
+import { couponIssueTemplates, couponIssueUserCoupons } from './coupon-issue'
+import { liveVoucherTemplates } from './live-classes'
 
 export function seedCoupons(): CouponTables {
   return {
     couponTemplates: [
       ...campTrainCouponTemplates(),
       ...liveVoucherTemplates(),
-      ...i11bCouponTemplates(),
+      ...checkoutCouponTemplates(),
       ...couponIssueTemplates(),
       {
         id: 901,
@@ -66,7 +66,7 @@ export function seedCoupons(): CouponTables {
     ],
     userCoupons: [
       ...campTrainUserCoupons(),
-      ...i11bUserCoupons(),
+      ...checkoutUserCoupons(),
       ...couponIssueUserCoupons(),
       { id: 9101, family_id: MAIN_FAMILY_ID, coupon_id: 901, status: 0, received_at: '2026-11-02 10:00:00' },
       { id: 9102, family_id: MAIN_FAMILY_ID, coupon_id: 902, status: 0, received_at: '2026-11-02 10:00:00' },

@@ -1,6 +1,6 @@
-import { seedPicture } from '../lib/pictures'
-import { MAIN_FAMILY_ID } from './accounts'
-import type { DetailTables, Footprint, Tour } from '../lib/rows'
+import { seedPicture } from './pictures'
+import { MAIN_FAMILY_ID } from './seed-family'
+import type { DetailTables, Footprint, Tour } from '../store/rows'
 
 // What the tour detail and the footprints need beyond the catalogue: cover media of a
 // few tours, one hostile section, the journal counts of topics, the staff's sale

@@ -1,9 +1,9 @@
-import { i11bAssets, i11bPricing } from './i11b-accounts'
+import { checkoutAssets, checkoutPricing } from './product-checkout-accounts'
 import { albumSponsorAssets } from './album-sponsor-accounts'
-import { MAIN_FAMILY_ID } from './accounts'
+import { MAIN_FAMILY_ID } from './seed-family'
 import { seedCatalogue } from './catalogue'
 import { companionTourStages } from './companion'
-import type { EnrolmentTables, Tour, TourStage } from '../lib/rows'
+import type { EnrolmentTables, Tour, TourStage } from '../store/rows'
 
 // Stages and prices of the tours, the members' price types and entitlements, the
 // families' assets and student profiles. Money in fen.
@@ -85,14 +85,14 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       },
       { member_id: 821, price_type: 3, school_surplus_num: 0 },
       { member_id: 841, price_type: 1, school_surplus_num: 2 },
-      ...i11bPricing(),
+      ...checkoutPricing(),
     ],
     familyAssets: [
       { family_id: MAIN_FAMILY_ID, scholarship: 30000, sponsorship: 20000, balance: 100000 },
       { family_id: 2002, scholarship: 0, sponsorship: 0, balance: 8800 },
       { family_id: 4101, scholarship: 50000, sponsorship: 0, balance: 0 },
       { family_id: 4211, scholarship: 20000, sponsorship: 0, balance: 0 },
-      ...i11bAssets(),
+      ...checkoutAssets(),
       ...albumSponsorAssets(),
     ],
     studentProfiles: [],

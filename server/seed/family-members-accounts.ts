@@ -1,6 +1,6 @@
-import { seedAccount, type FamilySeed } from './seedFamily'
-import { idNumber } from '../lib/idNumber'
-import { family, type Account, type Family, type FamilyAddressTables, type Member } from '../lib/rows'
+import { seedAccount, type FamilySeed } from './seed-family'
+import { idNumber } from '../rules/id-number'
+import { family, type Account, type Family, type FamilyAddressTables, type Member } from '../store/rows'
 
 // The families of the family-member pages (server/README-accounts.md): two family accounts
 // and two personal accounts, one per end-to-end flow or test; the password of all is Velqua2024.

@@ -1,26 +1,26 @@
-import { MAIN_FAMILY_ID } from './accounts'
-import { idNumber } from '../lib/idNumber'
+import { MAIN_FAMILY_ID } from './seed-family'
+import { idNumber } from '../rules/id-number'
 import { roleMembers } from './roles'
-import { productMembers } from './i11a-accounts'
-import { campTrainMembers } from './campTrain-accounts'
-import { i11bMembers } from './i11b-accounts'
+import { termCardMembers } from './term-card-accounts'
+import { campTrainMembers } from './camp-train-accounts'
+import { checkoutMembers } from './product-checkout-accounts'
 import { albumSponsorMembers } from './album-sponsor-accounts'
 import { companionFamilyMembers } from './companion-accounts'
-import { boardFamilyMembers } from './memoryBoards-accounts'
+import { boardFamilyMembers } from './memory-boards-accounts'
 import { pointsFamilyMembers } from './points-accounts'
-import { campTestFamilyMembers } from './campTest-accounts'
-import { memoryFamilyMembers } from './memoryPasses'
+import { campTestFamilyMembers } from './camp-test-accounts'
+import { memoryFamilyMembers } from './memory-passes'
 import { journalFamilyMembers } from './journal-accounts'
-import { noteFamilyMembers } from './littleNotes-accounts'
+import { noteFamilyMembers } from './little-notes-accounts'
 import { paymentMembers } from './payment-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
-import { liveClassMembers } from './liveClasses'
+import { liveClassMembers } from './live-classes'
 import { couponMembers } from './coupons-accounts'
-import { catalogueMembers } from './campCatalogue-accounts'
-import { lessonMembers } from './courseLessons-accounts'
-import type { FamilyTables, Member } from '../lib/rows'
+import { catalogueMembers } from './camp-catalogue-accounts'
+import { lessonMembers } from './course-lessons-accounts'
+import type { FamilyTables, Member } from '../store/rows'
 
 // Kept here for the end-to-end flows that type seeded ID numbers.
 export { idNumber }
@@ -50,9 +50,9 @@ export function seedFamily(): FamilyTables {
   return {
     members: [
       ...roleMembers(),
-      ...productMembers(),
+      ...termCardMembers(),
       ...campTrainMembers(),
-      ...i11bMembers(),
+      ...checkoutMembers(),
       ...albumSponsorMembers(),
       ...familyMemberMembers(),
       ...contactMembers(),

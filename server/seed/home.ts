@@ -1,5 +1,5 @@
-import { seedPicture } from '../lib/pictures'
-import type { HomeTables, LinkRecord } from '../lib/rows'
+import { seedPicture } from './pictures'
+import type { HomeTables, LinkRecord } from '../store/rows'
 import { companionBanners } from './companion'
 
 // Content ids the banners point at; the areas that serve them seed the same ids.

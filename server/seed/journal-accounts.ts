@@ -1,6 +1,6 @@
-import { idNumber } from '../lib/idNumber'
-import { family, type Account, type Family, type Member } from '../lib/rows'
-import { seedAccount } from './seedFamily'
+import { idNumber } from '../rules/id-number'
+import { family, type Account, type Family, type Member } from '../store/rows'
+import { seedAccount } from './seed-family'
 
 // The families of the journal flows (server/README-accounts.md); the password of all is Velqua2024.
 // 谢 families publish and edit, the 戚 family is the other family whose page is read-only.

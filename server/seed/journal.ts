@@ -1,5 +1,5 @@
-import { Grouped } from '../lib/grouped'
-import { seedPicture } from '../lib/pictures'
+import { Grouped } from '../store/grouped'
+import { seedPicture } from './pictures'
 import type {
   Footprint,
   JournalBannerRow,
@@ -10,7 +10,7 @@ import type {
   JournalTopicRow,
   PersonMedalRow,
   PersonProfileRow,
-} from '../lib/rows'
+} from '../store/rows'
 import { JOURNAL_FAMILY, JOURNAL_MEMBER } from './journal-accounts'
 
 // The journal tab's feed, topics, banners, notices and the journal families' medals and

@@ -1,4 +1,4 @@
-import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
+import { childAndFather, seedAccount, type FamilySeed } from './seed-family'
 import {
   family,
   type Account,
@@ -6,7 +6,7 @@ import {
   type Family,
   type Member,
   type Order,
-} from '../lib/rows'
+} from '../store/rows'
 
 // The magazine campaign's families (server/README-accounts.md), one per end-to-end flow;
 // the password of all is Velqua2024.

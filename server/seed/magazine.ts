@@ -1,4 +1,4 @@
-import type { CourierEvent, MagazineTables } from '../lib/rows'
+import type { CourierEvent, MagazineTables } from '../store/rows'
 
 // The campaign's counters and the tracking of the shipped parcels (the magazine of
 // family 5102 and the parcels of the base seed's physical orders).

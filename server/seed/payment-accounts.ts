@@ -1,5 +1,5 @@
 import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
-import { family, type Account, type Family, type Member } from '../lib/rows'
+import { family, type Account, type Family, type Member } from '../store/rows'
 
 // One family per end-to-end flow of the payment road's lost answers and closed pages,
 // and of the pages opened offline (server/README-accounts.md); the password of all is

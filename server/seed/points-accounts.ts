@@ -7,9 +7,9 @@ import {
   type Family,
   type Member,
   type Order,
-} from '../lib/rows'
-import { childAndFather, seedAccount } from './seedFamily'
-import { signedInState, teaTourOrder } from './teaTourSeats'
+} from '../store/rows'
+import { childAndFather, seedAccount } from './seed-family'
+import { signedInState, teaTourOrder } from './tea-tour-seats'
 
 // Families on the companion's tour in progress (stage 61001) whose grade points, flowers,
 // reports and ranking the points pages show: four with logins, one per end-to-end flow

@@ -5,7 +5,7 @@ import type {
   ReportExtraRow,
   RuleRow,
   ShareItemRow,
-} from '../lib/rows'
+} from '../store/rows'
 import { COMPANION_ORDER } from './companion-accounts'
 import {
   POINTS_MEMBER,

@@ -1,6 +1,6 @@
-import { seedPicture } from '../lib/pictures'
-import { MAIN_FAMILY_ID } from './accounts'
-import type { Commodity, FamilyGoods, ProductPageTables, RuleRow } from '../lib/rows'
+import { seedPicture } from './pictures'
+import { MAIN_FAMILY_ID } from './seed-family'
+import type { Commodity, FamilyGoods, ProductPageTables, RuleRow } from '../store/rows'
 
 // The product landing pages' content, the term card types, the goods and commodities,
 // and the term cards and packages the main family already holds.

@@ -1,5 +1,5 @@
-import { MAIN_FAMILY_ID } from './accounts'
-import type { Order, OrderCategory } from '../lib/rows'
+import { MAIN_FAMILY_ID } from './seed-family'
+import type { Order, OrderCategory } from '../store/rows'
 
 // Bought items of every kind for the enrolled tab and the order list, beside the
 // joined tours of seed/orders.ts. Money in fen. Display details that no catalogue

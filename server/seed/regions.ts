@@ -1,4 +1,4 @@
-import type { RegionNode, RegionTables } from '../lib/rows'
+import type { RegionNode, RegionTables } from '../store/rows'
 
 const n = (id: number, name: string, children?: RegionNode[]): RegionNode =>
   children ? { id, name, children } : { id, name }

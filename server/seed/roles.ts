@@ -1,5 +1,5 @@
-import { idNumber } from '../lib/idNumber'
-import { family, type Account, type Family, type Member } from '../lib/rows'
+import { idNumber } from '../rules/id-number'
+import { family, type Account, type Family, type Member } from '../store/rows'
 
 // Extra families and accounts for each staff role (station master, tutor, study
 // guide, work group, volunteer, headquarters…), appended to the base seed. Their

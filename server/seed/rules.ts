@@ -1,8 +1,8 @@
 import { SEED_VIDEO } from './content'
 import { productRules } from './product-pages'
-import { packageRule } from './i11b-products'
+import { packageRule } from './products'
 import { sponsorPriceRule } from './album-sponsor'
-import type { RuleRow, RuleTables } from '../lib/rows'
+import type { RuleRow, RuleTables } from '../store/rows'
 import { pointsRules } from './points'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({

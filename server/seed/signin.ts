@@ -1,4 +1,4 @@
-import type { SigninTables } from '../lib/rows'
+import type { SigninTables } from '../store/rows'
 import { contactPhones } from './contacts-accounts'
 
 /** The account the stand-in WeChat identity belongs to (see seed/roles.ts). */

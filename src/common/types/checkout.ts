@@ -4,14 +4,7 @@
 /** A yuan amount as the service sends it: a number or a numeric text. */
 export type Yuan = number | string
 
-/** `price_type` of a member: which price of the chosen stage applies. */
-export const PriceType = {
-  Regular: 0,
-  NewUser: 1,
-  Star: 2,
-  Vip: 3,
-  Academy: 4,
-} as const
+export { PriceType } from '../../shared/codes'
 
 /** `mold` of `/user/enroll_before_family_list`. */
 export const EnrolmentListMold = {

@@ -9,7 +9,7 @@ import {
   type Stage,
   type Yuan,
 } from '@/common/types/checkout'
-import { childPriceField, memberCharge, tourAdultPrices } from './tour-rule'
+import { childPriceField, memberCharge, tourAdultPrices } from '@/shared/tour-rule'
 
 // The member rules of every checkout: rows, prices, the applicant list, the total and
 // the parent price rule. Pure functions over plain rows, so each rule is testable alone.

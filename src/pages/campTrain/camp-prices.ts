@@ -2,10 +2,10 @@ import { formatFen, parseFen, type Fen } from '@/common/money'
 import { EnrolmentListMold } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
 import { isSentAdult, setPrice, type MemberRow, type StoredPrice } from '@/composables/checkout/members'
-import { halfPrice } from './family-rule'
+import { halfPrice } from '@/shared/family-rule'
 
 // The camp sign-up's member prices: P, the stage price as received, for the first member
-// of the order and H, half of it, for everyone else (see family-rule.ts, which the service
+// of the order and H, half of it, for everyone else (see src/shared/family-rule.ts, which the service
 // charges by too).
 
 /** The family-list mold of a camp `type`: 0 (and an empty text) → 4, 2 → 5, anything else → 0. */
