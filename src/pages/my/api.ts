@@ -22,7 +22,7 @@ import {
   type StationApplyGateCode,
   type SystemMessage,
   type VipFamilyInfo,
-} from '@/common/types/my'
+} from '@/pages/my/my'
 import {
   emptyStage,
   OrderDetailKind,

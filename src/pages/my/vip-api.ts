@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import { listOf } from '@/common/read'
-import { readCenterInfo, type FamilyUser } from '@/common/types/my'
+import { readCenterInfo, type FamilyUser } from '@/pages/my/my'
 import { readVipPlan, type VipPlan } from '@/common/types/vip-plan'
 
 // The calls of the VIP pages: the plans on sale and the members the membership covers.

@@ -1,4 +1,9 @@
-import { CampDayType, MemberIdent, type CampDay, type CampDayTypeCode } from '@/common/types/companion'
+import {
+  CampDayType,
+  MemberIdent,
+  type CampDay,
+  type CampDayTypeCode,
+} from '@/pages/reported/companion/companion'
 import { PurchasedKind } from '@/common/types/orders'
 
 // The companion's rules, kept apart from the page so that each can be tested by its table.

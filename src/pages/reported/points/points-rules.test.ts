@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RankingMine, RankingRow } from '@/common/types/points'
+import type { RankingMine, RankingRow } from '@/pages/reported/points/points'
 import { readScoreSummary } from './points-api'
 import {
   SCORE_CHIPS,

@@ -12,7 +12,7 @@ import type {
   Sharer,
   SharerCandidate,
   StudyReport,
-} from '@/common/types/points'
+} from '@/pages/reported/points/points'
 import type { SignedRecord } from '@/common/sign'
 
 // Calls of the grade-point, flower, report and ranking pages, and the readers of their

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { OrderListTab, type OrderListTabCode, type OrderRecord } from '@/common/types/orders'
 import { usePagedList } from '@/composables/usePagedList'
-import { getAlbumOrders, getOrderPage, getParcelOrders, getVipOrders, type OrderPage } from './api'
+import { getAlbumOrders, getOrderPage, getParcelOrders, getVipOrders, type OrderPage } from '../api'
 import { orderCards, readTab } from './order-rows'
 
 /**

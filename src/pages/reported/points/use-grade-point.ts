@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { ScoreSummary } from '@/common/types/points'
+import type { ScoreSummary } from '@/pages/reported/points/points'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { getScorePage, getScoreSummary, type GradeRow, type Keys, type ScoreFamily } from './points-api'

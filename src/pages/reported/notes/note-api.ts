@@ -8,7 +8,7 @@ import type {
   NoteListTypeCode,
   NotePerson,
   SecurityQuestion,
-} from '@/common/types/littleNote'
+} from '@/pages/reported/notes/little-note'
 
 // The little-note mailbox's calls. A correct password earns a short-lived grant from the
 // service that every call reading or changing the mailbox must carry; it lives only here,

@@ -4,7 +4,7 @@ import { departure, exclusive } from '@/composables/throttle'
 import { reLaunch } from '@/platform/router'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { deregister } from './api'
+import { deregister } from '../api'
 
 /** How long "注销成功" shows before the login page replaces every page. */
 export const LEAVE_DELAY = 1000

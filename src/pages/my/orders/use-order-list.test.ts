@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Api } from '@/common/api'
 import type { OrderRecord } from '@/common/types/orders'
-import { readOrders } from './api'
+import { readOrders } from '../api'
 import { orderCards, readTab, type OrderLists } from './order-rows'
 import { useOrderList } from './use-order-list'
 

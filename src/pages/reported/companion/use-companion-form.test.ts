@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import type { Api } from '@/common/api'
-import type { CampStageInfo } from '@/common/types/companion'
+import type { CampStageInfo } from '@/pages/reported/companion/companion'
 import { readInfoForm } from './companion-api'
-import { dateInstant } from './companion-rules'
+import { dateInstant } from '../companion-rules'
 import { useCompanionForm } from './use-companion-form'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))

@@ -1,5 +1,5 @@
 // Grade points, little red flowers, the study report and the stage ranking of a joined
-// tour, class or camp, as the pages use them (read by src/pages/reported/points-api.ts).
+// tour, class or camp, as the pages use them (read by points-api.ts).
 
 /** The member whose points are shown, as the summary carries it. */
 export interface ScoreMember {

@@ -7,7 +7,7 @@ import {
   type GivenCoupon,
   type HeldCoupon,
   type PosterCoupon,
-} from '@/common/types/coupons'
+} from '@/pages/my/coupons/coupons'
 
 // The coupon wallet's and the coupon issuing pages' calls. Each returns what it read, or
 // null (a failed page for the paged wallet) when the reply is not code 1: the service

@@ -12,7 +12,7 @@ import {
   type InCampDetail,
   type InCampMember,
   type ResourceItem,
-} from '@/common/types/companion'
+} from '@/pages/reported/companion/companion'
 import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/usePagedList'
@@ -41,7 +41,7 @@ import {
   parseCheckInCode,
   reportGate,
   withDates,
-} from './companion-rules'
+} from '../companion-rules'
 
 // The in-tour companion's state and handlers: the member choice, the stage detail,
 // sign-in and check-in, the days and their resource groups.

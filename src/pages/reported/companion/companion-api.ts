@@ -25,7 +25,7 @@ import {
   type InCampMember,
   type MemberInfo,
   type ResourceItem,
-} from '@/common/types/companion'
+} from '@/pages/reported/companion/companion'
 
 // The in-tour companion's calls to the service and the readers of their replies.
 

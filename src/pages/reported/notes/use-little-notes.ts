@@ -1,7 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import type { Api } from '@/common/api'
-import type { LittleNoteMessage, LittleNoteThread, MailboxKeys, NotePerson } from '@/common/types/littleNote'
-import { NoteListType } from '@/common/types/littleNote'
+import type {
+  LittleNoteMessage,
+  LittleNoteThread,
+  MailboxKeys,
+  NotePerson,
+} from '@/pages/reported/notes/little-note'
+import { NoteListType } from '@/pages/reported/notes/little-note'
 import { usePagedList } from '@/composables/usePagedList'
 import { exclusive } from '@/composables/throttle'
 import type { Query } from '@/platform/query'

@@ -1,10 +1,10 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { CLOTHING_SIZES, type CampInfoForm, type CampStageInfo } from '@/common/types/companion'
+import { CLOTHING_SIZES, type CampInfoForm, type CampStageInfo } from '@/pages/reported/companion/companion'
 import { exclusive, throttle } from '@/composables/throttle'
 import { showToast } from '@/platform/ui'
 import { sendInfoForm } from './companion-api'
-import { localTimeText, partClosed } from './companion-rules'
+import { localTimeText, partClosed } from '../companion-rules'
 
 // The companion's information form: each part closes at its own deadline, judged
 // against the time the detail was loaded, and "确定" sends the whole form as edited.

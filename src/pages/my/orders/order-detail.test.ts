@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyStage, readOrderRecord } from '@/common/types/orders'
-import { readDetailKind, readOrderDetail } from './api'
+import { readDetailKind, readOrderDetail } from '../api'
 import { deductions, payWayText, priceLine, productTotal } from './order-detail'
 
 // Orders as the service sends them, read as the page reads them.

@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { config } from '@/config'
-import type { PosterCoupon } from '@/common/types/coupons'
+import type { PosterCoupon } from '@/pages/my/coupons/coupons'
 import { usePoster } from '@/composables/usePoster'
 import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { navigateBack } from '@/platform/router'
-import { CLAIM_PATH, isClaimIds } from './claim-link'
+import { CLAIM_PATH, isClaimIds } from '../claim-link'
 import { getPosterCoupons } from './coupon-api'
 
 export type TickedCoupon = PosterCoupon & { checked: boolean }
