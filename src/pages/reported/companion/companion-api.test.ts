@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Api } from '@/common/api'
 import {
-  getDayResources,
-  readDayResourceGroup,
-  readInCampDetail,
-  readInfoForm,
+  CampInfoForm as readInfoForm,
+  DayResourceGroup as readDayResourceGroup,
+  InCampDetail as readInCampDetail,
   readMemberInfo,
-  sendInfoForm,
-} from './companion-api'
+} from './companion'
+import { getDayResources, sendInfoForm } from './companion-api'
 
 function recording(reply: unknown = { code: 1, message: '', data: null }) {
   const calls: [string, Record<string, unknown>][] = []

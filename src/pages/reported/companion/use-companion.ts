@@ -4,9 +4,9 @@ import { text } from '@/common/read'
 import { config } from '@/config'
 import {
   CampDayType,
+  CampInfoForm,
   ResourceMediaType,
   type CampDay,
-  type CampInfoForm,
   type CampMemberContext,
   type DayResourceGroup,
   type InCampDetail,
@@ -30,7 +30,6 @@ import {
   getInCampDetail,
   getInCampUsers,
   markNoticeRead,
-  readInfoForm,
   signIn,
 } from './companion-api'
 import {
@@ -225,7 +224,7 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     const days = withDates(got, d.info.start_date)
     dateIndex.value = currentDayIndex(days, now())
     const form = days.find((x) => x.type === CampDayType.InfoForm)
-    improveInfo.value = form ? readInfoForm(form.raw) : { ...EMPTY_FORM }
+    improveInfo.value = form ? CampInfoForm(form.raw) : { ...EMPTY_FORM }
     dateList.value = days
     if (days.length > 0) chooseDay(dateIndex.value)
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RankingMine, RankingRow } from '@/pages/reported/points/points'
-import { readScoreSummary } from './points-api'
+import { ScoreSummary as readScoreSummary, type RankingMine, type RankingRow } from './points'
 import {
   SCORE_CHIPS,
   exceedsPercent,

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { ScoreSummary } from '@/pages/reported/points/points'
+import type { GradeRow, ScoreSummary } from '@/pages/reported/points/points'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
-import { getScorePage, getScoreSummary, type GradeRow, type Keys, type ScoreFamily } from './points-api'
+import { getScorePage, getScoreSummary, type Keys, type ScoreFamily } from './points-api'
 import { SCORE_CHIPS, flowerTabs, showsFlowerButton } from './points-rules'
 
 /** The six keys both score calls carry, as the page received them (absent ones stay unset). */

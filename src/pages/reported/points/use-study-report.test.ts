@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Api } from '@/common/api'
-import { readStudyReport } from './points-api'
+import { StudyReport as readStudyReport } from './points'
 import { REPORT_COLOR, reportSections, useStudyReport } from './use-study-report'
 
 describe('study report', () => {
