@@ -1,13 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { pageOf, record, text, type PageResult } from '@/common/read'
 import { list } from '@/common/shape'
-import {
-  CampDay,
-  DayResourceGroup,
-  InCampDetail,
-  InCampMember,
-  type CampInfoForm,
-} from './companion'
+import { CampDay, DayResourceGroup, InCampDetail, InCampMember, type CampInfoForm } from './companion'
 
 // The in-tour companion's calls to the service; the replies are declared in `companion.ts`.
 
@@ -48,9 +42,7 @@ export async function checkIn(
 /** GET `/banner` at "camp": the pictures only. */
 export async function getCampBanners(api: Api = $api): Promise<string[] | null> {
   const res = await api.get('/banner', { position: 'camp' })
-  return res.code === 1
-    ? readBanners(res.data).filter(Boolean)
-    : null
+  return res.code === 1 ? readBanners(res.data).filter(Boolean) : null
 }
 
 /** `/camp/day_list`. */

@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import type { Query } from '@/platform/query'
-import { readResourceDetail, type ResourceDetail } from './media-api'
+import { readMediaDetail, type MediaDetail } from '@/components/mediaPage/media-item'
 
 export { toPlaylistItem, type PlaylistItem } from '@/components/mediaPage/media-item'
 
@@ -14,7 +14,7 @@ export async function getAudioResource(
   resourceId: string,
   q: Query,
   api: Api = $api,
-): Promise<ResourceDetail | null> {
+): Promise<MediaDetail | null> {
   const res = await api.get('/camp/resource_detail', {
     resource_id: resourceId,
     day_id: q.day_id,
@@ -22,6 +22,6 @@ export async function getAudioResource(
     teacher_id: q.teacher_id,
   })
   if (res.code !== 1) return null
-  const detail = readResourceDetail(res.data)
+  const detail = readMediaDetail(res.data)
   return String(detail.info.id) === '' ? null : detail
 }

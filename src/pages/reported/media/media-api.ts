@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { dataOf, listOf, readPage, record, shown, text, type PageResult } from '@/common/read'
+import { dataOf, listOf, readPage, shown, text, type PageResult } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 import { readMediaDetail, type MediaDetail } from '@/components/mediaPage/media-item'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
@@ -8,11 +9,6 @@ import type { Query } from '@/platform/query'
 // The day media pages, the live-class page and the day journal list: their calls.
 
 export { MediaType, readMediaItem, type MediaItem } from '@/components/mediaPage/media-item'
-export type ResourceDetail = MediaDetail
-
-export function readResourceDetail(data: unknown): ResourceDetail {
-  return readMediaDetail(data)
-}
 
 /** The seven keys a day media page is opened with. */
 export type MediaQuery = Pick<
@@ -21,7 +17,7 @@ export type MediaQuery = Pick<
 >
 
 /** `/camp/resource_detail` for the video page; null when the reply is not code 1. */
-export async function getVideoResource(q: Query, api: Api = $api): Promise<ResourceDetail | null> {
+export async function getVideoResource(q: Query, api: Api = $api): Promise<MediaDetail | null> {
   const res = await api.get('/camp/resource_detail', {
     resource_id: q.id ?? '',
     day_id: q.day_id ?? '',
@@ -30,7 +26,7 @@ export async function getVideoResource(q: Query, api: Api = $api): Promise<Resou
     re_resource_id: q.resource_id ?? '',
     user_ids: q.user_ids ?? '',
   })
-  return res.code === 1 ? readResourceDetail(res.data) : null
+  return res.code === 1 ? readMediaDetail(res.data) : null
 }
 
 /** `/camp/resource_progress` from the video page; the reply is not used and nothing is retried. */
@@ -53,21 +49,17 @@ export async function postVideoProgress(
 }
 
 /** A bought live class as its page reads it (`data` of `/course/live_detail`). */
-export interface LiveClassDetail {
+export const LiveClassDetail = shape({
   /** Rich text shown to the family that bought it. */
-  content2: string
-  start_time: string | number
-  remark: string
-}
-
-export function readLiveClass(data: unknown): LiveClassDetail {
-  const d = record(data)
-  return { content2: text(d.content2), start_time: shown(d.start_time), remark: text(d.remark) }
-}
+  content2: text,
+  start_time: shown,
+  remark: text,
+})
+export type LiveClassDetail = Shaped<typeof LiveClassDetail>
 
 /** `/course/live_detail` of a bought class; the page shows whatever data came (none on a failure). */
 export async function getBoughtLiveClass(id: string, api: Api = $api): Promise<LiveClassDetail> {
-  return readLiveClass(dataOf(await api.get('/course/live_detail', { id, type: 1 })))
+  return LiveClassDetail(dataOf(await api.get('/course/live_detail', { id, type: 1 })))
 }
 
 /** A page of the day journal list: the other participants' entries, and the family's own beside them. */

@@ -10,8 +10,8 @@ import {
   postSecurityRetrieve,
   postSecuritySet,
   postSecurityVerification,
-  readThread,
 } from './note-api'
+import { LittleNoteThread as readThread } from './little-note'
 
 const xiaoxi = { user_id: '860001', order_id: '860101', teacher_id: '0' }
 const father = { ...xiaoxi, user_id: '860002' }

@@ -1,14 +1,14 @@
 import { $api, type Api } from '@/common/api'
-import { dataOf, listOf, num, readPage, record, text, type PageResult, type Rec } from '@/common/read'
+import { dataOf, readPage, record, type PageResult } from '@/common/read'
+import { list } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
-import type {
+import {
   LittleNoteMessage,
   LittleNoteThread,
-  MailboxKeys,
-  NoteListTypeCode,
-  NotePerson,
   SecurityQuestion,
-} from '@/pages/reported/notes/little-note'
+  type MailboxKeys,
+  type NoteListTypeCode,
+} from './little-note'
 
 // The little-note mailbox's calls. A correct password earns a short-lived grant from the
 // service that every call reading or changing the mailbox must carry; it lives only here,
@@ -53,43 +53,10 @@ function tokenOf(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-export function readQuestion(r: Rec): SecurityQuestion {
-  return { id: text(r.id), title: text(r.title) }
-}
-
-function readPerson(v: unknown): NotePerson {
-  const r = record(v)
-  return { username: text(r.username), avatar_url: text(r.avatar_url) }
-}
-
-export function readMessage(r: Rec): LittleNoteMessage {
-  return {
-    id: text(r.id),
-    note_id: text(r.note_id),
-    user_id: text(r.user_id),
-    user: readPerson(r.user),
-    content: text(r.content),
-    created_at: text(r.created_at),
-  }
-}
-
-export function readThread(r: Rec): LittleNoteThread {
-  return {
-    id: text(r.id),
-    user_id: text(r.user_id),
-    target_user_id: text(r.target_user_id),
-    user: readPerson(r.user),
-    targetuser: readPerson(r.targetuser),
-    created_at: text(r.created_at),
-    notelist: listOf(r.notelist, readMessage),
-    is_rej: num(r.is_rej),
-  }
-}
-
 /** The question list, taken whatever the reply's code. */
 export async function getProtectionList(api: Api = $api): Promise<SecurityQuestion[]> {
   const res = await api.get('/note/protectionList')
-  return listOf(res.data, readQuestion)
+  return list(SecurityQuestion)(res.data)
 }
 
 /** The fields of a new password with its two questions and answers. */
@@ -167,7 +134,11 @@ export async function getNoteList(
   type: NoteListTypeCode,
   api: Api = $api,
 ): Promise<PageResult<LittleNoteThread>> {
-  return readPage(await api.get('/note/noteList', opened(keys, { page, limit, type })), page, readThread)
+  return readPage(
+    await api.get('/note/noteList', opened(keys, { page, limit, type })),
+    page,
+    LittleNoteThread,
+  )
 }
 
 /** A thread's messages in the order received, or null when not code 1. */
@@ -177,7 +148,7 @@ export async function getNoteShow(
   api: Api = $api,
 ): Promise<LittleNoteMessage[] | null> {
   const res = await api.get('/note/noteshow', opened(keys, { id }))
-  return res.code === 1 ? listOf(res.data, readMessage) : null
+  return res.code === 1 ? list(LittleNoteMessage)(res.data) : null
 }
 
 export async function postNoteReply(
