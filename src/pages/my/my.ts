@@ -1,7 +1,8 @@
-import { code, listOf, num, record, text, type Rec } from '@/common/read'
+import { num, text } from '@/common/read'
+import { list, oneOf, shape, type Shaped } from '@/common/shape'
 
-// Reply shapes of the personal centre ("my" tab, settings, system messages), read
-// defensively. `CenterInfo` and the VIP replies are read by other areas too.
+// Reply shapes of the personal centre ("my" tab, VIP pages, system messages), read
+// defensively.
 
 /** `is_personnel`: the account's place in a station. */
 export const PersonnelRole = {
@@ -46,96 +47,56 @@ export const SystemMessageType = {
 } as const
 export type SystemMessageTypeCode = (typeof SystemMessageType)[keyof typeof SystemMessageType]
 
-export interface FamilyUser {
-  user_id: number
-  username: string
+export const FamilyUser = shape({
+  user_id: num,
+  username: text,
   /** The member's picture and student number; empty texts when the service sends none. */
-  user: { avatar_url: string; sn: string }
-}
+  user: shape({ avatar_url: text, sn: text }),
+})
+export type FamilyUser = Shaped<typeof FamilyUser>
 
-/** `data` of GET /user/center_info. */
-export interface CenterInfo {
-  list: FamilyUser[]
-  title: string
-  is_personnel: PersonnelRoleCode
+/** `data` of GET /user/center_info; a missing or malformed field counts as none: no role, no members, nothing blocked. */
+export const CenterInfo = shape({
+  list: list(FamilyUser),
+  title: text,
+  is_personnel: oneOf(Object.values(PersonnelRole), PersonnelRole.None),
   /** 1: the station is closed and its deposit refund is being processed. */
-  status: number
-  red_tips: number
+  status: num,
+  red_tips: num,
   /** Work roles, kept as the numbers sent: they are tested by exact value. */
-  teacher_level: number[]
-  has_live: number
-  has_tour_order: number
-  is_first: number
-}
+  teacher_level: (v: unknown): number[] =>
+    Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [],
+  has_live: num,
+  has_tour_order: num,
+  is_first: num,
+})
+export type CenterInfo = Shaped<typeof CenterInfo>
 
 /** `data` of GET /fvip/family_state. */
-export interface FamilyVipState {
-  tour_state: number
-  vip_state: VipStateCode
-}
+export const FamilyVipState = shape({
+  tour_state: num,
+  vip_state: oneOf(Object.values(VipState), VipState.None),
+})
+export type FamilyVipState = Shaped<typeof FamilyVipState>
 
 /** `data` of GET /fvip/family_info. */
-export interface VipFamilyInfo {
-  vip_state: VipStateCode
+export const VipFamilyInfo = shape({
+  vip_state: oneOf(Object.values(VipState), VipState.None),
   /** The membership's end, shown as sent. */
-  end_time: string
-  tour_num: number
-  journey_km: number
-  diff_price: number
-}
+  end_time: text,
+  tour_num: num,
+  journey_km: num,
+  diff_price: num,
+})
+export type VipFamilyInfo = Shaped<typeof VipFamilyInfo>
 
 /** One row of GET /system/system_info_list. */
-export interface SystemMessage {
-  id: number
-  created_at: string
-  type: SystemMessageTypeCode
-  title: string
-  subhead: string
-  content: string
-}
-
-export function readFamilyUser(row: Rec): FamilyUser {
-  const user = record(row.user)
-  return {
-    user_id: num(row.user_id),
-    username: text(row.username),
-    user: { avatar_url: text(user.avatar_url), sn: text(user.sn) },
-  }
-}
-
-/** A missing or malformed field counts as none: no role, no members, nothing blocked. */
-export function readCenterInfo(data: unknown): CenterInfo {
-  const d = record(data)
-  return {
-    list: listOf(d.list, readFamilyUser),
-    title: text(d.title),
-    is_personnel: code(d.is_personnel, Object.values(PersonnelRole), PersonnelRole.None),
-    status: num(d.status),
-    red_tips: num(d.red_tips),
-    teacher_level: Array.isArray(d.teacher_level)
-      ? d.teacher_level.filter((x): x is number => typeof x === 'number')
-      : [],
-    has_live: num(d.has_live),
-    has_tour_order: num(d.has_tour_order),
-    is_first: num(d.is_first),
-  }
-}
-
-export function readFamilyVipState(data: unknown): FamilyVipState {
-  const d = record(data)
-  return {
-    tour_state: num(d.tour_state),
-    vip_state: code(d.vip_state, Object.values(VipState), VipState.None),
-  }
-}
-
-export function readVipFamilyInfo(data: unknown): VipFamilyInfo {
-  const d = record(data)
-  return {
-    vip_state: code(d.vip_state, Object.values(VipState), VipState.None),
-    end_time: text(d.end_time),
-    tour_num: num(d.tour_num),
-    journey_km: num(d.journey_km),
-    diff_price: num(d.diff_price),
-  }
-}
+export const SystemMessage = shape({
+  id: num,
+  created_at: text,
+  type: oneOf(Object.values(SystemMessageType), SystemMessageType.Other),
+  title: text,
+  subhead: text,
+  content: text,
+})
+export type SystemMessage = Shaped<typeof SystemMessage>

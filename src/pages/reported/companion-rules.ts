@@ -3,7 +3,7 @@ import {
   MemberIdent,
   type CampDay,
   type CampDayTypeCode,
-} from '@/pages/reported/companion/companion'
+} from './companion/companion'
 import { PurchasedKind } from '@/common/types/orders'
 
 // The companion's rules, kept apart from the page so that each can be tested by its table.

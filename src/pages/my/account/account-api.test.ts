@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLoginList } from './account-api'
+import { LoginList as readLoginList } from './account-api'
 
 describe('readLoginList', () => {
   it.each<[string, unknown, ReturnType<typeof readLoginList>]>([

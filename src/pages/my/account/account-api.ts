@@ -1,42 +1,28 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, num, record, shown, text, type Rec } from '@/common/read'
+import { num, shown, text } from '@/common/read'
+import { list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 
 // The calls of the login-contact pages: the contact list, the second contact, the
 // two-step phone change and the password change. Forms are posted whole and as typed.
 
 /** One row of `/user/login_management`. */
-export interface LoginContact {
+export const LoginContact = shape({
   /** Handed to the phone change as `id`, as it came. */
-  id: string | number
-  identify_str: string
-  mobile: string
-  position: number
-}
+  id: shown,
+  identify_str: text,
+  mobile: text,
+  position: num,
+})
+export type LoginContact = Shaped<typeof LoginContact>
 
-export interface LoginList {
-  list: LoginContact[]
-  title: string
-}
-
-export function readLoginContact(row: Rec): LoginContact {
-  return {
-    id: shown(row.id),
-    identify_str: text(row.identify_str),
-    mobile: text(row.mobile),
-    position: num(row.position),
-  }
-}
-
-export function readLoginList(data: unknown): LoginList {
-  const d = record(data)
-  return { list: listOf(d.list, readLoginContact), title: text(d.title) }
-}
+export const LoginList = shape({ list: list(LoginContact), title: text })
+export type LoginList = Shaped<typeof LoginList>
 
 /** `/user/login_management`: the account's contacts and title; null when the reply is not code 1. */
 export async function getLoginList(api: Api = $api): Promise<LoginList | null> {
   const res = await api.get('/user/login_management')
-  return res.code === 1 ? readLoginList(res.data) : null
+  return res.code === 1 ? LoginList(res.data) : null
 }
 
 /** `/user/add_contact`: whether the second contact was added (code 1). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { getGivenCoupons, getHeldCoupons, getPosterCoupons, readHeldCoupon } from './coupon-api'
+import { getGivenCoupons, getHeldCoupons, getPosterCoupons } from './coupon-api'
+import { HeldCoupon as readHeldCoupon } from './coupons'
 
 const reply = (data: unknown, code = 1): Api =>
   ({

@@ -1,3 +1,6 @@
+import { dotDate, dotDateTime } from '@/common/dates'
+import { num, shown, text } from '@/common/read'
+import { oneOf, shape, type Shaped } from '@/common/shape'
 import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
 
@@ -24,21 +27,22 @@ export const CouponKind = {
 export type CouponKindCode = (typeof CouponKind)[keyof typeof CouponKind]
 
 /** A row of the family's wallet (`/user/coupon_list`), read; `end_time` already "yyyy.mm.dd hh:MM". */
-export interface HeldCoupon {
-  id: string
-  name: string
-  info: string
+export const HeldCoupon = shape({
+  id: text,
+  name: text,
+  info: text,
   /** The value in yuan as received. */
-  price: string | number
-  end_time: string
+  price: shown,
+  end_time: dotDateTime,
   /** 0 not used, 1 used. */
-  status: number
+  status: num,
   /** Above 0 while still valid. */
-  times: number
-  coupon_type: CouponKindCode
-  goods_id: string | number
-  goods_type: string | number
-}
+  times: num,
+  coupon_type: oneOf(Object.values(CouponKind), CouponKind.Other),
+  goods_id: shown,
+  goods_type: shown,
+})
+export type HeldCoupon = Shaped<typeof HeldCoupon>
 
 /** What a wallet card shows: colour and "立即使用", or grey with "已使用", "已过期" or no tag. */
 export type HeldCouponState = 'usable' | 'used' | 'expired' | 'none'
@@ -95,27 +99,25 @@ export function couponUseRoute(
 }
 
 /** A coupon head office may put on its claim poster (`/system/all_coupon`), dates "yyyy.mm.dd". */
-export interface PosterCoupon {
-  id: string
-  name: string
-  info: string
-  price: string | number
-  begin_time: string
-  end_time: string
-}
+export const PosterCoupon = shape({
+  id: text,
+  name: text,
+  info: text,
+  price: shown,
+  begin_time: dotDate,
+  end_time: dotDate,
+})
+export type PosterCoupon = Shaped<typeof PosterCoupon>
 
 /** A coupon station staff may give (`/system/sman_coupon`); `min_price` is its amount, as received. */
-export interface GiftCoupon {
-  id: string
-  name: string
-  min_price: string | number
-  end_time: string
-}
+export const GiftCoupon = shape({ id: text, name: text, min_price: shown, end_time: text })
+export type GiftCoupon = Shaped<typeof GiftCoupon>
 
 /** A coupon a family was given (`/system/user_copuon`). */
-export interface GivenCoupon {
+export const GivenCoupon = shape({
   /** 1 used by the family; 0 not yet used; any other value another stamp. */
-  status: number
-  info: string
-  coupon_info: { name: string; end_time: string; min_price: string | number }
-}
+  status: num,
+  info: text,
+  coupon_info: shape({ name: text, end_time: text, min_price: shown }),
+})
+export type GivenCoupon = Shaped<typeof GivenCoupon>

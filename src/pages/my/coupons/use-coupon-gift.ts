@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { GiftCoupon, GivenCoupon } from '@/pages/my/coupons/coupons'
+import type { GiftCoupon, GivenCoupon } from './coupons'
 import { exclusive } from '@/composables/throttle'
 import { showToast } from '@/platform/ui'
 import { getGiftCoupons, getGivenCoupons, giveCoupon } from './coupon-api'

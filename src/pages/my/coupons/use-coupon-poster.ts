@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { config } from '@/config'
-import type { PosterCoupon } from '@/pages/my/coupons/coupons'
+import type { PosterCoupon } from './coupons'
 import { usePoster } from '@/composables/usePoster'
 import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'

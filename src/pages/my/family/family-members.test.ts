@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { emptyAddress, readFamilyRoster, type FamilyAddress, type FamilyMember } from './family-api'
+import {
+  emptyAddress,
+  FamilyRoster as readFamilyRoster,
+  type FamilyAddress,
+  type FamilyMember,
+} from './family-api'
 import {
   displayAddress,
   editBody,

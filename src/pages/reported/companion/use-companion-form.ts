@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { CLOTHING_SIZES, type CampInfoForm, type CampStageInfo } from '@/pages/reported/companion/companion'
+import { CLOTHING_SIZES, type CampInfoForm, type CampStageInfo } from './companion'
 import { exclusive, throttle } from '@/composables/throttle'
 import { showToast } from '@/platform/ui'
 import { sendInfoForm } from './companion-api'

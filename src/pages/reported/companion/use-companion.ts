@@ -12,7 +12,7 @@ import {
   type InCampDetail,
   type InCampMember,
   type ResourceItem,
-} from '@/pages/reported/companion/companion'
+} from './companion'
 import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/usePagedList'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Api } from '@/common/api'
-import type { LittleNoteThread } from '@/pages/reported/notes/little-note'
+import type { LittleNoteThread } from './little-note'
 import { showToast } from '@/platform/ui'
 import { otherParty, useNoteList, useNoteThread } from './use-little-notes'
 

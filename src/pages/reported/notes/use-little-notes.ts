@@ -5,8 +5,8 @@ import type {
   LittleNoteThread,
   MailboxKeys,
   NotePerson,
-} from '@/pages/reported/notes/little-note'
-import { NoteListType } from '@/pages/reported/notes/little-note'
+} from './little-note'
+import { NoteListType } from './little-note'
 import { usePagedList } from '@/composables/usePagedList'
 import { exclusive } from '@/composables/throttle'
 import type { Query } from '@/platform/query'

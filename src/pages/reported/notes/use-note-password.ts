@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { isEmpty } from '@/common/checks'
 import { text } from '@/common/read'
-import type { MailboxKeys, SecurityQuestion } from '@/pages/reported/notes/little-note'
+import type { MailboxKeys, SecurityQuestion } from './little-note'
 import type { PagePath } from '@/page-paths'
 import { departure, exclusive, throttle } from '@/composables/throttle'
 import { onPageHide } from '@/platform/lifecycle'

@@ -1,5 +1,5 @@
 import { num } from '@/common/read'
-import type { RankingMine, RankingRow, ScoreSummary } from '@/pages/reported/points/points'
+import type { RankingMine, RankingRow, ScoreSummary } from './points'
 import { PurchasedKind } from '@/common/types/orders'
 import type { PagePath } from '@/page-paths'
 import type { Query, QueryInput } from '@/platform/query'

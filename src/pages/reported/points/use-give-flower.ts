@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { FlowerReceiver } from '@/pages/reported/points/points'
+import type { FlowerReceiver } from './points'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageHide } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { GradeRow, ScoreSummary } from '@/pages/reported/points/points'
+import type { GradeRow, ScoreSummary } from './points'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { getScorePage, getScoreSummary, type Keys, type ScoreFamily } from './points-api'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { RankingBoard, RankingRow } from '@/pages/reported/points/points'
+import type { RankingBoard, RankingRow } from './points'
 import { exclusive } from '@/composables/throttle'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { boundingRects } from '@/platform/measure'

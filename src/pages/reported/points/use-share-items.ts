@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { ScoreSummary, ShareItem, SharerCandidate } from '@/pages/reported/points/points'
+import type { ScoreSummary, ShareItem, SharerCandidate } from './points'
 import { exclusive, throttle } from '@/composables/throttle'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { ScoreSummary, StudyReport } from '@/pages/reported/points/points'
+import type { ScoreSummary, StudyReport } from './points'
 import type { Query } from '@/platform/query'
 import { getScoreSummary, getStudyReport } from './points-api'
 import { exceedsPercent, kindWord } from './points-rules'
