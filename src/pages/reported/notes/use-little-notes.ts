@@ -1,11 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { Api } from '@/common/api'
-import type {
-  LittleNoteMessage,
-  LittleNoteThread,
-  MailboxKeys,
-  NotePerson,
-} from './little-note'
+import type { LittleNoteMessage, LittleNoteThread, MailboxKeys, NotePerson } from './little-note'
 import { NoteListType } from './little-note'
 import { usePagedList } from '@/composables/usePagedList'
 import { exclusive } from '@/composables/throttle'
