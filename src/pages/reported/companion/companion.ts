@@ -5,7 +5,6 @@ import { from, json, list, oneOf, shape, type Reader, type Shaped } from '@/comm
 
 /** `ident` of a member: who studies. */
 export const MemberIdent = { Child: 1, Parent: 2, Volunteer: 3, WorkGroup: 4, Guide: 5, Tutor: 6 } as const
-export type MemberIdentCode = (typeof MemberIdent)[keyof typeof MemberIdent]
 
 /** `type` of a day of the day list; any other value is an empty chip. */
 export const CampDayType = { Other: 0, SignIn: 1, InfoForm: 2, Schedule: 9, Notice: 10 } as const
@@ -21,11 +20,9 @@ export const DayResourceGroupType = {
   Homework: 4,
   Memory: 5,
 } as const
-export type DayResourceGroupTypeCode = (typeof DayResourceGroupType)[keyof typeof DayResourceGroupType]
 
 /** `type` of a media item; any other value shows nothing. */
 export const ResourceMediaType = { Other: 0, Video: 2, Audio: 3 } as const
-export type ResourceMediaTypeCode = (typeof ResourceMediaType)[keyof typeof ResourceMediaType]
 
 /** The parsed `user_info` of a member row. */
 export const MemberInfo = shape({ username: text, sn: text, ident: num })

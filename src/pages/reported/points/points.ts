@@ -38,7 +38,6 @@ export type ScoreSummary = Shaped<typeof ScoreSummary>
 
 /** `FlowerListMold`: which flowers the flowers chip lists. */
 export const FlowerListMold = { Given: 0, Received: 1 } as const
-export type FlowerListMoldCode = (typeof FlowerListMold)[keyof typeof FlowerListMold]
 
 /** A sharer of a share item. */
 export const Sharer = shape({ name: text, score: text, user_id: text, order_id: text })
