@@ -9,7 +9,7 @@ import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { showToast } from '@/platform/ui'
 import { CLAIM_PATH } from '@/pages/my/claim-link'
-import { recordClaimPoster } from '@/pages/my/coupon-api'
+import { recordClaimPoster } from '@/pages/my/coupons/coupon-api'
 import { getLiveVouchers, type LiveVoucher } from './api'
 
 export const PICK_EXPIRY = '请选择代金券有效期'

@@ -1,28 +1,15 @@
 import { $api, type Api } from '@/common/api'
-import {
-  code,
-  jsonRecord,
-  listOf,
-  num,
-  readPage,
-  record,
-  text,
-  type PageResult,
-  type Rec,
-} from '@/common/read'
+import { code, listOf, readPage, record, text, type PageResult } from '@/common/read'
+import { jsonOrNull, shape, type Shaped } from '@/common/shape'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import {
-  readCenterInfo,
-  readFamilyVipState,
-  readVipFamilyInfo,
+  CenterInfo,
+  FamilyVipState,
   StationApplyGate,
-  SystemMessageType,
-  type CenterInfo,
-  type FamilyVipState,
+  SystemMessage,
+  VipFamilyInfo,
   type StationApplyGateCode,
-  type SystemMessage,
-  type VipFamilyInfo,
-} from '@/common/types/my'
+} from './my'
 import {
   emptyStage,
   OrderDetailKind,
@@ -42,19 +29,19 @@ import type { CouponClaim } from './claim-link'
 /** `/user/center_info`: the account's title, members and role flags. */
 export async function getCenterInfo(api: Api = $api): Promise<CenterInfo | null> {
   const res = await api.get('/user/center_info')
-  return res.code === 1 ? readCenterInfo(res.data) : null
+  return res.code === 1 ? CenterInfo(res.data) : null
 }
 
 /** `/fvip/family_state`: whether the VIP banner shows, and for which state. */
 export async function getFamilyVipState(api: Api = $api): Promise<FamilyVipState | null> {
   const res = await api.get('/fvip/family_state')
-  return res.code === 1 ? readFamilyVipState(res.data) : null
+  return res.code === 1 ? FamilyVipState(res.data) : null
 }
 
 /** `/fvip/family_info`: the VIP family's membership. */
 export async function getVipFamilyInfo(api: Api = $api): Promise<VipFamilyInfo | null> {
   const res = await api.get('/fvip/family_info')
-  return res.code === 1 ? readVipFamilyInfo(res.data) : null
+  return res.code === 1 ? VipFamilyInfo(res.data) : null
 }
 
 /** `/system/receive_coupon`: claims the coupons of a checked claim link; true when granted. */
@@ -88,24 +75,13 @@ export async function deregister(api: Api = $api): Promise<boolean> {
   return res.code === 1
 }
 
-export function readSystemMessage(row: Rec): SystemMessage {
-  return {
-    id: num(row.id),
-    created_at: text(row.created_at),
-    type: code(row.type, Object.values(SystemMessageType), SystemMessageType.Other),
-    title: text(row.title),
-    subhead: text(row.subhead),
-    content: text(row.content),
-  }
-}
-
 /** `/system/system_info_list`: one page of the operator's messages to the account. */
 export async function getSystemMessages(
   page: number,
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<SystemMessage>> {
-  return readPage(await api.get('/system/system_info_list', { page, limit }), page, readSystemMessage)
+  return readPage(await api.get('/system/system_info_list', { page, limit }), page, SystemMessage)
 }
 
 /** `/system/system_info_detail`: the HTML body of one message ('' when it has none). */
@@ -162,9 +138,8 @@ export const getAlbumOrders = (api: Api = $api) => getOrders('/user/camera_order
 export const getParcelOrders = (api: Api = $api) => getOrders('/getbook/orderlist', api)
 
 /** A participant as the detail shows it; `user_info` is null when the entry has none. */
-export interface Participant {
-  user_info: { username: string; idcard: string } | null
-}
+export const Participant = shape({ user_info: jsonOrNull(shape({ username: text, idcard: text })) })
+export type Participant = Shaped<typeof Participant>
 
 export interface OrderDetailView {
   orderInfo: OrderRecord & { stage: OrderStage }
@@ -179,11 +154,6 @@ export function emptyDetail(): OrderDetailView {
     family_info: { phone: '' },
     detail_list: [],
   }
-}
-
-function readParticipant(entry: unknown): Participant {
-  const info = jsonRecord(record(entry).user_info)
-  return { user_info: info && { username: text(info.username), idcard: text(info.idcard) } }
 }
 
 /**
@@ -210,7 +180,7 @@ export function readOrderDetail(data: unknown, kind: OrderDetailKindCode): Order
   return {
     orderInfo: { ...info, stage: { ...stage, body } },
     family_info: { phone: text(record(d.family_info).phone) },
-    detail_list: Array.isArray(d.detail_list) ? d.detail_list.map(readParticipant) : [],
+    detail_list: Array.isArray(d.detail_list) ? d.detail_list.map(Participant) : [],
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCenterInfo } from '@/common/types/my'
+import { CenterInfo as readCenterInfo } from './my'
 import { readStationApplyGate } from './api'
 import {
   centerLayout,

@@ -7,7 +7,7 @@ import {
   type CenterInfo,
   type StationApplyGateCode,
   type WorkerKindCode,
-} from '@/common/types/my'
+} from './my'
 
 /** The handler a tile runs; a tile with a `target` simply pushes it. */
 export type TileMethod =

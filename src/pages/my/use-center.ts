@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from '@/common/types/my'
+import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from './my'
 import { config } from '@/config'
 import { getStorageText } from '@/platform/storage'
 import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'

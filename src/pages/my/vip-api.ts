@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import { listOf } from '@/common/read'
-import { readCenterInfo, type FamilyUser } from '@/common/types/my'
+import { CenterInfo, type FamilyUser } from './my'
 import { readVipPlan, type VipPlan } from '@/common/types/vip-plan'
 
 // The calls of the VIP pages: the plans on sale and the members the membership covers.
@@ -14,5 +14,5 @@ export async function getVipPlans(api: Api = $api): Promise<VipPlan[] | null> {
 /** `/user/center_info` with `type` 1: the members the VIP card names. */
 export async function getVipMembers(api: Api = $api): Promise<FamilyUser[] | null> {
   const res = await api.get('/user/center_info', { type: 1 })
-  return res.code === 1 ? readCenterInfo(res.data).list : null
+  return res.code === 1 ? CenterInfo(res.data).list : null
 }

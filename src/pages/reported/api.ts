@@ -1,14 +1,51 @@
 import { $api, type Api } from '@/common/api'
-import { code, isRecord, num, readPage, text, type PageResult, type Rec } from '@/common/read'
-import {
-  PayState,
-  PurchasedKind,
-  PurchasedTourKind,
-  type PurchasedOrder,
-  type PurchasedStage,
-} from '@/common/types/orders'
+import { isRecord, num, readPage, text, type PageResult } from '@/common/read'
+import { oneOf, shape, type Reader, type Shaped } from '@/common/shape'
+import { PayState, PurchasedKind, PurchasedTourKind } from '@/common/types/orders'
 
 // The enrolled tab's calls to the service.
+
+/** A record field read by `read`; anything but a record reads as null. */
+const recordOrNull =
+  <T>(read: Reader<T>) =>
+  (v: unknown): T | null =>
+    isRecord(v) ? read(v) : null
+
+/** The bought stage of a row of /user/purchased; which fields are set depends on its kind. */
+export const PurchasedStage = shape({
+  id: num,
+  live_id: num,
+  cover_path: text,
+  title: text,
+  subtitle1: text,
+  subtitle2: text,
+  /** The tour, class or camp itself; null when the stage carries none. */
+  body: recordOrNull(
+    shape({
+      cover_path: text,
+      title: text,
+      subtitle: text,
+      type: oneOf(Object.values(PurchasedTourKind), PurchasedTourKind.Other),
+    }),
+  ),
+  start_date: text,
+  end_date: text,
+  short_date: text,
+  short_type: num,
+  enroll_start_date: text,
+  enroll_end_date: text,
+  start_time: text,
+})
+export type PurchasedStage = Shaped<typeof PurchasedStage>
+
+/** A row of `/user/purchased`; a row without a stage keeps null, an unknown kind reads as `Other`. */
+export const PurchasedOrder = shape({
+  id: num,
+  type: oneOf(Object.values(PurchasedKind), PurchasedKind.Other),
+  pay_state: oneOf(Object.values(PayState), PayState.Paid),
+  stage: recordOrNull(PurchasedStage),
+})
+export type PurchasedOrder = Shaped<typeof PurchasedOrder>
 
 /** `/user/purchased`: one page of everything the family bought, in the service's order. */
 export async function getPurchased(
@@ -16,40 +53,5 @@ export async function getPurchased(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<PurchasedOrder>> {
-  return readPage(await api.get('/user/purchased', { page, limit }), page, readPurchasedOrder)
-}
-
-export function readPurchasedStage(s: Rec): PurchasedStage {
-  const body = isRecord(s.body) ? s.body : null
-  return {
-    id: num(s.id),
-    live_id: num(s.live_id),
-    cover_path: text(s.cover_path),
-    title: text(s.title),
-    subtitle1: text(s.subtitle1),
-    subtitle2: text(s.subtitle2),
-    body: body && {
-      cover_path: text(body.cover_path),
-      title: text(body.title),
-      subtitle: text(body.subtitle),
-      type: code(body.type, Object.values(PurchasedTourKind), PurchasedTourKind.Other),
-    },
-    start_date: text(s.start_date),
-    end_date: text(s.end_date),
-    short_date: text(s.short_date),
-    short_type: num(s.short_type),
-    enroll_start_date: text(s.enroll_start_date),
-    enroll_end_date: text(s.enroll_end_date),
-    start_time: text(s.start_time),
-  }
-}
-
-/** A row of `/user/purchased`; a row without a stage keeps null, an unknown kind reads as `Other`. */
-export function readPurchasedOrder(row: Rec): PurchasedOrder {
-  return {
-    id: num(row.id),
-    type: code(row.type, Object.values(PurchasedKind), PurchasedKind.Other),
-    pay_state: code(row.pay_state, Object.values(PayState), PayState.Paid),
-    stage: isRecord(row.stage) ? readPurchasedStage(row.stage) : null,
-  }
+  return readPage(await api.get('/user/purchased', { page, limit }), page, PurchasedOrder)
 }

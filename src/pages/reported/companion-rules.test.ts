@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CampDayType, type CampDay, type CampDayTypeCode } from '@/common/types/companion'
+import { CampDayType, type CampDay, type CampDayTypeCode } from './companion/companion'
 import {
   chipLook,
   chipScrollLeft,

@@ -1,4 +1,4 @@
-import { CampDayType, MemberIdent, type CampDay, type CampDayTypeCode } from '@/common/types/companion'
+import { CampDayType, MemberIdent, type CampDay, type CampDayTypeCode } from './companion/companion'
 import { PurchasedKind } from '@/common/types/orders'
 
 // The companion's rules, kept apart from the page so that each can be tested by its table.

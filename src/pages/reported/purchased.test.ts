@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPurchasedOrder } from './api'
+import { PurchasedOrder as readPurchasedOrder } from './api'
 import { purchasedCard, purchasedTarget, REFUNDED_TEXT } from './purchased'
 
 const stage = {

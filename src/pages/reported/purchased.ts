@@ -1,8 +1,8 @@
 import type { PagePath } from '@/page-paths'
 import { dotDate, dotDateTime } from '@/common/dates'
-import { PayState, PurchasedKind, PurchasedTourKind, type PurchasedOrder } from '@/common/types/orders'
+import { PayState, PurchasedKind, PurchasedTourKind } from '@/common/types/orders'
 import { halfDayStageLabel } from '@/composables/checkout/format'
-import { readPurchasedStage } from './api'
+import { PurchasedStage, type PurchasedOrder } from './api'
 import type { QueryInput } from '@/platform/query'
 
 export const REFUNDED_TEXT = '该订单已退款'
@@ -61,7 +61,7 @@ const EMPTY_CARD: Omit<PurchasedCard, 'refunded'> = {
 }
 
 // A row without its stage draws its kind's card from empty fields.
-const NO_STAGE = readPurchasedStage({})
+const NO_STAGE = PurchasedStage({})
 
 function content(row: PurchasedOrder): Omit<PurchasedCard, 'refunded'> {
   const s = row.stage ?? NO_STAGE

@@ -1,0 +1,198 @@
+import { num, record, text, type Rec } from '@/common/read'
+import { from, json, list, oneOf, shape, type Reader, type Shaped } from '@/common/shape'
+
+// Records of the in-tour companion: its members, stage detail, days and resource groups.
+
+/** `ident` of a member: who studies. */
+export const MemberIdent = { Child: 1, Parent: 2, Volunteer: 3, WorkGroup: 4, Guide: 5, Tutor: 6 } as const
+
+/** `type` of a day of the day list; any other value is an empty chip. */
+export const CampDayType = { Other: 0, SignIn: 1, InfoForm: 2, Schedule: 9, Notice: 10 } as const
+export type CampDayTypeCode = (typeof CampDayType)[keyof typeof CampDayType]
+
+/** `type` of a day's resource group. */
+export const DayResourceGroupType = {
+  Other: -1,
+  Media: 0,
+  Notice: 1,
+  CheckIn: 2,
+  Tests: 3,
+  Homework: 4,
+  Memory: 5,
+} as const
+
+/** `type` of a media item; any other value shows nothing. */
+export const ResourceMediaType = { Other: 0, Video: 2, Audio: 3 } as const
+
+/** The parsed `user_info` of a member row. */
+export const MemberInfo = shape({ username: text, sn: text, ident: num })
+export type MemberInfo = Shaped<typeof MemberInfo>
+
+/** A member's `user_info`: a JSON text (or an object already parsed); what does not parse reads as empty. */
+export const readMemberInfo = json(MemberInfo)
+
+/** A row of `/camp/in_camp_user`, its `user_info` parsed. */
+export const InCampMember = shape({
+  user_id: text,
+  teacher_id: text,
+  user_info: readMemberInfo,
+  isCheck: from((): boolean => false),
+})
+export type InCampMember = Shaped<typeof InCampMember>
+
+/** The keys that travel with the acting member to every page the companion opens. */
+export interface CampMemberContext {
+  order_id: string
+  user_id: string
+  teacher_id: string
+  user_ids: string
+  stage_id?: string
+  day_id?: string
+  resource_id?: string
+}
+
+export const InCampInfo = shape({
+  start_date: text,
+  end_date: text,
+  short_date: text,
+  short_type: num,
+  subtitle: text,
+  photo_path: text,
+  // A body without a type is none of the kinds (-1), not a kind 0.
+  body: shape({ id: text, type: (v: unknown) => (v === undefined ? -1 : num(v)), title: text, color: text }),
+})
+export type InCampInfo = Shaped<typeof InCampInfo>
+
+export const CampOrderInfo = shape({
+  /** `PurchasedKind` 1 tour, 3 class, 5 camp. */
+  type: num,
+  pay_time: text,
+  sign_in_time: text,
+  check_in_time: text,
+  get_report: num,
+})
+export type CampOrderInfo = Shaped<typeof CampOrderInfo>
+
+export const CampStageInfo = shape({
+  id: text,
+  order_cover_path: from((r) => text(record(r.body).order_cover_path)),
+  clothing_date: text,
+  come_date: text,
+  go_date: text,
+  report_time: text,
+})
+export type CampStageInfo = Shaped<typeof CampStageInfo>
+
+export const InCampDetail = shape({
+  info: InCampInfo,
+  stage_id: text,
+  order_info: CampOrderInfo,
+  camp_stage_info: CampStageInfo,
+  total_result: text,
+  progress: num,
+  teacher_level: num,
+  can_buy_camera: num,
+})
+export type InCampDetail = Shaped<typeof InCampDetail>
+
+/** The row as received with `read`'s fields over it: the form travels back with fields the page never reads. */
+function keepingRest<T extends object>(read: Reader<T>): Reader<T & Rec> {
+  return (v) => ({ ...record(v), ...read(v) })
+}
+
+/** A member row of a clothing group; `user_info` is parsed, the rest is carried back as received. */
+export const ClothingRow = keepingRest(
+  shape({
+    user_info: readMemberInfo,
+    size_id: num,
+    size_name: from((r) => CLOTHING_SIZES.find((s) => s.id === num(r.size_id))?.name ?? ''),
+  }),
+)
+export type ClothingRow = Shaped<typeof ClothingRow> & { clothing_remark?: string }
+
+export const ClothingGroup = keepingRest(shape({ content: text, list: list(ClothingRow) }))
+export type ClothingGroup = Shaped<typeof ClothingGroup>
+
+/** The information-form day as the day list returns it: size names set, unknown fields travel back unchanged. */
+export const CampInfoForm = keepingRest(
+  shape({
+    clothing_arr: list(ClothingGroup),
+    come_type: num,
+    go_type: num,
+    is_perfect: num,
+    isgo: num,
+    come_zhandian: text,
+    come_time: text,
+    come_banci: text,
+    come_remark: text,
+    go_zhandian: text,
+    go_time: text,
+    go_banci: text,
+    go_remark: text,
+  }),
+)
+export type CampInfoForm = Shaped<typeof CampInfoForm>
+
+const CampDayFields = shape({
+  id: text,
+  type: oneOf(Object.values(CampDayType), CampDayType.Other),
+  sort: num,
+  title: text,
+  rate: num,
+  online_num: num,
+  ok_num: num,
+  /** The whole record as received (the information form travels back from it). */
+  raw: from((r) => r),
+})
+
+export type CampDay = Shaped<typeof CampDayFields> & {
+  /** Schedule and notice days: the day's date (ms), set by the page. */
+  dates?: number
+  /** The information-form day only (a null one reads as 0, an absent one stays unset). */
+  is_perfect?: number
+}
+
+export const CampDay = (v: unknown): CampDay => {
+  const r = record(v)
+  const day: CampDay = CampDayFields(r)
+  return r.is_perfect === undefined ? day : { ...day, is_perfect: num(r.is_perfect) }
+}
+
+export const ResourceItem = shape({
+  id: text,
+  title: text,
+  study_num: num,
+  progress: num,
+  type: oneOf(Object.values(ResourceMediaType), ResourceMediaType.Other),
+  cover_path: text,
+  playtime_seconds: num,
+})
+export type ResourceItem = Shaped<typeof ResourceItem>
+
+export const DayResourceGroup = shape({
+  id: text,
+  type: oneOf(Object.values(DayResourceGroupType), DayResourceGroupType.Other),
+  day_id: text,
+  big_title: text,
+  showtime: text,
+  resource_s: list(ResourceItem),
+  resource2: shape({ id: text, content: text }),
+  resource3: shape({ content: text }),
+  progress: num,
+  study_num: num,
+})
+export type DayResourceGroup = Shaped<typeof DayResourceGroup>
+
+/** `ClothingSize`: the values of `size_id`, in the picker's order. */
+export const CLOTHING_SIZES: readonly { id: number; name: string }[] = [
+  'XXS',
+  'XS',
+  'S',
+  'M',
+  'L',
+  'XL',
+  '2XL',
+  '3XL',
+  '4XL',
+  '5XL',
+].map((name, i) => ({ id: i + 1, name }))
