@@ -56,7 +56,6 @@ export const AssetUseFlag = {
   Off: 0,
   On: 1,
 } as const
-export type AssetUseFlagCode = (typeof AssetUseFlag)[keyof typeof AssetUseFlag]
 
 /** `ident` of an applicant. */
 export const ApplicantIdent = {

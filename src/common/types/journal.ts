@@ -1,5 +1,6 @@
 import { isRecord, num, record, shown, text, texts } from '@/common/read'
-import { from, list, shape, type Shape, type Shaped } from '@/common/shape'
+import { from, list, oneOf, shape, type Shape, type Shaped } from '@/common/shape'
+import { CommentReplyKind } from './content'
 
 /** `JournalMold`: the kinds of entry and the label each carries. */
 export const JournalMold = { Post: 0, Homework: 1, Note: 2, TourDay: 3, Course: 4 } as const
@@ -20,8 +21,8 @@ function readTagged(v: unknown): [string, string][] {
 /** A comment shown under a journal card (`newcomment`). */
 export const JournalComment = shape({
   username: from((c) => text(record(c.user).username)),
-  /** 2: a reply to `reply_nickname`. */
-  is_reply: num,
+  /** `CommentReplyKind`: a reply names `reply_nickname`; anything else reads as a comment. */
+  is_reply: oneOf<CommentReplyKind>(Object.values(CommentReplyKind), CommentReplyKind.Item),
   reply_nickname: text,
   content: text,
 })

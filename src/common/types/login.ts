@@ -43,7 +43,6 @@ export type SexCode = (typeof Sex)[keyof typeof Sex]
 
 /** `contacts1_ident` and `contacts2_ident` of the family registration. */
 export const ContactIdent = { Father: 1, Mother: 2 } as const
-export type ContactIdentCode = (typeof ContactIdent)[keyof typeof ContactIdent]
 
 /** The choices of a sex row, in screen order. */
 export const SEX_CHOICES = [
