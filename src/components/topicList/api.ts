@@ -2,7 +2,7 @@ import { $api, type Api } from '@/common/api'
 import { list } from '@/common/shape'
 import { TopicNode } from '@/common/types/journal'
 
-export const readTopicTree = list(TopicNode)
+const readTopicTree = list(TopicNode)
 
 export async function getTopicTree(api: Api = $api): Promise<TopicNode[] | null> {
   const res = await api.get('/journal/topic_list')

@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { isAmount, parseFen, type Fen } from '@/common/money'
 import { isRecord, record, rows, shown } from '@/common/read'
-import { list } from '@/common/shape'
+import { from, list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import {
   FamilyAssets,
@@ -66,24 +66,17 @@ export async function getFamilyAssets(query: SignedRecord, api: Api = $api): Pro
   return res.code === 1 ? FamilyAssets(res.data) : null
 }
 
-/** A created order as the payment road reads it. */
-export interface CreatedOrder {
-  order_id: number | string
+/** A created order as the payment road reads it from a create reply's `data`. */
+export const CreatedOrder = shape({
+  order_id: shown,
   /** What is left to pay in fen; null when the reply carries no readable price. */
-  price: Fen | null
+  price: (v: unknown): Fen | null => (isAmount(v) ? parseFen(v) : null),
   /** The provider's order string, on checkouts whose create call also pays ("" otherwise). */
-  orderInfo: string
-}
+  orderInfo: from('data', (v) => (typeof v === 'string' ? v : '')),
+})
+export type CreatedOrder = Shaped<typeof CreatedOrder>
 
-/** Reads a create reply's `data`. */
-export function readCreatedOrder(data: unknown): CreatedOrder {
-  const d = record(data)
-  return {
-    order_id: shown(d.order_id),
-    price: isAmount(d.price) ? parseFen(d.price) : null,
-    orderInfo: typeof d.data === 'string' ? d.data : '',
-  }
-}
+export const readCreatedOrder = CreatedOrder
 
 /** A checkout's create call (POST): the order read, or null when the reply is not code 1. */
 export async function createOrder(
@@ -92,7 +85,7 @@ export async function createOrder(
   api: Api = $api,
 ): Promise<CreatedOrder | null> {
   const res = await api.post(url, body)
-  return res.code === 1 ? readCreatedOrder(res.data) : null
+  return res.code === 1 ? CreatedOrder(res.data) : null
 }
 
 /**

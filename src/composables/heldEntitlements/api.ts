@@ -13,7 +13,7 @@ export function readHeld(kind: HeldKind, data: unknown): HeldEntitlement[] {
 export const EntitlementUse = shape({ date: shown, title: text, title2: text, order_id: shown })
 export type EntitlementUse = Shaped<typeof EntitlementUse>
 
-export const readUses = list(EntitlementUse)
+const readUses = list(EntitlementUse)
 
 /** The family's held packages or term cards; null when the reply is not code 1. */
 export async function getHeldList(kind: HeldKind, api: Api = $api): Promise<HeldEntitlement[] | null> {
