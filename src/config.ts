@@ -37,5 +37,3 @@ export const config = {
   ),
   requestTimeout: 60000,
 } as const
-
-export type AppConfig = typeof config

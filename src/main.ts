@@ -6,7 +6,6 @@ import { checkUpdate } from '@/common/update'
 import { installAddressMirror, pageFromAddress } from '@/platform/address'
 import { reLaunch, setAppVisible, setHookErrorHandler, setPageLoadFailureHandler } from '@/platform/router'
 import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
-import { installGlobals } from '@/globals'
 import { applyPageHints } from '@/page-hints'
 import { whenIdle } from '@/platform/idle'
 import { preloadUi, showToast } from '@/platform/ui'
@@ -37,7 +36,6 @@ setPageLoadFailureHandler(() => showToast(NETWORK_ERROR))
 
 const app = createApp(AppShell)
 app.config.errorHandler = reportError
-installGlobals(app)
 
 // Launch: portrait, then the first page: the one in the address (a link or a reload),
 // else the entry page. Opening it starts its chunk (already preloaded by the page's

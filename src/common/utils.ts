@@ -2,11 +2,21 @@ import { config } from '@/config'
 import { chooseImage, readLocalImage } from '@/platform/images'
 import { getStorageText } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { jsonRecord, text } from './read'
-import type { ResponseEnvelope } from './types/envelope'
+import { jsonRecord, text, texts } from './read'
+import { optional, shape, type Shaped } from './shape'
+import { ResultCode } from './types/envelope'
 
-/** The reply of an upload: `data[0]` is the stored file's address. */
-export type UploadReply = ResponseEnvelope<string[]>
+/**
+ * The reply of an upload, handed to the caller's callbacks: each field left out when the
+ * service left it out; `data[0]` is the stored file's address.
+ */
+export const UploadReply = shape({
+  // Only a number is a code: a code 1 sent as a text is no success.
+  code: optional((v: unknown) => (typeof v === 'number' ? v : ResultCode.Fail)),
+  message: optional(text),
+  data: optional(texts),
+})
+export type UploadReply = Shaped<typeof UploadReply>
 
 export interface UploadOptions {
   url: string
@@ -44,8 +54,9 @@ async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch)
 
 /** The upload's reply as the service sent it; null when the body holds no record at all. */
 function readUploadReply(body: string): UploadReply | null {
-  if (!body) return { code: 0, message: '', data: [] }
-  return jsonRecord(body) as UploadReply | null
+  if (!body) return { code: ResultCode.Fail, message: '', data: [] }
+  const reply = jsonRecord(body)
+  return reply ? UploadReply(reply) : null
 }
 
 async function upload(

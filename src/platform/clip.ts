@@ -1,6 +1,6 @@
 // Playback of short clips (a tour's audio cover, a memory-challenge sound). Each page
 // owns its clip player; it is not the shared audio player of the mini player. The
-// browser build plays through an <audio> element; tests install a simulator.
+// browser build plays through an <audio> element.
 
 export type ClipState = 'stopped' | 'playing' | 'paused'
 
@@ -15,13 +15,6 @@ export interface ClipPlayer {
   onStateChange(fn: (state: ClipState) => void): void
   /** Stops and lets the player go (the owning page unloads). */
   destroy(): void
-}
-
-type Factory = () => ClipPlayer
-let simulator: Factory | null = null
-
-export function setClipSimulator(fn: Factory | null): void {
-  simulator = fn
 }
 
 function browserClip(): ClipPlayer {
@@ -75,5 +68,5 @@ function browserClip(): ClipPlayer {
 }
 
 export function createClipPlayer(): ClipPlayer {
-  return (simulator ?? browserClip)()
+  return browserClip()
 }

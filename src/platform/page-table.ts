@@ -72,7 +72,3 @@ export function isRegisteredPage(path: string): boolean {
   const entry = table.get(normalizePath(path))
   return entry !== undefined && !entry.options.shellOnly
 }
-
-export function registeredPaths(): string[] {
-  return [...table.keys()]
-}

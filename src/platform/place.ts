@@ -1,18 +1,11 @@
 // Location picking: the user chooses a place and the app gets its name and coordinates.
 // The browser has no place picker, so it asks for the name and, when the browser may
-// tell, takes the coordinates of where the phone is; tests install a simulator.
+// tell, takes the coordinates of where the phone is.
 
 export interface PickedPlace {
   name: string
   latitude: number | string
   longitude: number | string
-}
-
-type Picker = () => Promise<PickedPlace | null>
-let simulator: Picker | null = null
-
-export function setPlacePickerSimulator(fn: Picker | null): void {
-  simulator = fn
 }
 
 function here(): Promise<{ latitude: number; longitude: number } | null> {
@@ -28,7 +21,6 @@ function here(): Promise<{ latitude: number; longitude: number } | null> {
 
 /** The chosen place, or null when the picking is cancelled. */
 export async function chooseLocation(): Promise<PickedPlace | null> {
-  if (simulator) return simulator()
   const name = window.prompt('输入地点名称')?.trim()
   if (!name) return null
   const at = await here()

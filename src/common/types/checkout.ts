@@ -1,3 +1,6 @@
+import { shown, text } from '@/common/read'
+import { optional, shape, type Shaped } from '@/common/shape'
+
 // Reply and request shapes of the enrolment and checkout pages. Amounts are yuan as
 // the service writes them (`Yuan`); the checkout module reads them into fen.
 
@@ -46,7 +49,6 @@ export const AssetUseFlag = {
   Off: 0,
   On: 1,
 } as const
-export type AssetUseFlagCode = (typeof AssetUseFlag)[keyof typeof AssetUseFlag]
 
 /** `ident` of an applicant. */
 export const ApplicantIdent = {
@@ -127,20 +129,20 @@ export interface Applicant {
 }
 
 /** A row of `coupon_list` of `/user/tour_use_coupon`. */
-export interface UsableCoupon {
-  id: number | string
-  name: string
-  price: Yuan
-  min_price: Yuan
-  end_time: string
-}
+export const UsableCoupon = shape({ id: shown, name: text, price: shown, min_price: shown, end_time: text })
+export type UsableCoupon = Shaped<typeof UsableCoupon>
+
+// An asset amount goes back into the checkout body as it came, and is left out when it is no amount.
+const assetAmount = (v: unknown): Yuan | undefined =>
+  typeof v === 'number' || typeof v === 'string' ? v : undefined
 
 /** The `data` of `/user/enroll_before_assets_list`. */
-export interface FamilyAssets {
-  scholarship_amount?: Yuan
-  sponsor_amount?: Yuan
-  balance?: Yuan
-}
+export const FamilyAssets = shape({
+  scholarship_amount: optional(assetAmount),
+  sponsor_amount: optional(assetAmount),
+  balance: optional(assetAmount),
+})
+export type FamilyAssets = Shaped<typeof FamilyAssets>
 
 /** The `data` of `/tour/enroll_calc_price`. */
 export interface TourPriceReply {

@@ -1,3 +1,6 @@
+import { shown } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
+
 /** An article, video or picture set of a tour: the `data` of `/tour/assist_detail`. */
 export interface ContentItem {
   title: string
@@ -42,10 +45,9 @@ export interface CommentRecord {
   statename1: string
 }
 
-/** The reply of `/share_node`: the new share record. */
-export interface ShareNode {
-  id: number | string
-}
+/** The reply of `/share_node`: the new share record; a missing number is the empty text. */
+export const ShareNode = shape({ id: shown })
+export type ShareNode = Shaped<typeof ShareNode>
 
 /** The pre-registration agenda of a tour: the `data` of `/tour/get_tour_re_info`. */
 export interface TourReInfo {

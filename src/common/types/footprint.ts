@@ -1,40 +1,25 @@
-import { record, text, type Rec } from '@/common/read'
+import { text } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 
-/** One tour a family has taken, a row of `/tour/footprint_list`. */
-export interface TourFootprint {
-  old_info: {
+/** One tour a family has taken, a row of `/tour/footprint_list`; missing fields read as empty. */
+export const TourFootprint = shape({
+  old_info: shape({
     /** The card's colour. */
-    color: string
-    title: string
-    route: string
-    destination: string
-    course: string
-    hotel: string
-    traffic: string
-  }
-  s_old_info: { start_date: string; end_date: string }
+    color: text,
+    title: text,
+    route: text,
+    destination: text,
+    course: text,
+    hotel: text,
+    traffic: text,
+  }),
+  s_old_info: shape({ start_date: text, end_date: text }),
   /** The members who took part, as one text. */
-  usernames: string
-}
+  usernames: text,
+})
+export type TourFootprint = Shaped<typeof TourFootprint>
 
-/** Reads a `/tour/footprint_list` row defensively: missing fields read as empty. */
-export function readFootprint(row: Rec): TourFootprint {
-  const o = record(row.old_info)
-  const s = record(row.s_old_info)
-  return {
-    old_info: {
-      color: text(o.color),
-      title: text(o.title),
-      route: text(o.route),
-      destination: text(o.destination),
-      course: text(o.course),
-      hotel: text(o.hotel),
-      traffic: text(o.traffic),
-    },
-    s_old_info: { start_date: text(s.start_date), end_date: text(s.end_date) },
-    usernames: text(row.usernames),
-  }
-}
+export const readFootprint = TourFootprint
 
 /** A showcased family of the own-family footprint page. */
 export interface FootprintFamily {

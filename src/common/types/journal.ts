@@ -1,50 +1,6 @@
-import { isRecord, listOf, num, record, shown, text, texts, type Rec } from '@/common/read'
-
-/** A comment shown under a journal card (`newcomment`). */
-export interface JournalComment {
-  username: string
-  /** 2: a reply to `reply_nickname`. */
-  is_reply: number
-  reply_nickname: string
-  content: string
-}
-
-/** A journal entry as the note lists and the journal cards read it (study notes are mold 2, day logs mold 3). */
-export interface JournalEntry {
-  id: number | string
-  user_id: number | string
-  user: { avatar_url: string; username: string }
-  created_at: string
-  /** Plain text in the note lists, rich text on the journal cards. */
-  showcontent: string
-  imagesarr: string[]
-  /** 1 featured. */
-  type: number
-  is_praise: 0 | 1
-  praise_num: number
-  comment_num: number
-  share_num: number
-  topic_id: number | string
-  topic_title: string
-  topic_p_id: number | string
-  topic_p_title: string
-  /** 0 when nobody is tagged. */
-  at_id: number
-  /** Tagged members: user id → name. */
-  at_name_arr: [string, string][]
-  address: string
-  newcomment: JournalComment[]
-  /** The family it belongs to: decides the owner's controls. */
-  family_id: number | string
-  /** `JournalMold`; -1 when the reply names none. */
-  mold: number
-  /** `JournalVisibility`. */
-  show_type: number
-  /** Mold 3: the tour, its cover and title. */
-  tour_body_id: number | string
-  tour_body_cover: string
-  tour_body_title: string
-}
+import { isRecord, num, record, shown, text, texts } from '@/common/read'
+import { from, list, oneOf, shape, type Shape, type Shaped } from '@/common/shape'
+import { CommentReplyKind } from './content'
 
 /** `JournalMold`: the kinds of entry and the label each carries. */
 export const JournalMold = { Post: 0, Homework: 1, Note: 2, TourDay: 3, Course: 4 } as const
@@ -62,45 +18,55 @@ function readTagged(v: unknown): [string, string][] {
   return Object.entries(v).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '')
 }
 
-function readComment(c: Rec): JournalComment {
-  return {
-    username: text(record(c.user).username),
-    is_reply: num(c.is_reply),
-    reply_nickname: text(c.reply_nickname),
-    content: text(c.content),
-  }
-}
+/** A comment shown under a journal card (`newcomment`). */
+export const JournalComment = shape({
+  username: from((c) => text(record(c.user).username)),
+  /** `CommentReplyKind`: a reply names `reply_nickname`; anything else reads as a comment. */
+  is_reply: oneOf<CommentReplyKind>(Object.values(CommentReplyKind), CommentReplyKind.Item),
+  reply_nickname: text,
+  content: text,
+})
+export type JournalComment = Shaped<typeof JournalComment>
 
-export function readJournalEntry(r: Rec): JournalEntry {
-  const user = record(r.user)
-  return {
-    id: shown(r.id),
-    user_id: shown(r.user_id),
-    user: { avatar_url: text(user.avatar_url), username: text(user.username) },
-    created_at: text(r.created_at),
-    showcontent: text(r.showcontent),
-    imagesarr: texts(r.imagesarr),
-    type: num(r.type),
-    is_praise: num(r.is_praise) === 1 ? 1 : 0,
-    praise_num: Math.max(0, num(r.praise_num)),
-    comment_num: num(r.comment_num),
-    share_num: num(r.share_num),
-    topic_id: shown(r.topic_id),
-    topic_title: text(r.topic_title),
-    topic_p_id: shown(r.topic_p_id),
-    topic_p_title: text(r.topic_p_title),
-    at_id: num(r.at_id),
-    at_name_arr: readTagged(r.at_name_arr),
-    address: text(r.address),
-    newcomment: listOf(r.newcomment, readComment),
-    family_id: shown(r.family_id),
-    mold: r.mold === undefined || r.mold === null || r.mold === '' ? -1 : num(r.mold),
-    show_type: num(r.show_type) || 1,
-    tour_body_id: shown(r.tour_body_id),
-    tour_body_cover: text(record(r.tour_body).show_cover_url),
-    tour_body_title: text(r.tour_body_title),
-  }
-}
+/** A journal entry as the note lists and the journal cards read it (study notes are mold 2, day logs mold 3). */
+export const JournalEntry = shape({
+  id: shown,
+  user_id: shown,
+  user: shape({ avatar_url: text, username: text }),
+  created_at: text,
+  /** Plain text in the note lists, rich text on the journal cards. */
+  showcontent: text,
+  imagesarr: texts,
+  /** 1 featured. */
+  type: num,
+  is_praise: (v: unknown): 0 | 1 => (num(v) === 1 ? 1 : 0),
+  praise_num: (v: unknown) => Math.max(0, num(v)),
+  comment_num: num,
+  share_num: num,
+  topic_id: shown,
+  topic_title: text,
+  topic_p_id: shown,
+  topic_p_title: text,
+  /** 0 when nobody is tagged. */
+  at_id: num,
+  /** Tagged members: user id → name. */
+  at_name_arr: readTagged,
+  address: text,
+  newcomment: list(JournalComment),
+  /** The family it belongs to: decides the owner's controls. */
+  family_id: shown,
+  /** `JournalMold`; -1 when the reply names none. */
+  mold: (v: unknown) => (v === undefined || v === null || v === '' ? -1 : num(v)),
+  /** `JournalVisibility`. */
+  show_type: (v: unknown) => num(v) || 1,
+  /** Mold 3: the tour, its cover and title. */
+  tour_body_id: shown,
+  tour_body_cover: from((r) => text(record(r.tour_body).show_cover_url)),
+  tour_body_title: text,
+})
+export type JournalEntry = Shaped<typeof JournalEntry>
+
+export const readJournalEntry = JournalEntry
 
 /** The entry with its praise taken back or given: the mark flips and the count follows. */
 export function flippedPraise(e: JournalEntry): JournalEntry {
@@ -135,12 +101,18 @@ export interface JournalDetail extends JournalEntry {
   longitude: string
 }
 
-/** A topic of the picker's tree: top topics carry their sub-topics. */
+/** A topic of the picker's tree: top topics carry their sub-topics (a tree, so its type is named for the reader). */
 export interface TopicNode {
   id: number | string
   title: string
   children: TopicNode[]
 }
+
+export const TopicNode: Shape<TopicNode> = shape({
+  id: shown,
+  title: text,
+  children: list((v) => TopicNode(v)),
+})
 
 /** The topic page's header (`data.topic` of `/journal/journal_header`). */
 export interface TopicHeader {

@@ -1,37 +1,28 @@
-import { record, shown, text } from '@/common/read'
+import { shown, text } from '@/common/read'
+import { from, shape, type Shaped } from '@/common/shape'
 
 /** "user" is a family account, "worker" a personal account. */
 export type AccountAudience = 'user' | 'worker'
 
-/** What a successful login, registration-bound login or WeChat login hands back. */
-export interface LoginGrant {
-  token: string
-  family_id: number | string
-  /** 1 (number or text) while the account's first-login data are missing. */
-  is_first: number | string
-  aud: AccountAudience | string
-  mobile: string
-  children_name: string
-  info?: unknown
-}
-
 /**
- * A grant read at the boundary: each field as the grant gives it (a number stays a
- * number, so the login record stores it as it came); a missing or malformed field is
- * the empty text. `info` is kept whole, for the logins that store `userInfo`.
+ * What a successful login, registration-bound login or WeChat login hands back, read at
+ * the boundary: each field as the grant gives it (a number stays a number, so the login
+ * record stores it as it came); a missing or malformed field is the empty text. `info`
+ * is kept whole, for the logins that store `userInfo`.
  */
-export function readLoginGrant(data: unknown): LoginGrant {
-  const d = record(data)
-  return {
-    token: text(d.token),
-    family_id: shown(d.family_id),
-    is_first: shown(d.is_first),
-    aud: text(d.aud),
-    mobile: text(d.mobile),
-    children_name: text(d.children_name),
-    ...('info' in d ? { info: d.info } : {}),
-  }
-}
+export const LoginGrant = shape({
+  token: text,
+  family_id: shown,
+  /** 1 (number or text) while the account's first-login data are missing. */
+  is_first: shown,
+  aud: (v: unknown): AccountAudience | string => text(v),
+  mobile: text,
+  children_name: text,
+  info: from((r): unknown => r.info),
+})
+export type LoginGrant = Shaped<typeof LoginGrant>
+
+export const readLoginGrant = LoginGrant
 
 /** `login_type` of POST /login: which credentials the form carries. */
 export const LoginType = {
@@ -52,7 +43,6 @@ export type SexCode = (typeof Sex)[keyof typeof Sex]
 
 /** `contacts1_ident` and `contacts2_ident` of the family registration. */
 export const ContactIdent = { Father: 1, Mother: 2 } as const
-export type ContactIdentCode = (typeof ContactIdent)[keyof typeof ContactIdent]
 
 /** The choices of a sex row, in screen order. */
 export const SEX_CHOICES = [

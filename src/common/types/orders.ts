@@ -1,4 +1,5 @@
-import { code, isRecord, num, record, shown, text, type Rec } from '@/common/read'
+import { isRecord, num, shown, text } from '@/common/read'
+import { from, oneOf, shape, type Shaped } from '@/common/shape'
 
 // Reply shapes of the enrolled tab, the order list and the order detail, read
 // defensively: a field the service leaves out for some kinds reads as empty.
@@ -86,86 +87,41 @@ export interface PurchasedOrder {
 }
 
 /** The product block of an order; its fields are set by source (see the order list). */
-export interface OrderStage {
-  title: string
-  subtitle: string
-  cover_url_path: string
-  body: { show_cover_url: string; title: string; value_path: string; name: string }
-  tour_camera_config: { value_path: string; name: string; describe: string }
-}
+export const OrderStage = shape({
+  title: text,
+  subtitle: text,
+  cover_url_path: text,
+  body: shape({ show_cover_url: text, title: text, value_path: text, name: text }),
+  tour_camera_config: shape({ value_path: text, name: text, describe: text }),
+})
+export type OrderStage = Shaped<typeof OrderStage>
 
 /** One order as the list sources and the detail give it. Amounts in yuan, as sent. */
-export interface OrderRecord {
-  id: number
-  type: OrderTypeCode
-  pay_state: PayStateCode
-  pay_time: string
-  created_at: string
-  pay_amount: Yuan
-  order_amount: Yuan
-  coupon_price: Yuan
-  scholarship_amount: Yuan
-  sponsor_amount: Yuan
-  balance_amount: Yuan
-  all_re_dis_price: Yuan
-  order_sn: string
-  pay_way: PayWayCode
-  title: string
-  courier_code: string
+export const OrderRecord = shape({
+  id: num,
+  type: oneOf<OrderTypeCode>(Object.values(OrderType), OrderType.Other),
+  pay_state: oneOf<PayStateCode>(Object.values(PayState), PayState.Paid),
+  pay_time: text,
+  created_at: text,
+  pay_amount: shown,
+  order_amount: shown,
+  coupon_price: shown,
+  scholarship_amount: shown,
+  sponsor_amount: shown,
+  balance_amount: shown,
+  all_re_dis_price: shown,
+  order_sn: text,
+  pay_way: oneOf<PayWayCode>(Object.values(PayWay), PayWay.Other),
+  title: text,
+  courier_code: text,
   /** Null when the row carries no product block. */
-  stage: OrderStage | null
-}
+  stage: from((r) => (isRecord(r.stage) ? OrderStage(r.stage) : null)),
+})
+export type OrderRecord = Shaped<typeof OrderRecord>
 
 /** An empty product block: what the detail draws before its reply. */
 export function emptyStage(): OrderStage {
-  return {
-    title: '',
-    subtitle: '',
-    cover_url_path: '',
-    body: { show_cover_url: '', title: '', value_path: '', name: '' },
-    tour_camera_config: { value_path: '', name: '', describe: '' },
-  }
+  return OrderStage({})
 }
 
-function readOrderStage(s: Rec): OrderStage {
-  const body = record(s.body)
-  const camera = record(s.tour_camera_config)
-  return {
-    title: text(s.title),
-    subtitle: text(s.subtitle),
-    cover_url_path: text(s.cover_url_path),
-    body: {
-      show_cover_url: text(body.show_cover_url),
-      title: text(body.title),
-      value_path: text(body.value_path),
-      name: text(body.name),
-    },
-    tour_camera_config: {
-      value_path: text(camera.value_path),
-      name: text(camera.name),
-      describe: text(camera.describe),
-    },
-  }
-}
-
-export function readOrderRecord(row: Rec): OrderRecord {
-  return {
-    id: num(row.id),
-    type: code(row.type, Object.values(OrderType), OrderType.Other),
-    pay_state: code(row.pay_state, Object.values(PayState), PayState.Paid),
-    pay_time: text(row.pay_time),
-    created_at: text(row.created_at),
-    pay_amount: shown(row.pay_amount),
-    order_amount: shown(row.order_amount),
-    coupon_price: shown(row.coupon_price),
-    scholarship_amount: shown(row.scholarship_amount),
-    sponsor_amount: shown(row.sponsor_amount),
-    balance_amount: shown(row.balance_amount),
-    all_re_dis_price: shown(row.all_re_dis_price),
-    order_sn: text(row.order_sn),
-    pay_way: code(row.pay_way, Object.values(PayWay), PayWay.Other),
-    title: text(row.title),
-    courier_code: text(row.courier_code),
-    stage: isRecord(row.stage) ? readOrderStage(row.stage) : null,
-  }
-}
+export const readOrderRecord = OrderRecord

@@ -1,27 +1,20 @@
 import { record, text } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 
-/** One operator-maintained record of GET /system/all_rules. */
-export interface RuleRecord {
+/** One operator-maintained record of GET /system/all_rules; a field that is not a text reads as empty. */
+export const RuleRecord = shape({
   /** The text or value, HTML for rich texts. */
-  value?: string
+  value: text,
   /** JSON text of the structured fields. */
-  value_json?: string
-  name?: string
-  describe?: string
-  value_path?: string
-}
+  value_json: text,
+  name: text,
+  describe: text,
+  value_path: text,
+})
+// Optional, since pages hold a record that has not come yet as `{}`.
+export type RuleRecord = Partial<Shaped<typeof RuleRecord>>
 
-/** A rule record read defensively: a field that is not a text reads as empty. */
-export function readRuleRecord(data: unknown): RuleRecord {
-  const d = record(data)
-  return {
-    value: text(d.value),
-    value_json: text(d.value_json),
-    name: text(d.name),
-    describe: text(d.describe),
-    value_path: text(d.value_path),
-  }
-}
+export const readRuleRecord = RuleRecord
 
 /** The two note lists of a product rule (`value_json`): entry 0 above the amounts, entry 1 under the pay types. */
 export interface RuleNotes {

@@ -16,9 +16,3 @@ export const SmsPurpose = {
   WithdrawalPassword: 17,
 } as const
 export type SmsPurposeCode = (typeof SmsPurpose)[keyof typeof SmsPurpose]
-
-const PURPOSES: readonly number[] = Object.values(SmsPurpose)
-
-export function isSmsPurpose(value: unknown): value is SmsPurposeCode {
-  return typeof value === 'number' && PURPOSES.includes(value)
-}

@@ -1,4 +1,5 @@
-import { code, rows } from '@/common/read'
+import { code } from '@/common/read'
+import { oneOf } from '@/common/shape'
 import type { PagePath } from '@/page-paths'
 
 /** `type` of a tour: passed on to the sign-up pages. */
@@ -11,9 +12,7 @@ export const TourKind = {
 export type TourKindCode = (typeof TourKind)[keyof typeof TourKind]
 
 /** A tour's kind; any kind the table does not hold is shown like a short tour (sections only). */
-export function readTourKind(v: unknown): TourKindCode {
-  return code(v, [TourKind.Dated, TourKind.Short], TourKind.Short)
-}
+export const readTourKind = oneOf<TourKindCode>(Object.values(TourKind), TourKind.Short)
 
 /** `show_type` of a tour card and of the tour detail: what its button does. */
 export const TourShowType = {
@@ -40,9 +39,7 @@ const SHOW_TYPES: readonly TourShowTypeCode[] = [
   TourShowType.JoinedEnrolledTab,
 ]
 
-export function readShowType(v: unknown): TourShowTypeCode {
-  return code(v, SHOW_TYPES, TourShowType.None)
-}
+export const readShowType = oneOf(SHOW_TYPES, TourShowType.None)
 
 /** Whether the family has joined the tour (4 to 8 and 11). */
 export function isJoined(showType: TourShowTypeCode): boolean {
@@ -89,9 +86,7 @@ export const LinkTarget = {
 } as const
 export type LinkTargetCode = (typeof LinkTarget)[keyof typeof LinkTarget]
 
-export function readLinkTarget(v: unknown): LinkTargetCode {
-  return code(v, Object.values(LinkTarget), LinkTarget.None)
-}
+export const readLinkTarget = oneOf<LinkTargetCode>(Object.values(LinkTarget), LinkTarget.None)
 
 /** `marketing_diagram_state` of a carousel row: which goods page a tap opens. */
 export const GoodsLanding = {
@@ -101,9 +96,7 @@ export const GoodsLanding = {
 } as const
 export type GoodsLandingCode = (typeof GoodsLanding)[keyof typeof GoodsLanding]
 
-export function readGoodsLanding(v: unknown): GoodsLandingCode {
-  return code(v, [GoodsLanding.Listing], GoodsLanding.Commodity)
-}
+export const readGoodsLanding = oneOf<GoodsLandingCode>([GoodsLanding.Listing], GoodsLanding.Commodity)
 
 /** A tour card (home tab, tour list). */
 export interface TourListItem {
@@ -163,9 +156,6 @@ export interface HomeFeed {
   /** A family member is in the youth academy. */
   school: boolean
 }
-
-// Kept for the areas that still read their codes and rows through this module.
-export { rows as readRows }
 
 /** A code as the service sends it (a number or a numeric text); anything else is null. */
 export function readCode(v: unknown): number | null {

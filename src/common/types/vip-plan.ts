@@ -1,32 +1,24 @@
-import { record, text } from '@/common/read'
+import { text } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 import type { Yuan } from './checkout'
 
 // One VIP family plan, as the plan page lists it and hands it whole to the commodity
 // page in the query (`vipjson`).
 
-export interface VipPlan {
-  id: number | string
-  title: string
-  pay_price: Yuan
-  origin_price: Yuan
-  diff_price: Yuan
-  /** 1: the card carries the corner badge. */
-  is_pecial: number
-}
-
 const amount = (v: unknown): Yuan => (typeof v === 'number' || typeof v === 'string' ? v : '0')
 
-export function readVipPlan(row: unknown): VipPlan {
-  const r = record(row)
-  return {
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-    title: text(r.title),
-    pay_price: amount(r.pay_price),
-    origin_price: amount(r.origin_price),
-    diff_price: amount(r.diff_price),
-    is_pecial: Number(r.is_pecial) === 1 ? 1 : 0,
-  }
-}
+export const VipPlan = shape({
+  id: (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : ''),
+  title: text,
+  pay_price: amount,
+  origin_price: amount,
+  diff_price: amount,
+  /** 1: the card carries the corner badge. */
+  is_pecial: (v: unknown) => (Number(v) === 1 ? 1 : 0),
+})
+export type VipPlan = Shaped<typeof VipPlan>
+
+export const readVipPlan = VipPlan
 
 /** The integer part of a yuan amount as the cards show it: "199.90" → "199". */
 export function wholeYuan(v: Yuan): string {

@@ -1,4 +1,5 @@
-import { rows, text } from '@/common/read'
+import { text } from '@/common/read'
+import { list, shape } from '@/common/shape'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import type { QueryInput } from '@/platform/query'
 
@@ -54,6 +55,9 @@ export function writeListeningStart(ms: number): void {
   setStorageSync(START_KEY, ms)
 }
 
+// Of the stored playlist only the row's id is read back.
+const StoredRow = shape({ id: text })
+
 export type MiniPlayerTarget =
   | { path: 'pages/campTrain/audioDetail'; query: QueryInput }
   | { path: 'pages/reported/audioDetail'; query: QueryInput }
@@ -66,8 +70,7 @@ export type MiniPlayerTarget =
 export function miniPlayerTarget(playIndex: number): MiniPlayerTarget | null {
   if (isCourseAudio())
     return { path: 'pages/campTrain/audioDetail', query: { id: getStorageText('audio_courseId') } }
-  const row = rows(getStorageSync('vedio_list'))[playIndex]
-  const id = row ? text(row.id) : ''
+  const id = list(StoredRow)(getStorageSync('vedio_list'))[playIndex]?.id ?? ''
   if (!id) return null
   const query: QueryInput = { id }
   for (const key of CAMP_AUDIO_KEYS) query[key] = getStorageText(`audio_${key}`)

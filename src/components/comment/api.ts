@@ -1,12 +1,11 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, record, shown, text, type Rec } from '@/common/read'
+import { record, shown, text } from '@/common/read'
+import { list, shape, type Shaped } from '@/common/shape'
 import type { CommentReplyKind } from '@/common/types/content'
 
 /** A family member the comment can be published under: a row of the picker. */
-export interface Publisher {
-  user_id: number | string
-  username: string
-}
+export const Publisher = shape({ user_id: shown, username: text })
+export type Publisher = Shaped<typeof Publisher>
 
 /** What `/tour/assist_comment` carries; the text and publisher go out as they are. */
 export type CommentPost = {
@@ -17,14 +16,10 @@ export type CommentPost = {
   user_id: string | number
 }
 
-function readPublisher(row: Rec): Publisher {
-  return { user_id: shown(row.user_id), username: text(row.username) }
-}
-
 /** The family's members from `/user/center_info`; null when the reply is not code 1. */
 export async function getPublishers(api: Api = $api): Promise<Publisher[] | null> {
   const res = await api.get('/user/center_info')
-  return res.code === 1 ? listOf(record(res.data).list, readPublisher) : null
+  return res.code === 1 ? list(Publisher)(record(res.data).list) : null
 }
 
 /** `/tour/assist_praise`: whether the praise was taken (code 1). */

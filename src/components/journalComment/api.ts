@@ -1,4 +1,5 @@
 import { $api, type Api } from '@/common/api'
+import type { CommentReplyKind } from '@/common/types/content'
 import type { CommentChannel } from '@/components/comment/api'
 import { postJournalPraise } from '@/composables/journalEntry/api'
 
@@ -6,8 +7,7 @@ import { postJournalPraise } from '@/composables/journalEntry/api'
 export interface JournalCommentPost {
   body_id: string | number
   content: string
-  /** 1 a comment, 2 a reply. */
-  is_reply: 1 | 2
+  is_reply: CommentReplyKind
   reply_user_id: string | number
   user_id: string | number
 }

@@ -88,5 +88,3 @@ export function useJournalNote(options: JournalNoteOptions = {}) {
     fabuSubmit,
   }
 }
-
-export type JournalNote = ReturnType<typeof useJournalNote>

@@ -1,27 +1,18 @@
 import { $api, type Api } from '@/common/api'
-import { record, rows, text } from '@/common/read'
+import { record, text } from '@/common/read'
+import { list, shape, type Shaped } from '@/common/shape'
 
 // The calls of the product landing pages (packages, term cards, family goods, commodities).
 
 /** An operator content record of `/detail`: the landing rich text and its share card. */
-export interface ProductContent {
-  content: string
-  title: string
-  subtitle: string
-  sub_head: string
-  img_url: string
-}
-
-export function readProductContent(data: unknown): ProductContent {
-  const d = record(data)
-  return {
-    content: text(d.content),
-    title: text(d.title),
-    subtitle: text(d.subtitle),
-    sub_head: text(d.sub_head),
-    img_url: text(d.img_url),
-  }
-}
+export const ProductContent = shape({
+  content: text,
+  title: text,
+  subtitle: text,
+  sub_head: text,
+  img_url: text,
+})
+export type ProductContent = Shaped<typeof ProductContent>
 
 /** `/detail`: one content record; null when the reply is not code 1. */
 export async function getProductContent(
@@ -29,7 +20,7 @@ export async function getProductContent(
   api: Api = $api,
 ): Promise<ProductContent | null> {
   const res = await api.get('/detail', { id })
-  return res.code === 1 ? readProductContent(res.data) : null
+  return res.code === 1 ? ProductContent(res.data) : null
 }
 
 /** `/tour/bag/card_bag_re_status`: whether the package pre-registration is open; null when not code 1. */
@@ -48,28 +39,18 @@ export async function getGoodsStatus(goods_id: string, api: Api = $api): Promise
 }
 
 /** `CommodityInfo` as the landing page reads it. */
-export interface CommodityInfo {
-  goods_name: string
-  title: string
-  img: string
-  marketing_diagram: string
+export const CommodityInfo = shape({
+  goods_name: text,
+  title: text,
+  img: text,
+  marketing_diagram: text,
   /** The commodity's sets; only whether there are any is read here. */
-  sku: Record<string, unknown>[]
-}
-
-export function readCommodityInfo(data: unknown): CommodityInfo {
-  const d = record(data)
-  return {
-    goods_name: text(d.goods_name),
-    title: text(d.title),
-    img: text(d.img),
-    marketing_diagram: text(d.marketing_diagram),
-    sku: rows(d.sku),
-  }
-}
+  sku: list(record),
+})
+export type CommodityInfo = Shaped<typeof CommodityInfo>
 
 /** `/pgoods/goods_info`: the commodity; null when the reply is not code 1 (the page then leaves). */
 export async function getCommodityInfo(goods_id: string, api: Api = $api): Promise<CommodityInfo | null> {
   const res = await api.get('/pgoods/goods_info', { goods_id })
-  return res.code === 1 ? readCommodityInfo(res.data) : null
+  return res.code === 1 ? CommodityInfo(res.data) : null
 }

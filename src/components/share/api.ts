@@ -1,11 +1,7 @@
 import { $api, type Api } from '@/common/api'
-import { record, shown } from '@/common/read'
-import type { ShareNode } from '@/common/types/content'
+import { ShareNode } from '@/common/types/content'
 
-/** A share record read defensively: a missing number is the empty text. */
-export function readShareNode(data: unknown): ShareNode {
-  return { id: shown(record(data).id) }
-}
+export const readShareNode = ShareNode
 
 /**
  * `/share_node`: registers one share of a link (`type` and `scource_id` from its
@@ -17,5 +13,5 @@ export async function registerShare(
   api: Api = $api,
 ): Promise<ShareNode | null> {
   const res = await api.get('/share_node', { type, scource_id: sourceId })
-  return res.code === 1 ? readShareNode(res.data) : null
+  return res.code === 1 ? ShareNode(res.data) : null
 }

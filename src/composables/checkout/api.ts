@@ -1,15 +1,16 @@
 import { $api, type Api } from '@/common/api'
 import { isAmount, parseFen, type Fen } from '@/common/money'
 import { isRecord, record, rows, shown } from '@/common/read'
+import { from, list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
-import type {
-  EnrolmentFamilyList,
-  EnrolmentMember,
+import {
   FamilyAssets,
-  PayTypeCode,
   UsableCoupon,
+  type EnrolmentFamilyList,
+  type EnrolmentMember,
+  type PayTypeCode,
 } from '@/common/types/checkout'
-import type { LoginGrant } from '@/common/types/login'
+import { LoginGrant } from '@/common/types/login'
 
 // The service calls every checkout shares: the member lists and their edits, the usable
 // coupons and family assets, and the reading of a create or re-pay reply. Each page's own
@@ -44,43 +45,38 @@ export async function saveFamilyMembers(
   field: 'childrens' | 'parents',
   editRows: readonly unknown[],
   api: Api = $api,
-): Promise<{ grant: Partial<LoginGrant> | null } | null> {
+): Promise<{ grant: LoginGrant | null } | null> {
   const res = await api.post(EDIT_MEMBERS_URL, { [field]: JSON.stringify(editRows) })
   if (res.code !== 1) return null
   const d = res.data
-  return { grant: isRecord(d) && d.token ? (d as Partial<LoginGrant>) : null }
+  return { grant: isRecord(d) && d.token ? LoginGrant(d) : null }
 }
+
+const readCoupons = list(UsableCoupon)
 
 /** `/user/tour_use_coupon`: the coupons usable on this checkout (the page's coupon scope). */
 export async function getUsableCoupons(query: SignedRecord, api: Api = $api): Promise<UsableCoupon[] | null> {
   const res = await api.get('/user/tour_use_coupon', query)
-  return res.code === 1 ? rows<UsableCoupon>(record(res.data).coupon_list) : null
+  return res.code === 1 ? readCoupons(record(res.data).coupon_list) : null
 }
 
 /** `/user/enroll_before_assets_list`: the family's scholarship, sponsorship and balance as sent. */
 export async function getFamilyAssets(query: SignedRecord, api: Api = $api): Promise<FamilyAssets | null> {
   const res = await api.get('/user/enroll_before_assets_list', query)
-  return res.code === 1 ? (record(res.data) as FamilyAssets) : null
+  return res.code === 1 ? FamilyAssets(res.data) : null
 }
 
-/** A created order as the payment road reads it. */
-export interface CreatedOrder {
-  order_id: number | string
+/** A created order as the payment road reads it from a create reply's `data`. */
+export const CreatedOrder = shape({
+  order_id: shown,
   /** What is left to pay in fen; null when the reply carries no readable price. */
-  price: Fen | null
+  price: (v: unknown): Fen | null => (isAmount(v) ? parseFen(v) : null),
   /** The provider's order string, on checkouts whose create call also pays ("" otherwise). */
-  orderInfo: string
-}
+  orderInfo: from('data', (v) => (typeof v === 'string' ? v : '')),
+})
+export type CreatedOrder = Shaped<typeof CreatedOrder>
 
-/** Reads a create reply's `data`. */
-export function readCreatedOrder(data: unknown): CreatedOrder {
-  const d = record(data)
-  return {
-    order_id: shown(d.order_id),
-    price: isAmount(d.price) ? parseFen(d.price) : null,
-    orderInfo: typeof d.data === 'string' ? d.data : '',
-  }
-}
+export const readCreatedOrder = CreatedOrder
 
 /** A checkout's create call (POST): the order read, or null when the reply is not code 1. */
 export async function createOrder(
@@ -89,7 +85,7 @@ export async function createOrder(
   api: Api = $api,
 ): Promise<CreatedOrder | null> {
   const res = await api.post(url, body)
-  return res.code === 1 ? readCreatedOrder(res.data) : null
+  return res.code === 1 ? CreatedOrder(res.data) : null
 }
 
 /**

@@ -1,4 +1,6 @@
 import { dotDate } from '@/common/dates'
+import { shown, text } from '@/common/read'
+import { from, shape, type Shape, type Shaped } from '@/common/shape'
 import type { PagePath } from '@/page-paths'
 
 // The two twin lists of held entitlements, packages and term cards, and what each
@@ -35,19 +37,31 @@ export const HELD_KINDS: Record<HeldKind, HeldKindInfo> = {
   },
 }
 
-/** One held package or term card as the list shows it. */
-export interface HeldEntitlement {
-  detail_id: string | number
-  username: string
-  /** `subtitle` of a package, `title` of a term card. */
-  badge: string
-  sn: string | number
-  /** `surplus_num` of a package, `nums_buy` of a term card, as sent. */
-  count: string | number
-  /** As sent; null when it is no number. */
-  status: number | null
-  invalid_date: string
-  nums: string | number
+/** A card's `status` as sent; null when it is no number. */
+function readStatus(v: unknown): number | null {
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(n) && text(v).trim() !== '' ? n : null
+}
+
+/** One held package or term card as the list shows it; the badge and count come from fields that differ by kind. */
+function heldRow(badge: string, count: string) {
+  return shape({
+    detail_id: shown,
+    username: text,
+    badge: from(badge, text),
+    sn: shown,
+    count: from(count, shown),
+    status: readStatus,
+    invalid_date: text,
+    nums: shown,
+  })
+}
+export type HeldEntitlement = Shaped<ReturnType<typeof heldRow>>
+
+/** A package shows its `subtitle` and `surplus_num`, a term card its `title` and `nums_buy`. */
+export const HELD_ROWS: Record<HeldKind, Shape<HeldEntitlement>> = {
+  bag: heldRow('subtitle', 'surplus_num'),
+  card: heldRow('title', 'nums_buy'),
 }
 
 /** The status text at a card's bottom right, and whether the card is spent (dimmed). */

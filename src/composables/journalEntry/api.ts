@@ -1,11 +1,14 @@
 import { $api, type Api } from '@/common/api'
-import { readPage, type PageResult } from '@/common/read'
-import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
+import type { PageResult } from '@/common/read'
+import { paged } from '@/common/shape'
+import { JournalEntry } from '@/common/types/journal'
 
 /** `/journal/journal_praise`: gives or takes back the praise; whether the service took it (code 1). */
 export async function postJournalPraise(id: string | number, api: Api = $api): Promise<boolean> {
   return (await api.post('/journal/journal_praise', { body_id: id })).code === 1
 }
+
+const readEntries = paged(JournalEntry)
 
 /**
  * `/journal/journal_list`: one page of entries. The feeds, the note lists and the camp
@@ -17,5 +20,5 @@ export async function getJournalList(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<JournalEntry>> {
-  return readPage(await api.get('/journal/journal_list', { ...query, page, limit }), page, readJournalEntry)
+  return readEntries(await api.get('/journal/journal_list', { ...query, page, limit }), page)
 }
