@@ -5,7 +5,7 @@ import {
   RankingScope,
   type PassRankingRow,
   type RankingOrderCode,
-} from '@/common/types/memoryBoards'
+} from './memory-boards'
 import type { Query } from '@/platform/query'
 import { getPassRanking, type RankingAsk } from './boards-api'
 

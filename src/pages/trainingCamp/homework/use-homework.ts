@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { HomeworkDetail } from '@/common/types/campTest'
+import type { HomeworkDetail } from './homework'
 import type { JournalEntry } from '@/common/types/journal'
 import { useJournalPraise } from '@/composables/journalEntry/actions'
 import { exclusive } from '@/composables/throttle'

@@ -1,14 +1,12 @@
 import { $api, type Api } from '@/common/api'
 import {
+  CampTestDetail,
   readQuestionReports,
-  readTestDetail,
   readTestQuestions,
-  readTestReport,
-  type CampTestDetail,
+  TestReport,
   type QuestionReport,
   type TestQuestion,
-  type TestReport,
-} from '@/common/types/campTest'
+} from './camp-test'
 
 // The camp test's calls: introduction, questions, hand-in, report and analysis. Each
 // reads its reply defensively and gives null when the reply is not code 1.
@@ -29,7 +27,7 @@ export async function getTestDetail(
     order_id: q.order_id,
     user_id: q.user_id,
   })
-  return res.code === 1 ? readTestDetail(res.data) : null
+  return res.code === 1 ? CampTestDetail(res.data) : null
 }
 
 export async function getTestQuestions(k: TestKeys, api: Api = $api): Promise<TestQuestion[] | null> {
@@ -68,7 +66,7 @@ export async function getTestReport(
     user_id: k.user_id,
     resource_id: k.resource_id,
   })
-  return res.code === 1 ? readTestReport(res.data) : null
+  return res.code === 1 ? TestReport(res.data) : null
 }
 
 export async function getQuestionReports(k: TestKeys, api: Api = $api): Promise<QuestionReport[] | null> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPassQuestion } from '@/common/types/memory'
+import { readPassQuestion } from './memory'
 import { answerList, answerText, withBlanks } from './memory-answers'
 
 const q = (r: Record<string, unknown>) => readPassQuestion(r)

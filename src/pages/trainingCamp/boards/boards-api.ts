@@ -1,14 +1,13 @@
 import { $api, type Api } from '@/common/api'
-import { dataOf, listOf, record } from '@/common/read'
+import { record } from '@/common/read'
 import {
-  readPassRankingRow,
-  readPassRecordRow,
-  readPassTotalResult,
+  PassTotalResult,
+  readPassRankingRows,
+  readPassRecordRows,
   type PassRankingRow,
   type PassRecordRow,
-  type PassTotalResult,
   type RankingOrderCode,
-} from '@/common/types/memoryBoards'
+} from './memory-boards'
 
 // The memory challenge's rankings, boards, totals and clearance records. Each call
 // returns its reply read, or null when it was not code 1 (the client has told the user).
@@ -31,7 +30,7 @@ export interface RankingAsk extends BoardMember {
 /** `/camp/pass_ranking_list`: the lines in the order the service ranked them. */
 export async function getPassRanking(ask: RankingAsk, api: Api = $api): Promise<PassRankingRow[] | null> {
   const res = await api.get('/camp/pass_ranking_list', { ...ask })
-  return res.code === 1 ? listOf(res.data, readPassRankingRow) : null
+  return res.code === 1 ? readPassRankingRows(res.data) : null
 }
 
 /** `/camp/pass_total_result`: the member's totals over the item's passes. */
@@ -45,7 +44,7 @@ export async function getPassTotal(
     order_id: who.order_id,
     user_id: who.user_id,
   })
-  return res.code === 1 ? readPassTotalResult(res.data) : null
+  return res.code === 1 ? PassTotalResult(res.data) : null
 }
 
 /** `/camp/answer_pass_report_list`: the member's result of each pass handed in. */
@@ -59,5 +58,5 @@ export async function getPassRecords(
     order_id: who.order_id,
     user_id: who.user_id,
   })
-  return res.code === 1 ? listOf(record(dataOf(res)).passlist, readPassRecordRow) : null
+  return res.code === 1 ? readPassRecordRows(record(res.data).passlist) : null
 }

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { QuestionReport } from '@/common/types/campTest'
+import type { QuestionReport } from './camp-test'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
 import { getQuestionReports, type TestKeys } from './test-api'
@@ -13,11 +13,10 @@ import { useQuestionWalk } from './use-question-walk'
  */
 export function useTestAnalysis(api: Api = $api) {
   const questList = shallowRef<QuestionReport[]>([])
-  const rows = computed(() => questList.value.map((r) => ({ ...r, id: r.question_id })))
-  const walk = useQuestionWalk(() => rows.value)
+  const walk = useQuestionWalk(() => questList.value)
   const { questIndex } = walk
-  const danxuanList = computed(() => sections(rows.value).single)
-  const duoxuanList = computed(() => sections(rows.value).multiple)
+  const danxuanList = computed(() => sections(questList.value).single)
+  const duoxuanList = computed(() => sections(questList.value).multiple)
   const current = computed(() => questList.value[questIndex.value])
 
   async function load(q: Query): Promise<void> {
@@ -25,7 +24,7 @@ export function useTestAnalysis(api: Api = $api) {
     const got = await getQuestionReports(keys, api)
     if (!got) return
     questList.value = got
-    questIndex.value = positionOf(rows.value, q.timuid ?? '') ?? 0
+    questIndex.value = positionOf(questList.value, q.timuid ?? '') ?? 0
   }
 
   function go_next(): void {

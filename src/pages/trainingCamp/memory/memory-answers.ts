@@ -1,4 +1,4 @@
-import { QuestionKind, type PassQuestion } from '@/common/types/memory'
+import { QuestionKind, type PassQuestion } from './memory'
 import type { PassVariant } from './memory-phases'
 
 // The member's answers live in the answering entries themselves; this turns them into

@@ -1,18 +1,14 @@
 import { $api, type Api } from '@/common/api'
-import { dataOf, listOf, record } from '@/common/read'
+import { record } from '@/common/read'
 import {
-  readMemoryPass,
-  readMemoryResource,
-  readPassQuestionSet,
-  readPassReport,
-  readQuestionReport,
-  type MemoryPass,
-  type MemoryResource,
-  type PassQuestionSet,
-  type PassReport,
+  MemoryPass,
+  MemoryResource,
+  PassQuestionSet,
+  PassReport,
+  readQuestionReports,
   type PassSubmission,
   type QuestionReport,
-} from '@/common/types/memory'
+} from './memory'
 import type { Query } from '@/platform/query'
 
 // The memory challenge's calls: each returns the reply read defensively, or null when
@@ -24,17 +20,17 @@ const ofPass = (q: Query) => ({ pass_id: q.pass_id ?? '', ...member(q) })
 /** The training behind the entry page (query `id`). */
 export async function getMemoryResource(q: Query, api: Api = $api): Promise<MemoryResource | null> {
   const res = await api.get('/camp/resource_detail', { resource_id: q.id ?? '', ...member(q) })
-  return res.code === 1 ? readMemoryResource(record(dataOf(res)).info) : null
+  return res.code === 1 ? MemoryResource(record(res.data).info) : null
 }
 
 export async function getPassDetail(q: Query, api: Api = $api): Promise<MemoryPass | null> {
   const res = await api.get('/camp/pass_detail', ofPass(q))
-  return res.code === 1 ? readMemoryPass(res.data) : null
+  return res.code === 1 ? MemoryPass(res.data) : null
 }
 
 export async function getPassQuestions(q: Query, api: Api = $api): Promise<PassQuestionSet | null> {
   const res = await api.get('/camp/pass_question_list', ofPass(q))
-  return res.code === 1 ? readPassQuestionSet(res.data) : null
+  return res.code === 1 ? PassQuestionSet(res.data) : null
 }
 
 /** Hands a pass in; true when it was cleared (`data` 1), null when the reply is not code 1. */
@@ -49,10 +45,10 @@ export async function submitPass(
 
 export async function getPassReport(q: Query, api: Api = $api): Promise<PassReport | null> {
   const res = await api.get('/camp/answer_pass_report', ofPass(q))
-  return res.code === 1 ? readPassReport(res.data) : null
+  return res.code === 1 ? PassReport(res.data) : null
 }
 
 export async function getQuestionReport(q: Query, api: Api = $api): Promise<QuestionReport[] | null> {
   const res = await api.get('/camp/answer_question_report', ofPass(q))
-  return res.code === 1 ? listOf(res.data, readQuestionReport) : null
+  return res.code === 1 ? readQuestionReports(res.data) : null
 }

@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import type { PageResult } from '@/common/read'
-import { readHomeworkDetail, type HomeworkDetail } from '@/common/types/campTest'
+import { HomeworkDetail } from './homework'
 import type { JournalEntry } from '@/common/types/journal'
 import { getJournalList } from '@/composables/journalEntry/api'
 
@@ -25,7 +25,7 @@ export async function getHomeworkDetail(k: HomeworkKeys, api: Api = $api): Promi
     user_id: k.user_id,
     teacher_id: k.teacher_id,
   })
-  return res.code === 1 ? readHomeworkDetail(res.data) : null
+  return res.code === 1 ? HomeworkDetail(res.data) : null
 }
 
 /** One page of the classmates' homework. */

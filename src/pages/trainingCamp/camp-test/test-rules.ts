@@ -1,5 +1,5 @@
-import { byQuestionId, isChoice, type QuestionReport, type TestQuestion } from '@/common/types/campTest'
-import { QuestionKind } from '@/common/types/memory'
+import { byQuestionId, isChoice, type QuestionReport, type TestQuestion } from './camp-test'
+import { QuestionKind } from '../memory/memory'
 
 // The camp test's rules shared by its pages: answers and the hand-in text, the answer
 // card's sections, the analysis marks, and how points and times are shown.

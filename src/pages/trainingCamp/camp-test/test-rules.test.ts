@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOptions, readQuestionReports, readTestReport } from '@/common/types/campTest'
+import { readOptions, readQuestionReports, TestReport as readTestReport } from './camp-test'
 import {
   answerText,
   confirmText,

@@ -1,18 +1,18 @@
 import { computed, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { dotDateTime } from '@/common/dates'
-import { readPassReport, type PassReport } from '@/common/types/memory'
-import { RankingScope } from '@/common/types/memoryBoards'
+import { PassReport } from './memory'
+import { RankingScope } from '../boards/memory-boards'
 import type { Query } from '@/platform/query'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { percentBar, percentText, pointsText, usedTime } from './formats'
+import { percentBar, percentText, pointsText, usedTime } from '../formats'
 import { getPassReport } from './memory-api'
 
 // The result of a handed-in pass as the two result pages and the answer card show it.
 
 export function usePassReport(api: Api = $api) {
   const options = ref<Query>({})
-  const report = ref<PassReport>(readPassReport(null))
+  const report = ref<PassReport>(PassReport(null))
   const breakInfo = computed(() => report.value.info)
   const figures = computed(() => {
     const i = breakInfo.value
