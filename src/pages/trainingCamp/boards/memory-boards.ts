@@ -12,7 +12,6 @@ export type RankingOrderCode = (typeof RankingOrder)[keyof typeof RankingOrder]
 
 /** `RankingScope`, the `mold` of the ranking: one pass, or the whole memory-training item. */
 export const RankingScope = { Pass: 0, Item: 1 } as const
-export type RankingScopeCode = (typeof RankingScope)[keyof typeof RankingScope]
 
 /** A line of a ranking or board. */
 export const PassRankingRow = shape({

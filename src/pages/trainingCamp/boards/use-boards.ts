@@ -1,11 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import {
-  RankingOrder,
-  RankingScope,
-  type PassRankingRow,
-  type RankingOrderCode,
-} from './memory-boards'
+import { RankingOrder, RankingScope, type PassRankingRow, type RankingOrderCode } from './memory-boards'
 import type { Query } from '@/platform/query'
 import { getPassRanking, type RankingAsk } from './boards-api'
 

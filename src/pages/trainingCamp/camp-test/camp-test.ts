@@ -42,7 +42,12 @@ export const CampTestDetail = shape({
 export type CampTestDetail = Shaped<typeof CampTestDetail>
 
 /** A question of the test as the answering page holds it (the `questions` member of an entry). */
-export const TestQuestion = shape({ id: shown, type: num, title: text, options: from('content', readOptions) })
+export const TestQuestion = shape({
+  id: shown,
+  type: num,
+  title: text,
+  options: from('content', readOptions),
+})
 export type TestQuestion = Shaped<typeof TestQuestion>
 
 const testQuestions = list((entry) => TestQuestion(record(entry).questions))

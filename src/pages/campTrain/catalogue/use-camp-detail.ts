@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Api } from '@/common/api'
-import { CampBodyType } from '@/common/types/camp'
+import { CampBodyType } from '../camp'
 import { shareLink, ShareType } from '@/components/share/share-link'
 import {
   ClickLogMold,
@@ -12,7 +12,7 @@ import {
 import { useAnchors } from '@/composables/useAnchors'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { collectCamp, getCampDetail, readCampDetail, type CampDetail } from './catalogue-api'
+import { CampDetail, collectCamp, getCampDetail } from './catalogue-api'
 
 // The camp detail's logic: the detail and its collect toggle, the share link and click
 // logs by `body_type`, the bar colour and the anchor tabs over its three sections.
@@ -36,7 +36,7 @@ function campKind(bodyType: number | null) {
 }
 
 export function useCampDetail(id: string, api?: Api) {
-  const detail = ref<CampDetail>(readCampDetail({}))
+  const detail = ref<CampDetail>(CampDetail({}))
   const share_url = ref('')
   const share_show = ref(false)
   const scrollTop = ref(0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toMemberRow, type MemberRow } from '@/composables/checkout/members'
 import { campMold, campTick, campUnitPrices } from './camp-prices'
-import { campTotal, halfPrice } from './family-rule'
+import { campTotal, halfPrice } from '../family-rule'
 
 const child = (id: number): MemberRow =>
   toMemberRow({ id, user_id: id, username: `c${id}`, idcard: `${id}` }, { fen: 0, text: '0' })

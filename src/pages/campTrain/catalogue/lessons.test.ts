@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { LessonFileType } from '@/common/types/camp'
-import { readLessonNode, type LessonNode } from './catalogue-api'
+import { LessonFileType } from '../camp'
+import { LessonNode as readLessonNode, type LessonNode } from './catalogue-api'
 import { countTrials, isPlayable, lessonDuration, lessonMarker, lessonProgress } from './lessons'
 
 const row = (r: Record<string, unknown>): LessonNode => readLessonNode(r)

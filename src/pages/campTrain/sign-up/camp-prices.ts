@@ -2,7 +2,7 @@ import { formatFen, parseFen, type Fen } from '@/common/money'
 import { EnrolmentListMold } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
 import { isSentAdult, setPrice, type MemberRow, type StoredPrice } from '@/composables/checkout/members'
-import { halfPrice } from './family-rule'
+import { halfPrice } from '../family-rule'
 
 // The camp sign-up's member prices: P, the stage price as received, for the first member
 // of the order and H, half of it, for everyone else (see family-rule.ts, which the service

@@ -1,17 +1,11 @@
 import { ref } from 'vue'
 import type { Api } from '@/common/api'
-import { LessonFileType } from '@/common/types/camp'
+import { LessonFileType } from '../camp'
 import { shareLink, ShareType } from '@/components/share/share-link'
 import { ClickLogMold, ClickLogType, sendClickLog, type ClickLogTypeCode } from '@/composables/clickLog'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import {
-  getCourseDetail,
-  getLessons,
-  readCourseDetail,
-  type CourseDetail,
-  type LessonNode,
-} from './catalogue-api'
+import { CourseDetail, getCourseDetail, getLessons, type LessonNode } from './catalogue-api'
 import { countTrials, isPlayable } from './lessons'
 
 // The course detail's logic: the course and its lessons (loaded side by side), the two
@@ -28,7 +22,7 @@ export function initialTab(tabIndex: string | undefined): CourseTabCode {
 }
 
 export function useCourseDetail(id: string, tabIndex: string | undefined, api?: Api) {
-  const detail = ref<CourseDetail>(readCourseDetail({}))
+  const detail = ref<CourseDetail>(CourseDetail({}))
   const nodeList = ref<LessonNode[]>([])
   const shitingNum = ref(0)
   const current = ref<CourseTabCode>(initialTab(tabIndex))

@@ -1,6 +1,6 @@
 import type { PagePath } from '@/page-paths'
 import { dotDate } from '@/common/dates'
-import { CampBodyType } from '@/common/types/camp'
+import { CampBodyType } from '../camp'
 import type { CampCatalogueItem } from './catalogue-api'
 
 // What a catalogue card shows and opens, by its `body_type`.

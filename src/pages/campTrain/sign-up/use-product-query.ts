@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
-import { readProductInfo, type ProductInfo } from './api'
+import { ProductInfo } from './sign-up-api'
 
 // What the three sign-ups share: the query (`train_id`, the camp's `type`), the stored
 // share log, and the product record with the colour of its bar and header.
@@ -9,7 +9,7 @@ import { readProductInfo, type ProductInfo } from './api'
 export function useProductQuery(load: () => Promise<void>) {
   const options = ref<{ train_id: string; type?: string }>({ train_id: '' })
   const share_log_id = ref('')
-  const studyInfo = ref<ProductInfo>(readProductInfo({}))
+  const studyInfo = ref<ProductInfo>(ProductInfo({}))
   const color = computed(() => studyInfo.value.color || '#0070d1')
 
   onLoad((query) => {

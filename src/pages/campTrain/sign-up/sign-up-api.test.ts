@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCampStages, readProductInfo } from './api'
+import { readCampStages, ProductInfo as readProductInfo } from './sign-up-api'
 
 describe('the sign-up readers', () => {
   it.each([

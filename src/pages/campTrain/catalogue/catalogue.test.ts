@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readCampDetail, readCatalogueItem, readCourseDetail, readLessonNode } from './catalogue-api'
+import {
+  CampCatalogueItem as readCatalogueItem,
+  CampDetail as readCampDetail,
+  CourseDetail as readCourseDetail,
+  LessonNode as readLessonNode,
+} from './catalogue-api'
 import { CAMP_DETAIL_PAGE, catalogueCard, catalogueTarget, COURSE_DETAIL_PAGE } from './catalogue'
 
 const stage = { sort: 2, enroll_start_date: '2027-7-5', price: '1999.00' }

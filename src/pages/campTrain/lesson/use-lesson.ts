@@ -8,7 +8,7 @@ import type { Query } from '@/platform/query'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getLessonDetail, postLessonVideoProgress, readLessonDetail, type LessonDetail } from './lesson-api'
-import { NOT_BOUGHT_TEXT } from './use-course-detail'
+import { NOT_BOUGHT_TEXT } from '../catalogue/use-course-detail'
 
 // The course lesson pages, twins of the day media pages: they take the lesson id alone,
 // load `/course/node_detail`, report to `/course/calc_progress`, list the course notes

@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import { num, record, shown, text } from '@/common/read'
+import { shape, type Shaped } from '@/common/shape'
 import {
   readMediaDetail,
   readMediaItem,
@@ -11,40 +12,25 @@ import {
 // video lesson's watching report.
 
 /** The course card beside a lesson (`gate_info`). */
-export interface CourseCard {
-  id: number | string
-  title: string
-  cover_path: string
-  learning_num: number
-}
+export const CourseCard = shape({ id: shown, title: text, cover_path: text, learning_num: num })
+export type CourseCard = Shaped<typeof CourseCard>
+
+/** What a lesson adds to a media item: its number in the course and its handout (rich text). */
+const LessonExtras = shape({ sort: num, content: text })
 
 /** The lesson shown (`info`): a media item with its number in the course and its handout. */
-export interface LessonInfo extends MediaItem {
-  sort: number
-  /** Rich text of the handout. */
-  content: string
-}
+export type LessonInfo = MediaItem & Shaped<typeof LessonExtras>
+
+const LessonParts = shape({
+  info: (v: unknown): LessonInfo => ({ ...readMediaItem(record(v)), ...LessonExtras(v) }),
+  gate_info: CourseCard,
+})
 
 /** `data` of `/course/node_detail`: the lesson, the course's lessons (`list`), the card and the saved position. */
-export interface LessonDetail extends MediaDetail {
-  info: LessonInfo
-  gate_info: CourseCard
-}
+export type LessonDetail = MediaDetail & Shaped<typeof LessonParts>
 
 export function readLessonDetail(data: unknown): LessonDetail {
-  const d = record(data)
-  const info = record(d.info)
-  const card = record(d.gate_info)
-  return {
-    ...readMediaDetail(d, 'list'),
-    info: { ...readMediaItem(info), sort: num(info.sort), content: text(info.content) },
-    gate_info: {
-      id: shown(card.id),
-      title: text(card.title),
-      cover_path: text(card.cover_path),
-      learning_num: num(card.learning_num),
-    },
-  }
+  return { ...readMediaDetail(data, 'list'), ...LessonParts(data) }
 }
 
 /** `/course/node_detail` of a lesson; null when the reply is not code 1 or names no lesson. */

@@ -1,4 +1,4 @@
-import { LessonFileType } from '@/common/types/camp'
+import { LessonFileType } from '../camp'
 import type { LessonNode } from './catalogue-api'
 
 // The rules of a course's lesson list: which rows open, their markers, the trial count,

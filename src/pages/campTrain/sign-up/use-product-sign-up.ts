@@ -3,7 +3,13 @@ import { formatFen, parseFen } from '@/common/money'
 import { CouponScope, EnrolmentDetailMold } from '@/common/types/checkout'
 import { useCheckout } from '@/composables/checkout/useCheckout'
 import { navigateBack, redirectTo } from '@/platform/router'
-import { createCourseOrder, createLiveOrder, getProductDetail, repayCourseOrder, repayLiveOrder } from './api'
+import {
+  createCourseOrder,
+  createLiveOrder,
+  getProductDetail,
+  repayCourseOrder,
+  repayLiveOrder,
+} from './sign-up-api'
 import { useProductQuery } from './use-product-query'
 
 // The course and live-class sign-ups: one product sold to the family as a whole at its

@@ -1,12 +1,12 @@
 import { $api, type Api } from '@/common/api'
-import { record, rows, shown, text } from '@/common/read'
+import { isRecord, num, shown, text } from '@/common/read'
+import { from, list, optional, shape, type Shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import {
   EnrolmentDetailMold,
   type EnrolmentDetailMoldCode,
   type PayTypeCode,
   type Stage,
-  type Yuan,
 } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
@@ -15,77 +15,68 @@ import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checko
 // and each page's create and re-pay calls.
 
 /** A camp, course or live class as its sign-up reads it (`body_info`). */
-export interface ProductInfo {
-  color: string
-  cover_path: string
-  title: string
+export const ProductInfo = shape({
+  color: text,
+  cover_path: text,
+  title: text,
   /** Camps. */
-  subtitle: string
+  subtitle: text,
   /** Courses: the two parts of the subtitle line. */
-  subtitle1: string
-  subtitle2: string
-  remark1: string
-  remark2: string
+  subtitle1: text,
+  subtitle2: text,
+  remark1: text,
+  remark2: text,
   /** Courses and live classes: the price per family, as received. */
-  price: Yuan
-  old_price: Yuan
+  price: shown,
+  old_price: shown,
   /** 1: sold at a reduced price; null when the field is missing or not a number. */
-  is_coupon: number | null
+  is_coupon: readCode,
   /** 0: the family has bought the product before; null when absent. */
-  is_first_buy: number | null
-}
+  is_first_buy: readCode,
+})
+export type ProductInfo = Shaped<typeof ProductInfo>
 
-/** A camp stage, with its number and enrolment dates under the names the stage list reads. */
-export interface CampStage extends Stage {
-  sort: number | string
-  enroll_start_date: string
-  enroll_end_date: string
-  old_price?: Yuan
-  is_coupon?: number | string
-}
+const sentAs = optional(shown)
 
-export function readProductInfo(data: unknown): ProductInfo {
-  const d = record(data)
-  return {
-    color: text(d.color),
-    cover_path: text(d.cover_path),
-    title: text(d.title),
-    subtitle: text(d.subtitle),
-    subtitle1: text(d.subtitle1),
-    subtitle2: text(d.subtitle2),
-    remark1: text(d.remark1),
-    remark2: text(d.remark2),
-    price: shown(d.price),
-    old_price: shown(d.old_price),
-    is_coupon: readCode(d.is_coupon),
-    is_first_buy: readCode(d.is_first_buy),
-  }
-}
+/**
+ * A camp stage, with its number and enrolment dates also under the names the stage list
+ * reads; the stage fields the checkout prices by are kept as received.
+ */
+export const CampStage = shape({
+  id: num,
+  sort: shown,
+  enroll_start_date: text,
+  enroll_end_date: text,
+  stage_num: from('sort', shown),
+  start_date: from('enroll_start_date', text),
+  end_date: from('enroll_end_date', text),
+  short_date: optional(text),
+  short_type: sentAs,
+  is_full: sentAs,
+  price: sentAs,
+  old_price: sentAs,
+  new_price: sentAs,
+  star_price: sentAs,
+  sup_vip_price: sentAs,
+  new_status: sentAs,
+  camera: sentAs,
+  camera_price: sentAs,
+  student_tour_price: sentAs,
+  is_coupon: sentAs,
+}) satisfies Shape<Stage>
+export type CampStage = Shaped<typeof CampStage>
 
-/** A stage row; rows without an id are dropped (nothing could be sent for them). */
+/** Nothing could be sent for a stage without an id. */
+const hasId = (r: unknown): boolean =>
+  isRecord(r) && (typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
+
+/** The stage rows; rows without an id are dropped. */
 export function readCampStages(v: unknown): CampStage[] {
-  return rows(v)
-    .filter((r) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
-    .map((r) => {
-      const sort = shown(r.sort)
-      const start = text(r.enroll_start_date)
-      const end = text(r.enroll_end_date)
-      return {
-        ...(r as unknown as Stage),
-        sort,
-        enroll_start_date: start,
-        enroll_end_date: end,
-        stage_num: sort,
-        start_date: start,
-        end_date: end,
-      }
-    })
+  return list(CampStage)(Array.isArray(v) ? v.filter(hasId) : [])
 }
 
-export interface ProductDetail {
-  body_info: ProductInfo
-  stage_list: CampStage[]
-}
+const ProductDetail = shape({ body_info: ProductInfo, stage_list: readCampStages })
+export type ProductDetail = Shaped<typeof ProductDetail>
 
 /** `/user/enroll_before_detail` for a camp (its stages), a course or a live class; null unless code 1. */
 export async function getProductDetail(
@@ -96,11 +87,8 @@ export async function getProductDetail(
 ): Promise<ProductDetail | null> {
   const res = await api.get('/user/enroll_before_detail', { body_id, share_log_id, mold })
   if (res.code !== 1) return null
-  const d = record(res.data)
-  return {
-    body_info: readProductInfo(d.body_info),
-    stage_list: mold === EnrolmentDetailMold.Camp ? readCampStages(d.stage_list) : [],
-  }
+  const d = ProductDetail(res.data)
+  return mold === EnrolmentDetailMold.Camp ? d : { ...d, stage_list: [] }
 }
 
 const repay =
