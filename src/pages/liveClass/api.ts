@@ -1,5 +1,6 @@
 import { $api, type Api } from '@/common/api'
-import { listOf, num, pageOf, readPage, record, shown, text, type PageResult, type Rec } from '@/common/read'
+import { num, pageOf, record, shown, text, type PageResult } from '@/common/read'
+import { list, paged, shape, type Shaped } from '@/common/shape'
 import {
   hasRelease,
   readLiveBuyer,
@@ -9,36 +10,36 @@ import {
 } from '@/common/types/liveClass'
 
 /** A row of the tutor's live classes. */
-export interface TutorLive {
-  id: string
-  title: string
-  str: string | number
-}
+export const TutorLive = shape({ id: text, title: text, str: shown })
+export type TutorLive = Shaped<typeof TutorLive>
 
-/** The counts and the buyers of one page of a console or release record. */
-export interface SignUps {
-  live_order_num: string | number
-  reation_order_num: string | number
+/** The counts of a console or release record; the buyers of one page come beside them. */
+const SignUpCounts = shape({ live_order_num: shown, reation_order_num: shown })
+
+/** The buyers of one page of a record's nested `list`. */
+interface SignUps {
   buyers: PageResult<LiveBuyer>
 }
 
-/** `/course/t_live_detail`: the console of one live class. */
-export interface ConsoleRecord extends SignUps {
-  title: string
-  str1: string | number
-  str2: string
-  edit_button: number
-  /** The current release, null while the class has none. */
-  log: LiveRelease | null
-  content: string
+function buyersOf(data: unknown, page: number): SignUps {
+  return { buyers: pageOf(record(data).list, page, readLiveBuyer) }
 }
 
+/** `/course/t_live_detail`: the console of one live class. */
+const ConsoleFields = shape({
+  title: text,
+  str1: shown,
+  str2: text,
+  edit_button: num,
+  /** The current release, null while the class has none. */
+  log: (v: unknown) => (hasRelease(v) ? readLiveRelease(v) : null),
+  content: text,
+})
+export type ConsoleRecord = Shaped<typeof SignUpCounts> & SignUps & Shaped<typeof ConsoleFields>
+
 /** `/course/t_live_log_detail`: one release with its buyers. */
-export interface ReleaseRecord extends SignUps {
-  title: string
-  str1: string | number
-  log: LiveRelease
-}
+const ReleaseFields = shape({ title: text, str1: shown, log: readLiveRelease })
+export type ReleaseRecord = Shaped<typeof SignUpCounts> & SignUps & Shaped<typeof ReleaseFields>
 
 /** What "发布" sends: the form values as they stand. */
 export interface ReleaseEdit {
@@ -51,41 +52,15 @@ export interface ReleaseEdit {
 }
 
 /** A voucher of a live class. */
-export interface LiveVoucher {
-  id: string
-  name: string
-  price: string | number
-  cover: string
-}
-
-function readSignUps(d: Rec, page: number): SignUps {
-  return {
-    live_order_num: shown(d.live_order_num),
-    reation_order_num: shown(d.reation_order_num),
-    buyers: pageOf(d.list, page, readLiveBuyer),
-  }
-}
+export const LiveVoucher = shape({ id: text, name: text, price: shown, cover: text })
+export type LiveVoucher = Shaped<typeof LiveVoucher>
 
 export function readConsole(data: unknown, page: number): ConsoleRecord {
-  const d = record(data)
-  return {
-    ...readSignUps(d, page),
-    title: text(d.title),
-    str1: shown(d.str1),
-    str2: text(d.str2),
-    edit_button: num(d.edit_button),
-    log: hasRelease(d.log) ? readLiveRelease(d.log) : null,
-    content: text(d.content),
-  }
+  return { ...SignUpCounts(data), ...buyersOf(data, page), ...ConsoleFields(data) }
 }
 
 export function readReleaseRecord(data: unknown, page: number): ReleaseRecord {
-  const d = record(data)
-  return { ...readSignUps(d, page), title: text(d.title), str1: shown(d.str1), log: readLiveRelease(d.log) }
-}
-
-function readVoucher(r: Rec): LiveVoucher {
-  return { id: text(r.id), name: text(r.name), price: shown(r.price), cover: text(r.cover) }
+  return { ...SignUpCounts(data), ...buyersOf(data, page), ...ReleaseFields(data) }
 }
 
 /** `/course/t_live_list`: the tutor's live classes, paged. */
@@ -94,11 +69,7 @@ export async function getTutorLives(
   limit: number,
   api: Api = $api,
 ): Promise<PageResult<TutorLive>> {
-  return readPage(await api.get('/course/t_live_list', { page, limit }), page, (r) => ({
-    id: text(r.id),
-    title: text(r.title),
-    str: shown(r.str),
-  }))
+  return paged(TutorLive)(await api.get('/course/t_live_list', { page, limit }), page)
 }
 
 /** `/course/t_live_detail` (buyers of `page`); null when the reply is not code 1. */
@@ -120,7 +91,7 @@ export async function pushRelease(id: string, api: Api = $api): Promise<boolean>
 /** `/course/t_live_log_list`: the releases, newest first; null when the reply is not code 1. */
 export async function getReleases(id: string, api: Api = $api): Promise<LiveRelease[] | null> {
   const res = await api.get('/course/t_live_log_list', { id })
-  return res.code === 1 ? listOf(res.data, readLiveRelease) : null
+  return res.code === 1 ? list(readLiveRelease)(res.data) : null
 }
 
 /** `/course/t_live_log_detail` (buyers of `page`); null when the reply is not code 1. */
@@ -132,5 +103,5 @@ export async function getReleaseRecord(id: string, page = 1, api: Api = $api): P
 /** `/system/live_coupon`: the vouchers of a live class; null when the reply is not code 1. */
 export async function getLiveVouchers(id: string, api: Api = $api): Promise<LiveVoucher[] | null> {
   const res = await api.get('/system/live_coupon', { id })
-  return res.code === 1 ? listOf(res.data, readVoucher) : null
+  return res.code === 1 ? list(LiveVoucher)(res.data) : null
 }

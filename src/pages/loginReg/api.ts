@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { $api, type Api } from '@/common/api'
-import { readReply, record, text } from '@/common/read'
+import { readReply, text } from '@/common/read'
+import { shape, type Shape } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readLoginGrant, type LoginGrant } from '@/common/types/login'
@@ -60,7 +61,9 @@ export async function exchangeWechatCode(code: string): Promise<ResponseEnvelope
   }
 }
 
-function envelopeOf(body: unknown): ResponseEnvelope {
-  const b = record(body)
-  return { code: typeof b.code === 'number' ? b.code : NaN, message: text(b.message), data: b.data }
-}
+/** A body as an envelope: a code that is not a number reads as no code (NaN), a refusal. */
+const envelopeOf = shape({
+  code: (v: unknown) => (typeof v === 'number' ? v : NaN),
+  message: text,
+  data: (v: unknown) => v,
+}) satisfies Shape<ResponseEnvelope>

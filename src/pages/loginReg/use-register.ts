@@ -1,7 +1,9 @@
 import { LOGIN_PAGE } from '@/page-paths'
 import type { SignedRecord } from '@/common/sign'
+import type { SmsPurposeCode } from '@/common/types/sms'
 import { useFormRecord } from '@/composables/useFormRecord'
 import { departure, exclusive, throttle } from '@/composables/throttle'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
@@ -37,4 +39,20 @@ export function useRegisterForm(o: RegisterFormOptions) {
 export function registered(): Promise<boolean> {
   showToast('注册成功，请登录')
   return departure().leave(() => redirectTo(LOGIN_PAGE), 1000)
+}
+
+export interface RegistrationOptions extends Omit<RegisterFormOptions, 'done'> {
+  /** The code's `mobile_type`. */
+  purpose: SmsPurposeCode
+  /** The form field the code is texted to. */
+  phoneField: string
+  /** The empty-phone toast, when not the code button's own. */
+  emptyText?: string
+}
+
+/** A registration: the form, its code button, and the login page once registered. */
+export function useRegistration(o: RegistrationOptions) {
+  const { form, input, choose, go_submit } = useRegisterForm({ ...o, done: registered })
+  const sms = useSmsCode({ purpose: o.purpose, phone: () => form[o.phoneField], emptyText: o.emptyText })
+  return { form, input, choose, go_submit, getCode: sms.getCode, codeLabel: sms.label }
 }
