@@ -10,7 +10,7 @@ import { text, whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { perfectForm, formOfDay } from './companionForm'
+import { perfectForm, formOfDay } from './companion-form'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
 // on-site check-in, the days and their resource groups, the progress reports.

@@ -5,7 +5,7 @@ import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import { charCount, field, whole } from '../lib/fields'
 import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../lib/pointsLedger'
-import { actingOf, readingOf } from './gradePoints'
+import { actingOf, readingOf } from './grade-points'
 
 // Little red flowers: one at a time, from the acting member (bound to the token) to
 // another member ranked on the same stage, for one of the operator's reasons, within

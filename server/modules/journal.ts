@@ -19,8 +19,8 @@ import type {
   Member,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { homeworkBlock } from './campHomework'
-import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companionMedia'
+import { homeworkBlock } from './camp-homework'
+import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
 // with comments, publishing and editing, topics, notices, and the pages of a person with

@@ -12,7 +12,7 @@ import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../lib/rows'
 import { field, present } from '../lib/fields'
-import { contactSmsRefusal } from './loginContacts'
+import { contactSmsRefusal } from './login-contacts'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.

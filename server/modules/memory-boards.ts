@@ -8,7 +8,7 @@ import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainin
 import { memberOf, seatOf, type Seat } from '../lib/acting'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
-// here from the hand-ins that the pass pages make (memoryPasses.ts), so a pass just played
+// here from the hand-ins that the pass pages make (memory-passes.ts), so a pass just played
 // shows at once. A member's first hand-in of a pass is the one that counts for
 // the pass boards; a run through the item is the n-th hand-in of every pass (the first run,
 // and one more each time the item is played again), and a member's first run counts for

@@ -12,8 +12,8 @@ import type { Account, CampPassRow, CompanionStage, JournalEntryRow } from '../l
 import { absolute } from '../lib/urls'
 import { seatOf } from '../lib/acting'
 import { dayOpen } from './companion'
-import { entryRow } from './companionMedia'
-import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
+import { entryRow } from './companion-media'
+import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './camp-tests'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member

@@ -10,7 +10,7 @@ import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } fr
 import { absolute } from '../lib/urls'
 import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
 import { dayOpen } from './companion'
-import { pointsText, scoreAnswers } from './campTestScore'
+import { pointsText, scoreAnswers } from './camp-test-score'
 
 // The camp test of a companion day: its introduction, questions, the hand-in, which the
 // service scores itself (the keys of a multiple choice in any order), the report and the

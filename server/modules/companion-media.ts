@@ -12,12 +12,12 @@ import type { Account, CampDayRow, JournalEntryRow, ResourceItemRow } from '../l
 import { absolute } from '../lib/urls'
 import { actingMember, seatOf, type Seat } from '../lib/acting'
 import { dayOpen, itemRow, membersOf } from './companion'
-import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './courseLessons'
+import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './course-lessons'
 
 // The day media pages of the companion: a media item with its group, the study notes on
 // it, the tour days' logs (listed through the journal's `/journal/journal_list`, which
 // also praises them), and the live-class page of a family that bought the class (notes on
-// course lessons are listed and published by courseLessons.ts). Every item is reached
+// course lessons are listed and published by course-lessons.ts). Every item is reached
 // through an order of the caller's own (or a staff post on its stage) on a day that has
 // come; a note is published only as a member the login acts as (lib/acting.ts), and only
 // with pictures the caller uploaded.

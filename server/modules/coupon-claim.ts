@@ -4,8 +4,8 @@ import type { Api, JsonRecord } from '../lib/context'
 import { nextId, type Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
 import type { Account, CouponPoster } from '../lib/rows'
-import { claimRefusal, firstHqFamily, posterCoupons } from './couponWallet'
-import { liveEnded, liveVoucherIds, ownLive } from './liveClasses'
+import { claimRefusal, firstHqFamily, posterCoupons } from './coupon-wallet'
+import { liveEnded, liveVoucherIds, ownLive } from './live-classes'
 
 /** A claim link names at most this many coupons. */
 export const MAX_CLAIM_IDS = 20

@@ -6,7 +6,7 @@ import type { JsonRecord } from '../lib/context'
 import { verifyPassword } from '../lib/password'
 import { DEMO_SMS_CODE } from '../lib/sms'
 import { envelope, get, post } from '../test-helpers'
-import { PHONE_CHANGE_GRANT_MS } from './loginContacts'
+import { PHONE_CHANGE_GRANT_MS } from './login-contacts'
 
 type App = ReturnType<typeof createApp>
 interface Listed {

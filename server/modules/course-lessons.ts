@@ -12,7 +12,7 @@ import { journalEntry, memberAvatar } from '../lib/journalEntries'
 import { escapeXml, seedPicture } from '../lib/pictures'
 import type { Account, CourseLesson, JournalEntryRow } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { bought, courseProduct } from './campCatalogue'
+import { bought, courseProduct } from './camp-catalogue'
 
 // The course lesson pages: a lesson with its course's lessons and card, the study time
 // and video position a family reports, the lesson's media file and the study notes on

@@ -15,10 +15,10 @@ import type {
   MemoryTrainingRow,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { readAnswers } from './campTests'
+import { readAnswers } from './camp-tests'
 import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
 import { dayOpen } from './companion'
-import { passPlaces } from './memoryBoards'
+import { passPlaces } from './memory-boards'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the

@@ -17,8 +17,8 @@ import {
   type RankedSeat,
 } from '../lib/pointsLedger'
 import { actingMember } from '../lib/acting'
-import { readingOf } from './gradePoints'
-import { openThread, refusesNotesFrom } from './littleNotes'
+import { readingOf } from './grade-points'
+import { openThread, refusesNotesFrom } from './little-notes'
 
 // The stage ranking, the study report and the little notes started from the ranking.
 // Everything is computed from the ledger for the acting member bound to the token.
