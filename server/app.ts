@@ -48,6 +48,7 @@ import * as memoryPasses from './modules/memory-passes'
 import * as journal from './modules/journal'
 import * as littleNotes from './modules/little-notes'
 import * as campHomework from './modules/camp-homework'
+import * as campPasses from './modules/camp-passes'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './lib/context'
@@ -80,12 +81,10 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
-  // Before the day media module: the homework answers the journal list and praise of
-  // mold 1 and passes the other molds on; the test passes on passes that are not its own.
   campTests,
   campHomework,
-  // Ahead of the media pages: it answers the day items' detail for memory trainings.
   memoryPasses,
+  campPasses,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -19,8 +19,9 @@ import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } f
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member
 // hands a homework in once, as text; it becomes
 // the member's journal entry. Featuring takes a staff post of the caller's own, of staff
-// level 2, on the stage of the homework. The journal list and praise of the other molds
-// are the day media module's: this one answers for mold 1 and passes the rest on.
+// level 2, on the stage of the homework. The journal list and praise are the journal's
+// paths and the hand-in is shared with the camp tests; their owners call the functions
+// here for entries of mold 1 and homework passes.
 
 type Ctx = Context<AppEnv>
 
@@ -128,86 +129,6 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/journal/journal_list', login, async (c, next) => {
-    const q = (k: string) => c.req.query(k)
-    if (whole(q('mold')) !== 1) return next()
-    const account = c.get('account')
-    const item = whole(q('resource_id'))
-    if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
-    const { page, limit } = pageParams(q)
-    const user = whole(q('user_id'))
-    // The acting member's own homework has its own card above the list.
-    const rows = db.journalEntries
-      .filter(
-        (e) =>
-          e.mold === 1 && e.body_id === item && !(e.family_id === account.family_id && e.user_id === user),
-      )
-      .sort(newestFirst)
-    const list = paged(rows, page, limit)
-    return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
-  })
-
-  api.post('/journal/journal_praise', login, async (c, next) => {
-    const entry = homeworkEntry(db, c.get('body').body_id)
-    if (!entry) return next()
-    const account = c.get('account')
-    if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
-    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
-    return ok(c, null, '点赞成功')
-  })
-
-  api.post('/camp/questions_submit', login, async (c, next) => {
-    const body: JsonRecord = c.get('body')
-    const id = whole(body.pass_id)
-    const pass = db.campPasses.find((p) => p.id === id && p.kind === 'homework')
-    if (!pass) return next()
-    const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
-    if (found instanceof Response) return found
-    const { seat, member, day } = found
-    const useTime = readUseTime(body.use_time)
-    if (useTime === null) return fail(c, '用时有误')
-    const task = questionsOf(db, pass)[0]
-    const answers = readAnswers(body.answer)
-    const keys = answers ? Object.keys(answers) : []
-    if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
-    // Only the empty text is refused: blanks are a text the member wrote.
-    const content = answers[keys[0]]
-    if (content === '') return fail(c, '请输入作业')
-    if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
-    // A member hands in once: a second post (a double tap, a retry) adds nothing.
-    if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
-    const created_at = clockText()
-    db.campHandIns.push({
-      id: ++db.lastId,
-      pass_id: pass.id,
-      order_id: seat.order.id,
-      user_id: member.user_id,
-      answers: { [keys[0]]: content },
-      use_time: useTime,
-      user_points: 0,
-      true_num: 0,
-      created_at,
-    })
-    db.journalEntries.push(
-      journalEntry({
-        id: ++db.lastId,
-        mold: 1,
-        family_id: seat.order.family_id,
-        user_id: member.user_id,
-        username: member.username,
-        avatar_path: memberAvatar(member.user_id, member.username),
-        body_id: pass.resource_id,
-        day_id: day.id,
-        // Kept as the text it is: the pages show entries as rich text.
-        content: escapeXml(content),
-        images: [],
-        created_at,
-      }),
-    )
-    markDone(db, found, useTime)
-    return ok(c, 0, '提交成功')
-  })
-
   api.post('/camp/journal_cool', login, (c) => {
     const body = c.get('body')
     const account = c.get('account')
@@ -222,4 +143,81 @@ export function register(api: Api, db: Db): void {
     entry.type = entry.type === 1 ? 0 : 1
     return ok(c, { type: entry.type }, entry.type === 1 ? '已设为精选' : '已取消精选')
   })
+}
+
+/** `/journal/journal_list` of the classmates' homework (mold 1); null for the other molds. */
+export function homeworkJournalList(c: Ctx, db: Db, account: Account): Response | null {
+  const q = (k: string) => c.req.query(k)
+  if (whole(q('mold')) !== 1) return null
+  const item = whole(q('resource_id'))
+  if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
+  const { page, limit } = pageParams(q)
+  const user = whole(q('user_id'))
+  // The acting member's own homework has its own card above the list.
+  const rows = db.journalEntries
+    .filter(
+      (e) => e.mold === 1 && e.body_id === item && !(e.family_id === account.family_id && e.user_id === user),
+    )
+    .sort(newestFirst)
+  const list = paged(rows, page, limit)
+  return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
+}
+
+/** `/journal/journal_praise` of a homework entry; null when the entry is not one. */
+export function homeworkPraise(c: Ctx, db: Db, account: Account): Response | null {
+  const entry = homeworkEntry(db, c.get('body').body_id)
+  if (!entry) return null
+  if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
+  if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
+  return ok(c, null, '点赞成功')
+}
+
+/** `/camp/questions_submit` of a homework pass: the text handed in once, as the member's journal entry. */
+export function submitHomework(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const body: JsonRecord = c.get('body')
+  const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
+  if (found instanceof Response) return found
+  const { seat, member, day } = found
+  const useTime = readUseTime(body.use_time)
+  if (useTime === null) return fail(c, '用时有误')
+  const task = questionsOf(db, pass)[0]
+  const answers = readAnswers(body.answer)
+  const keys = answers ? Object.keys(answers) : []
+  if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
+  // Only the empty text is refused: blanks are a text the member wrote.
+  const content = answers[keys[0]]
+  if (content === '') return fail(c, '请输入作业')
+  if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
+  // A member hands in once: a second post (a double tap, a retry) adds nothing.
+  if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
+  const created_at = clockText()
+  db.campHandIns.push({
+    id: ++db.lastId,
+    pass_id: pass.id,
+    order_id: seat.order.id,
+    user_id: member.user_id,
+    answers: { [keys[0]]: content },
+    use_time: useTime,
+    user_points: 0,
+    true_num: 0,
+    created_at,
+  })
+  db.journalEntries.push(
+    journalEntry({
+      id: ++db.lastId,
+      mold: 1,
+      family_id: seat.order.family_id,
+      user_id: member.user_id,
+      username: member.username,
+      avatar_path: memberAvatar(member.user_id, member.username),
+      body_id: pass.resource_id,
+      day_id: day.id,
+      // Kept as the text it is: the pages show entries as rich text.
+      content: escapeXml(content),
+      images: [],
+      created_at,
+    }),
+  )
+  markDone(db, found, useTime)
+  return ok(c, 0, '提交成功')
 }

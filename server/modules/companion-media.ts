@@ -13,6 +13,7 @@ import { absolute } from '../lib/urls'
 import { actingMember, seatOf, type Seat } from '../lib/acting'
 import { dayOpen, itemRow, membersOf } from './companion'
 import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './course-lessons'
+import { isMemoryTraining, trainingDetail } from './memory-passes'
 
 // The day media pages of the companion: a media item with its group, the study notes on
 // it, the tour days' logs (listed through the journal's `/journal/journal_list`, which
@@ -134,8 +135,11 @@ export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
 
   api.get('/camp/resource_detail', login, (c) => {
-    const account = c.get('account')
     const q = (k: string) => c.req.query(k)
+    // The entry page of a memory training asks the same detail of its item.
+    const training = whole(q('resource_id'))
+    if (isMemoryTraining(db, training)) return trainingDetail(c, db, training)
+    const account = c.get('account')
     const seat = seatOf(db, account, q('order_id'))
     const place = placeOf(db, q('resource_id'))
     if (!seat || !place || place.day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, place.day))
@@ -206,27 +210,6 @@ export function register(api: Api, db: Db): void {
     )
     return ok(c, null, '发布成功')
   })
-
-  api.get('/course/live_detail', login, (c) => {
-    const account = c.get('account')
-    const id = whole(c.req.query('id'))
-    const live = db.liveClassRecords.find((l) => l.id === id)
-    if (!live) return fail(c, '直播课不存在')
-    const bought = db.orders.some(
-      (o) =>
-        o.family_id === account.family_id &&
-        o.category === 'live' &&
-        o.body_id === live.id &&
-        o.pay_state === 1,
-    )
-    const { content2, ...sale } = live
-    const shown = { ...sale, cover_path: absolute(c, live.cover_path) }
-    if (whole(c.req.query('type')) !== 1) return ok(c, shown)
-    // What a buyer sees stays with the families that bought the class.
-    if (!bought) return fail(c, '您还没有购买该直播课')
-    const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
-    return ok(c, { ...shown, content2: poster })
-  })
 }
 
 /**
@@ -277,4 +260,25 @@ export function companionJournalList(c: Ctx, db: Db, account: Account): Response
     })
   }
   return null
+}
+
+/** `/course/live_detail` of a live class as a family that bought it sees it (`type` 1). */
+export function boughtLiveDetail(c: Ctx, db: Db): Response {
+  const account = c.get('account')
+  const id = whole(c.req.query('id'))
+  const live = db.liveClassRecords.find((l) => l.id === id)
+  if (!live) return fail(c, '直播课不存在')
+  const bought = db.orders.some(
+    (o) =>
+      o.family_id === account.family_id &&
+      o.category === 'live' &&
+      o.body_id === live.id &&
+      o.pay_state === 1,
+  )
+  const { content2, ...sale } = live
+  const shown = { ...sale, cover_path: absolute(c, live.cover_path) }
+  // What a buyer sees stays with the families that bought the class.
+  if (!bought) return fail(c, '您还没有购买该直播课')
+  const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
+  return ok(c, { ...shown, content2: poster })
 }

@@ -19,7 +19,7 @@ import type {
   Member,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
-import { homeworkBlock } from './camp-homework'
+import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
@@ -284,8 +284,9 @@ export function register(api: Api, db: Db): void {
 
   api.get('/journal/journal_list', login, (c) => {
     const account = c.get('account')
-    const companion = companionJournalList(c, db, account)
-    if (companion) return companion
+    // The homework of a day and the companion's notes and logs are listed by their own modules.
+    const other = homeworkJournalList(c, db, account) ?? companionJournalList(c, db, account)
+    if (other) return other
     const q = (k: string) => c.req.query(k)
     const seen = entries(db).filter((e) => canSee(db, account, e))
     if (q('user_id') !== undefined) {
@@ -332,6 +333,8 @@ export function register(api: Api, db: Db): void {
 
   api.post('/journal/journal_praise', login, (c) => {
     const account = c.get('account')
+    const homework = homeworkPraise(c, db, account)
+    if (homework) return homework
     const entry = entryOf(db, account, c.get('body').body_id)
     if (!entry) return fail(c, GONE)
     if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
