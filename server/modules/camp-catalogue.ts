@@ -4,6 +4,7 @@ import { clockText, yuanText } from '../lib/clock'
 import type { Api, AppEnv } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
+import { whole } from '../lib/fields'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../lib/rows'
 
@@ -100,7 +101,7 @@ function liveStrip(c: Context, db: Db): Response {
 }
 
 function campDetail(c: Context, db: Db): Response {
-  const camp = db.camps.find((x) => x.id === Number(c.req.query('id')))
+  const camp = db.camps.find((x) => x.id === whole(c.req.query('id')))
   const extra = camp && db.catalogueCamps.find((x) => x.camp_id === camp.id)
   if (!camp || !extra) return fail(c, '未找到该营地')
   const familyId = familyOf(c, db)
@@ -126,8 +127,8 @@ function campDetail(c: Context, db: Db): Response {
 
 /** The service decides: a collected camp is uncollected, any other collected. */
 function toggleCollect(c: Context<AppEnv>, db: Db): Response {
-  const id = Number(c.get('body').id)
-  if (!db.catalogueCamps.some((x) => x.camp_id === id)) return fail(c, '未找到该营地')
+  const id = whole(c.get('body').id)
+  if (id === null || !db.catalogueCamps.some((x) => x.camp_id === id)) return fail(c, '未找到该营地')
   const familyId = c.get('account').family_id
   const at = db.campCollects.findIndex((x) => x.family_id === familyId && x.camp_id === id)
   if (at >= 0) {
@@ -139,10 +140,10 @@ function toggleCollect(c: Context<AppEnv>, db: Db): Response {
 }
 
 function courseDetail(c: Context, db: Db): Response {
-  const id = Number(c.req.query('id'))
-  const product = courseProduct(db, id)
+  const id = whole(c.req.query('id'))
+  const product = id === null ? undefined : courseProduct(db, id)
   const extra = db.catalogueCourses.find((x) => x.course_id === id)
-  if (!product || !extra) return fail(c, '未找到该课程')
+  if (id === null || !product || !extra) return fail(c, '未找到该课程')
   const lessons = db.courseLessons.filter((l) => l.course_id === id && l.is_title === 0)
   return ok(c, {
     id,
@@ -183,8 +184,8 @@ function lessonRow(c: Context, db: Db, l: CourseLesson, familyId: number | null,
 }
 
 function lessonList(c: Context, db: Db): Response {
-  const id = Number(c.req.query('gate_id'))
-  if (!courseProduct(db, id)) return fail(c, '未找到该课程')
+  const id = whole(c.req.query('gate_id'))
+  if (id === null || !courseProduct(db, id)) return fail(c, '未找到该课程')
   const familyId = familyOf(c, db)
   const owned = bought(db, familyId, id)
   return ok(

@@ -10,6 +10,7 @@ import { addOrder, created } from '../lib/newOrder'
 import { checkAtPayment } from '../lib/settle'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
+import { whole } from '../lib/fields'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
 
@@ -46,11 +47,11 @@ function heldCamp(db: Db, memberId: number, campType: number): Order | undefined
 }
 
 function campOf(db: Db, id: unknown): Camp | undefined {
-  return db.camps.find((c) => c.id === Number(id))
+  return db.camps.find((c) => c.id === whole(id))
 }
 
 function onlineOf(db: Db, id: unknown, kind: OnlineProduct['kind']): OnlineProduct | undefined {
-  return db.onlineProducts.find((p) => p.id === Number(id) && p.kind === kind)
+  return db.onlineProducts.find((p) => p.id === whole(id) && p.kind === kind)
 }
 
 function campStageRow(s: CampStage) {
@@ -68,7 +69,7 @@ function campStageRow(s: CampStage) {
 
 /** /user/enroll_before_detail for a camp, course or live class; null for any other `mold` (a tour). */
 export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
-  const mold = Number(c.req.query('mold'))
+  const mold = whole(c.req.query('mold'))
   if (c.req.query('mold') === undefined || c.req.query('mold') === '') return null
   if (mold !== DetailMold.Camp && mold !== DetailMold.Course && mold !== DetailMold.Live) return null
   const familyId = c.get('account').family_id
@@ -109,13 +110,13 @@ export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
 
 /** /user/enroll_before_family_list for a camp stage (any `mold`); null when the stage is not a camp's. */
 export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
-  const stage = db.campStages.find((s) => s.id === Number(c.req.query('stage_id')))
+  const stage = db.campStages.find((s) => s.id === whole(c.req.query('stage_id')))
   if (!stage) return null
   const camp = campOf(db, stage.camp_id)
   const bodyId = c.req.query('body_id')
-  if (!camp || (bodyId !== undefined && bodyId !== '' && Number(bodyId) !== camp.id))
+  if (!camp || (bodyId !== undefined && bodyId !== '' && whole(bodyId) !== camp.id))
     return fail(c, '未找到该期')
-  const mold = Number(c.req.query('mold'))
+  const mold = whole(c.req.query('mold'))
   const members = db.members.filter((m) => m.family_id === c.get('account').family_id)
   const row = (m: Member) => {
     const out: Record<string, unknown> = {
@@ -127,7 +128,7 @@ export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
     }
     if (m.identify_str) out.identify_str = m.identify_str
     // Only the kind the page asks about is marked.
-    const campType = CAMP_LIST_MOLDS[mold]
+    const campType = mold === null ? undefined : CAMP_LIST_MOLDS[mold]
     const held = campType === undefined ? undefined : heldCamp(db, m.id, campType)
     if (held) out[mold === 4 ? 'camp_order_arr1' : 'camp_order_arr2'] = [{ order_id: held.id }]
     return out
@@ -201,7 +202,7 @@ checkAtPayment(['camp', 'course', 'live'], boughtMeanwhile)
 function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
-  const stage = db.campStages.find((s) => s.id === Number(body.stage_id))
+  const stage = db.campStages.find((s) => s.id === whole(body.stage_id))
   const camp = stage && campOf(db, stage.camp_id)
   const payType = payTypeOf(body.pay_type)
   if (!stage || !camp || payType === null) return fail(c, '参数错误')

@@ -5,7 +5,7 @@ import { fail, ok } from '../lib/envelope'
 import { hashPassword } from '../lib/password'
 import { consumeSmsCode, isMobileText } from '../lib/sms'
 import type { Member } from '../lib/rows'
-import { field, present } from '../lib/fields'
+import { field, present, whole } from '../lib/fields'
 
 // First-login completion. The account is always the token's; a `family_id` in the
 // body is ignored.
@@ -81,7 +81,7 @@ export function register(api: Api, db: Db): void {
     if (account.is_first !== 1) return fail(c, '账户信息已完善')
     const username = field(body, 'username').trim()
     const idcard = field(body, 'idcard').trim()
-    const sex = Number(body.sex)
+    const sex = whole(body.sex)
     const mobile = field(body, 'mobile')
     if (!username) return fail(c, '请输入姓名')
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')

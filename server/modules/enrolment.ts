@@ -18,7 +18,7 @@ import {
 import { fail, ok } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import { absolute } from '../lib/urls'
-import { text, tooLong } from '../lib/fields'
+import { natural, present, text, tooLong, whole } from '../lib/fields'
 import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './term-cards'
@@ -130,10 +130,11 @@ export function readEditRows(text: unknown, adults: boolean): EditRow[] | string
   for (const r of rows) {
     if (typeof r !== 'object' || r === null) return '参数错误'
     const rec = r as Record<string, unknown>
-    const id = Number(rec.id ?? 0)
+    // A row without an id is a new member.
+    const id = present(rec, 'id') ? natural(rec.id) : 0
     const username = typeof rec.username === 'string' ? rec.username.trim() : ''
     const idcard = typeof rec.idcard === 'string' ? rec.idcard.trim().toUpperCase() : ''
-    if (!Number.isInteger(id) || id < 0) return '参数错误'
+    if (id === null) return '参数错误'
     if (!username || [...username].length > 10) return '请输入姓名'
     if (!isIdNumber(idcard)) return `${username}的身份证号码有误`
     const row: EditRow = { id, username, idcard }
@@ -188,7 +189,7 @@ export function renewedLogin(db: Db, account: Account) {
 function tourStage(db: Db, c: Context<AppEnv>): { stage: TourStage; tour: Tour } | null {
   const found = stageOf(db, c.req.query('stage_id'))
   const bodyId = c.req.query('body_id')
-  if (!found || (bodyId !== undefined && bodyId !== '' && Number(bodyId) !== found.tour.id)) return null
+  if (!found || (bodyId !== undefined && bodyId !== '' && whole(bodyId) !== found.tour.id)) return null
   return found
 }
 
@@ -197,7 +198,7 @@ export function register(api: Api, db: Db): void {
     const product = productDetail(c, db)
     if (product) return product
     const mold = c.req.query('mold')
-    const tour = db.tours.find((t) => t.id === Number(c.req.query('body_id')))
+    const tour = db.tours.find((t) => t.id === whole(c.req.query('body_id')))
     if ((mold !== undefined && mold !== '') || !tour) return fail(c, '未找到该产品')
     const familyId = c.get('account').family_id
     const usedNewPrice = db.orders.some(
@@ -214,7 +215,7 @@ export function register(api: Api, db: Db): void {
   api.get('/user/enroll_before_family_list', requireLogin(db), (c) => {
     const camp = campFamilyList(c, db)
     if (camp) return camp
-    const mold = Number(c.req.query('mold'))
+    const mold = whole(c.req.query('mold'))
     if (mold === 2) return termCardFamilyList(db, c)
     if (mold === 6 || mold === 7) return packageFamilyList(db, c, mold)
     if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')
@@ -237,9 +238,9 @@ export function register(api: Api, db: Db): void {
 
   api.get('/user/tour_use_coupon', requireLogin(db), (c) => {
     const type = c.req.query('type')
-    const scope = type === undefined || type === '' ? null : Number(type)
-    if (scope !== null && !Number.isInteger(scope)) return fail(c, '参数错误')
-    const goodsId = Number(c.req.query('body_id') ?? 0) || 0
+    const scope = type === undefined || type === '' ? null : whole(type)
+    if (type !== undefined && type !== '' && scope === null) return fail(c, '参数错误')
+    const goodsId = whole(c.req.query('body_id')) ?? 0
     const list = usableCoupons(db, c.get('account').family_id, scope, goodsId).map(({ held, template }) => ({
       id: held.id,
       name: template.name,

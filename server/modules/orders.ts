@@ -2,6 +2,7 @@ import { requireLogin } from '../lib/auth'
 import type { Api } from '../lib/context'
 import type { Db } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
+import { whole } from '../lib/fields'
 import { paged, pageParams } from '../lib/paging'
 import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
 import type { Order, OrderCategory } from '../lib/rows'
@@ -83,7 +84,7 @@ export function register(api: Api, db: Db): void {
   api.get('/user/order_detail', requireLogin(db), (c) => {
     const account = c.get('account')
     const category = DETAIL_KINDS[c.req.query('type') ?? '']
-    const id = Number(c.req.query('id'))
+    const id = whole(c.req.query('id'))
     // Another family's order, an unpaid one, or one of another kind reads as not found.
     const order = db.orders.find(
       (o) =>

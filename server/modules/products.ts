@@ -10,7 +10,7 @@ import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { field, flag, text, tooLong } from '../lib/fields'
+import { field, flag, text, tooLong, whole } from '../lib/fields'
 import { orderString, providerOf } from '../lib/payProvider'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
 import { absolute } from '../lib/urls'
@@ -68,7 +68,7 @@ function packageRow(t: PackageType) {
  * pre-registration (mold 7): the family's children with what they hold of the type.
  */
 export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Response {
-  const type = db.packageTypes.find((t) => t.id === Number(c.req.query('card_id')))
+  const type = db.packageTypes.find((t) => t.id === whole(c.req.query('card_id')))
   if (!type) return fail(c, '未找到该游学包')
   const family = c.get('account').family_id
   const children = db.members
@@ -130,7 +130,7 @@ checkAtPayment(['goods', 'commodity'], (db, order) =>
 function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
-  const type = db.packageTypes.find((t) => t.id === Number(body.card_bag_id))
+  const type = db.packageTypes.find((t) => t.id === whole(body.card_bag_id))
   const payType = payTypeOf(body.pay_type)
   const applicants = readApplicants(body.applicant)
   if (!type || payType === null) return fail(c, '参数错误')
@@ -205,7 +205,7 @@ export function register(api: Api, db: Db): void {
   )
 
   api.get('/goods/goods_detail', requireLogin(db), (c) => {
-    const g = db.familyGoods.find((x) => x.id === Number(c.req.query('goods_id')))
+    const g = db.familyGoods.find((x) => x.id === whole(c.req.query('goods_id')))
     if (!g) return fail(c, '商品不存在')
     return ok(c, {
       id: g.id,
@@ -222,7 +222,7 @@ export function register(api: Api, db: Db): void {
   api.post('/goods/goods_created', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const g = db.familyGoods.find((x) => x.id === Number(body.goods_id))
+    const g = db.familyGoods.find((x) => x.id === whole(body.goods_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || payType === null) return fail(c, '参数错误')
     if (g.stock <= 0) return fail(c, TEXT_GOODS_SOLD_OUT)
@@ -246,7 +246,7 @@ export function register(api: Api, db: Db): void {
 
   // Public: the commodity's landing page reads it too, also before a login.
   api.get('/pgoods/goods_info', (c) => {
-    const g = db.commodities.find((x) => x.id === Number(c.req.query('goods_id')))
+    const g = db.commodities.find((x) => x.id === whole(c.req.query('goods_id')))
     if (!g) return fail(c, '商品不存在')
     return ok(c, {
       id: g.id,
@@ -273,8 +273,8 @@ export function register(api: Api, db: Db): void {
   api.post('/pgoods/corder', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const g = db.commodities.find((x) => x.id === Number(body.goods_id))
-    const sku = g?.sku.find((s) => s.id === Number(body.sku_id))
+    const g = db.commodities.find((x) => x.id === whole(body.goods_id))
+    const sku = g?.sku.find((s) => s.id === whole(body.sku_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || !sku || payType === null) return fail(c, '参数错误')
     const consignee = field(body, 'consignee').trim()
@@ -320,7 +320,7 @@ export function register(api: Api, db: Db): void {
   api.post('/fvip/create_order', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const plan = db.vipPlans.find((p) => p.id === Number(body.vip_id))
+    const plan = db.vipPlans.find((p) => p.id === whole(body.vip_id))
     const payType = payTypeOf(body.pay_type)
     if (!plan || payType === null) return fail(c, '参数错误')
     if (plan.id === PACKAGE_PLAN_ID) return fail(c, '该方案请在游学包页面购买')

@@ -11,7 +11,7 @@ import { contentSecurityPolicy } from '../lib/securityHeaders'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../lib/sms'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../lib/rows'
-import { field, present } from '../lib/fields'
+import { field, present, whole } from '../lib/fields'
 import { contactSmsRefusal } from './login-contacts'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
@@ -111,7 +111,7 @@ async function passwordMatches(candidates: Account[], password: string): Promise
 }
 
 async function passwordLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
-  const type = Number(body.login_type)
+  const type = whole(body.login_type)
   const name = field(body, type === 1 ? 'children_name' : 'name').trim()
   const password = field(body, 'password')
   if (!name) return fail(c, type === 1 ? '请输入孩子姓名' : '请输入本人姓名')
@@ -130,7 +130,7 @@ async function passwordLogin(c: Context, db: Db, body: JsonRecord): Promise<Resp
 }
 
 async function phoneLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
-  const worker = Number(body.login_type) === 4
+  const worker = whole(body.login_type) === 4
   const mobile = field(body, 'mobile')
   if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
   const [account] = accountsByMobile(db, mobile, worker ? 'worker' : 'user')
@@ -171,6 +171,12 @@ function newFamily(db: Db, family_name: string): number {
 
 const IDENT_TEXT: Record<number, string> = { 1: '父亲', 2: '母亲' }
 
+/** The contact's relation a registration names by its code; undefined for any other code. */
+const identText = (v: unknown): string | undefined => {
+  const code = whole(v)
+  return code === null ? undefined : IDENT_TEXT[code]
+}
+
 export function register(api: Api, db: Db): void {
   api.post('/sendsms', (c) => {
     const body = c.get('body')
@@ -191,7 +197,7 @@ export function register(api: Api, db: Db): void {
 
   api.post('/login', async (c) => {
     const body = c.get('body')
-    switch (Number(body.login_type)) {
+    switch (whole(body.login_type)) {
       case 1:
       case 3:
         return passwordLogin(c, db, body)
@@ -224,11 +230,11 @@ export function register(api: Api, db: Db): void {
   api.post('/family_register', async (c) => {
     const body = c.get('body')
     const childName = field(body, 'children_name').trim()
-    const ident1 = Number(body.contacts1_ident)
+    const ident1 = identText(body.contacts1_ident)
     const mobile1 = field(body, 'contacts1_mobile')
     const mobile2 = field(body, 'contacts2_mobile')
     if (!childName || [...childName].length > 10) return fail(c, '请输入孩子姓名')
-    if (!IDENT_TEXT[ident1]) return fail(c, '请选择联系人1身份')
+    if (!ident1) return fail(c, '请选择联系人1身份')
     if (!isMobileText(mobile1)) return fail(c, '手机号格式错误，请重新输入')
     if (mobile2 && !isMobileText(mobile2)) return fail(c, '联系人2手机号格式错误')
     const hash = await passwordHashOf(body)
@@ -251,11 +257,11 @@ export function register(api: Api, db: Db): void {
     db.contacts.push({
       id: nextId(db),
       family_id: familyId,
-      ident: IDENT_TEXT[ident1],
+      ident: ident1,
       name: '',
       mobile: mobile1,
     })
-    const ident2 = IDENT_TEXT[Number(body.contacts2_ident)]
+    const ident2 = identText(body.contacts2_ident)
     if (mobile2)
       db.contacts.push({
         id: nextId(db),
@@ -271,7 +277,7 @@ export function register(api: Api, db: Db): void {
     const body = c.get('body')
     const username = field(body, 'username').trim()
     const idcard = field(body, 'idcard').trim()
-    const sex = Number(body.sex)
+    const sex = whole(body.sex)
     const mobile = field(body, 'mobile')
     if (!username || [...username].length > 10) return fail(c, '请输入姓名')
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')

@@ -11,7 +11,7 @@ import { chargeOf } from '../lib/charge'
 import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
-import { text } from '../lib/fields'
+import { field, text, whole } from '../lib/fields'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
 
 // Term card purchase and the family's held term cards and packages. A card order's
@@ -33,7 +33,7 @@ function validCard(db: Db, memberId: number, cardId: number): HeldEntitlementRow
 }
 
 function cardTypeOf(db: Db, id: unknown): CardType | undefined {
-  return db.cardTypes.find((t) => t.id === Number(id))
+  return db.cardTypes.find((t) => t.id === whole(id))
 }
 
 function addDays(day: string, days: number): string {
@@ -110,17 +110,10 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   if (taken) return fail(c, taken)
 
   const total = type.price * picked.members.length
-  const couponId =
-    text(body.user_coupon_id) || (typeof body.user_coupon_id === 'number' ? String(body.user_coupon_id) : '')
-  const paid = chargeOf(
-    db,
-    familyId,
-    body,
-    total,
-    CARD_COUPON_SCOPE,
-    type.id,
-    couponId === '' ? null : Number(couponId),
-  )
+  const named = field(body, 'user_coupon_id')
+  const couponId = whole(named)
+  if (named !== '' && couponId === null) return fail(c, '优惠券不可用')
+  const paid = chargeOf(db, familyId, body, total, CARD_COUPON_SCOPE, type.id, couponId)
   if (typeof paid === 'string') return fail(c, paid)
   const { coupon, deduction, price, userCouponId } = paid
   const memberIds = picked.members.map((m) => m.id)
@@ -187,7 +180,7 @@ function heldRow(db: Db, e: HeldEntitlementRow): Record<string, unknown> {
 }
 
 function uses(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): Response {
-  const id = Number(c.req.query('detail_id'))
+  const id = whole(c.req.query('detail_id'))
   const held = heldOf(db, c, kind).find((e) => e.detail_id === id)
   if (!held) return fail(c, '未找到该卡')
   const rows = db.entitlementUses
