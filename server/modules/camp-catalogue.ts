@@ -7,6 +7,7 @@ import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../lib/rows'
+import { PayState } from './codes'
 
 // The camp-training tab's catalogue, the camp detail with its collect toggle, and the
 // course detail with its lesson list. The lists work for guests; what belongs to a family
@@ -25,7 +26,10 @@ export function bought(db: Db, familyId: number | null, courseId: number): boole
     familyId !== null &&
     db.orders.some(
       (o) =>
-        o.family_id === familyId && o.category === 'course' && o.body_id === courseId && o.pay_state === 1,
+        o.family_id === familyId &&
+        o.category === 'course' &&
+        o.body_id === courseId &&
+        o.pay_state === PayState.Paid,
     )
   )
 }

@@ -14,6 +14,7 @@ import { seatOf } from '../lib/acting'
 import { dayOpen } from './companion'
 import { entryRow } from './companion-media'
 import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './camp-tests'
+import { CampStaffLevel, DayResourceGroupType, JournalMold } from './codes'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member
@@ -27,8 +28,10 @@ type Ctx = Context<AppEnv>
 
 const TEXT_MAX = 1000
 const NOT_FOUND = '作业不存在'
-/** `CampStaffLevel` that may feature homework. */
-const FEATURING_LEVEL = 2
+/** The staff level that may feature homework. */
+const FEATURING_LEVEL = CampStaffLevel.Tutor
+/** `type` of a homework entry: featured by a tutor or not. */
+const Featured = { No: 0, Yes: 1 } as const
 
 function homeworkOfItem(db: Db, itemId: unknown): CampPassRow | undefined {
   const id = whole(itemId)
@@ -38,7 +41,9 @@ function homeworkOfItem(db: Db, itemId: unknown): CampPassRow | undefined {
 /** The stage id and day of a homework item, when it is one. */
 function placeOfItem(db: Db, itemId: number) {
   const item = db.resourceItems.find((i) => i.id === itemId)
-  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id && g.type === 4)
+  const group =
+    item &&
+    db.dayResourceGroups.find((g) => g.id === item.group_id && g.type === DayResourceGroupType.Homework)
   const day = group && db.campDays.find((d) => d.id === group.day_id)
   return day && homeworkOfItem(db, itemId) ? day : null
 }
@@ -80,7 +85,7 @@ export function homeworkBlock(c: Ctx, db: Db, e: JournalEntryRow) {
 
 function homeworkEntry(db: Db, id: unknown): JournalEntryRow | undefined {
   const n = whole(id)
-  return db.journalEntries.find((e) => e.id === n && e.mold === 1)
+  return db.journalEntries.find((e) => e.id === n && e.mold === JournalMold.Homework)
 }
 
 const newestFirst = (a: JournalEntryRow, b: JournalEntryRow) =>
@@ -98,7 +103,7 @@ export function register(api: Api, db: Db): void {
     if (!task) return fail(c, NOT_FOUND)
     const own = db.journalEntries.find(
       (e) =>
-        e.mold === 1 &&
+        e.mold === JournalMold.Homework &&
         e.body_id === pass.resource_id &&
         e.family_id === seat.order.family_id &&
         e.user_id === member.user_id,
@@ -140,15 +145,15 @@ export function register(api: Api, db: Db): void {
       (p) => p.id === teacher && p.account_id === account.id && p.stage_id === day.stage_id,
     )
     if (!post || post.teacher_level !== FEATURING_LEVEL) return fail(c, '没有精选权限')
-    entry.type = entry.type === 1 ? 0 : 1
-    return ok(c, { type: entry.type }, entry.type === 1 ? '已设为精选' : '已取消精选')
+    entry.type = entry.type === Featured.Yes ? Featured.No : Featured.Yes
+    return ok(c, { type: entry.type }, entry.type === Featured.Yes ? '已设为精选' : '已取消精选')
   })
 }
 
 /** `/journal/journal_list` of the classmates' homework (mold 1); null for the other molds. */
 export function homeworkJournalList(c: Ctx, db: Db, account: Account): Response | null {
   const q = (k: string) => c.req.query(k)
-  if (whole(q('mold')) !== 1) return null
+  if (whole(q('mold')) !== JournalMold.Homework) return null
   const item = whole(q('resource_id'))
   if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
   const { page, limit } = pageParams(q)
@@ -156,7 +161,10 @@ export function homeworkJournalList(c: Ctx, db: Db, account: Account): Response 
   // The acting member's own homework has its own card above the list.
   const rows = db.journalEntries
     .filter(
-      (e) => e.mold === 1 && e.body_id === item && !(e.family_id === account.family_id && e.user_id === user),
+      (e) =>
+        e.mold === JournalMold.Homework &&
+        e.body_id === item &&
+        !(e.family_id === account.family_id && e.user_id === user),
     )
     .sort(newestFirst)
   const list = paged(rows, page, limit)
@@ -205,7 +213,7 @@ export function submitHomework(c: Ctx, db: Db, pass: CampPassRow): Response {
   db.journalEntries.push(
     journalEntry({
       id: ++db.lastId,
-      mold: 1,
+      mold: JournalMold.Homework,
       family_id: seat.order.family_id,
       user_id: member.user_id,
       username: member.username,

@@ -11,6 +11,7 @@ import { absolute } from '../lib/urls'
 import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
 import { dayOpen } from './companion'
 import { pointsText, scoreAnswers } from './camp-test-score'
+import { DayResourceGroupType, QuestionKind } from './codes'
 
 // The camp test of a companion day: its introduction, questions, the hand-in, which the
 // service scores itself (the keys of a multiple choice in any order), the report and the
@@ -27,8 +28,11 @@ const NOT_MEMBER = '学习成员不存在'
 /** Longest sitting a hand-in may report, in seconds: anything above is a broken clock. */
 const USE_TIME_MAX = 24 * 3600
 
-/** Group types of the day that offer a camp pass: 3 tests, 4 homework. */
-const GROUP_OF: Record<CampPassRow['kind'], number> = { test: 3, homework: 4 }
+/** The group type of the day that offers each kind of camp pass. */
+const GROUP_OF: Record<CampPassRow['kind'], number> = {
+  test: DayResourceGroupType.Tests,
+  homework: DayResourceGroupType.Homework,
+}
 
 export interface PassSeat {
   seat: Seat
@@ -170,8 +174,8 @@ export function register(api: Api, db: Db): void {
     return ok(c, {
       pass_id: found.pass.id,
       score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
-      sel_score: pointsText(points(0)),
-      musel_score: pointsText(points(4)),
+      sel_score: pointsText(points(QuestionKind.Single)),
+      musel_score: pointsText(points(QuestionKind.Multiple)),
       content: found.pass.content,
       button: taken ? 0 : 1,
     })
@@ -184,7 +188,7 @@ export function testQuestionList(c: Ctx, db: Db, pass: CampPassRow): Response {
   const found = passSeat(db, c, pass, q)
   if (found instanceof Response) return found
   const rows = questionsOf(db, pass)
-    .filter((x) => x.type === 0 || x.type === 4)
+    .filter((x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple)
     .map((x) => ({ questions: { id: x.id, type: x.type, title: x.title, content: optionsText(x) } }))
   return ok(c, {
     retion_group: [],
@@ -232,7 +236,9 @@ export function testPassReport(c: Ctx, db: Db, pass: CampPassRow): Response {
     return fail(c, NOT_FOUND)
   const own = handInOf(db, pass, found.seat.order.id, found.member.user_id)
   if (!own) return fail(c, '暂无成绩')
-  const questions = questionsOf(db, pass).filter((x) => x.type === 0 || x.type === 4)
+  const questions = questionsOf(db, pass).filter(
+    (x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple,
+  )
   const all = db.campHandIns.filter((h) => h.pass_id === pass.id)
   return ok(c, {
     info: {
@@ -269,7 +275,7 @@ export function testQuestionReport(c: Ctx, db: Db, pass: CampPassRow): Response 
   return ok(
     c,
     questionsOf(db, found.pass)
-      .filter((x) => x.type === 0 || x.type === 4)
+      .filter((x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple)
       .map((x) => ({
         question_id: x.id,
         type: x.type,

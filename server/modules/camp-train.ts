@@ -11,18 +11,21 @@ import { checkAtPayment } from '../lib/settle'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
+import { EnrolmentDetailMold, EnrolmentListMold } from '../../src/common/types/checkout'
 import { absolute } from '../lib/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../lib/rows'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The camp, course and live-class sign-ups: their enrolment details and family list,
 // creating and paying their orders. Every amount is computed here from the records:
 // a camp order costs the stage price for its first member and half of it for every
 // further one (a family that has bought the camp before pays half for everyone).
 
-/** `mold` of /user/enroll_before_detail. */
-const DetailMold = { Camp: 1, Course: 2, Live: 3 } as const
 /** `mold` of /user/enroll_before_family_list that mark members holding a camp of the kind. */
-const CAMP_LIST_MOLDS: Record<number, number> = { 4: 0, 5: 2 }
+const CAMP_LIST_MOLDS: Record<number, number> = {
+  [EnrolmentListMold.CampFirst]: 0,
+  [EnrolmentListMold.CampSecond]: 2,
+}
 /** `CouponScope` of the camps, and of courses and live classes. */
 const SCOPE_CAMP = 2
 const SCOPE_ONLINE = 3
@@ -31,7 +34,11 @@ const dateOnly = (t: string) => t.slice(0, 10)
 
 function paidOrders(db: Db, familyId: number, category: OrderCategory, bodyId: number): Order[] {
   return db.orders.filter(
-    (o) => o.family_id === familyId && o.category === category && o.body_id === bodyId && o.pay_state === 1,
+    (o) =>
+      o.family_id === familyId &&
+      o.category === category &&
+      o.body_id === bodyId &&
+      o.pay_state === PayState.Paid,
   )
 }
 
@@ -40,7 +47,7 @@ function heldCamp(db: Db, memberId: number, campType: number): Order | undefined
   return db.orders.find(
     (o) =>
       o.category === 'camp' &&
-      o.pay_state === 1 &&
+      o.pay_state === PayState.Paid &&
       o.member_ids.includes(memberId) &&
       db.camps.some((c) => c.id === o.body_id && c.type === campType),
   )
@@ -71,10 +78,15 @@ function campStageRow(s: CampStage) {
 export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
   const mold = whole(c.req.query('mold'))
   if (c.req.query('mold') === undefined || c.req.query('mold') === '') return null
-  if (mold !== DetailMold.Camp && mold !== DetailMold.Course && mold !== DetailMold.Live) return null
+  if (
+    mold !== EnrolmentDetailMold.Camp &&
+    mold !== EnrolmentDetailMold.Course &&
+    mold !== EnrolmentDetailMold.LiveClass
+  )
+    return null
   const familyId = c.get('account').family_id
   const bodyId = c.req.query('body_id')
-  if (mold === DetailMold.Camp) {
+  if (mold === EnrolmentDetailMold.Camp) {
     const camp = campOf(db, bodyId)
     if (!camp) return fail(c, '未找到该营地')
     const { cover_path, type: _kind, ...info } = camp
@@ -88,8 +100,8 @@ export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
       stage_list: db.campStages.filter((s) => s.camp_id === camp.id).map(campStageRow),
     })
   }
-  const product = onlineOf(db, bodyId, mold === DetailMold.Course ? 'course' : 'live')
-  if (!product) return fail(c, mold === DetailMold.Course ? '未找到该课程' : '未找到该直播课')
+  const product = onlineOf(db, bodyId, mold === EnrolmentDetailMold.Course ? 'course' : 'live')
+  if (!product) return fail(c, mold === EnrolmentDetailMold.Course ? '未找到该课程' : '未找到该直播课')
   const category = product.kind
   return ok(c, {
     body_info: {
@@ -130,12 +142,15 @@ export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
     // Only the kind the page asks about is marked.
     const campType = mold === null ? undefined : CAMP_LIST_MOLDS[mold]
     const held = campType === undefined ? undefined : heldCamp(db, m.id, campType)
-    if (held) out[mold === 4 ? 'camp_order_arr1' : 'camp_order_arr2'] = [{ order_id: held.id }]
+    if (held)
+      out[mold === EnrolmentListMold.CampFirst ? 'camp_order_arr1' : 'camp_order_arr2'] = [
+        { order_id: held.id },
+      ]
     return out
   }
   return ok(c, {
-    children_list: members.filter((m) => m.ident === 1).map(row),
-    parents_list: members.filter((m) => m.ident === 2).map(row),
+    children_list: members.filter((m) => m.ident === MemberIdent.Child).map(row),
+    parents_list: members.filter((m) => m.ident === MemberIdent.Adult).map(row),
   })
 }
 
@@ -176,7 +191,7 @@ function createOrder(
   const stale = db.orders.filter(
     (o) =>
       o.family_id === fields.family_id &&
-      o.pay_state === 0 &&
+      o.pay_state === PayState.Unpaid &&
       o.category === fields.category &&
       o.body_id === fields.body_id &&
       o.stage_id === fields.stage_id,
@@ -212,7 +227,7 @@ function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   // Only adults with a name and an ID number are sent, so only they are charged.
-  if (picked.members.some((m) => m.ident === 2 && (!m.username || !m.idcard)))
+  if (picked.members.some((m) => m.ident === MemberIdent.Adult && (!m.username || !m.idcard)))
     return fail(c, '请完善家长的姓名和身份证号码')
   const taken = picked.members.find((m) => heldCamp(db, m.id, camp.type))
   if (taken) return fail(c, `${taken.username}已报名`)
@@ -223,7 +238,7 @@ function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const order = createOrder(db, {
     family_id: familyId,
     category: 'camp',
-    purchased_kind: 5,
+    purchased_kind: PurchasedKind.Camp,
     body_id: camp.id,
     stage_id: stage.id,
     title: camp.title,

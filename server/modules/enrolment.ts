@@ -19,12 +19,14 @@ import { fail, ok } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import { absolute } from '../lib/urls'
 import { natural, present, text, tooLong, whole } from '../lib/fields'
+import { EnrolmentListMold } from '../../src/common/types/checkout'
 import { isIdNumber } from '../lib/idNumber'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './term-cards'
 import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../lib/rows'
+import { MemberIdent, PayState, TourKind } from './codes'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.
@@ -76,10 +78,10 @@ function memberRow(db: Db, m: Member, stage: TourStage, tour: Tour, mold: number
     user_id: m.id,
     username: m.username,
     idcard: m.idcard,
-    price_type: m.ident === 1 ? p.price_type : 0,
+    price_type: m.ident === MemberIdent.Child ? p.price_type : 0,
   }
   if (m.identify_str) row.identify_str = m.identify_str
-  if (mold === 0) {
+  if (mold === EnrolmentListMold.TourPreRegistration) {
     const pre = preRegistration(db, m.id, tour.id)
     if (pre) row.dis_price_arr = { order_id: pre.id, re_dis_price: yuanText(creditOf(db, m.id, tour.id)) }
     return row
@@ -88,11 +90,11 @@ function memberRow(db: Db, m: Member, stage: TourStage, tour: Tour, mold: number
   if (held) row.order_arr = [{ order_id: held.id }]
   const credit = creditOf(db, m.id, tour.id)
   if (credit > 0) row.dis_price_arr = { re_dis_price: yuanText(credit) }
-  if (m.ident === 1) {
+  if (m.ident === MemberIdent.Child) {
     row.school_surplus_num = p.school_surplus_num
     const covered = isCovered(p, tour)
-    row.can_use_card = covered && tour.type === 1 && p.card ? 1 : 0
-    row.can_use_bag = covered && tour.type === 0 && p.bag ? 1 : 0
+    row.can_use_card = covered && tour.type === TourKind.Short && p.card ? 1 : 0
+    row.can_use_bag = covered && tour.type === TourKind.Dated && p.bag ? 1 : 0
     if (p.card)
       Object.assign(row, {
         title: p.card.title,
@@ -179,7 +181,7 @@ export function saveMembers(db: Db, familyId: number, rows: EditRow[], ident: 1 
 
 /** A family account signs in with its first child's name: when that name changes, the login does. */
 export function renewedLogin(db: Db, account: Account) {
-  const first = db.members.find((m) => m.family_id === account.family_id && m.ident === 1)
+  const first = db.members.find((m) => m.family_id === account.family_id && m.ident === MemberIdent.Child)
   if (account.aud !== 'user' || !first || first.username === account.children_name) return null
   account.children_name = first.username
   const family = familyOf(db, account)
@@ -202,7 +204,7 @@ export function register(api: Api, db: Db): void {
     if ((mold !== undefined && mold !== '') || !tour) return fail(c, '未找到该产品')
     const familyId = c.get('account').family_id
     const usedNewPrice = db.orders.some(
-      (o) => o.family_id === familyId && o.category === 'tour' && o.pay_state === 1,
+      (o) => o.family_id === familyId && o.category === 'tour' && o.pay_state === PayState.Paid,
     )
     return ok(c, {
       body_info: bodyInfo(c, tour),
@@ -216,9 +218,11 @@ export function register(api: Api, db: Db): void {
     const camp = campFamilyList(c, db)
     if (camp) return camp
     const mold = whole(c.req.query('mold'))
-    if (mold === 2) return termCardFamilyList(db, c)
-    if (mold === 6 || mold === 7) return packageFamilyList(db, c, mold)
-    if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')
+    if (mold === EnrolmentListMold.TermCard) return termCardFamilyList(db, c)
+    if (mold === EnrolmentListMold.Package || mold === EnrolmentListMold.PackagePreRegistration)
+      return packageFamilyList(db, c, mold)
+    if (mold !== EnrolmentListMold.TourPreRegistration && mold !== EnrolmentListMold.TourSignUp)
+      return fail(c, '不支持的报名类型')
     const found = tourStage(db, c)
     if (!found) return fail(c, '未找到该期')
     const members = db.members.filter((m) => m.family_id === c.get('account').family_id)
@@ -288,7 +292,9 @@ export function register(api: Api, db: Db): void {
       tooLong(trimmed('school_name'), 50, '学校名称') ?? tooLong(trimmed('school_class_name'), 50, '班级名称')
     if (long) return fail(c, long)
     const familyId = c.get('account').family_id
-    if (db.members.some((m) => m.family_id === familyId && m.idcard === idcard && m.ident !== 1))
+    if (
+      db.members.some((m) => m.family_id === familyId && m.idcard === idcard && m.ident !== MemberIdent.Child)
+    )
       return fail(c, '该身份证号码属于家庭中的家长')
     const error = saveMembers(db, familyId, [{ id: 0, username, idcard }], 1)
     if (error) return fail(c, error)

@@ -21,6 +21,7 @@ import type {
 import { absolute } from '../lib/urls'
 import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
+import { JournalMold } from './codes'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
 // with comments, publishing and editing, topics, notices, and the pages of a person with
@@ -81,7 +82,7 @@ function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
   const mine = db.journalComments.of(e.id)
   const member = memberById(db, e.user_id)
   const post = isPost(e) ? e : null
-  const tour = post?.mold === 3 ? tourOf(c, db, post.tour_body_id) : null
+  const tour = post?.mold === JournalMold.TourDay ? tourOf(c, db, post.tour_body_id) : null
   return {
     ...base,
     user: { ...base.user, avatar_url: member ? avatarOf(c, db, member) : base.user.avatar_url },
@@ -216,7 +217,7 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   const mold = moldText === '' ? 0 : whole(moldText)
   if (mold === null || mold < 0 || mold > 4) return fail(c, '参数错误')
   const tourId = whole(body.body_id) ?? 0
-  if (mold === 3 && !onTour(db, account, tourId)) return fail(c, '行程不存在')
+  if (mold === JournalMold.TourDay && !onTour(db, account, tourId)) return fail(c, '行程不存在')
   const created: JournalPostRow = {
     id: ++db.lastId,
     mold: mold as JournalMoldCode,
@@ -234,11 +235,11 @@ function publish(c: Ctx, db: Db, account: Account): Response {
     praise_base: 0,
     resource_title: '',
     stage_id: whole(body.stage_id) ?? 0,
-    tour_body_id: mold === 3 ? tourId : 0,
+    tour_body_id: mold === JournalMold.TourDay ? tourId : 0,
     ...fields,
   }
   // A tour-day log joins the day's list of the companion as well.
-  if (mold === 3) db.journalEntries.push({ ...created, mold: 3 })
+  if (mold === JournalMold.TourDay) db.journalEntries.push({ ...created, mold: JournalMold.TourDay })
   else db.journalPosts.push(created)
   return ok(c, null, '发布成功')
 }
@@ -378,7 +379,7 @@ export function register(api: Api, db: Db): void {
       .filter(Boolean)
     const post = isPost(e) ? e : null
     // Homework of the seeded stage of tour 101.
-    const homework = post?.mold === 1 ? tourOf(c, db, 101) : null
+    const homework = post?.mold === JournalMold.Homework ? tourOf(c, db, 101) : null
     return ok(c, {
       ...row(c, db, account, e),
       praise_str: praisers.length ? `${praisers.slice(0, 3).join('、')}等${praisers.length}人觉得很赞` : '',
@@ -388,7 +389,7 @@ export function register(api: Api, db: Db): void {
         body: { title: homework?.title ?? '', order_cover_path: homework?.show_cover_url ?? '' },
       },
       // A homework handed in on a companion day: its task and stage.
-      ...(!isPost(e) && e.mold === 1 && homeworkBlock(c, db, e)),
+      ...(!isPost(e) && e.mold === JournalMold.Homework && homeworkBlock(c, db, e)),
     })
   })
 

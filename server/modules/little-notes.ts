@@ -20,6 +20,7 @@ import type {
   Order,
 } from '../lib/rows'
 import { absolute } from '../lib/urls'
+import { PurchasedKind } from './codes'
 
 // The little-note mailboxes of class and camp orders. A member acts only as themselves:
 // an ordinary member of their own family's order, or a staff member under their own post.
@@ -39,7 +40,7 @@ export const LOCK_MS = 15 * 60_000
 export const OPEN_IDLE_MS = 10 * 60_000
 export const RESET_MS = 10 * 60_000
 
-const NOTE_KINDS = [3, 5]
+const NOTE_KINDS: number[] = [PurchasedKind.Class, PurchasedKind.Camp]
 const NO_RIGHT = '学习成员不存在'
 const LOCKED_OUT = '请先输入信箱密码'
 

@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope'
 import { whole } from '../lib/fields'
 import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../lib/rows'
 import { memberOf, seatOf, type Seat } from '../lib/acting'
+import { DayResourceGroupType } from './codes'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
 // here from the hand-ins that the pass pages make (memory-passes.ts), so a pass just played
@@ -169,7 +170,9 @@ function itemOf(db: Db, seat: Seat, resourceId: unknown): MemoryTrainingRow | nu
   const id = whole(resourceId)
   const item = db.memoryTrainings.find((i) => i.id === id)
   const resource = item && db.resourceItems.find((r) => r.id === item.id)
-  const group = resource && db.dayResourceGroups.find((g) => g.id === resource.group_id && g.type === 5)
+  const group =
+    resource &&
+    db.dayResourceGroups.find((g) => g.id === resource.group_id && g.type === DayResourceGroupType.Memory)
   const day = group && db.campDays.find((d) => d.id === group.day_id && d.stage_id === seat.stage.id)
   return item && day ? item : null
 }

@@ -19,6 +19,7 @@ import { readAnswers } from './camp-tests'
 import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
 import { dayOpen } from './companion'
 import { passPlaces } from './memory-boards'
+import { QuestionKind } from './codes'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the
@@ -43,6 +44,8 @@ const REPEAT_MS = 10_000
  * so it may run this far ahead of the service's clock.
  */
 const COUNTER_LEAD_S = 5
+/** `mold` of a training: 1 may be played again once every pass is handed in. */
+const TrainingMold = { Once: 0, Repeatable: 1 } as const
 
 interface Player {
   seat: Seat
@@ -131,7 +134,7 @@ function nextPass(db: Db, p: Player): { next: MemoryPassRow | null; next_pass_id
   const at = list.findIndex((x) => x.id === last.pass_id)
   const following = list[at + 1]
   if (following) return { next: following, next_pass_id: following.id }
-  return { next: p.training.mold === 1 ? (list[0] ?? null) : null, next_pass_id: 0 }
+  return { next: p.training.mold === TrainingMold.Repeatable ? (list[0] ?? null) : null, next_pass_id: 0 }
 }
 
 /** Option keys in one order: "C,A" and "A,C" are the same choice. */
@@ -147,8 +150,9 @@ const keys = (s: string) =>
 function isRight(q: MemoryQuestionRow, answer: string | undefined): boolean {
   if (answer === undefined) return false
   const norm = (s: string) => s.trim().toLowerCase()
-  if (q.type === 0 || q.type === 4) return keys(answer) === keys(q.answers.join(','))
-  if (q.type === 3) return norm(answer) === norm(q.answers[0] ?? '')
+  if (q.type === QuestionKind.Single || q.type === QuestionKind.Multiple)
+    return keys(answer) === keys(q.answers.join(','))
+  if (q.type === QuestionKind.WordCard) return norm(answer) === norm(q.answers[0] ?? '')
   const given = answer.split(',')
   return given.length === q.answers.length && q.answers.every((a, i) => norm(given[i]) === norm(a))
 }
@@ -160,9 +164,10 @@ function memoEntry(c: Ctx, q: MemoryQuestionRow) {
     id: q.id,
     type: q.type,
     title: q.title,
-    content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
+    content:
+      q.type === QuestionKind.Single || q.type === QuestionKind.Multiple ? JSON.stringify(q.options) : '',
     content2: q.content2,
-    content3: q.type === 1 || q.type === 2 ? q.answers : [],
+    content3: q.type === QuestionKind.LongBlanks || q.type === QuestionKind.ShortBlanks ? q.answers : [],
     english: q.english,
     chinese: q.chinese,
     audio_path: q.audio_path && absolute(c, q.audio_path),
@@ -173,13 +178,14 @@ function memoEntry(c: Ctx, q: MemoryQuestionRow) {
 
 /** An entry to be answered: blanks empty, and a word card without its word. */
 function answerEntry(c: Ctx, q: MemoryQuestionRow) {
-  const blanks = q.type === 1 || q.type === 2 ? q.answers.map(() => '') : []
+  const blanks =
+    q.type === QuestionKind.LongBlanks || q.type === QuestionKind.ShortBlanks ? q.answers.map(() => '') : []
   return { ...memoEntry(c, q), content3: blanks, english: '' }
 }
 
 /** An answer as the question report gives it: lists of kinds 1 and 2 as JSON text, others as they are. */
 const listText = (q: MemoryQuestionRow, answer: string | undefined) =>
-  q.type !== 1 && q.type !== 2
+  q.type !== QuestionKind.LongBlanks && q.type !== QuestionKind.ShortBlanks
     ? (answer ?? '')
     : answer === undefined
       ? ''
@@ -342,9 +348,13 @@ export function memoryQuestionReport(c: Ctx, db: Db): Response {
       question_id: q.id,
       type: q.type,
       title: q.title,
-      content: q.type === 0 || q.type === 4 ? JSON.stringify(q.options) : '',
+      content:
+        q.type === QuestionKind.Single || q.type === QuestionKind.Multiple ? JSON.stringify(q.options) : '',
       content2: q.content2,
-      answer: q.type === 1 || q.type === 2 ? JSON.stringify(q.answers) : q.answers.join(','),
+      answer:
+        q.type === QuestionKind.LongBlanks || q.type === QuestionKind.ShortBlanks
+          ? JSON.stringify(q.answers)
+          : q.answers.join(','),
       user_answer: listText(q, h.answers[String(q.id)]),
       analysis: q.analysis,
     })),

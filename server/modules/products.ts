@@ -11,11 +11,13 @@ import { addOrder, created } from '../lib/newOrder'
 import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { field, flag, text, tooLong, whole } from '../lib/fields'
+import { EnrolmentListMold } from '../../src/common/types/checkout'
 import { orderString, providerOf } from '../lib/payProvider'
 import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
 import { absolute } from '../lib/urls'
 import type { Member, Order, OrderCategory, PackageType } from '../lib/rows'
 import { claimFormFields } from './magazine'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The family study-tour package (purchase and pre-registration), the family goods, the
 // commodities and the VIP plans: their loads, orders and payments. Every amount is
@@ -37,7 +39,10 @@ function heldPackage(
 ): Order | undefined {
   return db.orders.find(
     (o) =>
-      o.category === category && o.pay_state === 1 && o.body_id === typeId && o.member_ids.includes(memberId),
+      o.category === category &&
+      o.pay_state === PayState.Paid &&
+      o.body_id === typeId &&
+      o.member_ids.includes(memberId),
   )
 }
 
@@ -67,12 +72,16 @@ function packageRow(t: PackageType) {
  * `/user/enroll_before_family_list` for the package purchase (mold 6) and its
  * pre-registration (mold 7): the family's children with what they hold of the type.
  */
-export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Response {
+export function packageFamilyList(
+  db: Db,
+  c: Context<AppEnv>,
+  mold: typeof EnrolmentListMold.Package | typeof EnrolmentListMold.PackagePreRegistration,
+): Response {
   const type = db.packageTypes.find((t) => t.id === whole(c.req.query('card_id')))
   if (!type) return fail(c, '未找到该游学包')
   const family = c.get('account').family_id
   const children = db.members
-    .filter((m) => m.family_id === family && m.ident === 1)
+    .filter((m) => m.family_id === family && m.ident === MemberIdent.Child)
     .map((m) => {
       const row: JsonRecord = {
         id: m.id,
@@ -84,7 +93,7 @@ export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Resp
       const pre = heldPackage(db, m.id, type.id, 'bag_pre')
       if (pre)
         row.order_re_bag_arr = { order_id: pre.id, re_dis_price: yuanText(packageCredit(db, m.id, type.id)) }
-      const bought = mold === 6 && heldPackage(db, m.id, type.id, 'bag')
+      const bought = mold === EnrolmentListMold.Package && heldPackage(db, m.id, type.id, 'bag')
       if (bought) row.order_bag_arr = { order_id: bought.id }
       return row
     })
@@ -101,7 +110,12 @@ function newOrder(
     pay_type: 1 | 2
   },
 ): Order {
-  return addOrder(db, { ...fields, family_id: c.get('account').family_id, purchased_kind: 0, stage_id: 0 })
+  return addOrder(db, {
+    ...fields,
+    family_id: c.get('account').family_id,
+    purchased_kind: PurchasedKind.None,
+    stage_id: 0,
+  })
 }
 
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
@@ -135,7 +149,7 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
   const applicants = readApplicants(body.applicant)
   if (!type || payType === null) return fail(c, '参数错误')
   if (!applicants) return fail(c, '请选择用户')
-  if (applicants.some((a) => a.ident !== 1)) return fail(c, '游学包只为孩子购买')
+  if (applicants.some((a) => a.ident !== MemberIdent.Child)) return fail(c, '游学包只为孩子购买')
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   const members: Member[] = picked.members
@@ -193,7 +207,7 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
 
 /** The order string of an order that the create call also pays ('' when nothing is left to pay). */
 function payingCreated(db: Db, c: Context, order: Order): Response {
-  const info = order.pay_state === 0 ? orderString(db, order, providerOf(order.pay_type)) : ''
+  const info = order.pay_state === PayState.Unpaid ? orderString(db, order, providerOf(order.pay_type)) : ''
   return created(c, order, info)
 }
 

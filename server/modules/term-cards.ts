@@ -13,6 +13,7 @@ import { payTypeOf, repayOrder } from '../lib/repay'
 import { fail, ok } from '../lib/envelope'
 import { field, text, whole } from '../lib/fields'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../lib/rows'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // Term card purchase and the family's held term cards and packages. A card order's
 // price is computed here from the card type, the coupon and the assets; the cards
@@ -75,7 +76,7 @@ export function termCardFamilyList(db: Db, c: Context<AppEnv>): Response {
   if (!type) return fail(c, '未找到该学期卡')
   const familyId = c.get('account').family_id
   const children = db.members
-    .filter((m) => m.family_id === familyId && m.ident === 1)
+    .filter((m) => m.family_id === familyId && m.ident === MemberIdent.Child)
     .map((m) => {
       const row: Record<string, unknown> = {
         id: m.id,
@@ -103,7 +104,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const payType = payTypeOf(body.pay_type)
   if (!type || payType === null) return fail(c, '参数错误')
   const applicants = readApplicants(body.applicant)
-  if (!applicants || applicants.some((a) => a.ident !== 1)) return fail(c, '请选择用户')
+  if (!applicants || applicants.some((a) => a.ident !== MemberIdent.Child)) return fail(c, '请选择用户')
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   const taken = alreadyHolds(db, picked.members, type.id)
@@ -123,7 +124,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
       !(
         o.family_id === familyId &&
         o.category === 'card' &&
-        o.pay_state === 0 &&
+        o.pay_state === PayState.Unpaid &&
         o.body_id === type.id &&
         o.member_ids.some((id) => memberIds.includes(id))
       ),
@@ -131,7 +132,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const order = addOrder(db, {
     family_id: familyId,
     category: 'card',
-    purchased_kind: 0,
+    purchased_kind: PurchasedKind.None,
     body_id: type.id,
     stage_id: 0,
     title: type.title,
@@ -148,7 +149,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
     },
   })
   // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
-  if (price === 0 && order.pay_state !== 1) return fail(c, TEXT_SPENT_MEANWHILE)
+  if (price === 0 && order.pay_state !== PayState.Paid) return fail(c, TEXT_SPENT_MEANWHILE)
   return created(c, order)
 }
 
