@@ -27,6 +27,12 @@ export const CouponStatus = { Unused: 0, Used: 1, Expired: 2 } as const
 /** `mold` of a journal entry. */
 export const JournalMold = { Post: 0, Homework: 1, Note: 2, TourDay: 3, Course: 4 } as const
 
+/** `show_type` of a journal post: who may read it. */
+export const JournalVisibility = { Everyone: 1, OnlyMe: 2, Family: 3 } as const
+
+/** `type2` of a tour: who is signed up. */
+export const TourAudience = { Family: 0, StudentOnly: 2 } as const
+
 /** `type` of a day of a joined stage. */
 export const CampDayType = { SignIn: 1, InfoForm: 2, Schedule: 9, Notice: 10 } as const
 

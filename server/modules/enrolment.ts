@@ -26,7 +26,7 @@ import { termCardFamilyList } from './term-cards'
 import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../lib/rows'
-import { MemberIdent, PayState, TourKind } from './codes'
+import { MemberIdent, PayState, TourAudience, TourKind } from './codes'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.
@@ -49,7 +49,9 @@ function stageRow(s: TourStage, tour: Tour) {
     new_status: s.new_status,
     camera: s.camera,
     camera_price: yuanText(s.camera_price),
-    ...(tour.type2 === 2 ? { student_tour_price: yuanText(s.student_tour_price) } : {}),
+    ...(tour.type2 === TourAudience.StudentOnly
+      ? { student_tour_price: yuanText(s.student_tour_price) }
+      : {}),
   }
 }
 

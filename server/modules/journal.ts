@@ -21,7 +21,7 @@ import type {
 import { absolute } from '../lib/urls'
 import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
-import { JournalMold } from './codes'
+import { JournalMold, JournalVisibility } from './codes'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
 // with comments, publishing and editing, topics, notices, and the pages of a person with
@@ -44,7 +44,7 @@ const newestFirst = (a: AnyEntry, b: AnyEntry) => b.created_at.localeCompare(a.c
 /** Own family's entries always; another family's posts when public, its notes and logs by the tour's rule. */
 function canSee(db: Db, account: Account, e: AnyEntry): boolean {
   if (e.family_id === account.family_id) return true
-  return isPost(e) ? e.show_type === 1 : entryVisible(db, account, e)
+  return isPost(e) ? e.show_type === JournalVisibility.Everyone : entryVisible(db, account, e)
 }
 
 function entryOf(db: Db, account: Account, id: unknown): AnyEntry | null {
@@ -88,7 +88,7 @@ function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
     user: { ...base.user, avatar_url: member ? avatarOf(c, db, member) : base.user.avatar_url },
     family_id: e.family_id,
     mold: e.mold,
-    show_type: post?.show_type ?? 1,
+    show_type: post?.show_type ?? JournalVisibility.Everyone,
     latitude: post?.latitude ?? '',
     longitude: post?.longitude ?? '',
     comment_num: e.comment_num + mine.length,
@@ -161,7 +161,9 @@ export function contentOf(body: JsonRecord): string | null {
 
 const visibilityOf = (v: unknown): JournalVisibilityCode | null => {
   const n = whole(v)
-  return n === 1 || n === 2 || n === 3 ? n : null
+  return n === JournalVisibility.Everyone || n === JournalVisibility.OnlyMe || n === JournalVisibility.Family
+    ? n
+    : null
 }
 
 /** "" (no place) or "latitude,longitude" of two decimal numbers. */

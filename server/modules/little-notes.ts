@@ -40,6 +40,8 @@ export const LOCK_MS = 15 * 60_000
 export const OPEN_IDLE_MS = 10 * 60_000
 export const RESET_MS = 10 * 60_000
 
+/** `type` of the note list. */
+const NoteListType = { All: 0, Received: 1, Sent: 2 } as const
 const NOTE_KINDS: number[] = [PurchasedKind.Class, PurchasedKind.Camp]
 const NO_RIGHT = '学习成员不存在'
 const LOCKED_OUT = '请先输入信箱密码'
@@ -465,13 +467,18 @@ export function register(api: Api, db: Db): void {
   api.get('/note/noteList', login, (c) => {
     const w = opened(c, fromQuery(c))
     if (w instanceof Response) return w
-    const type = whole(c.req.query('type')) ?? 0
+    const type = whole(c.req.query('type')) ?? NoteListType.All
     const { page, limit } = pageParams((k) => c.req.query(k))
     const listed = db.noteThreads
       .map((t) => ({ t, mine: side(db, t, w.me) }))
       .filter(
         ({ mine }) =>
-          mine !== null && (type === 1 ? mine === 'target' : type === 2 ? mine === 'starter' : true),
+          mine !== null &&
+          (type === NoteListType.Received
+            ? mine === 'target'
+            : type === NoteListType.Sent
+              ? mine === 'starter'
+              : true),
       )
       .sort((a, b) =>
         a.t.created_at < b.t.created_at ? 1 : a.t.created_at > b.t.created_at ? -1 : b.t.id - a.t.id,

@@ -21,7 +21,7 @@ import { fail } from '../lib/envelope'
 import { quoteTour } from '../lib/tourPricing'
 import type { Order, Tour } from '../lib/rows'
 import { flag, text, tooLong } from '../lib/fields'
-import { MemberIdent, PurchasedKind } from './codes'
+import { MemberIdent, PurchasedKind, TourAudience } from './codes'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -123,7 +123,8 @@ export function register(api: Api, db: Db): void {
     if (!signUp) return fail(c, '参数错误')
     const { body, familyId, stage, tour, applicants } = signUp
     if (!applicants) return fail(c, '请选择用户')
-    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === 2) return fail(c, '该游学暂未开放报名')
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === TourAudience.StudentOnly)
+      return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
@@ -167,7 +168,8 @@ export function register(api: Api, db: Db): void {
     const { familyId, stage, tour, applicants } = signUp
     if (!applicants || applicants.length !== 1 || applicants[0].ident !== MemberIdent.Child)
       return fail(c, '请填写报名学生')
-    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== 2) return fail(c, '该游学暂未开放报名')
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== TourAudience.StudentOnly)
+      return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
