@@ -1,11 +1,11 @@
 import type { Hono } from 'hono'
-import { configDefaults } from '../src/config.defaults'
+import { configDefaults } from '../src/shared/config-defaults'
 import { createApp } from './app'
-import { issueToken } from './lib/auth'
-import type { JsonRecord } from './lib/context'
-import type { Db } from './lib/db'
-import type { Envelope } from './lib/envelope'
-import { signatureOf } from './lib/sign'
+import { issueToken } from './http/auth'
+import type { JsonRecord } from './store/context'
+import type { Db } from './store/db'
+import type { Envelope } from './http/envelope'
+import { signatureOf } from './http/sign'
 
 /** The seeded demo accounts (see README-accounts.md). */
 export const demoAccounts = {

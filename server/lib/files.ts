@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { Db } from './db'
 import { mediaRoutes } from './media'
-import { lessonMediaRoutes } from '../modules/course-lessons'
+import { lessonMediaRoutes } from '../modules/courseLessons'
 import { findPicture, pictureSvg } from './pictures'
 
 /** Routes under /files: uploaded files and the service's own seed pictures. */

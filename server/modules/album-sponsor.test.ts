@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
+import type { Db } from '../store/db'
 import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 5201 (album; tour order 52001 with its album still to buy, 52002 whose sign-up

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
+import type { Db } from '../store/db'
 import { envelope, get, post } from '../test-helpers'
 
 // Family 6401 (account 431) has bought the audio course 64010; course 670 has two audition

@@ -1,4 +1,4 @@
-import type { CampQuestionRow } from '../lib/rows'
+import type { CampQuestionRow } from '../store/rows'
 
 // How a camp test is scored: a question counts when the keys handed in are exactly its
 // right keys, in whatever order they were tapped; unknown keys and repeats count as sent.

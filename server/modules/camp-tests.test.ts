@@ -8,8 +8,8 @@ import {
   CAMP_TEST_MEMBER as M,
   CAMP_TEST_ORDER as O,
   CAMP_TEST_TEACHER_ID,
-} from '../seed/campTest-accounts'
-import { CAMP_TEST_PASS, HOMEWORK_PASS, HOMEWORK_QUESTION, TEST_QUESTION as Q } from '../seed/campTests'
+} from '../seed/camp-test-accounts'
+import { CAMP_TEST_PASS, HOMEWORK_PASS, HOMEWORK_QUESTION, TEST_QUESTION as Q } from '../seed/camp-tests'
 import { answeredRight } from './camp-test-score'
 
 const taker = { order_id: O.test, user_id: M.test }

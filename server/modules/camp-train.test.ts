@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
+import type { Db } from '../store/db'
 import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Family 4201 (account 161): children 8700 and 8710, adult 8701, camp coupon 9601 (300 off

@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { now } from '../lib/clock'
-import type { AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { jsonObject, text, tooLong, whole } from '../lib/fields'
-import type { CampFormRecord, CompanionStage } from '../lib/rows'
-import { actingMember, type Seat } from '../lib/acting'
+import { now } from '../store/clock'
+import type { AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { jsonObject, text, tooLong, whole } from '../http/fields'
+import type { CampFormRecord, CompanionStage } from '../store/rows'
+import { actingMember, type Seat } from '../rules/acting'
 
 // The companion's information form: clothing sizes, arrival, drop-off and return.
 // `data` arrives as JSON text so that the signature covers it; each part is taken only

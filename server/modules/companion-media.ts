@@ -1,16 +1,16 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import { clockText } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { field, text, whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
-import { journalEntry, memberAvatar } from '../lib/journalEntries'
-import { escapeXml } from '../lib/pictures'
-import type { Account, CampDayRow, JournalEntryRow, ResourceItemRow } from '../lib/rows'
-import { absolute } from '../lib/urls'
-import { actingMember, seatOf, type Seat } from '../lib/acting'
+import { requireLogin } from '../http/auth'
+import { clockText } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { field, text, whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
+import { journalEntry, memberAvatar } from '../rules/journal-entries'
+import { escapeXml } from '../seed/pictures'
+import type { Account, CampDayRow, JournalEntryRow, ResourceItemRow } from '../store/rows'
+import { absolute } from '../http/urls'
+import { actingMember, seatOf, type Seat } from '../rules/acting'
 import { dayOpen, itemRow, membersOf } from './companion'
 import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './course-lessons'
 import { isMemoryTraining, trainingDetail } from './memory-passes'
@@ -21,7 +21,7 @@ import { JournalMold, PayState, ResourceMediaType } from './codes'
 // also praises them), and the live-class page of a family that bought the class (notes on
 // course lessons are listed and published by course-lessons.ts). Every item is reached
 // through an order of the caller's own (or a staff post on its stage) on a day that has
-// come; a note is published only as a member the login acts as (lib/acting.ts), and only
+// come; a note is published only as a member the login acts as (rules/acting.ts), and only
 // with pictures the caller uploaded.
 
 type Ctx = Context<AppEnv>

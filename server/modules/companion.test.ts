@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { envelope, get, post } from '../test-helpers'
 import {
   CHECK_IN_CODE,

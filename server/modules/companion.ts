@@ -1,22 +1,22 @@
 import type { Context } from 'hono'
-import { configDefaults } from '../../src/config.defaults'
-import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
-import { requireLogin } from '../lib/auth'
-import { clockText, now } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { text, whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
-import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../lib/rows'
-import { absolute } from '../lib/urls'
+import { configDefaults } from '../../src/shared/config-defaults'
+import { actingMember, memberOf, seatOf, type Seat } from '../rules/acting'
+import { requireLogin } from '../http/auth'
+import { clockText, now } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { text, whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
+import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../store/rows'
+import { absolute } from '../http/urls'
 import { perfectForm, formOfDay } from './companion-form'
 import { CampDayType, DayResourceGroupType, ResourceMediaType } from './codes'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
 // on-site check-in, the days and their resource groups, the progress reports.
 // The order is read by its own family or by staff posted to its stage; sign-in, check-in,
-// progress reports and the form act only as a member the login may act as (lib/acting.ts).
+// progress reports and the form act only as a member the login may act as (rules/acting.ts).
 // Schedule days whose date has not come are withheld from everyone but the principal
 // headquarters family.
 

@@ -2,11 +2,11 @@
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken, requireLogin } from '../lib/auth'
-import { requireCompleted } from '../lib/completion'
-import type { AppEnv, JsonRecord } from '../lib/context'
-import { ok } from '../lib/envelope'
-import { DEMO_SMS_CODE } from '../lib/sms'
+import { issueToken, requireLogin } from '../http/auth'
+import { requireCompleted } from '../http/completion'
+import type { AppEnv, JsonRecord } from '../store/context'
+import { ok } from '../http/envelope'
+import { DEMO_SMS_CODE } from '../http/sms'
 import { envelope, loginAs, post, type DemoAccountKey } from '../test-helpers'
 
 type App = ReturnType<typeof createApp>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { byteRange } from '../lib/media'
+import { byteRange } from '../http/media'
 import { CONTENT_IDS } from '../seed/content'
 import { envelope, get, loginAs, post } from '../test-helpers'
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
-import type { JsonRecord } from '../lib/context'
-import { LIVE_CLASS, LIVE_TUTOR, LIVE_VOUCHER } from '../seed/liveClasses'
+import { issueToken } from '../http/auth'
+import type { JsonRecord } from '../store/context'
+import { LIVE_CLASS, LIVE_TUTOR, LIVE_VOUCHER } from '../seed/live-classes'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, loginAs, post } from '../test-helpers'
 

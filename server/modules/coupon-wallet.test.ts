@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
-import { clockText, now } from '../lib/clock'
+import { issueToken } from '../http/auth'
+import { clockText, now } from '../store/clock'
 import { COUPON_ACCOUNT } from '../seed/coupons-accounts'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, get, loginAs, post } from '../test-helpers'

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { envelope, get, loginAs, post, tokenFor } from '../test-helpers'
-import { LESSON_ACCOUNT_ID, LESSON_CHILD_ID } from '../seed/courseLessons-accounts'
-import { LESSON, LESSON_COURSE } from '../seed/courseLessons'
+import { LESSON_ACCOUNT_ID, LESSON_CHILD_ID } from '../seed/course-lessons-accounts'
+import { LESSON, LESSON_COURSE } from '../seed/course-lessons'
 
 // Family 8101 bought the video course 81020, not the audio course 81010 (one audition lesson).
 function setup() {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { orderString } from '../lib/payProvider'
+import type { JsonRecord } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { orderString } from '../rules/pay-provider'
 import { envelope, payConfirmation, post, tokenFor } from '../test-helpers'
 
 // What a create checked is checked again when the provider confirms the payment, since an

@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
-import type { Db } from '../lib/db'
-import { readOrderString } from '../lib/payProvider'
-import { readJsonRecord } from '../lib/requestBody'
-import { paymentRefusal, settleOrder } from '../lib/settle'
-import { yuanText } from '../lib/clock'
+import type { Db } from '../store/db'
+import { readOrderString } from '../rules/pay-provider'
+import { readJsonRecord } from '../http/request-body'
+import { paymentRefusal, settleOrder } from '../rules/settle'
+import { yuanText } from '../store/clock'
 import { PayState } from './codes'
 
 /**

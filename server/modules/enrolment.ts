@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
-import { familyOf, requireLogin } from '../lib/auth'
-import { yuanText } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
+import { familyOf, requireLogin } from '../http/auth'
+import { yuanText } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import { nextId, type Db } from '../store/db'
 import {
   assetsOf,
   creditOf,
@@ -14,18 +14,18 @@ import {
   readApplicants,
   stageOf,
   usableCoupons,
-} from '../lib/enrolment'
-import { fail, ok } from '../lib/envelope'
-import { quoteTour } from '../lib/tourPricing'
-import { absolute } from '../lib/urls'
-import { natural, present, text, tooLong, whole } from '../lib/fields'
+} from '../rules/enrolment'
+import { fail, ok } from '../http/envelope'
+import { quoteTour } from '../rules/tour-pricing'
+import { absolute } from '../http/urls'
+import { natural, present, text, tooLong, whole } from '../http/fields'
 import { EnrolmentListMold } from '../../src/common/types/checkout'
-import { isIdNumber } from '../lib/idNumber'
+import { isIdNumber } from '../rules/id-number'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './term-cards'
 import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
-import type { Account, Member, Tour, TourStage } from '../lib/rows'
+import type { Account, Member, Tour, TourStage } from '../store/rows'
 import { MemberIdent, PayState, TourAudience, TourKind } from './codes'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { accountByToken, issueToken } from '../lib/auth'
-import type { Db } from '../lib/db'
-import { idNumber } from '../lib/idNumber'
+import { accountByToken, issueToken } from '../http/auth'
+import type { Db } from '../store/db'
+import { idNumber } from '../rules/id-number'
 import { envelope, get, post } from '../test-helpers'
 
 // Seeded in server/seed/family-members-accounts.ts: 341 family 5501 (a child, both parents,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { envelope, get, post } from '../test-helpers'
 import { COMPANION_ACCOUNT, COMPANION_ORDER } from '../seed/companion-accounts'
 import { FLOWER_REASONS } from '../seed/points'

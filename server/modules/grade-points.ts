@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { nextId } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { field, natural, text, tooLong, whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
+import { requireLogin } from '../http/auth'
+import type { Api, AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { nextId } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { field, natural, text, tooLong, whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
 import {
   FLOWER_ALLOWANCE,
   avatarOf,
@@ -20,9 +20,9 @@ import {
   totalOf,
   typePoints,
   type StageSeat,
-} from '../lib/pointsLedger'
-import type { CampMember, ScoreFamilyCode } from '../lib/rows'
-import { actingMember, memberOf, seatOf, type Acting } from '../lib/acting'
+} from '../rules/points-ledger'
+import type { CampMember, ScoreFamilyCode } from '../store/rows'
+import { actingMember, memberOf, seatOf, type Acting } from '../rules/acting'
 import { CampStaffLevel, PurchasedKind } from './codes'
 
 // Grade points of a joined order: the summary and the lists of each category, and the
@@ -55,7 +55,7 @@ export function readingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | R
   return member ? { seat, member } : fail(c, NOT_MEMBER)
 }
 
-/** The seat and member a request acts as (the login's own, lib/acting.ts), or the refusal to send. */
+/** The seat and member a request acts as (the login's own, rules/acting.ts), or the refusal to send. */
 export function actingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | Response {
   const account = c.get('account')
   if (!seatOf(db, account, q('order_id'))) return fail(c, NOT_FOUND)

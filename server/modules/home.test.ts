@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { PagedList } from '../lib/paging'
+import type { PagedList } from '../http/paging'
 import { envelope, get, loginAs, post, type DemoAccountKey } from '../test-helpers'
 import type { TourListItem } from './home'
 

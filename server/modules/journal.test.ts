@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { envelope, get, post, uploadedPicture, uploadPng as upload } from '../test-helpers'
 import { JOURNAL_ACCOUNT as A, JOURNAL_MEMBER as M } from '../seed/journal-accounts'
 import { HOSTILE_ENTRY, JOURNAL_TOPIC } from '../seed/journal'

@@ -1,13 +1,13 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import { clockText } from '../lib/clock'
-import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { field, text, tooLong, whole } from '../lib/fields'
-import { togglePraise } from '../lib/journalEntries'
-import { paged, pageParams } from '../lib/paging'
-import { escapeXml, seedPicture } from '../lib/pictures'
+import { requireLogin } from '../http/auth'
+import { clockText } from '../store/clock'
+import type { Api, AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { field, text, tooLong, whole } from '../http/fields'
+import { togglePraise } from '../rules/journal-entries'
+import { paged, pageParams } from '../http/paging'
+import { escapeXml, seedPicture } from '../seed/pictures'
 import type {
   Account,
   Footprint,
@@ -17,8 +17,8 @@ import type {
   JournalVisibilityCode,
   JournalTopicRow,
   Member,
-} from '../lib/rows'
-import { absolute } from '../lib/urls'
+} from '../store/rows'
+import { absolute } from '../http/urls'
 import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
 import { JournalMold, JournalVisibility } from './codes'

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { envelope, get, post } from '../test-helpers'
-import { NOTE_MEMBER as M } from '../seed/littleNotes-accounts'
-import { NOTE_QUOTA } from '../lib/pointsLedger'
+import { NOTE_MEMBER as M } from '../seed/little-notes-accounts'
+import { NOTE_QUOTA } from '../rules/points-ledger'
 import { LOCK_MS, MAX_FAILS, OPEN_IDLE_MS } from './little-notes'
 
 type Who = { account: number; order_id: number; user_id: number }

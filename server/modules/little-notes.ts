@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { actingMember } from '../lib/acting'
-import { requireLogin } from '../lib/auth'
-import { clockText, now } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { charCount, field, whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
-import { hashPassword, verifyPassword } from '../lib/password'
-import { seedPicture } from '../lib/pictures'
+import { actingMember } from '../rules/acting'
+import { requireLogin } from '../http/auth'
+import { clockText, now } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { charCount, field, whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
+import { hashPassword, verifyPassword } from '../http/password'
+import { seedPicture } from '../seed/pictures'
 import type {
   Account,
   CampMember,
@@ -18,8 +18,8 @@ import type {
   NoteMemberKey,
   NoteThreadRow,
   Order,
-} from '../lib/rows'
-import { absolute } from '../lib/urls'
+} from '../store/rows'
+import { absolute } from '../http/urls'
 import { PurchasedKind } from './codes'
 
 // The little-note mailboxes of class and camp orders. A member acts only as themselves:
@@ -53,7 +53,7 @@ interface Acting {
   me: NoteMemberKey
 }
 
-/** The member of a class or camp order that this login acts as (lib/acting.ts), or null. */
+/** The member of a class or camp order that this login acts as (rules/acting.ts), or null. */
 export function noteMember(db: Db, account: Account, orderId: unknown, userId: unknown): Acting | null {
   const acting = actingMember(db, account, orderId, { user_id: userId })
   if (!acting || !NOTE_KINDS.includes(acting.seat.order.purchased_kind)) return null

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
-import { LIVE_CLASS, LIVE_TUTOR, LIVE_VOUCHER } from '../seed/liveClasses'
+import { issueToken } from '../http/auth'
+import { LIVE_CLASS, LIVE_TUTOR, LIVE_VOUCHER } from '../seed/live-classes'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, get, post } from '../test-helpers'
 

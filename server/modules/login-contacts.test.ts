@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { accountByToken, issueToken } from '../lib/auth'
-import type { JsonRecord } from '../lib/context'
-import { verifyPassword } from '../lib/password'
-import { DEMO_SMS_CODE } from '../lib/sms'
+import { accountByToken, issueToken } from '../http/auth'
+import type { JsonRecord } from '../store/context'
+import { verifyPassword } from '../http/password'
+import { DEMO_SMS_CODE } from '../http/sms'
 import { envelope, get, post } from '../test-helpers'
 import { PHONE_CHANGE_GRANT_MS } from './login-contacts'
 

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { accountByToken, familyOf, requireLogin, revokeToken } from '../lib/auth'
-import type { Api, JsonRecord } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok, reply } from '../lib/envelope'
-import { field, present, whole } from '../lib/fields'
-import { hashPassword } from '../lib/password'
-import type { Account, ContactPhone } from '../lib/rows'
-import { consumeSmsCode, isMobileText } from '../lib/sms'
+import { accountByToken, familyOf, requireLogin, revokeToken } from '../http/auth'
+import type { Api, JsonRecord } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok, reply } from '../http/envelope'
+import { field, present, whole } from '../http/fields'
+import { hashPassword } from '../http/password'
+import type { Account, ContactPhone } from '../store/rows'
+import { consumeSmsCode, isMobileText } from '../http/sms'
 
 // The account's login contacts: the list, a second contact, the two-step phone change
 // and the password change. Every write acts on the token's own account and on rows of

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, get } from '../test-helpers'
 

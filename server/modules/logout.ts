@@ -1,7 +1,7 @@
-import { requireLogin } from '../lib/auth'
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { ok } from '../lib/envelope'
+import { requireLogin } from '../http/auth'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { ok } from '../http/envelope'
 
 // Deregistration: the account is closed and every login of it ends. The family's
 // records stay, as orders and journals of other members still refer to them.

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
-import { DEMO_SMS_CODE } from '../lib/sms'
+import type { JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
+import { DEMO_SMS_CODE } from '../http/sms'
 import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 5101 (no phone on its delivery profile, child 9100), 5102 (has claimed; parcel

@@ -7,13 +7,13 @@ import {
   MEMORY_ORDER,
   MEMORY_PASS,
   MEMORY_TRAINING as BOARD_ITEM,
-} from '../seed/memoryPasses'
+} from '../seed/memory-passes'
 import {
   BOARD_ACCOUNT as A,
   BOARD_CHILD,
   BOARD_MEMBER as M,
   BOARD_ORDER as O,
-} from '../seed/memoryBoards-accounts'
+} from '../seed/memory-boards-accounts'
 import { COMPANION_ITEM } from '../seed/companion'
 import { COMPANION_ACCOUNT } from '../seed/companion-accounts'
 

@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import type { Api, AppEnv } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { whole } from '../lib/fields'
-import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../lib/rows'
-import { memberOf, seatOf, type Seat } from '../lib/acting'
+import { requireLogin } from '../http/auth'
+import type { Api, AppEnv } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
+import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../store/rows'
+import { memberOf, seatOf, type Seat } from '../rules/acting'
 import { DayResourceGroupType } from './codes'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { issueToken } from '../lib/auth'
+import { issueToken } from '../http/auth'
 import { COMPANION_ITEM } from '../seed/companion'
 import { COMPANION_ACCOUNT, COMPANION_ORDER } from '../seed/companion-accounts'
 import {
@@ -9,7 +9,7 @@ import {
   MEMORY_ORDER as O,
   MEMORY_PASS as P,
   MEMORY_TRAINING,
-} from '../seed/memoryPasses'
+} from '../seed/memory-passes'
 import { envelope, get, post } from '../test-helpers'
 
 const PLAYER = 820400

@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import { clockText, now } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import type { Db } from '../lib/db'
-import { nextId } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { natural, whole } from '../lib/fields'
+import { requireLogin } from '../http/auth'
+import { clockText, now } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import type { Db } from '../store/db'
+import { nextId } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { natural, whole } from '../http/fields'
 import type {
   Account,
   CampMember,
@@ -13,10 +13,10 @@ import type {
   MemoryPassRow,
   MemoryQuestionRow,
   MemoryTrainingRow,
-} from '../lib/rows'
-import { absolute } from '../lib/urls'
+} from '../store/rows'
+import { absolute } from '../http/urls'
 import { readAnswers } from './camp-tests'
-import { actingMember, memberOf, seatOf, type Seat } from '../lib/acting'
+import { actingMember, memberOf, seatOf, type Seat } from '../rules/acting'
 import { dayOpen } from './companion'
 import { passPlaces } from './memory-boards'
 import { QuestionKind } from './codes'

@@ -1,9 +1,9 @@
-import { requireLogin } from '../lib/auth'
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { paged, pageParams } from '../lib/paging'
-import type { SystemMessageRow } from '../lib/rows'
+import { requireLogin } from '../http/auth'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { paged, pageParams } from '../http/paging'
+import type { SystemMessageRow } from '../store/rows'
 
 /** Messages to everyone and to the account's own family, newest first. */
 function visible(db: Db, familyId: number): SystemMessageRow[] {

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
-import { yuanText } from '../lib/clock'
-import type { Db } from '../lib/db'
-import { seedPicture } from '../lib/pictures'
-import { absolute } from '../lib/urls'
-import type { Order, OrderCategory } from '../lib/rows'
-import { text } from '../lib/fields'
+import { yuanText } from '../store/clock'
+import type { Db } from '../store/db'
+import { seedPicture } from '../seed/pictures'
+import { absolute } from '../http/urls'
+import type { Order, OrderCategory } from '../store/rows'
+import { text } from '../http/fields'
 import { PurchasedKind } from './codes'
 
 // How an order reads in the enrolled tab, the order lists and the order detail.

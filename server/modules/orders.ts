@@ -1,11 +1,11 @@
-import { requireLogin } from '../lib/auth'
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { whole } from '../lib/fields'
-import { paged, pageParams } from '../lib/paging'
+import { requireLogin } from '../http/auth'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
+import { paged, pageParams } from '../http/paging'
 import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
-import type { Order, OrderCategory } from '../lib/rows'
+import type { Order, OrderCategory } from '../store/rows'
 import { PayState, PurchasedKind } from './codes'
 
 // The enrolled tab, the order lists and the order detail. Every list holds only the

@@ -1,9 +1,9 @@
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { whole } from '../lib/fields'
-import { absolute } from '../lib/urls'
-import { requireLogin } from '../lib/auth'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
+import { absolute } from '../http/urls'
+import { requireLogin } from '../http/auth'
 
 // The product landing pages: operator content, the package pre-registration switch,
 // the family goods status and the commodity's marketing picture. Open to guests, as

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
-import { drawEntitlement } from '../lib/afterPaid'
-import { packageUnitPrice, twoAssetDeduction } from '../lib/productPricing'
-import type { MemberPricing, PackageType, Tour, TourStage } from '../lib/rows'
+import type { Db } from '../store/db'
+import { drawEntitlement } from '../rules/after-paid'
+import { packageUnitPrice, twoAssetDeduction } from '../rules/product-pricing'
+import type { MemberPricing, PackageType, Tour, TourStage } from '../store/rows'
 import { confirmPay, envelope, get, post, tokenFor } from '../test-helpers'
 
 // Families 4111 (package; child 8600 is a VIP member, coupon 9512 of 500 off from

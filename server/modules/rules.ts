@@ -1,6 +1,6 @@
-import type { Api } from '../lib/context'
-import type { Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
+import type { Api } from '../store/context'
+import type { Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
 
 /** Rule fields are plain names; anything else is not looked up. */
 const FIELD = /^[A-Za-z0-9_]+$/

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { accountByToken } from '../lib/auth'
-import type { JsonRecord } from '../lib/context'
-import { DEMO_SMS_CODE } from '../lib/sms'
-import { verifyPassword } from '../lib/password'
+import { accountByToken } from '../http/auth'
+import type { JsonRecord } from '../store/context'
+import { DEMO_SMS_CODE } from '../http/sms'
+import { verifyPassword } from '../http/password'
 import { envelope, get, post, signBody } from '../test-helpers'
 import { LOGIN_LIMITS, MAX_PASSWORD_FAILURES, withQuery } from './signin'
 

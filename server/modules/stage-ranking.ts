@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import { clockText } from '../lib/clock'
-import type { Api, AppEnv } from '../lib/context'
-import { nextId, type Db } from '../lib/db'
-import { fail, ok } from '../lib/envelope'
-import { charCount, field } from '../lib/fields'
+import { requireLogin } from '../http/auth'
+import { clockText } from '../store/clock'
+import type { Api, AppEnv } from '../store/context'
+import { nextId, type Db } from '../store/db'
+import { fail, ok } from '../http/envelope'
+import { charCount, field } from '../http/fields'
 import {
   NOTE_QUOTA,
   avatarOf,
@@ -15,8 +15,8 @@ import {
   seatOnStage,
   totalOf,
   type RankedSeat,
-} from '../lib/pointsLedger'
-import { actingMember } from '../lib/acting'
+} from '../rules/points-ledger'
+import { actingMember } from '../rules/acting'
 import { readingOf } from './grade-points'
 import { openThread, refusesNotesFrom } from './little-notes'
 import { PurchasedKind } from './codes'

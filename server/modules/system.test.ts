@@ -3,10 +3,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { configDefaults } from '../../src/config.defaults'
+import { configDefaults } from '../../src/shared/config-defaults'
 import { createApp } from '../app'
 import { envelope, get, loginAs } from '../test-helpers'
-import { QUOTA_FULL, UPLOAD_QUOTA_BYTES } from '../lib/uploads'
+import { QUOTA_FULL, UPLOAD_QUOTA_BYTES } from '../store/uploads'
 import { MAX_UPLOAD_BYTES } from './system'
 
 interface UpdateInfo {

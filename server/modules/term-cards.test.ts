@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
-import type { HeldEntitlementRow } from '../lib/rows'
+import type { Db } from '../store/db'
+import type { HeldEntitlementRow } from '../store/rows'
 import { confirmPay, envelope, get, loginAs, post, tokenFor } from '../test-helpers'
 import { entitlementStatus } from './term-cards'
 

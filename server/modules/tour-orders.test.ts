@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import type { Db } from '../lib/db'
-import { idNumber } from '../lib/idNumber'
+import type { Db } from '../store/db'
+import { idNumber } from '../rules/id-number'
 import { confirmPay, envelope, get, loginAs, post, tokenFor } from '../test-helpers'
 
 const STUDENT_ID = idNumber('11010520160101001')

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../lib/auth'
-import type { Api, AppEnv, JsonRecord } from '../lib/context'
-import type { Db } from '../lib/db'
+import { requireLogin } from '../http/auth'
+import type { Api, AppEnv, JsonRecord } from '../store/context'
+import type { Db } from '../store/db'
 import {
   familyMembers,
   heldOrder,
@@ -12,15 +12,15 @@ import {
   pricingOf,
   readApplicants,
   stageOf,
-} from '../lib/enrolment'
-import { checkAtPayment, settleOrder } from '../lib/settle'
-import { chargeOf } from '../lib/charge'
-import { created, unpaidOrder } from '../lib/newOrder'
-import { payTypeOf, repayOrder } from '../lib/repay'
-import { fail } from '../lib/envelope'
-import { quoteTour } from '../lib/tourPricing'
-import type { Order, Tour } from '../lib/rows'
-import { flag, text, tooLong } from '../lib/fields'
+} from '../rules/enrolment'
+import { checkAtPayment, settleOrder } from '../rules/settle'
+import { chargeOf } from '../rules/charge'
+import { created, unpaidOrder } from '../rules/new-order'
+import { payTypeOf, repayOrder } from '../rules/repay'
+import { fail } from '../http/envelope'
+import { quoteTour } from '../rules/tour-pricing'
+import type { Order, Tour } from '../store/rows'
+import { flag, text, tooLong } from '../http/fields'
 import { MemberIdent, PurchasedKind, TourAudience } from './codes'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and

@@ -2,7 +2,7 @@ import { clockText, now } from '../lib/clock'
 import { journalEntry } from '../lib/journalEntries'
 import { seedPicture } from '../lib/pictures'
 import type { CampQuestionRow, CampTestTables, JournalEntryRow } from '../lib/rows'
-import { scoreAnswers } from '../modules/camp-test-score'
+import { scoreAnswers } from '../modules/campTestScore'
 import { COMPANION_DAY, COMPANION_ITEM } from './companion'
 import { CAMP_TEST_MEMBER, CAMP_TEST_ORDER } from './campTest-accounts'
 
