@@ -15,7 +15,7 @@ import { verifySign } from './http/sign'
 import * as home from './modules/home'
 import * as system from './modules/system'
 import * as center from './modules/center'
-import * as couponClaim from './modules/couponClaim'
+import * as couponClaim from './modules/coupon-claim'
 import * as logout from './modules/logout'
 import * as messages from './modules/messages'
 import * as content from './modules/content'
@@ -23,33 +23,34 @@ import * as signin from './modules/signin'
 import * as completion from './modules/completion'
 import * as rules from './modules/rules'
 import * as enrolment from './modules/enrolment'
-import * as tourOrders from './modules/tourOrders'
+import * as tourOrders from './modules/tour-orders'
 import * as orders from './modules/orders'
-import * as tourDetail from './modules/tourDetail'
-import * as termCards from './modules/termCards'
-import * as productPages from './modules/productPages'
-import * as campTrain from './modules/campTrain'
+import * as tourDetail from './modules/tour-detail'
+import * as termCards from './modules/term-cards'
+import * as productPages from './modules/product-pages'
+import * as campTrain from './modules/camp-train'
 import * as products from './modules/products'
-import * as albumSponsor from './modules/albumSponsor'
-import * as familyMembers from './modules/familyMembers'
-import * as loginContacts from './modules/loginContacts'
+import * as albumSponsor from './modules/album-sponsor'
+import * as familyMembers from './modules/family-members'
+import * as loginContacts from './modules/login-contacts'
 import * as magazine from './modules/magazine'
-import * as couponWallet from './modules/couponWallet'
-import * as liveClasses from './modules/liveClasses'
-import * as campCatalogue from './modules/campCatalogue'
+import * as couponWallet from './modules/coupon-wallet'
+import * as liveClasses from './modules/live-classes'
+import * as campCatalogue from './modules/camp-catalogue'
 import * as companion from './modules/companion'
-import * as companionMedia from './modules/companionMedia'
-import * as courseLessons from './modules/courseLessons'
-import * as memoryBoards from './modules/memoryBoards'
-import * as gradePoints from './modules/gradePoints'
+import * as companionMedia from './modules/companion-media'
+import * as courseLessons from './modules/course-lessons'
+import * as memoryBoards from './modules/memory-boards'
+import * as gradePoints from './modules/grade-points'
 import * as flowers from './modules/flowers'
-import * as stageRanking from './modules/stageRanking'
-import * as campTests from './modules/campTests'
-import * as memoryPasses from './modules/memoryPasses'
+import * as stageRanking from './modules/stage-ranking'
+import * as campTests from './modules/camp-tests'
+import * as memoryPasses from './modules/memory-passes'
 import * as journal from './modules/journal'
-import * as littleNotes from './modules/littleNotes'
-import * as campHomework from './modules/campHomework'
-import { demoPayRoutes } from './modules/demoPay'
+import * as littleNotes from './modules/little-notes'
+import * as campHomework from './modules/camp-homework'
+import * as campPasses from './modules/camp-passes'
+import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
 
@@ -81,12 +82,10 @@ const modules: Module[] = [
   liveClasses,
   campCatalogue,
   companion,
-  // Before the day media module: the homework answers the journal list and praise of
-  // mold 1 and passes the other molds on; the test passes on passes that are not its own.
   campTests,
   campHomework,
-  // Ahead of the media pages: it answers the day items' detail for memory trainings.
   memoryPasses,
+  campPasses,
   companionMedia,
   courseLessons,
   memoryBoards,

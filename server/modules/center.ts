@@ -8,6 +8,7 @@ import { fail, ok } from '../http/envelope'
 import { seedPicture } from '../seed/pictures'
 import { absolute } from '../http/urls'
 import type { Account, Member, StaffRole } from '../store/rows'
+import { PayState } from './codes'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {
@@ -59,7 +60,7 @@ export function register(api: Api, db: Db): void {
     }
     const role = roleOf(db, account)
     const tourOrders = db.orders.filter(
-      (o) => o.family_id === family.id && o.category === 'tour' && o.pay_state === 1,
+      (o) => o.family_id === family.id && o.category === 'tour' && o.pay_state === PayState.Paid,
     ).length
     return ok(c, {
       list: members.map((m) => familyUser(c, m)),

@@ -10,12 +10,13 @@ import { text, whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../store/rows'
 import { absolute } from '../http/urls'
-import { perfectForm, formOfDay } from './companionForm'
+import { perfectForm, formOfDay } from './companion-form'
+import { CampDayType, DayResourceGroupType, ResourceMediaType } from './codes'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
 // on-site check-in, the days and their resource groups, the progress reports.
 // The order is read by its own family or by staff posted to its stage; sign-in, check-in,
-// progress reports and the form act only as a member the login may act as (lib/acting.ts).
+// progress reports and the form act only as a member the login may act as (rules/acting.ts).
 // Schedule days whose date has not come are withheld from everyone but the principal
 // headquarters family.
 
@@ -46,13 +47,13 @@ export function localMidnight(date: string): number {
 
 /** The date of a schedule or notice day; null for the other days. */
 export function dayDate(stage: CompanionStage, day: CampDayRow): number | null {
-  if (day.type !== 9 && day.type !== 10) return null
+  if (day.type !== CampDayType.Schedule && day.type !== CampDayType.Notice) return null
   return localMidnight(stage.start_date) + (day.sort - 1) * DAY_MS
 }
 
 /** Whether the account may see the groups of the day now. */
 export function dayOpen(account: Account, stage: CompanionStage, day: CampDayRow): boolean {
-  if (day.type !== 9 || account.family_id === PRINCIPAL_HQ) return true
+  if (day.type !== CampDayType.Schedule || account.family_id === PRINCIPAL_HQ) return true
   const date = dayDate(stage, day)
   return date !== null && date <= now()
 }
@@ -70,7 +71,7 @@ function itemProgress(db: Db, order: number, user: number, item: ResourceItemRow
     (r) => r.order_id === order && r.user_id === user && r.resource_id === item.id,
   )
   if (reports.length === 0) return 0
-  if (item.type === 0 || item.playtime_seconds <= 0) return 1
+  if (item.type === ResourceMediaType.None || item.playtime_seconds <= 0) return 1
   const listened = reports.reduce((s, r) => s + r.sleep_time, 0)
   return Math.min(1, Math.round((listened / item.playtime_seconds) * 10000) / 10000)
 }
@@ -89,7 +90,9 @@ function share(db: Db, order: number, user: number, items: ResourceItemRow[]): n
 export function itemRow(c: Ctx, db: Db, order: number, user: number, item: ResourceItemRow) {
   const reports = db.resourceProgress.filter((r) => r.resource_id === item.id)
   const studied =
-    item.type === 0 ? new Set(reports.map((r) => `${r.order_id}:${r.user_id}`)).size : reports.length
+    item.type === ResourceMediaType.None
+      ? new Set(reports.map((r) => `${r.order_id}:${r.user_id}`)).size
+      : reports.length
   return {
     id: item.id,
     title: item.title,
@@ -215,12 +218,12 @@ export function register(api: Api, db: Db): void {
         sort: d.sort,
         title: d.title,
         rate:
-          d.type === 9 && dayOpen(account, seat.stage, d)
+          d.type === CampDayType.Schedule && dayOpen(account, seat.stage, d)
             ? share(db, seat.order.id, member.user_id, itemsOfDay(db, d.id))
             : 0,
         online_num: d.online_num,
         ok_num: d.ok_num,
-        ...(d.type === 2 && formOfDay(db, seat)),
+        ...(d.type === CampDayType.InfoForm && formOfDay(db, seat)),
       })),
     )
   })
@@ -250,7 +253,7 @@ export function register(api: Api, db: Db): void {
           resource_s: db.resourceItems
             .filter((i) => i.group_id === g.id)
             .map((i) => itemRow(c, db, order, user, i)),
-          ...(g.type === 1 && {
+          ...(g.type === DayResourceGroupType.Notice && {
             resource2: { id: g.notice_id, content: g.content },
             progress: db.resourceProgress.some(
               (r) => r.order_id === order && r.user_id === user && r.resource_id === g.notice_id,
@@ -259,7 +262,7 @@ export function register(api: Api, db: Db): void {
               : 0,
             study_num: g.study_num + readers(db, g.notice_id),
           }),
-          ...(g.type === 2 && { resource3: { content: g.content } }),
+          ...(g.type === DayResourceGroupType.CheckIn && { resource3: { content: g.content } }),
         })),
       },
     })
@@ -281,7 +284,7 @@ export function register(api: Api, db: Db): void {
     if (!day || !group || !dayOpen(account, seat.stage, day)) return fail(c, '资源不存在')
     const resource = whole(body.resource_id)
     const known =
-      (group.type === 1 && resource === group.notice_id) ||
+      (group.type === DayResourceGroupType.Notice && resource === group.notice_id) ||
       db.resourceItems.some((i) => i.id === resource && i.group_id === group.id)
     if (!known || resource === null) return fail(c, '资源不存在')
     const sleep = typeof body.sleep_time === 'number' ? body.sleep_time : Number(text(body.sleep_time))

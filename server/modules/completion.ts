@@ -5,7 +5,8 @@ import { fail, ok } from '../http/envelope'
 import { hashPassword } from '../http/password'
 import { consumeSmsCode, isMobileText } from '../http/sms'
 import type { Member } from '../store/rows'
-import { field, present } from '../http/fields'
+import { field, present, whole } from '../http/fields'
+import { MemberIdent, Sex } from './codes'
 
 // First-login completion. The account is always the token's; a `family_id` in the
 // body is ignored.
@@ -50,11 +51,11 @@ export function register(api: Api, db: Db): void {
     for (const k of contacts) db.contacts.push({ id: nextId(db), family_id: familyId, ...k })
 
     const members = db.members.filter((m) => m.family_id === familyId)
-    if (!members.some((m) => m.ident === 1 && m.username === childName))
+    if (!members.some((m) => m.ident === MemberIdent.Child && m.username === childName))
       db.members.push({ id: nextId(db), family_id: familyId, ident: 1, username: childName, idcard: '' })
     for (const k of contacts) {
       if (!PARENT_IDENTS.has(k.ident) || !k.name) continue
-      const parent = members.find((m) => m.ident === 2 && m.identify_str === k.ident)
+      const parent = members.find((m) => m.ident === MemberIdent.Adult && m.identify_str === k.ident)
       if (parent) parent.username = k.name
       else {
         const row: Member = {
@@ -81,11 +82,11 @@ export function register(api: Api, db: Db): void {
     if (account.is_first !== 1) return fail(c, '账户信息已完善')
     const username = field(body, 'username').trim()
     const idcard = field(body, 'idcard').trim()
-    const sex = Number(body.sex)
+    const sex = whole(body.sex)
     const mobile = field(body, 'mobile')
     if (!username) return fail(c, '请输入姓名')
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')
-    if (sex !== 1 && sex !== 2) return fail(c, '请选择性别')
+    if (sex !== Sex.Male && sex !== Sex.Female) return fail(c, '请选择性别')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
     const pwd = passwordError(body)
     if (pwd) return fail(c, pwd)

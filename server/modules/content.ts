@@ -10,6 +10,7 @@ import { agendaText } from '../seed/content'
 import type { ContentComment, ContentItemRow, Member } from '../store/rows'
 import { clockText, yuanText } from '../store/clock'
 import { whole } from '../http/fields'
+import { CommentReplyKind } from '../../src/common/types/content'
 
 export const COMMENT_MAX = 500
 const REVIEWING = '正在审核'
@@ -46,7 +47,8 @@ function commentRow(c: Context, db: Db, m: ContentComment) {
     created_at: m.created_at,
     content: m.content,
     is_reply: m.is_reply,
-    reply_user: m.is_reply === 2 ? { username: member(db, m.reply_user_id)?.username ?? '' } : null,
+    reply_user:
+      m.is_reply === CommentReplyKind.User ? { username: member(db, m.reply_user_id)?.username ?? '' } : null,
     state: m.state,
     statename1: m.state === 0 ? REVIEWING : '',
   }
@@ -123,10 +125,13 @@ export function register(api: Api, db: Db): void {
     if (!publisher || publisher.family_id !== family) return fail(c, '请选择发布人')
     const kind = whole(body.is_reply)
     const replyTo = whole(body.reply_user_id) ?? 0
-    if (kind !== 1 && kind !== 2) return fail(c, '参数错误')
-    if (kind === 1 && replyTo !== 0) return fail(c, '参数错误')
+    if (kind !== CommentReplyKind.Item && kind !== CommentReplyKind.User) return fail(c, '参数错误')
+    if (kind === CommentReplyKind.Item && replyTo !== 0) return fail(c, '参数错误')
     // A reply answers someone who has a comment this family can see on the same item.
-    if (kind === 2 && !visibleComments(db, item.id, family).some((m) => m.user_id === replyTo))
+    if (
+      kind === CommentReplyKind.User &&
+      !visibleComments(db, item.id, family).some((m) => m.user_id === replyTo)
+    )
       return fail(c, '回复的评论不存在')
     db.contentComments.push({
       id: nextId(db),
@@ -135,7 +140,7 @@ export function register(api: Api, db: Db): void {
       user_id: publisher.id,
       content,
       is_reply: kind,
-      reply_user_id: kind === 2 ? replyTo : 0,
+      reply_user_id: kind === CommentReplyKind.User ? replyTo : 0,
       state: 0,
       created_at: clockText(),
     })

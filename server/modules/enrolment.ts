@@ -18,13 +18,15 @@ import {
 import { fail, ok } from '../http/envelope'
 import { quoteTour } from '../rules/tour-pricing'
 import { absolute } from '../http/urls'
-import { text, tooLong } from '../http/fields'
+import { natural, present, text, tooLong, whole } from '../http/fields'
+import { EnrolmentListMold } from '../../src/common/types/checkout'
 import { isIdNumber } from '../rules/id-number'
 import { grantFor } from './signin'
-import { termCardFamilyList } from './termCards'
-import { campFamilyList, productDetail } from './campTrain'
+import { termCardFamilyList } from './term-cards'
+import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../store/rows'
+import { MemberIdent, PayState, TourAudience, TourKind } from './codes'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.
@@ -47,7 +49,9 @@ function stageRow(s: TourStage, tour: Tour) {
     new_status: s.new_status,
     camera: s.camera,
     camera_price: yuanText(s.camera_price),
-    ...(tour.type2 === 2 ? { student_tour_price: yuanText(s.student_tour_price) } : {}),
+    ...(tour.type2 === TourAudience.StudentOnly
+      ? { student_tour_price: yuanText(s.student_tour_price) }
+      : {}),
   }
 }
 
@@ -76,10 +80,10 @@ function memberRow(db: Db, m: Member, stage: TourStage, tour: Tour, mold: number
     user_id: m.id,
     username: m.username,
     idcard: m.idcard,
-    price_type: m.ident === 1 ? p.price_type : 0,
+    price_type: m.ident === MemberIdent.Child ? p.price_type : 0,
   }
   if (m.identify_str) row.identify_str = m.identify_str
-  if (mold === 0) {
+  if (mold === EnrolmentListMold.TourPreRegistration) {
     const pre = preRegistration(db, m.id, tour.id)
     if (pre) row.dis_price_arr = { order_id: pre.id, re_dis_price: yuanText(creditOf(db, m.id, tour.id)) }
     return row
@@ -88,11 +92,11 @@ function memberRow(db: Db, m: Member, stage: TourStage, tour: Tour, mold: number
   if (held) row.order_arr = [{ order_id: held.id }]
   const credit = creditOf(db, m.id, tour.id)
   if (credit > 0) row.dis_price_arr = { re_dis_price: yuanText(credit) }
-  if (m.ident === 1) {
+  if (m.ident === MemberIdent.Child) {
     row.school_surplus_num = p.school_surplus_num
     const covered = isCovered(p, tour)
-    row.can_use_card = covered && tour.type === 1 && p.card ? 1 : 0
-    row.can_use_bag = covered && tour.type === 0 && p.bag ? 1 : 0
+    row.can_use_card = covered && tour.type === TourKind.Short && p.card ? 1 : 0
+    row.can_use_bag = covered && tour.type === TourKind.Dated && p.bag ? 1 : 0
     if (p.card)
       Object.assign(row, {
         title: p.card.title,
@@ -130,10 +134,11 @@ export function readEditRows(text: unknown, adults: boolean): EditRow[] | string
   for (const r of rows) {
     if (typeof r !== 'object' || r === null) return '参数错误'
     const rec = r as Record<string, unknown>
-    const id = Number(rec.id ?? 0)
+    // A row without an id is a new member.
+    const id = present(rec, 'id') ? natural(rec.id) : 0
     const username = typeof rec.username === 'string' ? rec.username.trim() : ''
     const idcard = typeof rec.idcard === 'string' ? rec.idcard.trim().toUpperCase() : ''
-    if (!Number.isInteger(id) || id < 0) return '参数错误'
+    if (id === null) return '参数错误'
     if (!username || [...username].length > 10) return '请输入姓名'
     if (!isIdNumber(idcard)) return `${username}的身份证号码有误`
     const row: EditRow = { id, username, idcard }
@@ -178,7 +183,7 @@ export function saveMembers(db: Db, familyId: number, rows: EditRow[], ident: 1 
 
 /** A family account signs in with its first child's name: when that name changes, the login does. */
 export function renewedLogin(db: Db, account: Account) {
-  const first = db.members.find((m) => m.family_id === account.family_id && m.ident === 1)
+  const first = db.members.find((m) => m.family_id === account.family_id && m.ident === MemberIdent.Child)
   if (account.aud !== 'user' || !first || first.username === account.children_name) return null
   account.children_name = first.username
   const family = familyOf(db, account)
@@ -188,7 +193,7 @@ export function renewedLogin(db: Db, account: Account) {
 function tourStage(db: Db, c: Context<AppEnv>): { stage: TourStage; tour: Tour } | null {
   const found = stageOf(db, c.req.query('stage_id'))
   const bodyId = c.req.query('body_id')
-  if (!found || (bodyId !== undefined && bodyId !== '' && Number(bodyId) !== found.tour.id)) return null
+  if (!found || (bodyId !== undefined && bodyId !== '' && whole(bodyId) !== found.tour.id)) return null
   return found
 }
 
@@ -197,11 +202,11 @@ export function register(api: Api, db: Db): void {
     const product = productDetail(c, db)
     if (product) return product
     const mold = c.req.query('mold')
-    const tour = db.tours.find((t) => t.id === Number(c.req.query('body_id')))
+    const tour = db.tours.find((t) => t.id === whole(c.req.query('body_id')))
     if ((mold !== undefined && mold !== '') || !tour) return fail(c, '未找到该产品')
     const familyId = c.get('account').family_id
     const usedNewPrice = db.orders.some(
-      (o) => o.family_id === familyId && o.category === 'tour' && o.pay_state === 1,
+      (o) => o.family_id === familyId && o.category === 'tour' && o.pay_state === PayState.Paid,
     )
     return ok(c, {
       body_info: bodyInfo(c, tour),
@@ -214,10 +219,12 @@ export function register(api: Api, db: Db): void {
   api.get('/user/enroll_before_family_list', requireLogin(db), (c) => {
     const camp = campFamilyList(c, db)
     if (camp) return camp
-    const mold = Number(c.req.query('mold'))
-    if (mold === 2) return termCardFamilyList(db, c)
-    if (mold === 6 || mold === 7) return packageFamilyList(db, c, mold)
-    if (mold !== 0 && mold !== 1) return fail(c, '不支持的报名类型')
+    const mold = whole(c.req.query('mold'))
+    if (mold === EnrolmentListMold.TermCard) return termCardFamilyList(db, c)
+    if (mold === EnrolmentListMold.Package || mold === EnrolmentListMold.PackagePreRegistration)
+      return packageFamilyList(db, c, mold)
+    if (mold !== EnrolmentListMold.TourPreRegistration && mold !== EnrolmentListMold.TourSignUp)
+      return fail(c, '不支持的报名类型')
     const found = tourStage(db, c)
     if (!found) return fail(c, '未找到该期')
     const members = db.members.filter((m) => m.family_id === c.get('account').family_id)
@@ -237,9 +244,9 @@ export function register(api: Api, db: Db): void {
 
   api.get('/user/tour_use_coupon', requireLogin(db), (c) => {
     const type = c.req.query('type')
-    const scope = type === undefined || type === '' ? null : Number(type)
-    if (scope !== null && !Number.isInteger(scope)) return fail(c, '参数错误')
-    const goodsId = Number(c.req.query('body_id') ?? 0) || 0
+    const scope = type === undefined || type === '' ? null : whole(type)
+    if (type !== undefined && type !== '' && scope === null) return fail(c, '参数错误')
+    const goodsId = whole(c.req.query('body_id')) ?? 0
     const list = usableCoupons(db, c.get('account').family_id, scope, goodsId).map(({ held, template }) => ({
       id: held.id,
       name: template.name,
@@ -287,7 +294,9 @@ export function register(api: Api, db: Db): void {
       tooLong(trimmed('school_name'), 50, '学校名称') ?? tooLong(trimmed('school_class_name'), 50, '班级名称')
     if (long) return fail(c, long)
     const familyId = c.get('account').family_id
-    if (db.members.some((m) => m.family_id === familyId && m.idcard === idcard && m.ident !== 1))
+    if (
+      db.members.some((m) => m.family_id === familyId && m.idcard === idcard && m.ident !== MemberIdent.Child)
+    )
       return fail(c, '该身份证号码属于家庭中的家长')
     const error = saveMembers(db, familyId, [{ id: 0, username, idcard }], 1)
     if (error) return fail(c, error)

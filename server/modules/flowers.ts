@@ -5,7 +5,8 @@ import { nextId, type Db } from '../store/db'
 import { fail, ok } from '../http/envelope'
 import { charCount, field, whole } from '../http/fields'
 import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../rules/points-ledger'
-import { actingOf, readingOf } from './gradePoints'
+import { actingOf, readingOf } from './grade-points'
+import { CampStaffLevel } from './codes'
 
 // Little red flowers: one at a time, from the acting member (bound to the token) to
 // another member ranked on the same stage, for one of the operator's reasons, within
@@ -47,7 +48,7 @@ export function register(api: Api, db: Db): void {
     const body = c.get('body')
     const a = actingOf(db, c, (k) => body[k])
     if (a instanceof Response) return a
-    if (a.member.teacher_level === 1) return fail(c, '无权赠送小红花')
+    if (a.member.teacher_level === CampStaffLevel.WorkGroup) return fail(c, '无权赠送小红花')
     const to = seatOnStage(db, a.seat.stage.id, body.give_user_id)
     if (!to) return fail(c, '学习成员不存在')
     if (to.member.user_id === a.member.user_id) return fail(c, '不能给自己送小红花')

@@ -7,6 +7,7 @@ import { paged, pageParams } from '../http/paging'
 import { absolute } from '../http/urls'
 import type { ProductBanner, Tour, TourJoin } from '../store/rows'
 import { whole } from '../http/fields'
+import { TourKind } from './codes'
 
 /** A tour card (`TourListItem`) as the home tab and the tour list read it. */
 export interface TourListItem {
@@ -51,7 +52,7 @@ export function register(api: Api, db: Db): void {
     const { page, limit } =
       c.req.query('type') === '1' ? pageParams((k) => c.req.query(k)) : { page: 1, limit: 10 }
     const tours = paged(
-      db.tours.filter((t) => t.type === 0),
+      db.tours.filter((t) => t.type === TourKind.Dated),
       page,
       limit,
     )
@@ -59,7 +60,7 @@ export function register(api: Api, db: Db): void {
       tour_num: family?.tour_num ?? 0,
       km: family?.km ?? 0,
       tour: { ...tours, data: tours.data.map(card) },
-      short_tour: db.tours.filter((t) => t.type === 1).map(card),
+      short_tour: db.tours.filter((t) => t.type === TourKind.Short).map(card),
       short_banner: db.termCards.map((b) => bannerRow(c, b)),
       bag_banner: db.tourPackages.map((b) => bannerRow(c, b)),
       card: family?.card ?? 0,

@@ -19,8 +19,9 @@ import type {
   Member,
 } from '../store/rows'
 import { absolute } from '../http/urls'
-import { homeworkBlock } from './campHomework'
-import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companionMedia'
+import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
+import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
+import { JournalMold, JournalVisibility } from './codes'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
 // with comments, publishing and editing, topics, notices, and the pages of a person with
@@ -43,7 +44,7 @@ const newestFirst = (a: AnyEntry, b: AnyEntry) => b.created_at.localeCompare(a.c
 /** Own family's entries always; another family's posts when public, its notes and logs by the tour's rule. */
 function canSee(db: Db, account: Account, e: AnyEntry): boolean {
   if (e.family_id === account.family_id) return true
-  return isPost(e) ? e.show_type === 1 : entryVisible(db, account, e)
+  return isPost(e) ? e.show_type === JournalVisibility.Everyone : entryVisible(db, account, e)
 }
 
 function entryOf(db: Db, account: Account, id: unknown): AnyEntry | null {
@@ -81,13 +82,13 @@ function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
   const mine = db.journalComments.of(e.id)
   const member = memberById(db, e.user_id)
   const post = isPost(e) ? e : null
-  const tour = post?.mold === 3 ? tourOf(c, db, post.tour_body_id) : null
+  const tour = post?.mold === JournalMold.TourDay ? tourOf(c, db, post.tour_body_id) : null
   return {
     ...base,
     user: { ...base.user, avatar_url: member ? avatarOf(c, db, member) : base.user.avatar_url },
     family_id: e.family_id,
     mold: e.mold,
-    show_type: post?.show_type ?? 1,
+    show_type: post?.show_type ?? JournalVisibility.Everyone,
     latitude: post?.latitude ?? '',
     longitude: post?.longitude ?? '',
     comment_num: e.comment_num + mine.length,
@@ -160,7 +161,9 @@ export function contentOf(body: JsonRecord): string | null {
 
 const visibilityOf = (v: unknown): JournalVisibilityCode | null => {
   const n = whole(v)
-  return n === 1 || n === 2 || n === 3 ? n : null
+  return n === JournalVisibility.Everyone || n === JournalVisibility.OnlyMe || n === JournalVisibility.Family
+    ? n
+    : null
 }
 
 /** "" (no place) or "latitude,longitude" of two decimal numbers. */
@@ -216,7 +219,7 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   const mold = moldText === '' ? 0 : whole(moldText)
   if (mold === null || mold < 0 || mold > 4) return fail(c, '参数错误')
   const tourId = whole(body.body_id) ?? 0
-  if (mold === 3 && !onTour(db, account, tourId)) return fail(c, '行程不存在')
+  if (mold === JournalMold.TourDay && !onTour(db, account, tourId)) return fail(c, '行程不存在')
   const created: JournalPostRow = {
     id: ++db.lastId,
     mold: mold as JournalMoldCode,
@@ -234,11 +237,11 @@ function publish(c: Ctx, db: Db, account: Account): Response {
     praise_base: 0,
     resource_title: '',
     stage_id: whole(body.stage_id) ?? 0,
-    tour_body_id: mold === 3 ? tourId : 0,
+    tour_body_id: mold === JournalMold.TourDay ? tourId : 0,
     ...fields,
   }
   // A tour-day log joins the day's list of the companion as well.
-  if (mold === 3) db.journalEntries.push({ ...created, mold: 3 })
+  if (mold === JournalMold.TourDay) db.journalEntries.push({ ...created, mold: JournalMold.TourDay })
   else db.journalPosts.push(created)
   return ok(c, null, '发布成功')
 }
@@ -284,8 +287,9 @@ export function register(api: Api, db: Db): void {
 
   api.get('/journal/journal_list', login, (c) => {
     const account = c.get('account')
-    const companion = companionJournalList(c, db, account)
-    if (companion) return companion
+    // The homework of a day and the companion's notes and logs are listed by their own modules.
+    const other = homeworkJournalList(c, db, account) ?? companionJournalList(c, db, account)
+    if (other) return other
     const q = (k: string) => c.req.query(k)
     const seen = entries(db).filter((e) => canSee(db, account, e))
     if (q('user_id') !== undefined) {
@@ -332,6 +336,8 @@ export function register(api: Api, db: Db): void {
 
   api.post('/journal/journal_praise', login, (c) => {
     const account = c.get('account')
+    const homework = homeworkPraise(c, db, account)
+    if (homework) return homework
     const entry = entryOf(db, account, c.get('body').body_id)
     if (!entry) return fail(c, GONE)
     if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
@@ -375,7 +381,7 @@ export function register(api: Api, db: Db): void {
       .filter(Boolean)
     const post = isPost(e) ? e : null
     // Homework of the seeded stage of tour 101.
-    const homework = post?.mold === 1 ? tourOf(c, db, 101) : null
+    const homework = post?.mold === JournalMold.Homework ? tourOf(c, db, 101) : null
     return ok(c, {
       ...row(c, db, account, e),
       praise_str: praisers.length ? `${praisers.slice(0, 3).join('、')}等${praisers.length}人觉得很赞` : '',
@@ -385,7 +391,7 @@ export function register(api: Api, db: Db): void {
         body: { title: homework?.title ?? '', order_cover_path: homework?.show_cover_url ?? '' },
       },
       // A homework handed in on a companion day: its task and stage.
-      ...(!isPost(e) && e.mold === 1 && homeworkBlock(c, db, e)),
+      ...(!isPost(e) && e.mold === JournalMold.Homework && homeworkBlock(c, db, e)),
     })
   })
 

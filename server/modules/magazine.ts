@@ -13,6 +13,7 @@ import type { Account, DeliveryProfileRow, Order } from '../store/rows'
 import { checkSmsCode, consumeSmsCode, isMobileText } from '../http/sms'
 import { MAGAZINE_ID, MAGAZINE_TITLE } from '../seed/magazine-accounts'
 import { accountsByMobile, grantFor } from './signin'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The free-magazine campaign: its counters and share data, the claim with its postage,
 // the phone binding before a claim and the parcel tracking. The family is always the
@@ -26,6 +27,8 @@ export const POSTAGE = { vip: 100, other: 990 } as const
 const MIN_AGE = 9
 const MAX_AGE = 16
 const MAX_RECIPIENTS = 10
+/** `opt_type` of a claim recipient: a row added on the form, or a child on file. */
+const RecipientKind = { Added: 1, OnFile: 2 } as const
 /** A family whose link brings claims earns one 10-yuan voucher per claim, at most five. */
 const MAX_VOUCHERS = 5
 
@@ -33,7 +36,7 @@ const isClaim = (o: Order) => o.category === 'book' && o.body_id === MAGAZINE_ID
 
 function paidClaims(db: Db): Order[] {
   return db.orders
-    .filter((o) => isClaim(o) && o.pay_state === 1)
+    .filter((o) => isClaim(o) && o.pay_state === PayState.Paid)
     .sort((a, b) => a.pay_time.localeCompare(b.pay_time) || a.id - b.id)
 }
 
@@ -67,7 +70,7 @@ export function claimFormFields(db: Db, account: Account): JsonRecord {
   return {
     family_id: account.family_id,
     children_info: db.members
-      .filter((m) => m.family_id === account.family_id && m.ident === 1)
+      .filter((m) => m.family_id === account.family_id && m.ident === MemberIdent.Child)
       .map((m) => ({ id: m.id, name: m.username })),
   }
 }
@@ -94,8 +97,12 @@ function readRecipients(db: Db, familyId: number, value: unknown): Recipient[] |
     const r = row as JsonRecord
     const type = whole(r.opt_type)
     const id = whole(r.id)
-    if ((type !== 1 && type !== 2) || id === null) return '领取人信息有误'
-    if (type === 2 && !db.members.some((m) => m.id === id && m.family_id === familyId && m.ident === 1))
+    if ((type !== RecipientKind.Added && type !== RecipientKind.OnFile) || id === null)
+      return '领取人信息有误'
+    if (
+      type === RecipientKind.OnFile &&
+      !db.members.some((m) => m.id === id && m.family_id === familyId && m.ident === MemberIdent.Child)
+    )
       return '领取人信息有误'
     const username = field(r, 'username').trim()
     if (!username || [...username].length > 20) return '请填写领取人的姓名'
@@ -133,11 +140,13 @@ function createClaim(c: Context<AppEnv>, db: Db): Response {
   }
   const level = isVip(db, familyId) ? 1 : 0
   // One open claim per family: an earlier unpaid one is replaced, its order string lapses.
-  db.orders = db.orders.filter((o) => !(isClaim(o) && o.family_id === familyId && o.pay_state === 0))
+  db.orders = db.orders.filter(
+    (o) => !(isClaim(o) && o.family_id === familyId && o.pay_state === PayState.Unpaid),
+  )
   const order = addOrder(db, {
     family_id: familyId,
     category: 'book',
-    purchased_kind: 0,
+    purchased_kind: PurchasedKind.None,
     body_id: MAGAZINE_ID,
     stage_id: 0,
     title: MAGAZINE_TITLE,
@@ -169,7 +178,7 @@ function payPostage(c: Context<AppEnv>, db: Db): Response {
   // The body's family_id is ignored: only the token's family pays its own claims.
   const order = db.orders.find((o) => o.id === whole(body.order_id) && o.family_id === familyId && isClaim(o))
   if (!order || payType === null) return fail(c, '订单不存在')
-  if (order.pay_state !== 0) return fail(c, TEXT_CLAIMED)
+  if (order.pay_state !== PayState.Unpaid) return fail(c, TEXT_CLAIMED)
   const why = paymentRefusal(db, order)
   if (why) return fail(c, why)
   order.pay_type = payType

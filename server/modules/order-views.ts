@@ -5,6 +5,7 @@ import { seedPicture } from '../seed/pictures'
 import { absolute } from '../http/urls'
 import type { Order, OrderCategory } from '../store/rows'
 import { text } from '../http/fields'
+import { PurchasedKind } from './codes'
 
 // How an order reads in the enrolled tab, the order lists and the order detail.
 // Tours, term cards and packages come from the catalogue; everything else from the
@@ -45,7 +46,7 @@ function stageTitle(db: Db, o: Order): string {
 export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
   const x = o.extra
   switch (o.purchased_kind) {
-    case 1: {
+    case PurchasedKind.Tour: {
       const tour = tourOf(db, o)
       const stage = stageOf(db, o)
       return {
@@ -64,7 +65,7 @@ export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
         short_type: stage?.short_type ?? 0,
       }
     }
-    case 2:
+    case PurchasedKind.Course:
       return {
         id: o.body_id,
         cover_path: ownPicture(c, o),
@@ -72,22 +73,22 @@ export function purchasedStage(c: Context, db: Db, o: Order): Json | null {
         subtitle1: text(x.subtitle),
         subtitle2: text(x.subtitle2),
       }
-    case 3:
-    case 5:
+    case PurchasedKind.Class:
+    case PurchasedKind.Camp:
       return {
         id: o.stage_id,
         body: { cover_path: ownPicture(c, o), title: o.title, subtitle: text(x.subtitle) },
         enroll_start_date: text(x.enroll_start_date),
         enroll_end_date: text(x.enroll_end_date),
       }
-    case 4:
+    case PurchasedKind.Academy:
       return {
         id: o.stage_id,
         cover_path: ownPicture(c, o),
         enroll_start_date: text(x.enroll_start_date),
         enroll_end_date: text(x.enroll_end_date),
       }
-    case 6:
+    case PurchasedKind.LiveClass:
       return {
         live_id: o.body_id,
         cover_path: ownPicture(c, o),

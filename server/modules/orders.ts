@@ -6,6 +6,7 @@ import { whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
 import type { Order, OrderCategory } from '../store/rows'
+import { PayState, PurchasedKind } from './codes'
 
 // The enrolled tab, the order lists and the order detail. Every list holds only the
 // caller's own family's orders that were paid (or paid and refunded), newest first.
@@ -23,7 +24,9 @@ const DETAIL_KINDS: Record<string, OrderCategory> = {
 const newestFirst = (a: Order, b: Order) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id
 
 function bought(db: Db, familyId: number, test: (o: Order) => boolean): Order[] {
-  return db.orders.filter((o) => o.family_id === familyId && o.pay_state !== 0 && test(o)).sort(newestFirst)
+  return db.orders
+    .filter((o) => o.family_id === familyId && o.pay_state !== PayState.Unpaid && test(o))
+    .sort(newestFirst)
 }
 
 const of =
@@ -34,7 +37,11 @@ const of =
 export function register(api: Api, db: Db): void {
   api.get('/user/purchased', requireLogin(db), (c) => {
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const rows = bought(db, c.get('account').family_id, (o) => o.purchased_kind >= 1 && o.purchased_kind <= 6)
+    const rows = bought(
+      db,
+      c.get('account').family_id,
+      (o) => o.purchased_kind >= PurchasedKind.Tour && o.purchased_kind <= PurchasedKind.LiveClass,
+    )
     const list = paged(rows, page, limit)
     return ok(c, { ...list, data: list.data.map((o) => purchasedRow(c, db, o)) })
   })
@@ -84,13 +91,13 @@ export function register(api: Api, db: Db): void {
   api.get('/user/order_detail', requireLogin(db), (c) => {
     const account = c.get('account')
     const category = DETAIL_KINDS[c.req.query('type') ?? '']
-    const id = Number(c.req.query('id'))
+    const id = whole(c.req.query('id'))
     // Another family's order, an unpaid one, or one of another kind reads as not found.
     const order = db.orders.find(
       (o) =>
         o.id === id &&
         o.family_id === account.family_id &&
-        o.pay_state !== 0 &&
+        o.pay_state !== PayState.Unpaid &&
         (o.category === category || (category === 'tour' && LISTED_WITH_TOURS.includes(o.category))),
     )
     if (!category || !order) return fail(c, '订单不存在')

@@ -10,12 +10,14 @@ import { chargeOf } from '../rules/charge'
 import { addOrder, created } from '../rules/new-order'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
-import { field, flag, text, tooLong } from '../http/fields'
+import { field, flag, text, tooLong, whole } from '../http/fields'
+import { EnrolmentListMold } from '../../src/common/types/checkout'
 import { orderString, providerOf } from '../rules/pay-provider'
 import { packageUnitPrice, twoAssetDeduction } from '../rules/product-pricing'
 import { absolute } from '../http/urls'
 import type { Member, Order, OrderCategory, PackageType } from '../store/rows'
 import { claimFormFields } from './magazine'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The family study-tour package (purchase and pre-registration), the family goods, the
 // commodities and the VIP plans: their loads, orders and payments. Every amount is
@@ -37,7 +39,10 @@ function heldPackage(
 ): Order | undefined {
   return db.orders.find(
     (o) =>
-      o.category === category && o.pay_state === 1 && o.body_id === typeId && o.member_ids.includes(memberId),
+      o.category === category &&
+      o.pay_state === PayState.Paid &&
+      o.body_id === typeId &&
+      o.member_ids.includes(memberId),
   )
 }
 
@@ -67,12 +72,16 @@ function packageRow(t: PackageType) {
  * `/user/enroll_before_family_list` for the package purchase (mold 6) and its
  * pre-registration (mold 7): the family's children with what they hold of the type.
  */
-export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Response {
-  const type = db.packageTypes.find((t) => t.id === Number(c.req.query('card_id')))
+export function packageFamilyList(
+  db: Db,
+  c: Context<AppEnv>,
+  mold: typeof EnrolmentListMold.Package | typeof EnrolmentListMold.PackagePreRegistration,
+): Response {
+  const type = db.packageTypes.find((t) => t.id === whole(c.req.query('card_id')))
   if (!type) return fail(c, '未找到该游学包')
   const family = c.get('account').family_id
   const children = db.members
-    .filter((m) => m.family_id === family && m.ident === 1)
+    .filter((m) => m.family_id === family && m.ident === MemberIdent.Child)
     .map((m) => {
       const row: JsonRecord = {
         id: m.id,
@@ -84,7 +93,7 @@ export function packageFamilyList(db: Db, c: Context<AppEnv>, mold: 6 | 7): Resp
       const pre = heldPackage(db, m.id, type.id, 'bag_pre')
       if (pre)
         row.order_re_bag_arr = { order_id: pre.id, re_dis_price: yuanText(packageCredit(db, m.id, type.id)) }
-      const bought = mold === 6 && heldPackage(db, m.id, type.id, 'bag')
+      const bought = mold === EnrolmentListMold.Package && heldPackage(db, m.id, type.id, 'bag')
       if (bought) row.order_bag_arr = { order_id: bought.id }
       return row
     })
@@ -101,7 +110,12 @@ function newOrder(
     pay_type: 1 | 2
   },
 ): Order {
-  return addOrder(db, { ...fields, family_id: c.get('account').family_id, purchased_kind: 0, stage_id: 0 })
+  return addOrder(db, {
+    ...fields,
+    family_id: c.get('account').family_id,
+    purchased_kind: PurchasedKind.None,
+    stage_id: 0,
+  })
 }
 
 const sum = (d: { scholarship: number; sponsorship: number; balance: number }) =>
@@ -130,12 +144,12 @@ checkAtPayment(['goods', 'commodity'], (db, order) =>
 function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
-  const type = db.packageTypes.find((t) => t.id === Number(body.card_bag_id))
+  const type = db.packageTypes.find((t) => t.id === whole(body.card_bag_id))
   const payType = payTypeOf(body.pay_type)
   const applicants = readApplicants(body.applicant)
   if (!type || payType === null) return fail(c, '参数错误')
   if (!applicants) return fail(c, '请选择用户')
-  if (applicants.some((a) => a.ident !== 1)) return fail(c, '游学包只为孩子购买')
+  if (applicants.some((a) => a.ident !== MemberIdent.Child)) return fail(c, '游学包只为孩子购买')
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   const members: Member[] = picked.members
@@ -193,7 +207,7 @@ function createPackageOrder(db: Db, c: Context<AppEnv>): Response {
 
 /** The order string of an order that the create call also pays ('' when nothing is left to pay). */
 function payingCreated(db: Db, c: Context, order: Order): Response {
-  const info = order.pay_state === 0 ? orderString(db, order, providerOf(order.pay_type)) : ''
+  const info = order.pay_state === PayState.Unpaid ? orderString(db, order, providerOf(order.pay_type)) : ''
   return created(c, order, info)
 }
 
@@ -205,7 +219,7 @@ export function register(api: Api, db: Db): void {
   )
 
   api.get('/goods/goods_detail', requireLogin(db), (c) => {
-    const g = db.familyGoods.find((x) => x.id === Number(c.req.query('goods_id')))
+    const g = db.familyGoods.find((x) => x.id === whole(c.req.query('goods_id')))
     if (!g) return fail(c, '商品不存在')
     return ok(c, {
       id: g.id,
@@ -222,7 +236,7 @@ export function register(api: Api, db: Db): void {
   api.post('/goods/goods_created', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const g = db.familyGoods.find((x) => x.id === Number(body.goods_id))
+    const g = db.familyGoods.find((x) => x.id === whole(body.goods_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || payType === null) return fail(c, '参数错误')
     if (g.stock <= 0) return fail(c, TEXT_GOODS_SOLD_OUT)
@@ -246,7 +260,7 @@ export function register(api: Api, db: Db): void {
 
   // Public: the commodity's landing page reads it too, also before a login.
   api.get('/pgoods/goods_info', (c) => {
-    const g = db.commodities.find((x) => x.id === Number(c.req.query('goods_id')))
+    const g = db.commodities.find((x) => x.id === whole(c.req.query('goods_id')))
     if (!g) return fail(c, '商品不存在')
     return ok(c, {
       id: g.id,
@@ -273,8 +287,8 @@ export function register(api: Api, db: Db): void {
   api.post('/pgoods/corder', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const g = db.commodities.find((x) => x.id === Number(body.goods_id))
-    const sku = g?.sku.find((s) => s.id === Number(body.sku_id))
+    const g = db.commodities.find((x) => x.id === whole(body.goods_id))
+    const sku = g?.sku.find((s) => s.id === whole(body.sku_id))
     const payType = payTypeOf(body.pay_type)
     if (!g || !sku || payType === null) return fail(c, '参数错误')
     const consignee = field(body, 'consignee').trim()
@@ -320,7 +334,7 @@ export function register(api: Api, db: Db): void {
   api.post('/fvip/create_order', requireLogin(db), (c) => {
     const body = c.get('body')
     const familyId = c.get('account').family_id
-    const plan = db.vipPlans.find((p) => p.id === Number(body.vip_id))
+    const plan = db.vipPlans.find((p) => p.id === whole(body.vip_id))
     const payType = payTypeOf(body.pay_type)
     if (!plan || payType === null) return fail(c, '参数错误')
     if (plan.id === PACKAGE_PLAN_ID) return fail(c, '该方案请在游学包页面购买')

@@ -11,8 +11,9 @@ import { contentSecurityPolicy } from '../http/security-headers'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../http/sms'
 import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../store/rows'
-import { field, present } from '../http/fields'
-import { contactSmsRefusal } from './loginContacts'
+import { field, present, whole } from '../http/fields'
+import { contactSmsRefusal } from './login-contacts'
+import { LoginType, MemberIdent, Sex } from './codes'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.
@@ -54,7 +55,9 @@ function familiesByChild(db: Db, name: string): Account[] {
     (a) =>
       a.aud === 'user' &&
       (a.children_name === name ||
-        db.members.some((m) => m.family_id === a.family_id && m.ident === 1 && m.username === name)),
+        db.members.some(
+          (m) => m.family_id === a.family_id && m.ident === MemberIdent.Child && m.username === name,
+        )),
   )
 }
 
@@ -111,26 +114,31 @@ async function passwordMatches(candidates: Account[], password: string): Promise
 }
 
 async function passwordLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
-  const type = Number(body.login_type)
-  const name = field(body, type === 1 ? 'children_name' : 'name').trim()
+  const type = whole(body.login_type)
+  const name = field(body, type === LoginType.FamilyName ? 'children_name' : 'name').trim()
   const password = field(body, 'password')
-  if (!name) return fail(c, type === 1 ? '请输入孩子姓名' : '请输入本人姓名')
+  if (!name) return fail(c, type === LoginType.FamilyName ? '请输入孩子姓名' : '请输入本人姓名')
   if (!password) return fail(c, '请输入密码')
-  const identity = (type === 1 ? 'child:' : 'person:') + name
+  const identity = (type === LoginType.FamilyName ? 'child:' : 'person:') + name
   const candidates =
-    type === 1 ? familiesByChild(db, name) : db.accounts.filter((a) => a.aud === 'worker' && a.name === name)
+    type === LoginType.FamilyName
+      ? familiesByChild(db, name)
+      : db.accounts.filter((a) => a.aud === 'worker' && a.name === name)
   const matches = await limitedLogin(c, db, identity, () => passwordMatches(candidates, password))
   if ('refused' in matches)
-    return fail(c, matches.refused || (type === 1 ? '孩子姓名或密码错误' : '姓名或密码错误'))
+    return fail(
+      c,
+      matches.refused || (type === LoginType.FamilyName ? '孩子姓名或密码错误' : '姓名或密码错误'),
+    )
   if (matches.length > 1) {
-    if (type === 1) return reply(c, 3, '该孩子姓名对应多个家庭账户，请输入家长手机号')
+    if (type === LoginType.FamilyName) return reply(c, 3, '该孩子姓名对应多个家庭账户，请输入家长手机号')
     return fail(c, '存在同名账户，请使用手机号码登录')
   }
   return ok(c, grantFor(db, matches[0]), '登录成功')
 }
 
 async function phoneLogin(c: Context, db: Db, body: JsonRecord): Promise<Response> {
-  const worker = Number(body.login_type) === 4
+  const worker = whole(body.login_type) === LoginType.PersonPhone
   const mobile = field(body, 'mobile')
   if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
   const [account] = accountsByMobile(db, mobile, worker ? 'worker' : 'user')
@@ -171,6 +179,12 @@ function newFamily(db: Db, family_name: string): number {
 
 const IDENT_TEXT: Record<number, string> = { 1: '父亲', 2: '母亲' }
 
+/** The contact's relation a registration names by its code; undefined for any other code. */
+const identText = (v: unknown): string | undefined => {
+  const code = whole(v)
+  return code === null ? undefined : IDENT_TEXT[code]
+}
+
 export function register(api: Api, db: Db): void {
   api.post('/sendsms', (c) => {
     const body = c.get('body')
@@ -191,12 +205,12 @@ export function register(api: Api, db: Db): void {
 
   api.post('/login', async (c) => {
     const body = c.get('body')
-    switch (Number(body.login_type)) {
-      case 1:
-      case 3:
+    switch (whole(body.login_type)) {
+      case LoginType.FamilyName:
+      case LoginType.PersonName:
         return passwordLogin(c, db, body)
-      case 2:
-      case 4:
+      case LoginType.FamilyPhone:
+      case LoginType.PersonPhone:
         return phoneLogin(c, db, body)
       default:
         return fail(c, '登录方式错误')
@@ -224,11 +238,11 @@ export function register(api: Api, db: Db): void {
   api.post('/family_register', async (c) => {
     const body = c.get('body')
     const childName = field(body, 'children_name').trim()
-    const ident1 = Number(body.contacts1_ident)
+    const ident1 = identText(body.contacts1_ident)
     const mobile1 = field(body, 'contacts1_mobile')
     const mobile2 = field(body, 'contacts2_mobile')
     if (!childName || [...childName].length > 10) return fail(c, '请输入孩子姓名')
-    if (!IDENT_TEXT[ident1]) return fail(c, '请选择联系人1身份')
+    if (!ident1) return fail(c, '请选择联系人1身份')
     if (!isMobileText(mobile1)) return fail(c, '手机号格式错误，请重新输入')
     if (mobile2 && !isMobileText(mobile2)) return fail(c, '联系人2手机号格式错误')
     const hash = await passwordHashOf(body)
@@ -247,15 +261,21 @@ export function register(api: Api, db: Db): void {
       children_name: childName,
       name: '',
     })
-    db.members.push({ id: nextId(db), family_id: familyId, ident: 1, username: childName, idcard: '' })
+    db.members.push({
+      id: nextId(db),
+      family_id: familyId,
+      ident: MemberIdent.Child,
+      username: childName,
+      idcard: '',
+    })
     db.contacts.push({
       id: nextId(db),
       family_id: familyId,
-      ident: IDENT_TEXT[ident1],
+      ident: ident1,
       name: '',
       mobile: mobile1,
     })
-    const ident2 = IDENT_TEXT[Number(body.contacts2_ident)]
+    const ident2 = identText(body.contacts2_ident)
     if (mobile2)
       db.contacts.push({
         id: nextId(db),
@@ -271,11 +291,11 @@ export function register(api: Api, db: Db): void {
     const body = c.get('body')
     const username = field(body, 'username').trim()
     const idcard = field(body, 'idcard').trim()
-    const sex = Number(body.sex)
+    const sex = whole(body.sex)
     const mobile = field(body, 'mobile')
     if (!username || [...username].length > 10) return fail(c, '请输入姓名')
     if (!idcard || idcard.length > 18) return fail(c, '请输入身份证号')
-    if (sex !== 1 && sex !== 2) return fail(c, '请选择性别')
+    if (sex !== Sex.Male && sex !== Sex.Female) return fail(c, '请选择性别')
     if (!isMobileText(mobile)) return fail(c, '手机号格式错误，请重新输入')
     const hash = await passwordHashOf(body)
     const refused = registrationError(db, body, mobile, 11)
@@ -296,7 +316,7 @@ export function register(api: Api, db: Db): void {
     db.members.push({
       id: nextId(db),
       family_id: familyId,
-      ident: 2,
+      ident: MemberIdent.Adult,
       username,
       idcard,
       identify_str: '本人',

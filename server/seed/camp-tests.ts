@@ -2,7 +2,7 @@ import { clockText, now } from '../store/clock'
 import { journalEntry } from '../rules/journal-entries'
 import { seedPicture } from './pictures'
 import type { CampQuestionRow, CampTestTables, JournalEntryRow } from '../store/rows'
-import { scoreAnswers } from '../modules/campTestScore'
+import { scoreAnswers } from '../modules/camp-test-score'
 import { COMPANION_DAY, COMPANION_ITEM } from './companion'
 import { CAMP_TEST_MEMBER, CAMP_TEST_ORDER } from './camp-test-accounts'
 

@@ -10,18 +10,22 @@ import { addOrder, created } from '../rules/new-order'
 import { checkAtPayment } from '../rules/settle'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
+import { EnrolmentDetailMold, EnrolmentListMold } from '../../src/common/types/checkout'
 import { absolute } from '../http/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../store/rows'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The camp, course and live-class sign-ups: their enrolment details and family list,
 // creating and paying their orders. Every amount is computed here from the records:
 // a camp order costs the stage price for its first member and half of it for every
 // further one (a family that has bought the camp before pays half for everyone).
 
-/** `mold` of /user/enroll_before_detail. */
-const DetailMold = { Camp: 1, Course: 2, Live: 3 } as const
 /** `mold` of /user/enroll_before_family_list that mark members holding a camp of the kind. */
-const CAMP_LIST_MOLDS: Record<number, number> = { 4: 0, 5: 2 }
+const CAMP_LIST_MOLDS: Record<number, number> = {
+  [EnrolmentListMold.CampFirst]: 0,
+  [EnrolmentListMold.CampSecond]: 2,
+}
 /** `CouponScope` of the camps, and of courses and live classes. */
 const SCOPE_CAMP = 2
 const SCOPE_ONLINE = 3
@@ -30,7 +34,11 @@ const dateOnly = (t: string) => t.slice(0, 10)
 
 function paidOrders(db: Db, familyId: number, category: OrderCategory, bodyId: number): Order[] {
   return db.orders.filter(
-    (o) => o.family_id === familyId && o.category === category && o.body_id === bodyId && o.pay_state === 1,
+    (o) =>
+      o.family_id === familyId &&
+      o.category === category &&
+      o.body_id === bodyId &&
+      o.pay_state === PayState.Paid,
   )
 }
 
@@ -39,18 +47,18 @@ function heldCamp(db: Db, memberId: number, campType: number): Order | undefined
   return db.orders.find(
     (o) =>
       o.category === 'camp' &&
-      o.pay_state === 1 &&
+      o.pay_state === PayState.Paid &&
       o.member_ids.includes(memberId) &&
       db.camps.some((c) => c.id === o.body_id && c.type === campType),
   )
 }
 
 function campOf(db: Db, id: unknown): Camp | undefined {
-  return db.camps.find((c) => c.id === Number(id))
+  return db.camps.find((c) => c.id === whole(id))
 }
 
 function onlineOf(db: Db, id: unknown, kind: OnlineProduct['kind']): OnlineProduct | undefined {
-  return db.onlineProducts.find((p) => p.id === Number(id) && p.kind === kind)
+  return db.onlineProducts.find((p) => p.id === whole(id) && p.kind === kind)
 }
 
 function campStageRow(s: CampStage) {
@@ -68,12 +76,17 @@ function campStageRow(s: CampStage) {
 
 /** /user/enroll_before_detail for a camp, course or live class; null for any other `mold` (a tour). */
 export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
-  const mold = Number(c.req.query('mold'))
+  const mold = whole(c.req.query('mold'))
   if (c.req.query('mold') === undefined || c.req.query('mold') === '') return null
-  if (mold !== DetailMold.Camp && mold !== DetailMold.Course && mold !== DetailMold.Live) return null
+  if (
+    mold !== EnrolmentDetailMold.Camp &&
+    mold !== EnrolmentDetailMold.Course &&
+    mold !== EnrolmentDetailMold.LiveClass
+  )
+    return null
   const familyId = c.get('account').family_id
   const bodyId = c.req.query('body_id')
-  if (mold === DetailMold.Camp) {
+  if (mold === EnrolmentDetailMold.Camp) {
     const camp = campOf(db, bodyId)
     if (!camp) return fail(c, '未找到该营地')
     const { cover_path, type: _kind, ...info } = camp
@@ -87,8 +100,8 @@ export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
       stage_list: db.campStages.filter((s) => s.camp_id === camp.id).map(campStageRow),
     })
   }
-  const product = onlineOf(db, bodyId, mold === DetailMold.Course ? 'course' : 'live')
-  if (!product) return fail(c, mold === DetailMold.Course ? '未找到该课程' : '未找到该直播课')
+  const product = onlineOf(db, bodyId, mold === EnrolmentDetailMold.Course ? 'course' : 'live')
+  if (!product) return fail(c, mold === EnrolmentDetailMold.Course ? '未找到该课程' : '未找到该直播课')
   const category = product.kind
   return ok(c, {
     body_info: {
@@ -109,13 +122,13 @@ export function productDetail(c: Context<AppEnv>, db: Db): Response | null {
 
 /** /user/enroll_before_family_list for a camp stage (any `mold`); null when the stage is not a camp's. */
 export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
-  const stage = db.campStages.find((s) => s.id === Number(c.req.query('stage_id')))
+  const stage = db.campStages.find((s) => s.id === whole(c.req.query('stage_id')))
   if (!stage) return null
   const camp = campOf(db, stage.camp_id)
   const bodyId = c.req.query('body_id')
-  if (!camp || (bodyId !== undefined && bodyId !== '' && Number(bodyId) !== camp.id))
+  if (!camp || (bodyId !== undefined && bodyId !== '' && whole(bodyId) !== camp.id))
     return fail(c, '未找到该期')
-  const mold = Number(c.req.query('mold'))
+  const mold = whole(c.req.query('mold'))
   const members = db.members.filter((m) => m.family_id === c.get('account').family_id)
   const row = (m: Member) => {
     const out: Record<string, unknown> = {
@@ -127,14 +140,17 @@ export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
     }
     if (m.identify_str) out.identify_str = m.identify_str
     // Only the kind the page asks about is marked.
-    const campType = CAMP_LIST_MOLDS[mold]
+    const campType = mold === null ? undefined : CAMP_LIST_MOLDS[mold]
     const held = campType === undefined ? undefined : heldCamp(db, m.id, campType)
-    if (held) out[mold === 4 ? 'camp_order_arr1' : 'camp_order_arr2'] = [{ order_id: held.id }]
+    if (held)
+      out[mold === EnrolmentListMold.CampFirst ? 'camp_order_arr1' : 'camp_order_arr2'] = [
+        { order_id: held.id },
+      ]
     return out
   }
   return ok(c, {
-    children_list: members.filter((m) => m.ident === 1).map(row),
-    parents_list: members.filter((m) => m.ident === 2).map(row),
+    children_list: members.filter((m) => m.ident === MemberIdent.Child).map(row),
+    parents_list: members.filter((m) => m.ident === MemberIdent.Adult).map(row),
   })
 }
 
@@ -175,7 +191,7 @@ function createOrder(
   const stale = db.orders.filter(
     (o) =>
       o.family_id === fields.family_id &&
-      o.pay_state === 0 &&
+      o.pay_state === PayState.Unpaid &&
       o.category === fields.category &&
       o.body_id === fields.body_id &&
       o.stage_id === fields.stage_id,
@@ -201,7 +217,7 @@ checkAtPayment(['camp', 'course', 'live'], boughtMeanwhile)
 function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const body = c.get('body')
   const familyId = c.get('account').family_id
-  const stage = db.campStages.find((s) => s.id === Number(body.stage_id))
+  const stage = db.campStages.find((s) => s.id === whole(body.stage_id))
   const camp = stage && campOf(db, stage.camp_id)
   const payType = payTypeOf(body.pay_type)
   if (!stage || !camp || payType === null) return fail(c, '参数错误')
@@ -211,7 +227,7 @@ function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   // Only adults with a name and an ID number are sent, so only they are charged.
-  if (picked.members.some((m) => m.ident === 2 && (!m.username || !m.idcard)))
+  if (picked.members.some((m) => m.ident === MemberIdent.Adult && (!m.username || !m.idcard)))
     return fail(c, '请完善家长的姓名和身份证号码')
   const taken = picked.members.find((m) => heldCamp(db, m.id, camp.type))
   if (taken) return fail(c, `${taken.username}已报名`)
@@ -222,7 +238,7 @@ function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const order = createOrder(db, {
     family_id: familyId,
     category: 'camp',
-    purchased_kind: 5,
+    purchased_kind: PurchasedKind.Camp,
     body_id: camp.id,
     stage_id: stage.id,
     title: camp.title,

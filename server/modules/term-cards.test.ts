@@ -4,7 +4,7 @@ import { createApp } from '../app'
 import type { Db } from '../store/db'
 import type { HeldEntitlementRow } from '../store/rows'
 import { confirmPay, envelope, get, loginAs, post, tokenFor } from '../test-helpers'
-import { entitlementStatus } from './termCards'
+import { entitlementStatus } from './term-cards'
 
 // Family 4211 (account 211): children 7211 and 7212, coupon 9211 (100.00 off from
 // 500.00), scholarship 200.00. Card type 601 costs 1980.00, 602 1280.00.

@@ -23,6 +23,7 @@ import {
 } from '../rules/points-ledger'
 import type { CampMember, ScoreFamilyCode } from '../store/rows'
 import { actingMember, memberOf, seatOf, type Acting } from '../rules/acting'
+import { CampStaffLevel, PurchasedKind } from './codes'
 
 // Grade points of a joined order: the summary and the lists of each category, and the
 // share items that staff of level 3 keep for a tour stage. The acting member is bound to
@@ -36,6 +37,8 @@ const NOT_MEMBER = '学习成员不存在'
 const NO_RIGHT = '无权操作'
 /** One sharer's points at most (whole points, two decimals). */
 const MAX_SHARE_POINTS = 100
+/** `mold` of the flower list: the flowers a member gave, or received. */
+const FlowerListMold = { Given: 0, Received: 1 } as const
 
 /** List types of each family: the categories a family keeps, flowers last. */
 const TYPES: Record<ScoreFamilyCode, { ledger: number[]; share?: number; flowers: number }> = {
@@ -52,7 +55,7 @@ export function readingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | R
   return member ? { seat, member } : fail(c, NOT_MEMBER)
 }
 
-/** The seat and member a request acts as (the login's own, lib/acting.ts), or the refusal to send. */
+/** The seat and member a request acts as (the login's own, rules/acting.ts), or the refusal to send. */
 export function actingOf(db: Db, c: Ctx, q: (k: string) => unknown): Acting | Response {
   const account = c.get('account')
   if (!seatOf(db, account, q('order_id'))) return fail(c, NOT_FOUND)
@@ -106,12 +109,12 @@ function summary(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
 function flowerRows(c: Ctx, db: Db, shown: StageSeat, mold: number) {
   const { id: order } = shown.order
   const user = shown.member.user_id
-  const gifts = mold === 0 ? flowersOut(db, order, user) : flowersIn(db, order, user)
+  const gifts = mold === FlowerListMold.Given ? flowersOut(db, order, user) : flowersIn(db, order, user)
   return [...gifts].reverse().map((f) => {
     const other = db.campMembers.find(
       (m) =>
-        m.order_id === (mold === 0 ? f.to_order_id : f.from_order_id) &&
-        m.user_id === (mold === 0 ? f.to_user_id : f.from_user_id),
+        m.order_id === (mold === FlowerListMold.Given ? f.to_order_id : f.from_order_id) &&
+        m.user_id === (mold === FlowerListMold.Given ? f.to_user_id : f.from_user_id),
     )
     return {
       id: f.id,
@@ -136,11 +139,12 @@ function list(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
   const t = TYPES[family]
   const { page, limit } = pageParams(q)
   let rows: unknown[]
-  if (type === t.flowers) rows = flowerRows(c, db, shown, q('mold') === '0' ? 0 : 1)
+  if (type === t.flowers)
+    rows = flowerRows(c, db, shown, q('mold') === '0' ? FlowerListMold.Given : FlowerListMold.Received)
   else if (type !== null && type === t.share) {
     const level = a.member.teacher_level
     rows =
-      level === 3
+      level === CampStaffLevel.Guide
         ? db.shareItems
             .filter((i) => i.stage_id === a.seat.stage.id)
             .map((i) => ({
@@ -156,7 +160,7 @@ function list(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
                 order_id: s.order_id,
               })),
             }))
-        : level === 0
+        : level === CampStaffLevel.Member
           ? sharesOf(db, shown.order.id, shown.member.user_id).map((s) => ({
               title: s.item.title,
               created_at: `${s.item.date} 00:00:00`,
@@ -184,7 +188,7 @@ function list(c: Ctx, db: Db, family: ScoreFamilyCode): Response {
 
 /** Share items are kept by staff of level 3 on their own stage. */
 function manager(a: Acting): boolean {
-  return a.member.teacher_level === 3 && a.member.teacher_id !== 0
+  return a.member.teacher_level === CampStaffLevel.Guide && a.member.teacher_id !== 0
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -217,7 +221,10 @@ function parseSharers(db: Db, stageId: number, body: JsonRecord) {
     const order = whole(orders[i])
     const score = sharePoints(scores[i])
     const seat = stageSeats(db, stageId).find(
-      (s) => s.member.user_id === whole(users[i]) && s.order.id === order && s.order.purchased_kind === 1,
+      (s) =>
+        s.member.user_id === whole(users[i]) &&
+        s.order.id === order &&
+        s.order.purchased_kind === PurchasedKind.Tour,
     )
     if (!seat || score === null || out.some((o) => o.user_id === seat.member.user_id && o.order_id === order))
       return null
@@ -256,7 +263,7 @@ export function register(api: Api, db: Db): void {
     const name = text(q('username')).trim()
     if (name === '') return ok(c, [])
     const found = stageSeats(db, a.seat.stage.id).filter(
-      (s) => s.order.purchased_kind === 1 && s.member.username.includes(name),
+      (s) => s.order.purchased_kind === PurchasedKind.Tour && s.member.username.includes(name),
     )
     return ok(
       c,
@@ -296,7 +303,7 @@ export function register(api: Api, db: Db): void {
     const body = c.get('body')
     const posted = postedMember(db, c, body)
     if (!posted) return fail(c, NOT_MEMBER)
-    if (posted.member.teacher_level !== 3) return fail(c, NO_RIGHT)
+    if (posted.member.teacher_level !== CampStaffLevel.Guide) return fail(c, NO_RIGHT)
     const item = db.shareItems.find((i) => i.id === whole(body.id) && i.stage_id === posted.stageId)
     if (!item) return fail(c, '分享项目不存在')
     const sharers = parseSharers(db, posted.stageId, body)

@@ -11,7 +11,7 @@ import {
   POINTS_ORDER as O,
   POINTS_TEACHER_ID,
 } from '../seed/points-accounts'
-import { sharePoints } from './gradePoints'
+import { sharePoints } from './grade-points'
 
 function setup() {
   const { app, db } = createApp()

@@ -21,6 +21,7 @@ import { fail } from '../http/envelope'
 import { quoteTour } from '../rules/tour-pricing'
 import type { Order, Tour } from '../store/rows'
 import { flag, text, tooLong } from '../http/fields'
+import { MemberIdent, PurchasedKind, TourAudience } from './codes'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -88,7 +89,9 @@ function createOrder(
 /** The children a held entitlement prices at 0 on the tour: the sign-up draws one use of each when paid. */
 function coveredChildren(db: Db, memberIds: readonly number[], tour: Tour): number[] {
   return memberIds.filter(
-    (id) => db.members.some((m) => m.id === id && m.ident === 1) && isCovered(pricingOf(db, id), tour),
+    (id) =>
+      db.members.some((m) => m.id === id && m.ident === MemberIdent.Child) &&
+      isCovered(pricingOf(db, id), tour),
   )
 }
 
@@ -120,13 +123,14 @@ export function register(api: Api, db: Db): void {
     if (!signUp) return fail(c, '参数错误')
     const { body, familyId, stage, tour, applicants } = signUp
     if (!applicants) return fail(c, '请选择用户')
-    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === 2) return fail(c, '该游学暂未开放报名')
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 === TourAudience.StudentOnly)
+      return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
-    if (!picked.members.some((m) => m.ident === 1)) return fail(c, '请选择孩子')
+    if (!picked.members.some((m) => m.ident === MemberIdent.Child)) return fail(c, '请选择孩子')
     // The page sends only adults with a name and an ID number; only they can be charged.
-    if (picked.members.some((m) => m.ident === 2 && (!m.username || !m.idcard)))
+    if (picked.members.some((m) => m.ident === MemberIdent.Adult && (!m.username || !m.idcard)))
       return fail(c, '请完善家长的姓名和身份证号码')
     const taken = alreadyIn(db, picked.members, stage.id)
     if (taken) return fail(c, taken)
@@ -140,7 +144,7 @@ export function register(api: Api, db: Db): void {
     const { coupon, deduction, price, userCouponId } = paid
     const order = createOrder(db, signUp, {
       category: 'tour',
-      purchased_kind: 1,
+      purchased_kind: PurchasedKind.Tour,
       member_ids: picked.members.map((m) => m.id),
       price,
       user_coupon_id: userCouponId,
@@ -162,8 +166,10 @@ export function register(api: Api, db: Db): void {
     const signUp = readSignUp(db, c)
     if (!signUp) return fail(c, '参数错误')
     const { familyId, stage, tour, applicants } = signUp
-    if (!applicants || applicants.length !== 1 || applicants[0].ident !== 1) return fail(c, '请填写报名学生')
-    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== 2) return fail(c, '该游学暂未开放报名')
+    if (!applicants || applicants.length !== 1 || applicants[0].ident !== MemberIdent.Child)
+      return fail(c, '请填写报名学生')
+    if (tour.show_type !== REGISTRATION_OPEN || tour.type2 !== TourAudience.StudentOnly)
+      return fail(c, '该游学暂未开放报名')
     if (stage.is_full === 1) return fail(c, '该期已满')
     const picked = familyMembers(db, familyId, applicants)
     if ('error' in picked) return fail(c, picked.error)
@@ -171,7 +177,7 @@ export function register(api: Api, db: Db): void {
     if (taken) return fail(c, taken)
     const order = createOrder(db, signUp, {
       category: 'tour',
-      purchased_kind: 1,
+      purchased_kind: PurchasedKind.Tour,
       member_ids: [picked.members[0].id],
       price: stage.student_tour_price,
       user_coupon_id: 0,
@@ -192,7 +198,7 @@ export function register(api: Api, db: Db): void {
     if (pre) return fail(c, `${pre.username}已预报名`)
     const order = createOrder(db, signUp, {
       category: 'tour_pre',
-      purchased_kind: 0,
+      purchased_kind: PurchasedKind.None,
       member_ids: picked.members.map((m) => m.id),
       price: tour.re_price * picked.members.length,
       user_coupon_id: 0,

@@ -12,14 +12,16 @@ import type { Account, CampDayRow, JournalEntryRow, ResourceItemRow } from '../s
 import { absolute } from '../http/urls'
 import { actingMember, seatOf, type Seat } from '../rules/acting'
 import { dayOpen, itemRow, membersOf } from './companion'
-import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './courseLessons'
+import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './course-lessons'
+import { isMemoryTraining, trainingDetail } from './memory-passes'
+import { JournalMold, PayState, ResourceMediaType } from './codes'
 
 // The day media pages of the companion: a media item with its group, the study notes on
 // it, the tour days' logs (listed through the journal's `/journal/journal_list`, which
 // also praises them), and the live-class page of a family that bought the class (notes on
-// course lessons are listed and published by courseLessons.ts). Every item is reached
+// course lessons are listed and published by course-lessons.ts). Every item is reached
 // through an order of the caller's own (or a staff post on its stage) on a day that has
-// come; a note is published only as a member the login acts as (lib/acting.ts), and only
+// come; a note is published only as a member the login acts as (rules/acting.ts), and only
 // with pictures the caller uploaded.
 
 type Ctx = Context<AppEnv>
@@ -69,7 +71,7 @@ export function entryVisible(db: Db, account: Account, e: JournalEntryRow): bool
   const lesson = lessonOfNote(db, e.id)
   if (lesson !== null) return openLesson(db, account.family_id, lesson) !== null
   // Homework (mold 1) and study notes (mold 2) hang on a day item; logs (mold 3) on the tour.
-  return e.mold === 1 || e.mold === 2
+  return e.mold === JournalMold.Homework || e.mold === JournalMold.Note
     ? visibleItem(db, account, e.body_id) !== null
     : onTour(db, account, e.body_id)
 }
@@ -134,8 +136,11 @@ export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
 
   api.get('/camp/resource_detail', login, (c) => {
-    const account = c.get('account')
     const q = (k: string) => c.req.query(k)
+    // The entry page of a memory training asks the same detail of its item.
+    const training = whole(q('resource_id'))
+    if (isMemoryTraining(db, training)) return trainingDetail(c, db, training)
+    const account = c.get('account')
     const seat = seatOf(db, account, q('order_id'))
     const place = placeOf(db, q('resource_id'))
     if (!seat || !place || place.day.stage_id !== seat.stage.id || !dayOpen(account, seat.stage, place.day))
@@ -153,7 +158,9 @@ export function register(api: Api, db: Db): void {
       return { ...rest, learning_num: study_num }
     }
     const group = db.resourceItems.filter(
-      (i) => i.group_id === place.group_id && (i.type === 2 || i.type === 3),
+      (i) =>
+        i.group_id === place.group_id &&
+        (i.type === ResourceMediaType.Video || i.type === ResourceMediaType.Audio),
     )
     const last = db.resourceProgress
       .filter(
@@ -190,7 +197,7 @@ export function register(api: Api, db: Db): void {
     db.journalEntries.push(
       journalEntry({
         id: ++db.lastId,
-        mold: 2,
+        mold: JournalMold.Note,
         family_id: seat.order.family_id,
         user_id: member.user_id,
         username: member.username,
@@ -206,27 +213,6 @@ export function register(api: Api, db: Db): void {
     )
     return ok(c, null, '发布成功')
   })
-
-  api.get('/course/live_detail', login, (c) => {
-    const account = c.get('account')
-    const id = whole(c.req.query('id'))
-    const live = db.liveClassRecords.find((l) => l.id === id)
-    if (!live) return fail(c, '直播课不存在')
-    const bought = db.orders.some(
-      (o) =>
-        o.family_id === account.family_id &&
-        o.category === 'live' &&
-        o.body_id === live.id &&
-        o.pay_state === 1,
-    )
-    const { content2, ...sale } = live
-    const shown = { ...sale, cover_path: absolute(c, live.cover_path) }
-    if (whole(c.req.query('type')) !== 1) return ok(c, shown)
-    // What a buyer sees stays with the families that bought the class.
-    if (!bought) return fail(c, '您还没有购买该直播课')
-    const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
-    return ok(c, { ...shown, content2: poster })
-  })
 }
 
 /**
@@ -237,18 +223,18 @@ export function companionJournalList(c: Ctx, db: Db, account: Account): Response
   const q = (k: string) => c.req.query(k)
   const { page, limit } = pageParams(q)
   const mold = whole(q('mold'))
-  if (mold === 2 && whole(q('mold_type')) === 1)
+  if (mold === JournalMold.Note && whole(q('mold_type')) === 1)
     return lessonNoteList(c, db, account, { page, limit, mine: whole(q('type')) === 1 }, (e) =>
       entryRow(c, db, account, e),
     )
-  if (mold === 2) {
+  if (mold === JournalMold.Note) {
     const place = visibleItem(db, account, q('resource_id'))
     if (!place) return fail(c, NOT_FOUND)
     const mine = whole(q('type')) === 1
     const rows = db.journalEntries
       .filter(
         (e) =>
-          e.mold === 2 &&
+          e.mold === JournalMold.Note &&
           e.body_id === place.item.id &&
           lessonOfNote(db, e.id) === null &&
           (!mine || e.family_id === account.family_id),
@@ -257,12 +243,12 @@ export function companionJournalList(c: Ctx, db: Db, account: Account): Response
     const list = paged(rows, page, limit)
     return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
   }
-  if (mold === 3) {
+  if (mold === JournalMold.TourDay) {
     const tour = whole(q('body_id'))
     if (tour === null || !onTour(db, account, tour)) return fail(c, '行程不存在')
     const date = text(q('date'))
     const ofDay = db.journalEntries
-      .filter((e) => e.mold === 3 && e.body_id === tour && e.date === date)
+      .filter((e) => e.mold === JournalMold.TourDay && e.body_id === tour && e.date === date)
       .sort(newestFirst)
     const list = paged(
       ofDay.filter((e) => e.family_id !== account.family_id),
@@ -277,4 +263,25 @@ export function companionJournalList(c: Ctx, db: Db, account: Account): Response
     })
   }
   return null
+}
+
+/** `/course/live_detail` of a live class as a family that bought it sees it (`type` 1). */
+export function boughtLiveDetail(c: Ctx, db: Db): Response {
+  const account = c.get('account')
+  const id = whole(c.req.query('id'))
+  const live = db.liveClassRecords.find((l) => l.id === id)
+  if (!live) return fail(c, '直播课不存在')
+  const bought = db.orders.some(
+    (o) =>
+      o.family_id === account.family_id &&
+      o.category === 'live' &&
+      o.body_id === live.id &&
+      o.pay_state === PayState.Paid,
+  )
+  const { content2, ...sale } = live
+  const shown = { ...sale, cover_path: absolute(c, live.cover_path) }
+  // What a buyer sees stays with the families that bought the class.
+  if (!bought) return fail(c, '您还没有购买该直播课')
+  const poster = content2.replace(/src="(\/files\/[^"]+)"/g, (_, p: string) => `src="${absolute(c, p)}"`)
+  return ok(c, { ...shown, content2: poster })
 }

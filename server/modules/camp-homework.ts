@@ -12,22 +12,26 @@ import type { Account, CampPassRow, CompanionStage, JournalEntryRow } from '../s
 import { absolute } from '../http/urls'
 import { seatOf } from '../rules/acting'
 import { dayOpen } from './companion'
-import { entryRow } from './companionMedia'
-import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './campTests'
+import { entryRow } from './companion-media'
+import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './camp-tests'
+import { CampStaffLevel, DayResourceGroupType, JournalMold } from './codes'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member
 // hands a homework in once, as text; it becomes
 // the member's journal entry. Featuring takes a staff post of the caller's own, of staff
-// level 2, on the stage of the homework. The journal list and praise of the other molds
-// are the day media module's: this one answers for mold 1 and passes the rest on.
+// level 2, on the stage of the homework. The journal list and praise are the journal's
+// paths and the hand-in is shared with the camp tests; their owners call the functions
+// here for entries of mold 1 and homework passes.
 
 type Ctx = Context<AppEnv>
 
 const TEXT_MAX = 1000
 const NOT_FOUND = '作业不存在'
-/** `CampStaffLevel` that may feature homework. */
-const FEATURING_LEVEL = 2
+/** The staff level that may feature homework. */
+const FEATURING_LEVEL = CampStaffLevel.Tutor
+/** `type` of a homework entry: featured by a tutor or not. */
+const Featured = { No: 0, Yes: 1 } as const
 
 function homeworkOfItem(db: Db, itemId: unknown): CampPassRow | undefined {
   const id = whole(itemId)
@@ -37,7 +41,9 @@ function homeworkOfItem(db: Db, itemId: unknown): CampPassRow | undefined {
 /** The stage id and day of a homework item, when it is one. */
 function placeOfItem(db: Db, itemId: number) {
   const item = db.resourceItems.find((i) => i.id === itemId)
-  const group = item && db.dayResourceGroups.find((g) => g.id === item.group_id && g.type === 4)
+  const group =
+    item &&
+    db.dayResourceGroups.find((g) => g.id === item.group_id && g.type === DayResourceGroupType.Homework)
   const day = group && db.campDays.find((d) => d.id === group.day_id)
   return day && homeworkOfItem(db, itemId) ? day : null
 }
@@ -79,7 +85,7 @@ export function homeworkBlock(c: Ctx, db: Db, e: JournalEntryRow) {
 
 function homeworkEntry(db: Db, id: unknown): JournalEntryRow | undefined {
   const n = whole(id)
-  return db.journalEntries.find((e) => e.id === n && e.mold === 1)
+  return db.journalEntries.find((e) => e.id === n && e.mold === JournalMold.Homework)
 }
 
 const newestFirst = (a: JournalEntryRow, b: JournalEntryRow) =>
@@ -97,7 +103,7 @@ export function register(api: Api, db: Db): void {
     if (!task) return fail(c, NOT_FOUND)
     const own = db.journalEntries.find(
       (e) =>
-        e.mold === 1 &&
+        e.mold === JournalMold.Homework &&
         e.body_id === pass.resource_id &&
         e.family_id === seat.order.family_id &&
         e.user_id === member.user_id,
@@ -128,86 +134,6 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/journal/journal_list', login, async (c, next) => {
-    const q = (k: string) => c.req.query(k)
-    if (whole(q('mold')) !== 1) return next()
-    const account = c.get('account')
-    const item = whole(q('resource_id'))
-    if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
-    const { page, limit } = pageParams(q)
-    const user = whole(q('user_id'))
-    // The acting member's own homework has its own card above the list.
-    const rows = db.journalEntries
-      .filter(
-        (e) =>
-          e.mold === 1 && e.body_id === item && !(e.family_id === account.family_id && e.user_id === user),
-      )
-      .sort(newestFirst)
-    const list = paged(rows, page, limit)
-    return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
-  })
-
-  api.post('/journal/journal_praise', login, async (c, next) => {
-    const entry = homeworkEntry(db, c.get('body').body_id)
-    if (!entry) return next()
-    const account = c.get('account')
-    if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
-    if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
-    return ok(c, null, '点赞成功')
-  })
-
-  api.post('/camp/questions_submit', login, async (c, next) => {
-    const body: JsonRecord = c.get('body')
-    const id = whole(body.pass_id)
-    const pass = db.campPasses.find((p) => p.id === id && p.kind === 'homework')
-    if (!pass) return next()
-    const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
-    if (found instanceof Response) return found
-    const { seat, member, day } = found
-    const useTime = readUseTime(body.use_time)
-    if (useTime === null) return fail(c, '用时有误')
-    const task = questionsOf(db, pass)[0]
-    const answers = readAnswers(body.answer)
-    const keys = answers ? Object.keys(answers) : []
-    if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
-    // Only the empty text is refused: blanks are a text the member wrote.
-    const content = answers[keys[0]]
-    if (content === '') return fail(c, '请输入作业')
-    if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
-    // A member hands in once: a second post (a double tap, a retry) adds nothing.
-    if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
-    const created_at = clockText()
-    db.campHandIns.push({
-      id: ++db.lastId,
-      pass_id: pass.id,
-      order_id: seat.order.id,
-      user_id: member.user_id,
-      answers: { [keys[0]]: content },
-      use_time: useTime,
-      user_points: 0,
-      true_num: 0,
-      created_at,
-    })
-    db.journalEntries.push(
-      journalEntry({
-        id: ++db.lastId,
-        mold: 1,
-        family_id: seat.order.family_id,
-        user_id: member.user_id,
-        username: member.username,
-        avatar_path: memberAvatar(member.user_id, member.username),
-        body_id: pass.resource_id,
-        day_id: day.id,
-        // Kept as the text it is: the pages show entries as rich text.
-        content: escapeXml(content),
-        images: [],
-        created_at,
-      }),
-    )
-    markDone(db, found, useTime)
-    return ok(c, 0, '提交成功')
-  })
-
   api.post('/camp/journal_cool', login, (c) => {
     const body = c.get('body')
     const account = c.get('account')
@@ -219,7 +145,87 @@ export function register(api: Api, db: Db): void {
       (p) => p.id === teacher && p.account_id === account.id && p.stage_id === day.stage_id,
     )
     if (!post || post.teacher_level !== FEATURING_LEVEL) return fail(c, '没有精选权限')
-    entry.type = entry.type === 1 ? 0 : 1
-    return ok(c, { type: entry.type }, entry.type === 1 ? '已设为精选' : '已取消精选')
+    entry.type = entry.type === Featured.Yes ? Featured.No : Featured.Yes
+    return ok(c, { type: entry.type }, entry.type === Featured.Yes ? '已设为精选' : '已取消精选')
   })
+}
+
+/** `/journal/journal_list` of the classmates' homework (mold 1); null for the other molds. */
+export function homeworkJournalList(c: Ctx, db: Db, account: Account): Response | null {
+  const q = (k: string) => c.req.query(k)
+  if (whole(q('mold')) !== JournalMold.Homework) return null
+  const item = whole(q('resource_id'))
+  if (item === null || !homeworkVisible(db, account, item)) return fail(c, NOT_FOUND)
+  const { page, limit } = pageParams(q)
+  const user = whole(q('user_id'))
+  // The acting member's own homework has its own card above the list.
+  const rows = db.journalEntries
+    .filter(
+      (e) =>
+        e.mold === JournalMold.Homework &&
+        e.body_id === item &&
+        !(e.family_id === account.family_id && e.user_id === user),
+    )
+    .sort(newestFirst)
+  const list = paged(rows, page, limit)
+  return ok(c, { ...list, data: list.data.map((e) => entryRow(c, db, account, e)) })
+}
+
+/** `/journal/journal_praise` of a homework entry; null when the entry is not one. */
+export function homeworkPraise(c: Ctx, db: Db, account: Account): Response | null {
+  const entry = homeworkEntry(db, c.get('body').body_id)
+  if (!entry) return null
+  if (!homeworkVisible(db, account, entry.body_id)) return fail(c, '日志不存在')
+  if (!togglePraise(db, entry.id, account.family_id)) return ok(c, null, '已取消')
+  return ok(c, null, '点赞成功')
+}
+
+/** `/camp/questions_submit` of a homework pass: the text handed in once, as the member's journal entry. */
+export function submitHomework(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const body: JsonRecord = c.get('body')
+  const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
+  if (found instanceof Response) return found
+  const { seat, member, day } = found
+  const useTime = readUseTime(body.use_time)
+  if (useTime === null) return fail(c, '用时有误')
+  const task = questionsOf(db, pass)[0]
+  const answers = readAnswers(body.answer)
+  const keys = answers ? Object.keys(answers) : []
+  if (!task || !answers || keys.length !== 1 || keys[0] !== String(task.id)) return fail(c, '答案有误')
+  // Only the empty text is refused: blanks are a text the member wrote.
+  const content = answers[keys[0]]
+  if (content === '') return fail(c, '请输入作业')
+  if ([...content].length > TEXT_MAX) return fail(c, `作业不能超过${TEXT_MAX}字`)
+  // A member hands in once: a second post (a double tap, a retry) adds nothing.
+  if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '作业已提交')
+  const created_at = clockText()
+  db.campHandIns.push({
+    id: ++db.lastId,
+    pass_id: pass.id,
+    order_id: seat.order.id,
+    user_id: member.user_id,
+    answers: { [keys[0]]: content },
+    use_time: useTime,
+    user_points: 0,
+    true_num: 0,
+    created_at,
+  })
+  db.journalEntries.push(
+    journalEntry({
+      id: ++db.lastId,
+      mold: JournalMold.Homework,
+      family_id: seat.order.family_id,
+      user_id: member.user_id,
+      username: member.username,
+      avatar_path: memberAvatar(member.user_id, member.username),
+      body_id: pass.resource_id,
+      day_id: day.id,
+      // Kept as the text it is: the pages show entries as rich text.
+      content: escapeXml(content),
+      images: [],
+      created_at,
+    }),
+  )
+  markDone(db, found, useTime)
+  return ok(c, 0, '提交成功')
 }

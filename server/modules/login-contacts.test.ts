@@ -6,7 +6,7 @@ import type { JsonRecord } from '../store/context'
 import { verifyPassword } from '../http/password'
 import { DEMO_SMS_CODE } from '../http/sms'
 import { envelope, get, post } from '../test-helpers'
-import { PHONE_CHANGE_GRANT_MS } from './loginContacts'
+import { PHONE_CHANGE_GRANT_MS } from './login-contacts'
 
 type App = ReturnType<typeof createApp>
 interface Listed {

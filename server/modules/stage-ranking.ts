@@ -17,8 +17,9 @@ import {
   type RankedSeat,
 } from '../rules/points-ledger'
 import { actingMember } from '../rules/acting'
-import { readingOf } from './gradePoints'
-import { openThread, refusesNotesFrom } from './littleNotes'
+import { readingOf } from './grade-points'
+import { openThread, refusesNotesFrom } from './little-notes'
+import { PurchasedKind } from './codes'
 
 // The stage ranking, the study report and the little notes started from the ranking.
 // Everything is computed from the ledger for the acting member bound to the token.
@@ -76,7 +77,7 @@ export function register(api: Api, db: Db): void {
     const board = ranking(db, a.seat.stage.id)
     const own = board.find((r) => r.order.id === order && r.member.user_id === user)
     const recs = db.pointRecords.filter((r) => r.order_id === order && r.user_id === user)
-    const tour = a.seat.order.purchased_kind === 1
+    const tour = a.seat.order.purchased_kind === PurchasedKind.Tour
     const of = (type: number) => recs.filter((r) => r.type === type)
     const course = of(tour ? 1 : 0)
     const points = (rs: typeof recs) => pointsText(rs.reduce((s, r) => s + r.score, 0))
@@ -113,7 +114,7 @@ export function register(api: Api, db: Db): void {
     const a = actingMember(db, c.get('account'), body.order_id, { user_id: body.user_id })
     if (!a) return fail(c, '学习成员不存在')
     const kind = a.seat.order.purchased_kind
-    if (kind !== 3 && kind !== 5) return fail(c, '该订单不能传小纸条')
+    if (kind !== PurchasedKind.Class && kind !== PurchasedKind.Camp) return fail(c, '该订单不能传小纸条')
     const to = seatOnStage(db, a.seat.stage.id, body.target_user_id)
     if (!to) return fail(c, '学习成员不存在')
     if (to.member.user_id === a.member.user_id) return fail(c, '不能给自己传小纸条')

@@ -20,6 +20,7 @@ import type {
   Order,
 } from '../store/rows'
 import { absolute } from '../http/urls'
+import { PurchasedKind } from './codes'
 
 // The little-note mailboxes of class and camp orders. A member acts only as themselves:
 // an ordinary member of their own family's order, or a staff member under their own post.
@@ -39,7 +40,9 @@ export const LOCK_MS = 15 * 60_000
 export const OPEN_IDLE_MS = 10 * 60_000
 export const RESET_MS = 10 * 60_000
 
-const NOTE_KINDS = [3, 5]
+/** `type` of the note list. */
+const NoteListType = { All: 0, Received: 1, Sent: 2 } as const
+const NOTE_KINDS: number[] = [PurchasedKind.Class, PurchasedKind.Camp]
 const NO_RIGHT = '学习成员不存在'
 const LOCKED_OUT = '请先输入信箱密码'
 
@@ -50,7 +53,7 @@ interface Acting {
   me: NoteMemberKey
 }
 
-/** The member of a class or camp order that this login acts as (lib/acting.ts), or null. */
+/** The member of a class or camp order that this login acts as (rules/acting.ts), or null. */
 export function noteMember(db: Db, account: Account, orderId: unknown, userId: unknown): Acting | null {
   const acting = actingMember(db, account, orderId, { user_id: userId })
   if (!acting || !NOTE_KINDS.includes(acting.seat.order.purchased_kind)) return null
@@ -464,13 +467,18 @@ export function register(api: Api, db: Db): void {
   api.get('/note/noteList', login, (c) => {
     const w = opened(c, fromQuery(c))
     if (w instanceof Response) return w
-    const type = whole(c.req.query('type')) ?? 0
+    const type = whole(c.req.query('type')) ?? NoteListType.All
     const { page, limit } = pageParams((k) => c.req.query(k))
     const listed = db.noteThreads
       .map((t) => ({ t, mine: side(db, t, w.me) }))
       .filter(
         ({ mine }) =>
-          mine !== null && (type === 1 ? mine === 'target' : type === 2 ? mine === 'starter' : true),
+          mine !== null &&
+          (type === NoteListType.Received
+            ? mine === 'target'
+            : type === NoteListType.Sent
+              ? mine === 'starter'
+              : true),
       )
       .sort((a, b) =>
         a.t.created_at < b.t.created_at ? 1 : a.t.created_at > b.t.created_at ? -1 : b.t.id - a.t.id,

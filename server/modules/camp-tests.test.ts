@@ -10,7 +10,7 @@ import {
   CAMP_TEST_TEACHER_ID,
 } from '../seed/camp-test-accounts'
 import { CAMP_TEST_PASS, HOMEWORK_PASS, HOMEWORK_QUESTION, TEST_QUESTION as Q } from '../seed/camp-tests'
-import { answeredRight } from './campTestScore'
+import { answeredRight } from './camp-test-score'
 
 const taker = { order_id: O.test, user_id: M.test }
 const answers = (a: Record<number, string>) => JSON.stringify(a)

@@ -6,9 +6,10 @@ import { fail, ok } from '../http/envelope'
 import { whole } from '../http/fields'
 import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../store/rows'
 import { memberOf, seatOf, type Seat } from '../rules/acting'
+import { DayResourceGroupType } from './codes'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
-// here from the hand-ins that the pass pages make (memoryPasses.ts), so a pass just played
+// here from the hand-ins that the pass pages make (memory-passes.ts), so a pass just played
 // shows at once. A member's first hand-in of a pass is the one that counts for
 // the pass boards; a run through the item is the n-th hand-in of every pass (the first run,
 // and one more each time the item is played again), and a member's first run counts for
@@ -169,7 +170,9 @@ function itemOf(db: Db, seat: Seat, resourceId: unknown): MemoryTrainingRow | nu
   const id = whole(resourceId)
   const item = db.memoryTrainings.find((i) => i.id === id)
   const resource = item && db.resourceItems.find((r) => r.id === item.id)
-  const group = resource && db.dayResourceGroups.find((g) => g.id === resource.group_id && g.type === 5)
+  const group =
+    resource &&
+    db.dayResourceGroups.find((g) => g.id === resource.group_id && g.type === DayResourceGroupType.Memory)
   const day = group && db.campDays.find((d) => d.id === group.day_id && d.stage_id === seat.stage.id)
   return item && day ? item : null
 }

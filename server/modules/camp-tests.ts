@@ -1,4 +1,4 @@
-import type { Context, Next } from 'hono'
+import type { Context } from 'hono'
 import { requireLogin } from '../http/auth'
 import { clockText, now } from '../store/clock'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
@@ -10,15 +10,16 @@ import type { Account, CampDayRow, CampMember, CampPassRow, CampQuestionRow } fr
 import { absolute } from '../http/urls'
 import { actingMember, memberOf, seatOf, type Seat } from '../rules/acting'
 import { dayOpen } from './companion'
-import { pointsText, scoreAnswers } from './campTestScore'
+import { pointsText, scoreAnswers } from './camp-test-score'
+import { DayResourceGroupType, QuestionKind } from './codes'
 
 // The camp test of a companion day: its introduction, questions, the hand-in, which the
 // service scores itself (the keys of a multiple choice in any order), the report and the
 // per-question analysis. A test is read through an order of the caller's own (or one on
 // the stage of the caller's staff post), on a day that has come; it is handed in only as a
-// member the login acts as, once per member. The question list, the hand-in and the report
-// also serve the memory passes, so a pass that is not a camp test or homework goes on to
-// the next handler.
+// member the login acts as, once per member. The question list, the hand-in and the reports
+// are paths shared with the homework and the memory passes: camp-passes.ts picks the
+// module by the pass, and calls the functions here for a camp test.
 
 type Ctx = Context<AppEnv>
 
@@ -27,8 +28,11 @@ const NOT_MEMBER = '学习成员不存在'
 /** Longest sitting a hand-in may report, in seconds: anything above is a broken clock. */
 const USE_TIME_MAX = 24 * 3600
 
-/** Group types of the day that offer a camp pass: 3 tests, 4 homework. */
-const GROUP_OF: Record<CampPassRow['kind'], number> = { test: 3, homework: 4 }
+/** The group type of the day that offers each kind of camp pass. */
+const GROUP_OF: Record<CampPassRow['kind'], number> = {
+  test: DayResourceGroupType.Tests,
+  homework: DayResourceGroupType.Homework,
+}
 
 export interface PassSeat {
   seat: Seat
@@ -155,11 +159,6 @@ function rankOf<T>(all: T[], own: T, key: (h: T) => number): number {
   return all.filter((h) => key(h) < key(own)).length + 1
 }
 
-/** Passes a request for a pass that is not a camp test on to the next handler (the memory passes). */
-function testPassOr(db: Db, id: unknown, next: Next): CampPassRow | Promise<void> {
-  return passOf(db, id, 'test') ?? next()
-}
-
 export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
 
@@ -175,120 +174,116 @@ export function register(api: Api, db: Db): void {
     return ok(c, {
       pass_id: found.pass.id,
       score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
-      sel_score: pointsText(points(0)),
-      musel_score: pointsText(points(4)),
+      sel_score: pointsText(points(QuestionKind.Single)),
+      musel_score: pointsText(points(QuestionKind.Multiple)),
       content: found.pass.content,
       button: taken ? 0 : 1,
     })
   })
+}
 
-  api.get('/camp/pass_question_list', login, async (c, next) => {
-    const q = (k: string) => c.req.query(k)
-    const pass = passOf(db, q('pass_id'))
-    if (!pass) return next()
-    const found = passSeat(db, c, pass, q)
-    if (found instanceof Response) return found
-    const rows = questionsOf(db, pass)
-      .filter((x) => x.type === 0 || x.type === 4)
-      .map((x) => ({ questions: { id: x.id, type: x.type, title: x.title, content: optionsText(x) } }))
-    return ok(c, {
-      retion_group: [],
-      retion_group2: [{ retion_data2: rows }],
-      sort_title: pass.title,
-      label_id: 0,
-    })
+/** `/camp/pass_question_list` of a camp pass: its choice questions. */
+export function testQuestionList(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const q = (k: string) => c.req.query(k)
+  const found = passSeat(db, c, pass, q)
+  if (found instanceof Response) return found
+  const rows = questionsOf(db, pass)
+    .filter((x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple)
+    .map((x) => ({ questions: { id: x.id, type: x.type, title: x.title, content: optionsText(x) } }))
+  return ok(c, {
+    retion_group: [],
+    retion_group2: [{ retion_data2: rows }],
+    sort_title: pass.title,
+    label_id: 0,
   })
+}
 
-  api.post('/camp/questions_submit', login, async (c, next) => {
-    const body: JsonRecord = c.get('body')
-    const pass = passOf(db, body.pass_id)
-    if (!pass) return next()
-    // The homework's hand-in is the homework module's.
-    if (pass.kind !== 'test') return next()
-    const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
-    if (found instanceof Response) return found
-    const { seat, member } = found
-    const useTime = readUseTime(body.use_time)
-    if (useTime === null) return fail(c, '用时有误')
-    const answers = readAnswers(body.answer)
-    if (!answers) return fail(c, '答案有误')
-    const questions = questionsOf(db, pass)
-    const known = new Set(questions.map((x) => String(x.id)))
-    if (Object.keys(answers).some((k) => !known.has(k))) return fail(c, '答案有误')
-    // One hand-in per member: a second one (a double tap, a retry) is refused, not scored again.
-    if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '该测试已提交，请查看报告')
-    db.campHandIns.push({
-      id: ++db.lastId,
+/** `/camp/questions_submit` of a camp test: scored here, once per member. */
+export function submitTest(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const body: JsonRecord = c.get('body')
+  const found = passSeat(db, c, pass, (k) => body[k], { acts: true })
+  if (found instanceof Response) return found
+  const { seat, member } = found
+  const useTime = readUseTime(body.use_time)
+  if (useTime === null) return fail(c, '用时有误')
+  const answers = readAnswers(body.answer)
+  if (!answers) return fail(c, '答案有误')
+  const questions = questionsOf(db, pass)
+  const known = new Set(questions.map((x) => String(x.id)))
+  if (Object.keys(answers).some((k) => !known.has(k))) return fail(c, '答案有误')
+  // One hand-in per member: a second one (a double tap, a retry) is refused, not scored again.
+  if (handInOf(db, pass, seat.order.id, member.user_id)) return fail(c, '该测试已提交，请查看报告')
+  db.campHandIns.push({
+    id: ++db.lastId,
+    pass_id: pass.id,
+    order_id: seat.order.id,
+    user_id: member.user_id,
+    answers,
+    use_time: useTime,
+    ...scoreAnswers(questions, answers),
+    created_at: clockText(),
+  })
+  markDone(db, found, useTime)
+  return ok(c, 0, '提交成功')
+}
+
+/** `/camp/answer_pass_report` of a camp test: the member's score and places. */
+export function testPassReport(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const q = (k: string) => c.req.query(k)
+  const found = passSeat(db, c, pass, q)
+  if (found instanceof Response) return found
+  if (q('resource_id') !== undefined && whole(q('resource_id')) !== pass.resource_id)
+    return fail(c, NOT_FOUND)
+  const own = handInOf(db, pass, found.seat.order.id, found.member.user_id)
+  if (!own) return fail(c, '暂无成绩')
+  const questions = questionsOf(db, pass).filter(
+    (x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple,
+  )
+  const all = db.campHandIns.filter((h) => h.pass_id === pass.id)
+  return ok(c, {
+    info: {
       pass_id: pass.id,
-      order_id: seat.order.id,
-      user_id: member.user_id,
-      answers,
-      use_time: useTime,
-      ...scoreAnswers(questions, answers),
-      created_at: clockText(),
-    })
-    markDone(db, found, useTime)
-    return ok(c, 0, '提交成功')
+      sort_title: pass.title,
+      true_num: own.true_num,
+      all_num: questions.length,
+      user_score: pointsText(own.user_points),
+      score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
+      adopt_condition: '0.00',
+      use_time: own.use_time,
+      created_at: own.created_at,
+    },
+    user_info: {
+      avatar_url: absolute(c, memberAvatar(found.member.user_id, found.member.username)),
+      username: found.member.username,
+    },
+    list: Object.fromEntries(questions.map((x) => [String(x.id), x.type])),
+    score_rank: rankOf(all, own, (h) => -h.user_points),
+    time_rank: rankOf(all, own, (h) => h.use_time),
+    clearance: 1,
+    next_pass_id: 0,
+    resource: {},
   })
+}
 
-  api.get('/camp/answer_pass_report', login, async (c, next) => {
-    const q = (k: string) => c.req.query(k)
-    const pass = testPassOr(db, q('pass_id'), next)
-    if (pass instanceof Promise) return pass
-    const found = passSeat(db, c, pass, q)
-    if (found instanceof Response) return found
-    if (q('resource_id') !== undefined && whole(q('resource_id')) !== pass.resource_id)
-      return fail(c, NOT_FOUND)
-    const own = handInOf(db, pass, found.seat.order.id, found.member.user_id)
-    if (!own) return fail(c, '暂无成绩')
-    const questions = questionsOf(db, pass).filter((x) => x.type === 0 || x.type === 4)
-    const all = db.campHandIns.filter((h) => h.pass_id === pass.id)
-    return ok(c, {
-      info: {
-        pass_id: pass.id,
-        sort_title: pass.title,
-        true_num: own.true_num,
-        all_num: questions.length,
-        user_score: pointsText(own.user_points),
-        score: pointsText(questions.reduce((s, x) => s + x.points, 0)),
-        adopt_condition: '0.00',
-        use_time: own.use_time,
-        created_at: own.created_at,
-      },
-      user_info: {
-        avatar_url: absolute(c, memberAvatar(found.member.user_id, found.member.username)),
-        username: found.member.username,
-      },
-      list: Object.fromEntries(questions.map((x) => [String(x.id), x.type])),
-      score_rank: rankOf(all, own, (h) => -h.user_points),
-      time_rank: rankOf(all, own, (h) => h.use_time),
-      clearance: 1,
-      next_pass_id: 0,
-      resource: {},
-    })
-  })
-
-  api.get('/camp/answer_question_report', login, async (c, next) => {
-    const q = (k: string) => c.req.query(k)
-    const pass = testPassOr(db, q('pass_id'), next)
-    if (pass instanceof Promise) return pass
-    const found = passSeat(db, c, pass, q)
-    if (found instanceof Response) return found
-    const own = handInOf(db, found.pass, found.seat.order.id, found.member.user_id)
-    if (!own) return fail(c, '暂无成绩')
-    return ok(
-      c,
-      questionsOf(db, found.pass)
-        .filter((x) => x.type === 0 || x.type === 4)
-        .map((x) => ({
-          question_id: x.id,
-          type: x.type,
-          title: x.title,
-          content: optionsText(x),
-          answer: x.answer.join(','),
-          user_answer: own.answers[String(x.id)] ?? '',
-          analysis: x.analysis,
-        })),
-    )
-  })
+/** `/camp/answer_question_report` of a camp test: each choice question with the member's answer. */
+export function testQuestionReport(c: Ctx, db: Db, pass: CampPassRow): Response {
+  const q = (k: string) => c.req.query(k)
+  const found = passSeat(db, c, pass, q)
+  if (found instanceof Response) return found
+  const own = handInOf(db, found.pass, found.seat.order.id, found.member.user_id)
+  if (!own) return fail(c, '暂无成绩')
+  return ok(
+    c,
+    questionsOf(db, found.pass)
+      .filter((x) => x.type === QuestionKind.Single || x.type === QuestionKind.Multiple)
+      .map((x) => ({
+        question_id: x.id,
+        type: x.type,
+        title: x.title,
+        content: optionsText(x),
+        answer: x.answer.join(','),
+        user_answer: own.answers[String(x.id)] ?? '',
+        analysis: x.analysis,
+      })),
+  )
 }

@@ -8,6 +8,7 @@ import { field, natural, tooLong } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { absolute } from '../http/urls'
 import type { Account, LiveBuyerRow, LiveClassRow, LiveReleaseRow, OnlineProduct } from '../store/rows'
+import { boughtLiveDetail } from './companion-media'
 
 // The live classes: the families' sale page, and the tutor's console over the sale
 // links (edit, publish, releases and their buyers, the voucher list). A sale link is
@@ -110,9 +111,9 @@ function signUps(c: Context<AppEnv>, db: Db, live: LiveClassRow, releaseIds: num
 }
 
 export function register(api: Api, db: Db): void {
-  api.get('/course/live_detail', requireLogin(db), (c, next) => {
-    // A bought class's own page (`type` 1) is answered by the companion's media module.
-    if (c.req.query('type') === '1') return next()
+  api.get('/course/live_detail', requireLogin(db), (c) => {
+    // A bought class's own page (`type` 1) is the companion's media module's.
+    if (c.req.query('type') === '1') return boughtLiveDetail(c, db)
     const id = natural(c.req.query('id'))
     const live = db.liveClasses.find((l) => l.id === id)
     const product = id === null ? undefined : productOf(db, id)

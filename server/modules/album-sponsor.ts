@@ -15,6 +15,7 @@ import { seedPicture } from '../seed/pictures'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import type { Order, TourAlbum, TourStage } from '../store/rows'
 import { absolute } from '../http/urls'
+import { PayState, PurchasedKind } from './codes'
 
 // The printed photo album of a joined tour and the sponsorship of the academy. Both
 // charges are computed here: the album from the stage's album price less the assets
@@ -36,7 +37,11 @@ interface AlbumOffer {
  */
 function offerOf(db: Db, familyId: number, orderId: unknown): AlbumOffer | string {
   const order = db.orders.find(
-    (o) => o.id === whole(orderId) && o.family_id === familyId && o.category === 'tour' && o.pay_state === 1,
+    (o) =>
+      o.id === whole(orderId) &&
+      o.family_id === familyId &&
+      o.category === 'tour' &&
+      o.pay_state === PayState.Paid,
   )
   if (!order) return '订单不存在'
   const stage = db.tourStages.find((s) => s.id === order.stage_id)
@@ -58,7 +63,7 @@ function hasAlbum(db: Db, order: Order): boolean {
   return db.orders.some(
     (a) =>
       a.category === 'album' &&
-      a.pay_state === 1 &&
+      a.pay_state === PayState.Paid &&
       a.family_id === order.family_id &&
       (tourOrderOf(a) === order.id || (tourOrderOf(a) === undefined && a.stage_id === order.stage_id)),
   )
@@ -131,13 +136,13 @@ export function register(api: Api, db: Db): void {
     // An album order left unpaid for this tour order is dropped: its order string pays
     // nothing any more, so one tour order never ends with two albums.
     for (const stale of db.orders.filter(
-      (a) => a.category === 'album' && a.pay_state === 0 && tourOrderOf(a) === order.id,
+      (a) => a.category === 'album' && a.pay_state === PayState.Unpaid && tourOrderOf(a) === order.id,
     ))
       db.orders.splice(db.orders.indexOf(stale), 1)
     const albumOrder = addOrder(db, {
       family_id: familyId,
       category: 'album',
-      purchased_kind: 0,
+      purchased_kind: PurchasedKind.None,
       body_id: order.body_id,
       stage_id: stage.id,
       title,
@@ -176,7 +181,7 @@ export function register(api: Api, db: Db): void {
     const order = addOrder(db, {
       family_id: c.get('account').family_id,
       category: 'sponsor',
-      purchased_kind: 0,
+      purchased_kind: PurchasedKind.None,
       body_id: index,
       stage_id: 0,
       title: tier.describe || 'Lunvara荣誉赞助',

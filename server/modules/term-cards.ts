@@ -11,8 +11,9 @@ import { chargeOf } from '../rules/charge'
 import { addOrder, created } from '../rules/new-order'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
-import { text } from '../http/fields'
+import { field, text, whole } from '../http/fields'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../store/rows'
+import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // Term card purchase and the family's held term cards and packages. A card order's
 // price is computed here from the card type, the coupon and the assets; the cards
@@ -33,7 +34,7 @@ function validCard(db: Db, memberId: number, cardId: number): HeldEntitlementRow
 }
 
 function cardTypeOf(db: Db, id: unknown): CardType | undefined {
-  return db.cardTypes.find((t) => t.id === Number(id))
+  return db.cardTypes.find((t) => t.id === whole(id))
 }
 
 function addDays(day: string, days: number): string {
@@ -75,7 +76,7 @@ export function termCardFamilyList(db: Db, c: Context<AppEnv>): Response {
   if (!type) return fail(c, '未找到该学期卡')
   const familyId = c.get('account').family_id
   const children = db.members
-    .filter((m) => m.family_id === familyId && m.ident === 1)
+    .filter((m) => m.family_id === familyId && m.ident === MemberIdent.Child)
     .map((m) => {
       const row: Record<string, unknown> = {
         id: m.id,
@@ -103,24 +104,17 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const payType = payTypeOf(body.pay_type)
   if (!type || payType === null) return fail(c, '参数错误')
   const applicants = readApplicants(body.applicant)
-  if (!applicants || applicants.some((a) => a.ident !== 1)) return fail(c, '请选择用户')
+  if (!applicants || applicants.some((a) => a.ident !== MemberIdent.Child)) return fail(c, '请选择用户')
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   const taken = alreadyHolds(db, picked.members, type.id)
   if (taken) return fail(c, taken)
 
   const total = type.price * picked.members.length
-  const couponId =
-    text(body.user_coupon_id) || (typeof body.user_coupon_id === 'number' ? String(body.user_coupon_id) : '')
-  const paid = chargeOf(
-    db,
-    familyId,
-    body,
-    total,
-    CARD_COUPON_SCOPE,
-    type.id,
-    couponId === '' ? null : Number(couponId),
-  )
+  const named = field(body, 'user_coupon_id')
+  const couponId = whole(named)
+  if (named !== '' && couponId === null) return fail(c, '优惠券不可用')
+  const paid = chargeOf(db, familyId, body, total, CARD_COUPON_SCOPE, type.id, couponId)
   if (typeof paid === 'string') return fail(c, paid)
   const { coupon, deduction, price, userCouponId } = paid
   const memberIds = picked.members.map((m) => m.id)
@@ -130,7 +124,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
       !(
         o.family_id === familyId &&
         o.category === 'card' &&
-        o.pay_state === 0 &&
+        o.pay_state === PayState.Unpaid &&
         o.body_id === type.id &&
         o.member_ids.some((id) => memberIds.includes(id))
       ),
@@ -138,7 +132,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
   const order = addOrder(db, {
     family_id: familyId,
     category: 'card',
-    purchased_kind: 0,
+    purchased_kind: PurchasedKind.None,
     body_id: type.id,
     stage_id: 0,
     title: type.title,
@@ -155,7 +149,7 @@ function createCardOrder(db: Db, c: Context<AppEnv>): Response {
     },
   })
   // Nothing to pay: it was paid as it was made, unless the coupon or the assets were spent meanwhile.
-  if (price === 0 && order.pay_state !== 1) return fail(c, TEXT_SPENT_MEANWHILE)
+  if (price === 0 && order.pay_state !== PayState.Paid) return fail(c, TEXT_SPENT_MEANWHILE)
   return created(c, order)
 }
 
@@ -187,7 +181,7 @@ function heldRow(db: Db, e: HeldEntitlementRow): Record<string, unknown> {
 }
 
 function uses(db: Db, c: Context<AppEnv>, kind: 'card' | 'bag'): Response {
-  const id = Number(c.req.query('detail_id'))
+  const id = whole(c.req.query('detail_id'))
   const held = heldOf(db, c, kind).find((e) => e.detail_id === id)
   if (!held) return fail(c, '未找到该卡')
   const rows = db.entitlementUses

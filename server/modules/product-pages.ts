@@ -1,6 +1,7 @@
 import type { Api } from '../store/context'
 import type { Db } from '../store/db'
 import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
 import { absolute } from '../http/urls'
 import { requireLogin } from '../http/auth'
 
@@ -16,7 +17,7 @@ export function register(api: Api, db: Db): void {
   })
 
   api.get('/detail', (c) => {
-    const found = db.productContents.find((p) => p.id === Number(c.req.query('id')))
+    const found = db.productContents.find((p) => p.id === whole(c.req.query('id')))
     if (!found) return fail(c, '内容不存在')
     return ok(c, { ...found, img_url: absolute(c, found.img_url) })
   })
@@ -25,7 +26,7 @@ export function register(api: Api, db: Db): void {
 
   // 0: on sale; 1: sold out.
   api.get('/goods/goods_status', (c) => {
-    const goods = db.familyGoods.find((g) => g.id === Number(c.req.query('goods_id')))
+    const goods = db.familyGoods.find((g) => g.id === whole(c.req.query('goods_id')))
     if (!goods) return fail(c, '商品不存在')
     return ok(c, goods.stock > 0 ? 0 : 1)
   })

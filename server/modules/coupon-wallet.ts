@@ -7,6 +7,7 @@ import { fail, ok } from '../http/envelope'
 import { natural } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import type { Account, CouponIssue, CouponTemplate, UserCoupon } from '../store/rows'
+import { CouponStatus } from './codes'
 
 // The family's coupon wallet, head office's claim-poster coupons and the direct gifts of
 // station staff. The gift endpoints act for the staff member of the token on the families
@@ -97,8 +98,8 @@ export function register(api: Api, db: Db): void {
           info: issue?.info ?? '',
           price: yuanText(template.price),
           end_time: end,
-          status: held.status === 1 ? 1 : 0,
-          times: held.status === 2 ? 0 : daysLeft(end, now),
+          status: held.status === CouponStatus.Used ? CouponStatus.Used : CouponStatus.Unused,
+          times: held.status === CouponStatus.Expired ? 0 : daysLeft(end, now),
           coupon_type: template.kind,
           goods_id: template.goods_id,
           goods_type: issue?.goods_type ?? 0,
@@ -140,8 +141,12 @@ export function register(api: Api, db: Db): void {
         const t = held && db.couponTemplates.find((x) => x.id === held.coupon_id)
         if (!held || !t) return []
         const end = heldEnd(held, t)
-        // 1 used; 2 ended unused; 0 still to use.
-        const status = held.status === 1 ? 1 : held.status === 2 || end < now ? 2 : 0
+        const status =
+          held.status === CouponStatus.Used
+            ? CouponStatus.Used
+            : held.status === CouponStatus.Expired || end < now
+              ? CouponStatus.Expired
+              : CouponStatus.Unused
         return [
           {
             status,
@@ -165,7 +170,13 @@ export function register(api: Api, db: Db): void {
     if (!template || issueOf(db, couponId)?.gift !== true) return fail(c, '优惠券不存在')
     if (!valid(template, now)) return fail(c, '优惠券已过期')
     const id = nextId(db)
-    db.userCoupons.push({ id, family_id: familyId, coupon_id: couponId, status: 0, received_at: now })
+    db.userCoupons.push({
+      id,
+      family_id: familyId,
+      coupon_id: couponId,
+      status: CouponStatus.Unused,
+      received_at: now,
+    })
     db.couponGifts.push({ user_coupon_id: id, family_id: familyId, account_id: account.id, given_at: now })
     return ok(c, null, '优惠券已发放')
   })

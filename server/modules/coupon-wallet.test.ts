@@ -6,7 +6,7 @@ import { clockText, now } from '../store/clock'
 import { COUPON_ACCOUNT } from '../seed/coupons-accounts'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import { envelope, get, loginAs, post } from '../test-helpers'
-import { daysLeft } from './couponWallet'
+import { daysLeft } from './coupon-wallet'
 
 type Row = Record<string, unknown>
 

@@ -12,7 +12,7 @@ import { journalEntry, memberAvatar } from '../rules/journal-entries'
 import { escapeXml, seedPicture } from '../seed/pictures'
 import type { Account, CourseLesson, JournalEntryRow } from '../store/rows'
 import { absolute } from '../http/urls'
-import { bought, courseProduct } from './campCatalogue'
+import { bought, courseProduct } from './camp-catalogue'
 
 // The course lesson pages: a lesson with its course's lessons and card, the study time
 // and video position a family reports, the lesson's media file and the study notes on

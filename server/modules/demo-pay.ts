@@ -4,6 +4,7 @@ import { readOrderString } from '../rules/pay-provider'
 import { readJsonRecord } from '../http/request-body'
 import { paymentRefusal, settleOrder } from '../rules/settle'
 import { yuanText } from '../store/clock'
+import { PayState } from './codes'
 
 /**
  * The demo payment provider's notification, outside the client's protocol: the
@@ -23,9 +24,9 @@ export function demoPayRoutes(db: Db): Hono {
     const facts = readOrderString(db, read.record?.order_info)
     const order = facts && db.orders.find((o) => o.id === facts.orderId)
     // A string of an order replaced by a newer create (or refunded) pays nothing any more.
-    if (!facts || !order || facts.amount !== yuanText(order.price) || order.pay_state === 3)
+    if (!facts || !order || facts.amount !== yuanText(order.price) || order.pay_state === PayState.Refunded)
       return c.json({ ok: false, message: TEXT_LAPSED })
-    const why = order.pay_state === 0 ? paymentRefusal(db, order) : null
+    const why = order.pay_state === PayState.Unpaid ? paymentRefusal(db, order) : null
     if (why) return c.json({ ok: false, message: why })
     return c.json({ ok: settleOrder(db, order) })
   })

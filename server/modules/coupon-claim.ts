@@ -4,8 +4,9 @@ import type { Api, JsonRecord } from '../store/context'
 import { nextId, type Db } from '../store/db'
 import { fail, ok } from '../http/envelope'
 import type { Account, CouponPoster } from '../store/rows'
-import { claimRefusal, firstHqFamily, posterCoupons } from './couponWallet'
-import { liveEnded, liveVoucherIds, ownLive } from './liveClasses'
+import { claimRefusal, firstHqFamily, posterCoupons } from './coupon-wallet'
+import { liveEnded, liveVoucherIds, ownLive } from './live-classes'
+import { CouponStatus } from './codes'
 
 /** A claim link names at most this many coupons. */
 export const MAX_CLAIM_IDS = 20
@@ -117,7 +118,14 @@ export function register(api: Api, db: Db): void {
     const end = poster.date
     for (const t of fresh) {
       const own = end !== null && end < t.end_time.slice(0, 16) ? { end_time: end } : {}
-      db.userCoupons.push({ id: nextId(db), family_id, coupon_id: t.id, status: 0, received_at: now, ...own })
+      db.userCoupons.push({
+        id: nextId(db),
+        family_id,
+        coupon_id: t.id,
+        status: CouponStatus.Unused,
+        received_at: now,
+        ...own,
+      })
     }
     return ok(c, { count: fresh.length }, '领取成功')
   })

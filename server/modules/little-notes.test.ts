@@ -5,7 +5,7 @@ import { issueToken } from '../http/auth'
 import { envelope, get, post } from '../test-helpers'
 import { NOTE_MEMBER as M } from '../seed/little-notes-accounts'
 import { NOTE_QUOTA } from '../rules/points-ledger'
-import { LOCK_MS, MAX_FAILS, OPEN_IDLE_MS } from './littleNotes'
+import { LOCK_MS, MAX_FAILS, OPEN_IDLE_MS } from './little-notes'
 
 type Who = { account: number; order_id: number; user_id: number }
 interface Thread {

@@ -4,8 +4,10 @@ import { clockText, yuanText } from '../store/clock'
 import type { Api, AppEnv } from '../store/context'
 import type { Db } from '../store/db'
 import { fail, ok } from '../http/envelope'
+import { whole } from '../http/fields'
 import { absolute } from '../http/urls'
 import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../store/rows'
+import { PayState } from './codes'
 
 // The camp-training tab's catalogue, the camp detail with its collect toggle, and the
 // course detail with its lesson list. The lists work for guests; what belongs to a family
@@ -24,7 +26,10 @@ export function bought(db: Db, familyId: number | null, courseId: number): boole
     familyId !== null &&
     db.orders.some(
       (o) =>
-        o.family_id === familyId && o.category === 'course' && o.body_id === courseId && o.pay_state === 1,
+        o.family_id === familyId &&
+        o.category === 'course' &&
+        o.body_id === courseId &&
+        o.pay_state === PayState.Paid,
     )
   )
 }
@@ -100,7 +105,7 @@ function liveStrip(c: Context, db: Db): Response {
 }
 
 function campDetail(c: Context, db: Db): Response {
-  const camp = db.camps.find((x) => x.id === Number(c.req.query('id')))
+  const camp = db.camps.find((x) => x.id === whole(c.req.query('id')))
   const extra = camp && db.catalogueCamps.find((x) => x.camp_id === camp.id)
   if (!camp || !extra) return fail(c, '未找到该营地')
   const familyId = familyOf(c, db)
@@ -126,8 +131,8 @@ function campDetail(c: Context, db: Db): Response {
 
 /** The service decides: a collected camp is uncollected, any other collected. */
 function toggleCollect(c: Context<AppEnv>, db: Db): Response {
-  const id = Number(c.get('body').id)
-  if (!db.catalogueCamps.some((x) => x.camp_id === id)) return fail(c, '未找到该营地')
+  const id = whole(c.get('body').id)
+  if (id === null || !db.catalogueCamps.some((x) => x.camp_id === id)) return fail(c, '未找到该营地')
   const familyId = c.get('account').family_id
   const at = db.campCollects.findIndex((x) => x.family_id === familyId && x.camp_id === id)
   if (at >= 0) {
@@ -139,10 +144,10 @@ function toggleCollect(c: Context<AppEnv>, db: Db): Response {
 }
 
 function courseDetail(c: Context, db: Db): Response {
-  const id = Number(c.req.query('id'))
-  const product = courseProduct(db, id)
+  const id = whole(c.req.query('id'))
+  const product = id === null ? undefined : courseProduct(db, id)
   const extra = db.catalogueCourses.find((x) => x.course_id === id)
-  if (!product || !extra) return fail(c, '未找到该课程')
+  if (id === null || !product || !extra) return fail(c, '未找到该课程')
   const lessons = db.courseLessons.filter((l) => l.course_id === id && l.is_title === 0)
   return ok(c, {
     id,
@@ -183,8 +188,8 @@ function lessonRow(c: Context, db: Db, l: CourseLesson, familyId: number | null,
 }
 
 function lessonList(c: Context, db: Db): Response {
-  const id = Number(c.req.query('gate_id'))
-  if (!courseProduct(db, id)) return fail(c, '未找到该课程')
+  const id = whole(c.req.query('gate_id'))
+  if (id === null || !courseProduct(db, id)) return fail(c, '未找到该课程')
   const familyId = familyOf(c, db)
   const owned = bought(db, familyId, id)
   return ok(
