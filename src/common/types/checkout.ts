@@ -91,7 +91,7 @@ export type Stage = Shaped<typeof Stage>
  * pre-registration credits `dis_price_arr`, `order_re_bag_arr`), and a field the service
  * leaves out stays out.
  */
-const MemberRow = keepingRest({
+const MemberFields = keepingRest({
   id: num,
   user_id: optional(shown),
   username: optional(text),
@@ -111,8 +111,8 @@ const MemberRow = keepingRest({
 })
 // The service names every member with its ID number. A row sent without them goes back
 // without them (rather than with empty ones), so only their type says they are there.
-export type EnrolmentMember = Shaped<typeof MemberRow> & { username: string; idcard: string }
-export const EnrolmentMember = MemberRow as Shape<EnrolmentMember>
+export type EnrolmentMember = Shaped<typeof MemberFields> & { username: string; idcard: string }
+export const EnrolmentMember = MemberFields as Shape<EnrolmentMember>
 
 /** The `data` of `/user/enroll_before_family_list`; a malformed list reads as empty. */
 export const EnrolmentFamilyList = shape({
