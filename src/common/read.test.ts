@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, flag, jsonRecord, num, readPage, shown, text } from './read'
+import { code, flag, jsonRecord, num, readPage, record, shown, text } from './read'
 
 describe('field readers', () => {
   it.each<[unknown, string, string | number, number, boolean]>([
@@ -69,10 +69,10 @@ describe('readPage', () => {
     ['missing data reads as an empty last page', null, 1, { ok: true, rows: [], more: false }],
     ['no page numbers: one page', { data: [{ id: 1 }] }, 2, { ok: true, rows: [{ id: 1 }], more: false }],
   ])('%s', (_label, data, page, expected) => {
-    expect(readPage(reply(data), page)).toEqual(expected)
+    expect(readPage(reply(data), page, record)).toEqual(expected)
   })
 
   it('a reply that is not code 1 is a failed page', () => {
-    expect(readPage(reply({ data: [{ id: 1 }] }, 0), 1)).toEqual({ ok: false })
+    expect(readPage(reply({ data: [{ id: 1 }] }, 0), 1, record)).toEqual({ ok: false })
   })
 })

@@ -41,9 +41,9 @@ export function rows<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
-/** A list field read row by row. */
+/** A list field read row by row; anything that is not a record is left out. */
 export function listOf<T>(v: unknown, read: (row: Rec) => T): T[] {
-  return rows(v).map(read)
+  return Array.isArray(v) ? v.filter(isRecord).map(read) : []
 }
 
 /** The texts of a list field (picture lists and the like); other entries are left out. */
@@ -96,16 +96,16 @@ export type PageResult<T> = { ok: true; rows: T[]; more: boolean } | { ok: false
 export function readPage<T>(
   res: ResponseEnvelope<unknown>,
   page: number,
-  read?: (row: Rec) => T,
+  read: (row: Rec) => T,
 ): PageResult<T> {
   if (res.code !== 1) return { ok: false }
   return pageOf(res.data, page, read)
 }
 
 /** The paged list inside a code-1 reply's data (for replies that carry it in a field). */
-export function pageOf<T>(data: unknown, page: number, read?: (row: Rec) => T): PageResult<T> {
+export function pageOf<T>(data: unknown, page: number, read: (row: Rec) => T): PageResult<T> {
   const d = record(data)
-  const got = read ? listOf(d.data, read) : rows<T>(d.data)
+  const got = listOf(d.data, read)
   const current = d.current_page === undefined ? page : num(d.current_page)
   const last = d.last_page === undefined ? current : num(d.last_page)
   return { ok: true, rows: got, more: last > current && got.length > 0 }

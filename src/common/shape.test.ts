@@ -1,6 +1,18 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { flag, num, shown, text, texts } from './read'
-import { from, json, jsonOrNull, list, nullable, oneOf, optional, paged, shape, type Shaped } from './shape'
+import {
+  from,
+  json,
+  jsonOrNull,
+  keepingRest,
+  list,
+  nullable,
+  oneOf,
+  optional,
+  paged,
+  shape,
+  type Shaped,
+} from './shape'
 
 const Kind = { Tour: 1, Camp: 2, Other: 0 } as const
 type KindCode = (typeof Kind)[keyof typeof Kind]
@@ -118,6 +130,40 @@ describe('shape', () => {
     expectTypeOf<Sample['kind']>().toEqualTypeOf<KindCode>()
     expectTypeOf<Sample['parent']>().toEqualTypeOf<{ id: string | number; title: string } | null>()
     expectTypeOf<Sample['topic']>().toEqualTypeOf<{ id: string | number; count: number } | null>()
+  })
+})
+
+describe('keepingRest', () => {
+  // A row posted back whole: its own fields read, the rest travels back as it came.
+  const Member = keepingRest({
+    id: num,
+    username: optional(text),
+    label: from((r) => text(r.username) || '无名'),
+  })
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a non-record reads as the fields alone', 'x', { id: 0, label: '无名' }],
+    ['only the fields read', { id: '3' }, { id: 3, label: '无名' }],
+    [
+      'unknown fields kept as received, in their place',
+      { order_arr: [1], id: 4, username: 5, extra: { a: null } },
+      { order_arr: [1], id: 4, username: '5', extra: { a: null }, label: '5' },
+    ],
+    [
+      'an absent optional field stays out, a null one too',
+      { id: 1, username: null },
+      { id: 1, label: '无名' },
+    ],
+  ])('%s', (_name, data, want) => {
+    const got = Member(data)
+    expect(got).toEqual(want)
+    expect(Object.keys(got)).toEqual(Object.keys(want))
+  })
+
+  it('types the fields it reads, and the rest as unknown', () => {
+    type Member = Shaped<typeof Member>
+    expectTypeOf<Member['id']>().toEqualTypeOf<number>()
+    expectTypeOf<Member['username']>().toEqualTypeOf<string | undefined>()
+    expectTypeOf<Member['order_arr']>().toEqualTypeOf<unknown>()
   })
 })
 

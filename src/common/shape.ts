@@ -41,16 +41,30 @@ export type ShapeOf<S extends Spec> = Flat<
 
 /** A record reader: each key of `spec` read from the same key of the row (a non-record reads as `{}`). */
 export function shape<S extends Spec>(spec: S): Shape<ShapeOf<S>> {
+  return reader(spec, false) as Shape<ShapeOf<S>>
+}
+
+/**
+ * A record reader for rows that travel back to the service whole (an edit form, a member
+ * row): the fields of `spec` are read as `shape` reads them, every other field is kept as
+ * received, in its place.
+ */
+export function keepingRest<S extends Spec>(spec: S): Shape<ShapeOf<S> & Rec> {
+  return reader(spec, true) as Shape<ShapeOf<S> & Rec>
+}
+
+function reader(spec: Spec, keepRest: boolean): Reader<Rec> {
   const keys = Object.keys(spec)
   return (v) => {
     const row = record(v)
-    const out: Rec = {}
+    const out: Rec = keepRest ? { ...row } : {}
     for (const k of keys) {
       const f = spec[k]
       if (WHOLE_ROW in f) out[k] = f(row)
       else if (!(OMITTABLE in f) || (row[k] !== undefined && row[k] !== null)) out[k] = f(row[k])
+      else delete out[k]
     }
-    return out as ShapeOf<S>
+    return out
   }
 }
 

@@ -1,5 +1,5 @@
-import { shown, text } from '@/common/read'
-import { optional, shape, type Shaped } from '@/common/shape'
+import { num, record, shown, text } from '@/common/read'
+import { keepingRest, list, optional, shape, type Shape, type Shaped } from '@/common/shape'
 
 // Reply and request shapes of the enrolment and checkout pages. Amounts are yuan as
 // the service writes them (`Yuan`); the checkout module reads them into fen.
@@ -56,69 +56,70 @@ export const ApplicantIdent = {
   Adult: 2,
 } as const
 
-/** One dated period (期) of a product. */
-export interface Stage {
-  id: number
-  stage_num?: number | string
-  start_date?: string
-  end_date?: string
-  short_date?: string
+/**
+ * One dated period (期) of a product, as the service sends it: a field of the wrong kind
+ * reads as empty, and one the service leaves out stays absent.
+ */
+export const Stage = shape({
+  id: num,
+  stage_num: optional(shown),
+  start_date: optional(text),
+  end_date: optional(text),
+  short_date: optional(text),
   /** 1 morning, 2 afternoon, anything else the whole day. */
-  short_type?: number | string
+  short_type: optional(shown),
   /** 1: full. */
-  is_full?: number | string
-  price?: Yuan
-  new_price?: Yuan
-  star_price?: Yuan
-  sup_vip_price?: Yuan
+  is_full: optional(shown),
+  price: optional(shown),
+  new_price: optional(shown),
+  star_price: optional(shown),
+  sup_vip_price: optional(shown),
   /** Above 0: the new-user price is offered. */
-  new_status?: number | string
+  new_status: optional(shown),
   /** 1: the stage offers the photo album. */
-  camera?: number | string
-  camera_price?: Yuan
+  camera: optional(shown),
+  camera_price: optional(shown),
   /** Student-only tours: the price of one student. */
-  student_tour_price?: Yuan
-}
+  student_tour_price: optional(shown),
+})
+export type Stage = Shaped<typeof Stage>
 
-/** A pre-registration credit carried by a member row. */
-export interface PreRegistrationCredit {
-  re_dis_price?: Yuan
-}
-
-/** A child or adult row of `/user/enroll_before_family_list`. */
-export interface EnrolmentMember {
-  id: number
-  user_id?: number | string
-  username: string
-  idcard: string
+/**
+ * A child or adult row of `/user/enroll_before_family_list`. The edit popups post the
+ * rows back whole, so every field this client does not read travels back as received
+ * (the held-order marks `order_arr`, `order_card_arr`, `camp_order_arr1`…, and the
+ * pre-registration credits `dis_price_arr`, `order_re_bag_arr`), and a field the service
+ * leaves out stays out.
+ */
+const MemberFields = keepingRest({
+  id: num,
+  user_id: optional(shown),
+  username: optional(text),
+  idcard: optional(text),
   /** Adults: "父亲", "母亲", "本人" or "配偶". */
-  identify_str?: string
-  price_type?: number | string
-  /** Present when the member already holds an order for the stage. */
-  order_arr?: unknown
-  dis_price_arr?: PreRegistrationCredit
-  can_use_card?: number | string
-  title?: string
-  surplus_all?: number | string
-  surplus_half?: number | string
-  can_use_bag?: number | string
-  title_bag?: string
-  surplus_all_bag?: number | string
-  surplus_half_bag?: number | string
-  school_surplus_num?: number | string
-  order_card_arr?: unknown
-  order_bag_arr?: unknown
-  order_re_bag_arr?: PreRegistrationCredit
-  camp_order_arr1?: unknown
-  camp_order_arr2?: unknown
-  [field: string]: unknown
-}
+  identify_str: optional(text),
+  price_type: optional(shown),
+  can_use_card: optional(shown),
+  title: optional(text),
+  surplus_all: optional(shown),
+  surplus_half: optional(shown),
+  can_use_bag: optional(shown),
+  title_bag: optional(text),
+  surplus_all_bag: optional(shown),
+  surplus_half_bag: optional(shown),
+  school_surplus_num: optional(shown),
+})
+// The service names every member with its ID number. A row sent without them goes back
+// without them (rather than with empty ones), so only their type says they are there.
+export type EnrolmentMember = Shaped<typeof MemberFields> & { username: string; idcard: string }
+export const EnrolmentMember = MemberFields as Shape<EnrolmentMember>
 
-/** The `data` of `/user/enroll_before_family_list`. */
-export interface EnrolmentFamilyList {
-  children_list: EnrolmentMember[]
-  parents_list: EnrolmentMember[]
-}
+/** The `data` of `/user/enroll_before_family_list`; a malformed list reads as empty. */
+export const EnrolmentFamilyList = shape({
+  children_list: list(EnrolmentMember),
+  parents_list: list(EnrolmentMember),
+})
+export type EnrolmentFamilyList = Shaped<typeof EnrolmentFamilyList>
 
 /** An element of `applicant` in the sign-up bodies. */
 export interface Applicant {
@@ -144,31 +145,11 @@ export const FamilyAssets = shape({
 })
 export type FamilyAssets = Shaped<typeof FamilyAssets>
 
-/** The `data` of `/tour/enroll_calc_price`. */
-export interface TourPriceReply {
+/** The `data` of `/tour/enroll_calc_price`: the children's prices and the parent price, as sent. */
+export const TourPriceReply = shape({
   /** Member `user_id` → price. */
-  list: Record<string, Yuan>
-  parent_price: Yuan
-}
-
-/** The tour as the sign-up pages read it (`body_info` of `/user/enroll_before_detail`). */
-export interface TourBodyInfo {
-  color?: string
-  show_cover_url?: string
-  title?: string
-  subtitle?: string
-  remark1?: string
-  remark2?: string
-  re_price?: Yuan
-  re_dis_price?: Yuan
-  re_remark1?: string
-  re_remark2?: string
-}
-
-/** The `data` of `/user/enroll_before_detail` for a tour. */
-export interface TourEnrolmentDetail {
-  body_info: TourBodyInfo
-  stage_list: Stage[]
-  has_star_price: number
-  used_price: number
-}
+  list: (v: unknown): Record<string, Yuan> =>
+    Object.fromEntries(Object.entries(record(v)).map(([k, price]) => [k, shown(price)])),
+  parent_price: shown,
+})
+export type TourPriceReply = Shaped<typeof TourPriceReply>

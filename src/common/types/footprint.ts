@@ -20,13 +20,3 @@ export const TourFootprint = shape({
 export type TourFootprint = Shaped<typeof TourFootprint>
 
 export const readFootprint = TourFootprint
-
-/** A showcased family of the own-family footprint page. */
-export interface FootprintFamily {
-  id: number | string
-  family_name: string
-  /** Tours taken. */
-  num: number | string
-  /** Date of the first tour. */
-  first_time: string
-}

@@ -79,27 +79,32 @@ export function flippedPraise(e: JournalEntry): JournalEntry {
 }
 
 /** A comment row of an entry page (`CommentRecord`). */
-export interface JournalCommentRow {
-  id: number | string
-  user_id: number | string
-  user: { username: string; avatar_url: string }
-  created_at: string
-  family_id: number | string
+export const JournalCommentRow = shape({
+  id: shown,
+  user_id: shown,
+  user: shape({ username: text, avatar_url: text }),
+  created_at: text,
+  family_id: shown,
   /** 1 a comment, 2 a reply to `reply_nickname`. */
-  is_reply: number
-  reply_nickname: string
-  content: string
-}
+  is_reply: num,
+  reply_nickname: text,
+  content: text,
+})
+export type JournalCommentRow = Shaped<typeof JournalCommentRow>
 
-/** The entry of its own page: the card's fields and the homework block's. */
-export interface JournalDetail extends JournalEntry {
-  praise_str: string
-  resource_title: string
-  stage_info: { sort: number | string; body: { title: string; order_cover_path: string } }
+// What the entry's own page adds to the card's fields: the homework block's.
+const DetailFields = shape({
+  praise_str: text,
+  resource_title: text,
+  stage_info: shape({ sort: shown, body: shape({ title: text, order_cover_path: text }) }),
   /** The place's coordinates, for editing. */
-  latitude: string
-  longitude: string
-}
+  latitude: text,
+  longitude: text,
+})
+
+/** The entry of its own page (`/journal/journal_detail`): the card's fields and the homework block's. */
+export const JournalDetail = (v: unknown) => ({ ...JournalEntry(v), ...DetailFields(v) })
+export type JournalDetail = Shaped<typeof JournalDetail>
 
 /** A topic of the picker's tree: top topics carry their sub-topics (a tree, so its type is named for the reader). */
 export interface TopicNode {
@@ -115,15 +120,16 @@ export const TopicNode: Shape<TopicNode> = shape({
 })
 
 /** The topic page's header (`data.topic` of `/journal/journal_header`). */
-export interface TopicHeader {
-  cover_path: string
-  title: string
-  select: string
-  select_id: number | string
-  read_num: number | string
-  comment_num: number | string
-  children: { id: number | string; title: string }[]
-}
+export const TopicHeader = shape({
+  cover_path: text,
+  title: text,
+  select: text,
+  select_id: shown,
+  read_num: shown,
+  comment_num: shown,
+  children: list(shape({ id: shown, title: text })),
+})
+export type TopicHeader = Shaped<typeof TopicHeader>
 
 /** The notice tabs: `type` on the wire is the tab's index + 1. */
 export const NOTICE_TABS = [
@@ -135,33 +141,31 @@ export const NOTICE_TABS = [
 export type UnreadKey = (typeof NOTICE_TABS)[number]['unread']
 
 /** A notice row, the fields of every kind (those a kind lacks read as empty). */
-export interface JournalNotice {
-  user: { avatar_url: string; username: string }
-  user_id: number | string
-  created_at: string
-  content: string
-  journal_body_id: number | string
-  journalbody: { imagesarr: string[]; showcontent: string }
-  id: number | string
-  showcontent: string
-}
+export const JournalNotice = shape({
+  user: shape({ avatar_url: text, username: text }),
+  user_id: shown,
+  created_at: text,
+  content: text,
+  journal_body_id: shown,
+  journalbody: shape({ imagesarr: texts, showcontent: text }),
+  id: shown,
+  showcontent: text,
+})
+export type JournalNotice = Shaped<typeof JournalNotice>
 
 /** `PersonProfile`: a person's journal page header. */
-export interface PersonProfile {
-  family_id: number | string
-  username: string
-  avatar_url: string
-  sn: string
-  signature: string
-  address: string
-  medal_num: number | string
-  tour_list: { title: string; body: { title: string; show_cover_url: string } }[]
-}
+export const PersonProfile = shape({
+  family_id: shown,
+  username: text,
+  avatar_url: text,
+  sn: text,
+  signature: text,
+  address: text,
+  medal_num: shown,
+  tour_list: list(shape({ title: text, body: shape({ title: text, show_cover_url: text }) })),
+})
+export type PersonProfile = Shaped<typeof PersonProfile>
 
 /** `MedalRecord`: tour medals carry `color` (0, 1 greyed; 1 "即将点亮") and `count`. */
-export interface MedalRecord {
-  show_cover: string
-  name: string
-  color: number
-  count: number
-}
+export const MedalRecord = shape({ show_cover: text, name: text, color: num, count: num })
+export type MedalRecord = Shaped<typeof MedalRecord>

@@ -59,33 +59,6 @@ export type PurchasedTourKindCode = (typeof PurchasedTourKind)[keyof typeof Purc
 /** A yuan amount as the service writes it (a number or a decimal text); '' when absent. */
 export type Yuan = number | string
 
-/** The bought stage of a row of /user/purchased; which fields are set depends on its kind. */
-export interface PurchasedStage {
-  id: number
-  live_id: number
-  cover_path: string
-  title: string
-  subtitle1: string
-  subtitle2: string
-  /** The tour, class or camp itself; null when the stage carries none. */
-  body: { cover_path: string; title: string; subtitle: string; type: PurchasedTourKindCode } | null
-  start_date: string
-  end_date: string
-  short_date: string
-  short_type: number
-  enroll_start_date: string
-  enroll_end_date: string
-  start_time: string
-}
-
-/** One row of /user/purchased; `stage` is null when the row carries none. */
-export interface PurchasedOrder {
-  id: number
-  type: PurchasedKindCode
-  pay_state: PayStateCode
-  stage: PurchasedStage | null
-}
-
 /** The product block of an order; its fields are set by source (see the order list). */
 export const OrderStage = shape({
   title: text,

@@ -1,6 +1,5 @@
-import { code } from '@/common/read'
-import { oneOf } from '@/common/shape'
-import type { PagePath } from '@/page-paths'
+import { code, shown, text } from '@/common/read'
+import { oneOf, optional, shape, type Shaped } from '@/common/shape'
 
 /** `type` of a tour: passed on to the sign-up pages. */
 export const TourKind = {
@@ -99,63 +98,35 @@ export type GoodsLandingCode = (typeof GoodsLanding)[keyof typeof GoodsLanding]
 export const readGoodsLanding = oneOf<GoodsLandingCode>([GoodsLanding.Listing], GoodsLanding.Commodity)
 
 /** A tour card (home tab, tour list). */
-export interface TourListItem {
-  id: number | string
-  list_img_url: string
-  title: string
-  subtitle: string
+export const TourListItem = shape({
+  id: shown,
+  list_img_url: text,
+  title: text,
+  subtitle: text,
   /** `TourKind`, as received: handed on to the sign-up pages, which send it back. */
-  type: number | string
+  type: shown,
   /** `TourAudience`; null for a value the table does not hold (a missing one too). */
-  type2: TourAudienceCode | null
-  show_type: TourShowTypeCode
+  type2: readAudience,
+  show_type: readShowType,
   /** The button text, chosen by the service. */
-  typename: string
-  /** The family's order of a joined tour. */
-  order_id?: number | string
-}
-
-/** A term card or family package as its banner shows it. */
-export interface ProductBanner {
-  id: number | string
-  img_url: string
-  title: string
-  sub_head: string
-}
-
-/** A product banner with the landing page it opens. */
-export interface ProductLink extends ProductBanner {
-  path: PagePath
-}
+  typename: text,
+  /** The family's order of a joined tour; left out (and so out of the in-tour page's query) when absent. */
+  order_id: optional(shown),
+})
+export type TourListItem = Shaped<typeof TourListItem>
 
 /** A banner or carousel row. */
-export interface LinkRecord {
-  type: LinkTargetCode
+export const LinkRecord = shape({
+  type: readLinkTarget,
   /** The target's id. */
-  key_word: number | string
+  key_word: shown,
   /** A page path with its query (`LinkTarget` 9). */
-  url: string
-  img_url: string
+  url: text,
+  img_url: text,
   /** Carousel rows only. */
-  marketing_diagram_state: GoodsLandingCode
-}
-
-/** The `data` of `/tour/home_list`, as the home tab reads it. */
-export interface HomeFeed {
-  tour_num: number | string
-  km: number | string
-  /** The rows of `tour`; the home tab never pages. */
-  tour: TourListItem[]
-  short_tour: TourListItem[]
-  short_banner: ProductBanner[]
-  bag_banner: ProductBanner[]
-  /** The family holds term cards. */
-  card: boolean
-  /** The family holds family packages. */
-  bag: boolean
-  /** A family member is in the youth academy. */
-  school: boolean
-}
+  marketing_diagram_state: readGoodsLanding,
+})
+export type LinkRecord = Shaped<typeof LinkRecord>
 
 /** A code as the service sends it (a number or a numeric text); anything else is null. */
 export function readCode(v: unknown): number | null {

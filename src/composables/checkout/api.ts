@@ -1,15 +1,9 @@
 import { $api, type Api } from '@/common/api'
 import { isAmount, parseFen, type Fen } from '@/common/money'
-import { isRecord, record, rows, shown } from '@/common/read'
+import { isRecord, record, shown } from '@/common/read'
 import { from, list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
-import {
-  FamilyAssets,
-  UsableCoupon,
-  type EnrolmentFamilyList,
-  type EnrolmentMember,
-  type PayTypeCode,
-} from '@/common/types/checkout'
+import { EnrolmentFamilyList, FamilyAssets, UsableCoupon, type PayTypeCode } from '@/common/types/checkout'
 import { LoginGrant } from '@/common/types/login'
 
 // The service calls every checkout shares: the member lists and their edits, the usable
@@ -19,13 +13,7 @@ import { LoginGrant } from '@/common/types/login'
 export const EDIT_MEMBERS_URL = '/user/tour_edit_family_member'
 
 /** Reads the family-list reply; malformed parts read as empty lists. */
-export function readFamilyList(data: unknown): EnrolmentFamilyList {
-  const d = record(data)
-  return {
-    children_list: rows<EnrolmentMember>(d.children_list),
-    parents_list: rows<EnrolmentMember>(d.parents_list),
-  }
-}
+export const readFamilyList = EnrolmentFamilyList
 
 /** `/user/enroll_before_family_list`: the family's children and adults for one product row. */
 export async function getFamilyList(

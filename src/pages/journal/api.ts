@@ -1,22 +1,21 @@
 import { $api, type Api } from '@/common/api'
-import { num, pageOf, record, shown, text, texts, type PageResult } from '@/common/read'
-import { list, paged, shape, type Shape } from '@/common/shape'
+import { num, pageOf, record, text, type PageResult } from '@/common/read'
+import { list, paged } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import {
+  JournalCommentRow,
+  JournalDetail,
+  JournalNotice,
+  MedalRecord,
   NOTICE_TABS,
-  readJournalEntry,
-  type JournalCommentRow,
-  type JournalDetail,
+  PersonProfile,
+  TopicHeader,
   type JournalEntry,
-  type JournalNotice,
-  type MedalRecord,
-  type PersonProfile,
-  type TopicHeader,
   type UnreadKey,
 } from '@/common/types/journal'
 import { readFootprint, type TourFootprint } from '@/common/types/footprint'
-import { readGoodsLanding, readLinkTarget, type LinkRecord } from '@/common/types/tour'
-import type { Publisher } from '@/components/comment/api'
+import { LinkRecord } from '@/common/types/tour'
+import { Publisher } from '@/components/comment/api'
 import { getJournalList } from '@/composables/journalEntry/api'
 
 // The journal pages' calls: feeds, entries and comments, publishing, topics, notices and
@@ -27,17 +26,9 @@ export type { Publisher }
 /** Which feed a page asks for: the journal tab's tab, a topic's order, or a person's entries. */
 export type FeedSelector = { type: 0 | 1 } | { type: 1 | 3; topic_id: string | number } | { user_id: string }
 
-const readBanner: Shape<LinkRecord> = shape({
-  type: readLinkTarget,
-  key_word: shown,
-  url: text,
-  img_url: text,
-  marketing_diagram_state: readGoodsLanding,
-})
-
 export async function getBanners(api: Api = $api): Promise<LinkRecord[] | null> {
   const res = await api.get('/journal/journal_header')
-  return res.code === 1 ? list(readBanner)(record(res.data).banner) : null
+  return res.code === 1 ? list(LinkRecord)(record(res.data).banner) : null
 }
 
 export async function getFeed(
@@ -61,18 +52,7 @@ export async function postDeleteEntry(id: string | number, api: Api = $api): Pro
   return (await api.post('/journal/delete_journal', { body_id: id })).code === 1
 }
 
-// What the detail adds to the entry of a feed.
-const DetailFields = shape({
-  praise_str: text,
-  resource_title: text,
-  stage_info: shape({ sort: shown, body: shape({ title: text, order_cover_path: text }) }),
-  latitude: text,
-  longitude: text,
-})
-
-export function readJournalDetail(data: unknown): JournalDetail {
-  return { ...readJournalEntry(record(data)), ...DetailFields(data) }
-}
+export const readJournalDetail = JournalDetail
 
 /** `/journal/journal_detail`; `stage_id` only when the opener gave one. */
 export async function getJournalDetail(
@@ -84,18 +64,7 @@ export async function getJournalDetail(
   return res.code === 1 ? readJournalDetail(res.data) : null
 }
 
-const commentPage = paged<JournalCommentRow>(
-  shape({
-    id: shown,
-    user_id: shown,
-    user: shape({ username: text, avatar_url: text }),
-    created_at: text,
-    family_id: shown,
-    is_reply: num,
-    reply_nickname: text,
-    content: text,
-  }),
-)
+const commentPage = paged(JournalCommentRow)
 
 export async function getComments(
   id: string,
@@ -110,15 +79,13 @@ export async function postDeleteComment(id: string | number, api: Api = $api): P
   return (await api.post('/journal/delete_comment', { id })).code === 1
 }
 
-const readPublisher: Shape<Publisher> = shape({ user_id: shown, username: text })
-
 /** The members who may publish: the family's, or those of an order when one is given. */
 export async function getPublishers(
   orderId: string | undefined,
   api: Api = $api,
 ): Promise<Publisher[] | null> {
   const res = await api.get('/user/center_info', { order_id: orderId })
-  return res.code === 1 ? list(readPublisher)(record(res.data).list) : null
+  return res.code === 1 ? list(Publisher)(record(res.data).list) : null
 }
 
 /** The reply of a publishing: its code and message, both shown by the form. */
@@ -130,15 +97,7 @@ export async function postPublish(
   return { ok: res.code === 1, message: text(res.message) }
 }
 
-export const readTopicHeader: Shape<TopicHeader> = shape({
-  cover_path: text,
-  title: text,
-  select: text,
-  select_id: shown,
-  read_num: shown,
-  comment_num: shown,
-  children: list(shape({ id: shown, title: text })),
-})
+export const readTopicHeader = TopicHeader
 
 export async function getTopicHeader(topicId: string | number, api: Api = $api): Promise<TopicHeader | null> {
   const res = await api.get('/journal/journal_header', { topic_id: topicId })
@@ -154,18 +113,7 @@ export async function getUnread(api: Api = $api): Promise<UnreadCounts | null> {
   return Object.fromEntries(NOTICE_TABS.map((t) => [t.unread, num(d[t.unread])])) as UnreadCounts
 }
 
-const noticePage = paged<JournalNotice>(
-  shape({
-    user: shape({ avatar_url: text, username: text }),
-    user_id: shown,
-    created_at: text,
-    content: text,
-    journal_body_id: shown,
-    journalbody: shape({ imagesarr: texts, showcontent: text }),
-    id: shown,
-    showcontent: text,
-  }),
-)
+const noticePage = paged(JournalNotice)
 
 export async function getNotices(
   type: number,
@@ -192,16 +140,7 @@ export async function postNoticeReply(
   return text(res.message)
 }
 
-export const readProfile: Shape<PersonProfile> = shape({
-  family_id: shown,
-  username: text,
-  avatar_url: text,
-  sn: text,
-  signature: text,
-  address: text,
-  medal_num: shown,
-  tour_list: list(shape({ title: text, body: shape({ title: text, show_cover_url: text }) })),
-})
+export const readProfile = PersonProfile
 
 export async function getProfile(userId: string, api: Api = $api): Promise<PersonProfile | null> {
   const res = await api.get('/user/my_info', { user_id: userId })
@@ -220,7 +159,7 @@ export async function postProfile(
   return (await api.post('/user/update_info', { field, value, user_id: userId })).code === 1
 }
 
-const medalRows = list<MedalRecord>(shape({ show_cover: text, name: text, color: num, count: num }))
+const medalRows = list(MedalRecord)
 
 /** The medals travel beside `data`: `data2` the tour medals, `data` the honour medals. */
 export async function getMedals(

@@ -12,24 +12,11 @@ import {
   type PageResult,
   type Rec,
 } from '@/common/read'
-import { from, list, oneOf, optional, paged, shape, type Shape, type Shaped } from '@/common/shape'
-import {
-  CommentReplyKind,
-  type CommentRecord,
-  type ContentItem,
-  type TourReInfo,
-} from '@/common/types/content'
-import { readFootprint, type FootprintFamily, type TourFootprint } from '@/common/types/footprint'
-import {
-  readAudience,
-  readGoodsLanding,
-  readLinkTarget,
-  readShowType,
-  type HomeFeed,
-  type LinkRecord,
-  type ProductBanner,
-  type TourListItem,
-} from '@/common/types/tour'
+import { from, list, oneOf, paged, shape, type Shaped } from '@/common/shape'
+import { CommentReplyKind } from '@/common/types/content'
+import { readFootprint, type TourFootprint } from '@/common/types/footprint'
+import { LinkRecord, TourListItem, readAudience, readShowType } from '@/common/types/tour'
+import type { PagePath } from '@/page-paths'
 import { getStorageText } from '@/platform/storage'
 import { readCoverKind, type ShownTab } from './detail/tour-detail'
 
@@ -39,50 +26,44 @@ import { readCoverKind, type ShownTab } from './detail/tour-detail'
 
 // ---- Home tab and tour list
 
-export const readTourListItem: Shape<TourListItem> = shape({
-  id: shown,
-  list_img_url: text,
-  title: text,
-  subtitle: text,
-  type: shown,
-  type2: readAudience,
-  show_type: readShowType,
-  typename: text,
-  // A joined tour's order; left out (and so out of the in-tour page's query) when absent.
-  order_id: optional(shown),
-})
+export const readTourListItem = TourListItem
+export const readLinkRecord = LinkRecord
 
-export const readProductBanner: Shape<ProductBanner> = shape({
+/** A term card or family package as its banner shows it. */
+const readProductBanner = shape({
   id: shown,
   img_url: text,
   title: text,
   sub_head: text,
 })
+export type ProductBanner = Shaped<typeof readProductBanner>
 
-export const readLinkRecord: Shape<LinkRecord> = shape({
-  type: readLinkTarget,
-  key_word: shown,
-  url: text,
-  img_url: text,
-  marketing_diagram_state: readGoodsLanding,
-})
+/** A product banner with the landing page it opens. */
+export interface ProductLink extends ProductBanner {
+  path: PagePath
+}
 
-const tourRows = list(readTourListItem)
+const tourRows = list(TourListItem)
 const bannerRows = list(readProductBanner)
-const linkRows = list(readLinkRecord)
+const linkRows = list(LinkRecord)
 
-/** Reads the home feed defensively: missing or malformed parts read as empty. */
-export const readHomeFeed: Shape<HomeFeed> = shape({
+/** Reads the home feed (the `data` of `/tour/home_list`) defensively: missing or malformed parts read as empty. */
+export const readHomeFeed = shape({
   tour_num: shown,
   km: shown,
+  /** The rows of `tour`; the home tab never pages. */
   tour: (v: unknown) => tourRows(record(v).data),
   short_tour: tourRows,
   short_banner: bannerRows,
   bag_banner: bannerRows,
+  /** The family holds term cards. */
   card: flag,
+  /** The family holds family packages. */
   bag: flag,
+  /** A family member is in the youth academy. */
   school: flag,
 })
+export type HomeFeed = Shaped<typeof readHomeFeed>
 
 /** `/tour/home_list` of the home tab (`type` 0): the feed, or null when the reply is not code 1. */
 export async function getHomeFeed(api: Api = $api): Promise<HomeFeed | null> {
@@ -106,7 +87,7 @@ export async function getTourListPage(page: number, limit: number, api: Api = $a
   const res = await api.get('/tour/home_list', { type: 1, page, limit })
   if (res.code !== 1) return { ok: false }
   const d = record(res.data)
-  const tours = pageOf(d.tour, page, readTourListItem)
+  const tours = pageOf(d.tour, page, TourListItem)
   if (!tours.ok) return tours
   return { ...tours, short_banner: bannerRows(d.short_banner), bag_banner: bannerRows(d.bag_banner) }
 }
@@ -252,12 +233,16 @@ export async function reportDwellTime(time: number, api: Api = $api): Promise<bo
 
 // ---- Footprints
 
-const readFootprintFamily: Shape<FootprintFamily> = shape({
+/** A showcased family of the own-family footprint page. */
+const readFootprintFamily = shape({
   id: shown,
   family_name: text,
+  /** Tours taken. */
   num: shown,
+  /** Date of the first tour. */
   first_time: text,
 })
+export type FootprintFamily = Shaped<typeof readFootprintFamily>
 
 /** One page of footprints with the showcase of other families (`list2`) the reply carries. */
 export type FootprintPage =
@@ -280,18 +265,24 @@ export async function getFootprintPage(
 
 // ---- Articles, videos, picture sets
 
-/** Reads `/tour/assist_detail` defensively: missing or malformed fields read as empty. */
-export const readContentItem: Shape<ContentItem> = shape({
+/** An article, video or picture set of a tour (the `data` of `/tour/assist_detail`); missing or malformed fields read as empty. */
+export const readContentItem = shape({
   title: text,
   subtitle: text,
+  /** Navigation bar background and subtitle colour. */
   color: text,
+  /** Article body (HTML). */
   content: text,
+  /** Media addresses: a video plays the first; a picture set shows them all. */
   show_enclosure: texts,
+  /** Cover picture, also the share picture. */
   show_cover_url: text,
   comment_num: shown,
   praise_num: shown,
+  /** 1 praised by this family, 0 not; handed to the comment box as received. */
   is_praise: shown,
 })
+export type ContentItem = Shaped<typeof readContentItem>
 
 /** `/tour/assist_detail`: one article, video or picture set (the first two with the share record). */
 export async function getContentItem(
@@ -307,17 +298,23 @@ export async function getContentItem(
 
 const ReplyUser = shape({ username: text })
 
-export const readComment: Shape<CommentRecord> = shape({
+/** A row of `/tour/assist_comment_list`. */
+export const readComment = shape({
   id: shown,
   user: shape({ avatar_url: text, username: text }),
   user_id: shown,
   created_at: text,
   content: text,
-  is_reply: oneOf(Object.values(CommentReplyKind), CommentReplyKind.Item),
+  /** `CommentReplyKind`; anything else reads as a comment on the item. */
+  is_reply: oneOf<CommentReplyKind>(Object.values(CommentReplyKind), CommentReplyKind.Item),
+  /** The author of the comment replied to (replies only). */
   reply_user: (v: unknown) => (isRecord(v) ? ReplyUser(v) : null),
+  /** 0 while the comment is under review, as received. */
   state: shown,
+  /** "正在审核" while under review. */
   statename1: text,
 })
+export type CommentRecord = Shaped<typeof readComment>
 
 const commentPage = paged(readComment)
 
@@ -333,12 +330,17 @@ export async function getComments(
 
 // ---- Agenda and promotional video
 
-export const readTourReInfo: Shape<TourReInfo> = shape({
+/** The pre-registration agenda of a tour: the `data` of `/tour/get_tour_re_info`. */
+export const readTourReInfo = shape({
+  /** Agenda text (HTML). */
   extend: text,
+  /** Deposit and what it counts for later, as decimal texts ("100.00"). */
   re_price: text,
   re_dis_price: text,
+  /** The tour's kind, handed on to the pre-registration checkout as received. */
   type: shown,
 })
+export type TourReInfo = Shaped<typeof readTourReInfo>
 
 /** `/tour/get_tour_re_info`: the pre-registration agenda of a tour. */
 export async function getAgenda(id: string, api: Api = $api): Promise<TourReInfo | null> {

@@ -1,11 +1,10 @@
 import type { PagePath } from '@/page-paths'
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { CommentRecord, ContentItem } from '@/common/types/content'
 import { shareLink, ShareType } from '@/components/share/share-link'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
-import { getComments, getContentItem, readContentItem } from './api'
+import { getComments, getContentItem, readContentItem, type CommentRecord, type ContentItem } from './api'
 
 export function emptyContentItem(): ContentItem {
   return readContentItem(null)

@@ -1,8 +1,8 @@
 import { reactive, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { FootprintFamily, TourFootprint } from '@/common/types/footprint'
+import type { TourFootprint } from '@/common/types/footprint'
 import { usePagedList } from '@/composables/usePagedList'
-import { getFootprintPage, type FootprintPage } from './api'
+import { getFootprintPage, type FootprintFamily, type FootprintPage } from './api'
 
 export const FOOTPRINT_EMPTY_TEXT = '暂无游学足迹数据'
 

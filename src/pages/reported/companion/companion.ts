@@ -1,5 +1,5 @@
-import { num, record, text, type Rec } from '@/common/read'
-import { from, json, list, oneOf, shape, type Reader, type Shaped } from '@/common/shape'
+import { num, record, text } from '@/common/read'
+import { from, json, keepingRest, list, oneOf, shape, type Shaped } from '@/common/shape'
 
 // Records of the in-tour companion: its members, stage detail, days and resource groups.
 
@@ -95,42 +95,33 @@ export const InCampDetail = shape({
 })
 export type InCampDetail = Shaped<typeof InCampDetail>
 
-/** The row as received with `read`'s fields over it: the form travels back with fields the page never reads. */
-function keepingRest<T extends object>(read: Reader<T>): Reader<T & Rec> {
-  return (v) => ({ ...record(v), ...read(v) })
-}
-
 /** A member row of a clothing group; `user_info` is parsed, the rest is carried back as received. */
-export const ClothingRow = keepingRest(
-  shape({
-    user_info: readMemberInfo,
-    size_id: num,
-    size_name: from((r) => CLOTHING_SIZES.find((s) => s.id === num(r.size_id))?.name ?? ''),
-  }),
-)
+export const ClothingRow = keepingRest({
+  user_info: readMemberInfo,
+  size_id: num,
+  size_name: from((r) => CLOTHING_SIZES.find((s) => s.id === num(r.size_id))?.name ?? ''),
+})
 export type ClothingRow = Shaped<typeof ClothingRow> & { clothing_remark?: string }
 
-export const ClothingGroup = keepingRest(shape({ content: text, list: list(ClothingRow) }))
+export const ClothingGroup = keepingRest({ content: text, list: list(ClothingRow) })
 export type ClothingGroup = Shaped<typeof ClothingGroup>
 
 /** The information-form day as the day list returns it: size names set, unknown fields travel back unchanged. */
-export const CampInfoForm = keepingRest(
-  shape({
-    clothing_arr: list(ClothingGroup),
-    come_type: num,
-    go_type: num,
-    is_perfect: num,
-    isgo: num,
-    come_zhandian: text,
-    come_time: text,
-    come_banci: text,
-    come_remark: text,
-    go_zhandian: text,
-    go_time: text,
-    go_banci: text,
-    go_remark: text,
-  }),
-)
+export const CampInfoForm = keepingRest({
+  clothing_arr: list(ClothingGroup),
+  come_type: num,
+  go_type: num,
+  is_perfect: num,
+  isgo: num,
+  come_zhandian: text,
+  come_time: text,
+  come_banci: text,
+  come_remark: text,
+  go_zhandian: text,
+  go_time: text,
+  go_banci: text,
+  go_remark: text,
+})
 export type CampInfoForm = Shaped<typeof CampInfoForm>
 
 const CampDayFields = shape({

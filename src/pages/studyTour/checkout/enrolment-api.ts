@@ -1,41 +1,16 @@
 import { $api, type Api } from '@/common/api'
-import { num, record, shown, text } from '@/common/read'
-import { list, optional, shape, type Shape } from '@/common/shape'
+import { record, shown, text } from '@/common/read'
+import { list, optional, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
-import type {
-  PayTypeCode,
-  Stage,
-  TourBodyInfo,
-  TourEnrolmentDetail,
-  TourPriceReply,
-} from '@/common/types/checkout'
+import { Stage, TourPriceReply, type PayTypeCode } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
 import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
 
 // The calls of the three tour sign-up pages: the tour's enrolment detail, the price
 // preview, the student save, and each page's create and re-pay calls.
 
-// Stages and the tour come as the service sends them; a field of the wrong kind reads
-// as empty, and one the service leaves out stays absent.
-const readTourStage: Shape<Stage> = shape({
-  id: num,
-  stage_num: optional(shown),
-  start_date: optional(text),
-  end_date: optional(text),
-  short_date: optional(text),
-  short_type: optional(shown),
-  is_full: optional(shown),
-  price: optional(shown),
-  new_price: optional(shown),
-  star_price: optional(shown),
-  sup_vip_price: optional(shown),
-  new_status: optional(shown),
-  camera: optional(shown),
-  camera_price: optional(shown),
-  student_tour_price: optional(shown),
-})
-
-const readTourBodyInfo: Shape<TourBodyInfo> = shape({
+/** The tour as the sign-up pages read it (`body_info` of `/user/enroll_before_detail`). */
+const readTourBodyInfo = shape({
   color: optional(text),
   show_cover_url: optional(text),
   title: optional(text),
@@ -47,16 +22,18 @@ const readTourBodyInfo: Shape<TourBodyInfo> = shape({
   re_remark1: optional(text),
   re_remark2: optional(text),
 })
+export type TourBodyInfo = Shaped<typeof readTourBodyInfo>
 
 const codeOr0 = (v: unknown): number => readCode(v) ?? 0
 
-/** Reads `/user/enroll_before_detail` defensively: missing parts read as empty. */
-export const readEnrolmentDetail: Shape<TourEnrolmentDetail> = shape({
+/** Reads `/user/enroll_before_detail` for a tour defensively: missing parts read as empty. */
+export const readEnrolmentDetail = shape({
   body_info: readTourBodyInfo,
-  stage_list: list(readTourStage),
+  stage_list: list(Stage),
   has_star_price: codeOr0,
   used_price: codeOr0,
 })
+export type TourEnrolmentDetail = Shaped<typeof readEnrolmentDetail>
 
 /** `/user/enroll_before_detail`: the tour and its stages as the sign-up pages read them. */
 export async function getEnrolmentDetail(
@@ -69,10 +46,7 @@ export async function getEnrolmentDetail(
 }
 
 /** Reads the price preview: the children's prices by `user_id` and the parent price, as sent. */
-export const readTourPrices: Shape<TourPriceReply> = shape({
-  list: (v: unknown) => Object.fromEntries(Object.entries(record(v)).map(([k, price]) => [k, shown(price)])),
-  parent_price: shown,
-})
+export const readTourPrices = TourPriceReply
 
 /** `/tour/enroll_calc_price` with the sign-up body: the service's prices of the ticked members. */
 export async function getTourPrices(body: SignedRecord, api: Api = $api): Promise<TourPriceReply | null> {

@@ -1,16 +1,11 @@
 import { computed, ref, type Ref } from 'vue'
-import {
-  EnrolmentListMold,
-  type Stage,
-  type TourBodyInfo,
-  type TourEnrolmentDetail,
-} from '@/common/types/checkout'
+import { EnrolmentListMold, type Stage } from '@/common/types/checkout'
 import { tourChildYuan } from '@/composables/checkout/members'
 import type { CheckoutMembers } from '@/composables/checkout/useCheckout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
-import { getEnrolmentDetail } from './enrolment-api'
+import { getEnrolmentDetail, type TourBodyInfo, type TourEnrolmentDetail } from './enrolment-api'
 
 // What the three tour sign-up pages share: their query and the tour's detail, and the
 // stage form chosen by the tour type.
