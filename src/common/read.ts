@@ -36,11 +36,6 @@ export function flag(v: unknown): boolean {
   return v === 1 || v === '1' || v === true
 }
 
-/** The records of a list field; anything that is not a record is left out. */
-export function rows<T = Rec>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
 /** A list field read row by row; anything that is not a record is left out. */
 export function listOf<T>(v: unknown, read: (row: Rec) => T): T[] {
   return Array.isArray(v) ? v.filter(isRecord).map(read) : []
