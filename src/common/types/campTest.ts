@@ -1,5 +1,5 @@
 import { isRecord, jsonRecord, listOf, num, record, shown, text, texts, type Rec } from '@/common/read'
-import type { JournalEntry } from './journal'
+import type { JournalEntry } from '@/components/journal/types'
 import { QuestionKind } from './memory'
 
 // The records of the camp test (introduction, questions, report, analysis) and of the

@@ -8,7 +8,7 @@ import { encodeQuery } from '@/platform/query'
 import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { showToast } from '@/platform/ui'
-import { CLAIM_PATH } from '@/pages/my/claim-link'
+import { CLAIM_PATH } from '@/common/claim-link'
 import { recordClaimPoster } from '@/pages/my/coupons/coupon-api'
 import { getLiveVouchers, type LiveVoucher } from './api'
 

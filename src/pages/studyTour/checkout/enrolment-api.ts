@@ -10,7 +10,7 @@ import type {
   TourPriceReply,
 } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the three tour sign-up pages: the tour's enrolment detail, the price
 // preview, the student save, and each page's create and re-pay calls.

@@ -5,8 +5,8 @@ import {
   type TourBodyInfo,
   type TourEnrolmentDetail,
 } from '@/common/types/checkout'
-import { tourChildYuan } from '@/composables/checkout/members'
-import type { CheckoutMembers } from '@/composables/checkout/useCheckout'
+import { tourChildYuan } from '@/components/checkout/members'
+import type { CheckoutMembers } from '@/components/checkout/use-checkout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
