@@ -1,3 +1,4 @@
+import { $api, type Api } from './api'
 import { config } from '@/config'
 
 /** What a coupon claim sends: the ids text as it stands and, when given, the validity end. */
@@ -71,4 +72,20 @@ export function scannedValues(text: string): Record<string, string | undefined> 
 export function parseClaimText(text: string, origin: string = config.baseUrl2): CouponClaim | null {
   if (typeof text !== 'string' || !text.startsWith(origin + CLAIM_PATH)) return null
   return claimFromValues(scannedValues(text))
+}
+
+/** The poster a claim link is made for: its coupons, and for a live class's vouchers the class and their end. */
+export interface ClaimPoster {
+  ids: string[]
+  live_id?: string
+  date?: string
+}
+
+/**
+ * `/system/coupon_poster`: tells the service which poster a claim link is made for, so that
+ * the link claims only what the poster names, until its end; true when it was recorded.
+ */
+export async function recordClaimPoster(poster: ClaimPoster, api: Api = $api): Promise<boolean> {
+  const res = await api.post('/system/coupon_poster', { ...poster, ids: poster.ids.join(',') })
+  return res.code === 1
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { EnrolmentListMold, PriceType } from '@/common/types/checkout'
 import { parseFen } from '@/common/money'
 import type { CheckoutMembers, MemberCheckout } from '@/components/checkout/use-checkout'
-import { SIGN_UP_BLUE } from '@/pages/studyTour/checkout/use-tour-enrolment'
+import { SIGN_UP_BLUE } from '@/components/palette'
 import { getStorageText } from '@/platform/storage'
 import { getPackageRule, getPackageTypes, type PackageOption, type PackageRule } from './api'
 

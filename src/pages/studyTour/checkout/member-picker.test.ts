@@ -7,7 +7,12 @@ import { getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { getTourPrices } from '@/pages/studyTour/checkout/enrolment-api'
 import { tourChildYuan } from '@/components/checkout/members'
-import { TEXT_PICK_CHILD, TEXT_PICK_USER, useMemberPicker, type MemberPicker } from '@/components/checkout/use-member-picker'
+import {
+  TEXT_PICK_CHILD,
+  TEXT_PICK_USER,
+  useMemberPicker,
+  type MemberPicker,
+} from '@/components/checkout/use-member-picker'
 
 const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const stages: Stage[] = [

@@ -49,16 +49,6 @@ export function stageForm(type: string | undefined): 'dated' | 'halfDay' | 'none
 }
 
 /**
- * The bar and header blue of the sign-up pages that have no colour of their own (term
- * cards, packages, family goods): the rules' own "#008cff" is too light for white text
- * (3.4:1), this reads at 4.9:1.
- */
-export const SIGN_UP_BLUE = '#0070d1'
-
-/** The navigation bar of the tour sign-up pages: white bold title on the tour's colour. */
-export const TOUR_BAR_TITLE_STYLE = { color: '#ffffff', fontWeight: 'bold' } as const
-
-/**
  * The member lists both tour sign-up pages load: children and adults of the family for
  * the chosen stage, the ones already signed up listed apart, children priced as the
  * stage stores their price, pre-registration credits taken off.
