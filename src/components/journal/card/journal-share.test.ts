@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { readJournalEntry, flippedPraise } from '@/components/journal/types'
+import { readJournalEntry, flippedPraise } from '../types'
 import {
   detailShareTitle,
   isLongContent,

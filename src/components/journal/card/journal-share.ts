@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { JournalEntry } from '@/components/journal/types'
+import type { JournalEntry } from '../types'
 import { config } from '@/config'
 import { ShareType } from '@/components/share/share-link'
 import { encodeQuery, normalizeQuery } from '@/platform/query'

@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import type { CommentReplyKind } from '@/common/types/content'
 import type { CommentChannel } from '@/components/comment/api'
-import { postJournalPraise } from '@/components/journal/entry/api'
+import { postJournalPraise } from '../entry/api'
 
 /** What `/journal/journal_comment` carries; a reply names its writer's member, not the comment. */
 export interface JournalCommentPost {

@@ -1,6 +1,6 @@
 import type { ShallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { flippedPraise, type JournalEntry } from '@/components/journal/types'
+import { flippedPraise, type JournalEntry } from '../types'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { postJournalPraise } from './api'

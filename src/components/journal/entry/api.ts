@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import type { PageResult } from '@/common/read'
 import { paged } from '@/common/shape'
-import { JournalEntry } from '@/components/journal/types'
+import { JournalEntry } from '../types'
 
 /** `/journal/journal_praise`: gives or takes back the praise; whether the service took it (code 1). */
 export async function postJournalPraise(id: string | number, api: Api = $api): Promise<boolean> {

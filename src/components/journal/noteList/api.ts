@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import type { PageResult } from '@/common/read'
-import type { JournalEntry } from '@/components/journal/types'
-import { getJournalList } from '@/components/journal/entry/api'
+import type { JournalEntry } from '../types'
+import { getJournalList } from '../entry/api'
 
 /** `type` of the note list request: every note on the resource, or the user's own. */
 export const NoteTab = { All: 0, Mine: 1 } as const

@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import { list } from '@/common/shape'
-import { TopicNode } from '@/components/journal/types'
+import { TopicNode } from '../types'
 
 const readTopicTree = list(TopicNode)
 

@@ -1,4 +1,4 @@
-import type { TopicNode } from '@/components/journal/types'
+import type { TopicNode } from '../types'
 
 /** The picker's tree: every top topic gets a blank row of its own id, standing for itself. */
 export function withBlankRows(tree: TopicNode[]): TopicNode[] {
