@@ -2,6 +2,51 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Layers. Shared layers (components, composables, common, platform) import no page; the
+// platform imports nothing from common either; a page area imports no other area, only
+// shared layers, and leaves its own folder by '@/' alone (so a relative path never climbs
+// into another area). A rule in one block replaces the rule of an earlier block for the
+// same file, so each block below carries every pattern that applies to its files.
+const pageImport = {
+  regex: '^(@/|(\\.\\./)+)pages(/|$)',
+  message: 'Shared layers import no page; move what both use out of the page area.',
+}
+const commonImport = {
+  regex: '^(@/|(\\.\\./)+)common(/|$)',
+  message: 'The platform layer imports nothing from src/common.',
+}
+const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+// Page hosts that tests of several areas share (they belong in a test-support folder).
+const TEST_HOSTS = ['studyTour/content-test-shell', 'my/testing', 'loginReg/test-host', 'journal/testing']
+const hosts = TEST_HOSTS.join('|')
+// Files directly in an area are depth 0; the last entry also covers anything deeper.
+const depths = ['', '*/', '*/*/', '*/*/*/**/']
+const areaBlocks = areas.flatMap((area) =>
+  depths.map((sub, depth) => ({
+    files: [`src/pages/${area}/${sub}*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@/pages/(?!(?:${area}(?:/|$)|(?:${hosts})$))`,
+              message: 'A page area imports no other area; move what both use to a shared layer.',
+            },
+            {
+              regex: `^(?:\\.\\./){${depth + 1}}(?!(?:${area}(?:/|$)|(?:${hosts})$))`,
+              message: "A page module reaches outside its area by '@/' only, and never into another area.",
+            },
+          ],
+        },
+      ],
+    },
+  })),
+)
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -30,6 +75,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport, commonImport] }] },
+  },
+  ...areaBlocks,
   {
     // The demo service shares rules with the client through src/shared/ only. The one exception
     // drives the sign-up page's own member picker to check that the service charges what it shows.

@@ -96,6 +96,18 @@ describe('accessible names', () => {
   })
 })
 
+describe('title tone', () => {
+  it.each([
+    ['darkBold', {}, 'color: #333333; font-weight: bold;'],
+    ['whiteBold', {}, 'color: #ffffff; font-weight: bold;'],
+    ['darkBold', { titleStyle: { fontWeight: 'normal' } }, 'color: #333333; font-weight: normal;'],
+    [undefined, { titleStyle: { color: '#222' } }, 'color: #222;'],
+  ] as const)('tone %s with %j styles the title as %s', (tone, more, style) => {
+    const bar = mount(navBar, { props: { title: 't', tone, ...more } })
+    expect(bar.find('.nav-title').attributes('style')).toBe(style)
+  })
+})
+
 describe('uniFooter', () => {
   const tabs: [string, string][] = [
     ['游学', 'pages/studyTour/index'],

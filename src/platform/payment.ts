@@ -1,13 +1,12 @@
 import { createApp } from 'vue'
 import { config } from '@/config'
+import type { PayProvider, PaymentResult } from './pay-result'
 import PaySheet from './shell/PaySheet.vue'
 
 // The payment bridge. On a phone it hands the provider's order string to the Alipay or
 // WeChat Pay kit; the browser build shows a small sheet standing in for the provider
 // app, and confirming there tells the demo provider that the order is paid. Tests
 // install a simulator instead.
-
-export type PayProvider = 'alipay' | 'wxpay'
 
 export interface PaymentRequest {
   provider: PayProvider
@@ -20,17 +19,7 @@ export interface PaymentRequest {
   signal?: AbortSignal
 }
 
-export interface PaymentResult {
-  ok: boolean
-  /**
-   * Why it did not succeed: the user cancelled, the provider refused, or the provider's
-   * answer was lost after it was asked to pay (`unknown`: ask the service for the
-   * order's state; the payment may well have been taken).
-   */
-  reason?: 'cancel' | 'fail' | 'unknown'
-  /** The provider's own words for a refusal (the item sold out, already bought), where it gives them. */
-  message?: string
-}
+export type { PayProvider, PaymentResult }
 
 type Bridge = (request: PaymentRequest) => Promise<PaymentResult>
 

@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue'
 import ScannerSheet from './scanner/ScannerSheet.vue'
-import { cameraAllowed, qrDetector, type CodeDetector, type SheetMode } from './scanner/detect'
+import type { CodeDetector } from './scanner/code-detector'
+import { cameraAllowed, qrDetector, type SheetMode } from './scanner/detect'
 
 // The QR scanner. Phones scan with the camera; the browser build reads camera frames
 // where the browser allows the camera, otherwise a picked picture of the code, with the

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { journalChannel } from '@/components/journalComment/api'
+import { journalChannel } from '@/components/journal/comment/api'
 import comment from './comment.vue'
 
 const ok = (data: unknown = null): ResponseEnvelope => ({ code: 1, message: '', data })

@@ -4,8 +4,8 @@ import { list, optional, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { Yuan } from '@/common/types/checkout'
 import type { VipPlan } from '@/common/types/vip-plan'
-import { createOrder, type CreatedOrder } from '@/composables/checkout/api'
-import { getVipPlans } from '@/pages/my/vip-api'
+import { createOrder, type CreatedOrder } from '@/components/checkout/api'
+import { getVipPlans } from '@/common/vip-plan-api'
 
 // The calls of the commodity and VIP purchase: the commodity with its sets, the family's
 // delivery record, and the two create calls, whose replies carry the order string.

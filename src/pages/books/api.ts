@@ -5,7 +5,7 @@ import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode } from '@/common/types/checkout'
 import { readLoginGrant, type LoginGrant } from '@/common/types/login'
 import { ClaimState, FamilyVipLevel } from './magazine'
-import type { CreatedOrder } from '@/composables/checkout/api'
+import type { CreatedOrder } from '@/components/checkout/api'
 
 // The magazine campaign's calls: the counters and share data, the claim form's profile
 // and the claim, the postage, the phone binding and the parcel tracking.

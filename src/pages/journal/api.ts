@@ -12,11 +12,11 @@ import {
   TopicHeader,
   type JournalEntry,
   type UnreadKey,
-} from '@/common/types/journal'
+} from '@/components/journal/types'
 import { readFootprint, type TourFootprint } from '@/common/types/footprint'
 import { LinkRecord } from '@/common/types/tour'
 import { Publisher } from '@/components/comment/api'
-import { getJournalList } from '@/composables/journalEntry/api'
+import { getJournalList } from '@/components/journal/entry/api'
 
 // The journal pages' calls: feeds, entries and comments, publishing, topics, notices and
 // the pages of a person. Each returns what it read, or null when the reply was not code 1.

@@ -3,7 +3,7 @@ import type { Api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { parsePageUrl } from '@/platform/query'
 import { setQrCodeSimulator } from '@/platform/qrcode'
-import { claimFromValues, parseClaimText } from '@/pages/my/claim-link'
+import { claimFromValues, parseClaimText } from '@/common/claim-link'
 import { useLiveCoupon, voucherClaimLink } from './use-live-coupon'
 
 const ORIGIN = 'https://h5.velqua.example'

@@ -20,7 +20,7 @@ import {
   type OrderRecord,
   type OrderStage,
 } from '@/common/types/orders'
-import type { CouponClaim } from './claim-link'
+import type { CouponClaim } from '@/common/claim-link'
 
 // The personal centre's calls to the service: the "my" tab, settings, system messages,
 // the order list and the order detail. Each returns what it read, or null (a failed

@@ -4,7 +4,7 @@ import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } fr
 import { config } from '@/config'
 import { getStorageText } from '@/platform/storage'
 import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'
-import type { CouponClaim } from './claim-link'
+import type { CouponClaim } from '@/common/claim-link'
 import { centerLayout, NO_ROLES, type RoleFlags } from './tiles'
 
 /**

@@ -9,14 +9,13 @@ import {
   dayContent,
   parseCheckInCode,
   partClosed,
-  percentText,
   percentWidth,
-  playtimeText,
   reportGate,
   reportKindWord,
   signInKindWord,
   withDates,
 } from './companion-rules'
+import { percentText, playtimeText } from '@/components/mediaPage/audio-rows'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

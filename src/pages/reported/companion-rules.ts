@@ -143,21 +143,9 @@ export function partClosed(loadedAt: number, deadline: string): boolean {
   return end !== null && loadedAt > end
 }
 
-/** 100 x a share, rounded to two decimals, without trailing zeros (0.12345 → "12.35"). */
-export function percentText(share: number): string {
-  return String(Math.round(share * 10000) / 100)
-}
-
 /** The bar's filled width in whole percent. */
 export function percentWidth(share: number): number {
   return Math.trunc(Math.round(share * 10000) / 100)
-}
-
-/** An audio length as two-digit minutes and seconds; whole hours are dropped. */
-export function playtimeText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${p(Math.floor(s / 60) % 60)}分${p(s % 60)}秒`
 }
 
 /** What the day content shows for the chosen day. */

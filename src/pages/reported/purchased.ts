@@ -1,7 +1,7 @@
 import type { PagePath } from '@/page-paths'
 import { dotDate, dotDateTime } from '@/common/dates'
 import { PayState, PurchasedKind, PurchasedTourKind } from '@/common/types/orders'
-import { halfDayStageLabel } from '@/composables/checkout/format'
+import { halfDayStageLabel } from '@/components/checkout/format'
 import { PurchasedStage, type PurchasedOrder } from './api'
 import type { QueryInput } from '@/platform/query'
 

@@ -3,7 +3,7 @@ import { shown, text } from '@/common/read'
 import { shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode, Yuan } from '@/common/types/checkout'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the family goods order: the goods, the order and its payment.
 

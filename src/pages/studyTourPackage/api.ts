@@ -3,7 +3,7 @@ import { isRecord, shown, text } from '@/common/read'
 import { from, list, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode, Yuan } from '@/common/types/checkout'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the two package checkouts: the package rule, the package types, and the
 // package order with its payment (the pre-registration marks both with `is_re` 1).

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { EnrolmentListMold, PriceType } from '@/common/types/checkout'
 import { parseFen } from '@/common/money'
-import type { CheckoutMembers, MemberCheckout } from '@/composables/checkout/useCheckout'
-import { SIGN_UP_BLUE } from '@/pages/studyTour/checkout/use-tour-enrolment'
+import type { CheckoutMembers, MemberCheckout } from '@/components/checkout/use-checkout'
+import { SIGN_UP_BLUE } from '@/components/palette'
 import { getStorageText } from '@/platform/storage'
 import { getPackageRule, getPackageTypes, type PackageOption, type PackageRule } from './api'
 

@@ -1,15 +1,10 @@
 // The QR-code reader: the browser's own (the BarcodeDetector API) where it has one,
 // else the script reader in ./pixels, fetched only now so it stays out of the first screen.
+import type { CodeDetector, DetectedCode } from './code-detector'
 
 /** How the scan sheet reads the code: the camera, a picked picture, or pasted text. */
 export type SheetMode = 'camera' | 'picture' | 'paste'
 
-export interface DetectedCode {
-  rawValue: string
-}
-export interface CodeDetector {
-  detect(source: ImageBitmapSource): Promise<DetectedCode[]>
-}
 interface CodeDetectorClass {
   new (options?: { formats: string[] }): CodeDetector
   getSupportedFormats?: () => Promise<string[]>

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import type { CodeDetector, DetectedCode } from './detect'
+import type { CodeDetector, DetectedCode } from './code-detector'
 
 // A QR-code reader in script for browsers without the BarcodeDetector API (Chromium on
 // Linux, Firefox, Safari). It is a chunk of its own, loaded when the scanner opens:

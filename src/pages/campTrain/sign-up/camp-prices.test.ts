@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toMemberRow, type MemberRow } from '@/composables/checkout/members'
+import { toMemberRow, type MemberRow } from '@/components/checkout/members'
 import { campMold, campTick, campUnitPrices } from './camp-prices'
 import { campTotal, halfPrice } from '@/shared/family-rule'
 

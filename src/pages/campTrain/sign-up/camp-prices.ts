@@ -1,7 +1,7 @@
 import { formatFen, parseFen, type Fen } from '@/common/money'
 import { EnrolmentListMold } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
-import { isSentAdult, setPrice, type MemberRow, type StoredPrice } from '@/composables/checkout/members'
+import { isSentAdult, setPrice, type MemberRow, type StoredPrice } from '@/components/checkout/members'
 import { halfPrice } from '@/shared/family-rule'
 
 // The camp sign-up's member prices: P, the stage price as received, for the first member

@@ -9,7 +9,7 @@ import {
   type Stage,
 } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the camp, course and live-class sign-ups: the product's enrolment detail
 // and each page's create and re-pay calls.

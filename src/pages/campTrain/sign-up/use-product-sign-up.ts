@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { formatFen, parseFen } from '@/common/money'
 import { CouponScope, EnrolmentDetailMold } from '@/common/types/checkout'
-import { useCheckout } from '@/composables/checkout/useCheckout'
+import { useCheckout } from '@/components/checkout/use-checkout'
 import { navigateBack, redirectTo } from '@/platform/router'
 import {
   createCourseOrder,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { signingText, signRecord } from '@/common/sign'
-import { topicChoice, withBlankRows } from '@/components/topicList/topic-choice'
+import { topicChoice, withBlankRows } from '@/components/journal/topicList/topic-choice'
 import { areaId, editText, publishBody, type ReleaseForm } from './release-body'
 
 const form = (over: Partial<ReleaseForm> = {}): ReleaseForm => ({

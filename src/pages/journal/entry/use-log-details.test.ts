@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
-import { useJournalComment } from '@/components/journalComment/use-journal-comment'
+import { useJournalComment } from '@/components/journal/comment/use-journal-comment'
 import { useLogDetails } from './use-log-details'
 import { code1, fakeService, refused } from '../testing'
 

@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
-import type { JournalEntry } from '@/common/types/journal'
-import { useJournalShare } from '@/components/journalCard/journal-share'
-import { useJournalPraise } from '@/composables/journalEntry/actions'
+import type { JournalEntry } from '@/components/journal/types'
+import { useJournalShare } from '@/components/journal/card/journal-share'
+import { useJournalPraise } from '@/components/journal/entry/actions'
 import { usePagedList } from '@/composables/usePagedList'
 import { getFeed, type FeedSelector } from '../api'
 

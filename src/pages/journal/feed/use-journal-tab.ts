@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { JournalVisibility } from '@/common/types/journal'
+import { JournalVisibility } from '@/components/journal/types'
 import type { LinkRecord } from '@/common/types/tour'
 import { go_jumpLink } from '@/composables/linkTarget'
 import { exclusive } from '@/composables/throttle'

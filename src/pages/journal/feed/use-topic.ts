@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import type { TopicHeader } from '@/common/types/journal'
+import type { TopicHeader } from '@/components/journal/types'
 import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import { getTopicHeader, readTopicHeader } from '../api'

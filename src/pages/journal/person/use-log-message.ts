@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { NOTICE_TABS, type JournalNotice } from '@/common/types/journal'
+import { NOTICE_TABS, type JournalNotice } from '@/components/journal/types'
 import { exclusive } from '@/composables/throttle'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'

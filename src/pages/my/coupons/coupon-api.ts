@@ -22,22 +22,6 @@ export async function getPosterCoupons(api: Api = $api): Promise<PosterCoupon[] 
   return res.code === 1 ? list(PosterCoupon)(res.data) : null
 }
 
-/** The poster a claim link is made for: its coupons, and for a live class's vouchers the class and their end. */
-export interface ClaimPoster {
-  ids: string[]
-  live_id?: string
-  date?: string
-}
-
-/**
- * `/system/coupon_poster`: tells the service which poster a claim link is made for, so that
- * the link claims only what the poster names, until its end; true when it was recorded.
- */
-export async function recordClaimPoster(poster: ClaimPoster, api: Api = $api): Promise<boolean> {
-  const res = await api.post('/system/coupon_poster', { ...poster, ids: poster.ids.join(',') })
-  return res.code === 1
-}
-
 /** `/system/sman_coupon`: the coupons station staff may give. */
 export async function getGiftCoupons(api: Api = $api): Promise<GiftCoupon[] | null> {
   const res = await api.get('/system/sman_coupon')

@@ -6,8 +6,8 @@ import { usePoster } from '@/composables/usePoster'
 import type { PosterLayout, PosterNode } from '@/platform/poster'
 import { makeQrCode } from '@/platform/qrcode'
 import { navigateBack } from '@/platform/router'
-import { CLAIM_PATH, isClaimIds } from '../claim-link'
-import { getPosterCoupons, recordClaimPoster } from './coupon-api'
+import { CLAIM_PATH, isClaimIds, recordClaimPoster } from '@/common/claim-link'
+import { getPosterCoupons } from './coupon-api'
 
 export type TickedCoupon = PosterCoupon & { checked: boolean }
 

@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { record } from '@/common/read'
 import type { SignedRecord } from '@/common/sign'
-import { createOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, type CreatedOrder } from '@/components/checkout/api'
 import { readSponsorTiers, type SponsorTier } from '@/shared/sponsor-tiers'
 
 // The calls of the sponsorship: the operator's tiers and the sponsorship order, whose

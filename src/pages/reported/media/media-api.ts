@@ -3,7 +3,7 @@ import { dataOf, listOf, readPage, shown, text, type PageResult } from '@/common
 import { shape, type Shaped } from '@/common/shape'
 import { readMediaDetail, type MediaDetail } from '@/components/mediaPage/media-item'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { readJournalEntry, type JournalEntry } from '@/common/types/journal'
+import { readJournalEntry, type JournalEntry } from '@/components/journal/types'
 import type { Query } from '@/platform/query'
 
 // The day media pages, the live-class page and the day journal list: their calls.

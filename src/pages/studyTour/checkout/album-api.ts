@@ -3,7 +3,7 @@ import { flag, shown, text } from '@/common/read'
 import { from, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { PayTypeCode } from '@/common/types/checkout'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the photo album purchase: the album offer of a joined tour order, the
 // album order and its payment.

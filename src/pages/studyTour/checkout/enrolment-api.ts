@@ -4,7 +4,7 @@ import { list, optional, shape, type Shaped } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import { Stage, TourPriceReply, type PayTypeCode } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
-import { createOrder, repayOrder, type CreatedOrder } from '@/composables/checkout/api'
+import { createOrder, repayOrder, type CreatedOrder } from '@/components/checkout/api'
 
 // The calls of the three tour sign-up pages: the tour's enrolment detail, the price
 // preview, the student save, and each page's create and re-pay calls.

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { EnrolmentListMold, type Stage } from '@/common/types/checkout'
-import { tourChildYuan } from '@/composables/checkout/members'
-import type { CheckoutMembers } from '@/composables/checkout/useCheckout'
+import { tourChildYuan } from '@/components/checkout/members'
+import type { CheckoutMembers } from '@/components/checkout/use-checkout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
@@ -42,16 +42,6 @@ export function stageForm(type: string | undefined): 'dated' | 'halfDay' | 'none
   const code = type.trim() === '' ? 0 : readCode(type)
   return code === 0 ? 'dated' : code === 1 ? 'halfDay' : 'none'
 }
-
-/**
- * The bar and header blue of the sign-up pages that have no colour of their own (term
- * cards, packages, family goods): the rules' own "#008cff" is too light for white text
- * (3.4:1), this reads at 4.9:1.
- */
-export const SIGN_UP_BLUE = '#0070d1'
-
-/** The navigation bar of the tour sign-up pages: white bold title on the tour's colour. */
-export const TOUR_BAR_TITLE_STYLE = { color: '#ffffff', fontWeight: 'bold' } as const
 
 /**
  * The member lists both tour sign-up pages load: children and adults of the family for

@@ -1,8 +1,8 @@
 import { $api, type Api } from '@/common/api'
 import type { PageResult } from '@/common/read'
 import { HomeworkDetail } from './homework'
-import type { JournalEntry } from '@/common/types/journal'
-import { getJournalList } from '@/composables/journalEntry/api'
+import type { JournalEntry } from '@/components/journal/types'
+import { getJournalList } from '@/components/journal/entry/api'
 
 // The camp homework's calls: the task with the member's own homework, the classmates'
 // homework, the hand-in and featuring. Praise is the journal entries' own call.

@@ -1,6 +1,6 @@
 import { num, record, shown, text, texts, type Rec } from '@/common/read'
 import { from, shape, type Shaped } from '@/common/shape'
-import type { JournalEntry } from '@/common/types/journal'
+import type { JournalEntry } from '@/components/journal/types'
 import { ReportMember } from '../memory/memory'
 
 // The camp homework's record: the task and the member's own homework, which the pages
