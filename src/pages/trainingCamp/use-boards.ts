@@ -6,6 +6,7 @@ import {
   type PassRankingRow,
   type RankingOrderCode,
 } from '@/common/types/memoryBoards'
+import { useLatest } from '@/composables/useLatest'
 import type { Query } from '@/platform/query'
 import { getPassRanking, type RankingAsk } from './boards-api'
 
@@ -41,12 +42,12 @@ export function useBoard(kind: BoardKind, api: Api = $api) {
   const options = shallowRef<Query>({})
   const memorList = shallowRef<PassRankingRow[]>([])
   const tabIndex = ref<RankingOrderCode>(RankingOrder.Score)
-  let latest = 0
+  const boardReply = useLatest()
 
   async function get_rankingList(): Promise<void> {
-    const mine = ++latest
+    const isLatest = boardReply.begin()
     const rows = await getPassRanking(boardAsk(kind, options.value, tabIndex.value), api)
-    if (mine !== latest || !rows) return
+    if (!isLatest() || !rows) return
     memorList.value = rows
   }
 

@@ -3,6 +3,7 @@ import { $api, type Api } from '@/common/api'
 import { storedFamilyId } from '@/common/loginRecord'
 import { utils } from '@/common/utils'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import type { Query } from '@/platform/query'
 import { navigateTo } from '@/platform/router'
 import { getProfile, postProfile, readProfile } from '../api'
@@ -24,12 +25,12 @@ export function useOtherPeople(api: Api = $api, upload = utils.uploadImageOne) {
   const feed = useFeed(() => ({ user_id: userId.value }), api)
   const signShow = ref(false)
   const signature = ref('')
-  let asked = 0
+  const latest = useLatest()
 
   async function getInfo(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await getProfile(userId.value, api)
-    if (got && mine === asked) info.value = got
+    if (got && isLatest()) info.value = got
   }
 
   function load(q: Query): Promise<void> {

@@ -1,4 +1,5 @@
 import { $api, type Api } from '@/common/api'
+import { useLatest } from '@/composables/useLatest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText } from '@/platform/storage'
 import { reportDwellTime } from '../api'
@@ -17,7 +18,7 @@ export const DWELL_REPORT_MS = 5000
  */
 export function useDwellTime(api: Api = $api) {
   let times = 0
-  let showing = 0
+  const showings = useLatest()
   let tick: ReturnType<typeof setInterval> | null = null
   let report: ReturnType<typeof setInterval> | null = null
 
@@ -33,7 +34,7 @@ export function useDwellTime(api: Api = $api) {
 
   function start(): void {
     stop()
-    showing++
+    showings.drop()
     times = 0
     tick = setInterval(() => (times += 1), DWELL_TICK_MS)
     report = setInterval(send, DWELL_REPORT_MS)
@@ -42,13 +43,13 @@ export function useDwellTime(api: Api = $api) {
   async function getDwellTime(): Promise<void> {
     if (!getStorageText('vq_token')) return
     const sent = times
-    const mine = showing
+    const isLatest = showings.current()
     times = 0
     let acknowledged = false
     try {
       acknowledged = await reportDwellTime(sent, api)
     } finally {
-      if (!acknowledged && mine === showing) times += sent
+      if (!acknowledged && isLatest()) times += sent
     }
   }
 
