@@ -3,6 +3,7 @@ import { LOGIN_PAGE } from '@/page-paths'
 import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { timedFetch } from '@/platform/timed-fetch'
 import { serviceFetch } from '@/platform/warm-requests'
 import { isFirstLogin } from './loginRecord'
 import type { SignedRecord } from './sign'
@@ -126,21 +127,8 @@ export class ServiceClient {
       const text = qs.toString()
       if (text) address += (address.includes('?') ? '&' : '?') + text
     }
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-    let status: number
-    let body: unknown
-    try {
-      const res = await this.fetchImpl(address, { ...init, signal: controller.signal })
-      status = res.status
-      const text = await res.text()
-      body = text ? safeJson(text) : ''
-    } catch {
-      status = 0
-    } finally {
-      clearTimeout(timer)
-    }
-    return handleReply(status, body) as ResponseEnvelope<T>
+    const reply = await timedFetch(address, init, statusAndBody, this.fetchImpl).catch(() => null)
+    return handleReply(reply?.status ?? 0, reply?.body) as ResponseEnvelope<T>
   }
 
   /** A signed POST: `get(url, data, 'POST')`. */
@@ -151,6 +139,12 @@ export class ServiceClient {
 
 /** What an area module needs of the service client (a fake in tests). */
 export type Api = Pick<ServiceClient, 'get' | 'post'>
+
+/** The reply's status and body (JSON when it parses, the text otherwise, '' when empty). */
+async function statusAndBody(res: Response): Promise<{ status: number; body: unknown }> {
+  const text = await res.text()
+  return { status: res.status, body: text ? safeJson(text) : '' }
+}
 
 function safeJson(text: string): unknown {
   try {

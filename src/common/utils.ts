@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { chooseImage, readLocalImage } from '@/platform/images'
 import { getStorageText } from '@/platform/storage'
+import { timedFetch } from '@/platform/timed-fetch'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { jsonRecord, text } from './read'
 import type { ResponseEnvelope } from './types/envelope'
@@ -27,19 +28,12 @@ async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch)
   form.append('file', file, 'image.' + (file.type.split('/')[1] || 'jpg'))
   form.append('category', o.category ?? '')
   form.append('filetype', o.filetype ?? '')
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-  try {
-    const res = await fetchImpl(config.baseUrl + url, {
-      method: 'POST',
-      body: form,
-      headers: { 'Authori-zation': getStorageText('vq_token'), Apptype: 'app' },
-      signal: controller.signal,
-    })
-    return { status: res.status, text: await res.text() }
-  } finally {
-    clearTimeout(timer)
-  }
+  return timedFetch(
+    config.baseUrl + url,
+    { method: 'POST', body: form, headers: { 'Authori-zation': getStorageText('vq_token'), Apptype: 'app' } },
+    async (res) => ({ status: res.status, text: await res.text() }),
+    fetchImpl,
+  )
 }
 
 /** The upload's reply as the service sent it; null when the body holds no record at all. */
