@@ -111,6 +111,23 @@ export function createUtils(fetchImpl: Fetch = (...a) => fetch(...a)) {
 
 export const utils = createUtils()
 
+/** The service's file store: pictures are posted here and come back as a stored address. */
+export const UPLOAD_FILE = '/upload_file'
+
+/**
+ * Uploads the picture the caller has at `path` (a poster, a QR code, a picked photo):
+ * the stored address, or null when the upload was refused or failed, or its reply
+ * carried no address list.
+ */
+export async function uploadPicture(path: string, category = ''): Promise<string | null> {
+  let address: string | null = null
+  await utils.uploadSrc({ url: UPLOAD_FILE, imgsrc: path, category, filetype: '' }, (reply) => {
+    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+    address = typeof first === 'string' ? first : null
+  })
+  return address
+}
+
 /** Touch-move handler of popup content: the page under a popup never scrolls. */
 export function moveStop(e?: Event): false {
   e?.stopPropagation()

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { utils } from '@/common/utils'
+import { uploadPicture } from '@/common/utils'
 import { ClaimState } from './magazine'
 import { useLatest, type IsLatest } from '@/composables/useLatest'
 import { POSTER_SAVED, usePoster } from '@/composables/usePoster'
@@ -72,14 +72,10 @@ export function useSharePoster(api: Api = $api) {
 
   function upload(): Promise<string> {
     uploading ??= new Promise<string>((resolve) => {
-      void utils
-        .uploadSrc(
-          { url: '/upload_file', imgsrc: poster.resultImg.value, category: '', filetype: '' },
-          (reply) => {
-            const address = Array.isArray(reply.data) ? reply.data[0] : undefined
-            if (typeof address === 'string' && address) uploaded.value = address
-          },
-        )
+      void uploadPicture(poster.resultImg.value)
+        .then((address) => {
+          if (address) uploaded.value = address
+        })
         .finally(() => resolve(uploaded.value))
     }).finally(() => (uploading = null))
     return uploading

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { storedFamilyId } from '@/common/loginRecord'
-import { utils } from '@/common/utils'
+import { UPLOAD_FILE, utils } from '@/common/utils'
 import { exclusive } from '@/composables/throttle'
 import { useLatest } from '@/composables/useLatest'
 import type { Query } from '@/platform/query'
@@ -56,7 +56,7 @@ export function useOtherPeople(api: Api = $api, upload = utils.uploadImageOne) {
 
   function cnangeAvatar(): void {
     if (!isOwner.value) return
-    void upload({ url: '/upload_file' }, (reply) => {
+    void upload({ url: UPLOAD_FILE }, (reply) => {
       const address = reply.data?.[0]
       if (typeof address !== 'string') return
       void postProfile(userId.value, 'avatar_url', address, api).then((ok) => {
