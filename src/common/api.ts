@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { LOGIN_PAGE } from '@/page-paths'
-import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, removeStorageSync, StoredKey } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { timedFetch } from '@/platform/timed-fetch'
@@ -33,7 +33,8 @@ export function methodOf(flags = 'GET'): 'GET' | 'POST' {
 }
 
 function pushCompletion(): void {
-  const page = getStorageText('aud') === 'worker' ? 'pages/accountAuth/personAuth' : 'pages/accountAuth/index'
+  const page =
+    getStorageText(StoredKey.aud) === 'worker' ? 'pages/accountAuth/personAuth' : 'pages/accountAuth/index'
   void navigateTo(page)
 }
 
@@ -66,12 +67,12 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       throw new CallStopped('stopped')
     case 402:
       showToast(message)
-      if (isFirstLogin(getStorageSync('is_first'))) setTimeout(pushCompletion, 1500)
+      if (isFirstLogin(getStorageSync(StoredKey.isFirst))) setTimeout(pushCompletion, 1500)
       throw new CallStopped('stopped')
     case 4001: {
       showToast(message)
       // As 402: whether to push is decided by is_first as stored when the reply came.
-      const first = isFirstLogin(getStorageSync('is_first'))
+      const first = isFirstLogin(getStorageSync(StoredKey.isFirst))
       setTimeout(() => {
         void navigateBack()
         if (first) pushCompletion()
@@ -79,8 +80,8 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       throw new CallStopped('stopped')
     }
     case 403:
-      showToast(getStorageText('vq_token') ? '登录失效，请重新登录' : '未登录，请重新登录')
-      removeStorageSync('vq_token')
+      showToast(getStorageText(StoredKey.token) ? '登录失效，请重新登录' : '未登录，请重新登录')
+      removeStorageSync(StoredKey.token)
       setTimeout(() => void redirectTo(LOGIN_PAGE), 500)
       throw new CallStopped('stopped')
     default:
@@ -109,7 +110,7 @@ export class ServiceClient {
       method,
       headers: {
         contentType: 'application/json',
-        token: getStorageText('vq_token'),
+        token: getStorageText(StoredKey.token),
         Apptype: 'app',
         ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
       },

@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { chooseImage, readLocalImage } from '@/platform/images'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { timedFetch } from '@/platform/timed-fetch'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { jsonRecord, text } from './read'
@@ -30,7 +30,11 @@ async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch)
   form.append('filetype', o.filetype ?? '')
   return timedFetch(
     config.baseUrl + url,
-    { method: 'POST', body: form, headers: { 'Authori-zation': getStorageText('vq_token'), Apptype: 'app' } },
+    {
+      method: 'POST',
+      body: form,
+      headers: { 'Authori-zation': getStorageText(StoredKey.token), Apptype: 'app' },
+    },
     async (res) => ({ status: res.status, text: await res.text() }),
     fetchImpl,
   )

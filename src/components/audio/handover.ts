@@ -1,5 +1,5 @@
 import { rows, text } from '@/common/read'
-import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, setStorageSync, StoredKey } from '@/platform/storage'
 import type { QueryInput } from '@/platform/query'
 
 // The audio hand-over through storage. An audio page writes its context together with
@@ -24,34 +24,32 @@ export function writeCampAudio(
   context: CampAudioContext,
   playlist: readonly { id: string | number }[],
 ): void {
-  setStorageSync('audio_iscourse', 0)
-  for (const key of CAMP_AUDIO_KEYS) setStorageSync(`audio_${key}`, context[key] ?? '')
-  setStorageSync('vedio_list', playlist)
+  setStorageSync(StoredKey.audioIsCourse, 0)
+  for (const key of CAMP_AUDIO_KEYS) setStorageSync(StoredKey.audioContext + key, context[key] ?? '')
+  setStorageSync(StoredKey.audioPlaylist, playlist)
 }
 
 /** A course audio page hands its lessons over: the lesson the course page opened. */
 export function writeCourseAudio(courseId: string, playlist: readonly { id: string | number }[]): void {
-  setStorageSync('audio_iscourse', 1)
-  setStorageSync('audio_courseId', courseId)
-  setStorageSync('vedio_list', playlist)
+  setStorageSync(StoredKey.audioIsCourse, 1)
+  setStorageSync(StoredKey.audioCourseId, courseId)
+  setStorageSync(StoredKey.audioPlaylist, playlist)
 }
 
 /** Stored `audio_iscourse` 1: the course context; anything else the camp context. */
 export function isCourseAudio(): boolean {
-  return getStorageText('audio_iscourse') === '1'
+  return getStorageText(StoredKey.audioIsCourse) === '1'
 }
-
-const START_KEY = 'aucio_startDate'
 
 /** The moment (ms since the epoch) listening is counted from; null when none is stored. */
 export function readListeningStart(): number | null {
-  const v = getStorageSync(START_KEY)
+  const v = getStorageSync(StoredKey.listeningStart)
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
 export function writeListeningStart(ms: number): void {
-  setStorageSync(START_KEY, ms)
+  setStorageSync(StoredKey.listeningStart, ms)
 }
 
 export type MiniPlayerTarget =
@@ -65,11 +63,11 @@ export type MiniPlayerTarget =
  */
 export function miniPlayerTarget(playIndex: number): MiniPlayerTarget | null {
   if (isCourseAudio())
-    return { path: 'pages/campTrain/audioDetail', query: { id: getStorageText('audio_courseId') } }
-  const row = rows(getStorageSync('vedio_list'))[playIndex]
+    return { path: 'pages/campTrain/audioDetail', query: { id: getStorageText(StoredKey.audioCourseId) } }
+  const row = rows(getStorageSync(StoredKey.audioPlaylist))[playIndex]
   const id = row ? text(row.id) : ''
   if (!id) return null
   const query: QueryInput = { id }
-  for (const key of CAMP_AUDIO_KEYS) query[key] = getStorageText(`audio_${key}`)
+  for (const key of CAMP_AUDIO_KEYS) query[key] = getStorageText(StoredKey.audioContext + key)
   return { path: 'pages/reported/audioDetail', query }
 }

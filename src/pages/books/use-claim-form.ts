@@ -4,7 +4,7 @@ import { useLatest } from '@/composables/useLatest'
 import { RecipientKind, type RecipientKindCode } from './magazine'
 import { currentPage, onPageHide, onPageShow } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, topPage } from '@/platform/router'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createClaim, getBookInfo, type ClaimProfile } from './api'
 
@@ -47,7 +47,7 @@ export function claimCheck(list: readonly ClaimRecipient[], profile: ClaimProfil
 
 /** The stored campaign link's family, or 0 when none is stored. */
 export function storedShareFamily(): string | number {
-  return getStorageText('share_family_id') || 0
+  return getStorageText(StoredKey.shareFamilyId) || 0
 }
 
 /**

@@ -3,7 +3,7 @@ import { $api, type Api } from '@/common/api'
 import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from '@/common/types/my'
 import { useLatest, type IsLatest } from '@/composables/useLatest'
 import { config } from '@/config'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'
 import type { CouponClaim } from './claim-link'
 import { centerLayout, NO_ROLES, type RoleFlags } from './tiles'
@@ -58,8 +58,8 @@ export function useCenter(api: Api = $api) {
 
   /** Show: the stored login, then both requests at once. */
   function refresh(): void {
-    familyId.value = getStorageText('family_id')
-    aud.value = getStorageText('aud')
+    familyId.value = getStorageText(StoredKey.familyId)
+    aud.value = getStorageText(StoredKey.aud)
     const isLatest = latestShow.begin()
     void getUserCenter(isLatest)
     void getfamily_state(isLatest)

@@ -18,7 +18,7 @@ import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPageHide } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
@@ -150,7 +150,7 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
 
   async function load(query: Query): Promise<void> {
     options.value = query
-    family_id.value = getStorageText('family_id')
+    family_id.value = getStorageText(StoredKey.familyId)
     void getCampBanners(api).then((list) => {
       if (list) bannerList.value = list
     })

@@ -30,7 +30,7 @@ import {
   type ProductBanner,
   type TourListItem,
 } from '@/common/types/tour'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { readCoverKind, type ShownTab } from './detail/tour-detail'
 
 // The study-tour catalogue's calls to the service, each with the reader of its reply.
@@ -212,7 +212,7 @@ export async function getTourDetail(
     type: tab,
     page,
     limit: 10,
-    share_log_id: getStorageText('share_log_id'),
+    share_log_id: getStorageText(StoredKey.shareLogId),
   })
   if (res.code !== 1) return null
   const d = record(res.data)
@@ -243,7 +243,7 @@ export async function getSalesPoster(id: string, api: Api = $api): Promise<Sales
 /** `/share/share_log_set_time`: the seconds spent on the page; true once the service took them. */
 export async function reportDwellTime(time: number, api: Api = $api): Promise<boolean> {
   const res = await api.get('/share/share_log_set_time', {
-    share_log_id: getStorageText('share_log_id'),
+    share_log_id: getStorageText(StoredKey.shareLogId),
     time,
     type: 2,
   })
@@ -300,7 +300,7 @@ export async function getContentItem(
   api: Api = $api,
 ): Promise<ContentItem | null> {
   const query: Record<string, string> = { assist_id: id }
-  if (withShareLog) query.share_log_id = getStorageText('share_log_id')
+  if (withShareLog) query.share_log_id = getStorageText(StoredKey.shareLogId)
   const res = await api.get('/tour/assist_detail', query)
   return res.code === 1 ? readContentItem(res.data) : null
 }

@@ -9,7 +9,7 @@ import { tourChildYuan } from '@/composables/checkout/members'
 import type { CheckoutMembers } from '@/composables/checkout/useCheckout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { getEnrolmentDetail } from './enrolment-api'
 
 // What the three tour sign-up pages share: their query and the tour's detail, and the
@@ -28,7 +28,7 @@ export function useTourEnrolment(load: () => Promise<void>) {
 
   onLoad((query) => {
     options.value = { body_id: query.body_id ?? '', type: query.type }
-    share_log_id.value = getStorageText('share_log_id')
+    share_log_id.value = getStorageText(StoredKey.shareLogId)
     void load()
   })
 

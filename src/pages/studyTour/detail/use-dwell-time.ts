@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { useLatest } from '@/composables/useLatest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { reportDwellTime } from '../api'
 
 export const DWELL_TICK_MS = 1000
@@ -41,7 +41,7 @@ export function useDwellTime(api: Api = $api) {
   }
 
   async function getDwellTime(): Promise<void> {
-    if (!getStorageText('vq_token')) return
+    if (!getStorageText(StoredKey.token)) return
     const sent = times
     const isLatest = showings.current()
     times = 0
