@@ -2,7 +2,7 @@ import { $api } from '@/common/api'
 import { DETAIL_READS, ENTRY_READS, readValues, type FirstRead } from '@/entry-reads'
 import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 
 // Start-up and navigation hints for the page table: each page's first reads, made
 // with the same values the page uses when it loads, and the pages likely opened from
@@ -35,7 +35,7 @@ export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next
     warm: (q) => [
       $api.get('/tour/assist_detail', {
         assist_id: q.id ?? '',
-        share_log_id: getStorageText('share_log_id'),
+        share_log_id: getStorageText(StoredKey.shareLogId),
       }),
       $api.get('/tour/assist_comment_list', { assist_id: q.id ?? '', page: 1, limit: 10 }),
     ],

@@ -1,8 +1,9 @@
 import { config } from '@/config'
 import { LOGIN_PAGE } from '@/page-paths'
-import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, removeStorageSync, StoredKey } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
+import { timedFetch } from '@/platform/timed-fetch'
 import { serviceFetch } from '@/platform/warm-requests'
 import { isFirstLogin } from './loginRecord'
 import type { SignedRecord } from './sign'
@@ -32,7 +33,8 @@ export function methodOf(flags = 'GET'): 'GET' | 'POST' {
 }
 
 function pushCompletion(): void {
-  const page = getStorageText('aud') === 'worker' ? 'pages/accountAuth/personAuth' : 'pages/accountAuth/index'
+  const page =
+    getStorageText(StoredKey.aud) === 'worker' ? 'pages/accountAuth/personAuth' : 'pages/accountAuth/index'
   void navigateTo(page)
 }
 
@@ -65,12 +67,12 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       throw new CallStopped('stopped')
     case 402:
       showToast(message)
-      if (isFirstLogin(getStorageSync('is_first'))) setTimeout(pushCompletion, 1500)
+      if (isFirstLogin(getStorageSync(StoredKey.isFirst))) setTimeout(pushCompletion, 1500)
       throw new CallStopped('stopped')
     case 4001: {
       showToast(message)
       // As 402: whether to push is decided by is_first as stored when the reply came.
-      const first = isFirstLogin(getStorageSync('is_first'))
+      const first = isFirstLogin(getStorageSync(StoredKey.isFirst))
       setTimeout(() => {
         void navigateBack()
         if (first) pushCompletion()
@@ -78,8 +80,8 @@ export function handleReply(status: number, body: unknown): ResponseEnvelope {
       throw new CallStopped('stopped')
     }
     case 403:
-      showToast(getStorageText('vq_token') ? '登录失效，请重新登录' : '未登录，请重新登录')
-      removeStorageSync('vq_token')
+      showToast(getStorageText(StoredKey.token) ? '登录失效，请重新登录' : '未登录，请重新登录')
+      removeStorageSync(StoredKey.token)
       setTimeout(() => void redirectTo(LOGIN_PAGE), 500)
       throw new CallStopped('stopped')
     default:
@@ -108,7 +110,7 @@ export class ServiceClient {
       method,
       headers: {
         contentType: 'application/json',
-        token: getStorageText('vq_token'),
+        token: getStorageText(StoredKey.token),
         Apptype: 'app',
         ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
       },
@@ -126,21 +128,8 @@ export class ServiceClient {
       const text = qs.toString()
       if (text) address += (address.includes('?') ? '&' : '?') + text
     }
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-    let status: number
-    let body: unknown
-    try {
-      const res = await this.fetchImpl(address, { ...init, signal: controller.signal })
-      status = res.status
-      const text = await res.text()
-      body = text ? safeJson(text) : ''
-    } catch {
-      status = 0
-    } finally {
-      clearTimeout(timer)
-    }
-    return handleReply(status, body) as ResponseEnvelope<T>
+    const reply = await timedFetch(address, init, statusAndBody, this.fetchImpl).catch(() => null)
+    return handleReply(reply?.status ?? 0, reply?.body) as ResponseEnvelope<T>
   }
 
   /** A signed POST: `get(url, data, 'POST')`. */
@@ -151,6 +140,12 @@ export class ServiceClient {
 
 /** What an area module needs of the service client (a fake in tests). */
 export type Api = Pick<ServiceClient, 'get' | 'post'>
+
+/** The reply's status and body (JSON when it parses, the text otherwise, '' when empty). */
+async function statusAndBody(res: Response): Promise<{ status: number; body: unknown }> {
+  const text = await res.text()
+  return { status: res.status, body: text ? safeJson(text) : '' }
+}
 
 function safeJson(text: string): unknown {
   try {

@@ -1,5 +1,5 @@
 import type { PagePath } from '@/page-paths'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, StoredKey } from '@/platform/storage'
 import { record } from './read'
 import type { LoginGrant } from './types/login'
 
@@ -22,13 +22,13 @@ export function saveLoginRecord(
 ): void {
   const g: Partial<LoginGrant> = record(grant)
   const put = (key: string, value: unknown) => setStorageSync(key, value === undefined ? '' : value)
-  put('vq_token', g.token)
-  put('family_id', g.family_id)
-  put('is_first', g.is_first)
-  put('aud', g.aud)
-  if (!options.keepPhone) put('phone', g.mobile)
-  put('children_name', g.children_name)
-  if (options.withInfo) put('userInfo', g.info)
+  put(StoredKey.token, g.token)
+  put(StoredKey.familyId, g.family_id)
+  put(StoredKey.isFirst, g.is_first)
+  put(StoredKey.aud, g.aud)
+  if (!options.keepPhone) put(StoredKey.phone, g.mobile)
+  put(StoredKey.childrenName, g.children_name)
+  if (options.withInfo) put(StoredKey.userInfo, g.info)
 }
 
 /** `is_first` 1, given as a number or as a text. */
@@ -46,6 +46,6 @@ export function completionPage(aud: unknown): PagePath {
 
 /** The stored `family_id` as it was written (number or text); the empty text when absent. */
 export function storedFamilyId(): number | string {
-  const v = getStorageSync('family_id')
+  const v = getStorageSync(StoredKey.familyId)
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { openShellLayer } from '@/platform/router'
 import { getAppVersion, getSystemInfoSync } from '@/platform/system'
+import { timedFetch } from '@/platform/timed-fetch'
 import { isUpdateAddress, UPDATE_PAGE } from '@/platform/update/layer'
 
 /** What the update page is handed. */
@@ -56,16 +57,16 @@ export async function checkUpdate(fetchImpl: typeof fetch = (...a) => fetch(...a
   })
   let info: EditionInfo | undefined
   // The app's network time-out applies here too; a reply that never comes is a failure.
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
   try {
-    const res = await fetchImpl(`${config.baseUrl}/system/app_update?${qs}`, { signal: controller.signal })
-    const body = (await res.json()) as { data?: { info?: EditionInfo } }
+    const body = await timedFetch(
+      `${config.baseUrl}/system/app_update?${qs}`,
+      {},
+      (res) => res.json() as Promise<{ data?: { info?: EditionInfo } }>,
+      fetchImpl,
+    )
     info = body?.data?.info
   } catch {
     return
-  } finally {
-    clearTimeout(timer)
   }
   if (!info || typeof info !== 'object') return
   const offer = offerOf(info)

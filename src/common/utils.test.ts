@@ -3,7 +3,7 @@ import { config } from '@/config'
 import * as images from '@/platform/images'
 import { setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { createUtils } from './utils'
+import { createUtils, uploadPicture } from './utils'
 
 interface Sent {
   url: string
@@ -171,5 +171,54 @@ describe('comSoon', () => {
     const { utils } = uploadsAnswering({ status: 200, body: '' })
     expect(utils.comSoon()).toBe(false)
     expect(toast).toHaveBeenCalledWith('暂未开放，敬请期待')
+  })
+})
+
+describe('uploadPicture', () => {
+  beforeEach(() => {
+    vi.spyOn(images, 'readLocalImage').mockResolvedValue(new Blob(['poster'], { type: 'image/png' }))
+  })
+
+  // What the service answered → the address the caller is handed.
+  it.each<[string, Answer, string | null]>([
+    [
+      'code 1 with an address',
+      { status: 200, body: json({ code: 1, data: ['https://f/p.png'] }) },
+      'https://f/p.png',
+    ],
+    ['code 1 with an empty address', { status: 200, body: json({ code: 1, data: [''] }) }, ''],
+    ['code 1 with no list', { status: 200, body: json({ code: 1, data: null }) }, null],
+    [
+      'code 1 with a text instead of a list',
+      { status: 200, body: json({ code: 1, data: 'https://f/p.png' }) },
+      null,
+    ],
+    ['code 1 with a number first', { status: 200, body: json({ code: 1, data: [7] }) }, null],
+    ['a refusal', { status: 200, body: json({ code: 0, message: '文件过大' }) }, null],
+    ['HTTP 403', { status: 403, body: '无权上传' }, null],
+    ['a network failure', 'network-failure', null],
+  ])('%s', async (_label, answer, want) => {
+    const { fakeFetch, sent } = uploadsAnswering(answer)
+    vi.stubGlobal('fetch', fakeFetch)
+    try {
+      expect(await uploadPicture('blob:poster', 'journal')).toBe(want)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(images.readLocalImage).toHaveBeenCalledWith('blob:poster')
+    expect(sent[0].url).toBe(config.baseUrl + '/upload_file')
+    const form = sent[0].init.body as FormData
+    expect([form.get('category'), form.get('filetype')]).toEqual(['journal', ''])
+  })
+
+  it('posts an empty category unless one is named', async () => {
+    const { fakeFetch, sent } = uploadsAnswering({ status: 200, body: json({ code: 1, data: ['a'] }) })
+    vi.stubGlobal('fetch', fakeFetch)
+    try {
+      await uploadPicture('blob:poster')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect((sent[0].init.body as FormData).get('category')).toBe('')
   })
 })

@@ -1,8 +1,9 @@
 import { config } from '@/config'
 import { chooseImage, readLocalImage } from '@/platform/images'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
+import { timedFetch } from '@/platform/timed-fetch'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { jsonRecord, text, texts } from './read'
+import { jsonRecord, text } from './read'
 import { optional, shape, type Shaped } from './shape'
 import { ResultCode } from './types/envelope'
 
@@ -14,7 +15,10 @@ export const UploadReply = shape({
   // Only a number is a code: a code 1 sent as a text is no success.
   code: optional((v: unknown) => (typeof v === 'number' ? v : ResultCode.Fail)),
   message: optional(text),
-  data: optional(texts),
+  // The addresses as sent, an empty one too; entries that are not texts are left out.
+  data: optional((v: unknown) =>
+    Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [],
+  ),
 })
 export type UploadReply = Shaped<typeof UploadReply>
 
@@ -37,19 +41,16 @@ async function send(url: string, file: Blob, o: UploadOptions, fetchImpl: Fetch)
   form.append('file', file, 'image.' + (file.type.split('/')[1] || 'jpg'))
   form.append('category', o.category ?? '')
   form.append('filetype', o.filetype ?? '')
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
-  try {
-    const res = await fetchImpl(config.baseUrl + url, {
+  return timedFetch(
+    config.baseUrl + url,
+    {
       method: 'POST',
       body: form,
-      headers: { 'Authori-zation': getStorageText('vq_token'), Apptype: 'app' },
-      signal: controller.signal,
-    })
-    return { status: res.status, text: await res.text() }
-  } finally {
-    clearTimeout(timer)
-  }
+      headers: { 'Authori-zation': getStorageText(StoredKey.token), Apptype: 'app' },
+    },
+    async (res) => ({ status: res.status, text: await res.text() }),
+    fetchImpl,
+  )
 }
 
 /** The upload's reply as the service sent it; null when the body holds no record at all. */
@@ -127,6 +128,23 @@ export function createUtils(fetchImpl: Fetch = (...a) => fetch(...a)) {
 }
 
 export const utils = createUtils()
+
+/** The service's file store: pictures are posted here and come back as a stored address. */
+export const UPLOAD_FILE = '/upload_file'
+
+/**
+ * Uploads the picture the caller has at `path` (a poster, a QR code, a picked photo):
+ * the stored address, or null when the upload was refused or failed, or its reply
+ * carried no address list.
+ */
+export async function uploadPicture(path: string, category = ''): Promise<string | null> {
+  let address: string | null = null
+  await utils.uploadSrc({ url: UPLOAD_FILE, imgsrc: path, category, filetype: '' }, (reply) => {
+    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+    address = typeof first === 'string' ? first : null
+  })
+  return address
+}
 
 /** Touch-move handler of popup content: the page under a popup never scrolls. */
 export function moveStop(e?: Event): false {

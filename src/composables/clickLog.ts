@@ -1,5 +1,5 @@
 import { $api } from '@/common/api'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 
 /** The marketing events the service counts (the station statistics show them by number). */
 export const ClickLogType = {
@@ -42,6 +42,6 @@ export interface ClickLog {
  * once, and nothing reads the reply or waits for it.
  */
 export function sendClickLog(log: ClickLog): void {
-  const body = { ...log, share_log_id: getStorageText('share_log_id') }
+  const body = { ...log, share_log_id: getStorageText(StoredKey.shareLogId) }
   $api.get('/click_log_add', body).catch(() => undefined)
 }

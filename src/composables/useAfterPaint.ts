@@ -2,6 +2,7 @@ import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { currentPage } from '@/platform/lifecycle'
 import { isLaunchPage } from '@/platform/router'
 import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
+import { useLatest } from './useLatest'
 
 // A tap or a reply is answered on screen first and built out after: a page lays out its
 // frame and its first screenful in one frame, and the parts below the screen or behind
@@ -45,12 +46,12 @@ export function useStaged<T>(
   screen: () => ParentNode | null = () => null,
 ): Staged<T> {
   const all = ref(true)
-  let round = 0
+  const rounds = useLatest()
   let cancel = (): void => {}
   watch(
     source,
     (list) => {
-      const mine = ++round
+      const isLatest = rounds.begin()
       cancel()
       all.value = list.length <= first()
       if (all.value) return
@@ -62,16 +63,16 @@ export function useStaged<T>(
           // shown; then a moment the browser has nothing else to do, so what the rest
           // asks for (its pictures, the parts it loads) never competes with the first
           // screen's.
-          if (mine !== round) return
+          if (!isLatest()) return
           cancel = afterNextPaint(() => {
-            if (mine === round) cancel = whenBrowserIdle(() => (all.value = true))
+            if (isLatest()) cancel = whenBrowserIdle(() => (all.value = true))
           }, 2)
         })
     },
     { immediate: true },
   )
   onScopeDispose(() => {
-    round++
+    rounds.drop()
     cancel()
   })
   return {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isCallStopped } from '@/common/api'
 import type { PageResult } from '@/common/read'
+import { useLatest } from './useLatest'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -40,17 +41,17 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
   /** Page 1 never arrived (offline): the list shows its failure state, to be tried again. */
   const failed = ref(false)
   let page = 1
-  let generation = 0
+  const latest = useLatest()
 
   async function load(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return
-    const mine = generation
+    const isLatest = latest.current()
     const asked = page
     state.value = 'loading'
     failed.value = false
     try {
       const result = await loadPage(asked, limit)
-      if (mine !== generation) return
+      if (!isLatest()) return
       if (!result.ok) {
         state.value = 'error'
         return
@@ -64,7 +65,7 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
         state.value = 'idle'
       } else state.value = 'done'
     } catch (e) {
-      if (mine === generation) {
+      if (isLatest()) {
         state.value = 'error'
         failed.value = asked === 1 && isCallStopped(e) && e.reason === 'network'
       }
@@ -73,7 +74,7 @@ export function usePagedList<T, P extends PageResult<T> = PageResult<T>>(
   }
 
   function reset(): void {
-    generation++
+    latest.drop()
     page = 1
     rows.value = []
     ended.value = false

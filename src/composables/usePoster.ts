@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { utils } from '@/common/utils'
+import { uploadPicture } from '@/common/utils'
 import { onPageHide, onPageShow, onPageUnload } from '@/platform/lifecycle'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { renderPoster, type PosterLayout } from '@/platform/poster'
@@ -100,12 +100,10 @@ export function usePoster(options: PosterFlowOptions) {
       go_creatImage()
       return
     }
-    await utils.uploadSrc({ url: '/upload_file', imgsrc: path, category: '', filetype: '' }, (reply) => {
-      const address = Array.isArray(reply.data) ? reply.data[0] : undefined
-      if (typeof address !== 'string' || address === '' || token !== chain) return
-      qrPicture.value = address
-      go_creatImage()
-    })
+    const address = await uploadPicture(path)
+    if (!address || token !== chain) return
+    qrPicture.value = address
+    go_creatImage()
   }
 
   /** Step 3: render the poster; only a rendered picture opens the popup. */

@@ -3,6 +3,41 @@
 
 const PREFIX = 'vq:'
 
+/**
+ * Every key the app keeps in storage, by the name the code uses for it. The values are
+ * the stored names (older releases wrote them, so they stay as they are).
+ */
+export const StoredKey = {
+  // The login record.
+  token: 'vq_token',
+  userId: 'vq_userId',
+  familyId: 'family_id',
+  isFirst: 'is_first',
+  aud: 'aud',
+  phone: 'phone',
+  childrenName: 'children_name',
+  userInfo: 'userInfo',
+  // Links followed into the app.
+  shareLogId: 'share_log_id',
+  shareFamilyId: 'share_family_id',
+  shareUrl: 'share_url',
+  // The journal entry a page opened last, for the page it returns to.
+  journalEntryId: 'vq_rzid',
+  journalEntryIndex: 'vq_rzindex',
+  // The audio hand-over to the shared player; a camp context key is stored as `audio_<key>`.
+  audioIsCourse: 'audio_iscourse',
+  audioCourseId: 'audio_courseId',
+  audioContext: 'audio_',
+  audioPlaylist: 'vedio_list',
+  listeningStart: 'aucio_startDate',
+  videoTime: 'video_currentTime',
+  // The WeChat login across the page loads of its round trip.
+  wechatAuthorize: 'isflag',
+  wechatCode: 'wechatCode',
+  wechatState: 'wechatState',
+  wechatRetry: 'wechatRetry',
+} as const
+
 export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = localStorage.getItem(PREFIX + key)
   if (raw === null) return ''

@@ -1,6 +1,6 @@
 import { text } from '@/common/read'
 import { list, shape } from '@/common/shape'
-import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageText, setStorageSync, StoredKey } from '@/platform/storage'
 import type { QueryInput } from '@/platform/query'
 
 // The audio hand-over through storage. An audio page writes its context together with
@@ -25,34 +25,32 @@ export function writeCampAudio(
   context: CampAudioContext,
   playlist: readonly { id: string | number }[],
 ): void {
-  setStorageSync('audio_iscourse', 0)
-  for (const key of CAMP_AUDIO_KEYS) setStorageSync(`audio_${key}`, context[key] ?? '')
-  setStorageSync('vedio_list', playlist)
+  setStorageSync(StoredKey.audioIsCourse, 0)
+  for (const key of CAMP_AUDIO_KEYS) setStorageSync(StoredKey.audioContext + key, context[key] ?? '')
+  setStorageSync(StoredKey.audioPlaylist, playlist)
 }
 
 /** A course audio page hands its lessons over: the lesson the course page opened. */
 export function writeCourseAudio(courseId: string, playlist: readonly { id: string | number }[]): void {
-  setStorageSync('audio_iscourse', 1)
-  setStorageSync('audio_courseId', courseId)
-  setStorageSync('vedio_list', playlist)
+  setStorageSync(StoredKey.audioIsCourse, 1)
+  setStorageSync(StoredKey.audioCourseId, courseId)
+  setStorageSync(StoredKey.audioPlaylist, playlist)
 }
 
 /** Stored `audio_iscourse` 1: the course context; anything else the camp context. */
 export function isCourseAudio(): boolean {
-  return getStorageText('audio_iscourse') === '1'
+  return getStorageText(StoredKey.audioIsCourse) === '1'
 }
-
-const START_KEY = 'aucio_startDate'
 
 /** The moment (ms since the epoch) listening is counted from; null when none is stored. */
 export function readListeningStart(): number | null {
-  const v = getStorageSync(START_KEY)
+  const v = getStorageSync(StoredKey.listeningStart)
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
 export function writeListeningStart(ms: number): void {
-  setStorageSync(START_KEY, ms)
+  setStorageSync(StoredKey.listeningStart, ms)
 }
 
 // Of the stored playlist only the row's id is read back.
@@ -69,10 +67,10 @@ export type MiniPlayerTarget =
  */
 export function miniPlayerTarget(playIndex: number): MiniPlayerTarget | null {
   if (isCourseAudio())
-    return { path: 'pages/campTrain/audioDetail', query: { id: getStorageText('audio_courseId') } }
-  const id = list(StoredRow)(getStorageSync('vedio_list'))[playIndex]?.id ?? ''
+    return { path: 'pages/campTrain/audioDetail', query: { id: getStorageText(StoredKey.audioCourseId) } }
+  const id = list(StoredRow)(getStorageSync(StoredKey.audioPlaylist))[playIndex]?.id ?? ''
   if (!id) return null
   const query: QueryInput = { id }
-  for (const key of CAMP_AUDIO_KEYS) query[key] = getStorageText(`audio_${key}`)
+  for (const key of CAMP_AUDIO_KEYS) query[key] = getStorageText(StoredKey.audioContext + key)
   return { path: 'pages/reported/audioDetail', query }
 }

@@ -6,6 +6,7 @@ import type { SignedRecord } from '@/common/sign'
 import type { EnrolmentMember, Stage, TourPriceReply, Yuan } from '@/common/types/checkout'
 import { readCode } from '@/common/types/tour'
 import { throttle } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import { getFamilyList, saveFamilyMembers } from './api'
 import {
@@ -98,8 +99,8 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   const totalText = computed(() => (computedOnce.value ? formatFen(totalPrice.value) : '0'))
 
   // Replies for a stage or member list that is no longer current are dropped.
-  let familySeq = 0
-  let previewSeq = 0
+  const familyReply = useLatest()
+  const previewReply = useLatest()
 
   const applicant = () => applicantList(childrenList.value, parentsList.value)
 
@@ -124,10 +125,10 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   async function get_familyList(): Promise<void> {
     const stage = chosenStage.value
     if (stage === undefined) return
-    const seq = ++familySeq
+    const isLatest = familyReply.begin()
     const list = await getFamilyList(o.familyQuery(stage), api)
-    if (seq !== familySeq || !list) return
-    previewSeq++
+    if (!isLatest() || !list) return
+    previewReply.drop()
     const { children_list, parents_list } = list
     const adultPrice = (row: EnrolmentMember) => {
       const v = o.adultPrice?.(row, stage) ?? null
@@ -211,14 +212,14 @@ export function useMemberPicker<S extends object>(o: MemberPickerOptions<S>) {
   async function getjisuanjiage(): Promise<void> {
     if (!o.preview) return
     if (applicant().length === 0) {
-      previewSeq++
+      previewReply.drop()
       showToast(TEXT_PICK_USER)
       getCalculatePrice()
       return
     }
-    const seq = ++previewSeq
+    const isLatest = previewReply.begin()
     const prices = await o.preview()
-    if (seq !== previewSeq || !prices) return
+    if (!isLatest() || !prices) return
     applyChildPrices(childrenList.value, prices.list)
     go_chooseParents1(prices.parent_price)
   }

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { NoteQuery } from '@/components/journal/noteList/api'
 import { useNoteList } from '@/components/journal/noteList/use-note-list'
+import { useLatest } from '@/composables/useLatest'
 import { audioPlayer } from '@/platform/audio'
 import { onPageHide } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'
@@ -51,7 +52,7 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
   )
   // The shown item may change by a detail reply or by a playlist choice: only the
   // latest of them stands, a detail reply for an earlier one is dropped.
-  let shownTag = 0
+  const shown = useLatest()
   let startTimer: ReturnType<typeof setTimeout> | null = null
 
   function clearStart(): void {
@@ -61,9 +62,9 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
   onPageHide(clearStart)
 
   async function getResourceDetail(): Promise<void> {
-    const mine = ++shownTag
+    const isLatest = shown.begin()
     const got = await kind.detail(options.value.id ?? '', options.value, api)
-    if (!got || mine !== shownTag) return
+    if (!got || !isLatest()) return
     resourceInfo.value = got.info
     loaded.value = got
     const list = got.playable.map(toPlaylistItem)
@@ -86,9 +87,9 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
   async function getDetail(index: number): Promise<void> {
     const row = vedio_list.value[index]
     if (!row) return
-    const mine = ++shownTag
+    const isLatest = shown.begin()
     const got = await kind.detail(String(row.id), options.value, api)
-    if (!got || mine !== shownTag) return
+    if (!got || !isLatest()) return
     resourceInfo.value = got.info
     void notes.reload()
   }
@@ -100,7 +101,7 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
   function go_playAudio(row: PlaylistItem, index: number): void {
     const player = audioPlayer()
     player.pause()
-    shownTag++
+    shown.drop()
     resourceInfo.value = row
     bofangShow.value = false
     player.setRender(index)

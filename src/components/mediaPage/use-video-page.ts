@@ -5,11 +5,11 @@ import type { NoteQuery } from '@/components/journal/noteList/api'
 import { useNoteList } from '@/components/journal/noteList/use-note-list'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import type { Query } from '@/platform/query'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, StoredKey } from '@/platform/storage'
 import { readMediaItem, type MediaDetail, type MediaItem } from './media-item'
 
 /** Storage key of the playing video's position, in seconds with fraction (one key for the day and lesson videos). */
-export const VIDEO_TIME_KEY = 'video_currentTime'
+export const VIDEO_TIME_KEY = StoredKey.videoTime
 /** The player is given this long to take its source before it is asked to seek. */
 export const SEEK_DELAY_MS = 500
 

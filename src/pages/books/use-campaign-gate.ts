@@ -1,7 +1,7 @@
 import { LOGIN_PAGE } from '@/page-paths'
 import { onPageHide } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
-import { getStorageText, removeStorageSync } from '@/platform/storage'
+import { getStorageText, removeStorageSync, StoredKey } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 
 export const TEXT_NOT_LOGGED_IN = '未登录，请重新登录'
@@ -20,10 +20,10 @@ export function useCampaignGate() {
   })
 
   function checkLogin(): boolean {
-    if (getStorageText('vq_token')) return true
+    if (getStorageText(StoredKey.token)) return true
     showToast(TEXT_NOT_LOGGED_IN)
-    removeStorageSync('vq_token')
-    removeStorageSync('vq_userId')
+    removeStorageSync(StoredKey.token)
+    removeStorageSync(StoredKey.userId)
     if (timer !== null) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = null

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
+import { useLatest } from '@/composables/useLatest'
 import { RecipientKind, type RecipientKindCode } from './magazine'
 import { currentPage, onPageHide, onPageShow } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, topPage } from '@/platform/router'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { createClaim, getBookInfo, type ClaimProfile } from './api'
 
@@ -46,7 +47,7 @@ export function claimCheck(list: readonly ClaimRecipient[], profile: ClaimProfil
 
 /** The stored campaign link's family, or 0 when none is stored. */
 export function storedShareFamily(): string | number {
-  return getStorageText('share_family_id') || 0
+  return getStorageText(StoredKey.shareFamilyId) || 0
 }
 
 /**
@@ -64,7 +65,7 @@ export function useClaimForm(api: Api = $api) {
   const page = currentPage()
   let built = false
   let covered = false
-  let loadSeq = 0
+  const latestLoad = useLatest()
   let submitting = false
 
   function add_childrens(): void {
@@ -94,11 +95,11 @@ export function useClaimForm(api: Api = $api) {
   }
 
   async function getBookInfo_(): Promise<void> {
-    const seq = ++loadSeq
+    const isLatest = latestLoad.begin()
     childrenList.value = []
     const profile = await getBookInfo(api)
     // A reply overtaken by a later show is dropped.
-    if (!profile || seq !== loadSeq) return
+    if (!profile || !isLatest()) return
     bean.value = profile
     built = true
     if (!profile.mobile) {

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { utils } from '@/common/utils'
+import { uploadPicture } from '@/common/utils'
 import { ClaimState } from './magazine'
+import { useLatest, type IsLatest } from '@/composables/useLatest'
 import { POSTER_SAVED, usePoster } from '@/composables/usePoster'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { onPageShow } from '@/platform/lifecycle'
@@ -30,7 +31,7 @@ export function useSharePoster(api: Api = $api) {
     layout: () => sharePosterLayout(share.value as CampaignShare, poster.qrPicture.value),
     popup: false,
   })
-  let showSeq = 0
+  const latestShow = useLatest()
   let uploading: Promise<string> | null = null
 
   /** The QR picture of the content, made the first time it is set. */
@@ -45,9 +46,9 @@ export function useSharePoster(api: Api = $api) {
     )
   }
 
-  async function getData(seq: number): Promise<void> {
+  async function getData(isLatest: IsLatest): Promise<void> {
     const got = await getCampaignShare(api)
-    if (seq !== showSeq) return
+    if (!isLatest()) return
     hideLoading()
     if (!got) return
     share.value = got
@@ -56,10 +57,10 @@ export function useSharePoster(api: Api = $api) {
 
   /** The status: only a family whose claim is complete stays on this page. */
   async function getisPay(): Promise<void> {
-    const seq = ++showSeq
+    const isLatest = latestShow.begin()
     const status = await getCampaignStatus(api)
-    if (seq !== showSeq) return
-    if (status?.get_state === ClaimState.Claimed) return getData(seq)
+    if (!isLatest()) return
+    if (status?.get_state === ClaimState.Claimed) return getData(isLatest)
     hideLoading()
     void redirectTo(LANDING_PAGE)
   }
@@ -71,14 +72,10 @@ export function useSharePoster(api: Api = $api) {
 
   function upload(): Promise<string> {
     uploading ??= new Promise<string>((resolve) => {
-      void utils
-        .uploadSrc(
-          { url: '/upload_file', imgsrc: poster.resultImg.value, category: '', filetype: '' },
-          (reply) => {
-            const address = Array.isArray(reply.data) ? reply.data[0] : undefined
-            if (typeof address === 'string' && address) uploaded.value = address
-          },
-        )
+      void uploadPicture(poster.resultImg.value)
+        .then((address) => {
+          if (address) uploaded.value = address
+        })
         .finally(() => resolve(uploaded.value))
     }).finally(() => (uploading = null))
     return uploading

@@ -5,6 +5,7 @@ import { shape, type Shape } from '@/common/shape'
 import type { SignedRecord } from '@/common/sign'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readLoginGrant, type LoginGrant } from '@/common/types/login'
+import { timedFetch } from '@/platform/timed-fetch'
 
 // The sign-in area's calls. The forms are posted whole and as they are: the service
 // client signs them in place, so a refused attempt posts the same record again.
@@ -43,21 +44,18 @@ export async function postPasswordReset(form: SignedRecord, api: Api = $api): Pr
  * that is not an envelope reads as a refusal. Null when the exchange failed.
  */
 export async function exchangeWechatCode(code: string): Promise<ResponseEnvelope<LoginGrant> | null> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), config.requestTimeout)
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { contentType: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code }),
+  }
   try {
-    const res = await fetch(config.baseUrl + '/h5login', {
-      method: 'POST',
-      headers: { contentType: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ code }),
-      signal: controller.signal,
-    })
-    const body: unknown = await res.json().catch(() => null)
+    const body = await timedFetch(config.baseUrl + '/h5login', init, (res): Promise<unknown> =>
+      res.json().catch(() => null),
+    )
     return readReply(envelopeOf(body), readLoginGrant)
   } catch {
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 

@@ -8,16 +8,16 @@ import { assignLocation, locationHref } from '@/platform/location'
 import { isRegisteredPage } from '@/platform/page-table'
 import { parsePageUrl } from '@/platform/query'
 import { reLaunch, redirectTo } from '@/platform/router'
-import { getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageText, removeStorageSync, setStorageSync, StoredKey } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { exchangeWechatCode } from './api'
 
 // Storage carries the flow across the page loads of WeChat's round trip.
-const CODE_KEY = 'wechatCode'
+const CODE_KEY = StoredKey.wechatCode
 /** The `state` sent with the authorisation in progress; a returned code must carry it. */
-const STATE_KEY = 'wechatState'
+const STATE_KEY = StoredKey.wechatState
 /** Set once a rejected code has led to a second authorisation. */
-const RETRY_KEY = 'wechatRetry'
+const RETRY_KEY = StoredKey.wechatRetry
 
 export type AuthorizeOutcome = 'authorising' | 'logged-in' | 'stayed'
 
@@ -66,7 +66,7 @@ function authorize(href: string): AuthorizeOutcome {
 
 /** After the login: the stored `share_url` when it names a page of the app, else the home tab. */
 function leave(): void {
-  const target = parsePageUrl(getStorageText('share_url'))
+  const target = parsePageUrl(getStorageText(StoredKey.shareUrl))
   const path = asPagePath(target.path)
   if (path && isRegisteredPage(path)) void redirectTo(path, target.query)
   else void reLaunch(HOME_PAGE)

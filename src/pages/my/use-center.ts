@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from './my'
+import { useLatest, type IsLatest } from '@/composables/useLatest'
 import { config } from '@/config'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'
 import type { CouponClaim } from '@/common/claim-link'
 import { centerLayout, NO_ROLES, type RoleFlags } from './tiles'
@@ -23,7 +24,7 @@ export function useCenter(api: Api = $api) {
   const claimShow = ref(false)
 
   // A reply to an earlier show that arrives after a later one has been sent is dropped.
-  let showSeq = 0
+  const latestShow = useLatest()
 
   const layout = computed(() =>
     centerLayout({
@@ -34,34 +35,34 @@ export function useCenter(api: Api = $api) {
     }),
   )
 
-  async function getUserCenter(seq: number): Promise<void> {
+  async function getUserCenter(isLatest: IsLatest): Promise<void> {
     const info = await getCenterInfo(api)
-    if (!info || seq !== showSeq) return
+    if (!info || !isLatest()) return
     members.value = info.list
     title.value = info.title
     flags.value = info
   }
 
-  async function getfamily_state(seq: number): Promise<void> {
+  async function getfamily_state(isLatest: IsLatest): Promise<void> {
     const state = await getFamilyVipState(api)
-    if (!state || seq !== showSeq) return
+    if (!state || !isLatest()) return
     vipState.value = state
-    if (state.tour_state === 1 && state.vip_state === VipState.Vip) await getfamily_info(seq)
+    if (state.tour_state === 1 && state.vip_state === VipState.Vip) await getfamily_info(isLatest)
   }
 
-  async function getfamily_info(seq: number): Promise<void> {
+  async function getfamily_info(isLatest: IsLatest): Promise<void> {
     const info = await getVipFamilyInfo(api)
-    if (!info || seq !== showSeq) return
+    if (!info || !isLatest()) return
     vipInfo.value = info
   }
 
   /** Show: the stored login, then both requests at once. */
   function refresh(): void {
-    familyId.value = getStorageText('family_id')
-    aud.value = getStorageText('aud')
-    const seq = ++showSeq
-    void getUserCenter(seq)
-    void getfamily_state(seq)
+    familyId.value = getStorageText(StoredKey.familyId)
+    aud.value = getStorageText(StoredKey.aud)
+    const isLatest = latestShow.begin()
+    void getUserCenter(isLatest)
+    void getfamily_state(isLatest)
   }
 
   /** Claims the coupons of a checked claim link; the service decides whether it may. */

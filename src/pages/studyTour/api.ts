@@ -17,7 +17,7 @@ import { CommentReplyKind } from '@/common/types/content'
 import { readFootprint, type TourFootprint } from '@/common/types/footprint'
 import { LinkRecord, TourListItem, readAudience, readShowType } from '@/common/types/tour'
 import type { PagePath } from '@/page-paths'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { readCoverKind, type ShownTab } from './detail/tour-detail'
 
 // The study-tour catalogue's calls to the service, each with the reader of its reply.
@@ -193,7 +193,7 @@ export async function getTourDetail(
     type: tab,
     page,
     limit: 10,
-    share_log_id: getStorageText('share_log_id'),
+    share_log_id: getStorageText(StoredKey.shareLogId),
   })
   if (res.code !== 1) return null
   const d = record(res.data)
@@ -224,7 +224,7 @@ export async function getSalesPoster(id: string, api: Api = $api): Promise<Sales
 /** `/share/share_log_set_time`: the seconds spent on the page; true once the service took them. */
 export async function reportDwellTime(time: number, api: Api = $api): Promise<boolean> {
   const res = await api.get('/share/share_log_set_time', {
-    share_log_id: getStorageText('share_log_id'),
+    share_log_id: getStorageText(StoredKey.shareLogId),
     time,
     type: 2,
   })
@@ -291,7 +291,7 @@ export async function getContentItem(
   api: Api = $api,
 ): Promise<ContentItem | null> {
   const query: Record<string, string> = { assist_id: id }
-  if (withShareLog) query.share_log_id = getStorageText('share_log_id')
+  if (withShareLog) query.share_log_id = getStorageText(StoredKey.shareLogId)
   const res = await api.get('/tour/assist_detail', query)
   return res.code === 1 ? readContentItem(res.data) : null
 }

@@ -2,6 +2,7 @@ import type { PagePath } from '@/page-paths'
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { shareLink, ShareType } from '@/components/share/share-link'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { getComments, getContentItem, readContentItem, type CommentRecord, type ContentItem } from './api'
@@ -15,12 +16,12 @@ export function useContentDetail(withShareLog: boolean, api: Api = $api) {
   const item = ref<ContentItem>(emptyContentItem())
   /** Set once a code-1 reply has arrived. */
   const loaded = ref(false)
-  let latest = 0
+  const itemReply = useLatest()
 
   async function get_messageDetail(id: string): Promise<void> {
-    const mine = ++latest
+    const isLatest = itemReply.begin()
     const got = await getContentItem(id, withShareLog, api)
-    if (mine !== latest || !got) return
+    if (!isLatest() || !got) return
     item.value = got
     loaded.value = true
   }

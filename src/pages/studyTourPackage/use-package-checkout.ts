@@ -3,7 +3,7 @@ import { EnrolmentListMold, PriceType } from '@/common/types/checkout'
 import { parseFen } from '@/common/money'
 import type { CheckoutMembers, MemberCheckout } from '@/components/checkout/use-checkout'
 import { SIGN_UP_BLUE } from '@/components/palette'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { getPackageRule, getPackageTypes, type PackageOption, type PackageRule } from './api'
 
 // What the package purchase and its pre-registration share: the package rule with its
@@ -31,7 +31,7 @@ export function usePackageRule() {
   const color = ref('')
 
   function readShareLog(): void {
-    share_log_id.value = getStorageText('share_log_id')
+    share_log_id.value = getStorageText(StoredKey.shareLogId)
   }
 
   /**

@@ -2,7 +2,7 @@ import type { ShallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { flippedPraise, type JournalEntry } from '../types'
 import { navigateTo } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageSync, StoredKey } from '@/platform/storage'
 import { postJournalPraise } from './api'
 
 // What a tap on a journal entry does, the same in the note lists, the day journal list
@@ -10,8 +10,8 @@ import { postJournalPraise } from './api'
 
 /** Opens the entry; its id and list position are kept for the entry page's way back. */
 export function go_logDetails(id: string | number, position: number): void {
-  setStorageSync('vq_rzid', id)
-  setStorageSync('vq_rzindex', position)
+  setStorageSync(StoredKey.journalEntryId, id)
+  setStorageSync(StoredKey.journalEntryIndex, position)
   void navigateTo('pages/journal/logDetails', { id })
 }
 

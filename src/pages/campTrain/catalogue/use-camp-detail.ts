@@ -10,6 +10,7 @@ import {
   type ClickLogTypeCode,
 } from '@/composables/clickLog'
 import { useAnchors } from '@/composables/useAnchors'
+import { useLatest } from '@/composables/useLatest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { CampDetail, collectCamp, getCampDetail } from './catalogue-api'
@@ -42,13 +43,13 @@ export function useCampDetail(id: string, api?: Api) {
   const scrollTop = ref(0)
   const anchors = useAnchors({ delay: 500, offset: 150, lead: 500, maxRetries: ANCHOR_MAX_RETRIES })
   const bgColor = computed(() => (scrollTop.value > BAR_SOLID_AFTER ? BAR_SOLID : BAR_CLEAR))
-  let latest = 0
+  const detailReply = useLatest()
 
   async function getDetail(): Promise<void> {
-    const mine = ++latest
+    const isLatest = detailReply.begin()
     const d = await getCampDetail(id, api)
     // A reload after a collect may cross an earlier one: only the newest reply counts.
-    if (d === null || mine !== latest) return
+    if (d === null || !isLatest()) return
     detail.value = d
     const kind = campKind(d.body_type)
     share_url.value = kind ? shareLink('pages/campTrain/trainDetail', { id, type: kind.share }) : ''

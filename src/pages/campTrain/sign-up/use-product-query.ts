@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { ProductInfo } from './sign-up-api'
 
 // What the three sign-ups share: the query (`train_id`, the camp's `type`), the stored
@@ -14,7 +14,7 @@ export function useProductQuery(load: () => Promise<void>) {
 
   onLoad((query) => {
     options.value = { train_id: query.train_id ?? '', type: query.type }
-    share_log_id.value = getStorageText('share_log_id')
+    share_log_id.value = getStorageText(StoredKey.shareLogId)
     void load()
   })
 

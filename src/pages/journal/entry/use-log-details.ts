@@ -4,6 +4,7 @@ import { storedFamilyId } from '@/common/loginRecord'
 import type { JournalCommentRow, JournalDetail } from '@/components/journal/types'
 import { detailShareTitle, journalShareLink } from '@/components/journal/card/journal-share'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
@@ -27,12 +28,12 @@ export function useLogDetails(api: Api = $api) {
   const comments = usePagedList<JournalCommentRow>((page, limit) => getComments(id.value, page, limit, api))
   const delShow = ref(false)
   const del = ref({ id: '' as string | number, index: -1 })
-  let asked = 0
+  const latest = useLatest()
 
   async function getData(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await getJournalDetail(id.value, stageId.value, api)
-    if (got && mine === asked) info.value = got
+    if (got && isLatest()) info.value = got
   }
 
   function load(q: Query): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { visibilityText, type JournalDetail } from '@/components/journal/types'
-import { utils } from '@/common/utils'
+import { uploadPicture } from '@/common/utils'
 import { topicChoice } from '@/components/journal/topicList/topic-choice'
 import { departure, exclusive, throttle } from '@/composables/throttle'
 import { chooseImage } from '@/platform/images'
@@ -30,16 +30,7 @@ export interface PictureItem {
 /** Uploads a picked picture with the login token and `Apptype`; its stored address, or null when refused. */
 export type UploadPicture = (path: string) => Promise<string | null>
 
-const uploadPicture: UploadPicture = (imgsrc) =>
-  new Promise((resolve) => {
-    void utils
-      .uploadSrc(
-        { url: '/upload_file', imgsrc, category: 'journal' },
-        (reply) => resolve(typeof reply.data?.[0] === 'string' ? reply.data[0] : null),
-        () => resolve(null),
-      )
-      .then(() => resolve(null))
-  })
+const uploadJournalPicture: UploadPicture = (path) => uploadPicture(path, 'journal')
 
 export interface ReleaseOptions {
   api?: Api
@@ -54,7 +45,7 @@ export interface ReleaseOptions {
  */
 export function useReleaseLog(options: ReleaseOptions = {}) {
   const api = options.api ?? $api
-  const upload = options.upload ?? uploadPicture
+  const upload = options.upload ?? uploadJournalPicture
   const query = shallowRef<Query>({})
   const fb_userId = ref<string | number>('')
   const fb_userName = ref('')

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { TopicHeader } from '@/components/journal/types'
+import { useLatest } from '@/composables/useLatest'
 import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import { getTopicHeader, readTopicHeader } from '../api'
@@ -26,12 +27,12 @@ export function useTopic(api: Api = $api) {
   const chips = computed(() => header.value.children.slice(0, chipCount.value))
   const moreChips = computed(() => header.value.children.length > chipCount.value)
   const feed = useFeed(() => ({ type: tabIndex.value, topic_id: topicId.value }), api)
-  let asked = 0
+  const latest = useLatest()
 
   async function getHeader(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await getTopicHeader(topicId.value, api)
-    if (!got || mine !== asked) return
+    if (!got || !isLatest()) return
     header.value = got
     select.value = got.select
   }

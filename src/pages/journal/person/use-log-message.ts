@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { NOTICE_TABS, type JournalNotice } from '@/components/journal/types'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'
 import { getNotices, getUnread, postNoticeReply, type UnreadCounts } from '../api'
@@ -21,12 +22,12 @@ export function useLogMessage(api: Api = $api) {
   /** Kept after sending: a popup opened again shows the text last typed. */
   const textarea = ref('')
   const target = ref({ body_id: '' as string | number, user_id: '' as string | number })
-  let askedUnread = 0
+  const latestUnread = useLatest()
 
   async function get_unread(): Promise<void> {
-    const mine = ++askedUnread
+    const isLatest = latestUnread.begin()
     const got = await getUnread(api)
-    if (got && mine === askedUnread) unread.value = got
+    if (got && isLatest()) unread.value = got
   }
 
   function get_tabIndex(tab: number): Promise<unknown> {

@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { storedFamilyId } from '@/common/loginRecord'
-import { utils } from '@/common/utils'
+import { UPLOAD_FILE, utils } from '@/common/utils'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import type { Query } from '@/platform/query'
 import { navigateTo } from '@/platform/router'
 import { getProfile, postProfile, readProfile } from '../api'
@@ -24,12 +25,12 @@ export function useOtherPeople(api: Api = $api, upload = utils.uploadImageOne) {
   const feed = useFeed(() => ({ user_id: userId.value }), api)
   const signShow = ref(false)
   const signature = ref('')
-  let asked = 0
+  const latest = useLatest()
 
   async function getInfo(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await getProfile(userId.value, api)
-    if (got && mine === asked) info.value = got
+    if (got && isLatest()) info.value = got
   }
 
   function load(q: Query): Promise<void> {
@@ -55,7 +56,7 @@ export function useOtherPeople(api: Api = $api, upload = utils.uploadImageOne) {
 
   function cnangeAvatar(): void {
     if (!isOwner.value) return
-    void upload({ url: '/upload_file' }, (reply) => {
+    void upload({ url: UPLOAD_FILE }, (reply) => {
       const address = reply.data?.[0]
       if (typeof address !== 'string') return
       void postProfile(userId.value, 'avatar_url', address, api).then((ok) => {

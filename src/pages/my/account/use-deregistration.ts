@@ -2,7 +2,7 @@ import { $api, type Api } from '@/common/api'
 import { LOGIN_PAGE } from '@/page-paths'
 import { departure, exclusive } from '@/composables/throttle'
 import { reLaunch } from '@/platform/router'
-import { removeStorageSync } from '@/platform/storage'
+import { removeStorageSync, StoredKey } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { deregister } from '../api'
 
@@ -20,7 +20,7 @@ export function useDeregistration(done: () => void, api: Api = $api) {
     if (!(await deregister(api))) return
     showToast('注销成功')
     done()
-    removeStorageSync('vq_token')
+    removeStorageSync(StoredKey.token)
     await departure().leave(() => reLaunch(LOGIN_PAGE), LEAVE_DELAY)
   })
 

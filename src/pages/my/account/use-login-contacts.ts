@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Api } from '@/common/api'
+import { useLatest } from '@/composables/useLatest'
 import { navigateTo } from '@/platform/router'
 import { getLoginList as fetchLoginList, type LoginContact } from './account-api'
 
@@ -43,12 +44,12 @@ export function useLoginList(api?: Api) {
   const userList = ref<LoginContact[]>([])
   const familyTitle = ref('')
   const arrs = ref<number[]>([])
-  let asked = 0
+  const latest = useLatest()
 
   async function getLoginList(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await fetchLoginList(api)
-    if (!got || mine !== asked) return
+    if (!got || !isLatest()) return
     userList.value = got.list
     familyTitle.value = got.title
     arrs.value = countedPositions(got.list)

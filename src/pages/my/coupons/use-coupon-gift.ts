@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { GiftCoupon, GivenCoupon } from './coupons'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import { getGiftCoupons, getGivenCoupons, giveCoupon } from './coupon-api'
 
@@ -23,7 +24,7 @@ export function useCouponGift(api: Api = $api) {
   const given = ref<GivenCoupon[]>([])
   const listShow = ref(false)
   const confirmShow = ref(false)
-  let asked = 0
+  const latest = useLatest()
 
   function load(query: Record<string, string | undefined>): void {
     name.value = query.name ?? ''
@@ -38,9 +39,9 @@ export function useCouponGift(api: Api = $api) {
 
   /** The given list; a show and a gift may both ask, and only the last asked is kept. */
   async function getuser_copuon(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const list = await getGivenCoupons(familyId.value, api)
-    if (list && mine === asked) given.value = list
+    if (list && isLatest()) given.value = list
   }
 
   function itemClick(index: number): void {

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { OrderListTab, type OrderListTabCode, type OrderRecord } from '@/common/types/orders'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { getAlbumOrders, getOrderPage, getParcelOrders, getVipOrders, type OrderPage } from '../api'
 import { orderCards, readTab } from './order-rows'
@@ -19,7 +20,7 @@ export function useOrderList(api: Api = $api) {
   const orderList6 = shallowRef<OrderRecord[]>([])
   const orderList7 = shallowRef<OrderRecord[]>([])
   const sideLists = [orderList2, orderList3, orderList4, orderList5, orderList6, orderList7]
-  let generation = 0
+  const latest = useLatest()
 
   // Side lists are replaced (never appended) by every page, so they never repeat.
   function onPage(res: Extract<OrderPage, { ok: true }>): void {
@@ -35,9 +36,9 @@ export function useOrderList(api: Api = $api) {
   )
 
   async function fill(get: (api: Api) => Promise<OrderRecord[] | null>, list: ShallowRef<OrderRecord[]>) {
-    const mine = generation
+    const isLatest = latest.current()
     const rows = await get(api)
-    if (mine !== generation || rows === null) return
+    if (!isLatest() || rows === null) return
     list.value = rows
   }
 
@@ -48,7 +49,7 @@ export function useOrderList(api: Api = $api) {
   /** Selects a tab (the current one included) and loads it from page 1. */
   function get_tabIndex(tab: unknown): Promise<unknown> {
     tabIndex.value = readTab(tab)
-    generation++
+    latest.drop()
     main.reset()
     for (const list of sideLists) list.value = []
     if (tabIndex.value === OrderListTab.PreOrders) return main.load()

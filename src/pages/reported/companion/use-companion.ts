@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { text } from '@/common/read'
+import { useLatest } from '@/composables/useLatest'
 import { config } from '@/config'
 import {
   CampDayType,
@@ -17,7 +18,7 @@ import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPageHide } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
@@ -138,8 +139,8 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
 
   // Each detail, day list and resource request is tagged; a reply that is no longer
   // current (an earlier member or day) is dropped.
-  let detailTag = 0
-  let daysTag = 0
+  const detailReply = useLatest()
+  const daysReply = useLatest()
   const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   onPageHide(() => {
     for (const t of scrollTimers) clearTimeout(t)
@@ -148,7 +149,7 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
 
   async function load(query: Query): Promise<void> {
     options.value = query
-    family_id.value = getStorageText('family_id')
+    family_id.value = getStorageText(StoredKey.familyId)
     void getCampBanners(api).then((list) => {
       if (list) bannerList.value = list
     })
@@ -203,9 +204,9 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   }
 
   async function get_detail(): Promise<void> {
-    const tag = ++detailTag
+    const isLatest = detailReply.begin()
     const got = await getInCampDetail(context(), api)
-    if (!got || tag !== detailTag) return
+    if (!got || !isLatest()) return
     detail.value = got
     newdate.value = now()
     if (got.order_info.sign_in_time) void get_days()
@@ -214,13 +215,13 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   async function get_days(): Promise<void> {
     const d = detail.value
     if (!d) return
-    const tag = ++daysTag
+    const isLatest = daysReply.begin()
     const c = context()
     const got = await getDayList(
       { stage_id: d.stage_id, order_id: c.order_id, user_id: c.user_id, teacher_id: c.teacher_id },
       api,
     )
-    if (!got || tag !== daysTag) return
+    if (!got || !isLatest()) return
     const days = withDates(got, d.info.start_date)
     dateIndex.value = currentDayIndex(days, now())
     const form = days.find((x) => x.type === CampDayType.InfoForm)

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { Api } from '@/common/api'
 import type { LittleNoteMessage, LittleNoteThread, MailboxKeys, NotePerson } from './little-note'
 import { NoteListType } from './little-note'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { exclusive } from '@/composables/throttle'
 import type { Query } from '@/platform/query'
@@ -92,7 +93,7 @@ export function useNoteList(api?: Api) {
 export function useNoteThread(api?: Api) {
   let keys: MailboxKeys = { user_id: '', order_id: '', teacher_id: '' }
   let id = ''
-  let asked = 0
+  const latest = useLatest()
   const list = shallowRef<LittleNoteMessage[]>([])
   const huifuid = ref('')
   const ishuifu = ref(false)
@@ -101,10 +102,10 @@ export function useNoteThread(api?: Api) {
   const delShow = ref(false)
 
   async function getInfoList(): Promise<void> {
-    const mine = ++asked
+    const isLatest = latest.begin()
     const got = await getNoteShow(keys, id, api)
     // A reload after a reply overtakes one still on its way.
-    if (got && mine === asked) list.value = got
+    if (got && isLatest()) list.value = got
   }
 
   function load(q: Query): Promise<void> {

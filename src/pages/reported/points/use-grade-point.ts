@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { GradeRow, ScoreSummary } from './points'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { getScorePage, getScoreSummary, type Keys, type ScoreFamily } from './points-api'
@@ -31,7 +32,7 @@ export function useGradePoint(family: ScoreFamily, api: Api = $api) {
   const gradeInfo = shallowRef<ScoreSummary | null>(null)
   const teacher_level = ref(0)
   const chips = SCORE_CHIPS[family]
-  let summaryAsked = 0
+  const latestSummary = useLatest()
 
   const list = usePagedList<GradeRow>((page, limit) =>
     getScorePage(
@@ -44,10 +45,10 @@ export function useGradePoint(family: ScoreFamily, api: Api = $api) {
   )
 
   async function getgradeInfo(): Promise<void> {
-    const mine = ++summaryAsked
+    const isLatest = latestSummary.begin()
     const s = await getScoreSummary(family, scoreKeys(query.value), api)
     // A summary without its member is malformed: the page keeps what it shows.
-    if (!s?.info || mine !== summaryAsked) return
+    if (!s?.info || !isLatest()) return
     gradeInfo.value = s
     teacher_level.value = s.teacher_level
   }

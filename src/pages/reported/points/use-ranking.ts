@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { RankingBoard, RankingRow } from './points'
 import { exclusive } from '@/composables/throttle'
+import { useLatest } from '@/composables/useLatest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { boundingRects } from '@/platform/measure'
 import type { Query } from '@/platform/query'
@@ -52,7 +53,7 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
   const cssbshow = ref(false)
   const sponTop = ref(0)
   const isShow = ref(false)
-  let loads = 0
+  const latest = useLatest()
   let timer: ReturnType<typeof setTimeout> | undefined
   let pending = false
   let measured = false
@@ -88,7 +89,7 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
   })
 
   async function get_rankList(): Promise<void> {
-    const mine = ++loads
+    const isLatest = latest.begin()
     const b = await getRanking(
       {
         user_id: options.value.user_id,
@@ -97,7 +98,7 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
       },
       api,
     )
-    if (!b || mine !== loads) return
+    if (!b || !isLatest()) return
     board.value = b
     arm()
   }

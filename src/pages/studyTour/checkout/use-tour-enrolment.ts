@@ -4,7 +4,7 @@ import { tourChildYuan } from '@/components/checkout/members'
 import type { CheckoutMembers } from '@/components/checkout/use-checkout'
 import { readCode } from '@/common/types/tour'
 import { onLoad } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { getEnrolmentDetail, type TourBodyInfo, type TourEnrolmentDetail } from './enrolment-api'
 
 // What the three tour sign-up pages share: their query and the tour's detail, and the
@@ -23,7 +23,7 @@ export function useTourEnrolment(load: () => Promise<void>) {
 
   onLoad((query) => {
     options.value = { body_id: query.body_id ?? '', type: query.type }
-    share_log_id.value = getStorageText('share_log_id')
+    share_log_id.value = getStorageText(StoredKey.shareLogId)
     void load()
   })
 

@@ -1,6 +1,7 @@
 import { $api, type Api } from '@/common/api'
+import { useLatest } from '@/composables/useLatest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
-import { getStorageText } from '@/platform/storage'
+import { getStorageText, StoredKey } from '@/platform/storage'
 import { reportDwellTime } from '../api'
 
 export const DWELL_TICK_MS = 1000
@@ -17,7 +18,7 @@ export const DWELL_REPORT_MS = 5000
  */
 export function useDwellTime(api: Api = $api) {
   let times = 0
-  let showing = 0
+  const showings = useLatest()
   let tick: ReturnType<typeof setInterval> | null = null
   let report: ReturnType<typeof setInterval> | null = null
 
@@ -33,22 +34,22 @@ export function useDwellTime(api: Api = $api) {
 
   function start(): void {
     stop()
-    showing++
+    showings.drop()
     times = 0
     tick = setInterval(() => (times += 1), DWELL_TICK_MS)
     report = setInterval(send, DWELL_REPORT_MS)
   }
 
   async function getDwellTime(): Promise<void> {
-    if (!getStorageText('vq_token')) return
+    if (!getStorageText(StoredKey.token)) return
     const sent = times
-    const mine = showing
+    const isLatest = showings.current()
     times = 0
     let acknowledged = false
     try {
       acknowledged = await reportDwellTime(sent, api)
     } finally {
-      if (!acknowledged && mine === showing) times += sent
+      if (!acknowledged && isLatest()) times += sent
     }
   }
 

@@ -7,6 +7,7 @@ import type { PageResult } from '@/common/read'
 import { richText } from '@/common/richText'
 import { DetailTab, type ContentTab, type ShownTab } from './tour-detail'
 import { ClickLogMold, ClickLogType, sendClickLog, type ClickLogTypeCode } from '@/composables/clickLog'
+import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/router'
 import {
@@ -94,7 +95,7 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
   const poster = ref<SalesPosterInfo | null>(null)
   /** Set once the first reply has answered, whatever it said: the page lays out its body from then on. */
   const ready = ref(false)
-  let round = 0
+  const rounds = useLatest()
 
   async function get_saleQrcode(): Promise<void> {
     const info = await getSalesPoster(id, api)
@@ -107,10 +108,10 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
   }
 
   async function fetchListPage(page: number): Promise<PageResult<TourContentRow>> {
-    const mine = round
+    const isLatest = rounds.current()
     const reply = await getTourDetail(id, tabIndex.value, page, api)
     if (!reply) return { ok: false }
-    if (mine === round) take(reply.tour)
+    if (isLatest()) take(reply.tour)
     return reply.list
   }
 
@@ -118,9 +119,9 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
 
   /** Tab 1: the tour and its sections. */
   async function get_homeListInfo(): Promise<void> {
-    const mine = round
+    const isLatest = rounds.current()
     const reply = await getTourDetail(id, DetailTab.Main, 1, api)
-    if (mine !== round || !reply) return
+    if (!isLatest() || !reply) return
     take(reply.tour)
     sections.value = buildSections(reply.sections)
     hooks.onSections?.()
@@ -143,7 +144,7 @@ export function useTourDetail(id: string, hooks: TourDetailHooks = {}, api: Api 
       void navigateTo('pages/journal/topic', { topic_id: topic.id })
       return
     }
-    round++
+    rounds.drop()
     list.reset()
     tabIndex.value = entry
     hooks.onTabChange?.()

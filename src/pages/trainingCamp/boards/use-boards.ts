@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { RankingOrder, RankingScope, type PassRankingRow, type RankingOrderCode } from './memory-boards'
+import { useLatest } from '@/composables/useLatest'
 import type { Query } from '@/platform/query'
 import { getPassRanking, type RankingAsk } from './boards-api'
 
@@ -36,12 +37,12 @@ export function useBoard(kind: BoardKind, api: Api = $api) {
   const options = shallowRef<Query>({})
   const memorList = shallowRef<PassRankingRow[]>([])
   const tabIndex = ref<RankingOrderCode>(RankingOrder.Score)
-  let latest = 0
+  const boardReply = useLatest()
 
   async function get_rankingList(): Promise<void> {
-    const mine = ++latest
+    const isLatest = boardReply.begin()
     const rows = await getPassRanking(boardAsk(kind, options.value, tabIndex.value), api)
-    if (mine !== latest || !rows) return
+    if (!isLatest() || !rows) return
     memorList.value = rows
   }
 
