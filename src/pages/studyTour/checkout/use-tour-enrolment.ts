@@ -24,7 +24,7 @@ export function useTourEnrolment(load: () => Promise<void>) {
   const options = ref<{ body_id: string; type?: string }>({ body_id: '' })
   const share_log_id = ref('')
   const studyInfo = ref<TourBodyInfo>({})
-  const color = computed(() => studyInfo.value.color || '#0070d1')
+  const color = computed(() => studyInfo.value.color || 'var(--vq-sign-up-blue)')
 
   onLoad((query) => {
     options.value = { body_id: query.body_id ?? '', type: query.type }
@@ -53,10 +53,10 @@ export function stageForm(type: string | undefined): 'dated' | 'halfDay' | 'none
  * cards, packages, family goods): the rules' own "#008cff" is too light for white text
  * (3.4:1), this reads at 4.9:1.
  */
-export const SIGN_UP_BLUE = '#0070d1'
+export const SIGN_UP_BLUE = 'var(--vq-sign-up-blue)'
 
 /** The navigation bar of the tour sign-up pages: white bold title on the tour's colour. */
-export const TOUR_BAR_TITLE_STYLE = { color: '#ffffff', fontWeight: 'bold' } as const
+export const TOUR_BAR_TITLE_STYLE = { color: 'var(--vq-white)', fontWeight: 'bold' } as const
 
 /**
  * The member lists both tour sign-up pages load: children and adults of the family for
