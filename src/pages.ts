@@ -12,6 +12,7 @@ import { ENTRY_PAGE } from '@/page-paths'
 
 export { ENTRY_PAGE }
 
+// literal-colours: window options are plain values handed to the shell's bar as written.
 const windowOptions: Record<string, WindowOptions> = {
   [ENTRY_PAGE]: { isQuit: true },
   'pages/reported/picUrl': {

@@ -98,9 +98,9 @@ describe('accessible names', () => {
 
 describe('title tone', () => {
   it.each([
-    ['darkBold', {}, 'color: #333333; font-weight: bold;'],
-    ['whiteBold', {}, 'color: #ffffff; font-weight: bold;'],
-    ['darkBold', { titleStyle: { fontWeight: 'normal' } }, 'color: #333333; font-weight: normal;'],
+    ['darkBold', {}, 'color: var(--vq-text); font-weight: bold;'],
+    ['whiteBold', {}, 'color: var(--vq-white); font-weight: bold;'],
+    ['darkBold', { titleStyle: { fontWeight: 'normal' } }, 'color: var(--vq-text); font-weight: normal;'],
     [undefined, { titleStyle: { color: '#222' } }, 'color: #222;'],
   ] as const)('tone %s with %j styles the title as %s', (tone, more, style) => {
     const bar = mount(navBar, { props: { title: 't', tone, ...more } })

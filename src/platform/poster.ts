@@ -3,6 +3,7 @@
 // of the poster's own width); `layoutPoster` places them and `renderPoster` draws the
 // result on a canvas, handing back a local address and the base64 text of the PNG,
 // as the phone's renderer reports a file path. Tests install a simulator.
+// literal-colours: a canvas reads no CSS variables.
 
 export type PosterAlign = 'start' | 'center' | 'end'
 

@@ -38,6 +38,7 @@ async function browserQr(o: Required<QrCodeOptions>): Promise<QrCodePicture> {
     const logo = await loadImage(o.logo)
     const x = (canvas.width - o.logoSize) / 2
     const pad = Math.max(2, Math.round(o.logoSize / 10))
+    // literal-colours: a canvas reads no CSS variables.
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(x - pad, x - pad, o.logoSize + 2 * pad, o.logoSize + 2 * pad)
     ctx.drawImage(logo, x, x, o.logoSize, o.logoSize)

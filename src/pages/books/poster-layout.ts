@@ -9,6 +9,7 @@ import mark2 from './pictures/poster-mark-2.svg'
 import background from './pictures/poster-bg.svg'
 
 export const POSTER_PICTURES = { heading, large, small1, small2, mark1, mark2, background }
+// literal-colours: drawn on the poster's canvas, which reads no CSS variables.
 export const POSTER_BACKGROUND = '#1e40af'
 export const ISSUE_LINE = '含：《Corvanth》特刊一本（附：2023专业目录两册）'
 

@@ -23,6 +23,7 @@ export function voucherClaimLink(ids: string[], date: string, origin: string = c
   return origin + CLAIM_PATH + encodeQuery({ couponId: ids.join(','), creatCoupon: '1', date })
 }
 
+// literal-colours: drawn on the poster's canvas, which reads no CSS variables.
 /** The ticket: the first voucher's cover and name, its value, the expiry and the code. */
 export function voucherPosterLayout(first: LiveVoucher, endTime: string, code: string): PosterLayout {
   const dots: PosterNode = { kind: 'text', text: DOTS, size: 16, color: 'rgba(0,0,0,0.35)', align: 'center' }

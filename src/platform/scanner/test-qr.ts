@@ -4,6 +4,7 @@ import type { Pixels } from './pixels'
 
 // Test pictures of QR codes: the PNG file a user would pick and the RGBA pixels a canvas
 // reads back from it.
+// literal-colours: pixels of a picture, not styles.
 
 export interface QrPicture {
   png: Uint8Array<ArrayBuffer>

@@ -22,6 +22,7 @@ import { CampDetail, collectCamp, getCampDetail } from './catalogue-api'
 export const CAMP_TABS = ['核心价值', '训练计划', '常见问题'] as const
 /** The bar turns solid once the page is scrolled past this many px. */
 export const BAR_SOLID_AFTER = 50
+// literal-colours: the bar's colour stays a plain value; checks read it back from its inline style.
 export const BAR_SOLID = '#ededed'
 export const BAR_CLEAR = 'transparent'
 // Nothing rendered 2 s after the reply means nothing will be: stop retrying.

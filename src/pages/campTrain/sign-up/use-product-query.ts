@@ -10,7 +10,7 @@ export function useProductQuery(load: () => Promise<void>) {
   const options = ref<{ train_id: string; type?: string }>({ train_id: '' })
   const share_log_id = ref('')
   const studyInfo = ref<ProductInfo>(ProductInfo({}))
-  const color = computed(() => studyInfo.value.color || '#0070d1')
+  const color = computed(() => studyInfo.value.color || 'var(--vq-sign-up-blue)')
 
   onLoad((query) => {
     options.value = { train_id: query.train_id ?? '', type: query.type }

@@ -17,6 +17,7 @@ export function claimLinkOf(ids: string[], origin: string = config.baseUrl2): st
   return isClaimIds(joined) ? origin + CLAIM_PATH + 'couponId=' + joined + '&creatCoupon=1' : null
 }
 
+// literal-colours: drawn on the poster's canvas, which reads no CSS variables.
 /** The poster: the QR picture on white, and under it one centred line per coupon with its value. */
 export function couponPosterLayout(qr: string, coupons: PosterCoupon[]): PosterLayout {
   const lines: PosterNode[] = coupons.map((c, i) => ({

@@ -5,7 +5,7 @@ import type { Query } from '@/platform/query'
 import { getScoreSummary, getStudyReport } from './points-api'
 import { exceedsPercent, kindWord } from './points-rules'
 
-export const REPORT_COLOR = '#0066bb'
+export const REPORT_COLOR = 'var(--vq-blue)'
 
 export interface ReportRow {
   label: string

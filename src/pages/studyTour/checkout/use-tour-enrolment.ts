@@ -19,7 +19,7 @@ export function useTourEnrolment(load: () => Promise<void>) {
   const options = ref<{ body_id: string; type?: string }>({ body_id: '' })
   const share_log_id = ref('')
   const studyInfo = ref<TourBodyInfo>({})
-  const color = computed(() => studyInfo.value.color || '#0070d1')
+  const color = computed(() => studyInfo.value.color || 'var(--vq-sign-up-blue)')
 
   onLoad((query) => {
     options.value = { body_id: query.body_id ?? '', type: query.type }

@@ -3,6 +3,7 @@ import type { PosterLayout, PosterNode } from '@/platform/poster'
 
 export const POSTER_WIDTH = 650
 
+// literal-colours: drawn on the poster's canvas, which reads no CSS variables.
 /**
  * The sales poster of a tour, 650 units wide, white: the scan line, the staff
  * member's QR picture, the cover beside the title and subtitle, and the staff's sale
