@@ -15,7 +15,7 @@ import { seedPicture } from '../seed/pictures'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import type { Order, TourAlbum, TourStage } from '../store/rows'
 import { absolute } from '../http/urls'
-import { PayState, PurchasedKind } from './codes'
+import { PayState, PurchasedKind } from '../../src/shared/codes'
 
 // The printed photo album of a joined tour and the sponsorship of the academy. Both
 // charges are computed here: the album from the stage's album price less the assets

@@ -7,7 +7,7 @@ import { fail, ok } from '../http/envelope'
 import { whole } from '../http/fields'
 import { absolute } from '../http/urls'
 import type { Camp, CampStage, CatalogueCourse, CourseLesson, OnlineProduct } from '../store/rows'
-import { PayState } from './codes'
+import { PayState } from '../../src/shared/codes'
 
 // The camp-training tab's catalogue, the camp detail with its collect toggle, and the
 // course detail with its lesson list. The lists work for guests; what belongs to a family

@@ -14,7 +14,7 @@ import { seatOf } from '../rules/acting'
 import { dayOpen } from './companion'
 import { entryRow } from './companion-media'
 import { handInOf, markDone, passSeat, questionsOf, readAnswers, readUseTime } from './camp-tests'
-import { CampStaffLevel, DayResourceGroupType, JournalMold } from './codes'
+import { CampStaffLevel, DayResourceGroupType, JournalMold } from '../../src/shared/codes'
 
 // The homework of a companion day: the task with the member's own homework, the classmates'
 // homework (journal entries of mold 1), their praise and the tutors' featuring. A member

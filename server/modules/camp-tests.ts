@@ -11,7 +11,7 @@ import { absolute } from '../http/urls'
 import { actingMember, memberOf, seatOf, type Seat } from '../rules/acting'
 import { dayOpen } from './companion'
 import { pointsText, scoreAnswers } from './camp-test-score'
-import { DayResourceGroupType, QuestionKind } from './codes'
+import { DayResourceGroupType, QuestionKind } from '../../src/shared/codes'
 
 // The camp test of a companion day: its introduction, questions, the hand-in, which the
 // service scores itself (the keys of a multiple choice in any order), the report and the

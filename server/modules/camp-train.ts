@@ -11,10 +11,15 @@ import { checkAtPayment } from '../rules/settle'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
 import { whole } from '../http/fields'
-import { EnrolmentDetailMold, EnrolmentListMold } from '../../src/common/types/checkout'
+import {
+  EnrolmentDetailMold,
+  EnrolmentListMold,
+  MemberIdent,
+  PayState,
+  PurchasedKind,
+} from '../../src/shared/codes'
 import { absolute } from '../http/urls'
 import type { Camp, CampStage, Member, OnlineProduct, Order, OrderCategory } from '../store/rows'
-import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The camp, course and live-class sign-ups: their enrolment details and family list,
 // creating and paying their orders. Every amount is computed here from the records:
@@ -150,7 +155,7 @@ export function campFamilyList(c: Context<AppEnv>, db: Db): Response | null {
   }
   return ok(c, {
     children_list: members.filter((m) => m.ident === MemberIdent.Child).map(row),
-    parents_list: members.filter((m) => m.ident === MemberIdent.Adult).map(row),
+    parents_list: members.filter((m) => m.ident === MemberIdent.Parent).map(row),
   })
 }
 
@@ -227,7 +232,7 @@ function enrolCamp(c: Context<AppEnv>, db: Db): Response {
   const picked = familyMembers(db, familyId, applicants)
   if ('error' in picked) return fail(c, picked.error)
   // Only adults with a name and an ID number are sent, so only they are charged.
-  if (picked.members.some((m) => m.ident === MemberIdent.Adult && (!m.username || !m.idcard)))
+  if (picked.members.some((m) => m.ident === MemberIdent.Parent && (!m.username || !m.idcard)))
     return fail(c, '请完善家长的姓名和身份证号码')
   const taken = picked.members.find((m) => heldCamp(db, m.id, camp.type))
   if (taken) return fail(c, `${taken.username}已报名`)

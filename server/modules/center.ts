@@ -8,7 +8,7 @@ import { fail, ok } from '../http/envelope'
 import { seedPicture } from '../seed/pictures'
 import { absolute } from '../http/urls'
 import type { Account, Member, StaffRole } from '../store/rows'
-import { PayState } from './codes'
+import { PayState } from '../../src/shared/codes'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {

@@ -14,7 +14,7 @@ import { actingMember, seatOf, type Seat } from '../rules/acting'
 import { dayOpen, itemRow, membersOf } from './companion'
 import { lessonNoteList, lessonOfNote, openLesson, publishLessonNote } from './course-lessons'
 import { isMemoryTraining, trainingDetail } from './memory-passes'
-import { JournalMold, PayState, ResourceMediaType } from './codes'
+import { JournalMold, PayState, ResourceMediaType } from '../../src/shared/codes'
 
 // The day media pages of the companion: a media item with its group, the study notes on
 // it, the tour days' logs (listed through the journal's `/journal/journal_list`, which

@@ -11,7 +11,7 @@ import { paged, pageParams } from '../http/paging'
 import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../store/rows'
 import { absolute } from '../http/urls'
 import { perfectForm, formOfDay } from './companion-form'
-import { CampDayType, DayResourceGroupType, ResourceMediaType } from './codes'
+import { CampDayType, DayResourceGroupType, ResourceMediaType } from '../../src/shared/codes'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
 // on-site check-in, the days and their resource groups, the progress reports.
@@ -71,7 +71,7 @@ function itemProgress(db: Db, order: number, user: number, item: ResourceItemRow
     (r) => r.order_id === order && r.user_id === user && r.resource_id === item.id,
   )
   if (reports.length === 0) return 0
-  if (item.type === ResourceMediaType.None || item.playtime_seconds <= 0) return 1
+  if (item.type === ResourceMediaType.Other || item.playtime_seconds <= 0) return 1
   const listened = reports.reduce((s, r) => s + r.sleep_time, 0)
   return Math.min(1, Math.round((listened / item.playtime_seconds) * 10000) / 10000)
 }
@@ -90,7 +90,7 @@ function share(db: Db, order: number, user: number, items: ResourceItemRow[]): n
 export function itemRow(c: Ctx, db: Db, order: number, user: number, item: ResourceItemRow) {
   const reports = db.resourceProgress.filter((r) => r.resource_id === item.id)
   const studied =
-    item.type === ResourceMediaType.None
+    item.type === ResourceMediaType.Other
       ? new Set(reports.map((r) => `${r.order_id}:${r.user_id}`)).size
       : reports.length
   return {

@@ -6,7 +6,7 @@ import { hashPassword } from '../http/password'
 import { consumeSmsCode, isMobileText } from '../http/sms'
 import type { Member } from '../store/rows'
 import { field, present, whole } from '../http/fields'
-import { MemberIdent, Sex } from './codes'
+import { MemberIdent, Sex } from '../../src/shared/codes'
 
 // First-login completion. The account is always the token's; a `family_id` in the
 // body is ignored.
@@ -55,7 +55,7 @@ export function register(api: Api, db: Db): void {
       db.members.push({ id: nextId(db), family_id: familyId, ident: 1, username: childName, idcard: '' })
     for (const k of contacts) {
       if (!PARENT_IDENTS.has(k.ident) || !k.name) continue
-      const parent = members.find((m) => m.ident === MemberIdent.Adult && m.identify_str === k.ident)
+      const parent = members.find((m) => m.ident === MemberIdent.Parent && m.identify_str === k.ident)
       if (parent) parent.username = k.name
       else {
         const row: Member = {

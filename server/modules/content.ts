@@ -10,7 +10,7 @@ import { agendaText } from '../seed/content'
 import type { ContentComment, ContentItemRow, Member } from '../store/rows'
 import { clockText, yuanText } from '../store/clock'
 import { whole } from '../http/fields'
-import { CommentReplyKind } from '../../src/common/types/content'
+import { CommentReplyKind } from '../../src/shared/codes'
 
 export const COMMENT_MAX = 500
 const REVIEWING = '正在审核'

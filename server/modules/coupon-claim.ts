@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope'
 import type { Account, CouponPoster } from '../store/rows'
 import { claimRefusal, firstHqFamily, posterCoupons } from './coupon-wallet'
 import { liveEnded, liveVoucherIds, ownLive } from './live-classes'
-import { CouponStatus } from './codes'
+import { CouponStatus } from '../../src/shared/codes'
 
 /** A claim link names at most this many coupons. */
 export const MAX_CLAIM_IDS = 20

@@ -7,7 +7,7 @@ import { fail, ok } from '../http/envelope'
 import { natural } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import type { Account, CouponIssue, CouponTemplate, UserCoupon } from '../store/rows'
-import { CouponStatus } from './codes'
+import { CouponStatus } from '../../src/shared/codes'
 
 // The family's coupon wallet, head office's claim-poster coupons and the direct gifts of
 // station staff. The gift endpoints act for the staff member of the token on the families

@@ -4,7 +4,7 @@ import { readOrderString } from '../rules/pay-provider'
 import { readJsonRecord } from '../http/request-body'
 import { paymentRefusal, settleOrder } from '../rules/settle'
 import { yuanText } from '../store/clock'
-import { PayState } from './codes'
+import { PayState } from '../../src/shared/codes'
 
 /**
  * The demo payment provider's notification, outside the client's protocol: the

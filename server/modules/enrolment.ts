@@ -19,14 +19,13 @@ import { fail, ok } from '../http/envelope'
 import { quoteTour } from '../rules/tour-pricing'
 import { absolute } from '../http/urls'
 import { natural, present, text, tooLong, whole } from '../http/fields'
-import { EnrolmentListMold } from '../../src/common/types/checkout'
+import { EnrolmentListMold, MemberIdent, PayState, TourAudience, TourKind } from '../../src/shared/codes'
 import { isIdNumber } from '../rules/id-number'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './term-cards'
 import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../store/rows'
-import { MemberIdent, PayState, TourAudience, TourKind } from './codes'
 
 // The loads of the tour checkouts (detail, members, assets, coupons, price preview)
 // and the member edits of their popups. The family is always the token's.

@@ -7,7 +7,7 @@ import { field, natural } from '../http/fields'
 import type { Account, FamilyAddressRow, Member, RegionNode } from '../store/rows'
 import { readEditRows, renewedLogin, saveMembers } from './enrolment'
 import { grantFor } from './signin'
-import { MemberIdent } from './codes'
+import { MemberIdent } from '../../src/shared/codes'
 
 // The family-member pages of family and personal accounts: the roster with the postal
 // address, and the one save of members and address. The family is always the token's;
@@ -56,7 +56,7 @@ function readRegion(db: Db, body: JsonRecord): Region | null {
 function familyMembers(db: Db, familyId: number, ident: 1 | 2): Member[] {
   const list = db.members.filter((m) => m.family_id === familyId && m.ident === ident)
   // The holder of a personal account comes first: the pages take the first adult for it.
-  return ident === MemberIdent.Adult
+  return ident === MemberIdent.Parent
     ? [...list].sort((a, b) => Number(Boolean(b.is_self)) - Number(Boolean(a.is_self)))
     : list
 }

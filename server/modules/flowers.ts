@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope'
 import { charCount, field, whole } from '../http/fields'
 import { FLOWER_ALLOWANCE, avatarOf, flowersOut, seatOnStage, syncOrderTotal } from '../rules/points-ledger'
 import { actingOf, readingOf } from './grade-points'
-import { CampStaffLevel } from './codes'
+import { CampStaffLevel } from '../../src/shared/codes'
 
 // Little red flowers: one at a time, from the acting member (bound to the token) to
 // another member ranked on the same stage, for one of the operator's reasons, within

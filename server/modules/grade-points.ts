@@ -23,7 +23,7 @@ import {
 } from '../rules/points-ledger'
 import type { CampMember, ScoreFamilyCode } from '../store/rows'
 import { actingMember, memberOf, seatOf, type Acting } from '../rules/acting'
-import { CampStaffLevel, PurchasedKind } from './codes'
+import { CampStaffLevel, PurchasedKind } from '../../src/shared/codes'
 
 // Grade points of a joined order: the summary and the lists of each category, and the
 // share items that staff of level 3 keep for a tour stage. The acting member is bound to

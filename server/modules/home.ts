@@ -7,7 +7,7 @@ import { paged, pageParams } from '../http/paging'
 import { absolute } from '../http/urls'
 import type { ProductBanner, Tour, TourJoin } from '../store/rows'
 import { whole } from '../http/fields'
-import { TourKind } from './codes'
+import { TourKind } from '../../src/shared/codes'
 
 /** A tour card (`TourListItem`) as the home tab and the tour list read it. */
 export interface TourListItem {

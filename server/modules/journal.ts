@@ -21,7 +21,7 @@ import type {
 import { absolute } from '../http/urls'
 import { homeworkBlock, homeworkJournalList, homeworkPraise } from './camp-homework'
 import { companionJournalList, entryRow, entryVisible, onTour, ownPictures } from './companion-media'
-import { JournalMold, JournalVisibility } from './codes'
+import { JournalMold, JournalVisibility } from '../../src/shared/codes'
 
 // The journal tab and its pages: the feeds (latest, family, topic, person), entry details
 // with comments, publishing and editing, topics, notices, and the pages of a person with

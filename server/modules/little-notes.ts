@@ -20,7 +20,7 @@ import type {
   Order,
 } from '../store/rows'
 import { absolute } from '../http/urls'
-import { PurchasedKind } from './codes'
+import { PurchasedKind } from '../../src/shared/codes'
 
 // The little-note mailboxes of class and camp orders. A member acts only as themselves:
 // an ordinary member of their own family's order, or a staff member under their own post.

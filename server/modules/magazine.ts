@@ -13,7 +13,7 @@ import type { Account, DeliveryProfileRow, Order } from '../store/rows'
 import { checkSmsCode, consumeSmsCode, isMobileText } from '../http/sms'
 import { MAGAZINE_ID, MAGAZINE_TITLE } from '../seed/magazine-accounts'
 import { accountsByMobile, grantFor } from './signin'
-import { MemberIdent, PayState, PurchasedKind } from './codes'
+import { MemberIdent, PayState, PurchasedKind } from '../../src/shared/codes'
 
 // The free-magazine campaign: its counters and share data, the claim with its postage,
 // the phone binding before a claim and the parcel tracking. The family is always the

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope'
 import { whole } from '../http/fields'
 import type { Account, CampMember, MemoryHandInRow, MemoryPassRow, MemoryTrainingRow } from '../store/rows'
 import { memberOf, seatOf, type Seat } from '../rules/acting'
-import { DayResourceGroupType } from './codes'
+import { DayResourceGroupType } from '../../src/shared/codes'
 
 // The memory challenge's rankings, boards, totals and clearance records, all worked out
 // here from the hand-ins that the pass pages make (memory-passes.ts), so a pass just played

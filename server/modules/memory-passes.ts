@@ -19,7 +19,7 @@ import { readAnswers } from './camp-tests'
 import { actingMember, memberOf, seatOf, type Seat } from '../rules/acting'
 import { dayOpen } from './companion'
 import { passPlaces } from './memory-boards'
-import { QuestionKind } from './codes'
+import { QuestionKind } from '../../src/shared/codes'
 
 // The memory challenge: a training's next pass, a pass's rules and questions, the
 // hand-in and its result. A training is reached only through a joined order of the

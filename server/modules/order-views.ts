@@ -5,7 +5,7 @@ import { seedPicture } from '../seed/pictures'
 import { absolute } from '../http/urls'
 import type { Order, OrderCategory } from '../store/rows'
 import { text } from '../http/fields'
-import { PurchasedKind } from './codes'
+import { PurchasedKind } from '../../src/shared/codes'
 
 // How an order reads in the enrolled tab, the order lists and the order detail.
 // Tours, term cards and packages come from the catalogue; everything else from the

@@ -6,7 +6,7 @@ import { whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { LISTED_WITH_TOURS, orderInfo, orderRow, purchasedRow } from './order-views'
 import type { Order, OrderCategory } from '../store/rows'
-import { PayState, PurchasedKind } from './codes'
+import { PayState, PurchasedKind } from '../../src/shared/codes'
 
 // The enrolled tab, the order lists and the order detail. Every list holds only the
 // caller's own family's orders that were paid (or paid and refunded), newest first.

@@ -11,13 +11,12 @@ import { addOrder, created } from '../rules/new-order'
 import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
 import { field, flag, text, tooLong, whole } from '../http/fields'
-import { EnrolmentListMold } from '../../src/common/types/checkout'
+import { EnrolmentListMold, MemberIdent, PayState, PurchasedKind } from '../../src/shared/codes'
 import { orderString, providerOf } from '../rules/pay-provider'
 import { packageUnitPrice, twoAssetDeduction } from '../rules/product-pricing'
 import { absolute } from '../http/urls'
 import type { Member, Order, OrderCategory, PackageType } from '../store/rows'
 import { claimFormFields } from './magazine'
-import { MemberIdent, PayState, PurchasedKind } from './codes'
 
 // The family study-tour package (purchase and pre-registration), the family goods, the
 // commodities and the VIP plans: their loads, orders and payments. Every amount is

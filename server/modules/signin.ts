@@ -13,7 +13,7 @@ import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../store/rows'
 import { field, present, whole } from '../http/fields'
 import { contactSmsRefusal } from './login-contacts'
-import { LoginType, MemberIdent, Sex } from './codes'
+import { LoginType, MemberIdent, Sex } from '../../src/shared/codes'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
 // login identity; codes are single use. Nothing here logs a body, a code or a password.
@@ -316,7 +316,7 @@ export function register(api: Api, db: Db): void {
     db.members.push({
       id: nextId(db),
       family_id: familyId,
-      ident: MemberIdent.Adult,
+      ident: MemberIdent.Parent,
       username,
       idcard,
       identify_str: '本人',

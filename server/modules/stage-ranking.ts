@@ -19,7 +19,7 @@ import {
 import { actingMember } from '../rules/acting'
 import { readingOf } from './grade-points'
 import { openThread, refusesNotesFrom } from './little-notes'
-import { PurchasedKind } from './codes'
+import { PurchasedKind } from '../../src/shared/codes'
 
 // The stage ranking, the study report and the little notes started from the ranking.
 // Everything is computed from the ledger for the acting member bound to the token.

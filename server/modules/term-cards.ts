@@ -13,7 +13,7 @@ import { payTypeOf, repayOrder } from '../rules/repay'
 import { fail, ok } from '../http/envelope'
 import { field, text, whole } from '../http/fields'
 import type { CardType, HeldEntitlementRow, Member, Order } from '../store/rows'
-import { MemberIdent, PayState, PurchasedKind } from './codes'
+import { MemberIdent, PayState, PurchasedKind } from '../../src/shared/codes'
 
 // Term card purchase and the family's held term cards and packages. A card order's
 // price is computed here from the card type, the coupon and the assets; the cards

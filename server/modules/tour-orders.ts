@@ -21,7 +21,7 @@ import { fail } from '../http/envelope'
 import { quoteTour } from '../rules/tour-pricing'
 import type { Order, Tour } from '../store/rows'
 import { flag, text, tooLong } from '../http/fields'
-import { MemberIdent, PurchasedKind, TourAudience } from './codes'
+import { MemberIdent, PurchasedKind, TourAudience } from '../../src/shared/codes'
 
 // Creating and paying the tour orders: family sign-up, student-only sign-up and
 // pre-registration. Every charge is computed here; a price of 0 is paid at once.
@@ -130,7 +130,7 @@ export function register(api: Api, db: Db): void {
     if ('error' in picked) return fail(c, picked.error)
     if (!picked.members.some((m) => m.ident === MemberIdent.Child)) return fail(c, '请选择孩子')
     // The page sends only adults with a name and an ID number; only they can be charged.
-    if (picked.members.some((m) => m.ident === MemberIdent.Adult && (!m.username || !m.idcard)))
+    if (picked.members.some((m) => m.ident === MemberIdent.Parent && (!m.username || !m.idcard)))
       return fail(c, '请完善家长的姓名和身份证号码')
     const taken = alreadyIn(db, picked.members, stage.id)
     if (taken) return fail(c, taken)

@@ -1,7 +1,9 @@
+import type { TourKindCode } from '../../../src/shared/codes'
+
 // The tour catalogue
 
 /** `TourKind`: 0 a tour over a run of dates, 1 a short tour of part of a day. */
-export type TourKind = 0 | 1
+export type TourKind = TourKindCode
 
 /** A study tour as the catalogue holds it; `show_type` and `typename` are what a guest sees. */
 export interface Tour {

@@ -1,3 +1,5 @@
+import type { CampStaffLevelCode } from '../../../src/shared/codes'
+
 // In-tour companion
 
 /** `CampDayType`: 1 sign-in day, 2 information-form day, 9 schedule day, 10 notice day. */
@@ -41,7 +43,7 @@ export interface CampMember {
   /** `MemberIdent` 1..6. */
   ident: number
   /** `CampStaffLevel`: 0 ordinary, other values camp staff. */
-  teacher_level: number
+  teacher_level: CampStaffLevelCode
 }
 
 /** A staff post on a stage, held by one personal account. */

@@ -1,3 +1,5 @@
+import type { CommentReplyKind } from '../../../src/shared/codes'
+
 // Tour content
 
 /** What a content item of a tour is: its tab on the tour detail and its page. */
@@ -27,7 +29,7 @@ export interface ContentComment {
   user_id: number
   content: string
   /** `CommentReplyKind`: 1 on the item, 2 a reply to `reply_user_id`. */
-  is_reply: 1 | 2
+  is_reply: CommentReplyKind
   reply_user_id: number
   /** 0 under review (only its own family sees it), 1 published. */
   state: 0 | 1

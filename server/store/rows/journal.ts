@@ -1,13 +1,11 @@
 import type { Grouped } from '../grouped'
 import type { JournalEntryRow } from './companion-media'
 import type { Footprint } from './tour-detail'
+import type { JournalMoldCode, JournalVisibilityCode } from '../../../src/shared/codes'
 
 // The journal tab, topics, notices and person pages
 
-/** `JournalMold`: 0 journal post, 1 homework, 2 study note, 3 tour-day log, 4 course. */
-export type JournalMoldCode = 0 | 1 | 2 | 3 | 4
-/** `JournalVisibility`: 1 everyone, 2 only the author's family, 3 family members. */
-export type JournalVisibilityCode = 1 | 2 | 3
+export type { JournalMoldCode, JournalVisibilityCode }
 
 /** An entry published from the journal pages (the note composers' entries stay in `journalEntries`). */
 export interface JournalPostRow extends Omit<JournalEntryRow, 'mold'> {

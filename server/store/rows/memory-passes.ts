@@ -1,3 +1,5 @@
+import type { QuestionKindCode } from '../../../src/shared/codes'
+
 // Memory challenge: trainings, passes, their questions and the members' hand-ins
 
 /** A memory training: the resource item of a day's memory group. */
@@ -31,7 +33,7 @@ export interface MemoryQuestionRow {
   /** The group (from 0) the question is memorised and answered in. */
   group: number
   /** `QuestionKind`: 0 single choice, 1 long blanks, 2 short blanks, 3 word card, 4 multiple choice. */
-  type: 0 | 1 | 2 | 3 | 4
+  type: QuestionKindCode
   title: string
   /** Kinds 0 and 4: option key → option text. */
   options: Record<string, string>

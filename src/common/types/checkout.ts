@@ -7,26 +7,12 @@ import { keepingRest, list, optional, shape, type Shape, type Shaped } from '@/c
 /** A yuan amount as the service sends it: a number or a numeric text. */
 export type Yuan = number | string
 
-export { PriceType } from '../../shared/codes'
-
-/** `mold` of `/user/enroll_before_family_list`. */
-export const EnrolmentListMold = {
-  TourPreRegistration: 0,
-  TourSignUp: 1,
-  TermCard: 2,
-  CampFirst: 4,
-  CampSecond: 5,
-  Package: 6,
-  PackagePreRegistration: 7,
-} as const
-
-/** `mold` of `/user/enroll_before_detail` (absent for a tour). */
-export const EnrolmentDetailMold = {
-  Camp: 1,
-  Course: 2,
-  LiveClass: 3,
-} as const
-export type EnrolmentDetailMoldCode = (typeof EnrolmentDetailMold)[keyof typeof EnrolmentDetailMold]
+export {
+  EnrolmentDetailMold,
+  EnrolmentListMold,
+  PriceType,
+  type EnrolmentDetailMoldCode,
+} from '@/shared/codes'
 
 /** `type` of `/user/tour_use_coupon` (a tour sends `body_id` alone). */
 export const CouponScope = {

@@ -1,5 +1,6 @@
 import { shown, text } from '@/common/read'
 import { from, shape, type Shaped } from '@/common/shape'
+import { LoginType, Sex, type LoginTypeCode, type SexCode } from '@/shared/codes'
 
 /** "user" is a family account, "worker" a personal account. */
 export type AccountAudience = 'user' | 'worker'
@@ -24,22 +25,11 @@ export type LoginGrant = Shaped<typeof LoginGrant>
 
 export const readLoginGrant = LoginGrant
 
-/** `login_type` of POST /login: which credentials the form carries. */
-export const LoginType = {
-  FamilyName: 1,
-  FamilyPhone: 2,
-  PersonName: 3,
-  PersonPhone: 4,
-} as const
-export type LoginTypeCode = (typeof LoginType)[keyof typeof LoginType]
+export { LoginType, Sex, type LoginTypeCode, type SexCode }
 
 /** Who owns the login phone, chosen on the first step of the family completion. */
 export const PhoneOwner = { Father: 0, Mother: 1, Other: 2 } as const
 export type PhoneOwnerCode = (typeof PhoneOwner)[keyof typeof PhoneOwner]
-
-/** `sex` of the personal forms; the completion record holds `Unchosen` until a choice. */
-export const Sex = { Unchosen: -1, Male: 1, Female: 2 } as const
-export type SexCode = (typeof Sex)[keyof typeof Sex]
 
 /** `contacts1_ident` and `contacts2_ident` of the family registration. */
 export const ContactIdent = { Father: 1, Mother: 2 } as const

@@ -1,25 +1,14 @@
 import { isRecord, num, shown, text } from '@/common/read'
 import { from, oneOf, shape, type Shaped } from '@/common/shape'
+import { PayState, PurchasedKind, type PayStateCode, type PurchasedKindCode } from '@/shared/codes'
 
 // Reply shapes of the enrolled tab, the order list and the order detail, read
 // defensively: a field the service leaves out for some kinds reads as empty.
 
-/** `type` of a row of /user/purchased: what was bought and which page follows it. */
-export const PurchasedKind = {
-  /** Any kind outside the table: an empty card that opens nothing. */
-  Other: -1,
-  Tour: 1,
-  Course: 2,
-  Class: 3,
-  Academy: 4,
-  Camp: 5,
-  LiveClass: 6,
-} as const
-export type PurchasedKindCode = (typeof PurchasedKind)[keyof typeof PurchasedKind]
+export { PayState, PurchasedKind, type PayStateCode, type PurchasedKindCode }
 
-/** `pay_state` of an order: 3 refunded, every other value counts as paid. */
-export const PayState = { Paid: 1, Refunded: 3 } as const
-export type PayStateCode = (typeof PayState)[keyof typeof PayState]
+/** `pay_state` of an order as the pages read it: 3 refunded, every other value counts as paid. */
+export const readPayState = oneOf<PayStateCode>([PayState.Paid, PayState.Refunded], PayState.Paid)
 
 /** `pay_way` of an order. */
 export const PayWay = {
@@ -73,7 +62,7 @@ export type OrderStage = Shaped<typeof OrderStage>
 export const OrderRecord = shape({
   id: num,
   type: oneOf<OrderTypeCode>(Object.values(OrderType), OrderType.Other),
-  pay_state: oneOf<PayStateCode>(Object.values(PayState), PayState.Paid),
+  pay_state: readPayState,
   pay_time: text,
   created_at: text,
   pay_amount: shown,

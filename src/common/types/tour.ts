@@ -1,14 +1,8 @@
 import { code, shown, text } from '@/common/read'
 import { oneOf, optional, shape, type Shaped } from '@/common/shape'
+import { TourAudience, TourKind, type TourAudienceCode, type TourKindCode } from '@/shared/codes'
 
-/** `type` of a tour: passed on to the sign-up pages. */
-export const TourKind = {
-  /** A tour over a run of dates. */
-  Dated: 0,
-  /** A short tour of one morning, afternoon or whole day. */
-  Short: 1,
-} as const
-export type TourKindCode = (typeof TourKind)[keyof typeof TourKind]
+export { TourAudience, TourKind, type TourAudienceCode, type TourKindCode }
 
 /** A tour's kind; any kind the table does not hold is shown like a short tour (sections only). */
 export const readTourKind = oneOf<TourKindCode>(Object.values(TourKind), TourKind.Short)
@@ -47,13 +41,6 @@ export function isJoined(showType: TourShowTypeCode): boolean {
     showType === TourShowType.JoinedEnrolledTab
   )
 }
-
-/** `type2` of a tour: who is signed up. */
-export const TourAudience = {
-  Family: 0,
-  StudentOnly: 2,
-} as const
-export type TourAudienceCode = (typeof TourAudience)[keyof typeof TourAudience]
 
 // Stands for any value the table does not hold (1, a missing one): the home tab and
 // the tour list each decide such a tour by their own test.

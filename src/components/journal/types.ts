@@ -2,12 +2,12 @@ import { isRecord, num, record, shown, text, texts } from '@/common/read'
 import { from, list, oneOf, shape, type Shape, type Shaped } from '@/common/shape'
 import { CommentReplyKind } from '@/common/types/content'
 
-/** `JournalMold`: the kinds of entry and the label each carries. */
-export const JournalMold = { Post: 0, Homework: 1, Note: 2, TourDay: 3, Course: 4 } as const
+export { JournalMold, JournalVisibility } from '@/shared/codes'
+
+/** The label each `JournalMold` carries. */
 export const MOLD_LABELS: Record<number, string> = { 0: '日志', 1: '作业', 2: '笔记', 3: '游学', 4: '课程' }
 
-/** `JournalVisibility`, with the texts of the visibility row. */
-export const JournalVisibility = { Everyone: 1, OnlyMe: 2, Family: 3 } as const
+/** The texts of the visibility row, by `JournalVisibility`. */
 export function visibilityText(showType: number): string {
   return showType === 1 ? '所有人可见' : showType === 2 ? '仅自己可见' : '仅家庭成员可见'
 }

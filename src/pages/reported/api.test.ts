@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Api } from '@/common/api'
-import { getPurchased } from './api'
+import { getPurchased, PurchasedOrder } from './api'
 
 const replying = (data: unknown, code = 1): Api => ({
   get: async () => ({ code, message: '', data }) as never,
@@ -27,5 +27,17 @@ describe('getPurchased', () => {
 
   it('reads a refused page as failed', async () => {
     expect(await getPurchased(2, 10, replying(null, 0))).toEqual({ ok: false })
+  })
+})
+
+// The shared tables also hold the service's own codes (an unlisted kind 0, an unpaid 0);
+// the tab keeps reading them as it always did.
+describe('PurchasedOrder codes', () => {
+  it.each([
+    ['kind 0 as an unknown kind', { type: 0 }, { type: -1 }],
+    ['pay state 0 as paid', { pay_state: 0 }, { pay_state: 1 }],
+    ['a refund as refunded', { pay_state: 3 }, { pay_state: 3 }],
+  ])('reads %s', (_, wire, read) => {
+    expect(PurchasedOrder({ id: 1, type: 1, pay_state: 1, ...wire })).toMatchObject(read)
   })
 })

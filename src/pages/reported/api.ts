@@ -1,7 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { isRecord, num, readPage, text, type PageResult } from '@/common/read'
 import { oneOf, shape, type Reader, type Shaped } from '@/common/shape'
-import { PayState, PurchasedKind, PurchasedTourKind } from '@/common/types/orders'
+import { PurchasedKind, PurchasedTourKind, readPayState } from '@/common/types/orders'
 
 // The enrolled tab's calls to the service.
 
@@ -41,8 +41,12 @@ export type PurchasedStage = Shaped<typeof PurchasedStage>
 /** A row of `/user/purchased`; a row without a stage keeps null, an unknown kind reads as `Other`. */
 export const PurchasedOrder = shape({
   id: num,
-  type: oneOf(Object.values(PurchasedKind), PurchasedKind.Other),
-  pay_state: oneOf(Object.values(PayState), PayState.Paid),
+  /** The tab lists no order of kind `None`, so it reads as `Other` like any kind outside the table. */
+  type: oneOf(
+    Object.values(PurchasedKind).filter((k) => k !== PurchasedKind.None),
+    PurchasedKind.Other,
+  ),
+  pay_state: readPayState,
   stage: recordOrNull(PurchasedStage),
 })
 export type PurchasedOrder = Shaped<typeof PurchasedOrder>

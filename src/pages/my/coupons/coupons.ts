@@ -3,6 +3,7 @@ import { num, shown, text } from '@/common/read'
 import { oneOf, shape, type Shaped } from '@/common/shape'
 import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
+import { CouponStatus } from '@/shared/codes'
 
 // The coupon kind (`coupon_type`) decides where a held coupon is spent; the wallet's
 // "立即使用" follows it. Kinds 3 and 5 and any other value lead nowhere.
@@ -34,7 +35,7 @@ export const HeldCoupon = shape({
   /** The value in yuan as received. */
   price: shown,
   end_time: dotDateTime,
-  /** 0 not used, 1 used. */
+  /** `CouponStatus`: unused or used (a spent-out coupon is told by `times`). */
   status: num,
   /** Above 0 while still valid. */
   times: num,
@@ -48,8 +49,8 @@ export type HeldCoupon = Shaped<typeof HeldCoupon>
 export type HeldCouponState = 'usable' | 'used' | 'expired' | 'none'
 
 export function heldCouponState(c: Pick<HeldCoupon, 'status' | 'times'>): HeldCouponState {
-  if (c.status === 0 && c.times > 0) return 'usable'
-  if (c.status === 1) return 'used'
+  if (c.status === CouponStatus.Unused && c.times > 0) return 'usable'
+  if (c.status === CouponStatus.Used) return 'used'
   if (c.times <= 0) return 'expired'
   return 'none'
 }

@@ -1,28 +1,16 @@
 import { num, record, text } from '@/common/read'
 import { from, json, keepingRest, list, oneOf, shape, type Shaped } from '@/common/shape'
+import {
+  CampDayType,
+  DayResourceGroupType,
+  MemberIdent,
+  ResourceMediaType,
+  type CampDayTypeCode,
+} from '@/shared/codes'
 
 // Records of the in-tour companion: its members, stage detail, days and resource groups.
 
-/** `ident` of a member: who studies. */
-export const MemberIdent = { Child: 1, Parent: 2, Volunteer: 3, WorkGroup: 4, Guide: 5, Tutor: 6 } as const
-
-/** `type` of a day of the day list; any other value is an empty chip. */
-export const CampDayType = { Other: 0, SignIn: 1, InfoForm: 2, Schedule: 9, Notice: 10 } as const
-export type CampDayTypeCode = (typeof CampDayType)[keyof typeof CampDayType]
-
-/** `type` of a day's resource group. */
-export const DayResourceGroupType = {
-  Other: -1,
-  Media: 0,
-  Notice: 1,
-  CheckIn: 2,
-  Tests: 3,
-  Homework: 4,
-  Memory: 5,
-} as const
-
-/** `type` of a media item; any other value shows nothing. */
-export const ResourceMediaType = { Other: 0, Video: 2, Audio: 3 } as const
+export { CampDayType, DayResourceGroupType, MemberIdent, ResourceMediaType, type CampDayTypeCode }
 
 /** The parsed `user_info` of a member row. */
 export const MemberInfo = shape({ username: text, sn: text, ident: num })

@@ -8,6 +8,7 @@ import { useElapsed } from '@/composables/useElapsed'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
+import { CampStaffLevel } from '@/shared/codes'
 import {
   getHomeworkDetail,
   getHomeworkList,
@@ -16,8 +17,8 @@ import {
   type HomeworkKeys,
 } from './homework-api'
 
-/** `CampStaffLevel` that may feature classmates' homework. */
-export const FEATURING_LEVEL = 2
+/** The `CampStaffLevel` that may feature classmates' homework. */
+export const FEATURING_LEVEL = CampStaffLevel.Tutor
 
 export interface HomeworkQuery extends HomeworkKeys {
   stage_id: string

@@ -1,19 +1,12 @@
 import { isRecord, num, record, shown, text } from '@/common/read'
 import { list, oneOf, shape, type Shaped } from '@/common/shape'
+import { QuestionKind, type QuestionKindCode } from '@/shared/codes'
 
 // The records a memory pass exchanges with the service: its question set, the hand-in
 // and the result. The camp test keeps its own records beside these, the boards theirs in
 // memory-boards.ts; the question kinds and a pass's result are the same for all of them.
 
-/** `type` of a question of a pass, the camp test or the homework. */
-export const QuestionKind = {
-  Single: 0,
-  LongBlanks: 1,
-  ShortBlanks: 2,
-  WordCard: 3,
-  Multiple: 4,
-} as const
-export type QuestionKindCode = (typeof QuestionKind)[keyof typeof QuestionKind]
+export { QuestionKind, type QuestionKindCode }
 /** A kind the pages do not know reads as -1 and is shown as an empty row. */
 export type QuestionKindRead = QuestionKindCode | -1
 const kind = oneOf<QuestionKindRead>(Object.values(QuestionKind), -1)
