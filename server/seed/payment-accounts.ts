@@ -1,4 +1,4 @@
-import { childAndFather, seedAccount, type FamilySeed } from './seedFamily'
+import { childAndFather, seedAccount, type FamilySeed } from './seed-family'
 import { family, type Account, type Family, type Member } from '../store/rows'
 
 // One family per end-to-end flow of the payment road's lost answers and closed pages,
