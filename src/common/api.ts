@@ -5,6 +5,7 @@ import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { serviceFetch } from '@/platform/warm-requests'
 import { isFirstLogin } from './loginRecord'
+import { serviceHeaders, TOKEN_KEY } from './service-headers'
 import type { SignedRecord } from './sign'
 import type { ResponseEnvelope } from './types/envelope'
 
@@ -107,9 +108,7 @@ export class ServiceClient {
     const init: RequestInit = {
       method,
       headers: {
-        contentType: 'application/json',
-        token: getStorageText('vq_token'),
-        Apptype: 'app',
+        ...serviceHeaders(getStorageText(TOKEN_KEY)),
         ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
       },
     }
