@@ -11,7 +11,7 @@ export const ok = <T = null>(data: T = null as T, message = ''): ResponseEnvelop
 })
 
 /** A refusal: code 0 (or `code`) with its message and no data. */
-export const failed = (message = '失败', code = 0): ResponseEnvelope<null> => ({ code, message, data: null })
+export const failed = (message = '失败', code = 0): ResponseEnvelope => ({ code, message, data: null })
 
 /** What the checkout reads before it shows, for a sign-up page's test. */
 export interface CheckoutFixture {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, ok, contentShell } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import commodityIndex from '@/pages/allCommodity/index.vue'
 import shopDetail from '@/pages/shopInfo/shopDetail.vue'
 import shortIndex from '@/pages/shortStudyTour/index.vue'
@@ -56,7 +57,7 @@ describe('the product landing pages', () => {
   it.each([
     [ok(0), true],
     [ok(1), false],
-    [failed, true],
+    [failed(), true],
   ])('shows the family goods button by its status (%j)', async (reply, shown) => {
     s.replies['/goods/goods_status'] = reply
     const page = await s.open('pages/shopInfo/shopDetail', { id: 41, goodsid: 301 })
@@ -67,7 +68,7 @@ describe('the product landing pages', () => {
   it.each([
     ['without sets', ok({ goods_name: 'x', sku: [] }), 500, ['商品规格出错']],
     ['whose sets are malformed', ok({ goods_name: 'x', sku: 'none' }), 500, ['商品规格出错']],
-    ['not delivered', failed, 300, []],
+    ['not delivered', failed(), 300, []],
   ])('leaves the commodity page %s', async (_name, reply, after, said) => {
     s.replies['/pgoods/goods_info'] = reply
     await s.open('pages/my/index')

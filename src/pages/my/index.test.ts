@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { setScannerSimulator } from '@/platform/scanner'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))

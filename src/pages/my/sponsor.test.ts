@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import { setPaymentSimulator, type PaymentRequest } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'

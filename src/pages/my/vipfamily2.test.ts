@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitPageEvent, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import vipfamily from './vipfamily.vue'
 import vipfamily2 from './vipfamily2.vue'
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import signUp from './signUp.vue'
 
 const s = contentShell({ 'pages/shopInfo/signUp': signUp }, ['pages/my/orderList'])

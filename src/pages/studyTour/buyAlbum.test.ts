@@ -4,7 +4,8 @@ import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { readAlbumOffer } from './checkout/album-api'
 import buyAlbum from './buyAlbum.vue'
-import { contentShell, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const s = contentShell({ 'pages/studyTour/buyAlbum': buyAlbum }, ['pages/my/orderList'])
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
