@@ -5,9 +5,9 @@ import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setShareSimulator, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import shareFriends from './shareFriends.vue'
+import { ok } from '@/testing/replies'
 
 const ARTICLE = 'https://w/h5/#/pages/studyTour/articleInfo?id=12&isAppShare=1&type=6'
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 let reply: ResponseEnvelope
 let outcome: ShareOutcome

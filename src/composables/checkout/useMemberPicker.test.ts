@@ -8,8 +8,8 @@ import * as ui from '@/platform/ui'
 import { getTourPrices } from '@/pages/studyTour/checkout/enrolment-api'
 import { tourChildYuan } from './members'
 import { TEXT_PICK_CHILD, TEXT_PICK_USER, useMemberPicker, type MemberPicker } from './useMemberPicker'
+import { ok } from '@/testing/replies'
 
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const stages: Stage[] = [
   { id: 11, price: 5000, new_price: 4000, star_price: 3000, sup_vip_price: 2000 },
   { id: 12, price: 6000, new_price: 4000, star_price: 3000, sup_vip_price: 2000 },

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { useHeldEntitlements } from './useHeldEntitlements'
-
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
+import { ok } from '@/testing/replies'
 
 /** A fake client whose use-record replies are released by hand, in any order. */
 function fakeApi(cards: unknown) {

@@ -5,13 +5,13 @@ import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
 import { failed, ok } from '@/testing/replies'
 import commodity from './commodity.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/allCommodity/commodity': commodity }, [
   'pages/my/orderList',
   'pages/my/vipfamily2',
   'pages/allCommodity/index',
 ])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const plan = (pay_price: string) => ({
   id: 1,
   title: '年度VIP',

@@ -7,6 +7,7 @@ import { ok } from '@/testing/replies'
 import commonTrainSignUp from './commonTrainSignUp.vue'
 import liveClassSignUp from './liveClassSignUp.vue'
 import trainSignUp from './trainSignUp.vue'
+import { text } from '@/testing/text'
 
 const ENROLLED = 'pages/reported/index'
 const s = contentShell(
@@ -66,8 +67,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 async function paysAndLands(page: { find(s: string): { trigger(e: string): Promise<void> } }) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -5,9 +5,9 @@ import { setPaymentSimulator, type PaymentRequest } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import sponsor from './sponsor.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/my/sponsor': sponsor }, ['pages/ruletext/crowdfundingAgreement'])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const rule = (tiers: unknown) => ok({ field: 'sponsorPrice', value: '', value_json: JSON.stringify(tiers) })
 const THREE = [
   { value: 1000, describe: '校友赞助' },

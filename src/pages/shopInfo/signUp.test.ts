@@ -5,9 +5,9 @@ import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
 import { ok } from '@/testing/replies'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/shopInfo/signUp': signUp }, ['pages/my/orderList'])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const goods = {
   title: '亲子研学礼盒',
   subtitle: '出发准备',

@@ -5,6 +5,7 @@ import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
 import { ok } from '@/testing/replies'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/shortStudyTour/signUp': signUp }, ['pages/shortStudyTour/studentList'])
 
@@ -55,8 +56,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 describe('term card purchase', () => {
   it('buys cards for the ticked children with a coupon and ends on the held term cards', async () => {

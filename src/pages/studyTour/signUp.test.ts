@@ -7,6 +7,7 @@ import { ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
 import signUp2 from './signUp2.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell(
   {
@@ -91,8 +92,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 describe('tour sign-up', () => {
   it('signs up with a coupon and the scholarship and replaces itself after paying', async () => {

@@ -6,6 +6,7 @@ import { contentShell } from '@/testing/host'
 import { ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell(
   { 'pages/studyTourPackage/signUp': signUp, 'pages/studyTourPackage/forecastName': forecastName },
@@ -39,7 +40,6 @@ const children = [
   },
   { id: 3, user_id: 3, username: '韩三诺', idcard: '3', price_type: 0, order_bag_arr: { order_id: 7 } },
 ]
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 
 let toasts: string[]
 beforeEach(() => {
