@@ -3,7 +3,7 @@ import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
-import { ok } from '@/testing/replies'
+import { checkoutReplies, ok } from '@/testing/replies'
 import commonTrainSignUp from './commonTrainSignUp.vue'
 import liveClassSignUp from './liveClassSignUp.vue'
 import trainSignUp from './trainSignUp.vue'
@@ -53,9 +53,7 @@ beforeEach(() => {
   bridge = { ok: true }
   setPaymentSimulator(async () => bridge)
   s.replies = {
-    '/user/enroll_before_family_list': ok(family),
-    '/user/enroll_before_assets_list': ok({ scholarship_amount: '0', sponsor_amount: '0', balance: '0' }),
-    '/user/tour_use_coupon': ok({ coupon_list: [coupon] }),
+    ...checkoutReplies({ family, coupons: [coupon] }),
     '/camp/camp_enroll': ok({ order_id: 7001, price: '1500.00' }),
     '/camp/camp_pay_agin': ok({ data: 'out_trade_no=VQ7001' }),
     '/course/course_enroll': ok({ order_id: 7002, price: '0.00' }),

@@ -3,7 +3,7 @@ import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
 import { emitPageEvent, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
-import { ok } from '@/testing/replies'
+import { checkoutReplies, ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
 import signUp2 from './signUp2.vue'
@@ -63,14 +63,12 @@ beforeEach(() => {
   setPaymentSimulator(async () => bridge)
   s.replies = {
     '/user/enroll_before_detail': ok(detail),
-    '/user/enroll_before_family_list': ok(family),
-    '/user/enroll_before_assets_list': ok({
-      scholarship_amount: '500.00',
-      sponsor_amount: '0.00',
+    ...checkoutReplies({
+      family,
+      scholarship: '500.00',
+      sponsor: '0.00',
       balance: '30.00',
-    }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
+      coupons: [
         {
           id: 9201,
           name: '游学立减券',

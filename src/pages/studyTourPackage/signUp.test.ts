@@ -3,7 +3,7 @@ import { setPaymentSimulator } from '@/platform/payment'
 import { navigateTo, stack, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { contentShell } from '@/testing/host'
-import { ok } from '@/testing/replies'
+import { checkoutReplies, ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
 import { text } from '@/testing/text'
@@ -55,12 +55,9 @@ beforeEach(() => {
       value_json: JSON.stringify([{ describe: '一年有效；可带家长' }, { describe: '须知' }]),
     }),
     '/tour/bag/card_bag_list': ok(types),
-    '/user/enroll_before_family_list': ok({ children_list: children }),
-    '/user/enroll_before_assets_list': ok({ scholarship_amount: '0', sponsor_amount: '0', balance: '0' }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
-        { id: 9512, name: '游学包立减券', price: '500.00', min_price: '5000.00', end_time: '2027' },
-      ],
+    ...checkoutReplies({
+      family: { children_list: children },
+      coupons: [{ id: 9512, name: '游学包立减券', price: '500.00', min_price: '5000.00', end_time: '2027' }],
     }),
     '/tour/bag/card_bag_created': ok({ order_id: 77, price: '10300.00' }),
     '/tour/bag/card_bag_pay_agin': ok({ data: 'info' }),
