@@ -116,6 +116,17 @@ describe('a target', () => {
 })
 
 describe('opening and closing', () => {
+  it('lays out nothing until its first opening, and keeps the sheet from then on', async () => {
+    const w = sheet()
+    await flushPromises()
+    expect(w.findComponent(Popup).exists()).toBe(false)
+    await open(w)
+    expect(shown(w)).toBe(true)
+    await tap(w, 'share-cancel')
+    expect(w.findComponent(Popup).exists()).toBe(true)
+    expect(shown(w)).toBe(false)
+  })
+
   it('"取消" closes and sends nothing', async () => {
     const w = sheet()
     await open(w)
