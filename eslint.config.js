@@ -20,9 +20,6 @@ const commonImport = {
 const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((e) => e.isDirectory())
   .map((e) => e.name)
-// Page hosts that tests of several areas share (they belong in a test-support folder).
-const TEST_HOSTS = ['studyTour/content-test-shell', 'my/testing', 'loginReg/test-host', 'journal/testing']
-const hosts = TEST_HOSTS.join('|')
 // Files directly in an area are depth 0; the last entry also covers anything deeper.
 const depths = ['', '*/', '*/*/', '*/*/*/**/']
 const areaBlocks = areas.flatMap((area) =>
@@ -34,11 +31,11 @@ const areaBlocks = areas.flatMap((area) =>
         {
           patterns: [
             {
-              regex: `^@/pages/(?!(?:${area}(?:/|$)|(?:${hosts})$))`,
+              regex: `^@/pages/(?!${area}(?:/|$))`,
               message: 'A page area imports no other area; move what both use to a shared layer.',
             },
             {
-              regex: `^(?:\\.\\./){${depth + 1}}(?!(?:${area}(?:/|$)|(?:${hosts})$))`,
+              regex: `^(?:\\.\\./){${depth + 1}}(?!${area}(?:/|$))`,
               message: "A page module reaches outside its area by '@/' only, and never into another area.",
             },
           ],

@@ -3,13 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { ENTRY_PAGE_SRC } from './scripts/size.ts'
 import { configDefaults } from './src/shared/config-defaults.ts'
-import { DETAIL_READS, ENTRY_READS } from './src/entry-reads.ts'
+import { FIRST_PAGES, pageSource } from './src/first-pages.ts'
 import {
   directKitImports,
   eagerCompileHints,
   firstPageChunks,
+  firstPageLoaders,
   firstPagePreload,
   iconFontAsFile,
   pageFileList,
@@ -21,18 +21,9 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const serviceRoot =
   process.env.VITE_SERVICE_ROOT || loadEnv('production', root).VITE_SERVICE_ROOT || configDefaults.serviceRoot
 
-// The pages that can open first: the entry page, and the tour detail, which shared
-// links open alone. Their code is preloaded with the main chunk, and their first reads
-// start from the HTML.
-const firstPages: FirstPage[] = [
-  { src: root + ENTRY_PAGE_SRC, path: 'pages/studyTour/index', chunk: 'home', reads: ENTRY_READS },
-  {
-    src: root + 'src/pages/studyTour/studyInfo.vue',
-    path: 'pages/studyTour/studyInfo',
-    chunk: 'detail',
-    reads: DETAIL_READS,
-  },
-]
+// The pages that can open first: their code is preloaded with the main chunk, and their
+// first reads start from the HTML.
+const firstPages: FirstPage[] = FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) }))
 
 export default defineConfig({
   plugins: [
@@ -40,6 +31,7 @@ export default defineConfig({
     Components({ resolvers: [directKitImports(VantResolver())], dts: false }),
     iconFontAsFile(root),
     pageFileList(root + 'src'),
+    firstPageLoaders(firstPages),
     firstPageChunks(firstPages),
     firstPagePreload(firstPages, serviceRoot),
     eagerCompileHints(),

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { DETAIL } from '../src/first-pages'
 import {
   controlTapRun,
-  DETAIL,
   memoryRun,
   signIn,
   tapRun,

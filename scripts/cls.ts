@@ -1,6 +1,8 @@
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
+import { DETAIL, FIRST_PAGES } from '../src/first-pages'
+import { TOUR_ID } from './bench/taps'
 
 // Layout-shift benchmark of the built client on the demo service: the cumulative layout
 // shift of the home tab and of a tour detail from their first paint until they have
@@ -12,7 +14,7 @@ import { freePort, startService } from './demo-service'
 const RUNS = 3
 const REPLY_DELAY_MS = 400
 const SETTLE_MS = 3000
-const PAGES = ['/#/pages/studyTour/index', '/#/pages/studyTour/studyInfo?id=101']
+const PAGES = FIRST_PAGES.map((p) => `/#/${p.path}` + (p.path === DETAIL ? `?id=${TOUR_ID}` : ''))
 
 interface Shift {
   value: number

@@ -32,7 +32,7 @@ describe('layers that hold by themselves', () => {
     ['src/pages/campTrain/x.ts', '@/pages/campTrain/api', false],
     ['src/pages/campTrain/sub/x.ts', '../api', false],
     ['src/pages/campTrain/x.ts', '@/components/checkout/use-checkout', false],
-    ['src/pages/campTrain/x.test.ts', '@/pages/studyTour/content-test-shell', false],
+    ['src/pages/campTrain/x.test.ts', '@/testing/host', false],
     ['server/modules/x.ts', '../../src/pages/my/api', true],
     ['server/modules/x.ts', '../../src/shared/money', false],
   ])('%s importing %s is refused: %s', async (file, source, expected) => {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { FIRST_PAGES, pageSource } from '../src/first-pages.ts'
 import { FIRST_SCREEN_FILE } from './vite-plugins.ts'
 
 // First-screen budget: the JS and CSS a phone must fetch before the entry page shows.
@@ -9,7 +10,7 @@ import { FIRST_SCREEN_FILE } from './vite-plugins.ts'
 // which the page table loads lazily but which is always the first page opened.
 
 export const LIMIT_BYTES = 90 * 1024
-export const ENTRY_PAGE_SRC = 'src/pages/studyTour/index.vue'
+export const ENTRY_PAGE_SRC = pageSource(FIRST_PAGES[0].path)
 
 /** One chunk of Vite's build manifest (dist/.vite/manifest.json). */
 export interface ManifestChunk {

@@ -2,9 +2,12 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildSync } from 'esbuild'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
 import type { FirstRead } from '../src/entry-reads.ts'
+import type { StartLink, StartUp } from '../src/start-up.ts'
 
 // Build plugins that keep the first screen small: the kit's icon font leaves the
 // render-blocking CSS for a file of its own, and the entry page's chunk is fetched
@@ -83,6 +86,30 @@ export function pageFileList(src: string): Plugin {
       server.watcher.on('add', restart)
       server.watcher.on('unlink', restart)
     },
+  }
+}
+
+/** The module the page table takes the first pages' loaders from. */
+export const FIRST_PAGE_LOADERS_ID = 'virtual:first-page-loaders'
+
+/**
+ * The first pages' loaders ("./pages/<area>/<page>.vue" to its import), for the page
+ * table: those pages load without the chunk of every page's loader.
+ */
+export function firstPageLoadersModule(pages: ReadonlyArray<Pick<FirstPage, 'src' | 'path'>>): string {
+  const rows = pages.map(
+    (p) => `  ${JSON.stringify(`./${p.path}.vue`)}: () => import(${JSON.stringify(p.src)}),`,
+  )
+  return `export default {\n${rows.join('\n')}\n}\n`
+}
+
+/** Serves `virtual:first-page-loaders` (development, tests and build). */
+export function firstPageLoaders(pages: ReadonlyArray<Pick<FirstPage, 'src' | 'path'>>): Plugin {
+  const resolved = '\0' + FIRST_PAGE_LOADERS_ID
+  return {
+    name: 'vq-first-page-loaders',
+    resolveId: (id) => (id === FIRST_PAGE_LOADERS_ID ? resolved : null),
+    load: (id) => (id === resolved ? firstPageLoadersModule(pages) : null),
   }
 }
 
@@ -166,33 +193,41 @@ export interface FirstPageStart extends Files {
   reads?: FirstPage['reads']
 }
 
-/**
- * Within the preload script, `pictures(reply, {paths, count})` reads the first-screen
- * pictures a first read's reply names (see `FirstPictures`) and asks for them at once,
- * instead of after the app's code has run and rendered them. It reads a copy of the
- * reply, taken before the app reads its own; only http(s) and root-relative addresses
- * are asked for. A hint: a picture that does not show costs one download, nothing more.
- */
-const PICTURE_HINTS =
-  `function pictures(f,h){f.then(function(r){return r.ok?r.clone().json():null}).then(function(j){var u=[];` +
-  `h.paths.forEach(function(p){var v=[j];p.split(".").forEach(function(k){var n=[],m=/^(.*)<img>$/.exec(k);v.forEach(function(o){` +
-  `if(!o||typeof o!=="object")return;if(k==="*"){if(Array.isArray(o))n.push.apply(n,o)}else if(m){var t=o[m[1]],e=/<img\\b[^>]*?\\bsrc=["']([^"']+)["']/gi,x;` +
-  `if(typeof t==="string")while((x=e.exec(t)))n.push(x[1])}else n.push(o[k])});v=n});u.push.apply(u,v)});` +
-  `u.filter(function(s){return typeof s==="string"&&/^(https?:\\/\\/|\\/(?!\\/))/.test(s)}).slice(0,h.count).forEach(function(s){` +
-  `var e=document.createElement("link");e.rel="preload";e.as="image";e.href=s;e.fetchPriority="high";document.head.appendChild(e)})}).catch(function(){})}`
+const START_UP_SRC = fileURLToPath(new URL('../src/start-up.ts', import.meta.url))
+/** Where the bundled start-up script takes what the build tells it. */
+const START_UP_SETTINGS = '__VQ_START_UP__'
+let startUpBundle: string | null = null
+
+/** `src/start-up.ts` bundled and minified into one script that calls it with `START_UP_SETTINGS`. */
+function startUpScript(): string {
+  startUpBundle ??= buildSync({
+    stdin: {
+      contents: `import { startUp } from './start-up'\nstartUp(${START_UP_SETTINGS})`,
+      resolveDir: dirname(START_UP_SRC),
+      sourcefile: 'start-up-entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    legalComments: 'none',
+    write: false,
+  }).outputFiles[0].text.trim()
+  return startUpBundle
+}
 
 /**
- * The inline script at the head of index.html. It asks for the main chunk's files first
- * (`main`: the entry chunk and its static imports), then starts the first reads of the
- * page the address opens (the page it names, or the entry page when it names none), then
- * preloads that page's files. Asked for here, all of them go out as the HTML arrives,
- * the main chunk ahead of the rest; left to the HTML's own tags, the main chunk would
- * queue behind the page's files for a connection. A link or a reload opens its page
- * alone, so it must not pay for the entry page. CSS is preloaded, not applied: the chunk
- * loader applies it when the page is imported. The reads go out as the service client
- * sends them (same address and values — a value may come from the page's query or from
- * storage —, the stored sign-in token, the app's headers) and are left in
- * `__vqEarlyReads` for the app's warm-up to take (see warm-requests.ts).
+ * The inline script at the head of index.html (`src/start-up.ts`, with what the build
+ * tells it). It asks for the main chunk's files first (`main`: the entry chunk and its
+ * static imports), then starts the first reads of the page the address opens (the page
+ * it names, or the entry page when it names none), then preloads that page's files.
+ * CSS is preloaded, not applied: the chunk loader applies it when the page is imported.
+ * The reads go out as the service client sends them (same address and values — a value
+ * may come from the page's query or from storage —, the stored sign-in token, the app's
+ * headers) and are left in `__vqEarlyReads` for the app's warm-up to take (see
+ * warm-requests.ts).
  */
 export function preloadScript(
   byPath: Record<string, FirstPageStart>,
@@ -201,30 +236,27 @@ export function preloadScript(
   serviceRoot = '',
   main: readonly string[] = [],
 ): string {
-  const links: Record<string, string[][]> = {}
-  const reads: Record<string, FirstPage['reads']> = {}
+  const links: Record<string, StartLink[]> = {}
+  const reads: Record<string, ReadonlyArray<FirstRead>> = {}
   for (const [path, start] of Object.entries(byPath)) {
     links[path] = [
-      ...start.js.map((f) => ['modulepreload', base + f, '']),
-      ...start.css.map((f) => ['preload', base + f, 'style']),
+      ...start.js.map((f): StartLink => ['modulepreload', base + f, '']),
+      ...start.css.map((f): StartLink => ['preload', base + f, 'style']),
     ]
     if (start.reads?.length) reads[path] = start.reads
   }
-  const mainLinks = main.map((f) => ['modulepreload', base + f, ''])
-  const root = JSON.stringify(serviceRoot.replace(/\/$/, ''))
-  return (
-    `(function(){var h=location.hash,p=h.length>2&&h.slice(0,2)==="#/"?h.slice(2).split("?")[0].replace(/^\\/+/,""):${JSON.stringify(entryPath)};` +
-    `function add(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin="";document.head.appendChild(e)}` +
-    `${JSON.stringify(mainLinks)}.forEach(add);` +
-    `(function(){var r=${JSON.stringify(reads)}[p];if(!r)return;var o=${root}||location.origin;` +
-    PICTURE_HINTS +
-    `var s=function(k){try{var v=JSON.parse(localStorage.getItem("vq:"+k));if(typeof v==="string"||typeof v==="number")return String(v)}catch(e){}return""},t=s("vq_token");` +
-    `var a=new URLSearchParams(h.split("?").slice(1).join("?"));` +
-    `window.__vqEarlyReads=r.map(function(x){var d={};for(var k in x[1]){var v=x[1][k];d[k]=v&&typeof v==="object"?("query" in v?a.get(v.query)||"":s(v.storage)):v}` +
-    `var q=new URLSearchParams(d).toString(),u=o+"/api"+x[0]+(q?"?"+q:"");` +
-    `var f=fetch(u,{headers:{contentType:"application/json",token:t,Apptype:"app"}});f.catch(function(){});if(x[2])pictures(f,x[2]);return[u,t,f]})})();` +
-    `var l=${JSON.stringify(links)}[p];if(l)l.forEach(add)})()`
-  )
+  const settings: StartUp = {
+    entry: entryPath,
+    main: main.map((f): StartLink => ['modulepreload', base + f, '']),
+    links,
+    reads,
+    root: serviceRoot.replace(/\/$/, ''),
+  }
+  // Inside an inline script, "<" only in strings, escaped so no "</script" can close it.
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c')
+  const script = startUpScript()
+  if (script.split(START_UP_SETTINGS).length !== 2) throw new Error('the start-up script lost its settings')
+  return script.replace(START_UP_SETTINGS, () => `(${json})`)
 }
 
 /**

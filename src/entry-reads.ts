@@ -1,7 +1,7 @@
-// The first reads of the pages that can open first, as the service client sends them
-// (path under the service's /api, and values). Plain data: the build starts them from
-// the page's HTML while the app's code loads, and the page's warm-up makes them again
-// (taking the replies the HTML already asked for).
+// The first reads of the pages that can open first (listed in first-pages.ts), as the
+// service client sends them (path under the service's /api, and values). Plain data: the
+// build starts them from the page's HTML while the app's code loads, and the page's
+// warm-up makes them again (taking the replies the HTML already asked for).
 
 /** A value taken when the page opens: from its query (absent: "") or from storage (absent: ""). */
 export type ReadValue = string | number | { readonly query: string } | { readonly storage: string }
@@ -18,35 +18,6 @@ export interface FirstPictures {
 
 /** A first read: path under /api, its values, and the first-screen pictures its reply names. */
 export type FirstRead = readonly [string, Readonly<Record<string, ReadValue>>, FirstPictures?]
-
-/** The entry page's (the home tab's). */
-export const ENTRY_READS: ReadonlyArray<FirstRead> = [
-  [
-    '/tour/home_list',
-    { type: 0 },
-    // The short tours, the product banners that fill in for fewer than two, then the tours.
-    {
-      paths: [
-        'data.short_tour.*.list_img_url',
-        'data.short_banner.*.img_url',
-        'data.tour.data.*.list_img_url',
-      ],
-      count: 2,
-    },
-  ],
-  ['/banner', { position: 'home' }],
-  ['/carousel_img', {}],
-]
-
-/** The tour detail's, opened alone by a shared link. */
-export const DETAIL_READS: ReadonlyArray<FirstRead> = [
-  [
-    '/tour/tour_detail',
-    { body_id: { query: 'id' }, type: 1, page: 1, limit: 10, share_log_id: { storage: 'share_log_id' } },
-    // The cover, then the first section's pictures.
-    { paths: ['data.show_cover_url', 'data.extend<img>'], count: 2 },
-  ],
-]
 
 /** The values of a read for a page opened with `query`. */
 export function readValues(

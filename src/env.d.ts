@@ -29,3 +29,10 @@ declare module '*.vue' {
 
 /** The page files of the build, as page paths ("pages/<area>/<page>"); set by the build. */
 declare const __PAGE_FILES__: readonly string[]
+
+/** The loaders of the pages that can open first (first-pages.ts) by page file ("./pages/<area>/<page>.vue"); made by the build. */
+declare module 'virtual:first-page-loaders' {
+  import type { Component } from 'vue'
+  const loaders: Readonly<Record<string, () => Promise<{ default: Component }>>>
+  export default loaders
+}

@@ -7,7 +7,7 @@ import { installAddressMirror, pageFromAddress } from '@/platform/address'
 import { reLaunch, setAppVisible, setHookErrorHandler, setPageLoadFailureHandler } from '@/platform/router'
 import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
 import { applyPageHints } from '@/page-hints'
-import { whenIdle } from '@/platform/idle'
+import { holdUntilFirstScreen, whenIdle } from '@/platform/idle'
 import { preloadUi, showToast } from '@/platform/ui'
 import { installWarmRequests } from '@/platform/warm-requests'
 import { offThreadFetch, startFetchWorker } from '@/platform/worker-fetch'
@@ -53,10 +53,11 @@ onAppVisibility((visible) => {
   if (visible) void checkUpdate()
 })
 
-// What the first screen does not need, once it is complete: the worker that makes the
-// service calls, the launch's update check (its request would share the first screen's
+// What the first screen does not need, once it is complete: what waits for
+// firstScreenDone() (the share sheet's code), the worker that makes the service calls, the launch's update check (its request would share the first screen's
 // bandwidth), the other pages' loaders, the toast and dialog kit, and the signing code
 // for the first POST.
+holdUntilFirstScreen()
 whenIdle(startFetchWorker)
 whenIdle(checkUpdate)
 whenIdle(pageLoaders)

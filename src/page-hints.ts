@@ -1,6 +1,7 @@
 import { $api } from '@/common/api'
-import { DETAIL_READS, ENTRY_READS, readValues, type FirstRead } from '@/entry-reads'
-import { ENTRY_PAGE, type PagePath } from '@/page-paths'
+import { readValues, type FirstRead } from '@/entry-reads'
+import { ARTICLE, DETAIL, FIRST_PAGES, HOME, MY, REPORTED } from '@/first-pages'
+import type { PagePath } from '@/page-paths'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
 import { getStorageText, StoredKey } from '@/platform/storage'
 
@@ -8,29 +9,22 @@ import { getStorageText, StoredKey } from '@/platform/storage'
 // with the same values the page uses when it loads, and the pages likely opened from
 // it. They only make pages appear sooner; a page without them works the same.
 
-const HOME: PagePath = ENTRY_PAGE
-const DETAIL: PagePath = 'pages/studyTour/studyInfo'
-const ARTICLE: PagePath = 'pages/studyTour/articleInfo'
-const REPORTED: PagePath = 'pages/reported/index'
-const MY: PagePath = 'pages/my/index'
-
 /** The reads the page's HTML may already have started, made as the page makes them. */
 function firstReads(reads: ReadonlyArray<FirstRead>, query: Record<string, string | undefined>): unknown[] {
   return reads.map(([url, values]) => $api.get(url, readValues(values, query, getStorageText)))
+}
+
+const firstPageWarm = (path: PagePath): Pick<PageEntry, 'warm'> => {
+  const reads = FIRST_PAGES.find((p) => p.path === path)?.reads ?? []
+  return { warm: (q) => firstReads(reads, q) }
 }
 
 // Plain calls rather than the area modules: this table is part of the first screen's
 // code, and the areas' readers are not. Its test checks each warm-up against the reads
 // its page really makes on load.
 export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next'>>> = {
-  [HOME]: {
-    warm: (q) => firstReads(ENTRY_READS, q),
-    next: [DETAIL, REPORTED, MY],
-  },
-  [DETAIL]: {
-    warm: (q) => firstReads(DETAIL_READS, q),
-    next: [ARTICLE],
-  },
+  [HOME]: { ...firstPageWarm(HOME), next: [DETAIL, REPORTED, MY] },
+  [DETAIL]: { ...firstPageWarm(DETAIL), next: [ARTICLE] },
   [ARTICLE]: {
     warm: (q) => [
       $api.get('/tour/assist_detail', {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import FIRST_PAGE_LOADERS from 'virtual:first-page-loaders'
 import { registerPages, type PageEntry, type WindowOptions } from '@/platform/page-table'
 import { UPDATE_PAGE } from '@/platform/update/layer'
 import { ENTRY_PAGE } from '@/page-paths'
@@ -25,12 +26,6 @@ const windowOptions: Record<string, WindowOptions> = {
 }
 
 type Loader = () => Promise<{ default: Component }>
-
-/** The pages a link or the launch opens first (see the build's first pages). */
-const FIRST_PAGES: Record<string, Loader> = {
-  './pages/studyTour/index.vue': () => import('./pages/studyTour/index.vue'),
-  './pages/studyTour/studyInfo.vue': () => import('./pages/studyTour/studyInfo.vue'),
-}
 
 let loaders: Promise<Record<string, Loader>> | null = null
 
@@ -66,7 +61,7 @@ export function installPageTable(): void {
   const files: Record<string, Loader> = {}
   for (const path of __PAGE_FILES__) {
     const file = `./${path}.vue`
-    files[file] = FIRST_PAGES[file] ?? lazyLoader(file)
+    files[file] = FIRST_PAGE_LOADERS[file] ?? lazyLoader(file)
   }
   registerPages(buildPageTable(files))
   // The forced-update layer belongs to the shell: only the update check opens it.

@@ -1,14 +1,10 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
+import { ARTICLE, DETAIL, HOME, MY, REPORTED } from '../../src/first-pages'
 
 // Tap-to-frame and tap-to-content of pushes and tab switches at a CPU slowdown, and
 // the heap and DOM nodes over repeated push/back cycles, on the demo service.
 
-export const HOME = 'pages/studyTour/index'
-export const DETAIL = 'pages/studyTour/studyInfo'
-export const ARTICLE = 'pages/studyTour/articleInfo'
-export const REPORTED = 'pages/reported/index'
-export const MY = 'pages/my/index'
 /** The seeded tour the detail is measured on; it has articles. */
 export const TOUR_ID = 101
 /** A seeded family with joined tours, so the tabs have content. */

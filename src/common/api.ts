@@ -6,6 +6,7 @@ import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { timedFetch } from '@/platform/timed-fetch'
 import { serviceFetch } from '@/platform/warm-requests'
 import { isFirstLogin } from './loginRecord'
+import { serviceHeaders } from './service-headers'
 import type { SignedRecord } from './sign'
 import type { ResponseEnvelope } from './types/envelope'
 
@@ -109,9 +110,7 @@ export class ServiceClient {
     const init: RequestInit = {
       method,
       headers: {
-        contentType: 'application/json',
-        token: getStorageText(StoredKey.token),
-        Apptype: 'app',
+        ...serviceHeaders(getStorageText(StoredKey.token)),
         ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
       },
     }

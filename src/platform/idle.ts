@@ -51,3 +51,18 @@ export function whenIdle(task: Task): void {
   scheduled = true
   afterLoad(() => idle(runOne))
 }
+
+let firstScreen: Promise<void> = Promise.resolve()
+
+/**
+ * For the launch: from now on `firstScreenDone()` waits for the first idle period after
+ * the first screen has loaded. Without a launch (tests, tools) it has nothing to wait for.
+ */
+export function holdUntilFirstScreen(): void {
+  firstScreen = new Promise((done) => whenIdle(done))
+}
+
+/** Resolves once the launch's first screen is complete, for code that must not compete with it. */
+export function firstScreenDone(): Promise<void> {
+  return firstScreen
+}

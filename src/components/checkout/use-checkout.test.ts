@@ -7,8 +7,8 @@ import * as ui from '@/platform/ui'
 import { createOrder, repayOrder } from './api'
 import { setPrice, storedPrice, type MemberRow } from './members'
 import { useCheckout, type CheckoutMembers } from './use-checkout'
+import { ok } from '@/testing/replies'
 
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const family = {
   children_list: [
     { id: 1, user_id: 1, username: '甲', idcard: '1' },

@@ -11,7 +11,7 @@ import * as ui from '@/platform/ui'
 import { createOrder, repayOrder } from './api'
 import { SUCCESS_DELAY, TEXT_PAID, TEXT_PAY_FAILED, usePaymentRoad } from './use-payment-road'
 
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
+import { ok } from '@/testing/replies'
 
 let toast: ReturnType<typeof vi.spyOn>
 let calls: { url: string; body: Record<string, unknown> }[]

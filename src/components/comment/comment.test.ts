@@ -4,8 +4,8 @@ import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { journalChannel } from '@/components/journal/comment/api'
 import comment from './comment.vue'
+import { ok } from '@/testing/replies'
 
-const ok = (data: unknown = null): ResponseEnvelope => ({ code: 1, message: '', data })
 let replies: Record<string, ResponseEnvelope>
 
 beforeEach(() => {

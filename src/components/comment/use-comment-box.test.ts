@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { useCommentBox } from './use-comment-box'
+import { ok } from '@/testing/replies'
 
 type Call = { url: string; data: Record<string, unknown>; flags?: string }
-const ok = (data: unknown = null): ResponseEnvelope => ({ code: 1, message: '', data })
 const failed: ResponseEnvelope = { code: 0, message: '评论失败', data: null }
 const members = ok({
   list: [

@@ -3,7 +3,7 @@ import type { Api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { useHeldEntitlements } from './use-held-entitlements'
 
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
+import { ok } from '@/testing/replies'
 
 /** A fake client whose use-record replies are released by hand, in any order. */
 function fakeApi(cards: unknown) {

@@ -5,9 +5,9 @@ import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setShareSimulator, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import shareFriends from './shareFriends.vue'
+import { ok } from '@/testing/replies'
 
 const ARTICLE = 'https://w/h5/#/pages/studyTour/articleInfo?id=12&isAppShare=1&type=6'
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 let reply: ResponseEnvelope
 let outcome: ShareOutcome
@@ -116,6 +116,17 @@ describe('a target', () => {
 })
 
 describe('opening and closing', () => {
+  it('lays out nothing until its first opening, and keeps the sheet from then on', async () => {
+    const w = sheet()
+    await flushPromises()
+    expect(w.findComponent(Popup).exists()).toBe(false)
+    await open(w)
+    expect(shown(w)).toBe(true)
+    await tap(w, 'share-cancel')
+    expect(w.findComponent(Popup).exists()).toBe(true)
+    expect(shown(w)).toBe(false)
+  })
+
   it('"取消" closes and sends nothing', async () => {
     const w = sheet()
     await open(w)

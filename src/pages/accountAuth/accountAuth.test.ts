@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch, topPage } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { closeHost, failed, fakeTimers, ok, openPage, settle, type Host } from '../loginReg/test-host'
+import { closeHost, fakeTimers, type Host, openHost, settle } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import authFirst from './authFirst.vue'
 import authSecond from './authSecond.vue'
 import index from './index.vue'
@@ -24,7 +25,7 @@ afterEach(() => closeHost(host))
 
 describe('welcome page', () => {
   it('keeps its line breaks and pushes step 1', async () => {
-    host = await openPage('pages/accountAuth/index', index)
+    host = await openHost('pages/accountAuth/index', index)
     expect(host.find('[data-test="welcome"]').element.textContent).toMatch(
       /^您好！\n\u3000\u3000欢迎来到Velqua/,
     )
@@ -37,7 +38,7 @@ describe('step 1', () => {
   beforeEach(async () => {
     setStorageSync('phone', '13800002003')
     setStorageSync('children_name', '张小明')
-    host = await openPage(FIRST, authFirst)
+    host = await openHost(FIRST, authFirst)
   })
 
   it('names the login phone and the child', () => {
@@ -74,7 +75,7 @@ describe('step 2', () => {
     JSON.stringify({ type1: 0, phone: '13800002003', children_name: '张小明', contacts3_ident: '', ...over })
 
   async function open(obj: string): Promise<void> {
-    host = await openPage(SECOND, authSecond)
+    host = await openHost(SECOND, authSecond)
     await reLaunch(FIRST)
     await navigateTo(SECOND, { obj })
     await settle()
@@ -195,7 +196,7 @@ describe('personal page', () => {
     ['different passwords', { ...filled, password_confirm: 'y' }, true, '两次密码不一致'],
     ['no code', { ...filled, code: '' }, true, '请输入验证码'],
   ])('%s: its toast and no request', async (_, fields, sex, text) => {
-    host = await openPage('pages/accountAuth/personAuth', personAuth)
+    host = await openHost('pages/accountAuth/personAuth', personAuth)
     await fill(fields)
     if (sex) await host.tap('[data-test="choice-1"]')
     await host.tap('[data-test="submit"]')
@@ -205,7 +206,7 @@ describe('personal page', () => {
 
   it('posts the record with sex and family_id to /perfect_worker_info, then the "my" tab', async () => {
     setStorageSync('family_id', 5001)
-    host = await openPage('pages/accountAuth/personAuth', personAuth)
+    host = await openHost('pages/accountAuth/personAuth', personAuth)
     host.replies['/perfect_worker_info'] = ok(null)
     await fill(filled)
     await host.tap('[data-test="choice-2"]')
@@ -218,7 +219,7 @@ describe('personal page', () => {
 
   it('taps on "完成" while the record is out are ignored, past the throttle too', async () => {
     let answer!: (r: ReturnType<typeof failed>) => void
-    host = await openPage('pages/accountAuth/personAuth', personAuth)
+    host = await openHost('pages/accountAuth/personAuth', personAuth)
     host.replies['/perfect_worker_info'] = () => new Promise((resolve) => (answer = resolve))
     await fill(filled)
     await host.tap('[data-test="choice-1"]')
@@ -234,7 +235,7 @@ describe('personal page', () => {
   })
 
   it('its code goes to the typed phone with purpose 14', async () => {
-    host = await openPage('pages/accountAuth/personAuth', personAuth)
+    host = await openHost('pages/accountAuth/personAuth', personAuth)
     await fill({ mobile: '13900006666' })
     await host.tap('[data-test="get-code"]')
     expect(host.bodies[0]).toEqual({ mobile: '13900006666', mobile_type: 14 })

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
 import { navigateTo, stack, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok, failed } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import commodity from './commodity.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/allCommodity/commodity': commodity }, [
   'pages/my/orderList',
   'pages/my/vipfamily2',
   'pages/allCommodity/index',
 ])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const plan = (pay_price: string) => ({
   id: 1,
   title: '年度VIP',
@@ -167,7 +168,7 @@ describe('success targets', () => {
 
   it.each([
     ['a commodity without sets', { id: '702' }, ok({ ...goods, sku: [] }), ['商品规格出错']],
-    ['a refused commodity', { id: '703' }, failed, []],
+    ['a refused commodity', { id: '703' }, failed(), []],
     ['a plan text that does not parse', { id: '-1', vipjson: '{"id":1,' }, ok(goods), []],
     [
       'a plan no longer on sale',
@@ -175,7 +176,7 @@ describe('success targets', () => {
       ok(goods),
       [],
     ],
-    ['a refused plan list', { id: '-1', vipjson: JSON.stringify(plan('1')) }, ok(goods), [], failed],
+    ['a refused plan list', { id: '-1', vipjson: JSON.stringify(plan('1')) }, ok(goods), [], failed()],
   ])('%s leads back', async (_, query, reply, shown, plans = ok([plan('365.50')])) => {
     s.replies['/pgoods/goods_info'] = reply
     s.replies['/fvip/vip_list'] = plans

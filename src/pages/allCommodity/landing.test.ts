@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, ok, contentShell } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import { navigateTo, topPage } from '@/platform/router'
 import { anyPath } from '@/platform/test-pages'
 import * as ui from '@/platform/ui'
@@ -18,7 +19,7 @@ describe('the product landing pages', () => {
   it.each([
     ['without sets', ok({ goods_name: 'x', sku: [] }), 500, ['商品规格出错']],
     ['whose sets are malformed', ok({ goods_name: 'x', sku: 'none' }), 500, ['商品规格出错']],
-    ['not delivered', failed, 300, []],
+    ['not delivered', failed(), 300, []],
   ])('leaves the commodity page %s', async (_name, reply, after, said) => {
     s.replies['/pgoods/goods_info'] = reply
     await s.open('pages/my/index')

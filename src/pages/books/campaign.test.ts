@@ -8,7 +8,8 @@ import { setShareSimulator } from '@/platform/share'
 import { setAlbumSimulator } from '@/platform/album'
 import { utils } from '@/common/utils'
 import * as ui from '@/platform/ui'
-import { contentShell, failed, ok, type Reply } from '@/pages/studyTour/content-test-shell'
+import { contentShell, type Reply } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import {
   readAccountMatch,
   readCampaignShare,
@@ -96,7 +97,7 @@ describe('the landing page', () => {
 
   it.each<[string, Reply, string, string]>([
     ['a claimed family', ok({ get_success_num: 5, get_state: 2 }), '查看我的领取结果', POSTER],
-    ['a delivered refusal', failed, '免费领取', 'pages/books/addUserPage'],
+    ['a delivered refusal', failed(), '免费领取', 'pages/books/addUserPage'],
   ])('%s', async (_, reply, label, target) => {
     s.replies['/getbook/home'] = reply
     const page = await s.open(LANDING)
@@ -135,7 +136,7 @@ describe('the phone binding', () => {
   }
 
   it('clears a refused code', async () => {
-    const page = await inquire(failed)
+    const page = await inquire(failed())
     expect((page.find('[data-test="bind-code"]').element as HTMLInputElement).value).toBe('')
     expect(document.querySelector('[data-test="bind-existing"]')).toBeNull()
   })
@@ -350,7 +351,7 @@ describe('the parcel tracking', () => {
   })
 
   it('shows "暂无快递记录" without events', async () => {
-    s.replies['/getbook/courier_info'] = failed
+    s.replies['/getbook/courier_info'] = failed()
     const page = await s.open(PARCEL, { courier_code: 'SF1' })
     expect(page.find('[data-test="no-events"]').text()).toContain('暂无快递记录')
   })

@@ -1,15 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { reLaunch, topPage } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { isCourseAudio, miniPlayerTarget, writeCampAudio } from '@/components/audio/handover'
 import CoursePage from './commonTrainDetail.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const COURSE = 'pages/campTrain/commonTrainDetail'
 const targets = [
@@ -17,8 +16,6 @@ const targets = [
   'pages/campTrain/audioDetail',
   'pages/campTrain/commonTrainSignUp',
 ]
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 const LESSONS = [
   { id: 1, title: '第一单元', is_title: 1, is_audition: 1, is_buy: 0 },
@@ -54,23 +51,18 @@ beforeEach(() => {
   localStorage.clear()
   course = ok({ type: 0, title: '天文', is_buy: 0, is_coupon: 1, old_price: '399.00', price: '299.00' })
   lessons = ok(LESSONS)
-  registerPages({
-    [COURSE]: { load: async () => ({ default: CoursePage }), options: {} },
-    ...Object.fromEntries(targets.map((p) => [p, { load: async () => ({ default: blank }), options: {} }])),
-  })
+  hostPages({ [COURSE]: CoursePage }, targets)
   get = vi
     .spyOn($api, 'get')
     .mockImplementation(async (url: string) =>
       url === '/course/gate_detail' ? course : url === '/course/node_list' ? lessons : ok(null),
     )
   toasts = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
 })
 
 describe('tabs', () => {

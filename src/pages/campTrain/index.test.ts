@@ -1,12 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { reLaunch, topPage } from '@/platform/router'
 import TabPage from './index.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 
 const TAB = 'pages/campTrain/index'
 const targets = [
@@ -14,9 +13,6 @@ const targets = [
   'pages/campTrain/trainDetail',
   'pages/campTrain/commonTrainDetail',
 ]
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
-const failed: ResponseEnvelope = { code: 0, message: '失败', data: null }
 
 let replies: Record<string, ResponseEnvelope>
 let shell: VueWrapper
@@ -39,18 +35,13 @@ beforeEach(() => {
       { id: 9, body_type: 7, title: '别的', body_type_str: '其他' },
     ]),
   }
-  registerPages({
-    [TAB]: { load: async () => ({ default: TabPage }), options: {} },
-    ...Object.fromEntries(targets.map((p) => [p, { load: async () => ({ default: blank }), options: {} }])),
-  })
+  hostPages({ [TAB]: TabPage }, targets)
   vi.spyOn($api, 'get').mockImplementation(async (url: string) => replies[url] ?? ok(null))
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
 })
 
 describe('the camp-training tab', () => {
@@ -80,7 +71,7 @@ describe('the camp-training tab', () => {
   })
 
   it('a failed catalogue with a live strip shows the strip and the brand line only', async () => {
-    replies['/camp/camp_and_course_list'] = failed
+    replies['/camp/camp_and_course_list'] = failed()
     await open()
     expect(page().findAll('[data-test="live"]')).toHaveLength(2)
     expect(page().findAll('[data-test="catalogue-card"]')).toHaveLength(0)

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { checkoutReplies, ok } from '@/testing/replies'
 import commonTrainSignUp from './commonTrainSignUp.vue'
 import liveClassSignUp from './liveClassSignUp.vue'
 import trainSignUp from './trainSignUp.vue'
+import { text } from '@/testing/text'
 
 const ENROLLED = 'pages/reported/index'
 const s = contentShell(
@@ -51,9 +53,7 @@ beforeEach(() => {
   bridge = { ok: true }
   setPaymentSimulator(async () => bridge)
   s.replies = {
-    '/user/enroll_before_family_list': ok(family),
-    '/user/enroll_before_assets_list': ok({ scholarship_amount: '0', sponsor_amount: '0', balance: '0' }),
-    '/user/tour_use_coupon': ok({ coupon_list: [coupon] }),
+    ...checkoutReplies({ family, coupons: [coupon] }),
     '/camp/camp_enroll': ok({ order_id: 7001, price: '1500.00' }),
     '/camp/camp_pay_agin': ok({ data: 'out_trade_no=VQ7001' }),
     '/course/course_enroll': ok({ order_id: 7002, price: '0.00' }),
@@ -65,8 +65,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 async function paysAndLands(page: { find(s: string): { trigger(e: string): Promise<void> } }) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,21 +1,18 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { config } from '@/config'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { emitPageEvent, reLaunch, topPage } from '@/platform/router'
 import shareFriends from '@/components/share/shareFriends.vue'
 import * as ui from '@/platform/ui'
 import DetailPage from './trainDetail.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const DETAIL = 'pages/campTrain/trainDetail'
 const SIGN_UP = 'pages/campTrain/trainSignUp'
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown, message = ''): ResponseEnvelope => ({ code: 1, message, data })
 
 let camp: Record<string, unknown>
 let collected: number
@@ -51,10 +48,7 @@ beforeEach(() => {
   localStorage.clear()
   collected = 0
   rects = [250, 750, 1050]
-  registerPages({
-    [DETAIL]: { load: async () => ({ default: DetailPage }), options: {} },
-    [SIGN_UP]: { load: async () => ({ default: blank }), options: {} },
-  })
+  hostPages({ [DETAIL]: DetailPage }, [SIGN_UP])
   get = vi
     .spyOn($api, 'get')
     .mockImplementation(async (url: string) =>
@@ -76,13 +70,11 @@ beforeEach(() => {
       })),
     pageScrollTo: (r) => scrolls.push(r),
   })
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   setMeasureSimulator(null)
   vi.useRealTimers()
 })

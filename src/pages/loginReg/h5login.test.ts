@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setLocationSimulator } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import h5login from './h5login.vue'
-import { closeHost, openPage, type Host } from './test-host'
+import { closeHost, type Host, openHost } from '@/testing/host'
 
 const PATH = 'pages/loginReg/h5login'
 let host: Host
@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('h5login page', () => {
   it('a first visit waits for "授权登录", which remembers the consent and goes to WeChat', async () => {
-    host = await openPage(PATH, h5login)
+    host = await openHost(PATH, h5login)
     expect(sent).toEqual([])
     await host.tap('[data-test="authorize"]')
     expect(getStorageSync('isflag')).toBe(true)
@@ -28,7 +28,7 @@ describe('h5login page', () => {
   })
 
   it('"返回首页" relaunches the home tab without any login', async () => {
-    host = await openPage(PATH, h5login)
+    host = await openHost(PATH, h5login)
     await host.tap('[data-test="go-home"]')
     expect(host.paths()).toEqual(['pages/studyTour/index'])
     expect(sent).toEqual([])
@@ -40,7 +40,7 @@ describe('h5login page', () => {
   ])('%s', async (_, token, redirects) => {
     setStorageSync('isflag', true)
     setStorageSync('vq_token', token)
-    host = await openPage(PATH, h5login)
+    host = await openHost(PATH, h5login)
     expect(sent).toHaveLength(redirects)
   })
 })

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { closeHost, failed, fakeTimers, ok, openPage, settle, type Host } from './test-host'
+import { closeHost, fakeTimers, type Host, openHost, settle } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import login from './login.vue'
 import personLogin from './personLogin.vue'
 import personPhoneLogin from './personPhoneLogin.vue'
@@ -39,7 +40,7 @@ afterEach(() => closeHost(host))
 
 describe('agreement tick', () => {
   beforeEach(async () => {
-    host = await openPage(LOGIN, login)
+    host = await openHost(LOGIN, login)
   })
 
   it('an unticked submit opens the popup without a toast; "确认" ticks and submits again', async () => {
@@ -93,7 +94,7 @@ describe.each<Case>([
   ['personal phone page, no code', personPhoneLogin, { mobile: '13800001001' }, '请输入验证码'],
 ])('checks: %s', (_, page, fields, expected) => {
   it(`toasts only "${expected}" and sends nothing`, async () => {
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     for (const [k, v] of Object.entries(fields)) await host.type(`[data-test="${k}"]`, v)
     await tick()
     await submit()
@@ -108,7 +109,7 @@ describe('form record', () => {
     ['personal name', personLogin, { name: '周海燕', password: 'Velqua2024' }, 3],
     ['personal phone', personPhoneLogin, { mobile: '13800001001', code: '246810' }, 4],
   ])('%s posts exactly the typed fields and its login_type to /login', async (_, page, fields, type) => {
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     for (const [k, v] of Object.entries(fields)) await host.type(`[data-test="${k}"]`, v)
     await tick()
     await submit()
@@ -117,7 +118,7 @@ describe('form record', () => {
   })
 
   it('a failed attempt stores nothing and the next one posts the same record again', async () => {
-    host = await openPage(LOGIN, login)
+    host = await openHost(LOGIN, login)
     host.replies['/login'] = failed('密码错误')
     await host.type('[data-test="children_name"]', '王子涵')
     await host.type('[data-test="password"]', 'wrong')
@@ -138,7 +139,7 @@ describe('form record', () => {
   })
 
   it('two taps within 1500 ms post once', async () => {
-    host = await openPage('pages/loginReg/x', personLogin)
+    host = await openHost('pages/loginReg/x', personLogin)
     await host.type('[data-test="name"]', '周海燕')
     await host.type('[data-test="password"]', 'p')
     await tick()
@@ -157,7 +158,7 @@ describe('a slow reply', () => {
     ['personal phone', personPhoneLogin, { mobile: '13800001001', code: '246810' }],
   ])('%s: taps while the login is out are ignored, past the throttle too', async (_, page, fields) => {
     let answer!: (r: ReturnType<typeof failed>) => void
-    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    host = await openHost(page === login ? LOGIN : 'pages/loginReg/x', page)
     host.replies['/login'] = () => new Promise((resolve) => (answer = resolve))
     for (const [k, v] of Object.entries(fields)) await host.type(`[data-test="${k}"]`, v)
     await tick()
@@ -173,7 +174,7 @@ describe('a slow reply', () => {
 
 describe('parent-phone step', () => {
   it('a code-3 reply shows the phone row; the next attempt needs it and goes to /family_login', async () => {
-    host = await openPage(LOGIN, login)
+    host = await openHost(LOGIN, login)
     host.replies['/login'] = failed('请输入家长手机号', 3)
     expect(host.exists('[data-test="parent_phone"]')).toBe(false)
     await host.type('[data-test="children_name"]', '刘子轩')
@@ -231,7 +232,7 @@ describe('success path', () => {
     ],
   ])('%s: its toast, then the relaunch 1500 ms later', async (_, over, text, target) => {
     setStorageSync('userInfo', { kept: true })
-    host = await openPage(LOGIN, login)
+    host = await openHost(LOGIN, login)
     host.replies['/login'] = ok(grant(over))
     await host.type('[data-test="children_name"]', '王子涵')
     await host.type('[data-test="password"]', 'Velqua2024')
@@ -256,7 +257,7 @@ describe('accessible names', () => {
     ['family phone', phoneLogin, ['手机号', '验证码']],
     ['personal name', personLogin, ['姓名', '密码']],
   ])('%s: the inputs carry their labels and the title picture its text', async (_, page, labels) => {
-    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    host = await openHost(page === login ? LOGIN : 'pages/loginReg/x', page)
     expect(host.shell.findAll('.vq-page--top input').map((i) => i.attributes('aria-label'))).toEqual(labels)
     const title = host.find('.login-title svg')
     expect([title.attributes('role'), title.attributes('aria-label')]).toEqual([
@@ -266,7 +267,7 @@ describe('accessible names', () => {
   })
 
   it('the back arrow is a button named 返回', async () => {
-    host = await openPage('pages/loginReg/x', personLogin)
+    host = await openHost('pages/loginReg/x', personLogin)
     const back = host.find('[data-test="login-back"]')
     expect([back.attributes('role'), back.attributes('aria-label')]).toEqual(['button', '返回'])
   })
@@ -287,20 +288,20 @@ describe('sister pages', () => {
     ],
     ['go-person-login', 'pages/loginReg/personLogin', personPhoneLogin, ['pages/loginReg/personLogin']],
   ])('%s leads to %s', async (control, _target, page, stackAfter) => {
-    host = await openPage(page === login ? LOGIN : 'pages/loginReg/x', page)
+    host = await openHost(page === login ? LOGIN : 'pages/loginReg/x', page)
     await host.tap(`[data-test="${control}"]`)
     expect(host.paths()).toEqual(stackAfter)
   })
 
   it('the family name page has no back arrow; the others go back one page', async () => {
-    host = await openPage('pages/loginReg/x', personPhoneLogin)
+    host = await openHost('pages/loginReg/x', personPhoneLogin)
     await reLaunch(LOGIN)
     await navigateTo(anyPath('pages/loginReg/x'))
     await settle()
     await host.tap('[data-test="login-back"]')
     expect(host.paths()).toEqual([LOGIN])
     closeHost(host)
-    host = await openPage(LOGIN, login)
+    host = await openHost(LOGIN, login)
     expect(host.exists('[data-test="login-back"]')).toBe(false)
   })
 })

@@ -2,7 +2,8 @@ import { anyPath } from '@/platform/test-pages'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router'
-import { closeHost, failed, fakeTimers, ok, openPage, settle, type Host } from './test-host'
+import { closeHost, fakeTimers, type Host, openHost, settle } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import forgotPwd from './forgotPwd.vue'
 import personalReg from './personalReg.vue'
 import reg from './reg.vue'
@@ -77,7 +78,7 @@ describe.each<Case>([
   ['reset, no code', forgotPwd, { ...reset, code: '' }, '请输入验证码'],
 ])('checks: %s', (_, page, fields, expected) => {
   it(`toasts only "${expected}" and sends nothing`, async () => {
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     await fill(fields)
     await submit()
     expect(host.toasts).toEqual([expected])
@@ -87,7 +88,7 @@ describe.each<Case>([
 
 describe('choices', () => {
   it('tapping the chosen contact again clears it, and the submit stops at the choice', async () => {
-    host = await openPage('pages/loginReg/x', reg)
+    host = await openHost('pages/loginReg/x', reg)
     await fill({ ...family })
     await host.tap('[data-test="ident1"] [data-test="choice-1"]')
     await submit()
@@ -97,7 +98,7 @@ describe('choices', () => {
 
 describe('bodies', () => {
   it('family registration posts the filled fields only; contact 2 is sent as typed, untested', async () => {
-    host = await openPage('pages/loginReg/x', reg)
+    host = await openHost('pages/loginReg/x', reg)
     await fill({ ...family, contacts2_mobile: '12' })
     await submit()
     expect(host.calls.map((c) => [c[0], c[2]])).toEqual([['/family_register', 'POST']])
@@ -113,7 +114,7 @@ describe('bodies', () => {
   })
 
   it('a five-character id number passes and is sent; a refused attempt posts the same record again', async () => {
-    host = await openPage('pages/loginReg/x', personalReg)
+    host = await openHost('pages/loginReg/x', personalReg)
     host.replies['/personal_register'] = failed('验证码错误')
     await fill(person)
     await submit()
@@ -131,7 +132,7 @@ describe('a slow reply', () => {
     ['reset', forgotPwd, reset, '/forget_pwd'],
   ])('%s: taps while the form is out are ignored, past the throttle too', async (_, page, fields, url) => {
     let answer!: (r: ReturnType<typeof failed>) => void
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     host.replies[url] = () => new Promise((resolve) => (answer = resolve))
     await fill(fields)
     await submit()
@@ -149,7 +150,7 @@ describe('after success', () => {
     ['family registration', reg, family, '/family_register', '注册成功，请登录', 1000],
     ['personal registration', personalReg, person, '/personal_register', '注册成功，请登录', 1000],
   ])('%s: toast, then the family login page in its place', async (_, page, fields, url, text, delay) => {
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     await reLaunch('pages/studyTour/index')
     await navigateTo(anyPath('pages/loginReg/x'))
     await settle()
@@ -166,7 +167,7 @@ describe('after success', () => {
   })
 
   it('a reset toasts and relaunches the family login page after 1500 ms', async () => {
-    host = await openPage('pages/loginReg/x', forgotPwd)
+    host = await openHost('pages/loginReg/x', forgotPwd)
     host.replies['/forget_pwd'] = ok(null)
     await fill(reset)
     await host.tap('[data-test="submit"]')
@@ -183,7 +184,7 @@ describe('code button', () => {
     ['personal registration', personalReg, 'mobile', 11, '请输入手机号'],
     ['reset', forgotPwd, 'mobile', 10, '请输入手机号'],
   ])('%s sends its purpose to the phone of its form', async (_, page, field, purpose, emptyText) => {
-    host = await openPage('pages/loginReg/x', page)
+    host = await openHost('pages/loginReg/x', page)
     host.replies['/sendsms'] = ok(null)
     await host.tap('[data-test="get-code"]')
     expect(host.toasts).toEqual([emptyText])
@@ -195,7 +196,7 @@ describe('code button', () => {
   })
 
   it('the count follows the clock while the page is hidden and stays right when it shows', async () => {
-    host = await openPage('pages/loginReg/x', forgotPwd)
+    host = await openHost('pages/loginReg/x', forgotPwd)
     host.replies['/sendsms'] = ok(null)
     await host.type('[data-test="mobile"]', '13900004444')
     await host.tap('[data-test="get-code"]')

@@ -1,14 +1,15 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { type Component } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
+import { registerPages } from '@/platform/page-table'
 import type { QueryInput } from '@/platform/query'
-import { navigateBack, navigateTo, reLaunch, resetStack, stack } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/router'
 import { anyPath } from '@/platform/test-pages'
 import * as ui from '@/platform/ui'
+import { closeShell, mountShell, standIn } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 // The login-contact pages on the real page stack, over a page beneath them (so going back
 // can be seen), with a stand-in service client.
@@ -24,9 +25,6 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   'pages/my/replacePhone': () => import('./replacePhone.vue'),
   'pages/my/replacePwd': () => import('./replacePwd.vue'),
 }
-const blank = defineComponent({ render: () => h('div', { class: 'stub-page' }) })
-
-const ok = (data: unknown = null): ResponseEnvelope => ({ code: 1, message: 'ok', data })
 const refused = (message = '验证码错误或已失效'): ResponseEnvelope => ({ code: 0, message, data: null })
 
 let shell: VueWrapper
@@ -52,20 +50,17 @@ const sent = (url: string) => calls.filter((c) => c.url === url).map((c) => c.da
 const top = () => stack[stack.length - 1]
 
 async function open(path: string, query: QueryInput = {}): Promise<void> {
-  shell?.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   const entries: Record<string, { load: () => Promise<{ default: Component }>; options: object }> = {}
   for (const p of [BENEATH, ...Object.keys(PAGES)])
     entries[p] = {
-      load: PAGES[p] ?? (async () => ({ default: blank })),
+      load: PAGES[p] ?? standIn,
       options: { navigationStyle: 'custom' },
     }
   // The pages a page under test opens are stand-ins.
-  for (const p of Object.keys(PAGES))
-    if (p !== path) entries[p] = { load: async () => ({ default: blank }), options: {} }
+  for (const p of Object.keys(PAGES)) if (p !== path) entries[p] = { load: standIn, options: {} }
   registerPages(entries)
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
   await reLaunch(anyPath(BENEATH))
   await navigateTo(anyPath(path), query)
   await settle()
@@ -87,9 +82,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => void loading.push('hide'))
 })
 afterEach(() => {
-  shell?.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { emitPageEvent, getPageCount, topPage } from '@/platform/router'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 // The wallet: the card of each state, the route of each kind, the paging markers.
 

@@ -7,7 +7,7 @@ import pickerAddress from '@/components/pickerAddress.vue'
 import { registerPages } from '@/platform/page-table'
 import { getPageCount, navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))

@@ -6,7 +6,8 @@ import { config } from '@/config'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { setScannerSimulator } from '@/platform/scanner'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))
@@ -26,8 +27,6 @@ const TARGETS = [
 type Replies = Record<string, unknown>
 let replies: Replies
 let calls: { url: string; data: Record<string, unknown>; flags?: string }[]
-
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 function stubService(): void {
   calls = []

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { emitPageEvent, topPage } from '@/platform/router'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 const msg = (id: number, type: number) => ({
   id,

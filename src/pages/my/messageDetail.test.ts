@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { openPage } from './testing'
+import { openPage } from '@/testing/host'
 
 const HOSTILE =
   '<p>回顾</p><script>window.__pwned = true</script><img src="x" onerror="window.__pwned = true">' +

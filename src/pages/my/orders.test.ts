@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 type Reply = ResponseEnvelope & Record<string, unknown>
 let replies: Record<string, Reply>

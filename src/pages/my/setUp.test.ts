@@ -6,7 +6,7 @@ import { setPhoneSimulator } from '@/platform/phone'
 import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { anyPath } from '@/platform/test-pages'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { openPage, top } from './testing'
+import { openPage, top } from '@/testing/host'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import { setPaymentSimulator, type PaymentRequest } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import sponsor from './sponsor.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/my/sponsor': sponsor }, ['pages/ruletext/crowdfundingAgreement'])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const rule = (tiers: unknown) => ok({ field: 'sponsorPrice', value: '', value_json: JSON.stringify(tiers) })
 const THREE = [
   { value: 1000, describe: '校友赞助' },

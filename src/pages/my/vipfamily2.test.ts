@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitPageEvent, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import vipfamily from './vipfamily.vue'
 import vipfamily2 from './vipfamily2.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/my/vipfamily2': vipfamily2, 'pages/my/vipfamily': vipfamily }, [
   'pages/allCommodity/commodity',
   'pages/studyTourPackage/signUp',
   'pages/ruletext/vipText',
 ])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const plans = [
   { id: 1, title: '年度VIP', pay_price: '365.50', origin_price: '365.50', diff_price: '0', is_pecial: 0 },
   {

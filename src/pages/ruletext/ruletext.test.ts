@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { closeHost, failed, ok, openPage, type Host } from '../loginReg/test-host'
+import { closeHost, type Host, openHost } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import { isRuleField } from './components/ruleText'
 import agreement from './agreement.vue'
 import bagServiceAgree from './bagServiceAgree.vue'
@@ -36,7 +37,7 @@ describe.each<[string, Component, string, string]>([
   ['postEstabAgree', postEstabAgree, 'Velqua驿站成立协议', 'serveAgree'],
 ])('pages/ruletext/%s', (name, page, title, field) => {
   it(`shows "${title}" and the text of ${field}`, async () => {
-    host = await openPage(`pages/ruletext/${name}`, page)
+    host = await openHost(`pages/ruletext/${name}`, page)
     expect(host.find('.nav-title').text()).toBe(title)
     expect(host.calls).toEqual([['/system/all_rules', { field }, undefined]])
   })
@@ -44,7 +45,7 @@ describe.each<[string, Component, string, string]>([
 
 describe('rich text', () => {
   const open = (reply: ResponseEnvelope) =>
-    openPage('pages/ruletext/privacy', privacy, {}, { '/system/all_rules': reply })
+    openHost('pages/ruletext/privacy', privacy, {}, { '/system/all_rules': reply })
 
   it('renders hostile markup inert: no script, no handler, no script URL', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {})
@@ -91,7 +92,7 @@ describe('rich text', () => {
 
 describe('ruleDescription', () => {
   it.each(['camp_text6', 'camp_text1', 'CampText_8'])('takes the field %s from the query', async (rules) => {
-    host = await openPage('pages/ruletext/ruleDescription', ruleDescription, { rules })
+    host = await openHost('pages/ruletext/ruleDescription', ruleDescription, { rules })
     expect(host.calls).toEqual([['/system/all_rules', { field: rules }, undefined]])
     expect(host.find('.nav-title').text()).toBe('规则说明')
   })
@@ -99,14 +100,14 @@ describe('ruleDescription', () => {
   it.each(['', 'camp text', 'privacy&x=1', '../user', 'camp_text6;', '规则'])(
     'refuses the query value %j: no request, empty body',
     async (rules) => {
-      host = await openPage('pages/ruletext/ruleDescription', ruleDescription, { rules })
+      host = await openHost('pages/ruletext/ruleDescription', ruleDescription, { rules })
       expect(host.calls).toEqual([])
       expect(body().element.innerHTML).toBe('')
     },
   )
 
   it('refuses a missing query key', async () => {
-    host = await openPage('pages/ruletext/ruleDescription', ruleDescription)
+    host = await openHost('pages/ruletext/ruleDescription', ruleDescription)
     expect(host.calls).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { failed, ok, contentShell } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import shopDetail from './shopDetail.vue'
 
 const s = contentShell({ 'pages/shopInfo/shopDetail': shopDetail })
@@ -8,7 +9,7 @@ describe('the product landing pages', () => {
   it.each([
     [ok(0), true],
     [ok(1), false],
-    [failed, true],
+    [failed(), true],
   ])('shows the family goods button by its status (%j)', async (reply, shown) => {
     s.replies['/goods/goods_status'] = reply
     const page = await s.open('pages/shopInfo/shopDetail', { id: 41, goodsid: 301 })

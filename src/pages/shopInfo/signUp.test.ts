@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { checkoutReplies, ok } from '@/testing/replies'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/shopInfo/signUp': signUp }, ['pages/my/orderList'])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const goods = {
   title: '亲子研学礼盒',
   subtitle: '出发准备',
@@ -27,9 +28,8 @@ beforeEach(() => {
   setPaymentSimulator(() => new Promise((r) => (pay = () => r({ ok: true }))))
   s.replies = {
     '/goods/goods_detail': ok(goods),
-    '/user/enroll_before_assets_list': ok({ scholarship_amount: '0', sponsor_amount: '0', balance: '0' }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
+    ...checkoutReplies({
+      coupons: [
         { id: 9511, name: '亲情好物券', price: '30.00', min_price: '200.00', end_time: '2027' },
         { id: 9513, name: '大额券', price: '100.00', min_price: '300.00', end_time: '2027' },
       ],

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator } from '@/platform/payment'
 import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { checkoutReplies, ok } from '@/testing/replies'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/shortStudyTour/signUp': signUp }, ['pages/shortStudyTour/studentList'])
 
@@ -34,16 +36,12 @@ beforeEach(() => {
       { id: 601, title: '春季学期卡', nums: '12次', price: '1000.00' },
       { id: 602, title: '秋季学期卡', nums: '8次', price: '300.00' },
     ]),
-    '/user/enroll_before_family_list': ok({
-      children_list: [child(1), child(2), child(3, { order_card_arr: { detail_id: 9 } })],
-    }),
-    '/user/enroll_before_assets_list': ok({
-      scholarship_amount: '0.00',
-      sponsor_amount: '0.00',
+    ...checkoutReplies({
+      family: { children_list: [child(1), child(2), child(3, { order_card_arr: { detail_id: 9 } })] },
+      scholarship: '0.00',
+      sponsor: '0.00',
       balance: '0.00',
-    }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
+      coupons: [
         { id: 9211, name: '学期卡优惠券', price: '100.00', min_price: '2000.00', end_time: '2027-12-31' },
       ],
     }),
@@ -54,8 +52,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 describe('term card purchase', () => {
   it('buys cards for the ticked children with a coupon and ends on the held term cards', async () => {

@@ -5,7 +5,8 @@ import type { CommentRecord } from './api'
 import { setShareSimulator } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import articleInfo from './articleInfo.vue'
-import { contentShell, failed, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 
 const PAGE = 'pages/studyTour/articleInfo'
 const t = contentShell({ [PAGE]: articleInfo })
@@ -103,7 +104,7 @@ describe('loading', () => {
   })
 
   it('an empty first page shows the empty text; a failed item leaves the defaults', async () => {
-    t.replies['/tour/assist_detail'] = failed
+    t.replies['/tour/assist_detail'] = failed()
     t.replies['/tour/assist_comment_list'] = list([])
     const page = await t.open(PAGE, { id: 301 })
     expect(page.find('[data-test="comments-empty"]').text()).toContain('暂无评论，快来抢沙发吧~')

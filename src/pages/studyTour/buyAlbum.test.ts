@@ -4,10 +4,11 @@ import { topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { readAlbumOffer } from './checkout/album-api'
 import buyAlbum from './buyAlbum.vue'
-import { contentShell, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
+import { text } from '@/testing/text'
 
 const s = contentShell({ 'pages/studyTour/buyAlbum': buyAlbum }, ['pages/my/orderList'])
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const offer = (over: Record<string, unknown> = {}) => ({
   tour_camera_config: { value_path: '/a.svg', name: '游学精修相册', describe: '全程跟拍' },
   body: { title: '北京·故宫与长城研学之旅' },

@@ -1,16 +1,15 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { emitPageEvent, reLaunch, topPage } from '@/platform/router'
 import OwnPage from './footprint.vue'
 import FamilyPage from './footprintInfo.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const OWN = 'pages/studyTour/footprint'
 const FAMILY = 'pages/studyTour/footprintInfo'
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 function footprint(n: number) {
   return {
@@ -43,22 +42,17 @@ function top(): DOMWrapper<Element> {
 }
 
 beforeEach(() => {
-  registerPages({
-    [OWN]: { load: async () => ({ default: OwnPage }), options: {} },
-    [FAMILY]: { load: async () => ({ default: FamilyPage }), options: {} },
-  })
+  hostPages({ [OWN]: OwnPage, [FAMILY]: FamilyPage })
   replies = []
   get = vi.spyOn($api, 'get').mockImplementation(async (_u: string, data?: Record<string, unknown>) => {
     const next = replies.shift()
     return next ? next(data ?? {}) : ok(null)
   })
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
 })
 
 describe('own footprints', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/router'
-import { contentShell, failed, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import forecastAganda from './forecastAganda.vue'
 
 const PAGE = 'pages/studyTour/forecastAganda'
@@ -32,7 +33,7 @@ describe('button', () => {
   })
 
   it('is not shown before the agenda has arrived, nor after a failed reply', async () => {
-    t.replies['/tour/get_tour_re_info'] = failed
+    t.replies['/tour/get_tour_re_info'] = failed()
     const page = await t.open(PAGE, { id: 104 })
     expect(page.find('[data-test="agenda-button"]').exists()).toBe(false)
     expect(page.find('[data-test="agenda"]').text()).toBe('')

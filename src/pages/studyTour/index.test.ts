@@ -1,15 +1,14 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { getPageCount, navigateBack, reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { getPageCount, navigateBack, reLaunch, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import HomePage from './index.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 
 // A tour row as the service sends it: any field may hold a value of another kind.
 type TourRow = Record<keyof TourListItem, unknown>
@@ -32,16 +31,12 @@ const targets = [
   'pages/allCommodity/index',
   'pages/allCommodity/commodity',
 ]
-const blank = defineComponent({ render: () => h('div', 'target') })
 
 type Reply = ResponseEnvelope | Promise<ResponseEnvelope>
 let replies: Record<string, Reply>
 let get: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
 let shell: VueWrapper
-
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
-const failed: ResponseEnvelope = { code: 0, message: '失败', data: null }
 
 function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
@@ -95,20 +90,15 @@ beforeAll(() => import('./components/goodsCarousel.vue'))
 
 beforeEach(() => {
   localStorage.clear()
-  registerPages({
-    [HOME]: { load: async () => ({ default: HomePage }), options: {} },
-    ...Object.fromEntries(targets.map((p) => [p, { load: async () => ({ default: blank }), options: {} }])),
-  })
+  hostPages({ [HOME]: HomePage }, targets)
   replies = { '/tour/home_list': ok(feed()), '/banner': ok([]), '/carousel_img': ok([]) }
   get = vi.spyOn($api, 'get').mockImplementation(async (url: string) => replies[url] ?? ok(null))
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
 })
 
 describe('loading', () => {
@@ -142,7 +132,7 @@ describe('loading', () => {
   })
 
   it.each<[string, ResponseEnvelope]>([
-    ['a failed reply', failed],
+    ['a failed reply', failed()],
     ['a reply without data', ok(null)],
     ['malformed data', ok({ tour: 'x', short_tour: {}, short_banner: 5, card: 'yes', tour_num: {} })],
   ])('%s leaves the defaults, with the card into the tour list still shown', async (_, reply) => {
@@ -166,7 +156,7 @@ describe('loading', () => {
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(false)
     expect(page.text()).not.toContain('Velqua带你观世界')
     expect(page.find('.list').classes()).toContain('list--pending')
-    answer(failed)
+    answer(failed())
     await settle()
     expect(page.find('[data-test="recommend"]').exists()).toBe(true)
     expect(page.find('[data-test="tour-list-card"]').exists()).toBe(true)
@@ -190,7 +180,7 @@ describe('loading', () => {
   })
 
   it('failed banner and carousel loads hide their sections', async () => {
-    replies['/banner'] = failed
+    replies['/banner'] = failed()
     replies['/carousel_img'] = ok('not a list')
     const page = await openHome()
     expect(page.text()).not.toContain('特别推荐')
@@ -271,7 +261,7 @@ describe('academy gate', () => {
     ['applied', ok(2), 'pages/tourCollege/toExamine', false],
     ['an unknown gate', ok(3), null, false],
     ['a missing gate', ok(null), null, false],
-    ['a failed reply', failed, null, false],
+    ['a failed reply', failed(), null, false],
   ])('%s', async (_, reply, path, toasted) => {
     replies['/school/apply_status'] = reply
     const page = await openHome()

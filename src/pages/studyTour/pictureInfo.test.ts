@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { setPreviewSimulator } from '@/platform/preview'
-import { contentShell, failed, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import pictureInfo from './pictureInfo.vue'
 
 const PAGE = 'pages/studyTour/pictureInfo'
@@ -40,7 +41,7 @@ it('shows a single picture across the page, previewed from index 0', async () =>
 
 it.each([
   ['an empty set shows the empty text', set([]), true],
-  ['a failed request shows neither pictures nor the empty text', failed, false],
+  ['a failed request shows neither pictures nor the empty text', failed(), false],
 ])('%s', async (_name, reply, emptyText) => {
   t.replies['/tour/assist_detail'] = reply
   const page = await t.open(PAGE, { id: 312 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { setVideoSimulator, type VideoContext } from '@/platform/video'
-import { contentShell, failed, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { failed, ok } from '@/testing/replies'
 import playVideo from './playVideo.vue'
 
 const PAGE = 'pages/studyTour/playVideo'
@@ -30,7 +31,7 @@ it("plays the operator's video by itself once its address has arrived", async ()
 })
 
 it.each([
-  ['a failed reply', failed],
+  ['a failed reply', failed()],
   ['a reply without an address', ok({ value: null })],
 ])('%s leaves the page without a video', async (_name, reply) => {
   t.replies['/system/all_rules'] = reply

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator, type PaymentResult } from '@/platform/payment'
 import { emitPageEvent, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from './content-test-shell'
+import { contentShell } from '@/testing/host'
+import { checkoutReplies, ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
 import signUp2 from './signUp2.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell(
   {
@@ -61,14 +63,12 @@ beforeEach(() => {
   setPaymentSimulator(async () => bridge)
   s.replies = {
     '/user/enroll_before_detail': ok(detail),
-    '/user/enroll_before_family_list': ok(family),
-    '/user/enroll_before_assets_list': ok({
-      scholarship_amount: '500.00',
-      sponsor_amount: '0.00',
+    ...checkoutReplies({
+      family,
+      scholarship: '500.00',
+      sponsor: '0.00',
       balance: '30.00',
-    }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
+      coupons: [
         {
           id: 9201,
           name: '游学立减券',
@@ -90,8 +90,6 @@ afterEach(() => {
   setPaymentSimulator(null)
   vi.useRealTimers()
 })
-
-const text = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 describe('tour sign-up', () => {
   it('signs up with a coupon and the scholarship and replaces itself after paying', async () => {

@@ -1,17 +1,16 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setAlbumSimulator } from '@/platform/album'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
 import { setPosterSimulator, type PosterLayout } from '@/platform/poster'
-import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { emitPageEvent, reLaunch, topPage } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import DetailPage from './studyInfo.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const DETAIL = 'pages/studyTour/studyInfo'
 const targets = [
@@ -22,8 +21,6 @@ const targets = [
   'pages/volunteer/volunteer',
   'pages/journal/topic',
 ]
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 function detail(over: Record<string, unknown> = {}) {
   return {
@@ -85,10 +82,7 @@ function page(): DOMWrapper<Element> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   localStorage.clear()
-  registerPages({
-    [DETAIL]: { load: async () => ({ default: DetailPage }), options: {} },
-    ...Object.fromEntries(targets.map((p) => [p, { load: async () => ({ default: blank }), options: {} }])),
-  })
+  hostPages({ [DETAIL]: DetailPage }, targets)
   get = vi.spyOn($api, 'get').mockImplementation(async (url: string) => {
     if (url === '/tour/tour_detail') return ok(tour)
     if (url === '/system/sale_qrcode')
@@ -114,13 +108,11 @@ beforeEach(() => {
     rendered.push(layout)
     return { path: 'blob:poster', base64: 'data:image/png;base64,' }
   })
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   setMeasureSimulator(null)
   setPosterSimulator(null)
   setAlbumSimulator(null)

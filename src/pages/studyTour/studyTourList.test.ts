@@ -1,13 +1,12 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { TourListItem } from '@/common/types/tour'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { emitPageEvent, reLaunch, resetStack, topPage } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { emitPageEvent, reLaunch, topPage } from '@/platform/router'
 import ListPage from './studyTourList.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 // A tour row as the service sends it: any field may hold a value of another kind.
 type TourRow = Record<keyof TourListItem, unknown>
@@ -23,8 +22,6 @@ const targets = [
   'pages/shortStudyTour/index',
   'pages/studyTourPackage/index',
 ]
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 function tour(id: number, over: Partial<TourRow> = {}): TourRow {
   return {
@@ -70,21 +67,16 @@ async function bottom(): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear()
-  registerPages({
-    [LIST]: { load: async () => ({ default: ListPage }), options: {} },
-    ...Object.fromEntries(targets.map((p) => [p, { load: async () => ({ default: blank }), options: {} }])),
-  })
+  hostPages({ [LIST]: ListPage }, targets)
   pages = { 1: feed([tour(1)]) }
   get = vi.spyOn($api, 'get').mockImplementation(async (_url: string, data?: Record<string, unknown>) => {
     return pages[Number(data?.page)] ?? ok(null)
   })
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
 })
 
 describe('row buttons', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ok, contentShell } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 import { topPage } from '@/platform/router'
 import packageIndex from './index.vue'
 

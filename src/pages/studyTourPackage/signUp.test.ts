@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPaymentSimulator } from '@/platform/payment'
 import { navigateTo, stack, topPage } from '@/platform/router'
 import * as ui from '@/platform/ui'
-import { contentShell, ok } from '@/pages/studyTour/content-test-shell'
+import { contentShell } from '@/testing/host'
+import { checkoutReplies, ok } from '@/testing/replies'
 import forecastName from './forecastName.vue'
 import signUp from './signUp.vue'
+import { text } from '@/testing/text'
 
 const s = contentShell(
   { 'pages/studyTourPackage/signUp': signUp, 'pages/studyTourPackage/forecastName': forecastName },
@@ -38,7 +40,6 @@ const children = [
   },
   { id: 3, user_id: 3, username: '韩三诺', idcard: '3', price_type: 0, order_bag_arr: { order_id: 7 } },
 ]
-const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 
 let toasts: string[]
 beforeEach(() => {
@@ -54,12 +55,9 @@ beforeEach(() => {
       value_json: JSON.stringify([{ describe: '一年有效；可带家长' }, { describe: '须知' }]),
     }),
     '/tour/bag/card_bag_list': ok(types),
-    '/user/enroll_before_family_list': ok({ children_list: children }),
-    '/user/enroll_before_assets_list': ok({ scholarship_amount: '0', sponsor_amount: '0', balance: '0' }),
-    '/user/tour_use_coupon': ok({
-      coupon_list: [
-        { id: 9512, name: '游学包立减券', price: '500.00', min_price: '5000.00', end_time: '2027' },
-      ],
+    ...checkoutReplies({
+      family: { children_list: children },
+      coupons: [{ id: 9512, name: '游学包立减券', price: '500.00', min_price: '5000.00', end_time: '2027' }],
     }),
     '/tour/bag/card_bag_created': ok({ order_id: 77, price: '10300.00' }),
     '/tour/bag/card_bag_pay_agin': ok({ data: 'info' }),

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { openPage, top } from '../my/testing'
+import { openPage, top } from '@/testing/host'
 
 // The board, totals and records pages over a stand-in service: what they draw from a reply
 // and which keys they hand on.

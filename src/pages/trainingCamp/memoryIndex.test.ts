@@ -1,20 +1,18 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { pressBack } from '@/platform/address'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { navigateTo, reLaunch, resetStack, stack } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { registerPages } from '@/platform/page-table'
+import { navigateTo, reLaunch, stack } from '@/platform/router'
 import MemoryIndex from './memoryIndex.vue'
 import StartBreak from './startbreak.vue'
+import { closeShell, hostPages, mountShell, standIn } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const HOME = 'pages/studyTour/index'
 const ENTRY = 'pages/trainingCamp/memoryIndex'
 const START = 'pages/trainingCamp/startbreak'
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const QUERY = { id: '61309', user_id: '3', order_id: '9', day_id: '5' }
 
 let get: MockInstance<typeof $api.get>
@@ -50,21 +48,17 @@ beforeEach(() => {
   detail = ok({
     info: { content: '<p>规则</p>', next_pass: { id: 820101, sort_title: '第一关' }, next_pass_id: 820101 },
   })
-  registerPages({
-    [HOME]: { load: async () => ({ default: blank }), options: { isQuit: true } },
-    [ENTRY]: { load: async () => ({ default: MemoryIndex }), options: {} },
-    [START]: { load: async () => ({ default: StartBreak }), options: {} },
-    'pages/trainingCamp/breakRemember': { load: async () => ({ default: blank }), options: {} },
-    'pages/trainingCamp/breakList': { load: async () => ({ default: blank }), options: {} },
-  })
+  hostPages({ [ENTRY]: MemoryIndex, [START]: StartBreak }, [
+    'pages/trainingCamp/breakRemember',
+    'pages/trainingCamp/breakList',
+  ])
+  registerPages({ [HOME]: { load: standIn, options: { isQuit: true } } })
   get = vi.spyOn($api, 'get').mockImplementation(async () => detail)
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

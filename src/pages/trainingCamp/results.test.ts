@@ -1,18 +1,15 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { reLaunch, resetStack, stack } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { reLaunch, stack } from '@/platform/router'
 import AnswerCard from './answerCard.vue'
 import BreakFail from './breakfail.vue'
 import BreakSuccess from './breakSuccess.vue'
+import { closeShell, hostPages, mountShell } from '@/testing/host'
+import { ok } from '@/testing/replies'
 
 const QUERY = { pass_id: '820101', user_id: '3', order_id: '9', resource_id: '61309' }
-const blank = defineComponent({ render: () => h('div', 'target') })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const INFO = {
   sort_title: '第一关',
   true_num: 7,
@@ -39,22 +36,22 @@ async function open(
 
 beforeEach(() => {
   replies = {}
-  registerPages({
-    'pages/trainingCamp/breakSuccess': { load: async () => ({ default: BreakSuccess }), options: {} },
-    'pages/trainingCamp/breakfail': { load: async () => ({ default: BreakFail }), options: {} },
-    'pages/trainingCamp/answerCard': { load: async () => ({ default: AnswerCard }), options: {} },
-    'pages/trainingCamp/startbreak': { load: async () => ({ default: blank }), options: {} },
-  })
+  hostPages(
+    {
+      'pages/trainingCamp/breakSuccess': BreakSuccess,
+      'pages/trainingCamp/breakfail': BreakFail,
+      'pages/trainingCamp/answerCard': AnswerCard,
+    },
+    ['pages/trainingCamp/startbreak'],
+  )
   vi.spyOn($api, 'get').mockImplementation(
     async (url: string) => replies[url] ?? { code: 0, message: '', data: null },
   )
-  shell = mount(AppShell, { attachTo: document.body })
+  shell = mountShell()
 })
 
 afterEach(() => {
-  shell.unmount()
-  resetStack()
-  unregisterAllPages()
+  closeShell(shell)
   vi.restoreAllMocks()
 })
 

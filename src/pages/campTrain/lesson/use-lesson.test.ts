@@ -11,6 +11,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakePageRecord } from '@/platform/test-pages'
 import { showToast } from '@/platform/ui'
 import { useLessonAudio, useLessonHandout, useLessonVideo } from './use-lesson'
+import { ok } from '@/testing/replies'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({
@@ -29,7 +30,6 @@ const lesson = (id: number, file = true) => ({
   learning_num: 3,
   progress: 0.5,
 })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const detailOf = (id: number, saved = 0) =>
   ok({
     info: { ...lesson(id), sort: id - 80, content: '<p>讲义</p>' },

@@ -3,13 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
 import { useJournalComment } from '@/components/journal/comment/use-journal-comment'
 import { useLogDetails } from './use-log-details'
-import { code1, fakeService, refused } from '../testing'
+import { ok } from '@/testing/replies'
+import { fakeService, refused } from '@/testing/service'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/loginRecord', () => ({ storedFamilyId: () => 8701 }))
 
 const comments = (ids: number[]) =>
-  code1({ current_page: 1, last_page: 1, data: ids.map((id) => ({ id, family_id: '8701', user_id: id })) })
+  ok({ current_page: 1, last_page: 1, data: ids.map((id) => ({ id, family_id: '8701', user_id: id })) })
 
 async function opened(query: Record<string, string> = { id: '72' }) {
   const s = fakeService()
@@ -18,7 +19,7 @@ async function opened(query: Record<string, string> = { id: '72' }) {
   s.reply('/journal/journal_comment_list', comments([1, 2, 3]))
   s.reply(
     '/journal/journal_detail',
-    code1({ id: 72, showcontent: '<p>' + '雪'.repeat(60) + '</p>', comment_num: 3 }),
+    ok({ id: 72, showcontent: '<p>' + '雪'.repeat(60) + '</p>', comment_num: 3 }),
   )
   await flushPromises()
   return { s, d }
@@ -42,7 +43,7 @@ describe('entry page', () => {
     expect(await first).toBe(false)
     const second = d.beforeDeleteClose('confirm')
     void d.beforeDeleteClose('confirm')
-    s.reply('/journal/delete_comment', code1())
+    s.reply('/journal/delete_comment', ok())
     expect(await second).toBe(true)
     expect(s.to('/journal/delete_comment')).toEqual([{ id: 2 }, { id: 2 }])
     expect(d.commentList.value.map((r) => r.id)).toEqual([1, 3])
@@ -98,7 +99,7 @@ describe('comment bar', () => {
       user_id: 870001,
       ...want,
     })
-    s.reply('/journal/journal_comment', code1())
+    s.reply('/journal/journal_comment', ok())
     await flushPromises()
     expect(events.commentSuccess).toHaveBeenCalledOnce()
     expect([c.show.value, c.fb_userId.value, c.is_reply.value, c.reply_user_id.value]).toEqual([

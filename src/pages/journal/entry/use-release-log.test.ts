@@ -4,7 +4,8 @@ import { navigateBack, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { setImagePickerSimulator } from '@/platform/images'
 import { useReleaseLog } from './use-release-log'
-import { code1, fakeService, refused } from '../testing'
+import { ok } from '@/testing/replies'
+import { fakeService, refused } from '@/testing/service'
 
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -36,7 +37,7 @@ async function form(query: Record<string, string> = {}) {
   const u = uploads()
   const f = useReleaseLog({ api: s.api, upload: u.upload })
   void f.load(query)
-  s.reply('/user/center_info', code1({ list: [{ user_id: 870001, username: '谢小雨' }] }))
+  s.reply('/user/center_info', ok({ list: [{ user_id: 870001, username: '谢小雨' }] }))
   await flushPromises()
   return { s, u, f }
 }
@@ -121,7 +122,7 @@ describe('publishing', () => {
     f.choosePublisher({ user_id: 870001, username: '谢小雨' })
     f.textarea.value = '日志'
     f.go_release()
-    s.reply(PUBLISH, code1(null, '发布成功'))
+    s.reply(PUBLISH, ok(null, '发布成功'))
     await flushPromises()
     expect(showToast).toHaveBeenLastCalledWith('发布成功')
     expect([navigateBack, reLaunch].some((fn) => vi.mocked(fn).mock.calls.length)).toBe(false)
@@ -138,7 +139,7 @@ describe('publishing', () => {
     f.textarea.value = '日志'
     f.go_release()
     vi.advanceTimersByTime(900)
-    s.reply(PUBLISH, code1(null, '发布成功'))
+    s.reply(PUBLISH, ok(null, '发布成功'))
     await flushPromises()
     vi.advanceTimersByTime(800)
     f.go_release()
@@ -167,10 +168,10 @@ describe('publishing', () => {
     const s = fakeService()
     const f = useReleaseLog({ api: s.api })
     void f.load({ rz_id: '872002', topic_id: '1', topic_title: 'x' })
-    s.reply('/user/center_info', code1({ list: [] }))
+    s.reply('/user/center_info', ok({ list: [] }))
     s.reply(
       '/journal/journal_detail',
-      code1({
+      ok({
         id: 872002,
         user_id: 870001,
         user: { username: '谢小雨' },

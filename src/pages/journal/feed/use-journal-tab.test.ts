@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useJournalTab } from './use-journal-tab'
-import { code1, entryPage, fakeService, refused } from '../testing'
+import { ok } from '@/testing/replies'
+import { fakeService, refused } from '@/testing/service'
+import { entryPage } from '../testing'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), navigateToUrl: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -14,7 +16,7 @@ async function loaded(first = entryPage([1, 2, 3])) {
   const s = fakeService()
   const t = useJournalTab(s.api)
   void t.load()
-  s.reply('/journal/journal_header', code1({ banner: [] }))
+  s.reply('/journal/journal_header', ok({ banner: [] }))
   s.reply(LIST, first)
   await flushPromises()
   return { s, t }
@@ -59,7 +61,7 @@ describe('journal tab feed', () => {
     await flushPromises()
     expect([t.list.value[0].is_praise, t.list.value[0].praise_num]).toEqual([0, 0])
     void t.praise_click(0, 1)
-    s.reply('/journal/journal_praise', code1())
+    s.reply('/journal/journal_praise', ok())
     await flushPromises()
     expect([t.list.value[0].is_praise, t.list.value[0].praise_num]).toEqual([1, 1])
   })
@@ -70,7 +72,7 @@ describe('journal tab feed', () => {
     t.chooseMore({}, 1)
     t.chooseMore({}, 1)
     expect(s.to('/journal/delete_journal')).toEqual([{ body_id: 2 }])
-    s.reply('/journal/delete_journal', code1())
+    s.reply('/journal/delete_journal', ok())
     await flushPromises()
     expect(ids(t.list.value)).toEqual([1, 3])
     expect(t.moreShow.value).toBe(false)
@@ -87,7 +89,7 @@ describe('journal tab feed', () => {
     await flushPromises()
     expect([t.privacyShow.value, t.list.value[0].show_type]).toEqual([true, 1])
     void t.go_privacy()
-    s.reply('/journal/update_journal', code1())
+    s.reply('/journal/update_journal', ok())
     await flushPromises()
     expect([t.privacyShow.value, t.list.value[0].show_type]).toEqual([false, 3])
     t.go_more(2, 3)

@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { useTopic } from './use-topic'
-import { code1, entryPage, fakeService } from '../testing'
+import { ok } from '@/testing/replies'
+import { fakeService } from '@/testing/service'
+import { entryPage } from '../testing'
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
 
 const LIST = '/journal/journal_list'
 const HEADER = '/journal/journal_header'
 const header = (over: Record<string, unknown> = {}) =>
-  code1({
+  ok({
     topic: {
       title: '研学日志',
       select: '',

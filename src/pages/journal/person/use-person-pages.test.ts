@@ -4,14 +4,16 @@ import { showToast } from '@/platform/ui'
 import { useLogMessage } from './use-log-message'
 import { useOtherPeople } from './use-other-people'
 import { usePersonHeader } from './use-person-header'
-import { code1, entryPage, fakeService, refused } from '../testing'
+import { ok } from '@/testing/replies'
+import { fakeService, refused } from '@/testing/service'
+import { entryPage } from '../testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/common/loginRecord', () => ({ storedFamilyId: () => '8701' }))
 
 const notices = (n: number) =>
-  code1({
+  ok({
     current_page: 1,
     last_page: 1,
     data: Array.from({ length: n }, (_, i) => ({ user_id: i, journal_body_id: 70 + i })),
@@ -23,7 +25,7 @@ describe('notices', () => {
     const m = useLogMessage(s.api)
     void m.load()
     s.reply('/journal_notice', notices(2))
-    s.reply('/unread', code1({ has_comment_unread: 3, has_at_unread: '120' }))
+    s.reply('/unread', ok({ has_comment_unread: 3, has_at_unread: '120' }))
     await flushPromises()
     expect(m.unread.value).toEqual({
       has_comment_unread: 3,
@@ -34,7 +36,7 @@ describe('notices', () => {
     void m.get_tabIndex(1)
     expect(s.to('/journal_notice').at(-1)).toEqual({ type: 2, page: 1, limit: 10 })
     s.reply('/journal_notice', notices(2))
-    s.reply('/unread', code1({}))
+    s.reply('/unread', ok({}))
     await flushPromises()
     m.go_reply(m.messageList.value[1])
     m.textarea.value = '谢谢'
@@ -73,7 +75,7 @@ describe('person page', () => {
     void p.load({ id: '870002' })
     void p.show()
     s.reply('/journal/journal_list', entryPage([1]))
-    s.reply('/user/my_info', code1({ family_id: family, username: '谢小川', signature: '旧' }))
+    s.reply('/user/my_info', ok({ family_id: family, username: '谢小川', signature: '旧' }))
     await flushPromises()
     return { s, p, upload }
   }
@@ -110,9 +112,9 @@ describe('person page', () => {
     await flushPromises()
     expect(p.signShow.value).toBe(true)
     void p.go_saveSign()
-    s.reply('/user/update_info', code1())
+    s.reply('/user/update_info', ok())
     await flushPromises()
-    s.reply('/user/my_info', code1({ family_id: 8701, signature: '' }))
+    s.reply('/user/my_info', ok({ family_id: 8701, signature: '' }))
     await flushPromises()
     expect(s.to('/user/update_info').at(-1)).toEqual({ field: 'signature', value: '', user_id: '870002' })
     expect(p.signShow.value).toBe(false)
@@ -129,7 +131,7 @@ describe('medal and footprint titles', () => {
     const h = usePersonHeader(s.api)
     void h.getInfo('870002')
     expect(h.mine.value).toBe(false)
-    s.reply('/user/my_info', code1({ family_id: family }))
+    s.reply('/user/my_info', ok({ family_id: family }))
     await flushPromises()
     expect(h.mine.value).toBe(mine)
   })

@@ -3,12 +3,12 @@ import type { Api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import * as ui from '@/platform/ui'
 import { useCouponGift } from './use-coupon-gift'
+import { ok } from '@/testing/replies'
 
 const OFFERED = [
   { id: 31, name: '驿站见面礼', min_price: '50.00', end_time: '2027-12-31 23:59:59' },
   { id: 32, name: '驿站推荐券', min_price: '100.00', end_time: '2027-12-31 23:59:59' },
 ]
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 
 let calls: { url: string; body: Record<string, unknown> }[]
 let giveReply: () => Promise<ResponseEnvelope>

@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Api } from '@/common/api'
 import type { OrderRecord } from '@/common/types/orders'
 import { readOrders } from '../api'
 import { orderCards, readTab, type OrderLists } from './order-rows'
 import { useOrderList } from './use-order-list'
-
-// A fake service whose replies the test releases one by one, in any order.
-function fakeService() {
-  const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-  const ask = ((url: string, data: Record<string, unknown> = {}) =>
-    new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as Api['get']
-  const api: Api = { get: ask, post: ask }
-  function reply(url: string, body: unknown): void {
-    const i = pending.findIndex((p) => p.url === url)
-    if (i < 0) throw new Error('no request for ' + url)
-    pending.splice(i, 1)[0].answer(body)
-  }
-  return { api, pending, reply }
-}
+import { fakeService } from '@/testing/service'
 
 // Rows as the service sends them.
 type Wire = Record<string, unknown>

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Api } from '@/common/api'
 import { getStorageSync } from '@/platform/storage'
 import { CHECK_IN_REFUSED, useCompanion } from './use-companion'
+import { fakeService } from '@/testing/service'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: ui.showToast }))
@@ -11,23 +11,6 @@ vi.mock('@/platform/router', async (original) => ({
   navigateTo: ui.navigateTo,
   navigateBack: ui.navigateBack,
 }))
-
-// A fake service whose replies the test releases one by one, in any order.
-function fakeService() {
-  const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-  const ask = ((url: string, data: Record<string, unknown> = {}) =>
-    new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer }))) as Api['get']
-  const api: Api = { get: ask, post: ask }
-  /** Answers the earliest request to `url` still out, or with `latest` the last one sent. */
-  function reply(url: string, data: unknown, code = 1, latest = false): void {
-    const urls = pending.map((p) => p.url)
-    const i = latest ? urls.lastIndexOf(url) : urls.indexOf(url)
-    if (i < 0) throw new Error('no request for ' + url)
-    pending.splice(i, 1)[0].answer({ code, message: '', data })
-  }
-  const asked = (url: string) => pending.filter((p) => p.url === url).map((p) => p.data)
-  return { api, pending, reply, asked }
-}
 
 const NOW = new Date(2027, 6, 12, 10, 0, 0).getTime()
 const member = (user_id: number, username: string, ident = 1) => ({
@@ -72,17 +55,17 @@ async function signedInCompanion(members = [member(9604, '秦小满')]) {
   const s = fakeService()
   const c = useCompanion({ api: s.api, now: () => NOW, scan: async () => null })
   void c.load({ id: '61702' })
-  s.reply('/banner', [])
-  s.reply('/camp/in_camp_user', members)
+  s.answer('/banner', [])
+  s.answer('/camp/in_camp_user', members)
   await flushPromises()
   return { s, c }
 }
 
 async function withDays() {
   const { s, c } = await signedInCompanion()
-  s.reply('/camp/in_camp_detail', detail())
+  s.answer('/camp/in_camp_detail', detail())
   await flushPromises()
-  s.reply('/camp/day_list', days)
+  s.answer('/camp/day_list', days)
   await flushPromises()
   return { s, c }
 }
@@ -120,10 +103,10 @@ describe('the member choice', () => {
     c.confirmMembers()
     c.nextMember()
     // The current member's reply comes first, the earlier member's after it.
-    s.reply('/camp/in_camp_detail', detail({ progress: 0.2 }), 1, true)
+    s.answer('/camp/in_camp_detail', detail({ progress: 0.2 }), 1, true)
     await flushPromises()
     expect(c.detail.value?.progress).toBe(0.2)
-    s.reply('/camp/in_camp_detail', detail({ progress: 0.9 }))
+    s.answer('/camp/in_camp_detail', detail({ progress: 0.9 }))
     await flushPromises()
     expect(c.detail.value?.progress).toBe(0.2)
     expect(c.userInfo.value?.user_id).toBe('2')
@@ -136,10 +119,10 @@ describe('the days', () => {
     expect(c.tourIndex.value).toBe(2)
     expect(s.asked('/camp/day_resource_list')).toMatchObject([{ id: '3', page: 1, limit: 5 }])
     c.chooseDay(3)
-    s.reply('/camp/day_resource_list', pageOf([31, 32]))
+    s.answer('/camp/day_resource_list', pageOf([31, 32]))
     await flushPromises()
     expect(c.sourceList.value).toEqual([])
-    s.reply('/camp/day_resource_list', pageOf([]))
+    s.answer('/camp/day_resource_list', pageOf([]))
     await flushPromises()
     expect(c.is_nodata.value).toBe(true)
     expect(c.countDownTime.value).toBe(new Date(2027, 6, 14).getTime() - NOW)
@@ -147,17 +130,17 @@ describe('the days', () => {
 
   it('loads the next page on reaching the bottom while more follow, one at a time, a failed one again', async () => {
     const { s, c } = await withDays()
-    s.reply('/camp/day_resource_list', pageOf([1, 2, 3, 4, 5], 2))
+    s.answer('/camp/day_resource_list', pageOf([1, 2, 3, 4, 5], 2))
     await flushPromises()
     c.reachBottom()
     c.reachBottom()
     expect(s.asked('/camp/day_resource_list')).toMatchObject([{ page: 2 }])
     // A failed page is asked for again, not skipped.
-    s.reply('/camp/day_resource_list', null, 0)
+    s.answer('/camp/day_resource_list', null, 0)
     await flushPromises()
     c.reachBottom()
     expect(s.asked('/camp/day_resource_list')).toMatchObject([{ page: 2 }])
-    s.reply('/camp/day_resource_list', { list: { current_page: 2, last_page: 2, data: [group(6)] } })
+    s.answer('/camp/day_resource_list', { list: { current_page: 2, last_page: 2, data: [group(6)] } })
     await flushPromises()
     c.reachBottom()
     expect(c.sourceList.value.map((g) => g.id)).toEqual(['1', '2', '3', '4', '5', '6'])
@@ -166,7 +149,7 @@ describe('the days', () => {
 
   it('marks a notice read only on code 1', async () => {
     const { s, c } = await withDays()
-    s.reply('/camp/day_resource_list', pageOf([7]))
+    s.answer('/camp/day_resource_list', pageOf([7]))
     await flushPromises()
     void c.readNotice(c.sourceList.value[0])
     expect(s.asked('/camp/resource_progress')).toEqual([
@@ -180,11 +163,11 @@ describe('the days', () => {
         sleep_time: 0,
       },
     ])
-    s.reply('/camp/resource_progress', null, 0)
+    s.answer('/camp/resource_progress', null, 0)
     await flushPromises()
     expect(c.sourceList.value[0].progress).toBe(0)
     void c.readNotice(c.sourceList.value[0])
-    s.reply('/camp/resource_progress', null)
+    s.answer('/camp/resource_progress', null)
     await flushPromises()
     expect(c.sourceList.value[0].progress).toBe(1)
     expect(ui.showToast).toHaveBeenCalledWith('已读成功')

@@ -10,6 +10,7 @@ import { emitPageEvent, type PageRecord } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { fakePageRecord } from '@/platform/test-pages'
 import { START_DELAY_MS, useAudioDetail } from './use-audio-detail'
+import { ok } from '@/testing/replies'
 
 const QUERY = {
   id: '61306',
@@ -30,7 +31,6 @@ const row = (id: number, type = 3) => ({
   learning_num: 3,
   progress: 0.5,
 })
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const detailOf = (id: number) =>
   ok({ info: row(id), vedio_list: [row(61304, 2), row(61305), row(61306)], video_currentTime: 0 })
 const NOTES = ok({ current_page: 1, last_page: 1, data: [] })

@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { ResponseEnvelope } from '@/common/types/envelope'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { emitPageEvent, type PageRecord } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakePageRecord } from '@/platform/test-pages'
 import { useVideoDetail, VIDEO_TIME_KEY, type VideoControl } from './use-video-detail'
+import { ok } from '@/testing/replies'
 
 const QUERY = {
   id: '63101',
@@ -34,7 +34,6 @@ const player: VideoControl & { seeks: number[] } = {
   },
   seek: (s) => player.seeks.push(s),
 }
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const get = vi.fn(async (url: string) =>
   url === '/camp/resource_detail'
     ? ok({

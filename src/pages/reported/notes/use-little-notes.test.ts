@@ -3,6 +3,7 @@ import type { Api } from '@/common/api'
 import type { LittleNoteThread } from './little-note'
 import { showToast } from '@/platform/ui'
 import { otherParty, useNoteList, useNoteThread } from './use-little-notes'
+import { ok } from '@/testing/replies'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -18,7 +19,6 @@ const thread = (id: number, user_id: number | string, target_user_id: number | s
   notelist: [],
   is_rej,
 })
-const ok = (data: unknown = null) => ({ code: 1, message: '', data })
 const refused = { code: 0, message: '失败', data: null }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

@@ -1,17 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Api } from '@/common/api'
 import { useGradePoint } from './use-grade-point'
-
-// A fake service whose replies the test releases one by one, in any order.
-function fakeService() {
-  const pending: { url: string; data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-  const ask = vi.fn(
-    (url: string, data: Record<string, unknown> = {}) =>
-      new Promise<unknown>((answer) => pending.push({ url, data: { ...data }, answer })),
-  ) as unknown as Api['get']
-  return { api: { get: ask, post: ask } as Api, pending }
-}
+import { fakeService } from '@/testing/service'
 
 const page = (rows: number, last = 1) => ({
   code: 1,

@@ -13,8 +13,8 @@ import {
   useMemberPicker,
   type MemberPicker,
 } from '@/components/checkout/use-member-picker'
+import { ok } from '@/testing/replies'
 
-const ok = (data: unknown): ResponseEnvelope => ({ code: 1, message: '', data })
 const stages: Stage[] = [
   { id: 11, price: 5000, new_price: 4000, star_price: 3000, sup_vip_price: 2000 },
   { id: 12, price: 6000, new_price: 4000, star_price: 3000, sup_vip_price: 2000 },

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Api } from '@/common/api'
 import { boardAsk, useBoard } from './use-boards'
-
-// A fake service whose replies the test releases one by one, in any order.
-function fakeService() {
-  const pending: { data: Record<string, unknown>; answer: (reply: unknown) => void }[] = []
-  const ask = ((_url: string, data: Record<string, unknown> = {}) =>
-    new Promise<unknown>((answer) => pending.push({ data: { ...data }, answer }))) as Api['get']
-  return { api: { get: ask, post: ask } as Api, pending }
-}
+import { fakeService } from '@/testing/service'
 
 const line = (username: string) => ({ user: { username }, user_score: '90.00', use_time: 80, created_at: '' })
 const lines = (...names: string[]) => ({ code: 1, message: '', data: names.map(line) })
