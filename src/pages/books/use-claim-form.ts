@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { RecipientKind, type RecipientKindCode } from './magazine'
 import { currentPage, onPageHide, onPageShow } from '@/platform/lifecycle'
 import { navigateTo, redirectTo, topPage } from '@/platform/router'

@@ -1,5 +1,5 @@
 import { $api, type Api } from '@/common/api'
-import { readLiveClassDetail, type LiveClassDetail } from '@/common/types/liveClass'
+import { readLiveClassDetail, type LiveClassDetail } from '@/common/types/live-class'
 
 /**
  * `/course/live_detail`: the sale page of a live class. The page takes the data of

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLiveClassDetail } from '@/common/types/liveClass'
+import { readLiveClassDetail } from '@/common/types/live-class'
 import { readConsole, readReleaseRecord } from './api'
 
 describe('reading the live-class replies', () => {

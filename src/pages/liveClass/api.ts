@@ -7,7 +7,7 @@ import {
   readLiveRelease,
   type LiveBuyer,
   type LiveRelease,
-} from '@/common/types/liveClass'
+} from '@/common/types/live-class'
 
 /** A row of the tutor's live classes. */
 export const TutorLive = shape({ id: text, title: text, str: shown })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLiveRelease } from '@/common/types/liveClass'
+import { readLiveRelease } from '@/common/types/live-class'
 import { lockState, numberReleases } from './release-rules'
 
 describe('the console lock rule', () => {

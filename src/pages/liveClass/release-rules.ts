@@ -1,5 +1,5 @@
 import { localMoment } from '@/common/dates'
-import type { LiveRelease } from '@/common/types/liveClass'
+import type { LiveRelease } from '@/common/types/live-class'
 
 /** What the console offers for an `edit_button` value. */
 export interface LockState {

@@ -1,9 +1,9 @@
 import { LOGIN_PAGE } from '@/page-paths'
 import type { SignedRecord } from '@/common/sign'
 import type { SmsPurposeCode } from '@/common/types/sms'
-import { useFormRecord } from '@/composables/useFormRecord'
+import { useFormRecord } from '@/composables/use-form-record'
 import { departure, exclusive, throttle } from '@/composables/throttle'
-import { useSmsCode } from '@/composables/useSmsCode'
+import { useSmsCode } from '@/composables/use-sms-code'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { asPagePath } from '@/page-paths'
 import { NETWORK_ERROR } from '@/common/api'
-import { saveLoginRecord } from '@/common/loginRecord'
+import { saveLoginRecord } from '@/common/login-record'
 import { ResultCode } from '@/common/types/envelope'
 import { HOME_PAGE } from '@/components/tabs'
 import { assignLocation, locationHref } from '@/platform/location'

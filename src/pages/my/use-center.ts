@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { VipState, type FamilyUser, type FamilyVipState, type VipFamilyInfo } from './my'
-import { useLatest, type IsLatest } from '@/composables/useLatest'
+import { useLatest, type IsLatest } from '@/composables/use-latest'
 import { config } from '@/config'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { getCenterInfo, getFamilyVipState, getVipFamilyInfo, receiveCoupons } from './api'

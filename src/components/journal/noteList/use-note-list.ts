@@ -4,7 +4,7 @@ import type { JournalEntry } from '../types'
 import { useJournalPraise } from '../entry/actions'
 import type { CampNote, CourseNote } from '../note/use-journal-note'
 import { exclusive } from '@/composables/throttle'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/use-paged-list'
 import { showToast } from '@/platform/ui'
 import { getNotes, NoteTab, publishNote, STUDY_NOTE_MOLD, type NotePost, type NoteQuery } from './api'
 

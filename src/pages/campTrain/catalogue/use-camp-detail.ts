@@ -8,9 +8,9 @@ import {
   sendClickLog,
   type ClickLogMoldCode,
   type ClickLogTypeCode,
-} from '@/composables/clickLog'
-import { useAnchors } from '@/composables/useAnchors'
-import { useLatest } from '@/composables/useLatest'
+} from '@/composables/click-log'
+import { useAnchors } from '@/composables/use-anchors'
+import { useLatest } from '@/composables/use-latest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { CampDetail, collectCamp, getCampDetail } from './catalogue-api'

@@ -7,7 +7,7 @@ import { ok } from '@/testing/replies'
 import { fakeService, refused } from '@/testing/service'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/common/loginRecord', () => ({ storedFamilyId: () => 8701 }))
+vi.mock('@/common/login-record', () => ({ storedFamilyId: () => 8701 }))
 
 const comments = (ids: number[]) =>
   ok({ current_page: 1, last_page: 1, data: ids.map((id) => ({ id, family_id: '8701', user_id: id })) })

@@ -2,7 +2,7 @@ import { $api, type Api } from '@/common/api'
 import type { JournalEntry } from '@/components/journal/types'
 import { useJournalShare } from '@/components/journal/card/journal-share'
 import { useJournalPraise } from '@/components/journal/entry/actions'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/use-paged-list'
 import { getFeed, type FeedSelector } from '../api'
 
 /** The journal pages' empty line: no tilde, unlike the other lists. */

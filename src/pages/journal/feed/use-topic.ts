@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { TopicHeader } from '@/components/journal/types'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import { getTopicHeader, readTopicHeader } from '../api'

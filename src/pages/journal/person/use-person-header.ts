@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { storedFamilyId } from '@/common/loginRecord'
+import { storedFamilyId } from '@/common/login-record'
 import { getProfile, readProfile } from '../api'
 import { sameId } from '../entry/use-log-details'
 

@@ -10,7 +10,7 @@ import { entryPage } from '../testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/common/loginRecord', () => ({ storedFamilyId: () => '8701' }))
+vi.mock('@/common/login-record', () => ({ storedFamilyId: () => '8701' }))
 
 const notices = (n: number) =>
   ok({

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Api } from '@/common/api'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { navigateTo } from '@/platform/router'
 import { getLoginList as fetchLoginList, type LoginContact } from './account-api'
 

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { GiftCoupon, GivenCoupon } from './coupons'
 import { exclusive } from '@/composables/throttle'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { showToast } from '@/platform/ui'
 import { getGiftCoupons, getGivenCoupons, giveCoupon } from './coupon-api'
 

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { Api } from '@/common/api'
-import { saveLoginRecord } from '@/common/loginRecord'
+import { saveLoginRecord } from '@/common/login-record'
 import { toRegionAddress, type RegionChoice } from '@/components/pickerAddress'
 import { exclusive, throttle } from '@/composables/throttle'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'

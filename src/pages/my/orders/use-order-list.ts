@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef, type ShallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { OrderListTab, type OrderListTabCode, type OrderRecord } from '@/common/types/orders'
-import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { useLatest } from '@/composables/use-latest'
+import { usePagedList } from '@/composables/use-paged-list'
 import { getAlbumOrders, getOrderPage, getParcelOrders, getVipOrders, type OrderPage } from '../api'
 import { orderCards, readTab } from './order-rows'
 

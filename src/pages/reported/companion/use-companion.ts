@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { text } from '@/common/read'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { config } from '@/config'
 import {
   CampDayType,
@@ -16,7 +16,7 @@ import {
 } from './companion'
 import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/use-paged-list'
 import { onPageHide } from '@/platform/lifecycle'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'

@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
 import { emitPageEvent } from '@/platform/router'
 import { fakePageRecord } from '@/platform/test-pages'
-import { useAnchors, type AnchorOptions } from '@/composables/useAnchors'
+import { useAnchors, type AnchorOptions } from '@/composables/use-anchors'
 
 // Every laid-out section sits 500 below the one before it, whatever it holds.
 const SECTION_GAP = 500

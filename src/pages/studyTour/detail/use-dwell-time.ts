@@ -1,5 +1,5 @@
 import { $api, type Api } from '@/common/api'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { reportDwellTime } from '../api'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import type { DetailTab } from './tour-detail'
-import * as clickLog from '@/composables/clickLog'
+import * as clickLog from '@/composables/click-log'
 import * as router from '@/platform/router'
 import { buildSections, preRegistrationLine, useTourDetail } from './use-tour-detail'
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { RankingOrder, RankingScope, type PassRankingRow, type RankingOrderCode } from './memory-boards'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest } from '@/composables/use-latest'
 import type { Query } from '@/platform/query'
 import { getPassRanking, type RankingAsk } from './boards-api'
 

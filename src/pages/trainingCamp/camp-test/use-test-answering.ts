@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { exclusive } from '@/composables/throttle'
-import { useElapsed } from '@/composables/useElapsed'
+import { useElapsed } from '@/composables/use-elapsed'
 import type { Query } from '@/platform/query'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'

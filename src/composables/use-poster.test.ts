@@ -9,7 +9,7 @@ import { PAGE_KEY } from '@/platform/lifecycle'
 import { setPosterSimulator, type PosterLayout } from '@/platform/poster'
 import { emitPageEvent, type PageRecord } from '@/platform/router'
 import { fakePageRecord } from '@/platform/test-pages'
-import { usePoster, type PosterFlowOptions } from './usePoster'
+import { usePoster, type PosterFlowOptions } from './use-poster'
 
 let page: PageRecord
 let rendered: PosterLayout[]

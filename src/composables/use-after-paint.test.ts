@@ -9,7 +9,7 @@ import {
   useLazyPopup,
   usePicturesAfterText,
   useStaged,
-} from './useAfterPaint'
+} from './use-after-paint'
 
 // A frame and the task after it pass in a turn or two of the event loop here.
 async function frames(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CallStopped } from '@/common/api'
 import type { PageResult } from '@/common/read'
-import { usePagedList } from './usePagedList'
+import { usePagedList } from './use-paged-list'
 
 type Page = PageResult<number>
 

@@ -5,7 +5,7 @@ import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { SmsPurpose } from '@/common/types/sms'
 import * as ui from '@/platform/ui'
-import { useSmsCode, type SmsCodeOptions } from './useSmsCode'
+import { useSmsCode, type SmsCodeOptions } from './use-sms-code'
 
 let phone: string | undefined
 let reply: ResponseEnvelope

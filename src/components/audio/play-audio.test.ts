@@ -3,7 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { setAudioPresence, type AudioPresence } from '@/platform/audio/presence'
 import * as router from '@/platform/router'
 import { writeCampAudio } from './handover'
-import playAudio from './playAudio'
+import playAudio from './play-audio'
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { charLimited, firstChars } from './charLimit'
+import { charLimited, firstChars } from './char-limit'
 
 describe('firstChars', () => {
   it.each([

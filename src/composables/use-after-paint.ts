@@ -2,7 +2,7 @@ import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { currentPage } from '@/platform/lifecycle'
 import { isLaunchPage } from '@/platform/router'
 import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
-import { useLatest } from './useLatest'
+import { useLatest } from './use-latest'
 
 // A tap or a reply is answered on screen first and built out after: a page lays out its
 // frame and its first screenful in one frame, and the parts below the screen or behind

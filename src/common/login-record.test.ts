@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as storage from '@/platform/storage'
-import { completionPage, isFirstLogin, saveLoginRecord } from './loginRecord'
+import { completionPage, isFirstLogin, saveLoginRecord } from './login-record'
 
 const grant = {
   token: 't',

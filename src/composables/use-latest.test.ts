@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useLatest, type IsLatest, type Latest } from './useLatest'
+import { useLatest, type IsLatest, type Latest } from './use-latest'
 
 type Step = (l: Latest) => IsLatest | void
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useElapsed } from './useElapsed'
+import { useElapsed } from './use-elapsed'
 
 describe('useElapsed', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }))

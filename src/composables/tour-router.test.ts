@@ -9,7 +9,7 @@ import {
   signUpPage,
   tourCardTarget,
   type AudienceRule,
-} from './tourRouter'
+} from './tour-router'
 
 // A card as a test hands it in: any field may hold a value of another kind.
 type TourRow = Record<keyof TourListItem, unknown>

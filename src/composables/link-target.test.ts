@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import * as router from '@/platform/router'
 import { registerPages, unregisterAllPages } from '@/platform/page-table'
-import { bannerClick, go_jumpLink, goodsTarget, registeredPageUrl } from './linkTarget'
+import { bannerClick, go_jumpLink, goodsTarget, registeredPageUrl } from './link-target'
 
 const stub = { load: async () => ({ default: defineComponent({ render: () => null }) }), options: {} }
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isCallStopped } from '@/common/api'
 import type { PageResult } from '@/common/read'
-import { useLatest } from './useLatest'
+import { useLatest } from './use-latest'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 

@@ -9,7 +9,7 @@ import {
   TourShowType,
   type TourListItem,
 } from '@/common/types/tour'
-import { ClickLogMold, ClickLogType, sendClickLog } from './clickLog'
+import { ClickLogMold, ClickLogType, sendClickLog } from './click-log'
 
 /**
  * Which sign-up page a card's `type2` picks. The home tab tests for a family tour

@@ -10,7 +10,7 @@ import {
   type LinkRecord,
   type LinkTargetCode,
 } from '@/common/types/tour'
-import type { PageLink } from './tourRouter'
+import type { PageLink } from './tour-router'
 
 /**
  * A page address that came from data ("pages/a/b?x=1"), kept only when its path is one

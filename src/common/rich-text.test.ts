@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { richText, sanitize } from './richText'
+import { richText, sanitize } from './rich-text'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
