@@ -94,6 +94,8 @@ export function register(api: Api, db: Db): void {
 
   api.get('/school/apply_status', requireLogin(db), (c) => {
     const family = familyOf(db, c.get('account'))
+    // A family that holds an application is sent to its progress page.
+    if (family && db.academyApplications.some((a) => a.family_id === family.id)) return ok(c, 2)
     return ok(c, family?.school_apply_status ?? 0)
   })
 
