@@ -241,6 +241,14 @@ describe('the in-school record', () => {
       ).toBe(code)
   })
 
+  it('opens without a stage on the family latest one: the main family on the stage before', async () => {
+    const header = await envelope<{ stage_id: number; stage_num: number }>(
+      get(app, '/school/in_school_detail', {}, as(1)),
+    )
+    expect(header.data).toMatchObject({ stage_id: 6401, stage_num: 2 })
+    expect((await envelope(get(app, '/school/in_school_users', { stage_id: 6402 }, as(1)))).code).toBe(0)
+  })
+
   it('gives the plan places and the referrals', async () => {
     const infos = await envelope<{ plans: { plan_type: number; list: unknown[] }[]; p_info: { id: number } }>(
       get(app, '/school/in_school_infos', { stage_id: 6402 }, as(A.inSchool)),

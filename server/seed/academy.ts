@@ -1,6 +1,7 @@
 import { AcademyApplyStatus as S, AcademyPlan } from '../../src/shared/codes'
 import { feeOf, stepKeys } from '../rules/academy'
 import { seedPicture } from './pictures'
+import { MAIN_FAMILY_ID } from './seed-family'
 import { ACADEMY_ACCOUNT, ACADEMY_OTHER_FAMILIES, academyChild } from './academy-accounts'
 import type {
   AcademyApplication,
@@ -36,6 +37,17 @@ export const ACADEMY_STAGE: AcademyStage = {
   enroll_start_date: '2026-11-01',
   enroll_end_date: '2027-02-28',
   expiration: '2027-03-01至2032-02-28',
+}
+
+/** The stage before: the main family's 王子涵 is its student (the enrolled tab's academy order 72005). */
+export const ACADEMY_PAST_STAGE: AcademyStage = {
+  ...ACADEMY_STAGE,
+  id: 6401,
+  stage_num: 2,
+  title: 'Lunvara少年学院·2026秋季',
+  enroll_start_date: '2026-06-01',
+  enroll_end_date: '2026-08-31',
+  expiration: '2026-09-01至2029-08-31',
 }
 
 const APP_ID = 27100
@@ -197,11 +209,29 @@ function application(s: AppSeed, i: number): AcademyApplication {
   return a
 }
 
-export const academyApplications = (): AcademyApplication[] => seeds.map(application)
+/** 王子涵 of the main family, admitted to the stage before (three-year plan, fee paid by order 72005). */
+function mainFamilyStudent(): AcademyApplication {
+  const a = application({ family_id: MAIN_FAMILY_ID, child: '王子涵', father: '王建华', state: S.Paid }, 90)
+  return {
+    ...a,
+    stage_id: ACADEMY_PAST_STAGE.id,
+    member_id: 801,
+    deposits: [0],
+    fees: [{ plan_type: AcademyPlan.ThreeYear, price: 500000 }],
+    deposit_order_id: 0,
+    fee_order_id: 72005,
+    created_at: '2026-07-20 10:00:00',
+  }
+}
+
+/** The seeded applications of the enrolling stage. */
+const enrolling = (): AcademyApplication[] => seeds.map(application)
+
+export const academyApplications = (): AcademyApplication[] => [...enrolling(), mainFamilyStudent()]
 
 /** The deposit and fee orders of the seeded applications: paid once the state has passed them. */
 export function academyOrders(): Order[] {
-  return academyApplications().flatMap((a) => {
+  return enrolling().flatMap((a) => {
     const order = (id: number, part: 'deposit' | 'fee', price: number, paid: boolean): Order => ({
       id,
       family_id: a.family_id,
@@ -264,7 +294,8 @@ export function academyNotice(): RuleRow {
 
 export function seedAcademy(): AcademyTables {
   return {
-    academyStages: [ACADEMY_STAGE],
+    // The last one enrols now.
+    academyStages: [ACADEMY_PAST_STAGE, ACADEMY_STAGE],
     academyApplications: academyApplications(),
     academyParents: new Map(
       academyApplications().map((a) => [
