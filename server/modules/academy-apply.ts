@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { ACADEMY_PLAN_LABELS, AcademyApplyStatus as S } from '../../src/shared/codes'
 import { requireLogin } from '../http/auth'
+import { absolute } from '../http/urls'
 import { fail, ok } from '../http/envelope'
 import { field, natural, text, whole } from '../http/fields'
 import { clockText, yuanText } from '../store/clock'
@@ -239,7 +240,7 @@ function brochure(c: Context<AppEnv>, stage: AcademyStage | undefined): Response
   return ok(c, {
     id: stage.id,
     stage_num: stage.stage_num,
-    detail_cover_path: stage.detail_cover_path,
+    detail_cover_path: absolute(c, stage.detail_cover_path),
     content: { regulations: stage.regulations, quiz_type: stage.quiz_type, tips: stage.tips },
     target: stage.target,
     quota: stage.quota,

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { ACADEMY_PLAN_LABELS, AcademyApplyStatus as S } from '../../src/shared/codes'
 import { requireLogin } from '../http/auth'
+import { absolute } from '../http/urls'
 import { fail, ok } from '../http/envelope'
 import { field, natural, text, whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
@@ -55,7 +56,7 @@ function plan(db: Db, stage: AcademyStage, a: AcademyApplication) {
   }
 }
 
-function achievements(db: Db, a: AcademyApplication) {
+function achievements(db: Db, c: Context<AppEnv>, a: AcademyApplication) {
   const tours = db.orders.filter(
     (o) => o.category === 'tour' && o.pay_state === PayState.Paid && o.member_ids.includes(a.member_id),
   )
@@ -67,7 +68,7 @@ function achievements(db: Db, a: AcademyApplication) {
     certificate_list: [],
     medal_list: db.personMedals
       .filter((m) => m.user_id === a.member_id)
-      .map((m) => ({ medal_url: m.picture })),
+      .map((m) => ({ medal_url: absolute(c, m.picture) })),
   }
 }
 
@@ -117,7 +118,7 @@ export function register(api: Api, db: Db): void {
     withStage(db, c, (_stage, own) =>
       ok(
         c,
-        own.map((a) => achievements(db, a)),
+        own.map((a) => achievements(db, c, a)),
       ),
     ),
   )
