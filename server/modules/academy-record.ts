@@ -75,7 +75,7 @@ function achievements(db: Db, c: Context<AppEnv>, a: AcademyApplication) {
 /** A classmate row: the child (`type` 0) or its contact parent (`type` 1). */
 function classmate(db: Db, stage: AcademyStage, a: AcademyApplication, parents: boolean) {
   const parentName = field(a.parent, 'p_username')
-  const adult = db.members.find((m) => m.family_id === a.family_id && m.ident === MemberIdent.Adult)
+  const adult = db.members.find((m) => m.family_id === a.family_id && m.ident !== MemberIdent.Child)
   return {
     avatar: '',
     name: parents ? parentName : a.c_user_name,
