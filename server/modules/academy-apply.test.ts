@@ -92,6 +92,12 @@ describe('applying', () => {
     expect(app_(r.data.ids[0]).answers.c_results).toBe('3,0')
   })
 
+  it('prices a second child of the family at the second-child price', async () => {
+    db.members.push({ id: 27019, family_id: 2701, ident: 1, username: '邵小乐', idcard: '' })
+    await enroll(A.noApplication, form([child(academyChild(2701)), child(27019, { username: '邵小乐' })]))
+    expect((await progress(A.noApplication)).map((r) => r.price)).toEqual(['18000.00', '46000.00'])
+  })
+
   it('stores the aims as comma text, and no recommender when none is named', async () => {
     await enroll(A.noApplication, form([child(academyChild(2701))]))
     const d = await envelope<{
