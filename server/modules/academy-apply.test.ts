@@ -118,6 +118,14 @@ describe('applying', () => {
     ['no sex chosen', form([child(academyChild(2701), { c_sex: 0 })])],
     ['a plan not offered', form([child(academyChild(2701))], { school_type: 7 })],
     ['a parent without a phone', form([child(academyChild(2701))], { parent: { p_username: '邵志远' } })],
+    [
+      'a contribution over 500 characters',
+      form([child(academyChild(2701), { c_contribute: '好'.repeat(501) })]),
+    ],
+    [
+      'a parent name over 20 characters',
+      form([child(academyChild(2701))], { parent: { p_username: '邵'.repeat(21), p_phone: '13800002701' } }),
+    ],
   ]
   it.each(refused)('refuses %s', async (_label, body) => {
     const before = db.academyApplications.length

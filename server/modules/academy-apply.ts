@@ -3,7 +3,7 @@ import { ACADEMY_PLAN_LABELS, AcademyApplyStatus as S } from '../../src/shared/c
 import { requireLogin } from '../http/auth'
 import { absolute } from '../http/urls'
 import { fail, ok } from '../http/envelope'
-import { field, natural, text, whole } from '../http/fields'
+import { field, natural, text, tooLong, whole } from '../http/fields'
 import { clockText, yuanText } from '../store/clock'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
 import { nextId, type Db } from '../store/db'
@@ -50,22 +50,25 @@ export function optionLists(stage: AcademyStage | undefined) {
   }
 }
 
-const CHILD_TEXTS: [string, number][] = [
-  ['birthday', 10],
-  ['c_results_str', 10],
-  ['c_superiority_str', 10],
-  ['c_contribute', 500],
+/** Text answers: key, the form's own limit, and the label a refusal names. */
+type TextField = [string, number, string]
+
+const CHILD_TEXTS: TextField[] = [
+  ['birthday', 10, '出生日期'],
+  ['c_results_str', 10, '其他'],
+  ['c_superiority_str', 10, '其他'],
+  ['c_contribute', 500, '贡献'],
 ]
 const CHILD_POSITIONS = ['c_sex', 'year_grade', 'education_type', 'ranking', 'c_superiority']
-const PARENT_TEXTS: [string, number][] = [
-  ['p_username', 20],
-  ['p_phone', 11],
-  ['p_wx', 20],
-  ['p_email', 20],
-  ['p_name', 20],
-  ['c_name', 20],
-  ['a_name', 20],
-  ['p_learning_aims_str', 500],
+const PARENT_TEXTS: TextField[] = [
+  ['p_username', 20, '姓名'],
+  ['p_phone', 11, '手机号码'],
+  ['p_wx', 20, '微信号'],
+  ['p_email', 20, '邮箱'],
+  ['p_name', 20, '地区'],
+  ['c_name', 20, '地区'],
+  ['a_name', 20, '地区'],
+  ['p_learning_aims_str', 500, '学习目标'],
 ]
 const PARENT_POSITIONS = [
   'kahuna',
@@ -77,7 +80,12 @@ const PARENT_POSITIONS = [
   'qualification_m',
   'job_type_m',
 ]
-const RELATION_TEXTS = ['r_username', 'r_school_sn', 'r_phone', 'r_relation']
+const RELATION_TEXTS: TextField[] = [
+  ['r_username', 50, '推荐人姓名'],
+  ['r_school_sn', 50, '推荐人家庭编号'],
+  ['r_phone', 50, '推荐人联系方式'],
+  ['r_relation', 50, '推荐人关系'],
+]
 
 const record = (v: unknown): JsonRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonRecord) : {}
@@ -91,11 +99,20 @@ function positions(v: unknown): string {
     .join(',')
 }
 
-function pick(source: JsonRecord, texts: [string, number][], numbers: string[]): JsonRecord {
+function pick(source: JsonRecord, texts: TextField[], numbers: string[]): JsonRecord {
   const out: JsonRecord = {}
-  for (const [key, max] of texts) out[key] = [...field(source, key)].slice(0, max).join('')
+  for (const [key] of texts) out[key] = field(source, key)
   for (const key of numbers) out[key] = natural(source[key]) ?? 0
   return out
+}
+
+/** The refusal of the first text over its limit (the form never sends one), or null. */
+function overLimit(source: JsonRecord, texts: TextField[]): string | null {
+  for (const [key, max, label] of texts) {
+    const why = tooLong(field(source, key), max, label)
+    if (why) return why
+  }
+  return null
 }
 
 function readParent(body: JsonRecord): JsonRecord {
@@ -109,7 +126,7 @@ function readParent(body: JsonRecord): JsonRecord {
 function readRelation(body: JsonRecord, hasRecommend: boolean): JsonRecord {
   const r = record(body.relation)
   const out: JsonRecord = { r_school: 0, r_ident: 0 }
-  for (const key of RELATION_TEXTS) out[key] = hasRecommend ? [...field(r, key)].slice(0, 50).join('') : ''
+  for (const [key] of RELATION_TEXTS) out[key] = hasRecommend ? field(r, key) : ''
   if (hasRecommend) {
     out.r_school = natural(r.r_school) === 1 ? 1 : 0
     out.r_ident = Math.min(natural(r.r_ident) ?? 0, 2)
@@ -151,11 +168,16 @@ function enroll(db: Db, c: Context<AppEnv>): Response {
     if (!member || children.some((x) => x.member.id === member.id)) return fail(c, '孩子信息有误')
     const name = field(child, 'username').trim() || member.username
     if (openOf(db, member.id)) return fail(c, `${name}已报名`)
+    const long = overLimit(child, [['username', 10, '姓名'], ...CHILD_TEXTS])
+    if (long) return fail(c, long)
     const answers = pick(child, CHILD_TEXTS, CHILD_POSITIONS)
     if (answers.c_sex !== 1 && answers.c_sex !== 2) return fail(c, `请选择${name}的性别`)
     answers.c_results = positions(child.c_results)
-    children.push({ member, name: [...name].slice(0, 10).join(''), answers })
+    children.push({ member, name, answers })
   }
+  const long =
+    overLimit(record(body.parent), PARENT_TEXTS) ?? overLimit(record(body.relation), RELATION_TEXTS)
+  if (long) return fail(c, long)
   const parent = readParent(body)
   if (text(parent.p_username).trim() === '') return fail(c, '请填写父母姓名')
   if (!/^1\d{10}$/.test(text(parent.p_phone))) return fail(c, '请填写正确的手机号码')

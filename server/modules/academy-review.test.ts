@@ -92,6 +92,7 @@ describe('the review state machine', () => {
     ['first review passes', 27101, 2, '', true],
     ['first review rejects with a reason', 27101, 3, reason, true],
     ['a reject needs its reason', 27101, 3, ' ', false],
+    ['a reason over 500 characters is refused, not cut', 27101, 3, '因'.repeat(501), false],
     ['a first review cannot skip ahead', 27101, 4, '', false],
     ['the booking moves to the interview', 27105, 4, '周五晚七点视频', true],
     ['an interview with a recommender passes to its check', 27107, 6, '', true],

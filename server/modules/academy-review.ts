@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { ACADEMY_PLAN_LABELS, ACADEMY_STATUS_LABELS, AcademyApplyStatus as S } from '../../src/shared/codes'
 import { requireLogin } from '../http/auth'
 import { fail, ok } from '../http/envelope'
-import { field, natural, whole } from '../http/fields'
+import { field, natural, tooLong, whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { yuanText } from '../store/clock'
 import type { Api, AppEnv } from '../store/context'
@@ -97,7 +97,9 @@ function decide(db: Db, c: Context<AppEnv>, reviewer: Reviewer): Response {
   const next = nextStates(a)
   if (state === null || (state !== next.pass && state !== next.reject)) return fail(c, '当前状态不可操作')
   if (!admissions && a.apply_status !== S.AwaitingReview) return fail(c, '无权操作')
-  const content = [...field(body, 'content').trim()].slice(0, 500).join('')
+  const content = field(body, 'content').trim()
+  const long = tooLong(content, 500, '内容')
+  if (long) return fail(c, long)
   const rejected = REJECTS.includes(state)
   if (rejected && content === '') return fail(c, '请输入驳回理由')
   const d = DECISION_STEP[state]
