@@ -50,6 +50,9 @@ import * as journal from './modules/journal'
 import * as littleNotes from './modules/little-notes'
 import * as campHomework from './modules/camp-homework'
 import * as campPasses from './modules/camp-passes'
+import * as academyApply from './modules/academy-apply'
+import * as academyReview from './modules/academy-review'
+import * as academyRecord from './modules/academy-record'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -86,6 +89,9 @@ const modules: Module[] = [
   campHomework,
   memoryPasses,
   campPasses,
+  academyApply,
+  academyReview,
+  academyRecord,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -23,6 +23,7 @@ import { EnrolmentListMold, MemberIdent, PayState, TourAudience, TourKind } from
 import { isIdNumber } from '../rules/id-number'
 import { grantFor } from './signin'
 import { termCardFamilyList } from './term-cards'
+import { academyFamilyList } from './academy-apply'
 import { campFamilyList, productDetail } from './camp-train'
 import { packageFamilyList } from './products'
 import type { Account, Member, Tour, TourStage } from '../store/rows'
@@ -220,6 +221,8 @@ export function register(api: Api, db: Db): void {
     if (camp) return camp
     const mold = whole(c.req.query('mold'))
     if (mold === EnrolmentListMold.TermCard) return termCardFamilyList(db, c)
+    // `EnrolmentListMold` 3: the academy application form.
+    if (mold === 3) return academyFamilyList(db, c)
     if (mold === EnrolmentListMold.Package || mold === EnrolmentListMold.PackagePreRegistration)
       return packageFamilyList(db, c, mold)
     if (mold !== EnrolmentListMold.TourPreRegistration && mold !== EnrolmentListMold.TourSignUp)

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { enrollingStage } from '../rules/academy'
 import { accountByToken, familyOf, requireLogin } from '../http/auth'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
 import type { Db } from '../store/db'
@@ -94,6 +95,10 @@ export function register(api: Api, db: Db): void {
 
   api.get('/school/apply_status', requireLogin(db), (c) => {
     const family = familyOf(db, c.get('account'))
+    // A family that applied to the enrolling stage is sent to its progress page.
+    const stage = enrollingStage(db)
+    if (family && db.academyApplications.some((a) => a.family_id === family.id && a.stage_id === stage?.id))
+      return ok(c, 2)
     return ok(c, family?.school_apply_status ?? 0)
   })
 

@@ -18,6 +18,7 @@ import { memoryAccounts, memoryFamilies } from './memory-passes'
 import { journalAccounts, journalFamilies } from './journal-accounts'
 import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
+import { academyAccounts, academyFamilies } from './academy-accounts'
 import { family, type AccountTables } from '../store/rows'
 import { HQ_FAMILY_ID, MAIN_FAMILY_ID } from './seed-family'
 
@@ -53,6 +54,7 @@ export function seedAccounts(): AccountTables {
       ...journalFamilies(),
       ...noteFamilies(),
       ...paymentFamilies(),
+      ...academyFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -89,6 +91,7 @@ export function seedAccounts(): AccountTables {
       ...journalAccounts(),
       ...noteAccounts(),
       ...paymentAccounts(),
+      ...academyAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

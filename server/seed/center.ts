@@ -2,6 +2,7 @@ import { seedPicture } from './pictures'
 import { ROLE_ACCOUNT } from './roles'
 import { couponStaffRoles } from './coupons-accounts'
 import { liveClassStaffRoles } from './live-classes'
+import { academyStaffRoles } from './academy-accounts'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../store/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
@@ -42,6 +43,7 @@ export function seedCenter(): CenterTables {
       role(ROLE_ACCOUNT.closedStation, { is_personnel: 3, status: 1 }),
       ...couponStaffRoles(),
       ...liveClassStaffRoles(),
+      ...academyStaffRoles(),
     ],
     stationApplies: [
       { account_id: ROLE_ACCOUNT.master, type: 2 },

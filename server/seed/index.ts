@@ -30,6 +30,7 @@ import { seedJournal } from './journal'
 import { seedLittleNotes } from './little-notes'
 import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
+import { seedAcademy } from './academy'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
@@ -68,6 +69,7 @@ export function seedTables(): AreaTables {
     ...seedLittleNotes(),
     ...seedPoints(),
     ...seedCampTests(),
+    ...seedAcademy(),
   }
 }
 

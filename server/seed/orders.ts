@@ -10,6 +10,7 @@ import { noteOrders } from './little-notes-accounts'
 import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './camp-catalogue-accounts'
 import { lessonOrders } from './course-lessons-accounts'
+import { academyOrders } from './academy'
 import type { Order, OrderTables } from '../store/rows'
 
 function joined(
@@ -69,6 +70,7 @@ export function seedOrders(): OrderTables {
       ...catalogueOrders(),
       ...companionOrders(),
       ...lessonOrders(),
+      ...academyOrders(),
       ...boardOrders(),
       ...pointsOrders(),
       ...campTestOrders(),

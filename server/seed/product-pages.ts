@@ -1,5 +1,6 @@
 import { seedPicture } from './pictures'
 import { MAIN_FAMILY_ID } from './seed-family'
+import { academyIntroduction } from './academy'
 import type { Commodity, FamilyGoods, ProductPageTables, RuleRow } from '../store/rows'
 
 // The product landing pages' content, the term card types, the goods and commodities,
@@ -52,6 +53,7 @@ export function seedProductPages(): ProductPageTables {
           '<div style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">覆盖层</div>' +
           '<p><a href="javascript:window.__vqProductScript=true">了解更多</a></p>',
       },
+      academyIntroduction(),
     ],
     packagePreOpen: true,
   }

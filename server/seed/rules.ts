@@ -1,3 +1,4 @@
+import { academyNotice } from './academy'
 import { SEED_VIDEO } from './content'
 import { productRules } from './product-pages'
 import { packageRule } from './products'
@@ -47,6 +48,7 @@ export function seedRules(): RuleTables {
       refundtext: text('退款条件', '开营前7日申请可全额退款；开营前3日内不予退款。'),
       short_item_service_agreement_bag: text('游学包服务协议', '游学包自购买之日起一年内有效。'),
       short_item_service_agreement: text('短期游学学期卡服务协议', '学期卡在本学期内可报名任一短期游学。'),
+      starting_school: academyNotice(),
       tour_academy_agree: text('Lunvara服务协议', 'Lunvara青少年学院按学期收费，保证金在结业后退还。'),
       serveAgree: text('Velqua驿站成立协议', '驿站站长负责本区域家庭的招募与服务。'),
       ...campTexts,

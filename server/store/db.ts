@@ -1,5 +1,6 @@
 import { UploadFolder } from './upload-folder'
 import type {
+  AcademyTables,
   AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
@@ -123,7 +124,8 @@ export type AreaTables = AccountTables &
   CampTestTables &
   MemoryPassTables &
   JournalTables &
-  LittleNoteTables
+  LittleNoteTables &
+  AcademyTables
 
 /** The in-memory store: the core tables plus the areas' tables. */
 export type Db = CoreTables & AreaTables
