@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeHost, failed, ok, openPage, type Host } from '@/pages/loginReg/test-host'
+import { closeHost, failed, ok, openPage, settle, type Host } from '@/pages/loginReg/test-host'
+import { setMeasureSimulator } from '@/platform/measure'
+import { emitPageEvent, topPage } from '@/platform/router'
 import signData from './signData.vue'
 
 const ARR_STR = {
@@ -48,7 +50,10 @@ const INFO = {
 }
 
 let host: Host
-afterEach(() => closeHost(host))
+afterEach(() => {
+  closeHost(host)
+  setMeasureSimulator(null)
+})
 
 const open = (info: object, extra: object = {}) =>
   openPage(
@@ -130,5 +135,35 @@ describe('pages/tourCollegeExamine/signData', () => {
     )
     expect(host.find('.form').text()).toContain('推荐人')
     expect(host.find('.form').findAll('[aria-checked="true"]')).toHaveLength(0)
+  })
+})
+
+describe('the step strip', () => {
+  it('measures the sections again once the reply has filled them', async () => {
+    // Empty sections stand close together; filled ones 1000 px apart.
+    setMeasureSimulator({
+      boundingRects: (_, el) => {
+        const filled = el?.textContent?.includes('王子涵') ?? false
+        return [0, 1, 2, 3, 4].map((i) => ({ top: filled ? i * 1000 : i * 40, left: 0, width: 1, height: 1 }))
+      },
+    })
+    let release = () => {}
+    const late = new Promise<void>((done) => (release = done))
+    host = await openPage(
+      'pages/tourCollegeExamine/signData',
+      signData,
+      { id: '41' },
+      {
+        '/school/apply_op_detail': async () => {
+          await late
+          return ok({ arr_str: ARR_STR, info: INFO })
+        },
+      },
+    )
+    release()
+    await settle()
+    emitPageEvent(topPage()!, 'pageScroll', { scrollTop: 1300 })
+    await settle()
+    expect(host.find('[data-test="step-1"]').classes()).toContain('on')
   })
 })
