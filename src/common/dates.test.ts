@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  chineseDate,
   clockTime,
   consoleDateTime,
   dashDateTime,
@@ -25,6 +26,17 @@ describe('date texts', () => {
     expect(dotDate(value)).toBe(date)
     expect(monthDay(value)).toBe(day)
     expect(dotDateTime(value)).toBe(dateTime)
+  })
+})
+
+describe('chineseDate', () => {
+  it.each<[unknown, string]>([
+    ['2027-03-01', '2027年03月01日'],
+    ['2027/3/1 08:00:00', '2027年03月01日'],
+    ['待定', '待定'],
+    [null, ''],
+  ])('%j', (value, shown) => {
+    expect(chineseDate(value)).toBe(shown)
   })
 })
 

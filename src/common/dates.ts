@@ -25,6 +25,12 @@ export function monthDay(v: unknown): string {
   return p ? `${p[1]}月${p[2]}日` : asText(v)
 }
 
+/** "yyyy年mm月dd日"; a text that is no date is shown as it came. */
+export function chineseDate(v: unknown): string {
+  const p = parts(v)
+  return p ? `${p[0]}年${p[1]}月${p[2]}日` : asText(v)
+}
+
 function dateTime(v: unknown, sep: string): string {
   const m = DATE_TIME.exec(asText(v))
   if (!m) {

@@ -109,6 +109,7 @@ export const EnrolmentListMold = {
   TourPreRegistration: 0,
   TourSignUp: 1,
   TermCard: 2,
+  AcademyApplication: 3,
   CampFirst: 4,
   CampSecond: 5,
   Package: 6,
