@@ -21,11 +21,18 @@ export const BRIEF_PAGE: PagePath = 'pages/tourCollege/tourCollegeBrief'
 /** The one action a state offers the family. */
 export type ProgressAction = { kind: AcademyPayKind | 'reapply'; text: string }
 
-const REAPPLY_STATES: readonly number[] = [S.FirstRejected, S.InterviewFailed, S.VerifyFailed, S.PaymentTimedOut]
+const REAPPLY_STATES: readonly number[] = [
+  S.FirstRejected,
+  S.InterviewFailed,
+  S.VerifyFailed,
+  S.PaymentTimedOut,
+]
 const FEE_STATES: readonly number[] = [S.InterviewPassed, S.Verified]
 
 /** The button of an application by its state: deposit, fee, reapply or none. */
-export function progressAction(app: Pick<AcademyApplication, 'apply_status' | 'deposit' | 'price'>): ProgressAction | null {
+export function progressAction(
+  app: Pick<AcademyApplication, 'apply_status' | 'deposit' | 'price'>,
+): ProgressAction | null {
   const s = app.apply_status
   if (s === S.DepositDue) return { kind: 'deposit', text: '缴纳预定金￥' + app.deposit }
   if (FEE_STATES.includes(s)) return { kind: 'fee', text: '缴纳尾款' + app.price }
