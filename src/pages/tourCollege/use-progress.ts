@@ -24,10 +24,10 @@ export type ProgressAction = { kind: AcademyPayKind | 'reapply'; text: string }
 const REAPPLY_STATES: readonly number[] = [
   S.FirstRejected,
   S.InterviewFailed,
-  S.VerifyFailed,
+  S.RefereeFailed,
   S.PaymentTimedOut,
 ]
-const FEE_STATES: readonly number[] = [S.InterviewPassed, S.Verified]
+const FEE_STATES: readonly number[] = [S.InterviewPassed, S.RefereeVerified]
 
 /** The button of an application by its state: deposit, fee, reapply or none. */
 export function progressAction(

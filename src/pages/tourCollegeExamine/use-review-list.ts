@@ -15,9 +15,9 @@ import {
 export function rowTime(row: ReviewRow): string {
   const s = row.apply_status
   if (s === S.FirstPassed || s === S.FirstRejected) return '初审时间：' + row.updated_at
-  if (s === S.InterviewPassed || s === S.RecommenderCheck || s === S.InterviewFailed)
+  if (s === S.InterviewPassed || s === S.RefereeToVerify || s === S.InterviewFailed)
     return '面试时间：' + row.updated_at
-  if (s === S.Verified || s === S.VerifyFailed) return '核实时间：' + row.updated_at
+  if (s === S.RefereeVerified || s === S.RefereeFailed) return '核实时间：' + row.updated_at
   return '提交时间：' + row.created_at
 }
 

@@ -26,8 +26,8 @@ export function editCode(feeMarked: boolean, depositMarked: boolean): EditCode {
 export function passState(status: number, hasRecommend: boolean): number {
   if (status === S.AwaitingReview) return S.FirstPassed
   if (status === S.FirstPassed) return S.InterviewBooked
-  if (status === S.InterviewBooked) return hasRecommend ? S.RecommenderCheck : S.InterviewPassed
-  if (status === S.RecommenderCheck) return S.Verified
+  if (status === S.InterviewBooked) return hasRecommend ? S.RefereeToVerify : S.InterviewPassed
+  if (status === S.RefereeToVerify) return S.RefereeVerified
   return 0
 }
 
@@ -35,7 +35,7 @@ export function passState(status: number, hasRecommend: boolean): number {
 export function rejectState(status: number): number | null {
   if (status === S.AwaitingReview) return S.FirstRejected
   if (status === S.InterviewBooked) return S.InterviewFailed
-  if (status === S.RecommenderCheck) return S.VerifyFailed
+  if (status === S.RefereeToVerify) return S.RefereeFailed
   return null
 }
 
@@ -44,7 +44,7 @@ export function decisionOf(status: number): { heading: string; reject: boolean; 
   if (status === S.AwaitingReview) return { heading: '初选', reject: true, feedback: false }
   if (status === S.FirstPassed) return { heading: '预约面试', reject: false, feedback: true }
   if (status === S.InterviewBooked) return { heading: '面试', reject: true, feedback: false }
-  if (status === S.RecommenderCheck) return { heading: '推荐人核实', reject: true, feedback: false }
+  if (status === S.RefereeToVerify) return { heading: '推荐人核实', reject: true, feedback: false }
   return null
 }
 
