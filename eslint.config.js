@@ -82,10 +82,9 @@ export default tseslint.config(
   },
   ...areaBlocks,
   {
-    // The demo service shares rules with the client through src/shared/ only. The one exception
-    // drives the sign-up page's own member picker to check that the service charges what it shows.
+    // The demo service shares rules with the client through src/shared/ only. Tests that hold a
+    // page against the service (what it shows is what is charged) live in contracts/.
     files: ['server/**/*.ts'],
-    ignores: ['server/rules/tour-pricing.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
