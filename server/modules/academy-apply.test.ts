@@ -267,7 +267,8 @@ describe('the in-school record', () => {
     const infos = await envelope<{ plans: { plan_type: number; list: unknown[] }[]; p_info: { id: number } }>(
       get(app, '/school/in_school_infos', { stage_id: 6402 }, as(A.inSchool)),
     )
-    expect(infos.data.plans[0]).toMatchObject({ plan_type: 2 })
+    // The A plan's eight free places, one of them used.
+    expect(infos.data.plans[0]).toMatchObject({ plan_type: 2, school_surplus_num: 7 })
     expect(infos.data.plans[0].list).toHaveLength(1)
     const refs = await envelope<{ total: number }>(
       get(app, '/school/record_list', { stage_id: 6402, page: 1, limit: 10 }, as(A.inSchool)),

@@ -149,7 +149,7 @@ checkAtPayment(['academy'], (db, order) => {
 })
 
 /** Free tour places of each plan for an admitted child. */
-const PLAN_PLACES = [0, 0, 8, 18]
+export const PLAN_PLACES = [0, 0, 8, 18]
 
 settleHooks.push((db, order) => {
   const found = partOf(db, order)

@@ -1,5 +1,5 @@
-import { AcademyApplyStatus as S, AcademyPlan } from '../../src/shared/codes'
-import { feeOf, stepKeys } from '../rules/academy'
+import { AcademyApplyStatus as S, AcademyPlan, PriceType } from '../../src/shared/codes'
+import { currentFee, feeOf, PLAN_PLACES, stepKeys } from '../rules/academy'
 import { seedPicture } from './pictures'
 import { MAIN_FAMILY_ID } from './seed-family'
 import { ACADEMY_ACCOUNT, ACADEMY_OTHER_FAMILIES, academyChild } from './academy-accounts'
@@ -8,6 +8,7 @@ import type {
   AcademyStage,
   AcademyStepKey,
   AcademyTables,
+  MemberPricing,
   Order,
   RuleRow,
 } from '../store/rows'
@@ -292,6 +293,23 @@ export function academyNotice(): RuleRow {
   }
 }
 
+const PLACE_USES = [
+  { application_id: APP_ID + 4, date: '2026-12-20', title: '北京·故宫与长城研学之旅', school_legal: 2 },
+]
+
+/** The free tour places the seeded students of the enrolling stage have left: their plan's, less those used. */
+export function academyPricing(): MemberPricing[] {
+  return enrolling()
+    .filter((a) => a.apply_status === S.Paid)
+    .map((a) => ({
+      member_id: a.member_id,
+      price_type: PriceType.Academy,
+      school_surplus_num:
+        (PLAN_PLACES[currentFee(a).plan_type] ?? 0) -
+        PLACE_USES.filter((u) => u.application_id === a.id).length,
+    }))
+}
+
 export function seedAcademy(): AcademyTables {
   return {
     // The last one enrols now.
@@ -303,9 +321,7 @@ export function seedAcademy(): AcademyTables {
         { parent: a.parent, relation: a.relation, has_recommend: a.has_recommend },
       ]),
     ),
-    academyPlaceUses: [
-      { application_id: APP_ID + 4, date: '2026-12-20', title: '北京·故宫与长城研学之旅', school_legal: 2 },
-    ],
+    academyPlaceUses: PLACE_USES,
     academyReferrals: [
       {
         family_id: 2706,

@@ -1,4 +1,5 @@
 import { checkoutAssets, checkoutPricing } from './product-checkout-accounts'
+import { academyPricing } from './academy'
 import { albumSponsorAssets } from './album-sponsor-accounts'
 import { MAIN_FAMILY_ID } from './seed-family'
 import { seedCatalogue } from './catalogue'
@@ -86,6 +87,7 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       { member_id: 821, price_type: 3, school_surplus_num: 0 },
       { member_id: 841, price_type: 1, school_surplus_num: 2 },
       ...checkoutPricing(),
+      ...academyPricing(),
     ],
     familyAssets: [
       { family_id: MAIN_FAMILY_ID, scholarship: 30000, sponsorship: 20000, balance: 100000 },
