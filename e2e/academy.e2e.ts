@@ -107,5 +107,11 @@ test.describe('youth academy', () => {
     await sel(page, 'progress-action').click()
     await expect.poll(() => topPath(page)).toBe(BRIEF)
     expect(await pageCount(page)).toBe(pages)
+    // The child may apply again.
+    await sel(page, 'consent').getByRole('checkbox').click()
+    await sel(page, 'submit').click()
+    await expect.poll(() => topPath(page)).toBe(FORM)
+    await expect(sel(page, 'child-row').filter({ hasText: '邵若曦' })).toBeVisible()
+    await expect(sel(page, 'child-held')).toHaveCount(0)
   })
 })
