@@ -133,11 +133,12 @@ export function volunteerMembers(): Member[] {
 
 const recruitment = (): RuleRow => ({
   value:
-    `<p><IMG src="${seedPicture('volunteer-call', '游学志愿者招募 家长 老师', 30, 'card')}" alt="志愿者招募"></p>` +
+    `<p><IMG src="${seedPicture('volunteer-call', '志愿者带领小组学习', 30, 'card', 'study')}" alt="志愿者招募"></p>` +
     '<h3>游学志愿者招募</h3>' +
     '<p>每期游学招募一位孩子与一位家长结伴担任志愿者，协助带队老师照顾营员、记录研学日志。</p>' +
     // The operator's editor leaves handlers in pasted texts; the page must show them inert.
-    '<p><img src="/files/none.png" onerror="window.__vqVolunteerScript = true">入选的志愿者获颁Lunvara志愿者证书。</p>',
+    `<p><img src="${seedPicture('volunteer-team', '志愿者团队', 200, 'card', 'campus')}" alt="志愿者团队" onload="window.__vqVolunteerScript = true"></p>` +
+    '<p>入选的志愿者获颁Lunvara志愿者证书。</p>',
 })
 
 export const volunteerRules = (): Record<string, RuleRow> => ({ volunteer_img: recruitment() })
