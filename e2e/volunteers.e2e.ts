@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { unnamedControls } from './a11y'
+import { lowContrastTexts } from './contrast'
 import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // A family applies as a volunteer pair from a recruiting tour's detail, the volunteer
@@ -11,6 +13,12 @@ async function switchTo(page: Page, target: string, account: string, kind?: 'per
   await signIn(page, account, kind)
   await openApp(page, target)
   await page.reload()
+}
+
+/** Every text of the page readable against what lies behind it, and every control named. */
+async function expectReadable(page: Page): Promise<void> {
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
+  expect(await unnamedControls(topPage(page))).toEqual([])
 }
 
 async function pick(page: Page, row: string): Promise<void> {
@@ -42,6 +50,7 @@ test.describe('volunteers', () => {
     await expect.poll(() => topPath(page)).toMatch(/volunteerApply|applyList/)
     if ((await topPath(page)) === 'pages/volunteer/volunteerApply') {
       const form = topPage(page)
+      await expectReadable(page)
       await form.locator('[data-test="submit"]').tap()
       await expect(toast(page)).toHaveText('申请原因不能为空')
       await pick(page, 'pick-stage')
@@ -61,6 +70,7 @@ test.describe('volunteers', () => {
     await expect(progress.locator('[data-test="head"]')).toContainText('韦小禾同学')
     await expect(progress.locator('[data-test="head"]')).toContainText('韦志强先生')
     await expect(progress.locator('[data-test="badge"]').first()).toHaveText('提交申请')
+    await expectReadable(page)
 
     // The approver: the headquarters tile, the application, documents then admission.
     await switchTo(page, 'pages/my/index', '黎慧敏', 'person')
@@ -73,6 +83,7 @@ test.describe('volunteers', () => {
     await expect(detail.locator('[data-test="application"]')).toContainText('是否能够全程参加此次游学？否')
     const decision = detail.locator('[data-test="decision"]')
     await expect(decision).toContainText('资料审核')
+    await expectReadable(page)
     await decision.locator('[data-test="pass"]').tap()
     await expect(toast(page)).toHaveText('审核成功')
     await expect(decision).toContainText('录取')
@@ -102,6 +113,7 @@ test.describe('volunteers', () => {
     await expect(notice).toContainText('恭喜韦小禾同学、韦志强先生')
     await expect(notice).toContainText('报到地点：北京市东城区景山前街4号 故宫博物院午门')
     await expect(topPage(page).locator('[data-test="tip"]')).toHaveText('温馨提示：提前到达请食宿自理')
+    await expectReadable(page)
     await notice.tap()
     await expect.poll(() => topPath(page)).toBe('pages/volunteer/volunteerEntrance')
     const certificates = topPage(page).locator('[data-test="certificate"]')
@@ -109,6 +121,7 @@ test.describe('volunteers', () => {
     await expect(certificates.nth(0)).toContainText('韦小禾同学')
     await expect(certificates.nth(1)).toContainText('韦志强先生')
     await expect(certificates.nth(0)).toContainText('北京·故宫与长城研学之旅 第1期')
+    await expectReadable(page)
     const download = page.waitForEvent('download')
     await topPage(page).locator('[data-test="save"]').first().tap()
     expect((await download).suggestedFilename()).toMatch(/\.png$/)

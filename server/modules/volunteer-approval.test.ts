@@ -48,17 +48,22 @@ describe('who may decide on an application', () => {
     expect(stateOf(id)).toBe(accepted ? state : before)
   })
 
-  // [actor, application, readable]: the family reads its own (its certificates), the approver every one.
-  const reads: [Actor, number, boolean][] = [
+  // [actor, application, readable]: a family reads its own once selected (its certificates), the approver every one.
+  const reads: [Actor | 'selectedFamily', number, boolean][] = [
     ['approver', APP.submitted, true],
-    ['owner', APP.submitted, true],
+    ['approver', APP.selected, true],
+    ['selectedFamily', APP.selected, true],
+    ['selectedFamily', APP.selectedEnded, true],
+    ['owner', APP.submitted, false],
     ['owner', APP.documentsPassed, false],
+    ['otherFamily', APP.selected, false],
     ['otherFamily', APP.submitted, false],
     ['otherHeadquarters', APP.submitted, false],
     ['stationMaster', APP.submitted, false],
   ]
   it.each(reads)('%s reads the detail of %i: %s', async (actor, id, readable) => {
-    const r = await envelope(get(app, '/tour/volunteer_apply_detail', { apply_id: id }, as(ACTORS[actor])))
+    const who = actor === 'selectedFamily' ? A.selected : ACTORS[actor]
+    const r = await envelope(get(app, '/tour/volunteer_apply_detail', { apply_id: id }, as(who)))
     expect(r.code).toBe(readable ? 1 : 0)
   })
 

@@ -25,11 +25,15 @@ const byId = (db: Db, id: unknown) => {
   return db.volunteerApplications.find((a) => a.id === n)
 }
 
-/** The application `id` as this login may read it: an approver any, a family its own; else null. */
+/**
+ * The application `id` as this login may read it in full: an approver any; a family its
+ * own once selected (what its certificates print; its progress comes from its own log).
+ */
 export function readableApplication(db: Db, account: Account, id: unknown): VolunteerApplication | null {
   const a = byId(db, id)
   if (!a) return null
-  return isVolunteerApprover(account) || a.family_id === account.family_id ? a : null
+  if (isVolunteerApprover(account)) return a
+  return a.family_id === account.family_id && a.state === V.Selected ? a : null
 }
 
 /** The caller family's own application `id`, or null. */
