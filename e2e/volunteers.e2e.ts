@@ -127,4 +127,30 @@ test.describe('volunteers', () => {
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await expect(toast(page)).toHaveText('图片已经保存到您的相册~')
   })
+
+  test('failed documents → the feedback → "重新申请" → a new application starts again at the first step', async ({
+    page,
+  }) => {
+    await signIn(page, '韦若兰')
+    await openApp(page, 'pages/volunteer/applyList')
+    const progress = topPage(page)
+    // A retry finds the new application already made.
+    if (await progress.locator('[data-test="again"]').isVisible()) {
+      await expect(progress.locator('[data-test="feedback"]')).toHaveValue(/申请原因过于简单/)
+      await progress.locator('[data-test="again"]').tap()
+      await expect.poll(() => topPath(page)).toBe('pages/volunteer/volunteerApply')
+      const form = topPage(page)
+      await pick(page, 'pick-stage')
+      await expect(form.locator('[data-test="stage"]')).toHaveValue('北京·故宫与长城研学之旅第1期')
+      await pick(page, 'pick-child')
+      await pick(page, 'pick-parent')
+      await form.locator('[data-test="phone"]').fill('13900004321')
+      await form.locator('[data-test="reason"]').fill('孩子擅长绘画，家长是急救员，可以照顾营员的安全。')
+      await form.locator('[data-test="submit"]').tap()
+      await expect(toast(page)).toHaveText('申请成功')
+      await expect.poll(() => topPath(page)).toBe('pages/volunteer/applyList')
+    }
+    await expect(topPage(page).locator('[data-test="badge"]')).toHaveText(['提交申请'])
+    await expect(topPage(page).locator('[data-test="again"]')).toHaveCount(0)
+  })
 })
