@@ -53,6 +53,8 @@ import * as campPasses from './modules/camp-passes'
 import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
+import * as volunteerApply from './modules/volunteer-apply'
+import * as volunteerApproval from './modules/volunteer-approval'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -100,6 +102,8 @@ const modules: Module[] = [
   stageRanking,
   journal,
   littleNotes,
+  volunteerApply,
+  volunteerApproval,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { richText, sanitize } from './rich-text'
+import { IMAGE_FULL_WIDTH, richText, sanitize } from './rich-text'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -98,6 +98,18 @@ describe('richText', () => {
     ) as HTMLElement
     expect(img.style.maxWidth).toBe('100%')
     expect(img.getAttribute('onload')).toBeNull()
+  })
+
+  it('lays every picture (any letter case) out at the full width where a page asks, the same text kept apart', () => {
+    const html = '<IMG src="a.png" onerror="x()"><img src="b.png">'
+    const wide = richText(html, IMAGE_FULL_WIDTH)
+    const imgs = [...parse(wide).querySelectorAll('img')]
+    expect(imgs.map((i) => [i.style.width, i.style.maxWidth, i.getAttribute('onerror')])).toEqual([
+      ['100%', '', null],
+      ['100%', '', null],
+    ])
+    expect(richText(html)).not.toContain('"width: 100%')
+    expect(richText(wide, IMAGE_FULL_WIDTH)).toBe(wide)
   })
 })
 

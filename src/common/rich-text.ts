@@ -65,9 +65,15 @@ whenIdle(() =>
   sanitize('<p style="color: red">x<a href="https://a.invalid/">y</a><img src="z.png" alt=""></p>'),
 )
 
-/** Limits every image to the screen width: the style becomes each img tag's first attribute. */
-export function applyImageRule(html: string): string {
-  return html.replace(/<img/gi, '<img style="max-width: 100%; height: auto"')
+/** The image rule of the rule pages: no picture wider than the screen. */
+export const IMAGE_WITHIN_WIDTH = 'max-width: 100%; height: auto'
+/** The image rule of pages made of full-width pictures (the volunteer recruitment). */
+export const IMAGE_FULL_WIDTH = 'width: 100%; height: auto'
+export type ImageRule = typeof IMAGE_WITHIN_WIDTH | typeof IMAGE_FULL_WIDTH
+
+/** Gives every image the rule's style: it becomes each img tag's first attribute. */
+export function applyImageRule(html: string, rule: ImageRule = IMAGE_WITHIN_WIDTH): string {
+  return html.replace(/<img/gi, `<img style="${rule}"`)
 }
 
 // Pages show the same texts again (a detail opened a second time), and a text already
@@ -82,13 +88,14 @@ function remember(key: string, safe: string): void {
   if (recent.size > RECENT) recent.delete(recent.keys().next().value as string)
 }
 
-/** What a rich-text view shows for a service text. */
-export function richText(html: unknown): string {
+/** What a rich-text view shows for a service text, its images styled by `rule`. */
+export function richText(html: unknown, rule: ImageRule = IMAGE_WITHIN_WIDTH): string {
   if (typeof html !== 'string' || html === '') return ''
-  const known = recent.get(html)
+  const key = rule === IMAGE_WITHIN_WIDTH ? html : `${rule}\n${html}`
+  const known = recent.get(key)
   if (known !== undefined) return known
-  const safe = applyImageRule(sanitize(html))
-  remember(html, safe)
-  remember(safe, safe)
+  const safe = applyImageRule(sanitize(html), rule)
+  remember(key, safe)
+  remember(rule === IMAGE_WITHIN_WIDTH ? safe : `${rule}\n${safe}`, safe)
   return safe
 }

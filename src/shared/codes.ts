@@ -169,3 +169,13 @@ export const ACADEMY_STATUS_LABELS: readonly string[] = [
 export const AcademyPlan = { ThreeYear: 0, FiveYear: 1, PlanA: 2, PlanB: 3 } as const
 
 export const ACADEMY_PLAN_LABELS: readonly string[] = ['三年制', '五年制', 'A计划', 'B计划']
+
+/** `state` of a volunteer application and `option` of each of its steps (the state the step entered). */
+export const VolunteerApplyState = {
+  Submitted: 1,
+  DocumentsPassed: 2,
+  DocumentsFailed: 3,
+  Selected: 4,
+  AdmissionFailed: 5,
+} as const
+export type VolunteerApplyStateCode = (typeof VolunteerApplyState)[keyof typeof VolunteerApplyState]
