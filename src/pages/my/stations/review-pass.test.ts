@@ -19,7 +19,7 @@ describe('the review moves by effective state', () => {
     ['upgrade deposit due', upgrade(4), 4, 0, true],
     ['upgrade rejected', upgrade(3), 0, 0, false],
     ['up_state ignored without the flag', { state: 6, up_state: 2, is_up: 0 }, 0, 0, false],
-  ])('%s: pass %s, reject %s, deposit change %s', (_, app, pass, reject, change) => {
+  ])('%s %o: pass %s, reject %s, deposit change %s', (_, app, pass, reject, change) => {
     expect(passState(app)).toBe(pass)
     expect(rejectState(app)).toBe(reject)
     expect(canChangeDeposit(app, true)).toBe(change)
