@@ -1,0 +1,105 @@
+import type { Browser, Page } from '@playwright/test'
+import { expect, hasPage, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+
+// A personal account applies for a station, headquarters passes both reviews with the
+// class and its deposit, the applicant pays the deposit and the station stands. Its own
+// seeded accounts (server/README-accounts.md, "Stations"): the applicant 柳青, who holds
+// no application, and the headquarters reviewer 顾明远.
+const APPLICANT = '柳青'
+const REVIEWER = '顾明远'
+const PROMOTION = 'pages/my/businessCooperInfo'
+const FORM = 'pages/my/businessCooper'
+const PROGRESS = 'pages/my/businessCooperExamine'
+const REVIEW = 'pages/my/stationmasterInfoApply'
+
+const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
+
+/** Confirms the one-column or region picker that is showing, on its first rows. */
+async function confirmPicker(page: Page): Promise<void> {
+  const confirm = page.locator('.van-popup .van-picker__confirm').filter({ visible: true })
+  await confirm.click()
+  await expect(confirm).toHaveCount(0)
+}
+
+/** The application id as the applicant's progress page reads it. */
+async function openProgress(page: Page): Promise<number> {
+  const reply = page.waitForResponse((r) => r.url().includes('/api/worker/examine'))
+  await openApp(page, PROGRESS)
+  const body = (await (await reply).json()) as { data?: { app_log?: { id?: number } } }
+  return Number(body.data?.app_log?.id)
+}
+
+async function reviewerPage(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage()
+  await signIn(page, REVIEWER, 'person')
+  return page
+}
+
+test.skip(!hasPage(REVIEW), 'the station pages are not built')
+
+test('a personal account applies, headquarters passes it, the deposit is paid and the station stands', async ({
+  page,
+  browser,
+}) => {
+  const probe = await page.request.get('/api/worker/applystatus')
+  test.skip(probe.status() === 404, 'the demo service has no station endpoints')
+  await signIn(page, APPLICANT, 'person')
+  await openApp(page, PROMOTION)
+  await sel(page, 'go-apply').click()
+  await expect.poll(() => topPath(page)).toBe(FORM)
+
+  // The applicant: picked from the family when it has members, typed otherwise.
+  await expect(sel(page, 'pick-region')).toBeVisible()
+  if (await sel(page, 'pick-applicant').count()) {
+    await sel(page, 'pick-applicant').click()
+    await confirmPicker(page)
+  } else {
+    await sel(page, 'user_name').fill(APPLICANT)
+    await sel(page, 'idcard').fill('110101199006151034')
+    await sel(page, 'phone').fill('13800007120')
+  }
+  await sel(page, 'pick-region').click()
+  await confirmPicker(page)
+  await sel(page, 'pick-trade').click()
+  await confirmPicker(page)
+  await sel(page, 'class').locator('[data-test="choice-2"]').click()
+  await sel(page, 'content').fill('在社区开办驿站，服务周边家庭。')
+  await sel(page, 'submit').click()
+  // The agreement first: its "确认" ticks it and sends the application.
+  await page.locator('[data-test="agree-confirm"]').filter({ visible: true }).click()
+  await expect(toast(page)).toHaveText('申请成功')
+  await expect.poll(() => topPath(page)).toBe(PROGRESS)
+  await expect(sel(page, 'headline')).toHaveText('您的申请已提交成功')
+
+  const id = await openProgress(page)
+  expect(id).toBeGreaterThan(0)
+
+  // Headquarters: the first review passes at once, the document review with class Ⅱ and its deposit.
+  const hq = await reviewerPage(browser)
+  await openApp(hq, REVIEW, { id })
+  await expect(sel(hq, 'first-review')).toBeVisible()
+  await sel(hq, 'pass').click()
+  await expect(toast(hq)).toHaveText('审核成功')
+  await expect(sel(hq, 'document-review')).toBeVisible()
+  await sel(hq, 'pass-open').click()
+  const popup = hq.locator('[data-test="pass-popup"]')
+  await expect(popup.locator('[data-test="amount"]')).toContainText('Ⅱ类：￥')
+  await popup.locator('[data-test="pass-confirm"]').click()
+  await expect(toast(hq)).toHaveText('审核成功')
+  await expect(sel(hq, 'class-step')).toContainText('Ⅱ类驿站')
+  await expect(sel(hq, 'document-review')).toHaveCount(0)
+  await hq.context().close()
+
+  // The applicant pays the deposit the review set, and the station stands.
+  await openProgress(page)
+  await expect(sel(page, 'headline')).toHaveText('您的资料审核已通过')
+  await expect(sel(page, 'deposit')).toContainText('保证金：')
+  await expect(sel(page, 'pay')).toHaveText('缴 费')
+  await sel(page, 'pay').click()
+  await page.locator('.van-action-sheet__item', { hasText: '支付宝支付' }).click()
+  await page.locator('[data-test="pay-sheet"] [data-test="pay-confirm"]').click()
+  await expect(toast(page)).toHaveText('支付成功')
+  await expect(sel(page, 'headline')).toHaveText('恭喜您，驿站成立完成！')
+  await expect(sel(page, 'entry-line')).toHaveText('驿站进入通道：我的-我的驿站')
+  await expect(sel(page, 'pay')).toHaveCount(0)
+})
