@@ -8,18 +8,23 @@ import { createOrder, type CreatedOrder } from '@/components/checkout/api'
 // The applicant's calls: the promotion, the form's lists, the submission, the own
 // application and its progress, the deposit payment and the reapplication.
 
-/** A person's application to run a station, as the service reads it back. */
-export const StationApplication = shape({
-  id: shown,
-  user_name: text,
-  idcard: text,
-  phone: text,
+/** Province, city and district ids and names. */
+const REGION = {
   p_id: shown,
   c_id: shown,
   a_id: shown,
   p_name: text,
   c_name: text,
   a_name: text,
+}
+
+/** A person's application to run a station, as the service reads it back. */
+export const StationApplication = shape({
+  id: shown,
+  user_name: text,
+  idcard: text,
+  phone: text,
+  ...REGION,
   profession_id: shown,
   profession: text,
   know_way: num,
@@ -53,14 +58,7 @@ export type Member = Shaped<typeof Member>
 
 export const ApplyFamilies = shape({
   list: list(Member),
-  family_info: shape({
-    p_id: shown,
-    c_id: shown,
-    a_id: shown,
-    p_name: text,
-    c_name: text,
-    a_name: text,
-  }),
+  family_info: shape(REGION),
 })
 export type ApplyFamilies = Shaped<typeof ApplyFamilies>
 
