@@ -1,5 +1,17 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, hasPage, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import {
+  apiLogin,
+  DEMO_PASSWORD,
+  expect,
+  hasPage,
+  openApp,
+  setLogin,
+  signIn,
+  test,
+  toast,
+  topPage,
+  topPath,
+} from './fixtures'
 
 // A personal account applies for a station, headquarters passes both reviews with the
 // class and its deposit, the applicant pays the deposit and the station stands. Its own
@@ -21,11 +33,10 @@ async function confirmPicker(page: Page): Promise<void> {
   await expect(confirm).toHaveCount(0)
 }
 
-/** The application id as the applicant's progress page reads it. */
-async function openProgress(page: Page): Promise<number> {
-  const reply = page.waitForResponse((r) => r.url().includes('/api/worker/examine'))
-  await openApp(page, PROGRESS)
-  const body = (await (await reply).json()) as { data?: { app_log?: { id?: number } } }
+/** The application id, as the applicant's progress reads it from the service. */
+async function applicationId(page: Page, token: string): Promise<number> {
+  const res = await page.request.get('/api/worker/examine', { headers: { token, Apptype: 'app' } })
+  const body = (await res.json()) as { data?: { app_log?: { id?: number } } }
   return Number(body.data?.app_log?.id)
 }
 
@@ -43,7 +54,8 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
 }) => {
   const probe = await page.request.get('/api/worker/applystatus')
   test.skip(probe.status() === 404, 'the demo service has no station endpoints')
-  await signIn(page, APPLICANT, 'person')
+  const login = await apiLogin(page.request, APPLICANT, DEMO_PASSWORD, 'person')
+  await setLogin(page, login)
   await openApp(page, PROMOTION)
   await sel(page, 'go-apply').click()
   await expect.poll(() => topPath(page)).toBe(FORM)
@@ -71,7 +83,7 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await expect.poll(() => topPath(page)).toBe(PROGRESS)
   await expect(sel(page, 'headline')).toHaveText('您的申请已提交成功')
 
-  const id = await openProgress(page)
+  const id = await applicationId(page, login.vq_token)
   expect(id).toBeGreaterThan(0)
 
   // Headquarters: the first review passes at once, the document review with class Ⅱ and its deposit.
@@ -81,6 +93,8 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await sel(hq, 'pass').click()
   await expect(toast(hq)).toHaveText('审核成功')
   await expect(sel(hq, 'document-review')).toBeVisible()
+  // "通过" takes one tap per 1500 ms: the next one after the first toast has gone.
+  await expect(toast(hq)).toHaveCount(0)
   await sel(hq, 'pass-open').click()
   const popup = hq.locator('[data-test="pass-popup"]')
   await expect(popup.locator('[data-test="amount"]')).toContainText('Ⅱ类：￥')
@@ -91,7 +105,8 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await hq.context().close()
 
   // The applicant pays the deposit the review set, and the station stands.
-  await openProgress(page)
+  // The progress loads once; coming back to it later is a new visit.
+  await page.reload()
   await expect(sel(page, 'headline')).toHaveText('您的资料审核已通过')
   await expect(sel(page, 'deposit')).toContainText('保证金：')
   await expect(sel(page, 'pay')).toHaveText('缴 费')
