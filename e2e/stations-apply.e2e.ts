@@ -56,7 +56,10 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   test.skip(probe.status() === 404, 'the demo service has no station endpoints')
   const login = await apiLogin(page.request, APPLICANT, DEMO_PASSWORD, 'person')
   await setLogin(page, login)
-  await openApp(page, PROMOTION)
+  // "商务合作" of the "my" tab opens the promotion while the account holds no application.
+  await openApp(page, 'pages/my/index')
+  await sel(page, 'go_businessCooperInfo').click()
+  await expect.poll(() => topPath(page)).toBe(PROMOTION)
   await sel(page, 'go-apply').click()
   await expect.poll(() => topPath(page)).toBe(FORM)
 
@@ -117,4 +120,10 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await expect(sel(page, 'headline')).toHaveText('恭喜您，驿站成立完成！')
   await expect(sel(page, 'entry-line')).toHaveText('驿站进入通道：我的-我的驿站')
   await expect(sel(page, 'pay')).toHaveCount(0)
+
+  // The new station master's "my" tab: its station entries, and "商务合作" now opens the progress.
+  await openApp(page, 'pages/my/index')
+  await expect(sel(page, 'go_stationmaster')).toBeVisible()
+  await sel(page, 'go_businessCooperInfo').click()
+  await expect.poll(() => topPath(page)).toBe(PROGRESS)
 })
