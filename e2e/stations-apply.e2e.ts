@@ -60,6 +60,9 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await openApp(page, 'pages/my/index')
   await sel(page, 'go_businessCooperInfo').click()
   await expect.poll(() => topPath(page)).toBe(PROMOTION)
+  // The operator's promotion shows as text and pictures only: nothing in it runs.
+  await expect(sel(page, 'promotion').locator('img').first()).toBeVisible()
+  expect(await page.evaluate(() => 'vqStationPwned' in window || '__vqStationPwned' in window)).toBe(false)
   await sel(page, 'go-apply').click()
   await expect.poll(() => topPath(page)).toBe(FORM)
 

@@ -11,6 +11,11 @@ describe('the promotion share picture', () => {
       '<p>驿站</p><img src="https://cdn.example/1.jpg"><img src="https://cdn.example/2.jpg">',
       'https://cdn.example/1.jpg',
     ],
+    [
+      'a picture on the own host',
+      '<p><img src="/files/seed/station-poster.svg" alt="驿站"></p>',
+      '/files/seed/station-poster.svg',
+    ],
     ['a text without pictures', '<p>驿站招募</p>', ''],
     ['a script address', '<img src="javascript:alert(1)">', ''],
     ['a data picture', '<img src="data:image/png;base64,AAAA">', ''],
@@ -28,6 +33,8 @@ describe('the promotion share picture', () => {
     ['https://cdn.example/a.jpg', true],
     ['<img src="https://cdn.example/a.jpg">', false],
     ['ftp://cdn.example/a.jpg', false],
+    ['/files/a.jpg', true],
+    ['//evil.example/a.jpg', false],
     ['https://cdn.example/a b.jpg', false],
   ])('%s is a bare picture address: %s', (value, bare) => {
     expect(isPictureAddress(value)).toBe(bare)

@@ -4,7 +4,8 @@ import { sanitize } from '@/common/rich-text'
 // needs a picture, never markup: the address itself, else the first picture of the text
 // once sanitised, else none.
 
-const PICTURE_URL = /^https?:\/\/[^\s"'<>]+$/i
+// An absolute web address, or one on the service's own host ("/files/…"), as pictures come.
+const PICTURE_URL = /^(https?:\/\/|\/(?!\/))[^\s"'<>]+$/i
 
 /** Whether the promotion is one picture address rather than a rich text. */
 export function isPictureAddress(value: string): boolean {
