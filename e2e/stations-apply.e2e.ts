@@ -52,7 +52,7 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   page,
   browser,
 }) => {
-  const probe = await page.request.get('/api/worker/applystatus')
+  const probe = await page.request.get('/api/worker/examine')
   test.skip(probe.status() === 404, 'the demo service has no station endpoints')
   const login = await apiLogin(page.request, APPLICANT, DEMO_PASSWORD, 'person')
   await setLogin(page, login)
