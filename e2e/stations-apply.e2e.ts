@@ -106,19 +106,30 @@ test('a personal account applies, headquarters passes it, the deposit is paid an
   await expect(popup.locator('[data-test="amount"]')).toContainText('Ⅱ类：￥')
   await popup.locator('[data-test="pass-confirm"]').click()
   await expect(toast(hq)).toHaveText('审核成功')
-  await expect(sel(hq, 'class-step')).toContainText('Ⅱ类驿站')
+  await expect(sel(hq, 'class-step')).toContainText('Ⅱ类驿站  保证金10000.00元')
   await expect(sel(hq, 'document-review')).toHaveCount(0)
+  // Headquarters is also the deposit editor: it changes the class and the deposit while it is due.
+  await expect(toast(hq)).toHaveCount(0)
+  await sel(hq, 'edit').click()
+  await popup.locator('[data-test="choice-1"]').click()
+  await popup.locator('[data-test="amount-input"]').fill('20000')
+  await popup.locator('[data-test="pass-confirm"]').click()
+  await expect(toast(hq)).toHaveText('审核成功')
+  await expect(sel(hq, 'change')).toHaveText('Ⅰ类驿站  保证金20000.00元')
   await hq.context().close()
 
   // The applicant pays the deposit the review set, and the station stands.
   // The progress loads once; coming back to it later is a new visit.
   await page.reload()
   await expect(sel(page, 'headline')).toHaveText('您的资料审核已通过')
-  await expect(sel(page, 'deposit')).toContainText('保证金：')
+  await expect(sel(page, 'deposit')).toHaveText('保证金：20000.00元')
   await expect(sel(page, 'pay')).toHaveText('缴 费')
   await sel(page, 'pay').click()
   await page.locator('.van-action-sheet__item', { hasText: '支付宝支付' }).click()
-  await page.locator('[data-test="pay-sheet"] [data-test="pay-confirm"]').click()
+  // What the provider is asked to charge is the deposit the page showed.
+  const paySheet = page.locator('[data-test="pay-sheet"]')
+  await expect(paySheet).toContainText('￥20000.00')
+  await paySheet.locator('[data-test="pay-confirm"]').click()
   await expect(toast(page)).toHaveText('支付成功')
   await expect(sel(page, 'headline')).toHaveText('恭喜您，驿站成立完成！')
   await expect(sel(page, 'entry-line')).toHaveText('驿站进入通道：我的-我的驿站')
