@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getAge, getSex } from './person'
+import { getAge, getSex } from './id-card'
 
 describe('getSex', () => {
   it.each([
