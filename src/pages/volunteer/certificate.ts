@@ -1,5 +1,5 @@
 import { dotDate } from '@/common/dates'
-import { getSex } from '@/common/person-title'
+import { getSex } from '@/common/id-card'
 import type { VolunteerApplication } from '@/common/volunteer-api'
 import { POSTER_LOADING, POSTER_SAVED } from '@/composables/use-poster'
 import { saveImageToPhotosAlbum } from '@/platform/album'
