@@ -169,3 +169,10 @@ export const ACADEMY_STATUS_LABELS: readonly string[] = [
 export const AcademyPlan = { ThreeYear: 0, FiveYear: 1, PlanA: 2, PlanB: 3 } as const
 
 export const ACADEMY_PLAN_LABELS: readonly string[] = ['三年制', '五年制', 'A计划', 'B计划']
+
+/** The `id` of a withdrawal choice that names a bound account rather than a bank account. */
+export const WithdrawalAccountId = { WeChat: -1, Alipay: -2 } as const
+
+/** `type` of a withdrawal and a deposit refund: where the money goes. */
+export const WithdrawalMethod = { Alipay: 1, WeChat: 2, Bank: 3 } as const
+export type WithdrawalMethodCode = (typeof WithdrawalMethod)[keyof typeof WithdrawalMethod]
