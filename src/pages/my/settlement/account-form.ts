@@ -29,7 +29,9 @@ export function checkBankFields(f: BankFields): string | null {
  */
 export function useBankAccountForm(api: Api = $api) {
   const fields = reactive<BankFields>({ bank_username: '', bank_card: '', bank_title: '', bank_name: '' })
-  const editId = ref<string | null>(null)
+  /** Opened for an account: the edit buttons show, and nothing is saved before it has loaded. */
+  const editing = ref(false)
+  let accountId: string | number | null = null
   const delShow = ref(false)
   const leaving = departure()
 
@@ -41,13 +43,14 @@ export function useBankAccountForm(api: Api = $api) {
       void navigateBack()
       return
     }
+    accountId = account.id
     for (const d of BANK_FIELDS) fields[d.key] = account[d.key]
   }
 
   onLoad((q: Query) => {
     const id = (q.id ?? '').trim()
     if (id === '') return
-    editId.value = id
+    editing.value = true
     void load(id)
   })
   onHide(leaving.stop)
@@ -56,14 +59,15 @@ export function useBankAccountForm(api: Api = $api) {
   const saving = exclusive(async () => {
     const problem = checkBankFields(fields)
     if (problem) return showToast(problem)
-    if (!(await saveBankAccount({ ...fields }, editId.value, api))) return
+    if (editing.value && accountId === null) return
+    if (!(await saveBankAccount({ ...fields }, accountId, api))) return
     showToast('添加成功')
     await leaving.leave(navigateBack, 1500)
   })
 
   const deleting = exclusive(async () => {
-    if (editId.value === null) return
-    if (!(await deleteBankAccount(editId.value, api))) return
+    if (accountId === null) return
+    if (!(await deleteBankAccount(accountId, api))) return
     showToast('删除成功')
     delShow.value = false
     await leaving.leave(navigateBack, 1500)
@@ -71,7 +75,7 @@ export function useBankAccountForm(api: Api = $api) {
 
   return {
     fields,
-    editId,
+    editing,
     delShow,
     go_accountSuccess: throttle(saving.run, 1500),
     go_delete: () => void deleting.run(),

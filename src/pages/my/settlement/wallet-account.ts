@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { $api, type Api } from '@/common/api'
+import { $api, isCallStopped, type Api } from '@/common/api'
 import { useLatest } from '@/composables/use-latest'
 import { getSettlementAccount, type SettlementAccount } from './wallet-api'
 
@@ -21,6 +21,9 @@ export function useWalletAccount(api: Api = $api) {
     try {
       const a = await getSettlementAccount(api)
       if (isLatest() && a) account.value = a
+    } catch (e) {
+      // The client has told the user; the amounts stay unfilled.
+      if (!isCallStopped(e)) throw e
     } finally {
       loading.value = false
     }
