@@ -3,19 +3,12 @@ import { fakeTimers } from '@/testing/host'
 import { ok } from '@/testing/replies'
 import withdrawalAccount from './withdrawalAccount.vue'
 import zfbAccount from './zfbAccount.vue'
-import { walletShell } from './settlement/wallet-test-host'
+import { ICBC, walletShell } from './settlement/wallet-test-host'
 
 const w = walletShell({ 'pages/my/withdrawalAccount': withdrawalAccount, 'pages/my/zfbAccount': zfbAccount })
 const { s } = w
 beforeEach(() => fakeTimers())
 
-const ICBC = {
-  id: 7,
-  bank_username: '郑丽',
-  bank_card: '6222020200112233',
-  bank_title: '工商银行',
-  bank_name: '海淀支行',
-}
 const FIELDS = ['bank_username', 'bank_card', 'bank_title', 'bank_name'] as const
 const values = () => FIELDS.map((k) => (w.find(k).element as HTMLInputElement).value)
 const later = async (ms = 1500) => {

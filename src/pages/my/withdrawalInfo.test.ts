@@ -5,7 +5,7 @@ import { setWechatLoginSimulator } from '@/platform/wechat-login'
 import { ok } from '@/testing/replies'
 import { text } from '@/testing/text'
 import withdrawalInfo from './withdrawalInfo.vue'
-import { walletShell } from './settlement/wallet-test-host'
+import { ICBC, walletShell } from './settlement/wallet-test-host'
 
 const w = walletShell({ 'pages/my/withdrawalInfo': withdrawalInfo }, [
   'pages/my/withdrawalAccount',
@@ -14,13 +14,6 @@ const w = walletShell({ 'pages/my/withdrawalInfo': withdrawalInfo }, [
 const { s } = w
 afterEach(() => setWechatLoginSimulator(null))
 
-const ICBC = {
-  id: 7,
-  bank_username: '郑丽',
-  bank_card: '6222020200112233',
-  bank_title: '工商银行',
-  bank_name: '海淀支行',
-}
 const CCB = {
   id: 9,
   bank_username: '郑丽',

@@ -12,6 +12,15 @@ import { contentShell } from '@/testing/host'
 
 export const BENEATH = 'pages/my/settleCenter'
 
+/** A bank account of the user, as /worker/banklist lists it. */
+export const ICBC = {
+  id: 7,
+  bank_username: '郑丽',
+  bank_card: '6222020200112233',
+  bank_title: '工商银行',
+  bank_name: '海淀支行',
+}
+
 export function walletShell(pages: Record<string, Component>, targets: string[] = []) {
   const beneath = BENEATH in pages ? 'pages/my/index' : BENEATH
   const s = contentShell(pages, [beneath, 'pages/my/index', ...targets])

@@ -50,3 +50,5 @@ export function useWithdrawPassword(submit: (password: string) => Promise<boolea
 
   return { show, password, open, close, go_submit: throttle(sending.run, 1500), busy: sending.busy }
 }
+
+export type WithdrawPassword = ReturnType<typeof useWithdrawPassword>
