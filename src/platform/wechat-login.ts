@@ -1,9 +1,11 @@
+import { config } from '@/config'
 import { showModal } from './ui'
 
 // WeChat app login, used to bind WeChat as a withdrawal account. The phone build asks the
 // WeChat app (provider "weixin") and gets its authorisation result; the service exchanges
 // it and never takes an openid from the client. The browser build asks in a dialog and
-// stands in with a one-time code. Tests install a simulator.
+// stands in for the WeChat app with the demo service's one-time code. Tests install a
+// simulator.
 
 export type WechatLoginOutcome = { ok: true; authResult: Record<string, unknown> } | { ok: false }
 
@@ -14,14 +16,19 @@ export function setWechatLoginSimulator(fn: Login | null): void {
   simulator = fn
 }
 
-function demoCode(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return 'wxapp-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+/** The code the demo's stand-in for the WeChat app issues, or null when it gives none. */
+async function demoCode(): Promise<string | null> {
+  const res = await fetch(config.baseUrl + '/demo/wechat/app_login')
+  const reply = (await res.json()) as { code?: unknown; data?: { code?: unknown } } | null
+  const code = reply?.code === 1 ? reply.data?.code : null
+  return typeof code === 'string' && code !== '' ? code : null
 }
 
 async function browserLogin(): Promise<WechatLoginOutcome> {
   const r = await showModal({ title: '微信登录', content: '允许Velqua使用你的微信账号', confirmText: '允许' })
-  return r.confirm ? { ok: true, authResult: { code: demoCode() } } : { ok: false }
+  if (!r.confirm) return { ok: false }
+  const code = await demoCode()
+  return code === null ? { ok: false } : { ok: true, authResult: { code } }
 }
 
 /** Runs the WeChat app login; it never throws (a failure reads as `ok: false`). */
