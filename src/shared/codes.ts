@@ -175,4 +175,3 @@ export const WithdrawalAccountId = { WeChat: -1, Alipay: -2 } as const
 
 /** `type` of a withdrawal and a deposit refund: where the money goes. */
 export const WithdrawalMethod = { Alipay: 1, WeChat: 2, Bank: 3 } as const
-export type WithdrawalMethodCode = (typeof WithdrawalMethod)[keyof typeof WithdrawalMethod]

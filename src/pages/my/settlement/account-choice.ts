@@ -1,7 +1,7 @@
 import { shown, text } from '@/common/read'
 import { optional, shape, type Shaped } from '@/common/shape'
 import { getStorageSync, removeStorageSync, setStorageSync, StoredKey } from '@/platform/storage'
-import { WithdrawalAccountId, WithdrawalMethod, type WithdrawalMethodCode } from '@/shared/codes'
+import { WithdrawalAccountId, WithdrawalMethod } from '@/shared/codes'
 import type { BankList } from './account-api'
 
 // The withdrawal account chosen in the chooser, handed to the withdrawal and deposit-refund
@@ -14,6 +14,8 @@ export const WithdrawalChoice = shape({
   card_no: optional(text),
 })
 export type WithdrawalChoice = Shaped<typeof WithdrawalChoice>
+
+type WithdrawalMethodCode = (typeof WithdrawalMethod)[keyof typeof WithdrawalMethod]
 
 export const NO_CHOICE: WithdrawalChoice = { id: '', name: '' }
 export const WECHAT_CHOICE: WithdrawalChoice = { id: WithdrawalAccountId.WeChat, name: '微信', card_no: '' }
