@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { lowContrastTexts } from './contrast'
 import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The settlement wallet end to end, each flow on its own seeded login
@@ -12,6 +13,11 @@ const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${n
 
 async function onPage(page: Page, path: string): Promise<void> {
   await expect.poll(() => topPath(page)).toBe(path)
+}
+
+/** Every text of the top page reads against what lies behind it. */
+async function readable(page: Page): Promise<void> {
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
 }
 
 /** Opens the settlement centre from its tile on the "我的" tab. */
@@ -49,12 +55,16 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await openCentre(page)
   await expect(sel(page, 'price')).toHaveText('800.00')
   await expect(sel(page, 'total')).toHaveText('900')
+  await readable(page)
 
   // The password, with a code sent to the login's own phone.
   await sel(page, 'go-bond').click()
   await onPage(page, 'pages/my/bond')
+  await expect(sel(page, 'auth-cert')).toContainText('先生')
+  await readable(page)
   await sel(page, 'go-password').click()
   await onPage(page, 'pages/my/withdrawalPwd')
+  await readable(page)
   await sel(page, 'mobile').fill('13800007302')
   await sel(page, 'get-code').click()
   await expect(toast(page)).toHaveText('验证码已发送')
@@ -74,11 +84,13 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await sel(page, 'bank_card').fill('6222020011223344')
   await sel(page, 'bank_title').fill('工商银行')
   await sel(page, 'bank_name').fill('海淀支行')
+  await readable(page)
   await sel(page, 'submit').click()
   await expect(toast(page)).toHaveText('添加成功')
   await onPage(page, 'pages/my/withdrawalInfo')
   const row = topPage(page).locator('[data-test="account-row"]', { hasText: '工商银行(****3344)' })
   await row.locator('[data-test="account-mark"]').click()
+  await readable(page)
   await sel(page, 'confirm').click()
   await onPage(page, 'pages/my/bond')
   await back(page)
@@ -88,6 +100,7 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await sel(page, 'go-withdrawal').click()
   await onPage(page, 'pages/my/withdrawal')
   await expect(sel(page, 'way')).toHaveText('工商银行(****3344)')
+  await readable(page)
   await sel(page, 'amount').fill('200.00')
   await sel(page, 'withdraw').click()
   await confirmPassword(page, '111111')
@@ -123,6 +136,7 @@ test('a staff member tops the wallet up by WeChat Pay', async ({ page }) => {
   await sel(page, 'go-recharge').click()
   await onPage(page, 'pages/my/recharge')
   await expect(sel(page, 'price')).toHaveText('50.00')
+  await readable(page)
   await sel(page, 'amount').fill('0.10')
   await sel(page, 'recharge').click()
   const entries = page.locator('[data-test="pay-type-sheet"] .van-action-sheet__name')
@@ -146,6 +160,7 @@ test('a station master takes the deposit out to WeChat, which closes the station
   await onPage(page, 'pages/my/bondPropose')
   await expect(sel(page, 'margin')).toHaveText('￥ 10000.00')
   await expect(sel(page, 'pay-time')).toHaveText('2026-03-13 15:30:00')
+  await readable(page)
 
   // No way yet: the question stays open and asks for one.
   await sel(page, 'propose').click()

@@ -59,6 +59,15 @@ describe('the deposit refund', () => {
     expect(text(w.find('way'))).toBe('工商银行(****2233)')
   })
 
+  it('removes the stored choice when the user goes back', async () => {
+    setStorageSync(StoredKey.withdrawalChoice, { id: -1, name: '微信' })
+    await w.push('pages/my/bondPropose')
+    expect(getStorageSync(StoredKey.withdrawalChoice)).toEqual({ id: -1, name: '微信' })
+    await navigateBack()
+    await s.settle()
+    expect(getStorageSync(StoredKey.withdrawalChoice)).toBe('')
+  })
+
   it('refunds to WeChat with the password, then starts again on the "我的" tab', async () => {
     setStorageSync(StoredKey.withdrawalChoice, { id: -1, name: '微信' })
     await w.push('pages/my/bondPropose')
