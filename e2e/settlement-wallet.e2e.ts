@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { signRecord } from '../src/common/sign'
+import { configDefaults } from '../src/shared/config-defaults'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import { apiLogin, DEMO_PASSWORD, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The settlement wallet end to end, each flow on its own seeded login
 // (server/README-accounts.md): a staff member sets the withdrawal password, adds a bank
@@ -44,6 +46,21 @@ test.beforeEach(async ({ request }) => {
   const probe = await request.get('/api/worker/balance')
   test.skip(probe.status() === 404, 'the demo service has no settlement wallet')
 })
+
+/**
+ * Headquarters pays a cash-out request at the desk, through the service: the desk's own
+ * pages belong to the cash-out area and are walked by its flows.
+ */
+async function payAtDesk(page: Page, id: unknown): Promise<void> {
+  const hq = await apiLogin(page.request, '蒋超', DEMO_PASSWORD, 'person')
+  const body: Record<string, unknown> = { type: 1, id, note: [], remark: '' }
+  signRecord(body, configDefaults.signKey, configDefaults.signDigest)
+  const res = await page.request.post('/api/worker/cashout_op', {
+    data: body,
+    headers: { token: hq.vq_token, Apptype: 'app' },
+  })
+  expect(await res.json()).toMatchObject({ code: 1 })
+}
 
 /** Everything the app keeps in storage, as one text. */
 const storage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }))
@@ -108,8 +125,10 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await expect(page.locator('[data-test="code-cells"]')).toHaveValue('')
   // The popup's "确定" takes one tap per 1500 ms.
   await page.waitForTimeout(1600)
+  const withdrawn = page.waitForResponse((r) => r.url().includes('/api/worker/withdrawal'))
   await confirmPassword(page, '246802')
   await expect(toast(page)).toHaveText('提现成功')
+  const cashOut = ((await (await withdrawn).json()) as { data: { id: unknown } }).data.id
   await expect(page.locator('[data-test="pwd-popup"]')).toBeHidden()
   await expect(sel(page, 'way')).toHaveText('')
   await expect(sel(page, 'price')).toHaveText('600.00')
@@ -128,6 +147,14 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await expect(change).toHaveCount(1)
   await expect(change.locator('.info')).toHaveText('提现')
   await expect(change.locator('[data-test="change-amount"]')).toHaveText('-200')
+
+  // Once headquarters has paid it, the same change says it has arrived.
+  await payAtDesk(page, cashOut)
+  await page.reload()
+  await onPage(page, CENTRE)
+  await expect(sel(page, 'change').filter({ hasText: '提现办理中' })).toHaveCount(0)
+  await expect(sel(page, 'change').filter({ hasText: '已到账' }).filter({ hasText: '-200' })).toHaveCount(1)
+  await expect(sel(page, 'price')).toHaveText('600.00')
 })
 
 test('a staff member tops the wallet up by WeChat Pay', async ({ page }) => {
