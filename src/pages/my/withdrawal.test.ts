@@ -69,6 +69,10 @@ describe('the withdrawal page', () => {
     await openPopup()
     await cells().setValue('1234567')
     expect((cells().element as HTMLInputElement).value).toBe('123456')
+    // A tap outside leaves it open; only "取消" closes it.
+    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    await s.settle()
+    expect(popupOpen()).toBe(true)
     await w.tap('pwd-cancel')
     expect(popupOpen()).toBe(false)
     await w.tap('withdraw')
