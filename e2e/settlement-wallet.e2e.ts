@@ -178,6 +178,33 @@ test('a staff member tops the wallet up by WeChat Pay', async ({ page }) => {
   await expect(sel(page, 'total')).toHaveText('50.1')
 })
 
+test('a staff member binds WeChat and Alipay as withdrawal accounts', async ({ page }) => {
+  await signIn(page, '蒋明', 'person')
+  await openCentre(page)
+  await sel(page, 'go-bond').click()
+  await sel(page, 'go-account').click()
+  await onPage(page, 'pages/my/withdrawalInfo')
+  const titles = topPage(page).locator('[data-test="account-title"]')
+  await expect(titles).toHaveCount(0)
+
+  // The browser stands in for the WeChat app: consent, then the service exchanges its code.
+  await sel(page, 'bind-wx').click()
+  await page.locator('.van-dialog__confirm', { hasText: '允许' }).click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await expect(titles).toHaveText(['微信'])
+
+  await sel(page, 'bind-ali').click()
+  await onPage(page, 'pages/my/zfbAccount')
+  await sel(page, 'ali_name').fill('蒋明')
+  await sel(page, 'ali_account').fill('jiangming@example.com')
+  await sel(page, 'submit').click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await onPage(page, 'pages/my/withdrawalInfo')
+  await expect(titles).toHaveText(['支付宝', '微信'])
+  await sel(page, 'bind-ali').click()
+  await expect(sel(page, 'ali_account')).toHaveValue('jiangming@example.com')
+})
+
 test('a station master takes the deposit out to WeChat, which closes the station', async ({ page }) => {
   await signIn(page, '蒋国强', 'person')
   await openCentre(page)
