@@ -36,6 +36,8 @@ export const StoredKey = {
   wechatCode: 'wechatCode',
   wechatState: 'wechatState',
   wechatRetry: 'wechatRetry',
+  // The account chosen for a withdrawal or a deposit refund, handed from the chooser.
+  withdrawalChoice: 'txInfo',
 } as const
 
 export function getStorageSync<T = unknown>(key: string): T | '' {

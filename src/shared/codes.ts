@@ -179,3 +179,9 @@ export const VolunteerApplyState = {
   AdmissionFailed: 5,
 } as const
 export type VolunteerApplyStateCode = (typeof VolunteerApplyState)[keyof typeof VolunteerApplyState]
+
+/** The `id` of a withdrawal choice that names a bound account rather than a bank account. */
+export const WithdrawalAccountId = { WeChat: -1, Alipay: -2 } as const
+
+/** `type` of a withdrawal and a deposit refund: where the money goes. */
+export const WithdrawalMethod = { Alipay: 1, WeChat: 2, Bank: 3 } as const

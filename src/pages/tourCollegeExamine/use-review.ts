@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { storedFamilyId } from '@/common/login-record'
-import { parseFen } from '@/common/money'
+import { moneyInputFen } from '@/common/money'
 import { AcademyApplyStatus as S, type AcademyPlanCode } from '@/common/types/academy'
 import { departure, exclusive, throttle } from '@/composables/throttle'
 import { useLatest } from '@/composables/use-latest'
@@ -48,15 +48,7 @@ export function decisionOf(status: number): { heading: string; reject: boolean; 
   return null
 }
 
-const MONEY = /^\d+(\.\d{1,2})?$/
-
-/** A typed amount: a positive decimal of at most two places, in fen; null otherwise. */
-export function moneyInputFen(typed: string): number | null {
-  const t = typed.trim()
-  if (!MONEY.test(t)) return null
-  const fen = parseFen(t)
-  return fen > 0 ? fen : null
-}
+export { moneyInputFen }
 
 /** Whether the signed-in family is the academy admissions family of the settings. */
 export function isAdmissionsFamily(familyId: number | string = storedFamilyId()): boolean {
