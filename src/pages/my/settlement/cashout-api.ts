@@ -1,6 +1,6 @@
 import { $api, type Api } from '@/common/api'
 import { num, shown, text, texts, type PageResult } from '@/common/read'
-import { from, nullable, optional, paged, shape, type Shaped } from '@/common/shape'
+import { from, optional, paged, shape, type Shaped } from '@/common/shape'
 
 // Headquarters' cash-out calls: the request lists by tab, one request, and the two
 // operations. Each returns what it read, or null (a failed page, false) when the reply
@@ -38,7 +38,7 @@ export const CashOutRequest = shape({
   isDepositRefund: from('type', (v) => num(v) === 1),
   cash_out_fee: shown,
   created_at: text,
-  apply: optional(nullable(Applicant)),
+  apply: optional(Applicant),
   bank_card: text,
   bank_name: text,
   bank_username: text,
