@@ -32,7 +32,13 @@ describe('the own-row bar', () => {
 
   const bar = (top: number | null, height = 800) => {
     const view = { scrollTop: 0, height }
-    return { view, b: useOwnRowBar(() => top, () => view) }
+    return {
+      view,
+      b: useOwnRowBar(
+        () => top,
+        () => view,
+      ),
+    }
   }
 
   it('goes away a moment after the list arrives when the own row is on the first screen', () => {
