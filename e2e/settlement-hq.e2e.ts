@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test'
+import { apiLogin, DEMO_PASSWORD, expect, openApp, setLogin, test, toast, topPage, topPath } from './fixtures'
+import { signRecord } from '../src/common/sign'
+import { configDefaults } from '../src/shared/config-defaults'
+
+// Headquarters pays a cash-out request by hand and uploads its voucher; the request
+// then reads as handled and the service refuses to handle it again. Then a family's
+// sponsor list with its own-row bar, and its scholarship account. The accounts and
+// seeded rows are the settlement seed's (server/README-accounts.md); the flows change
+// what the seed holds, so they expect a freshly started service.
+
+const HQ_LOGIN = '何静怡'
+const PENDING_MASTER = '站长：岳明川'
+const PENDING_FEE = '1280.00元'
+const SPONSOR_FAMILY = '赵沐阳'
+const SPONSOR_NAME = '赵文博家庭'
+
+const MY = 'pages/my/index'
+const LIST = 'pages/my/settleManage'
+const DETAIL = 'pages/my/settleManageInfo'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGP8z8BAEmAiTfmohlENQ0kDAGcOAR/5f6LWAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
+
+test('headquarters handles a cash-out with a voucher, and it cannot be handled again', async ({ page }) => {
+  const login = await apiLogin(page.request, HQ_LOGIN, DEMO_PASSWORD, 'person')
+  await setLogin(page, login)
+  await openApp(page, MY)
+  await sel(page, 'go_settleManage').click()
+  await expect.poll(() => topPath(page)).toBe(LIST)
+
+  const pending = sel(page, 'cashout').filter({ hasText: PENDING_MASTER }).filter({ hasText: PENDING_FEE })
+  await expect(pending).toHaveCount(1)
+  await pending.click()
+  await expect.poll(() => topPath(page)).toBe(DETAIL)
+  const id = new URL(page.url()).hash.match(/id=(\d+)/)?.[1] ?? ''
+  expect(id).not.toBe('')
+  await expect(sel(page, 'payee')).toContainText(PENDING_MASTER)
+  await expect(sel(page, 'payee')).toContainText('申请金额：' + PENDING_FEE)
+
+  await sel(page, 'go-handle').click()
+  const chooser = page.waitForEvent('filechooser')
+  await sel(page, 'voucher-add').click()
+  await (await chooser).setFiles([{ name: 'voucher.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(sel(page, 'voucher')).toHaveAttribute('data-status', 'success')
+  await sel(page, 'remark').fill('已线下转账')
+  const sent = page.waitForRequest((r) => r.url().includes('/worker/cashout_op'))
+  await sel(page, 'go-submit').click()
+  const body = (await sent).postDataJSON() as { type: number; note: string[]; remark: string }
+  expect(body.type).toBe(1)
+  expect(body.note).toHaveLength(1)
+  expect(body.note[0]).toMatch(/\/files\/uploads\//)
+  expect(body.remark).toBe('已线下转账')
+  await expect(toast(page).filter({ hasText: '办理成功' })).toBeVisible()
+  const popup = page.locator('[data-test="done-popup"]')
+  await expect(popup).toContainText('提现办理完成')
+  await expect(popup).toContainText(PENDING_FEE)
+
+  // Behind the popup the request reads again from the service: handled, read only.
+  await popup.locator('.van-popup__close-icon').click()
+  await expect(sel(page, 'voucher-shown')).toHaveCount(1)
+  await expect(sel(page, 'remark-shown')).toHaveValue('已线下转账')
+  await expect(sel(page, 'go-handle')).toHaveCount(0)
+  await expect(sel(page, 'go-submit')).toHaveCount(0)
+
+  // Back on the list it has left the pending tab for the handled one.
+  await page.evaluate(() => history.back())
+  await expect.poll(() => topPath(page)).toBe(LIST)
+  await expect(
+    sel(page, 'cashout').filter({ hasText: PENDING_MASTER }).filter({ hasText: PENDING_FEE }),
+  ).toHaveCount(0)
+  await sel(page, 'cashout-tab-1').click()
+  await expect(
+    sel(page, 'cashout').filter({ hasText: PENDING_MASTER }).filter({ hasText: PENDING_FEE }),
+  ).toHaveCount(1)
+
+  // The service itself refuses a second handling of the same request.
+  const again: Record<string, unknown> = { type: 1, id, note: [], remark: '' }
+  signRecord(again, configDefaults.signKey, configDefaults.signDigest)
+  const res = await page.request.post('/api/worker/cashout_op', {
+    data: again,
+    headers: { Apptype: 'app', token: login.vq_token },
+  })
+  expect(((await res.json()) as { code: number }).code).not.toBe(1)
+})
+
+test('the sponsor list keeps the own row in sight; the scholarship account shows its changes', async ({
+  page,
+}) => {
+  await setLogin(page, await apiLogin(page.request, SPONSOR_FAMILY, DEMO_PASSWORD))
+  await openApp(page, MY)
+  await sel(page, 'go_sponsorList').click()
+  await expect.poll(() => topPath(page)).toBe('pages/my/sponsorList')
+
+  // The family's row lies below the first screen: the bar shows it until it scrolls into view.
+  const bar = sel(page, 'own-bar')
+  await expect(bar).toContainText(SPONSOR_NAME)
+  const own = sel(page, 'sponsor').filter({ hasText: SPONSOR_NAME })
+  await own.scrollIntoViewIfNeeded()
+  await expect(bar).toHaveCount(0)
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+  await expect(bar).toBeVisible()
+
+  // Only the own row opens the family's records.
+  await sel(page, 'sponsor').first().click()
+  await expect.poll(() => topPath(page)).toBe('pages/my/sponsorList')
+  await own.click()
+  await expect.poll(() => topPath(page)).toBe('pages/my/sponsorInfo')
+  await expect(sel(page, 'family-name')).toHaveText(SPONSOR_NAME)
+  await expect(sel(page, 'record').first()).toContainText('预存')
+  await sel(page, 'record-tab-1').click()
+  await expect(sel(page, 'record').first()).toContainText('使用记录')
+
+  await openApp(page, MY)
+  await sel(page, 'go_scholarship').click()
+  await expect.poll(() => topPath(page)).toBe('pages/my/scholarship')
+  await expect(sel(page, 'balance')).not.toHaveText('')
+  const amounts = sel(page, 'change-amount')
+  await expect(amounts.first()).toHaveText(/^[+-]\d+(\.\d{1,2})?$/)
+})
