@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, expect, openApp, setLogin, test, toast, topPage, topPath } from './fixtures'
 import { signRecord } from '../src/common/sign'
 import { configDefaults } from '../src/shared/config-defaults'
+import { parseFen } from '../src/shared/money'
 
 // Headquarters pays a cash-out request by hand and uploads its voucher; the request
 // then reads as handled and the service refuses to handle it again. Then a family's
@@ -9,11 +10,13 @@ import { configDefaults } from '../src/shared/config-defaults'
 // seeded rows are the settlement seed's (server/README-accounts.md); the flows change
 // what the seed holds, so they expect a freshly started service.
 
-const HQ_LOGIN = '何静怡'
-const PENDING_MASTER = '站长：岳明川'
-const PENDING_FEE = '1280.00元'
-const SPONSOR_FAMILY = '赵沐阳'
-const SPONSOR_NAME = '赵文博家庭'
+// 蒋慧 of the settlement headquarters family pays 蒋红's pending withdrawal 730505.
+const HQ_LOGIN = '蒋慧'
+const PENDING_MASTER = '站长：蒋红'
+const PENDING_FEE = '300.00元'
+// 蒋小鱼's family is the last of the sponsors, with 700.00 of its sponsorship left.
+const SPONSOR_CHILD = '蒋小鱼'
+const SPONSOR_NAME = '蒋小鱼家庭'
 
 const MY = 'pages/my/index'
 const LIST = 'pages/my/settleManage'
@@ -90,7 +93,7 @@ test('headquarters handles a cash-out with a voucher, and it cannot be handled a
 test('the sponsor list keeps the own row in sight; the scholarship account shows its changes', async ({
   page,
 }) => {
-  await setLogin(page, await apiLogin(page.request, SPONSOR_FAMILY, DEMO_PASSWORD))
+  await setLogin(page, await apiLogin(page.request, SPONSOR_CHILD, DEMO_PASSWORD))
   await openApp(page, MY)
   await sel(page, 'go_sponsorList').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/sponsorList')
@@ -98,6 +101,8 @@ test('the sponsor list keeps the own row in sight; the scholarship account shows
   // The family's row lies below the first screen: the bar shows it until it scrolls into view.
   const bar = sel(page, 'own-bar')
   await expect(bar).toContainText(SPONSOR_NAME)
+  await expect(bar).toContainText('浙江省杭州市')
+  await expect(bar).toContainText('×1')
   const own = sel(page, 'sponsor').filter({ hasText: SPONSOR_NAME })
   await own.scrollIntoViewIfNeeded()
   await expect(bar).toHaveCount(0)
@@ -110,14 +115,31 @@ test('the sponsor list keeps the own row in sight; the scholarship account shows
   await own.click()
   await expect.poll(() => topPath(page)).toBe('pages/my/sponsorInfo')
   await expect(sel(page, 'family-name')).toHaveText(SPONSOR_NAME)
-  await expect(sel(page, 'record').first()).toContainText('预存')
+  await expect(sel(page, 'balance')).toHaveText('700.00')
+  await expect(sel(page, 'record')).toHaveCount(1)
+  await expect(sel(page, 'record-amount')).toHaveText('预存1000元')
   await sel(page, 'record-tab-1').click()
-  await expect(sel(page, 'record').first()).toContainText('使用记录')
+  await expect(sel(page, 'record-amount')).toHaveText('使用300元')
+  await expect(sel(page, 'record')).toContainText('使用记录')
+  await expect(sel(page, 'record-title')).toHaveText('北京·故宫与长城研学之旅')
 
   await openApp(page, MY)
   await sel(page, 'go_scholarship').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/scholarship')
-  await expect(sel(page, 'balance')).not.toHaveText('')
-  const amounts = sel(page, 'change-amount')
-  await expect(amounts.first()).toHaveText(/^[+-]\d+(\.\d{1,2})?$/)
+  // What the account has had in all is what is left and what it used, to the fen.
+  await expect(sel(page, 'balance')).toHaveText(/^\d+\.\d{2}$/)
+  const [left, total, used] = await Promise.all(
+    ['balance', 'total', 'used'].map(async (t) => parseFen(await sel(page, t).textContent())),
+  )
+  expect(total).toBe(left + used)
+  const changes = sel(page, 'change')
+  await expect(changes).toHaveCount(10)
+  await changes.last().scrollIntoViewIfNeeded()
+  await expect(changes).toHaveCount(14)
+  const prize = changes.filter({ hasText: '年度学习之星' })
+  await expect(prize.locator('[data-test="change-amount"]')).toHaveText('+200')
+  await expect(prize).toContainText('时间：2026.10.30')
+  await expect(changes.filter({ hasText: '绘本购买抵扣' }).locator('[data-test="change-amount"]')).toHaveText(
+    '-22.5',
+  )
 })
