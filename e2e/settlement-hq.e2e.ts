@@ -46,9 +46,9 @@ test('headquarters handles a cash-out with a voucher, and it cannot be handled a
 
   await sel(page, 'go-handle').click()
   const chooser = page.waitForEvent('filechooser')
-  await sel(page, 'voucher-add').click()
+  await sel(page, 'voucher-add-picture').click()
   await (await chooser).setFiles([{ name: 'voucher.png', mimeType: 'image/png', buffer: PNG }])
-  await expect(sel(page, 'voucher')).toHaveAttribute('data-status', 'success')
+  await expect(sel(page, 'voucher-picture')).toHaveAttribute('data-status', 'success')
   await sel(page, 'remark').fill('已线下转账')
   const sent = page.waitForRequest((r) => r.url().includes('/worker/cashout_op'))
   await sel(page, 'go-submit').click()

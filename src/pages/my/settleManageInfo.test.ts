@@ -90,7 +90,7 @@ describe('the cash-out detail', () => {
     ])
     expect((h.find('[data-test="remark-shown"]').element as HTMLInputElement).readOnly).toBe(true)
     expect((h.find('[data-test="remark-shown"]').element as HTMLInputElement).value).toBe('已转账')
-    expect(h.exists('[data-test="voucher-add"]')).toBe(false)
+    expect(h.exists('[data-test="voucher-add-picture"]')).toBe(false)
   })
 
   it('posts an empty voucher list and remark, then reloads read only and cannot be processed twice', async () => {
@@ -113,7 +113,7 @@ describe('the cash-out detail', () => {
     await h.shell.find('.van-popup__close-icon').trigger('click')
     await settle()
     expect(buttons(h)).toEqual([])
-    expect(h.exists('[data-test="voucher-add"]')).toBe(false)
+    expect(h.exists('[data-test="voucher-add-picture"]')).toBe(false)
     expect(opPosts(h)).toHaveLength(1)
   })
 
@@ -149,9 +149,9 @@ describe('the cash-out detail', () => {
     )
     const h = await open({ '/worker/cashout_detail': ok(request(0)), '/worker/cashout_op': ok() })
     await h.tap('[data-test="go-handle"]')
-    await h.tap('[data-test="voucher-add"]')
-    expect(h.shell.findAll('[data-test="voucher"]')).toHaveLength(3)
-    expect(h.exists('[data-test="voucher-add"]')).toBe(false)
+    await h.tap('[data-test="voucher-add-picture"]')
+    expect(h.shell.findAll('[data-test="voucher-picture"]')).toHaveLength(3)
+    expect(h.exists('[data-test="voucher-add-picture"]')).toBe(false)
     await h.tap('[data-test="go-submit"]')
     expect(h.toasts).toContain('图片上传中，请稍候')
     expect(opPosts(h)).toHaveLength(0)
