@@ -178,6 +178,17 @@ describe('the cash-out detail', () => {
     expect(h.paths()).toEqual(['pages/my/settleManage'])
   })
 
+  it('does not go back from under a page that covered it before the 1500 ms passed', async () => {
+    fakeTimers()
+    const h = await open({ '/worker/cashout_op': ok() })
+    hostPages({}, ['pages/my/index'])
+    await h.tap('[data-test="go-abnormal"]')
+    await navigateTo('pages/my/index')
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(h.paths()).toEqual(['pages/my/settleManage', PAGE, 'pages/my/index'])
+  })
+
   it.each<[string, () => unknown]>([
     ['a refusal', () => failed('不存在')],
     [
