@@ -68,6 +68,26 @@ describe('the sponsor list', () => {
   })
 })
 
+describe('the sponsor list on its way back', () => {
+  it('keeps the latest reply when an earlier one arrives after it', async () => {
+    const h = await openList([sponsor(7302, '李家', 1)], 7302)
+    const waiting: ((r: ReturnType<typeof ok>) => void)[] = []
+    h.replies['/Sponsorshow'] = () => new Promise((done) => waiting.push(done))
+    await h.tap('[data-test="go-sponsor"]')
+    await navigateBack()
+    await settle()
+    await h.tap('[data-test="go-sponsor"]')
+    await navigateBack()
+    await settle()
+    expect(waiting).toHaveLength(2)
+    waiting[1](ok({ list: [sponsor(7302, '李家', 5)], income: '0' }))
+    await settle()
+    waiting[0](ok({ list: [sponsor(7302, '李家', 2)], income: '0' }))
+    await settle()
+    expect(h.find('[data-test="own-bar"]').text()).toContain('×10')
+  })
+})
+
 describe('a family sponsorship records', () => {
   it('shows the query figures, the caption of the tab, and the title on the use tab only', async () => {
     const h = await openList([], 1)
