@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, expect, openApp, setLogin, test, toast, topPage, topPath } from './fixtures'
+import { lowContrastTexts } from './contrast'
 import { signRecord } from '../src/common/sign'
 import { configDefaults } from '../src/shared/config-defaults'
 import { parseFen } from '../src/shared/money'
@@ -50,6 +51,7 @@ test('headquarters handles a cash-out with a voucher, and it cannot be handled a
   expect(id).not.toBe('')
   await expect(sel(page, 'payee')).toContainText(PENDING_MASTER)
   await expect(sel(page, 'payee')).toContainText('申请金额：' + PENDING_FEE)
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
 
   await sel(page, 'go-handle').click()
   const chooser = page.waitForEvent('filechooser')
@@ -110,6 +112,7 @@ test('the sponsor list keeps the own row in sight; the scholarship account shows
   await expect(bar).toContainText(SPONSOR_NAME)
   await expect(bar).toContainText('浙江省杭州市')
   await expect(bar).toContainText('×1')
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   const own = sel(page, 'sponsor').filter({ hasText: SPONSOR_NAME })
   await own.scrollIntoViewIfNeeded()
   await expect(bar).toHaveCount(0)
@@ -139,6 +142,7 @@ test('the sponsor list keeps the own row in sight; the scholarship account shows
     ['balance', 'total', 'used'].map(async (t) => parseFen(await sel(page, t).textContent())),
   )
   expect(total).toBe(left + used)
+  expect(await lowContrastTexts(topPage(page))).toEqual([])
   const changes = sel(page, 'change')
   await expect(changes).toHaveCount(10)
   await changes.last().scrollIntoViewIfNeeded()
