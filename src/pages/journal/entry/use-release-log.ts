@@ -4,7 +4,7 @@ import { visibilityText, type JournalDetail } from '@/components/journal/types'
 import { uploadPicture } from '@/common/utils'
 import { topicChoice } from '@/components/journal/topicList/topic-choice'
 import { departure, exclusive, throttle } from '@/composables/throttle'
-import { chooseImage } from '@/platform/images'
+import { usePictureUploads, type UploadPicture } from '@/composables/use-picture-uploads'
 import { chooseLocation } from '@/platform/place'
 import type { Query } from '@/platform/query'
 import { navigateBack, reLaunch } from '@/platform/router'
@@ -18,17 +18,7 @@ export const RELEASE_MAX_PICTURES = 9
 /** How long the publishing toast shows before the form leaves. */
 export const LEAVE_AFTER_MS = 1000
 
-/** One picture of the form. `url` is the local path until the upload gives the stored address. */
-export interface PictureItem {
-  /** Stays with the item through deletions, so an upload's result finds its own item. */
-  key: number
-  url: string
-  status: 'uploading' | 'success' | 'failed'
-  message: string
-}
-
-/** Uploads a picked picture with the login token and `Apptype`; its stored address, or null when refused. */
-export type UploadPicture = (path: string) => Promise<string | null>
+export type { PictureItem, UploadPicture } from '@/composables/use-picture-uploads'
 
 const uploadJournalPicture: UploadPicture = (path) => uploadPicture(path, 'journal')
 
@@ -52,7 +42,8 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
   const fbrShow = ref(false)
   const columns = shallowRef<Publisher[]>([])
   const textarea = ref('')
-  const fileList1 = ref<PictureItem[]>([])
+  const pictures = usePictureUploads(upload, RELEASE_MAX_PICTURES)
+  const { fileList1 } = pictures
   const topic_title = ref('')
   const topic_id = ref<string | number>('')
   const topicShow = ref(false)
@@ -61,12 +52,11 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
   const show_type = ref(1)
   const showText = computed(() => visibilityText(show_type.value))
   const privacyShow = ref(false)
-  let nextKey = 0
   const away = departure()
 
   function fillFrom(e: JournalDetail): void {
     textarea.value = editText(e.showcontent)
-    fileList1.value = e.imagesarr.map((url) => ({ key: ++nextKey, url, status: 'success', message: '' }))
+    pictures.fill(e.imagesarr)
     topic_title.value = e.topic_title
     topic_id.value = e.topic_id
     address.value = e.address
@@ -118,46 +108,6 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
     show_type.value = v
   }
 
-  function settle(key: number, address: string | null): void {
-    const at = fileList1.value.findIndex((p) => p.key === key)
-    if (at < 0) return
-    const next = fileList1.value.slice()
-    next[at] = address
-      ? { ...next[at], url: address, status: 'success', message: '' }
-      : { ...next[at], status: 'failed', message: '上传失败' }
-    fileList1.value = next
-  }
-
-  /** Picks pictures (up to 9 in all) and uploads them in pick order. */
-  async function afterRead(): Promise<void> {
-    const room = RELEASE_MAX_PICTURES - fileList1.value.length
-    if (room <= 0) return
-    const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] })
-    const items = picked.slice(0, room).map((p) => ({
-      key: ++nextKey,
-      url: p.path,
-      status: 'uploading' as const,
-      message: '上传中',
-    }))
-    if (items.length === 0) return
-    fileList1.value = [...fileList1.value, ...items]
-    for (const item of items) {
-      // A picture removed before its turn is not uploaded at all.
-      if (!fileList1.value.some((p) => p.key === item.key)) continue
-      let stored: string | null
-      try {
-        stored = await upload(item.url)
-      } catch {
-        stored = null
-      }
-      settle(item.key, stored)
-    }
-  }
-
-  function deletePic(index: number): void {
-    fileList1.value = fileList1.value.filter((_, i) => i !== index)
-  }
-
   function leave(): void {
     if (query.value.mold) void navigateBack()
     else void reLaunch('pages/journal/index')
@@ -172,11 +122,11 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
       showToast('请输入内容')
       return
     }
-    if (fileList1.value.some((p) => p.status === 'uploading')) {
+    const images = pictures.stored()
+    if (!images) {
       showToast('图片上传中，请稍候')
       return
     }
-    const images = fileList1.value.filter((p) => p.status === 'success').map((p) => p.url)
     const body = publishBody(
       {
         fb_userId: fb_userId.value,
@@ -217,8 +167,8 @@ export function useReleaseLog(options: ReleaseOptions = {}) {
     chooseTopic,
     choosePlace,
     chooseVisibility,
-    afterRead,
-    deletePic,
+    afterRead: pictures.afterRead,
+    deletePic: pictures.deletePic,
     go_release: throttle(() => publishing.run(), 1500),
     stop: away.stop,
   }
