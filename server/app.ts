@@ -53,6 +53,9 @@ import * as campPasses from './modules/camp-passes'
 import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
+import * as workerList from './modules/worker-list'
+import * as shareLogs from './modules/share-logs'
+import * as enrolStatistics from './modules/enrol-statistics'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -100,6 +103,10 @@ const modules: Module[] = [
   stageRanking,
   journal,
   littleNotes,
+  // Distribution: staff jobs, share logs, enrolment statistics.
+  workerList,
+  shareLogs,
+  enrolStatistics,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -31,13 +31,14 @@ import { seedLittleNotes } from './little-notes'
 import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
+import { seedDistribution, withDistribution } from './distribution'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
 
 /** Every area's tables as seeded. */
 export function seedTables(): AreaTables {
-  return {
+  return withDistribution({
     ...seedAccounts(),
     ...seedCatalogue(),
     ...seedHome(),
@@ -70,7 +71,8 @@ export function seedTables(): AreaTables {
     ...seedPoints(),
     ...seedCampTests(),
     ...seedAcademy(),
-  }
+    ...seedDistribution(),
+  })
 }
 
 /** A fresh store; `dataDir` is where uploads are kept (a temporary folder if none). */

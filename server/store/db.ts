@@ -1,6 +1,7 @@
 import { UploadFolder } from './upload-folder'
 import type {
   AcademyTables,
+  DistributionTables,
   AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
@@ -125,7 +126,8 @@ export type AreaTables = AccountTables &
   MemoryPassTables &
   JournalTables &
   LittleNoteTables &
-  AcademyTables
+  AcademyTables &
+  DistributionTables
 
 /** The in-memory store: the core tables plus the areas' tables. */
 export type Db = CoreTables & AreaTables
