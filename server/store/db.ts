@@ -32,6 +32,7 @@ import type {
   RegionTables,
   RuleTables,
   SigninTables,
+  StationTables,
 } from './rows'
 
 /** One fixed window of uses (see http/rate-limit.ts). */
@@ -125,7 +126,8 @@ export type AreaTables = AccountTables &
   MemoryPassTables &
   JournalTables &
   LittleNoteTables &
-  AcademyTables
+  AcademyTables &
+  StationTables
 
 /** The in-memory store: the core tables plus the areas' tables. */
 export type Db = CoreTables & AreaTables
