@@ -6,6 +6,7 @@ import { STATION_ID } from '../seed/stations'
 import { ROLE_ACCOUNT } from '../seed/roles'
 import type { Db } from '../store/db'
 import {
+  applyGateOf,
   isHqFor,
   isMasterOf,
   isStaffOf,
