@@ -54,8 +54,9 @@ import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
 import * as workerList from './modules/worker-list'
-import * as shareLogs from './modules/share-logs'
+import * as shareFigures from './modules/share-figures'
 import * as enrolStatistics from './modules/enrol-statistics'
+import * as stationList from './modules/station-list'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -103,10 +104,11 @@ const modules: Module[] = [
   stageRanking,
   journal,
   littleNotes,
-  // Distribution: staff jobs, share logs, enrolment statistics.
+  // Distribution: staff jobs, share figures, enrolment statistics, headquarters' station list.
   workerList,
-  shareLogs,
+  shareFigures,
   enrolStatistics,
+  stationList,
 ]
 
 const UPLOAD = '/api/upload_file'

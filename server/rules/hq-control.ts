@@ -1,25 +1,20 @@
 import type { MiddlewareHandler } from 'hono'
-import { configDefaults } from '../../src/shared/config-defaults'
 import { hqMayUse, type HqControlName } from '../../src/shared/hq-controls'
 import { requireLogin } from '../http/auth'
 import { fail } from '../http/envelope'
 import type { AppEnv } from '../store/context'
 import type { Db } from '../store/db'
 import type { Account } from '../store/rows'
+import { hqFamilies } from './stations'
 
-// Headquarters' distribution controls are granted by the login's own family, the same
+// Headquarters' distribution controls are granted by the login's own family, by the same
 // table the client shows its entries by; a family id sent in the request never counts.
 
 export const NO_RIGHT = '无权查看'
 
-/** The configured headquarters families, first to third. */
-export function hqFamilies(): string[] {
-  return (process.env.VITE_HQ_FAMILIES || configDefaults.hqFamilies).split(',').map((s) => s.trim())
-}
-
 /** Whether this login's family is a headquarters family `control` is for. */
 export function mayUseHq(account: Account, control: HqControlName): boolean {
-  return hqMayUse(control, account.family_id, hqFamilies())
+  return hqMayUse(control, account.family_id, hqFamilies().map(String))
 }
 
 /** The one guard of headquarters' distribution endpoints: a login whose family `control` is for. */

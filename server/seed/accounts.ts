@@ -19,6 +19,7 @@ import { journalAccounts, journalFamilies } from './journal-accounts'
 import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
 import { academyAccounts, academyFamilies } from './academy-accounts'
+import { stationAccounts, stationFamilies } from './stations-accounts'
 import { family, type AccountTables } from '../store/rows'
 import { HQ_FAMILY_ID, MAIN_FAMILY_ID } from './seed-family'
 
@@ -55,6 +56,7 @@ export function seedAccounts(): AccountTables {
       ...noteFamilies(),
       ...paymentFamilies(),
       ...academyFamilies(),
+      ...stationFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -92,6 +94,7 @@ export function seedAccounts(): AccountTables {
       ...noteAccounts(),
       ...paymentAccounts(),
       ...academyAccounts(),
+      ...stationAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

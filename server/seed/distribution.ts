@@ -11,6 +11,7 @@ import {
   type Family,
   type Member,
   type Order,
+  type ShareVisit,
   type StaffRole,
 } from '../store/rows'
 
@@ -193,90 +194,88 @@ export function distributionOrders(): Order[] {
   ]
 }
 
-export function seedDistribution(): DistributionTables {
-  const avatar = (n: number, name: string) => seedPicture(`avatar-77${n}`, name[0], n * 37)
+/** Visitors of the links the sharing families 7711 and 7712 shared. */
+export function distributionShareVisits(): ShareVisit[] {
+  const avatar = (n: number, name: string) => seedPicture(`avatar-77${n}`, name, n * 37, 'square')
   const view = (days: number, seconds: number) => ({ created_at: daysAgo(days), seconds })
+  const visit = (
+    v: Omit<ShareVisit, 'enrolled_at' | 'has_star_price'> & Partial<ShareVisit>,
+  ): ShareVisit => ({
+    enrolled_at: '',
+    has_star_price: 0,
+    ...v,
+  })
+  return [
+    visit({
+      id: 77101,
+      family_id: 7711,
+      name: '陆思琪',
+      avatar: avatar(1, '陆'),
+      tour_title: '北京·故宫与长城研学之旅',
+      r_family_id: 7721,
+      state: 1,
+      status: 1,
+      views: [view(2, 185), view(4, 62)],
+      enrolled_at: daysAgo(2, 16),
+      has_star_price: 1,
+    }),
+    visit({
+      id: 77102,
+      family_id: 7711,
+      name: '林小满',
+      avatar: avatar(2, '林'),
+      tour_title: '西安·十三朝古都历史探秘',
+      r_family_id: 7734,
+      state: 1,
+      status: 1,
+      views: [view(12, 240)],
+      enrolled_at: daysAgo(12, 9),
+    }),
+    visit({
+      id: 77103,
+      family_id: 7711,
+      name: '微信用户',
+      avatar: avatar(3, '微'),
+      tour_title: '西安·十三朝古都历史探秘',
+      r_family_id: 0,
+      state: 0,
+      status: 1,
+      views: [view(1, 320), view(3, 45), view(6, 12)],
+    }),
+    visit({
+      id: 77104,
+      family_id: 7711,
+      name: '周老师',
+      avatar: avatar(4, '周'),
+      tour_title: '北京·故宫与长城研学之旅',
+      r_family_id: 0,
+      state: 0,
+      status: 0,
+      views: [view(40, 0)],
+    }),
+    visit({
+      id: 77105,
+      family_id: 7712,
+      name: '顾小北',
+      avatar: avatar(5, '顾'),
+      tour_title: '敦煌·莫高窟丝路文化营',
+      r_family_id: 7735,
+      state: 1,
+      status: 1,
+      views: [view(8, 90)],
+      enrolled_at: daysAgo(8, 11),
+    }),
+  ]
+}
+
+export function seedDistribution(): DistributionTables {
   return {
-    shareVisits: [
-      {
-        id: 77101,
-        family_id: 7711,
-        name: '陆思琪妈妈',
-        avatar: avatar(1, '陆'),
-        tour_title: '北京·故宫与长城研学之旅',
-        r_family_id: 7721,
-        state: 1,
-        status: 1,
-        views: [view(2, 185), view(4, 62)],
-      },
-      {
-        id: 77102,
-        family_id: 7711,
-        name: '微信用户',
-        avatar: avatar(2, '微'),
-        tour_title: '西安·十三朝古都历史探秘',
-        r_family_id: 0,
-        state: 0,
-        status: 1,
-        views: [view(1, 320), view(3, 45), view(6, 12)],
-      },
-      {
-        id: 77103,
-        family_id: 7711,
-        name: '周老师',
-        avatar: avatar(3, '周'),
-        tour_title: '北京·故宫与长城研学之旅',
-        r_family_id: 0,
-        state: 0,
-        status: 0,
-        views: [view(40, 0)],
-      },
-      {
-        id: 77104,
-        family_id: 7712,
-        name: '顾家长',
-        avatar: avatar(4, '顾'),
-        tour_title: '敦煌·莫高窟丝路文化营',
-        r_family_id: 0,
-        state: 0,
-        status: 1,
-        views: [view(5, 90)],
-      },
+    shareSavings: [
+      { visit_id: 77101, saved: 80000, reward: 20000 },
+      { visit_id: 77102, saved: 45050, reward: 10000 },
+      { visit_id: 77105, saved: 30000, reward: 5000 },
     ],
-    shareEnrolments: [
-      {
-        id: 77201,
-        family_id: 7711,
-        name: '陆思琪',
-        updated_at: daysAgo(2, 16),
-        tour_title: '北京·故宫与长城研学之旅',
-        has_star_price: true,
-        saved: 80000,
-        reward: 20000,
-      },
-      {
-        id: 77202,
-        family_id: 7711,
-        name: '林小满',
-        updated_at: daysAgo(12, 9),
-        tour_title: '西安·十三朝古都历史探秘',
-        has_star_price: false,
-        saved: 45050,
-        reward: 10000,
-      },
-      {
-        id: 77203,
-        family_id: 7712,
-        name: '顾小北',
-        updated_at: daysAgo(8, 11),
-        tour_title: '敦煌·莫高窟丝路文化营',
-        has_star_price: false,
-        saved: 30000,
-        reward: 5000,
-      },
-    ],
-    jobTips: [{ account_id: DISTRIBUTION_ACCOUNT.master, order_id: 0 }],
-    stationRemarks: [],
+    jobTips: [],
     statExclusions: [{ phone: '13800007722', family_id: 7722 }],
     statClicks: [
       ...[1, 1, 1, 2, 2, 3, 4, 5, 5, 6, 7, 8, 9, 10, 11, 12, 12].map((type, i) => ({
@@ -306,5 +305,11 @@ export function withDistribution(t: AreaTables): AreaTables {
     staffRoles: [...t.staffRoles, ...distributionStaffRoles()],
     campStaff: [...t.campStaff, ...distributionStaff()],
     orders: [...t.orders, ...distributionOrders()],
+    shareVisits: [...t.shareVisits, ...distributionShareVisits()],
+    // The first joined order of the tea tour has something new for its tutor.
+    jobTips: t.campOrderStates
+      .filter((s) => s.stage_id === COMPANION_STAGE_ID)
+      .slice(0, 1)
+      .map((s) => ({ account_id: DISTRIBUTION_ACCOUNT.master, order_id: s.order_id })),
   }
 }

@@ -31,6 +31,7 @@ import { seedLittleNotes } from './little-notes'
 import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
+import { seedStations } from './stations'
 import { seedDistribution, withDistribution } from './distribution'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
@@ -71,6 +72,7 @@ export function seedTables(): AreaTables {
     ...seedPoints(),
     ...seedCampTests(),
     ...seedAcademy(),
+    ...seedStations(),
     ...seedDistribution(),
   })
 }

@@ -33,6 +33,7 @@ import type {
   RegionTables,
   RuleTables,
   SigninTables,
+  StationTables,
 } from './rows'
 
 /** One fixed window of uses (see http/rate-limit.ts). */
@@ -127,6 +128,7 @@ export type AreaTables = AccountTables &
   JournalTables &
   LittleNoteTables &
   AcademyTables &
+  StationTables &
   DistributionTables
 
 /** The in-memory store: the core tables plus the areas' tables. */

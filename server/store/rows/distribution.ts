@@ -1,34 +1,10 @@
-// Invitations, share logs, staff jobs' unread marks, headquarters' station remarks and the
-// enrolment statistics' exclusions and seeded counters
+// What invitations saved and earned, staff jobs' unread marks, and the enrolment statistics'
+// exclusions and seeded counters
 
-/** One person who opened a family's shared link, with each of their views. */
-export interface ShareVisit {
-  id: number
-  /** The sharing family. */
-  family_id: number
-  name: string
-  /** Service path of the visitor's picture. */
-  avatar: string
-  tour_title: string
-  /** The visitor's own family account, 0 when they have none. */
-  r_family_id: number
-  /** 1: the visitor has signed up since. */
-  state: 0 | 1
-  /** 0: an old visit, shown dimmed. */
-  status: 0 | 1
-  /** Local times (yyyy-mm-dd hh:MM:ss) and how long each view lasted. */
-  views: { created_at: string; seconds: number }[]
-}
-
-/** One person who enrolled through a family's shared link. */
-export interface ShareEnrolment {
-  id: number
-  family_id: number
-  name: string
-  updated_at: string
-  tour_title: string
-  has_star_price: boolean
-  /** What the friend saved against the product's price, and the sharer's reward, in fen. */
+/** What a friend who enrolled through a shared link saved, and the sharer's reward, in fen. */
+export interface ShareSaving {
+  /** The `ShareVisit` of the friend, who has signed up. */
+  visit_id: number
   saved: number
   reward: number
 }
@@ -37,12 +13,6 @@ export interface ShareEnrolment {
 export interface JobTip {
   account_id: number
   order_id: number
-}
-
-/** Headquarters' remark on a station. */
-export interface StationRemark {
-  station_id: number
-  remark: string
 }
 
 /** A family whose activity the enrolment statistics leave out, by the phone it was added with. */
@@ -62,10 +32,8 @@ export interface StatClick {
 }
 
 export interface DistributionTables {
-  shareVisits: ShareVisit[]
-  shareEnrolments: ShareEnrolment[]
+  shareSavings: ShareSaving[]
   jobTips: JobTip[]
-  stationRemarks: StationRemark[]
   statExclusions: StatExclusion[]
   statClicks: StatClick[]
 }
