@@ -53,6 +53,10 @@ import * as campPasses from './modules/camp-passes'
 import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
+import * as stationApply from './modules/station-apply'
+import * as stationReview from './modules/station-review'
+import * as stationWork from './modules/station-work'
+import * as stationMaster from './modules/station-master'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -100,6 +104,11 @@ const modules: Module[] = [
   stageRanking,
   journal,
   littleNotes,
+  // The station network.
+  stationApply,
+  stationReview,
+  stationWork,
+  stationMaster,
 ]
 
 const UPLOAD = '/api/upload_file'

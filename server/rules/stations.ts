@@ -175,3 +175,11 @@ export function applyGateOf(db: Db, account: Account): 0 | 1 | 2 {
   if (membershipOf(db, account.id)) return 1
   return db.stationApplies.find((a) => a.account_id === account.id)?.type ?? 0
 }
+
+/** Whether `familyId` visited a link the login's family shared (a family it may give coupons to from station work). */
+export function invitedFamily(db: Db, account: Account, familyId: number): boolean {
+  return (
+    familyId > 0 &&
+    db.shareVisits.some((v) => v.family_id === account.family_id && v.r_family_id === familyId)
+  )
+}

@@ -1,4 +1,4 @@
-import { yuanText } from '../store/clock'
+import { clockText, yuanText } from '../store/clock'
 import { CLASS_DEPOSIT, StationApplyState as St } from '../rules/stations'
 import { seedPicture } from './pictures'
 import { ROLE_ACCOUNT } from './roles'
@@ -193,6 +193,7 @@ const TOURS: [string, string][] = [
 ]
 
 function signUps(): StationSignUp[] {
+  const thisMonth = clockText().slice(0, 7)
   const rows: StationSignUp[] = []
   let id = 8100
   for (const c of customers()) {
@@ -208,7 +209,11 @@ function signUps(): StationSignUp[] {
         source_title: title,
         stage_name: stage,
         children_names: stationChildOf(account),
-        pay_time: `${day(90 + k * 30 + (c.family_id % 20))} 1${k}:30:00`,
+        // The first sign-up of every other family falls in the current month ("本月报名").
+        pay_time:
+          k === 0 && c.family_id % 2 === 0
+            ? `${thisMonth}-01 09:${String(c.family_id % 60).padStart(2, '0')}:00`
+            : `${day(90 + k * 30 + (c.family_id % 20))} 1${k}:30:00`,
       })
     }
   }
@@ -325,17 +330,17 @@ function application(
     user_name: stationNameOf(account),
     idcard: holderIdcard(account),
     phone: stationPhoneOf(account),
-    p_id: 320000,
-    c_id: 320100,
-    a_id: 320102,
-    p_name: '江苏省',
-    c_name: '南京市',
-    a_name: '玄武区',
+    p_id: 330000,
+    c_id: 330100,
+    a_id: 330106,
+    p_name: '浙江省',
+    c_name: '杭州市',
+    a_name: '西湖区',
     profession_id,
     profession,
     know_way: knowWay,
     remark: knowWay === 2 ? stationChildOf(account) : knowWay === 3 ? '线下讲座' : '',
-    content: `本人在南京从事${profession}多年，熟悉本地家庭教育需求，希望成立Velqua驿站，为周边家庭提供游学咨询与服务。`,
+    content: `本人在杭州从事${profession}多年，熟悉本地家庭教育需求，希望成立Velqua驿站，为周边家庭提供游学咨询与服务。`,
     salesman_level: up ? 1 : level,
     share_log_id: parent ? '8001' : '',
     parent_station_id: parent,
