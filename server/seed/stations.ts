@@ -349,6 +349,8 @@ function application(
     up: up ?? { ...EMPTY_ROUND, reached: {}, steps: [] },
     created_at: at(start),
     updated_at: at(start + 3),
+    // Applications that have just come in are unread on station work.
+    read_tips: (up ?? first).state === St.Submitted ? 1 : 0,
   }
 }
 
