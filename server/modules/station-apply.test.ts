@@ -236,3 +236,10 @@ describe('paying the deposit', () => {
     expect(db.stations.some((s) => s.master_account_id === A.apply4)).toBe(false)
   })
 })
+
+describe('a new application', () => {
+  it('takes the id that follows its account', async () => {
+    await apply(A.fresh, formOf(A.fresh))
+    expect(appOf(A.fresh).id).toBe(applyIdOf(A.fresh))
+  })
+})

@@ -14,6 +14,7 @@ import { payTypeOf } from '../rules/repay'
 import { paymentRefusal } from '../rules/settle'
 import {
   applicationRecord,
+  applyIdOf,
   depositOrder,
   progressSteps,
   stationApplicationOf,
@@ -130,7 +131,8 @@ function submitFirst(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   const shareLogId = text(body.share_log_id).slice(0, 64)
   const parent = held ? held.parent_station_id : sharingStation(db, shareLogId)
   const row: StationApplicationRow = {
-    id: held?.id ?? nextId(db),
+    // One application per account: its id follows the account's, as the seed's do.
+    id: held?.id ?? (account.id < 10_000 ? applyIdOf(account.id) : nextId(db)),
     account_id: account.id,
     ...(fields as Omit<StationApplicationRow, 'id' | 'account_id'>),
     share_log_id: held ? held.share_log_id : shareLogId,

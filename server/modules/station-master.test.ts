@@ -5,6 +5,7 @@ import type { Db } from '../store/db'
 import { STATION_ACCOUNT as A, stationFamilyOf, stationPhoneOf } from '../seed/stations-accounts'
 import { personnelIdOf, STATION_ID } from '../seed/stations'
 import { envelope, get, post, tokenFor } from '../test-helpers'
+import { ROLE_ACCOUNT } from '../seed/roles'
 
 let app: ReturnType<typeof createApp>['app']
 let db: Db
@@ -296,6 +297,8 @@ describe('the dashboard', () => {
     ['staff of the parent', A.staffA, { salesman_id: STATION_ID.B }, true],
     ['another master', A.masterE, { salesman_id: STATION_ID.B }, false],
     ['headquarters', A.hq, { salesman_id: STATION_ID.B }, true],
+    ['headquarters rank 2', ROLE_ACCOUNT.hqSecond, { salesman_id: STATION_ID.E }, true],
+    ['headquarters rank 3', ROLE_ACCOUNT.hqThird, { salesman_id: STATION_ID.E }, false],
   ]
   it.each(reads)('sub-station figures: %s', async (_, actor, query, readable) => {
     expect((await envelope(get(app, '/worker/station_statistics', query, as(actor)))).code).toBe(

@@ -213,7 +213,7 @@ function removePersonnel(db: Db, c: Context<AppEnv>, station: Station): Response
 function readableStation(db: Db, account: Account, id: number | null): Station | undefined {
   const s = stationById(db, id)
   if (!s) return undefined
-  if (s.master_account_id === account.id || isHqFor(account, 'menu')) return s
+  if (s.master_account_id === account.id || isHqFor(account, 'stationList')) return s
   return s.parent_id !== 0 && isStaffOf(db, account, s.parent_id) ? s : undefined
 }
 
@@ -235,7 +235,7 @@ export function register(api: Api, db: Db): void {
     const station = masteredStation(db, account)
     const member = station
       ? staffOfStation(db, station.id, id)
-      : isHqFor(account, 'menu')
+      : isHqFor(account, 'stationList')
         ? db.stationStaff.find((m) => m.id === id)
         : undefined
     const home = member && stationById(db, member.station_id)

@@ -6,6 +6,7 @@ import { STATION_ACCOUNT as A, stationFamilyOf } from '../seed/stations-accounts
 import { applyIdOf, STATION_ID } from '../seed/stations'
 import { envelope, get, post, tokenFor } from '../test-helpers'
 import { durationText } from './station-work'
+import { ROLE_ACCOUNT } from '../seed/roles'
 
 let app: ReturnType<typeof createApp>['app']
 let db: Db
@@ -92,6 +93,8 @@ describe('a remark on a sub-station', () => {
     ['staff not in charge', A.staffA2, STATION_ID.B, false],
     ['another station’s master', A.masterE, STATION_ID.B, false],
     ['the sub-station’s own master', A.masterB, STATION_ID.B, false],
+    ['headquarters with the station list', ROLE_ACCOUNT.hqSecond, STATION_ID.B, true],
+    ['headquarters without it', ROLE_ACCOUNT.hqThird, STATION_ID.B, false],
   ]
   it.each(cases)('%s', async (_, actor, id, accepted) => {
     const r = await envelope(post(app, '/worker/personnel_remark', { id, remark: '新备注' }, as(actor)))
@@ -129,6 +132,12 @@ describe('the invitation list', () => {
     ['own family named', A.masterA, stationFamilyOf(A.masterA), true],
     ['another family, not headquarters', A.masterE, stationFamilyOf(A.masterA), false],
     ['another family, headquarters', A.hq, stationFamilyOf(A.masterA), true],
+    [
+      'another family, headquarters without old-user sharing',
+      ROLE_ACCOUNT.hqSecond,
+      stationFamilyOf(A.masterA),
+      false,
+    ],
   ]
   it.each(cases)('%s', async (_, actor, familyId, allowed) => {
     const r = await read(actor, '/share/share_log_list', { type: 0, family_id: familyId })

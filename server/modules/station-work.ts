@@ -89,7 +89,7 @@ export function register(api: Api, db: Db): void {
     if (asked !== undefined && asked !== '') {
       const n = whole(asked)
       if (n === null) return fail(c, '参数错误')
-      if (n !== account.family_id && !isHqFor(account, 'menu')) return fail(c, '无权查看')
+      if (n !== account.family_id && !isHqFor(account, 'oldUserShare')) return fail(c, '无权查看')
       familyId = n
     }
     const visits = db.shareVisits.filter((v) => v.family_id === familyId).sort((x, y) => y.id - x.id)
@@ -181,17 +181,22 @@ export function register(api: Api, db: Db): void {
     }),
   )
 
-  api.post('/worker/personnel_remark', requireLogin(db), (c) =>
-    withScope(db, c, (scope) => {
-      const body = c.get('body')
-      // Only a sub-station of the caller's own station, in the caller's care unless the caller is its master.
-      const station = subStationsIn(db, scope).find((s) => s.id === whole(body.id))
-      if (!station) return fail(c, '分站不存在')
-      const remark = field(body, 'remark').trim()
-      const long = tooLong(remark, 500, '备注')
-      if (long) return fail(c, long)
-      station.p_remark = remark
-      return ok(c, null, '添加/修改成功')
-    }),
-  )
+  // Station work remarks on its own sub-stations; headquarters' station list on any station.
+  api.post('/worker/personnel_remark', requireLogin(db), (c) => {
+    const account = c.get('account')
+    const body = c.get('body')
+    const scope = workScope(db, account)
+    const hq = isHqFor(account, 'stationList')
+    if (!scope && !hq) return fail(c, TEXT_NOT_STAFF)
+    // Only a sub-station of the caller's own station, in the caller's care unless the caller is its master.
+    const station = hq
+      ? db.stations.find((s) => s.id === whole(body.id))
+      : scope && subStationsIn(db, scope).find((s) => s.id === whole(body.id))
+    if (!station) return fail(c, '分站不存在')
+    const remark = field(body, 'remark').trim()
+    const long = tooLong(remark, 500, '备注')
+    if (long) return fail(c, long)
+    station.p_remark = remark
+    return ok(c, null, '添加/修改成功')
+  })
 }

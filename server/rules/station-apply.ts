@@ -10,6 +10,9 @@ import { actingRound, joinStaff, StationApplyState as St, standsAt, stationById,
 // paying it does. The deposit is fixed by the review (rules/station-review.ts) and asked
 // again when the order string comes back to be paid.
 
+/** Application ids follow the applicant account's (one application per account). */
+export const applyIdOf = (accountId: number): number => 90000 + accountId
+
 export const stationApplicationOf = (db: Db, accountId: number): StationApplicationRow | undefined =>
   db.stationApplications.find((a) => a.account_id === accountId)
 

@@ -34,8 +34,10 @@ export const HQ_CONTROL_RANKS = {
   settlement: [1],
   /** The enrolment statistics. */
   statistics: [1, 3],
-  /** The two entries of the marketing menu. */
-  marketing: [1],
+  /** The marketing menu's "驿站分销": every station's list, results, figures and remarks. */
+  stationList: [1, 2],
+  /** The marketing menu's "老用户分享": the invitations of any family. */
+  oldUserShare: [1, 3],
 } as const satisfies Record<string, readonly number[]>
 
 export type HqControl = keyof typeof HQ_CONTROL_RANKS

@@ -1,4 +1,5 @@
 import { clockText, yuanText } from '../store/clock'
+import { applyIdOf } from '../rules/station-apply'
 import { CLASS_DEPOSIT, StationApplyState as St } from '../rules/stations'
 import { seedPicture } from './pictures'
 import { ROLE_ACCOUNT } from './roles'
@@ -40,8 +41,7 @@ export const STATION_ID = { A: 5001, B: 5002, E: 5010, E1: 5011, F: 5020, closed
 
 /** Membership ids are the account id + 60000 (`personnel_id`). */
 export const personnelIdOf = (accountId: number): number => 60000 + accountId
-/** Application ids are the account id + 90000. */
-export const applyIdOf = (accountId: number): number => 90000 + accountId
+export { applyIdOf }
 
 const day = (n: number) =>
   `2026-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
