@@ -46,6 +46,7 @@ export { applyIdOf }
 const day = (n: number) =>
   `2026-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
 const at = (n: number, time = '10:00:00') => `${day(n)} ${time}`
+const daysAgo = (n: number) => clockText(new Date(Date.now() - n * 24 * 60 * 60 * 1000))
 
 interface SeedStation {
   id: number
@@ -230,8 +231,9 @@ function shareVisits(): ShareVisit[] {
     for (let i = 0; i < count; i++) {
       const customer = CUSTOMER_ACCOUNTS[(s * 7 + i) % CUSTOMER_ACCOUNTS.length] ?? CUSTOMER_ACCOUNTS[0]
       const hasFamily = i % 3 !== 2
+      // Views of the last weeks, so the 30-day invitation count holds some.
       const views = Array.from({ length: 1 + (i % 3) }, (_, v) => ({
-        created_at: at(100 + i + v, `1${v}:0${i}:00`),
+        created_at: daysAgo(2 + i * 5 + v),
         seconds: i === 4 ? 0 : 30 + 45 * v + 17 * i,
       }))
       rows.push({
@@ -249,7 +251,7 @@ function shareVisits(): ShareVisit[] {
         state: i % 4 === 1 ? 1 : 0,
         status: i === 5 ? 0 : 1,
         r_family_id: hasFamily ? stationFamilyOf(customer) : 0,
-        enrolled_at: i % 4 === 1 ? at(110 + i, '15:20:00') : '',
+        enrolled_at: i % 4 === 1 ? daysAgo(1 + i) : '',
         has_star_price: i % 2 === 0 ? 1 : 0,
       })
     }
