@@ -53,6 +53,10 @@ import * as campPasses from './modules/camp-passes'
 import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
+import * as stationApply from './modules/station-apply'
+import * as stationReview from './modules/station-review'
+import * as stationWork from './modules/station-work'
+import * as stationMaster from './modules/station-master'
 import * as workerList from './modules/worker-list'
 import * as shareFigures from './modules/share-figures'
 import * as enrolStatistics from './modules/enrol-statistics'
@@ -104,6 +108,11 @@ const modules: Module[] = [
   stageRanking,
   journal,
   littleNotes,
+  // The station network.
+  stationApply,
+  stationReview,
+  stationWork,
+  stationMaster,
   // Distribution: staff jobs, share figures, enrolment statistics, headquarters' station list.
   workerList,
   shareFigures,

@@ -1,5 +1,4 @@
 import type { Context } from 'hono'
-import { HqControl } from '../../src/shared/hq-controls'
 import { fail, ok } from '../http/envelope'
 import { field, natural } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
@@ -59,10 +58,6 @@ function stageRow(db: Db, stage: TourStage) {
   return { id: stage.id, title: `第${stage.stage_num}期`, body: { title: tourTitle(db, stage) } }
 }
 
-function familyTitle(db: Db, familyId: number): string {
-  return db.families.find((f) => f.id === familyId)?.family_name ?? ''
-}
-
 /** The dates of a figures request: "yyyy-mm-dd" or empty for no limit; null when malformed. */
 function windowOf(c: Context<AppEnv>): Window | null {
   const from = c.req.query('s_date') ?? ''
@@ -108,6 +103,11 @@ export function familyCounts(db: Db, stage: TourStage, type: 0 | 1) {
     }))
 }
 
+/** The family's name as the statistics list it. */
+function familyTitle(db: Db, familyId: number): string {
+  return db.families.find((f) => f.id === familyId)?.family_name ?? ''
+}
+
 /** The family whose login has this phone. */
 function familyByPhone(db: Db, phone: string) {
   const account = db.accounts.find((a) => a.mobile === phone)
@@ -115,7 +115,7 @@ function familyByPhone(db: Db, phone: string) {
 }
 
 export function register(api: Api, db: Db): void {
-  const hq = requireHq(db, HqControl.Statistics)
+  const hq = requireHq(db, 'statistics')
   const counted = () => {
     const stageIds = new Set(db.orders.filter((o) => o.category === 'tour').map((o) => o.stage_id))
     return db.tourStages.filter((s) => stageIds.has(s.id))

@@ -1,4 +1,3 @@
-import { HqControl } from '../../src/shared/hq-controls'
 import { requireLogin } from '../http/auth'
 import { ok } from '../http/envelope'
 import { clockText, yuanText } from '../store/clock'
@@ -27,7 +26,7 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/share/old_user_share_list', requireHq(db, HqControl.OldUserShare), (c) => {
+  api.get('/share/old_user_share_list', requireHq(db, 'oldUserShare'), (c) => {
     const key = (c.req.query('key') ?? '').trim()
     const since = clockText(new Date(Date.now() - 30 * DAY))
     const sharers = [...new Set(db.shareVisits.map((v) => v.family_id))]

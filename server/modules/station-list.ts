@@ -1,12 +1,11 @@
-import { HqControl } from '../../src/shared/hq-controls'
 import { ok } from '../http/envelope'
 import { pageParams } from '../http/paging'
-import { clockText } from '../store/clock'
 import type { Api } from '../store/context'
 import type { Db } from '../store/db'
 import type { Station } from '../store/rows'
 import { requireHq } from '../rules/hq-control'
 import { StationApplyState, standsAt } from '../rules/stations'
+import { monthSignUps, signUpsOf } from '../rules/station-figures'
 
 // Headquarters' list of every open station: its master, this month's sign-ups, the
 // sub-station applications still under way and the remark, the latest change first.
@@ -14,9 +13,9 @@ import { StationApplyState, standsAt } from '../rules/stations'
 /** Applications through a station that are neither refused nor done founding their station. */
 const IN_PROGRESS = [StationApplyState.Submitted, StationApplyState.FirstPassed, StationApplyState.DepositDue]
 
-function stationRow(db: Db, s: Station, month: string) {
+function stationRow(db: Db, s: Station) {
   const master = db.accounts.find((a) => a.id === s.master_account_id)
-  const signUps = db.stationSignUps.filter((u) => u.station_id === s.id)
+  const signUps = signUpsOf(db, { station: s })
   const applying = db.stationApplications.filter(
     (a) => a.parent_station_id === s.id && IN_PROGRESS.some((n) => standsAt(a, n)),
   )
@@ -24,7 +23,7 @@ function stationRow(db: Db, s: Station, month: string) {
   return {
     id: s.id,
     name: master?.name ?? '',
-    num: signUps.filter((u) => u.pay_time.startsWith(month)).length,
+    num: monthSignUps(signUps),
     phone: master?.mobile ?? '',
     apply_count: applying.length,
     p_remark: s.p_remark,
@@ -33,13 +32,12 @@ function stationRow(db: Db, s: Station, month: string) {
 }
 
 export function register(api: Api, db: Db): void {
-  api.get('/worker/all_recommend_station_list', requireHq(db, HqControl.StationList), (c) => {
+  api.get('/worker/all_recommend_station_list', requireHq(db, 'stationList'), (c) => {
     const key = (c.req.query('key') ?? '').trim()
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const month = clockText().slice(0, 7)
     const rows = db.stations
       .filter((s) => !s.closed)
-      .map((s) => stationRow(db, s, month))
+      .map((s) => stationRow(db, s))
       .filter((r) => key === '' || r.name.includes(key))
       .sort((a, b) => (a.changed < b.changed ? 1 : a.changed > b.changed ? -1 : 0))
     return ok(c, {

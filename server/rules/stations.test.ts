@@ -56,6 +56,10 @@ describe('headquarters controls', () => {
     [3, 'statistics', true],
     [2, 'statistics', false],
     [2, 'stationReview', false],
+    [2, 'stationList', true],
+    [3, 'stationList', false],
+    [3, 'oldUserShare', true],
+    [2, 'oldUserShare', false],
   ]
   const byRank = [A.masterA, A.hq, ROLE_ACCOUNT.hqSecond, ROLE_ACCOUNT.hqThird]
   it.each(cases)('rank %i holds %s: %s', (rank, control, holds) => {

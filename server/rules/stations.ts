@@ -34,8 +34,10 @@ export const HQ_CONTROL_RANKS = {
   settlement: [1],
   /** The enrolment statistics. */
   statistics: [1, 3],
-  /** The two entries of the marketing menu. */
-  marketing: [1],
+  /** The marketing menu's "驿站分销": every station's list, results, figures and remarks. */
+  stationList: [1, 2],
+  /** The marketing menu's "老用户分享": the invitations of any family. */
+  oldUserShare: [1, 3],
 } as const satisfies Record<string, readonly number[]>
 
 export type HqControl = keyof typeof HQ_CONTROL_RANKS
@@ -174,4 +176,12 @@ export function applyGateOf(db: Db, account: Account): 0 | 1 | 2 {
   if (db.stationApplications.some((a) => a.account_id === account.id)) return 2
   if (membershipOf(db, account.id)) return 1
   return db.stationApplies.find((a) => a.account_id === account.id)?.type ?? 0
+}
+
+/** Whether `familyId` visited a link the login's family shared (a family it may give coupons to from station work). */
+export function invitedFamily(db: Db, account: Account, familyId: number): boolean {
+  return (
+    familyId > 0 &&
+    db.shareVisits.some((v) => v.family_id === account.family_id && v.r_family_id === familyId)
+  )
 }

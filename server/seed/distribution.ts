@@ -2,6 +2,7 @@ import { COMPANION_STAGE_ID, COMPANION_TOUR_ID } from './companion'
 import { childAndFather, HQ_FAMILY_ID, seedAccount, type FamilySeed } from './seed-family'
 import { seedPicture } from './pictures'
 import { clockText } from '../store/clock'
+import { idNumber } from '../rules/id-number'
 import type { AreaTables } from '../store/db'
 import {
   family,
@@ -12,6 +13,7 @@ import {
   type Member,
   type Order,
   type ShareVisit,
+  type StationApplyRound,
   type StaffRole,
 } from '../store/rows'
 
@@ -295,6 +297,110 @@ export function seedDistribution(): DistributionTables {
   }
 }
 
+/** 陆振华's class Ⅰ station in Fuzhou, with its application and sign-ups over three months. */
+export const DISTRIBUTION_STATION_ID = 5100
+
+function distributionStation(
+  t: AreaTables,
+): Pick<AreaTables, 'stations' | 'stationStaff' | 'stationApplications' | 'stationSignUps'> {
+  const account = DISTRIBUTION_ACCOUNT.master
+  const founded = daysAgo(200)
+  const round: StationApplyRound = {
+    state: 6,
+    price: 3_000_000,
+    order_id: 0,
+    reached: { 1: daysAgo(210), 2: daysAgo(208), 4: daysAgo(205), 6: founded },
+    reason: '',
+    steps: [],
+  }
+  const titles = ['北京·故宫与长城研学之旅', '西安·十三朝古都历史探秘', '敦煌·莫高窟丝路文化营']
+  const monthsAgo = (n: number, day: number) => {
+    const d = new Date()
+    d.setDate(1)
+    d.setMonth(d.getMonth() - n)
+    d.setDate(day)
+    d.setHours(10, 0, 0)
+    return clockText(d)
+  }
+  const signUps = [
+    [0, 0, 1],
+    [0, 1, 1],
+    [0, 0, 1],
+    [1, 2, 12],
+    [1, 0, 15],
+    [2, 1, 20],
+  ].map(([months, title, day], i) => ({
+    id: 77500 + i,
+    station_id: DISTRIBUTION_STATION_ID,
+    personnel_id: 60000 + account,
+    family_id: 7731 + (i % 6),
+    source_title: titles[title],
+    stage_name: '第1期',
+    children_names: COUNTED[i % 6],
+    pay_time: monthsAgo(months, day),
+  }))
+  return {
+    stations: [
+      ...t.stations,
+      {
+        id: DISTRIBUTION_STATION_ID,
+        coding: 'FZ0001',
+        salesman_level: 1,
+        master_account_id: account,
+        parent_id: 0,
+        personnel_id: 0,
+        apply_id: 90000 + account,
+        deposit_paid: 3_000_000,
+        closed: false,
+        created_at: founded,
+        p_remark: '',
+        read_tips: 0,
+      },
+    ],
+    stationStaff: [
+      ...t.stationStaff,
+      {
+        id: 60000 + account,
+        station_id: DISTRIBUTION_STATION_ID,
+        account_id: account,
+        level: 3,
+        created_at: founded,
+      },
+    ],
+    stationApplications: [
+      ...t.stationApplications,
+      {
+        id: 90000 + account,
+        account_id: account,
+        user_name: '陆振华',
+        idcard: idNumber('35010219800101771'),
+        phone: '13800007701',
+        p_id: 350000,
+        c_id: 350100,
+        a_id: 350102,
+        p_name: '福建省',
+        c_name: '福州市',
+        a_name: '鼓楼区',
+        profession_id: 1,
+        profession: '教育培训',
+        know_way: 3,
+        remark: '线下讲座',
+        content: '在福州从事青少年研学教育十年，希望成立驿站服务本地家庭。',
+        salesman_level: 1,
+        share_log_id: '',
+        parent_station_id: 0,
+        is_up: 0,
+        first: round,
+        up: { state: 0, price: 0, order_id: 0, reached: {}, reason: '', steps: [] },
+        created_at: daysAgo(210),
+        updated_at: founded,
+        read_tips: 0,
+      },
+    ],
+    stationSignUps: [...t.stationSignUps, ...signUps],
+  }
+}
+
 /** The composed tables with distribution's families, logins, roles, posts and orders added. */
 export function withDistribution(t: AreaTables): AreaTables {
   return {
@@ -305,6 +411,7 @@ export function withDistribution(t: AreaTables): AreaTables {
     staffRoles: [...t.staffRoles, ...distributionStaffRoles()],
     campStaff: [...t.campStaff, ...distributionStaff()],
     orders: [...t.orders, ...distributionOrders()],
+    ...distributionStation(t),
     shareVisits: [...t.shareVisits, ...distributionShareVisits()],
     // The first joined order of the tea tour has something new for its tutor.
     jobTips: t.campOrderStates

@@ -1,4 +1,5 @@
-import { yuanText } from '../store/clock'
+import { clockText, yuanText } from '../store/clock'
+import { applyIdOf } from '../rules/station-apply'
 import { CLASS_DEPOSIT, StationApplyState as St } from '../rules/stations'
 import { seedPicture } from './pictures'
 import { ROLE_ACCOUNT } from './roles'
@@ -40,12 +41,12 @@ export const STATION_ID = { A: 5001, B: 5002, E: 5010, E1: 5011, F: 5020, closed
 
 /** Membership ids are the account id + 60000 (`personnel_id`). */
 export const personnelIdOf = (accountId: number): number => 60000 + accountId
-/** Application ids are the account id + 90000. */
-export const applyIdOf = (accountId: number): number => 90000 + accountId
+export { applyIdOf }
 
 const day = (n: number) =>
   `2026-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`
 const at = (n: number, time = '10:00:00') => `${day(n)} ${time}`
+const daysAgo = (n: number) => clockText(new Date(Date.now() - n * 24 * 60 * 60 * 1000))
 
 interface SeedStation {
   id: number
@@ -193,6 +194,7 @@ const TOURS: [string, string][] = [
 ]
 
 function signUps(): StationSignUp[] {
+  const thisMonth = clockText().slice(0, 7)
   const rows: StationSignUp[] = []
   let id = 8100
   for (const c of customers()) {
@@ -208,7 +210,11 @@ function signUps(): StationSignUp[] {
         source_title: title,
         stage_name: stage,
         children_names: stationChildOf(account),
-        pay_time: `${day(90 + k * 30 + (c.family_id % 20))} 1${k}:30:00`,
+        // The first sign-up of every other family falls in the current month ("本月报名").
+        pay_time:
+          k === 0 && c.family_id % 2 === 0
+            ? `${thisMonth}-01 09:${String(c.family_id % 60).padStart(2, '0')}:00`
+            : `${day(90 + k * 30 + (c.family_id % 20))} 1${k}:30:00`,
       })
     }
   }
@@ -225,8 +231,9 @@ function shareVisits(): ShareVisit[] {
     for (let i = 0; i < count; i++) {
       const customer = CUSTOMER_ACCOUNTS[(s * 7 + i) % CUSTOMER_ACCOUNTS.length] ?? CUSTOMER_ACCOUNTS[0]
       const hasFamily = i % 3 !== 2
+      // Views of the last weeks, so the 30-day invitation count holds some.
       const views = Array.from({ length: 1 + (i % 3) }, (_, v) => ({
-        created_at: at(100 + i + v, `1${v}:0${i}:00`),
+        created_at: daysAgo(2 + i * 5 + v),
         seconds: i === 4 ? 0 : 30 + 45 * v + 17 * i,
       }))
       rows.push({
@@ -244,7 +251,7 @@ function shareVisits(): ShareVisit[] {
         state: i % 4 === 1 ? 1 : 0,
         status: i === 5 ? 0 : 1,
         r_family_id: hasFamily ? stationFamilyOf(customer) : 0,
-        enrolled_at: i % 4 === 1 ? at(110 + i, '15:20:00') : '',
+        enrolled_at: i % 4 === 1 ? daysAgo(1 + i) : '',
         has_star_price: i % 2 === 0 ? 1 : 0,
       })
     }
@@ -325,17 +332,17 @@ function application(
     user_name: stationNameOf(account),
     idcard: holderIdcard(account),
     phone: stationPhoneOf(account),
-    p_id: 320000,
-    c_id: 320100,
-    a_id: 320102,
-    p_name: '江苏省',
-    c_name: '南京市',
-    a_name: '玄武区',
+    p_id: 330000,
+    c_id: 330100,
+    a_id: 330106,
+    p_name: '浙江省',
+    c_name: '杭州市',
+    a_name: '西湖区',
     profession_id,
     profession,
     know_way: knowWay,
     remark: knowWay === 2 ? stationChildOf(account) : knowWay === 3 ? '线下讲座' : '',
-    content: `本人在南京从事${profession}多年，熟悉本地家庭教育需求，希望成立Velqua驿站，为周边家庭提供游学咨询与服务。`,
+    content: `本人在杭州从事${profession}多年，熟悉本地家庭教育需求，希望成立Velqua驿站，为周边家庭提供游学咨询与服务。`,
     salesman_level: up ? 1 : level,
     share_log_id: parent ? '8001' : '',
     parent_station_id: parent,
@@ -344,6 +351,8 @@ function application(
     up: up ?? { ...EMPTY_ROUND, reached: {}, steps: [] },
     created_at: at(start),
     updated_at: at(start + 3),
+    // Applications that have just come in are unread on station work.
+    read_tips: (up ?? first).state === St.Submitted ? 1 : 0,
   }
 }
 

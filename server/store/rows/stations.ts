@@ -76,6 +76,8 @@ export interface StationApplyRound {
   /** Why the round was rejected (states 3 and 5). */
   reason: string
   steps: StationReviewStepRow[]
+  /** Set by "重新申请" after a rejection (3 or 5): a new submission may start the round again. */
+  reopened?: boolean
 }
 
 /** A person's application to run a station (`StationApplication`), one per applicant account. */
@@ -106,6 +108,8 @@ export interface StationApplicationRow {
   up: StationApplyRound
   created_at: string
   updated_at: string
+  /** 1 while the parent station's staff have not opened it since it changed. */
+  read_tips?: 0 | 1
 }
 
 /** A sign-up credited to a station and its staff member (station work's "报名", the figures). */

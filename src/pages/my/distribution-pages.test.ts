@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, topPage } from '@/platform/router'
 import { contentShell } from '@/testing/host'
+import type { ResponseEnvelope } from '@/common/types/envelope'
 import { failed, ok } from '@/testing/replies'
 import ShareOldUser from './ShareOldUser.vue'
 import ShareOldUserInfo from './ShareOldUserInfo.vue'
@@ -162,7 +163,7 @@ describe('share logs', () => {
   })
 
   it('drops the reply of a tab left before it came', async () => {
-    const waiting: ((r: unknown) => void)[] = []
+    const waiting: ((r: ResponseEnvelope) => void)[] = []
     s.replies['/share/share_log_list'] = (d) =>
       d.type === 0
         ? new Promise((done) => waiting.push(done))
