@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, hasPage, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // Staff jobs, headquarters' station list and enrolment statistics, invitations and share
 // distribution, on the distribution accounts of server/README-accounts.md.
@@ -7,17 +7,12 @@ import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtur
 const sel = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 const MY = 'pages/my/index'
 
-/** Whether the service answers `path` at all (some calls come with the stations service). */
-async function served(request: APIRequestContext, path: string): Promise<boolean> {
-  return (await request.get('/api' + path)).status() !== 404
-}
-
 async function openTile(page: Page, method: string, text: string, path: string): Promise<void> {
   await sel(page, method).filter({ hasText: text }).click()
   await expect.poll(() => topPath(page)).toBe(path)
 }
 
-test('a station master who tutors sees the jobs, a job QR code and the companion page of a job', async ({
+test("a station master who tutors sees the jobs, a job code, a job's companion page and the station results", async ({
   page,
 }) => {
   await signIn(page, '陆振华', 'person')
@@ -39,6 +34,20 @@ test('a station master who tutors sees the jobs, a job QR code and the companion
   await sel(page, 'job-tab-0').click()
   await jobs.first().click()
   await expect.poll(() => topPath(page)).toBe('pages/reported/attendStudyTour')
+
+  await openApp(page, 'pages/my/stationmasterInfo', { id: '5100' })
+  await expect(sel(page, 'station-card')).toContainText('站长：陆振华')
+  await expect(sel(page, 'station-card')).toContainText('福建省-福州市-鼓楼区')
+  const months = sel(page, 'month-label')
+  await expect(months).toHaveCount(3)
+  const labels = await months.allTextContents()
+  // Month texts are no integer keys: they stay in the service's order, newest first.
+  expect([...labels].sort().reverse()).toEqual(labels)
+  await expect(sel(page, 'month-block').first()).toContainText('北京·故宫与长城研学之旅2')
+  if (hasPage('pages/my/stationmasterInfoApply')) {
+    await sel(page, 'station-apply').click()
+    await expect.poll(() => topPath(page)).toBe('pages/my/stationmasterInfoApply')
+  }
 })
 
 test('headquarters opens the station list, a station and its results', async ({ page }) => {
@@ -49,25 +58,26 @@ test('headquarters opens the station list, a station and its results', async ({ 
   await sel(page, 'go-stations').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/postStation')
   const rows = sel(page, 'station-row')
-  await expect(rows.first()).toBeVisible()
-  const first = (await rows.first().locator('.name').textContent())?.replace('站长：', '') ?? ''
+  await expect(rows).toHaveCount(10)
+  const first = '陆振华'
   await sel(page, 'station-search').locator('input').fill(first)
   await sel(page, 'station-search').locator('input').press('Enter')
-  await expect(rows.first()).toContainText(first)
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('本月报名+3')
 
   await rows.first().locator('[data-test="station-remark-link"]').click()
   await expect(page.locator('[data-test="remark-popup"]')).toBeVisible()
   expect(await topPath(page)).toBe('pages/my/postStation')
-  await page.locator('.van-popup__close-icon').click()
+  await page.locator('[data-test="remark-text"]').fill('福州重点驿站')
+  await page.locator('[data-test="remark-save"]').click()
+  await expect(toast(page)).toHaveText('添加/修改成功')
+  await expect(rows.first().locator('[data-test="station-remark"]')).toHaveText('备注信息：福州重点驿站')
+  await expect(rows.first().locator('[data-test="station-remark-link"]')).toHaveText('修改备注')
 
-  const asked = page.waitForRequest((r) => r.url().includes('/api/worker/station_statistics'))
   await rows.first().click()
   await expect.poll(() => topPath(page)).toBe('pages/my/stationmasterInfo')
-  expect(new URL((await asked).url()).searchParams.get('salesman_id')).toMatch(/^\d+$/)
-  await expect(topPage(page)).toContainText('驿站信息')
+  await expect(sel(page, 'station-card')).toContainText('站长：' + first)
   await expect(topPage(page)).toContainText('每月业绩')
-  if (await served(page.request, '/worker/station_statistics'))
-    await expect(sel(page, 'station-card')).toContainText('站长：' + first)
 })
 
 test('headquarters reads the enrolment statistics and excludes a family after a search', async ({ page }) => {
@@ -121,10 +131,6 @@ test('a sharing family sees its achievements and its invitation record', async (
   await expect(sel(page, 'share-figures')).toContainText('2人')
   await expect(sel(page, 'share-figures')).toContainText('1250.50元')
   await expect(sel(page, 'share-figures')).toContainText('300.00元')
-  test.skip(
-    !(await served(page.request, '/share/share_log_list')),
-    'the share log comes with the stations service',
-  )
   await sel(page, 'go-record').click()
   await expect.poll(() => topPath(page)).toBe('pages/my/invitationRecord')
   await expect(sel(page, 'enrolled-row').filter({ hasText: '陆思琪' })).toHaveCount(1)
@@ -145,10 +151,6 @@ test('headquarters follows a sharing family through share distribution', async (
   await expect(sel(page, 'sharer-row')).toHaveCount(1)
   await sel(page, 'share-search').locator('input').fill('')
   await sel(page, 'share-search').locator('input').press('Enter')
-  test.skip(
-    !(await served(page.request, '/share/share_log_list')),
-    'the share log comes with the stations service',
-  )
   await family.click()
   await expect.poll(() => topPath(page)).toBe('pages/my/ShareOldUserInfo')
   const visits = sel(page, 'inviting-row')
