@@ -8,7 +8,10 @@ import ShareOldUserInfo from './ShareOldUserInfo.vue'
 import invitationRecord from './invitationRecord.vue'
 import myJob from './myJob.vue'
 import postStation from './postStation.vue'
+import signUpStatiAanaly from './signUpStatiAanaly.vue'
+import signUpStatis from './signUpStatis.vue'
 import signUpStatisInfo from './signUpStatisInfo.vue'
+import stationmasterInfo from './stationmasterInfo.vue'
 
 const s = contentShell(
   {
@@ -18,8 +21,11 @@ const s = contentShell(
     'pages/my/ShareOldUserInfo': ShareOldUserInfo,
     'pages/my/invitationRecord': invitationRecord,
     'pages/my/signUpStatisInfo': signUpStatisInfo,
+    'pages/my/signUpStatis': signUpStatis,
+    'pages/my/signUpStatiAanaly': signUpStatiAanaly,
+    'pages/my/stationmasterInfo': stationmasterInfo,
   },
-  ['pages/my/stationmasterInfo', 'pages/reported/attendStudyTour', 'pages/my/signUpStatiAanaly'],
+  ['pages/reported/attendStudyTour', 'pages/my/stationmasterInfoApply'],
 )
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 const station = (id: number, p_remark = '') => ({
@@ -226,5 +232,69 @@ describe('stage figures', () => {
     await o.tap('counter-13')
     expect(topPage()?.path).toBe('pages/my/signUpStatiAanaly')
     expect(topPage()?.query).toEqual({ id: '1011' })
+  })
+})
+
+describe('station results', () => {
+  it.each([
+    [
+      '{"2026年12月":[{"title":"A","source_body_id_num":2}],"2026年11月":[],"7":[]}',
+      ['7', '2026年12月', '2026年11月'],
+    ],
+    ['{}', []],
+  ])('shows the month blocks of %s in key order under "每月业绩"', async (json, labels) => {
+    s.replies['/worker/station_statistics'] = ok({ info: { apply_id: 9 }, order_list: JSON.parse(json) })
+    const o = await open('pages/my/stationmasterInfo', { id: '5100' })
+    expect(s.sent('/worker/station_statistics')).toEqual([{ salesman_id: '5100' }])
+    expect(o.all('month-label').map(text)).toEqual(labels)
+    expect(text(o.page)).toContain('每月业绩')
+    await o.tap('station-apply')
+    expect(topPage()?.query).toEqual({ id: '9' })
+  })
+})
+
+describe('statistics page', () => {
+  it('numbers the add row after the excluded accounts and removes a confirmed row', async () => {
+    s.replies['/worker/enroll_statistics'] = ok({
+      list: [{ id: 1011, title: '第1期', body: { title: '北京' } }],
+      list2: [],
+      workers_list: [
+        { names: '甲家庭', phone: '13800077001' },
+        { names: '乙家庭', phone: '13800077002' },
+      ],
+    })
+    const o = await open('pages/my/signUpStatis')
+    expect(o.find('statis-loading').exists()).toBe(false)
+    await o.tap('exclusion-open')
+    expect(text(o.find('exclusion-add'))).toMatch(/^3、/)
+    await o.tap('excluded-delete', 0)
+    await s.shell!.find('.van-dialog__confirm').trigger('click')
+    await s.settle()
+    expect(s.sent('/worker/worker_family_del')).toEqual([{ phone: '13800077001' }])
+    expect(o.all('excluded-row').map(text)).toEqual(['1、乙家庭'])
+    await o.tap('stage-list')
+    expect(topPage()?.query).toEqual({ id: '1011', title: '北京-第1期' })
+  })
+})
+
+describe('per-family analysis', () => {
+  it('pages by 20 and starts the other tab again at page 1', async () => {
+    const row = { names: '甲', count1: 1, count2: 2, count3: 3 }
+    s.replies['/worker/enroll_user_statistics'] = (d) =>
+      ok({
+        current_page: d.page,
+        last_page: 2,
+        data: Array.from({ length: d.page === 1 ? 20 : 3 }, () => row),
+      })
+    const o = await open('pages/my/signUpStatiAanaly', { id: '1011' })
+    await s.reachBottom()
+    expect(o.all('analysis-row')).toHaveLength(23)
+    expect(o.find('end').exists()).toBe(true)
+    await o.tap('analysis-tab-1')
+    expect(s.sent('/worker/enroll_user_statistics').map((d) => [d.type, d.page, d.limit])).toEqual([
+      [0, 1, 20],
+      [0, 2, 20],
+      [1, 1, 20],
+    ])
   })
 })
