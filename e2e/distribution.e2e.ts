@@ -34,6 +34,11 @@ test("a station master who tutors sees the jobs, a job code, a job's companion p
   await sel(page, 'job-tab-0').click()
   await jobs.first().click()
   await expect.poll(() => topPath(page)).toBe('pages/reported/attendStudyTour')
+  // Opening the job's companion page read what was new: back on the list, its dot is gone.
+  await page.goBack()
+  await expect.poll(() => topPath(page)).toBe('pages/my/myJob')
+  await expect(jobs.first()).toBeVisible()
+  await expect(sel(page, 'job-dot')).toHaveCount(0)
 
   await openApp(page, 'pages/my/stationmasterInfo', { id: '5100' })
   await expect(sel(page, 'station-card')).toContainText('站长：陆振华')

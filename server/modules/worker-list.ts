@@ -66,6 +66,11 @@ function jobsOfPost(db: Db, account: Account, post: CampStaff, mold: 0 | 1) {
     })
 }
 
+/** A staff member has seen what is new on a job: its dot goes once they open its companion page. */
+export function jobSeen(db: Db, account: Account, orderId: number): void {
+  db.jobTips = db.jobTips.filter((t) => t.account_id !== account.id || t.order_id !== orderId)
+}
+
 /** The camp staff member's jobs of one kind, current or ended. */
 export function staffJobs(db: Db, account: Account, kind: number, mold: 0 | 1) {
   return db.campStaff
