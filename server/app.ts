@@ -55,6 +55,14 @@ import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
 import * as volunteerApply from './modules/volunteer-apply'
 import * as volunteerApproval from './modules/volunteer-approval'
+import * as stationApply from './modules/station-apply'
+import * as stationReview from './modules/station-review'
+import * as stationWork from './modules/station-work'
+import * as stationMaster from './modules/station-master'
+import * as workerList from './modules/worker-list'
+import * as shareFigures from './modules/share-figures'
+import * as enrolStatistics from './modules/enrol-statistics'
+import * as stationList from './modules/station-list'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -104,6 +112,16 @@ const modules: Module[] = [
   littleNotes,
   volunteerApply,
   volunteerApproval,
+  // The station network.
+  stationApply,
+  stationReview,
+  stationWork,
+  stationMaster,
+  // Distribution: staff jobs, share figures, enrolment statistics, headquarters' station list.
+  workerList,
+  shareFigures,
+  enrolStatistics,
+  stationList,
 ]
 
 const UPLOAD = '/api/upload_file'

@@ -11,6 +11,7 @@ import { paged, pageParams } from '../http/paging'
 import type { Account, CampDayRow, CampMember, CompanionStage, ResourceItemRow } from '../store/rows'
 import { absolute } from '../http/urls'
 import { perfectForm, formOfDay } from './companion-form'
+import { jobSeen } from './worker-list'
 import { CampDayType, DayResourceGroupType, ResourceMediaType } from '../../src/shared/codes'
 
 // The in-tour companion: the members of a joined order, the stage detail, sign-in and
@@ -130,6 +131,7 @@ export function register(api: Api, db: Db): void {
     const stageId = c.req.query('stage_id') ?? ''
     if (stageId !== '' && whole(stageId) !== seat.stage.id) return fail(c, NOT_FOUND)
     const userId = c.req.query('user_id') ?? ''
+    jobSeen(db, c.get('account'), seat.order.id)
     const rows = db.campMembers.filter(
       (m) => m.order_id === seat.order.id && (userId === '' || m.user_id === whole(userId)),
     )

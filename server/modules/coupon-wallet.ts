@@ -1,4 +1,5 @@
 import { configDefaults } from '../../src/shared/config-defaults'
+import { invitedFamily } from '../rules/stations'
 import { requireLogin } from '../http/auth'
 import { clockText, now as serviceNow, yuanText } from '../store/clock'
 import type { Api } from '../store/context'
@@ -67,7 +68,9 @@ function giftFamily(db: Db, account: Account, value: unknown): number | string {
   if (!isStaff(db, account)) return '无权操作'
   const familyId = natural(value)
   if (familyId === null || !db.families.some((f) => f.id === familyId)) return '家庭不存在'
-  const mine = db.stationProspects.some((p) => p.account_id === account.id && p.family_id === familyId)
+  const mine =
+    db.stationProspects.some((p) => p.account_id === account.id && p.family_id === familyId) ||
+    invitedFamily(db, account, familyId)
   return mine ? familyId : '无权操作'
 }
 

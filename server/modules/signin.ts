@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { stationSmsRefusal } from './station-master'
 import type { Context } from 'hono'
 import { issueToken, revokeToken } from '../http/auth'
 import type { Api, JsonRecord } from '../store/context'
@@ -197,7 +198,8 @@ export function register(api: Api, db: Db): void {
     if (needs && accountsByMobile(db, mobile, needs).length === 0) return fail(c, '该手机号未注册')
     if (NEEDS_FREE.has(purpose) && accountsByMobile(db, mobile, 'any').length > 0)
       return fail(c, '该手机号已注册')
-    const contactRefusal = contactSmsRefusal(c, db, purpose, mobile)
+    const contactRefusal =
+      contactSmsRefusal(c, db, purpose, mobile) ?? stationSmsRefusal(c, db, purpose, mobile)
     if (contactRefusal) return contactRefusal
     if (!issueSmsCode(db, mobile, purpose)) return fail(c, '验证码已发送，请60秒后再试')
     return ok(c, null, '验证码已发送')

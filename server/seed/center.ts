@@ -3,6 +3,7 @@ import { ROLE_ACCOUNT } from './roles'
 import { couponStaffRoles } from './coupons-accounts'
 import { liveClassStaffRoles } from './live-classes'
 import { academyStaffRoles } from './academy-accounts'
+import { stationStaffRoles } from './stations'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../store/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
@@ -44,6 +45,7 @@ export function seedCenter(): CenterTables {
       ...couponStaffRoles(),
       ...liveClassStaffRoles(),
       ...academyStaffRoles(),
+      ...stationStaffRoles(),
     ],
     stationApplies: [
       { account_id: ROLE_ACCOUNT.master, type: 2 },

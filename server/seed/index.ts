@@ -32,13 +32,15 @@ import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
 import { seedVolunteers } from './volunteers'
+import { seedStations } from './stations'
+import { seedDistribution, withDistribution } from './distribution'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
 
 /** Every area's tables as seeded. */
 export function seedTables(): AreaTables {
-  return {
+  return withDistribution({
     ...seedAccounts(),
     ...seedCatalogue(),
     ...seedHome(),
@@ -72,7 +74,9 @@ export function seedTables(): AreaTables {
     ...seedCampTests(),
     ...seedAcademy(),
     ...seedVolunteers(),
-  }
+    ...seedStations(),
+    ...seedDistribution(),
+  })
 }
 
 /** A fresh store; `dataDir` is where uploads are kept (a temporary folder if none). */

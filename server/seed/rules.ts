@@ -6,6 +6,7 @@ import { sponsorPriceRule } from './album-sponsor'
 import type { RuleRow, RuleTables } from '../store/rows'
 import { pointsRules } from './points'
 import { volunteerRules } from './volunteers'
+import { stationRules } from './stations'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
   value: `<h3>${title}</h3>` + paragraphs.map((p) => `<p>${p}</p>`).join(''),
@@ -60,6 +61,7 @@ export function seedRules(): RuleTables {
       ...productRules,
       ...pointsRules(),
       ...volunteerRules(),
+      ...stationRules(),
     },
   }
 }

@@ -1,6 +1,7 @@
 import { UploadFolder } from './upload-folder'
 import type {
   AcademyTables,
+  DistributionTables,
   AlbumSponsorTables,
   AccountTables,
   CampTrainTables,
@@ -33,6 +34,7 @@ import type {
   RuleTables,
   SigninTables,
   VolunteerTables,
+  StationTables,
 } from './rows'
 
 /** One fixed window of uses (see http/rate-limit.ts). */
@@ -127,7 +129,9 @@ export type AreaTables = AccountTables &
   JournalTables &
   LittleNoteTables &
   AcademyTables &
-  VolunteerTables
+  VolunteerTables &
+  StationTables &
+  DistributionTables
 
 /** The in-memory store: the core tables plus the areas' tables. */
 export type Db = CoreTables & AreaTables
