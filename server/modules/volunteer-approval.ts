@@ -9,6 +9,7 @@ import type { Db } from '../store/db'
 import type { Account } from '../store/rows'
 import { DECISIONS, enter, isVolunteerApprover, readableApplication, workEnded } from '../rules/volunteers'
 import { applicationReply } from './volunteer-apply'
+import type { WorkerListQuery } from './worker-list'
 
 // Headquarters' approval of volunteer applications, and the notices of selection of a
 // signed-in family. Only the volunteer approval family lists and decides; a family reads
@@ -52,10 +53,10 @@ export interface VolunteerNotice {
 export function volunteerAssignments(
   db: Db,
   account: Account,
-  query: (key: string) => string | undefined,
+  query: WorkerListQuery,
 ): PagedList<VolunteerNotice> {
-  const { page, limit } = pageParams(query)
-  const ended = query('mold') === '1'
+  const { page, limit } = query
+  const ended = query.mold === 1
   const rows = db.volunteerApplications
     .filter((a) => a.family_id === account.family_id && a.state === V.Selected && workEnded(db, a) === ended)
     .sort((x, y) => y.id - x.id)
@@ -91,15 +92,4 @@ export function register(api: Api, db: Db): void {
   })
 
   api.post('/tour/volunteer_apply_op', requireLogin(db), (c) => decide(db, c))
-
-  // One route for every kind of work: the volunteers' notices are type 0; the staff jobs
-  // of the other kinds are listed elsewhere, and read as an empty page here.
-  api.get('/user/worker_list', requireLogin(db), (c) => {
-    const query = (k: string) => c.req.query(k)
-    if (query('type') !== '0') {
-      const { page, limit } = pageParams(query)
-      return ok(c, paged([], page, limit))
-    }
-    return ok(c, volunteerAssignments(db, c.get('account'), query))
-  })
 }

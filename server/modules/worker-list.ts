@@ -12,7 +12,14 @@ import type { Api, AppEnv } from '../store/context'
 import type { Db } from '../store/db'
 import type { Account, CampStaff } from '../store/rows'
 import { keepUpload } from '../store/uploads'
-import { volunteerAssignments, type WorkerListQuery } from './volunteer-assignments'
+import { volunteerAssignments } from './volunteer-approval'
+
+/** What `/user/worker_list` asks of a kind's list: current (0) or ended (1), and the page. */
+export interface WorkerListQuery {
+  mold: 0 | 1
+  page: number
+  limit: number
+}
 
 // `/user/worker_list`: a staff member's assignments by kind. Volunteers (type 0) get their
 // notices of selection; the camp staff kinds (work group 1, tutor 2, study guide 3) get one
