@@ -8,7 +8,6 @@ export function getSex(idcard: unknown): '先生' | '女士' {
   return /^[13579]$/.test(c) ? '先生' : '女士'
 }
 
-
 /**
  * The age on a given day (the phone's local date by default) from the birth date in the
  * number, compared as numbers; a person is a year older from the birthday itself.
