@@ -132,7 +132,7 @@ test("station work's tabs remember their sub-tab and a search keeps its keyword 
   await sel(page, 'work-tab-1').click()
   await sel(page, 'work-sub-1').click()
   const box = sel(page, 'work-search').locator('input')
-  await box.fill('家')
+  await box.fill('1380007')
   await box.press('Enter')
   await expect(sel(page, 'customer-row')).toHaveCount(10)
   await sel(page, 'customer-row').last().scrollIntoViewIfNeeded()
@@ -140,10 +140,10 @@ test("station work's tabs remember their sub-tab and a search keeps its keyword 
     .poll(() => users.filter((q) => q.get('type') === '1').map((q) => [q.get('key'), q.get('page')]))
     .toEqual([
       ['', '1'],
-      ['家', '1'],
-      ['家', '2'],
+      ['1380007', '1'],
+      ['1380007', '2'],
     ])
-  await expect(box).toHaveValue('家')
+  await expect(box).toHaveValue('1380007')
   await expect(sel(page, 'customer-fold').first()).toHaveAttribute('aria-expanded', 'true')
 })
 
