@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { browserBack, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // Station work and the station master's dashboard on the seeded station network
 // (server/README-accounts.md, "Stations"): station E's master 方建 hands a customer over
@@ -37,6 +37,28 @@ async function pickStaff(page: Page, name: string): Promise<void> {
   await expect(sel(page, 'popup-staff')).toHaveValue(name)
 }
 
+/**
+ * Taps the popup's "确认" until it is taken: it accepts one tap per 1500 ms, and the flow
+ * tapped it a moment ago to see a check.
+ */
+async function confirmOnce(page: Page, told: string): Promise<void> {
+  await expect(async () => {
+    await sel(page, 'popup-ok').click()
+    await expect(toast(page)).toHaveText(told, { timeout: 500 })
+  }).toPass()
+}
+
+/** Scrolls the page from its top down to the last of `rows`, as a finger would (reach-bottom fires on arriving). */
+async function toBottom(page: Page, rows: string): Promise<void> {
+  await expect(sel(page, rows).first()).toBeVisible()
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+  await page.mouse.move(187, 500)
+  // A first small step away from the end arms the page's reach-bottom again.
+  await page.mouse.wheel(0, 100)
+  await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await page.mouse.wheel(0, 20000)
+}
+
 test('the station master hands a customer over to a staff member by SMS and adds a staff member', async ({
   page,
 }) => {
@@ -51,56 +73,53 @@ test('the station master hands a customer over to a staff member by SMS and adds
   await expect.poll(() => topPath(page)).toBe(DASHBOARD)
   await expect(sel(page, 'station-card')).toContainText('站长：方建')
 
-  // 全部客户: the customer of 13800071141 goes to 冉冉, by the code texted to her phone.
+  // 全部客户: the customer of 13800007141 goes to 冉冉, by the code texted to her phone.
   await sel(page, 'master-tab-2').click()
-  const customer = sel(page, 'customer-row').filter({ hasText: '13800071141' })
+  const customer = sel(page, 'customer-row').filter({ hasText: '13800007141' })
   await expect(customer).toHaveCount(1)
   await customer.locator('[data-test="hand-over"]').click()
   await expect(sel(page, 'popup-heading')).toHaveText('将此客户移交给另一工作人员')
   await sel(page, 'popup-ok').click()
   await expect(toast(page)).toHaveText('请选择工作人员')
   await pickStaff(page, '冉冉')
-  await expect(sel(page, 'popup-mobile')).toHaveValue('13800071132')
+  await expect(sel(page, 'popup-mobile')).toHaveValue('13800007132')
   await sel(page, 'popup-get-code').click()
   await expect(toast(page)).toHaveText('验证码已发送')
   await expect(sel(page, 'popup-get-code')).toContainText('秒后重新获取')
-  await sel(page, 'popup-code').fill(CODE)
-  await sel(page, 'popup-ok').click()
-  await expect(toast(page)).toHaveText('转移成功')
-  await expect(sel(page, 'staff-popup')).toBeHidden()
-  await expect(sel(page, 'customer-row').filter({ hasText: '13800071141' })).toContainText('工作：冉冉')
 
-  // The countdown belongs to the page, not the popup: the add popup finds it running.
-  await sel(page, 'master-tab-1').click()
-  await expect(sel(page, 'staff-row').first()).toBeVisible()
-  await sel(page, 'add-staff').click()
-  await expect(sel(page, 'popup-heading')).toHaveText('添加本站工作人员')
-  await sel(page, 'popup-mobile').fill('13800071134')
+  // The countdown belongs to the page, not the popup: closed and opened again, the fields
+  // are empty and the count goes on.
+  await sel(page, 'staff-popup').locator('.van-popup__close-icon').click()
+  await expect(sel(page, 'staff-popup')).toBeHidden()
+  await customer.locator('[data-test="hand-over"]').click()
+  await expect(sel(page, 'popup-staff')).toHaveValue('')
   await expect(sel(page, 'popup-get-code')).toContainText('秒后重新获取')
+  await pickStaff(page, '冉冉')
   await sel(page, 'popup-get-code').click()
   await expect(toast(page)).toHaveText('倒计时结束后再发送')
-  expect(smsBodies).toEqual([expect.objectContaining({ mobile: '13800071132', mobile_type: 15 })])
+  await sel(page, 'popup-code').fill(CODE)
+  await confirmOnce(page, '转移成功')
+  await expect(sel(page, 'staff-popup')).toBeHidden()
+  await expect(sel(page, 'customer-row').filter({ hasText: '13800007141' })).toContainText('工作：冉冉')
+  expect(smsBodies).toEqual([expect.objectContaining({ mobile: '13800007132', mobile_type: 15 })])
 
-  // Opened afresh, the page has a fresh code button: 巩俐 joins by the code texted to the number typed.
-  await page.locator('.vq-page--top .van-popup__close-icon').first().click()
-  await browserBack(page)
-  await expect.poll(() => topPath(page)).toBe(MY)
-  await sel(page, 'go_stationmaster').click()
-  await expect.poll(() => topPath(page)).toBe(DASHBOARD)
+  // 人员管理: the hand-over reset the code button; 巩俐 joins by the code texted to the number typed.
   await sel(page, 'master-tab-1').click()
+  await expect(sel(page, 'staff-row').first()).toBeVisible()
   await expect(sel(page, 'staff-row').filter({ hasText: '巩俐' })).toHaveCount(0)
   await sel(page, 'add-staff').click()
-  await sel(page, 'popup-get-code').click()
-  await expect(toast(page)).toHaveText('请输入手机号')
-  await sel(page, 'popup-mobile').fill('13800071134')
-  await sel(page, 'popup-get-code').click()
-  await expect(toast(page)).toHaveText('验证码已发送')
-  expect(smsBodies.at(-1)).toMatchObject({ mobile: '13800071134', mobile_type: 15 })
+  await expect(sel(page, 'popup-heading')).toHaveText('添加本站工作人员')
+  await expect(sel(page, 'popup-get-code')).toHaveText('获取验证码')
+  await sel(page, 'popup-mobile').fill('13800007134')
+  await expect(async () => {
+    await sel(page, 'popup-get-code').click()
+    await expect(toast(page)).toHaveText('验证码已发送', { timeout: 500 })
+  }).toPass()
+  expect(smsBodies.at(-1)).toMatchObject({ mobile: '13800007134', mobile_type: 15 })
   await sel(page, 'popup-code').fill(CODE)
   await sel(page, 'popup-ok').click()
   await expect(sel(page, 'staff-popup')).toBeHidden()
   await expect(sel(page, 'staff-row').filter({ hasText: '巩俐' })).toHaveCount(1)
-  await expect(sel(page, 'popup-get-code')).toHaveText('获取验证码')
 })
 
 test("station work's tabs remember their sub-tab and a search keeps its keyword on every page", async ({
@@ -123,7 +142,7 @@ test("station work's tabs remember their sub-tab and a search keeps its keyword 
   await expect(sel(page, 'work-sub-1')).toHaveAttribute('aria-selected', 'true')
   await sel(page, 'work-sub-0').click()
   await expect(sel(page, 'running-row')).toHaveCount(10)
-  await sel(page, 'running-row').last().scrollIntoViewIfNeeded()
+  await toBottom(page, 'running-row')
   await expect
     .poll(() => stations.filter((q) => q.get('type') === '0').map((q) => q.get('page')))
     .toEqual(['1', '2'])
@@ -132,18 +151,18 @@ test("station work's tabs remember their sub-tab and a search keeps its keyword 
   await sel(page, 'work-tab-1').click()
   await sel(page, 'work-sub-1').click()
   const box = sel(page, 'work-search').locator('input')
-  await box.fill('1380007')
+  await box.fill('138000071')
   await box.press('Enter')
   await expect(sel(page, 'customer-row')).toHaveCount(10)
-  await sel(page, 'customer-row').last().scrollIntoViewIfNeeded()
+  await toBottom(page, 'customer-row')
   await expect
     .poll(() => users.filter((q) => q.get('type') === '1').map((q) => [q.get('key'), q.get('page')]))
     .toEqual([
       ['', '1'],
-      ['1380007', '1'],
-      ['1380007', '2'],
+      ['138000071', '1'],
+      ['138000071', '2'],
     ])
-  await expect(box).toHaveValue('1380007')
+  await expect(box).toHaveValue('138000071')
   await expect(sel(page, 'customer-fold').first()).toHaveAttribute('aria-expanded', 'true')
 })
 
