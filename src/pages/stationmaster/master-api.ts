@@ -1,6 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { listOf, num, record, shown, text, type Rec } from '@/common/read'
 import { from, list, paged, shape, type Shaped } from '@/common/shape'
+import { CUSTOMER_FAMILY_FIELDS } from '@/components/stations/customer-family'
 import { counted, type CountedPage } from '@/composables/use-counted-list'
 
 // The station master's calls: the figures of the station, a staff member or a
@@ -47,15 +48,7 @@ export type FigureKey = Exclude<keyof StationFigures, 'info' | 'groups'>
 export const StaffMember = shape({ id: shown, name: text, phone: text, order_num: shown, fnum: shown })
 export type StaffMember = Shaped<typeof StaffMember>
 
-export const CustomerRow = shape({
-  family_id: shown,
-  family_title: text,
-  personnel_name: text,
-  mobile: text,
-  identify_str: text,
-  created_at: text,
-  old_list: list(shape({ title: text, created_at: text })),
-})
+export const CustomerRow = shape({ ...CUSTOMER_FAMILY_FIELDS, family_id: shown, personnel_name: text })
 export type CustomerRow = Shaped<typeof CustomerRow>
 
 export const SubStationRow = shape({

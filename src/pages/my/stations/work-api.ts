@@ -2,6 +2,7 @@ import { $api, type Api } from '@/common/api'
 import { flag, num, shown, text, type PageResult, type Rec } from '@/common/read'
 import { from, list, oneOf, paged, shape, type Shaped } from '@/common/shape'
 import { ACADEMY_STATUS_CODES, type AcademyApplyStatusCode } from '@/common/types/academy'
+import { CustomerFamily } from '@/components/stations/customer-family'
 import { counted, type CountedPage } from '@/composables/use-counted-list'
 
 // Station work's calls: the unread marks, the six lists of its tabs and the remark on a
@@ -55,14 +56,8 @@ export const StationSignUpRow = shape({
 })
 export type StationSignUpRow = Shaped<typeof StationSignUpRow>
 
-export const StationCustomerRow = shape({
-  family_title: text,
-  mobile: text,
-  identify_str: text,
-  created_at: text,
-  old_list: list(shape({ title: text, created_at: text })),
-})
-export type StationCustomerRow = Shaped<typeof StationCustomerRow>
+export const StationCustomerRow = CustomerFamily
+export type StationCustomerRow = CustomerFamily
 
 export const SubStationRow = shape({
   id: shown,
