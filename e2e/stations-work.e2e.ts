@@ -38,12 +38,12 @@ async function pickStaff(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Taps the popup's "确认" until it is taken: it accepts one tap per 1500 ms, and the flow
- * tapped it a moment ago to see a check.
+ * Taps a control of the popup until it is taken and `told` shows: the controls accept one
+ * tap per 1500 ms, and the flow tapped them a moment ago to see a check.
  */
-async function confirmOnce(page: Page, told: string): Promise<void> {
+async function tapTaken(page: Page, control: string, told: string): Promise<void> {
   await expect(async () => {
-    await sel(page, 'popup-ok').click()
+    await sel(page, control).click()
     await expect(toast(page)).toHaveText(told, { timeout: 500 })
   }).toPass()
 }
@@ -95,10 +95,9 @@ test('the station master hands a customer over to a staff member by SMS and adds
   await expect(sel(page, 'popup-staff')).toHaveValue('')
   await expect(sel(page, 'popup-get-code')).toContainText('秒后重新获取')
   await pickStaff(page, '冉冉')
-  await sel(page, 'popup-get-code').click()
-  await expect(toast(page)).toHaveText('倒计时结束后再发送')
+  await tapTaken(page, 'popup-get-code', '倒计时结束后再发送')
   await sel(page, 'popup-code').fill(CODE)
-  await confirmOnce(page, '转移成功')
+  await tapTaken(page, 'popup-ok', '转移成功')
   await expect(sel(page, 'staff-popup')).toBeHidden()
   await expect(sel(page, 'customer-row').filter({ hasText: '13800007141' })).toContainText('工作：冉冉')
   expect(smsBodies).toEqual([expect.objectContaining({ mobile: '13800007132', mobile_type: 15 })])
@@ -111,10 +110,7 @@ test('the station master hands a customer over to a staff member by SMS and adds
   await expect(sel(page, 'popup-heading')).toHaveText('添加本站工作人员')
   await expect(sel(page, 'popup-get-code')).toHaveText('获取验证码')
   await sel(page, 'popup-mobile').fill('13800007134')
-  await expect(async () => {
-    await sel(page, 'popup-get-code').click()
-    await expect(toast(page)).toHaveText('验证码已发送', { timeout: 500 })
-  }).toPass()
+  await tapTaken(page, 'popup-get-code', '验证码已发送')
   expect(smsBodies.at(-1)).toMatchObject({ mobile: '13800007134', mobile_type: 15 })
   await sel(page, 'popup-code').fill(CODE)
   await sel(page, 'popup-ok').click()
