@@ -75,6 +75,12 @@ test('the station master hands a customer over to a staff member by SMS and adds
 
   // 全部客户: the customer of 13800007141 goes to 冉冉, by the code texted to her phone.
   await sel(page, 'master-tab-2').click()
+  // E1's master is a customer too: the check answers 5 and the popup says both move.
+  const dual = sel(page, 'customer-row').filter({ hasText: '13800007133' })
+  await dual.locator('[data-test="hand-over"]').click()
+  await expect(sel(page, 'popup-heading')).toHaveText('此客户有驿站和客户双重身份，两者将同时移交')
+  await sel(page, 'staff-popup').locator('.van-popup__close-icon').click()
+  await expect(sel(page, 'staff-popup')).toBeHidden()
   const customer = sel(page, 'customer-row').filter({ hasText: '13800007141' })
   await expect(customer).toHaveCount(1)
   await customer.locator('[data-test="hand-over"]').click()

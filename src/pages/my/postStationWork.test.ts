@@ -102,16 +102,20 @@ describe('station work', () => {
     expect(o.find('empty').exists()).toBe(true)
   })
 
-  it('drops a late reply of the tab left behind', async () => {
+  it.each([
+    ['tab', 'work-tab-1', 'signup-row'],
+    ['sub-tab', 'work-sub-1', 'academy-row'],
+  ])('drops a late reply of the %s left behind', async (_, control, shown) => {
     const h = held()
     s.replies['/share/share_log_list'] = h.reply
     s.replies['/worker/recommend_user_list'] = pageOf([customer(1)], 1, 1)
+    s.replies['/school/apply_op_list'] = pageOf([{ id: 1, c_user_name: '王', apply_status: 0 }], 1, 1)
     const o = await open()
-    await o.tap('work-tab-1')
+    await o.tap(control)
     h.release(0, ok([visitor(5, 1)]))
     await s.settle()
     expect(o.all('invite-row')).toHaveLength(0)
-    expect(o.all('signup-row')).toHaveLength(1)
+    expect(o.all(shown)).toHaveLength(1)
   })
 
   it('keeps a search text for every page, drops the reply of the search before, and clears it on a sub-tab switch', async () => {
