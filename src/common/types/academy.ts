@@ -29,3 +29,18 @@ export type AcademyApplyStep = Shaped<typeof AcademyApplyStep>
 /** Whether a step has been reached (it carries an id). */
 export const reached = (step: AcademyApplyStep): boolean =>
   step.id !== undefined && step.id !== '' && step.id !== 0
+
+/** The time line of an application in progress, chosen by its state (the review list and station work). */
+export function academyRowTime(row: {
+  apply_status: number
+  created_at: string
+  updated_at: string
+}): string {
+  const s = row.apply_status
+  const S = AcademyApplyStatus
+  if (s === S.FirstPassed || s === S.FirstRejected) return '初审时间：' + row.updated_at
+  if (s === S.InterviewPassed || s === S.RefereeToVerify || s === S.InterviewFailed)
+    return '面试时间：' + row.updated_at
+  if (s === S.RefereeVerified || s === S.RefereeFailed) return '核实时间：' + row.updated_at
+  return '提交时间：' + row.created_at
+}

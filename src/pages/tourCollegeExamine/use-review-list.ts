@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
-import { AcademyApplyStatus as S } from '@/common/types/academy'
+import { academyRowTime } from '@/common/types/academy'
 import { usePagedList } from '@/composables/use-paged-list'
 import {
   getAdmittedPage,
@@ -12,14 +12,7 @@ import {
 } from './review-api'
 
 /** The time line of an in-progress card, chosen by its state. */
-export function rowTime(row: ReviewRow): string {
-  const s = row.apply_status
-  if (s === S.FirstPassed || s === S.FirstRejected) return '初审时间：' + row.updated_at
-  if (s === S.InterviewPassed || s === S.RefereeToVerify || s === S.InterviewFailed)
-    return '面试时间：' + row.updated_at
-  if (s === S.RefereeVerified || s === S.RefereeFailed) return '核实时间：' + row.updated_at
-  return '提交时间：' + row.created_at
-}
+export const rowTime: (row: ReviewRow) => string = academyRowTime
 
 /**
  * The review list: the in-progress and admitted tabs over one search text. A tab change
