@@ -1,6 +1,7 @@
 import { $api, type Api } from '@/common/api'
 import { num, readPage, record, shown, text, type PageResult } from '@/common/read'
 import { from, list, shape, type Shaped } from '@/common/shape'
+import { counted, type CountedPage } from '@/composables/use-counted-list'
 
 // The calls of the headquarters station list, the staff jobs, the station results, the
 // invitations and share distribution, and the enrolment statistics. Each returns what it
@@ -17,31 +18,14 @@ export const StationListRow = shape({
 })
 export type StationListRow = Shaped<typeof StationListRow>
 
-/**
- * A page of a counted list (`count` rows in all, this page's `list`): more follow while
- * `count` exceeds the rows held once this page is appended.
- */
-export function countedPage<T>(
-  data: unknown,
-  page: number,
-  limit: number,
-  read: (v: unknown) => T,
-): PageResult<T> {
-  const d = record(data)
-  const rows = list(read)(d.list)
-  const held = (page - 1) * limit + rows.length
-  return { ok: true, rows, more: rows.length > 0 && num(d.count) > held }
-}
-
 /** `/worker/all_recommend_station_list`: one page of every station, searched by master name. */
 export async function getStationPage(
   key: string,
   page: number,
   limit: number,
   api: Api = $api,
-): Promise<PageResult<StationListRow>> {
-  const res = await api.get('/worker/all_recommend_station_list', { page, limit, key })
-  return res.code === 1 ? countedPage(res.data, page, limit, StationListRow) : { ok: false }
+): Promise<CountedPage<StationListRow>> {
+  return counted(StationListRow)(await api.get('/worker/all_recommend_station_list', { page, limit, key }))
 }
 
 /** `/worker/personnel_remark`: headquarters' remark on a station; true when the service kept it. */

@@ -2,7 +2,7 @@ import { ref, triggerRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import { showToast } from '@/platform/ui'
 import { exclusive } from '@/composables/throttle'
-import { usePagedList } from '@/composables/use-paged-list'
+import { useCountedList } from '@/composables/use-counted-list'
 import { getStationPage, saveStationRemark, type StationListRow } from './distribution-api'
 
 // Headquarters' station list: every station over one search text, and the remark popup,
@@ -10,7 +10,9 @@ import { getStationPage, saveStationRemark, type StationListRow } from './distri
 
 export function useStationList(api: Api = $api) {
   const keyword = ref('')
-  const list = usePagedList<StationListRow>((page, limit) => getStationPage(keyword.value, page, limit, api))
+  const list = useCountedList<StationListRow>((page, limit) =>
+    getStationPage(keyword.value, page, limit, api),
+  )
   const remark = ref<{ row: StationListRow; text: string } | null>(null)
 
   function go_search(): Promise<void> {
