@@ -5,7 +5,7 @@ import { list, shape, type Shaped } from './shape'
 // A volunteer application as the family's pages (progress, certificates) and the
 // headquarters approval read it, and the one call both make for a single application.
 
-export { VolunteerApplyState, type VolunteerApplyStateCode } from '@/shared/codes'
+export { VolunteerApplyState, type VolunteerApplyStateCode } from '@/shared/codes/volunteers'
 
 /** `VolunteerApplication`: the pair, their answers and what the certificates print. */
 export const VolunteerApplication = shape({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { layoutPoster, wrapText, type MeasureText } from './poster'
+import { layoutPoster, wrapText } from './poster-draw'
+import type { MeasureText } from './poster'
 
 // Every character is as wide as the type is large, as Chinese characters are.
 const measure: MeasureText = (text, size) => [...text].length * size

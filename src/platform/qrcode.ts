@@ -1,5 +1,5 @@
 import logoPicture from '@/static/logo.svg'
-import { loadImage } from './poster'
+import { loadImage } from './poster-draw'
 
 // The QR code generator: a text drawn as a QR picture with the app's logo in its
 // middle, handed back as a local picture address (an object URL) the way the phone's

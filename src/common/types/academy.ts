@@ -1,6 +1,11 @@
 import { text } from '@/common/read'
 import { optional, shape, type Shaped } from '@/common/shape'
-import { ACADEMY_PLAN_LABELS, ACADEMY_STATUS_LABELS, AcademyApplyStatus, AcademyPlan } from '@/shared/codes'
+import {
+  ACADEMY_PLAN_LABELS,
+  ACADEMY_STATUS_LABELS,
+  AcademyApplyStatus,
+  AcademyPlan,
+} from '@/shared/codes/academy'
 
 // The academy's codes and the timeline step, shown alike by the applicant's progress,
 // the review pages and the station work list.

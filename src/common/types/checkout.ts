@@ -10,9 +10,9 @@ export type Yuan = number | string
 export {
   EnrolmentDetailMold,
   EnrolmentListMold,
-  PriceType,
   type EnrolmentDetailMoldCode,
-} from '@/shared/codes'
+} from '@/shared/codes/enrolment'
+export { PriceType } from '@/shared/codes/orders'
 
 /** `type` of `/user/tour_use_coupon` (a tour sends `body_id` alone). */
 export const CouponScope = {

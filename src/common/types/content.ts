@@ -1,7 +1,7 @@
 import { shown } from '@/common/read'
 import { shape, type Shaped } from '@/common/shape'
 
-export { CommentReplyKind } from '@/shared/codes'
+export { CommentReplyKind } from '@/shared/codes/journal'
 
 /** The reply of `/share_node`: the new share record; a missing number is the empty text. */
 export const ShareNode = shape({ id: shown })

@@ -1,6 +1,6 @@
 import { shown, text } from '@/common/read'
 import { from, shape, type Shaped } from '@/common/shape'
-import { LoginType, Sex, type LoginTypeCode, type SexCode } from '@/shared/codes'
+import { LoginType, Sex, type LoginTypeCode, type SexCode } from '@/shared/codes/account'
 
 /** "user" is a family account, "worker" a personal account. */
 export type AccountAudience = 'user' | 'worker'

@@ -1,6 +1,6 @@
 import { isRecord, num, shown, text } from '@/common/read'
 import { from, oneOf, shape, type Shaped } from '@/common/shape'
-import { PayState, PurchasedKind, type PayStateCode, type PurchasedKindCode } from '@/shared/codes'
+import { PayState, PurchasedKind, type PayStateCode, type PurchasedKindCode } from '@/shared/codes/orders'
 
 // Reply shapes of the enrolled tab, the order list and the order detail, read
 // defensively: a field the service leaves out for some kinds reads as empty.

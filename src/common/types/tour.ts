@@ -1,6 +1,6 @@
 import { code, shown, text } from '@/common/read'
 import { oneOf, optional, shape, type Shaped } from '@/common/shape'
-import { TourAudience, TourKind, type TourAudienceCode, type TourKindCode } from '@/shared/codes'
+import { TourAudience, TourKind, type TourAudienceCode, type TourKindCode } from '@/shared/codes/tours'
 
 export { TourAudience, TourKind, type TourAudienceCode, type TourKindCode }
 

@@ -2,7 +2,7 @@ import { isRecord, num, record, shown, text, texts } from '@/common/read'
 import { from, list, oneOf, shape, type Shape, type Shaped } from '@/common/shape'
 import { CommentReplyKind } from '@/common/types/content'
 
-export { JournalMold, JournalVisibility } from '@/shared/codes'
+export { JournalMold, JournalVisibility } from '@/shared/codes/journal'
 
 /** The label each `JournalMold` carries. */
 export const MOLD_LABELS: Record<number, string> = { 0: '日志', 1: '作业', 2: '笔记', 3: '游学', 4: '课程' }

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { TourShowType } from '@/common/types/tour'
 import { CoverKind } from './detail/tour-detail'
-import {
-  readComment,
-  readHomeFeed,
-  readLinkRecord,
-  readTourDetail,
-  readTourListItem,
-  readTourReInfo,
-} from './api'
+import { readComment } from './content-api'
+import { readHomeFeed, readLinkRecord, readTourListItem } from './api'
+import { readTourDetail, readTourReInfo } from './detail/detail-api'
 
 // Malformed replies read as empty, never as a crash or a field of the wrong kind.
 describe('readers of malformed replies', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import type { CommentRecord } from './api'
+import type { CommentRecord } from './content-api'
 import { setShareSimulator } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import articleInfo from './articleInfo.vue'

@@ -5,7 +5,13 @@ import { shareLink, ShareType } from '@/components/share/share-link'
 import { useLatest } from '@/composables/use-latest'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { Query } from '@/platform/query'
-import { getComments, getContentItem, readContentItem, type CommentRecord, type ContentItem } from './api'
+import {
+  getComments,
+  getContentItem,
+  readContentItem,
+  type CommentRecord,
+  type ContentItem,
+} from './content-api'
 
 export function emptyContentItem(): ContentItem {
   return readContentItem(null)

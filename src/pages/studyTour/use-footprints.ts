@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { TourFootprint } from '@/common/types/footprint'
 import { usePagedList } from '@/composables/use-paged-list'
-import { getFootprintPage, type FootprintFamily, type FootprintPage } from './api'
+import { getFootprintPage, type FootprintFamily, type FootprintPage } from './footprint-api'
 
 export const FOOTPRINT_EMPTY_TEXT = '暂无游学足迹数据'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import type { CommentRecord } from './api'
+import type { CommentRecord } from './content-api'
 import { setShareSimulator, type ShareRequest } from '@/platform/share'
 import { setVideoSimulator, type VideoContext } from '@/platform/video'
 import { contentShell } from '@/testing/host'

@@ -3,7 +3,7 @@ import { num, shown, text } from '@/common/read'
 import { oneOf, shape, type Shaped } from '@/common/shape'
 import { ENTRY_PAGE, type PagePath } from '@/page-paths'
 import type { QueryInput } from '@/platform/query'
-import { CouponStatus } from '@/shared/codes'
+import { CouponStatus } from '@/shared/codes/orders'
 
 // The coupon kind (`coupon_type`) decides where a held coupon is spent; the wallet's
 // "立即使用" follows it. Kinds 3 and 5 and any other value lead nowhere.

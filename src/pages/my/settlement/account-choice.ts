@@ -1,7 +1,7 @@
 import { shown, text } from '@/common/read'
 import { optional, shape, type Shaped } from '@/common/shape'
 import { getStorageSync, removeStorageSync, setStorageSync, StoredKey } from '@/platform/storage'
-import { WithdrawalAccountId, WithdrawalMethod } from '@/shared/codes'
+import { WithdrawalAccountId, WithdrawalMethod } from '@/shared/codes/settlement'
 import type { BankList } from './account-api'
 
 // The withdrawal account chosen in the chooser, handed to the withdrawal and deposit-refund

@@ -3,10 +3,10 @@ import { from, json, keepingRest, list, oneOf, shape, type Shaped } from '@/comm
 import {
   CampDayType,
   DayResourceGroupType,
-  MemberIdent,
   ResourceMediaType,
   type CampDayTypeCode,
-} from '@/shared/codes'
+} from '@/shared/codes/camp'
+import { MemberIdent } from '@/shared/codes/orders'
 
 // Records of the in-tour companion: its members, stage detail, days and resource groups.
 

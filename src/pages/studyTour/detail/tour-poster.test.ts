@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { layoutPoster, type MeasureText, type PosterOp } from '@/platform/poster'
+import { layoutPoster } from '@/platform/poster-draw'
+import type { MeasureText, PosterOp } from '@/platform/poster'
 import { salesPosterLayout } from './tour-poster'
 
 // Every character is as wide as the type is large, as Chinese characters are.

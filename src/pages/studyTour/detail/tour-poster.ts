@@ -1,4 +1,4 @@
-import type { SalesPosterInfo } from '../api'
+import type { SalesPosterInfo } from './detail-api'
 import type { PosterLayout, PosterNode } from '@/platform/poster'
 
 export const POSTER_WIDTH = 650

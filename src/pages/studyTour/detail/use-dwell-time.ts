@@ -2,7 +2,7 @@ import { $api, type Api } from '@/common/api'
 import { useLatest } from '@/composables/use-latest'
 import { onPageHide, onPageShow } from '@/platform/lifecycle'
 import { getStorageText, StoredKey } from '@/platform/storage'
-import { reportDwellTime } from '../api'
+import { reportDwellTime } from './detail-api'
 
 export const DWELL_TICK_MS = 1000
 export const DWELL_REPORT_MS = 5000

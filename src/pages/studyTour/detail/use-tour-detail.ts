@@ -17,7 +17,7 @@ import {
   type SalesPosterInfo,
   type TourContentRow,
   type TourDetail,
-} from '../api'
+} from './detail-api'
 
 export const SECTION_LABELS = ['核心内容', '学习重心', '路线图', '游学日程'] as const
 

@@ -8,7 +8,7 @@ import { useElapsed } from '@/composables/use-elapsed'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
-import { CampStaffLevel } from '@/shared/codes'
+import { CampStaffLevel } from '@/shared/codes/camp'
 import {
   getHomeworkDetail,
   getHomeworkList,

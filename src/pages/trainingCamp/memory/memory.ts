@@ -1,6 +1,6 @@
 import { isRecord, num, record, shown, text } from '@/common/read'
 import { list, oneOf, shape, type Shaped } from '@/common/shape'
-import { QuestionKind, type QuestionKindCode } from '@/shared/codes'
+import { QuestionKind, type QuestionKindCode } from '@/shared/codes/camp'
 
 // The records a memory pass exchanges with the service: its question set, the hand-in
 // and the result. The camp test keeps its own records beside these, the boards theirs in
