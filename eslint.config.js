@@ -17,6 +17,12 @@ const commonImport = {
   regex: '^(@/|(\\.\\./)+)common(/|$)',
   message: 'The platform layer imports nothing from src/common.',
 }
+// The client takes each code table from its area's file: a module goes into one chunk
+// whole, so the index of every table would put all of them on the first screen.
+const codesIndex = {
+  regex: '^(@/|(\\.\\./)+)shared/codes$',
+  message: "Import the table from its file under src/shared/codes/ (the index is the service's).",
+}
 const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((e) => e.isDirectory())
   .map((e) => e.name)
@@ -38,6 +44,7 @@ const areaBlocks = areas.flatMap((area) =>
               regex: `^(?:\\.\\./){${depth + 1}}(?!${area}(?:/|$))`,
               message: "A page module reaches outside its area by '@/' only, and never into another area.",
             },
+            codesIndex,
           ],
         },
       ],
@@ -74,11 +81,11 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport, codesIndex] }] },
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport, commonImport] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [pageImport, commonImport, codesIndex] }] },
   },
   ...areaBlocks,
   {

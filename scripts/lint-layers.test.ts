@@ -35,6 +35,10 @@ describe('layers that hold by themselves', () => {
     ['src/pages/campTrain/x.test.ts', '@/testing/host', false],
     ['server/modules/x.ts', '../../src/pages/my/api', true],
     ['server/modules/x.ts', '../../src/shared/money', false],
+    ['src/pages/my/x.ts', '@/shared/codes', true],
+    ['src/common/types/x.ts', '../../shared/codes', true],
+    ['src/pages/my/x.ts', '@/shared/codes/orders', false],
+    ['server/modules/x.ts', '../../src/shared/codes', false],
   ])('%s importing %s is refused: %s', async (file, source, expected) => {
     expect(await refused(file, source)).toBe(expected)
   })
