@@ -53,6 +53,10 @@ import * as campPasses from './modules/camp-passes'
 import * as academyApply from './modules/academy-apply'
 import * as academyReview from './modules/academy-review'
 import * as academyRecord from './modules/academy-record'
+import * as settleWallet from './modules/settle-wallet'
+import * as settleAccounts from './modules/settle-accounts'
+import * as settleManage from './modules/settle-manage'
+import * as familyAssets from './modules/family-assets'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -92,6 +96,10 @@ const modules: Module[] = [
   academyApply,
   academyReview,
   academyRecord,
+  settleWallet,
+  settleAccounts,
+  settleManage,
+  familyAssets,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -18,6 +18,7 @@ import { memoryAccounts, memoryFamilies } from './memory-passes'
 import { journalAccounts, journalFamilies } from './journal-accounts'
 import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
+import { settlementAccounts, settlementFamilies } from './settlement-accounts'
 import { academyAccounts, academyFamilies } from './academy-accounts'
 import { family, type AccountTables } from '../store/rows'
 import { HQ_FAMILY_ID, MAIN_FAMILY_ID } from './seed-family'
@@ -54,6 +55,7 @@ export function seedAccounts(): AccountTables {
       ...journalFamilies(),
       ...noteFamilies(),
       ...paymentFamilies(),
+      ...settlementFamilies(),
       ...academyFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
@@ -91,6 +93,7 @@ export function seedAccounts(): AccountTables {
       ...journalAccounts(),
       ...noteAccounts(),
       ...paymentAccounts(),
+      ...settlementAccounts(),
       ...academyAccounts(),
       {
         id: 1,

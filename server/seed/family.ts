@@ -13,6 +13,7 @@ import { memoryFamilyMembers } from './memory-passes'
 import { journalFamilyMembers } from './journal-accounts'
 import { noteFamilyMembers } from './little-notes-accounts'
 import { paymentMembers } from './payment-accounts'
+import { settlementMembers } from './settlement-accounts'
 import { academyMembers } from './academy-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
@@ -70,6 +71,7 @@ export function seedFamily(): FamilyTables {
       ...journalFamilyMembers(),
       ...noteFamilyMembers(),
       ...paymentMembers(),
+      ...settlementMembers(),
       ...academyMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),

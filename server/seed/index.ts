@@ -31,6 +31,7 @@ import { seedLittleNotes } from './little-notes'
 import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
+import { seedSettlement } from './settlement'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
@@ -70,6 +71,7 @@ export function seedTables(): AreaTables {
     ...seedPoints(),
     ...seedCampTests(),
     ...seedAcademy(),
+    ...seedSettlement(),
   }
 }
 

@@ -32,6 +32,7 @@ import type {
   RegionTables,
   RuleTables,
   SigninTables,
+  SettlementTables,
 } from './rows'
 
 /** One fixed window of uses (see http/rate-limit.ts). */
@@ -125,6 +126,7 @@ export type AreaTables = AccountTables &
   MemoryPassTables &
   JournalTables &
   LittleNoteTables &
+  SettlementTables &
   AcademyTables
 
 /** The in-memory store: the core tables plus the areas' tables. */

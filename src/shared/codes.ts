@@ -169,3 +169,18 @@ export const ACADEMY_STATUS_LABELS: readonly string[] = [
 export const AcademyPlan = { ThreeYear: 0, FiveYear: 1, PlanA: 2, PlanB: 3 } as const
 
 export const ACADEMY_PLAN_LABELS: readonly string[] = ['三年制', '五年制', 'A计划', 'B计划']
+
+/** `type` of a cash-out request: 1 deposit refund ("申退保证金"); any other value a withdrawal. */
+export const CashOutKind = { DepositRefund: 1, Withdrawal: 2 } as const
+
+/** `state` of a cash-out request: 0 pending, 3 among the exceptions; any other value handled. */
+export const CashOutState = { Pending: 0, Handled: 1, Exception: 3 } as const
+
+/** `type` of the cash-out list: its three tabs. */
+export const CashOutTab = { Pending: 0, Handled: 1, Exceptions: 2 } as const
+
+/** `type` of POST `/worker/cashout_op`. */
+export const CashOutOp = { Done: 1, SetAside: 2 } as const
+
+/** `type` of a withdrawal or deposit refund, from the chosen account's id (-2 Alipay, -1 WeChat, else a bank account). */
+export const WithdrawalMethod = { Alipay: 1, WeChat: 2, Bank: 3 } as const
