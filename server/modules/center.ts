@@ -9,6 +9,7 @@ import { seedPicture } from '../seed/pictures'
 import { absolute } from '../http/urls'
 import type { Account, Member, StaffRole } from '../store/rows'
 import { PayState } from '../../src/shared/codes'
+import { applyGateOf } from '../rules/stations'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {
@@ -96,8 +97,5 @@ export function register(api: Api, db: Db): void {
     })
   })
 
-  api.get('/worker/applystatus', requireLogin(db), (c) => {
-    const row = db.stationApplies.find((a) => a.account_id === c.get('account').id)
-    return ok(c, { type: row?.type ?? 0 })
-  })
+  api.get('/worker/applystatus', requireLogin(db), (c) => ok(c, { type: applyGateOf(db, c.get('account')) }))
 }

@@ -20,6 +20,7 @@ import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
 import { settlementAccounts, settlementFamilies } from './settlement-accounts'
 import { academyAccounts, academyFamilies } from './academy-accounts'
+import { stationAccounts, stationFamilies } from './stations-accounts'
 import { family, type AccountTables } from '../store/rows'
 import { HQ_FAMILY_ID, MAIN_FAMILY_ID } from './seed-family'
 
@@ -57,6 +58,7 @@ export function seedAccounts(): AccountTables {
       ...paymentFamilies(),
       ...settlementFamilies(),
       ...academyFamilies(),
+      ...stationFamilies(),
       family({ id: HQ_FAMILY_ID, family_name: 'Velqua总部' }),
       family({
         id: MAIN_FAMILY_ID,
@@ -95,6 +97,7 @@ export function seedAccounts(): AccountTables {
       ...paymentAccounts(),
       ...settlementAccounts(),
       ...academyAccounts(),
+      ...stationAccounts(),
       {
         id: 1,
         family_id: MAIN_FAMILY_ID,

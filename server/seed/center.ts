@@ -4,6 +4,7 @@ import { couponStaffRoles } from './coupons-accounts'
 import { liveClassStaffRoles } from './live-classes'
 import { academyStaffRoles } from './academy-accounts'
 import { settlementStaffRoles } from './settlement-accounts'
+import { stationStaffRoles } from './stations'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../store/rows'
 
 /** The message whose body tries every trick the sanitiser must take out. */
@@ -46,6 +47,7 @@ export function seedCenter(): CenterTables {
       ...liveClassStaffRoles(),
       ...settlementStaffRoles(),
       ...academyStaffRoles(),
+      ...stationStaffRoles(),
     ],
     stationApplies: [
       { account_id: ROLE_ACCOUNT.master, type: 2 },

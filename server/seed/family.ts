@@ -15,6 +15,7 @@ import { noteFamilyMembers } from './little-notes-accounts'
 import { paymentMembers } from './payment-accounts'
 import { settlementMembers } from './settlement-accounts'
 import { academyMembers } from './academy-accounts'
+import { stationMembers } from './stations-accounts'
 import { familyMemberMembers } from './family-members-accounts'
 import { contactMembers } from './contacts-accounts'
 import { magazineMembers } from './magazine-accounts'
@@ -73,6 +74,7 @@ export function seedFamily(): FamilyTables {
       ...paymentMembers(),
       ...settlementMembers(),
       ...academyMembers(),
+      ...stationMembers(),
       child(801, MAIN_FAMILY_ID, '王子涵', '11010520150307123'),
       child(802, MAIN_FAMILY_ID, '王子萱', '11010520170921242'),
       adult(811, MAIN_FAMILY_ID, '王建华', '父亲', '11010519830612357'),

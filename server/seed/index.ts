@@ -32,6 +32,7 @@ import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
 import { seedSettlement } from './settlement'
+import { seedStations } from './stations'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
@@ -72,6 +73,7 @@ export function seedTables(): AreaTables {
     ...seedCampTests(),
     ...seedAcademy(),
     ...seedSettlement(),
+    ...seedStations(),
   }
 }
 

@@ -5,6 +5,7 @@ import { packageRule } from './products'
 import { sponsorPriceRule } from './album-sponsor'
 import type { RuleRow, RuleTables } from '../store/rows'
 import { pointsRules } from './points'
+import { stationRules } from './stations'
 
 const text = (title: string, ...paragraphs: string[]): RuleRow => ({
   value: `<h3>${title}</h3>` + paragraphs.map((p) => `<p>${p}</p>`).join(''),
@@ -58,6 +59,7 @@ export function seedRules(): RuleTables {
       banner_video: { value: SEED_VIDEO },
       ...productRules,
       ...pointsRules(),
+      ...stationRules(),
     },
   }
 }

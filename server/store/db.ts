@@ -33,6 +33,7 @@ import type {
   RuleTables,
   SigninTables,
   SettlementTables,
+  StationTables,
 } from './rows'
 
 /** One fixed window of uses (see http/rate-limit.ts). */
@@ -127,7 +128,8 @@ export type AreaTables = AccountTables &
   JournalTables &
   LittleNoteTables &
   SettlementTables &
-  AcademyTables
+  AcademyTables &
+  StationTables
 
 /** The in-memory store: the core tables plus the areas' tables. */
 export type Db = CoreTables & AreaTables

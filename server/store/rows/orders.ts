@@ -18,6 +18,7 @@ export type OrderCategory =
   | 'academy'
   | 'book'
   | 'sponsor'
+  | 'station'
 
 /** An order of a family. Money in fen. */
 export interface Order {
