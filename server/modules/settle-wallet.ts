@@ -11,7 +11,6 @@ import { orderString, providerOf } from '../rules/pay-provider'
 import { payTypeOf } from '../rules/repay'
 import { checkAtPayment, settleHooks } from '../rules/settle'
 import {
-  closeStation,
   payeeOf,
   paymentPasswordRefusal,
   stationClosed,
@@ -19,7 +18,7 @@ import {
   walletOf,
   type Payee,
 } from '../rules/settlement'
-import { stationSummary } from '../rules/settlement-station'
+import { closeStation, holderStation, refundableDeposit, stationSummary } from '../rules/settlement-station'
 import { clockText, yuanText } from '../store/clock'
 import type { Api, AppEnv } from '../store/context'
 import { nextId, type Db } from '../store/db'
@@ -85,6 +84,13 @@ function requestCashOut(db: Db, account: Account, kind: number, fee: number, pay
   return id
 }
 
+/** Why the account cannot take its deposit back now: only the master of the open station, with an empty wallet. */
+function depositRefusal(db: Db, account: Account): string | null {
+  if (refundableDeposit(db, account) <= 0) return '只有站长可以提出保证金'
+  const wallet = walletOf(db, account.family_id)
+  return wallet.price > 0 || wallet.recorded > 0 ? '注销前请清空账户余额' : null
+}
+
 /** What a withdrawal's change says of its request (the cash-out desk updates it). */
 export const CASH_OUT_PLACE: Record<number, string> = {
   [CashOutState.Pending]: '提现办理中',
@@ -116,6 +122,7 @@ settleHooks.push((db, order) => {
     place: '',
     date: order.pay_time,
     effective_at: '',
+    top_up: true,
   })
 })
 
@@ -220,26 +227,18 @@ export function register(api: Api, db: Db): void {
   api.post('/worker/station_refund', login, (c) =>
     asOpenHolder(db, c, async (account) => {
       const body = c.get('body')
-      const deposit = refundableDeposit(db, account)
-      if (typeof deposit === 'string') return fail(c, deposit)
+      const deposit = depositRefusal(db, account)
+      if (deposit) return fail(c, deposit)
       const payee = payeeOf(db, account.family_id, body.type, body.bank_id)
       if (typeof payee === 'string') return fail(c, payee)
       const refused = await paymentPasswordRefusal(db, account, body.password)
       if (refused) return fail(c, refused)
-      const again = refundableDeposit(db, account)
-      if (typeof again === 'string' || stationClosed(db, account)) return fail(c, TEXT_CLOSED)
-      const id = requestCashOut(db, account, CashOutKind.DepositRefund, again, payee)
-      closeStation(db, account)
+      // Asked again after the hash: a second request may have closed the station meanwhile.
+      const station = holderStation(db, account)
+      if (!station || depositRefusal(db, account)) return fail(c, TEXT_CLOSED)
+      const id = requestCashOut(db, account, CashOutKind.DepositRefund, refundableDeposit(db, account), payee)
+      closeStation(db, station)
       return ok(c, { id }, '提出成功')
     }),
   )
-}
-
-/** The deposit the account may take back now (its own station's, with an empty wallet), or why not. */
-function refundableDeposit(db: Db, account: Account): number | string {
-  const summary = stationSummary(db, account)
-  if (summary.depositFen <= 0) return '暂无可提出的保证金'
-  const wallet = walletOf(db, account.family_id)
-  if (wallet.price > 0 || wallet.recorded > 0) return '注销前请清空账户余额'
-  return summary.depositFen
 }

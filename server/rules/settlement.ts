@@ -1,48 +1,29 @@
-import { configDefaults } from '../../src/shared/config-defaults'
 import { WithdrawalMethod } from '../../src/shared/codes'
 import { verifyPassword } from '../http/password'
 import { count, spent, type Limit } from '../http/rate-limit'
 import { whole } from '../http/fields'
 import { clockText } from '../store/clock'
 import type { Db } from '../store/db'
-import type { Account, StaffRole } from '../store/rows'
+import type { Account } from '../store/rows'
+import { holderStation } from './settlement-station'
+import { isHqFor, membershipOf } from './stations'
 
 // Who holds a settlement wallet and what it holds. The wallet's figures are always summed
 // from its changes, never kept beside them, so a page's amount is what the records say.
 
-const HOLDERS: readonly number[] = [2, 3]
-
-/** The staff role of the account (none: no row). */
-function roleRow(db: Db, account: Account): StaffRole | undefined {
-  return db.staffRoles.find((r) => r.account_id === account.id)
-}
-
 /** The guard of every wallet endpoint: station staff with a settlement account (`PersonnelRole` 2 or 3). */
 export function walletHolder(db: Db, account: Account): boolean {
-  const role = roleRow(db, account)
-  return role !== undefined && HOLDERS.includes(role.is_personnel)
+  const level = membershipOf(db, account.id)?.level
+  return level === 2 || level === 3
 }
 
-/** Whether the account's station is closed (its deposit refund under way): its wallet takes no more acts. */
+/** Whether the holder's station is closed (its deposit refund under way): its wallet takes no more acts. */
 export function stationClosed(db: Db, account: Account): boolean {
-  return roleRow(db, account)?.status === 1
+  return holderStation(db, account)?.closed ?? true
 }
 
-/** Closes the account's station, as the "my" tab then reports it (`status` 1). */
-export function closeStation(db: Db, account: Account): void {
-  const role = roleRow(db, account)
-  if (role) role.status = 1
-}
-
-/** The headquarters family that handles cash-outs: the first of the configured headquarters families. */
-export function settlementHqFamily(): number {
-  return Number((process.env.VITE_HQ_FAMILIES || configDefaults.hqFamilies).split(',')[0])
-}
-
-/** The guard of the cash-out endpoints: a login of the settlement headquarters family. */
-export function settlementHq(account: Account): boolean {
-  return account.family_id === settlementHqFamily()
-}
+/** The guard of the cash-out endpoints: a login of the headquarters family for settlement. */
+export const settlementHq = (account: Account): boolean => isHqFor(account, 'settlement')
 
 export interface WalletFigures {
   /** Withdrawable. */

@@ -32,6 +32,7 @@ import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
 import { seedSettlement } from './settlement'
+import { withSettlementStations } from './settlement-accounts'
 import { seedStations } from './stations'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
@@ -73,7 +74,7 @@ export function seedTables(): AreaTables {
     ...seedCampTests(),
     ...seedAcademy(),
     ...seedSettlement(),
-    ...seedStations(),
+    ...withSettlementStations(seedStations()),
   }
 }
 

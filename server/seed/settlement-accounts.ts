@@ -8,7 +8,11 @@ import {
   type Member,
   type Order,
   type StaffRole,
+  type Station,
+  type StationApplicationRow,
+  type StationTables,
 } from '../store/rows'
+import { CLASS_DEPOSIT, StationApplyState } from '../rules/stations'
 
 // The settlement logins (server/README-accounts.md): station staff with wallets in every
 // shape, two logins of the settlement headquarters family, and the families of the
@@ -55,8 +59,8 @@ const seeds: FamilySeed[] = [
   seed(1202, '蒋丽', '蒋一帆', 'worker'),
   seed(1203, '蒋国强', '蒋子安', 'worker'),
   seed(1204, '蒋明', '蒋思远', 'worker'),
-  seed(1207, '蒋红', '蒋乐乐', 'worker'),
-  seed(1209, '蒋涛', '蒋嘉木', 'worker'),
+  seed(1207, '蒋红', '蒋悠悠', 'worker'),
+  seed(1209, '蒋伟', '蒋嘉木', 'worker'),
   seed(1211, '蒋志远', '蒋小鱼'),
   seed(1212, '蒋建', '蒋一可'),
   seed(1213, '蒋峰', '蒋小北'),
@@ -246,4 +250,111 @@ export function settlementAssets(scholarshipLeft: number): FamilyAssetRow[] {
       balance: 0,
     },
   ]
+}
+
+/** The settlement logins' stations: 蒋文涛's (class Ⅰ, its staff 蒋丽, 蒋明, 蒋红), 蒋国强's under it, 蒋伟's closed one. */
+const STATIONS: {
+  id: number
+  master: number
+  level: 1 | 2
+  parent: number
+  closed?: boolean
+  staff: number[]
+}[] = [
+  { id: 7301, master: SETTLE_ACCOUNT.master, level: 1, parent: 0, staff: [1202, 1204, 1207] },
+  { id: 7303, master: SETTLE_ACCOUNT.refund, level: 2, parent: 7301, staff: [] },
+  { id: 7309, master: SETTLE_ACCOUNT.closed, level: 2, parent: 0, closed: true, staff: [] },
+]
+const personnel = (accountId: number) => 60000 + accountId
+
+function application(s: (typeof STATIONS)[number], name: string, phone: string): StationApplicationRow {
+  const day = `2026-0${(s.id % 7) + 1}-1${s.id % 10}`
+  const reached = {
+    [StationApplyState.Submitted]: `${day} 09:00:00`,
+    [StationApplyState.Established]: `${day} 15:30:00`,
+  }
+  const round = {
+    state: StationApplyState.Established,
+    price: CLASS_DEPOSIT[s.level],
+    order_id: 0,
+    reached,
+    reason: '',
+    steps: [],
+  }
+  return {
+    id: 90000 + s.master,
+    account_id: s.master,
+    user_name: name,
+    idcard: '',
+    phone,
+    p_id: 440000,
+    c_id: 440300,
+    a_id: 440305,
+    p_name: '广东省',
+    c_name: '深圳市',
+    a_name: '南山区',
+    profession_id: 1,
+    profession: '教育培训',
+    know_way: 1,
+    remark: '',
+    content: '在深圳从事教育培训多年，希望成立Velqua驿站。',
+    salesman_level: s.level,
+    share_log_id: '',
+    parent_station_id: s.parent,
+    is_up: 0,
+    first: round,
+    up: { state: 0, price: 0, order_id: 0, reached: {}, reason: '', steps: [] },
+    created_at: `${day} 09:00:00`,
+    updated_at: `${day} 15:30:00`,
+  }
+}
+
+/** The station tables with the settlement logins' stations, staff, applications and customers added. */
+export function withSettlementStations(t: StationTables): StationTables {
+  const accounts = settlementAccounts()
+  const stations: Station[] = STATIONS.map((s) => ({
+    id: s.id,
+    coding: `VQ${String(s.id).padStart(6, '0')}`,
+    salesman_level: s.level,
+    master_account_id: s.master,
+    parent_id: s.parent,
+    personnel_id: s.parent ? personnel(SETTLE_ACCOUNT.master) : 0,
+    apply_id: 90000 + s.master,
+    deposit_paid: CLASS_DEPOSIT[s.level],
+    closed: s.closed ?? false,
+    created_at: application(s, '', '').updated_at,
+    p_remark: '',
+    read_tips: 0,
+  }))
+  const member = (account_id: number, station_id: number, level: 2 | 3) => ({
+    id: personnel(account_id),
+    station_id,
+    account_id,
+    level,
+    created_at: '2026-08-01 10:00:00',
+  })
+  return {
+    ...t,
+    stations: [...t.stations, ...stations],
+    stationStaff: [
+      ...t.stationStaff,
+      ...STATIONS.flatMap((s) => [member(s.master, s.id, 3), ...s.staff.map((a) => member(a, s.id, 2))]),
+    ],
+    stationApplications: [
+      ...t.stationApplications,
+      ...STATIONS.map((s) => {
+        const a = accounts.find((x) => x.id === s.master)
+        return application(s, a?.name ?? '', a?.mobile ?? '')
+      }),
+    ],
+    stationCustomers: [
+      ...t.stationCustomers,
+      ...[SETTLE_ACCOUNT.scholar, SETTLE_ACCOUNT.topSponsor, SETTLE_ACCOUNT.noSponsor].map((id) => ({
+        family_id: settleFamilyOf(id),
+        station_id: 7301,
+        personnel_id: personnel(SETTLE_ACCOUNT.master),
+        created_at: '2026-09-01 10:00:00',
+      })),
+    ],
+  }
 }

@@ -145,7 +145,7 @@ const CASH_OUTS: CashOutSeed[] = [
   {
     id: 730506,
     accountId: A.closed,
-    name: '蒋涛',
+    name: '蒋伟',
     phone: '13800007309',
     fee: 500000,
     date: '2026-12-23',
@@ -253,7 +253,7 @@ function walletChanges(): WalletChange[] {
     income(A.master, 60000, '游学订单收入', '李思远', xian, '2026-10-19'),
     income(A.master, 20050, '线上课程收入', '陈可欣', '', '2026-10-27'),
     income(A.master, 8800, 'Lunvara报名收入', '', '', '2026-11-03'),
-    income(A.master, 4200, '余额充值', '蒋文涛', '', '2026-11-09'),
+    { ...income(A.master, 4200, '余额充值', '蒋文涛', '', '2026-11-09'), top_up: true },
     income(A.master, 12000, '游学订单收入', '张伟', tour, '2026-11-15'),
     income(A.master, 3000, '线上课程收入', '', '', '2026-11-21'),
     income(A.master, 9000, '游学订单收入', '孔德明', xian, '2026-12-02'),

@@ -21,6 +21,8 @@ export interface WalletChange {
   effective_at: string
   /** The cash-out request a withdrawal made. */
   cash_out_id?: number
+  /** Money the holder paid in (a top-up), not earned. */
+  top_up?: boolean
 }
 
 /** A bank account a family withdraws to. */
