@@ -2,11 +2,8 @@
 // the cash-out requests headquarters pays by hand, and the family's scholarship records.
 // Money in fen.
 
-/**
- * One change of a family's settlement wallet. The wallet's figures are sums over these:
- * money in counts as pending ("待生效") until `effective_at`, withdrawable after it.
- */
-export interface WalletChange {
+/** One change of a family's money: what it was, in or out, how much and for whom. */
+export interface MoneyChange {
   id: number
   family_id: number
   info: string
@@ -14,6 +11,13 @@ export interface WalletChange {
   change_type: 1 | 2
   value: number
   username: string
+}
+
+/**
+ * One change of a family's settlement wallet. The wallet's figures are sums over these:
+ * money in counts as pending ("待生效") until `effective_at`, withdrawable after it.
+ */
+export interface WalletChange extends MoneyChange {
   place: string
   /** When it happened, as shown ("yyyy-mm-dd hh:MM:ss"). */
   date: string
@@ -74,13 +78,7 @@ export interface CashOutRow {
 }
 
 /** One change of a family's scholarship that is not a checkout's deduction (those are read from the orders). */
-export interface ScholarshipChange {
-  id: number
-  family_id: number
-  info: string
-  change_type: 1 | 2
-  value: number
-  username: string
+export interface ScholarshipChange extends MoneyChange {
   created_at: string
 }
 
