@@ -81,3 +81,25 @@ describe('the cash-out desk', () => {
     expect((await tab(2)).data[0].id).toBe(730505)
   })
 })
+
+describe('a request made by settlement staff', () => {
+  it('names its station and master, and pays the staff member’s own account', async () => {
+    const staff = tokenFor(db, A.fresh)
+    await post(app, '/user/bind_account', { type: 1, ali_name: '蒋丽', ali_account: 'jl@example.com' }, staff)
+    db.paymentPasswords.set(A.fresh, db.paymentPasswords.get(A.master) ?? '')
+    const res = await envelope<{ id: number }>(
+      post(app, '/worker/withdrawal', { type: 1, bank_id: -2, price: '200', password: '135790' }, staff),
+    )
+    const row = (await tab(0)).data[0] as unknown as Record<string, unknown>
+    expect(row).toMatchObject({
+      id: res.data.id,
+      cash_out_fee: '200.00',
+      apply: { user_name: '蒋文涛', phone: '13800007301' },
+    })
+    expect(await detail(res.data.id)).toMatchObject({
+      bank_card: 'jl@example.com',
+      bank_name: '支付宝',
+      bank_username: '蒋丽',
+    })
+  })
+})

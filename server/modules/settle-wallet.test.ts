@@ -220,7 +220,7 @@ describe('the settlement account', () => {
       recorded_price: '300.00',
       margin_price: '30000.00',
       coding: 'VQ007301',
-      sub_station_num: 1,
+      sub_station_num: 2,
       famliy_num: 3,
       apply: { user_name: '蒋文涛', is_up: 0, salesman_level: 1 },
     })

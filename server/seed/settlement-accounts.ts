@@ -34,7 +34,7 @@ export const SETTLE_ACCOUNT = {
   /** Logins of the settlement headquarters family. */
   hq: 1205,
   hqOther: 1206,
-  /** Staff whose pending withdrawal headquarters pays in its flow. */
+  /** A station master whose pending withdrawal headquarters pays in its flow. */
   awaiting: 1207,
   /** A station already closed, its deposit refund pending. */
   closed: 1209,
@@ -147,7 +147,7 @@ export function settlementStaffRoles(): StaffRole[] {
     role(SETTLE_ACCOUNT.fresh, 2),
     role(SETTLE_ACCOUNT.refund, 3),
     role(SETTLE_ACCOUNT.topUp, 2),
-    role(SETTLE_ACCOUNT.awaiting, 2),
+    role(SETTLE_ACCOUNT.awaiting, 3),
     role(SETTLE_ACCOUNT.closed, 3, 1),
   ]
 }
@@ -252,7 +252,7 @@ export function settlementAssets(scholarshipLeft: number): FamilyAssetRow[] {
   ]
 }
 
-/** The settlement logins' stations: 蒋文涛's (class Ⅰ, its staff 蒋丽, 蒋明, 蒋红), 蒋国强's under it, 蒋伟's closed one. */
+/** The settlement logins' stations: 蒋文涛's (class Ⅰ, its staff 蒋丽 and 蒋明), 蒋国强's and 蒋红's under it, 蒋伟's closed one. */
 const STATIONS: {
   id: number
   master: number
@@ -261,8 +261,9 @@ const STATIONS: {
   closed?: boolean
   staff: number[]
 }[] = [
-  { id: 7301, master: SETTLE_ACCOUNT.master, level: 1, parent: 0, staff: [1202, 1204, 1207] },
+  { id: 7301, master: SETTLE_ACCOUNT.master, level: 1, parent: 0, staff: [1202, 1204] },
   { id: 7303, master: SETTLE_ACCOUNT.refund, level: 2, parent: 7301, staff: [] },
+  { id: 7307, master: SETTLE_ACCOUNT.awaiting, level: 2, parent: 7301, staff: [] },
   { id: 7309, master: SETTLE_ACCOUNT.closed, level: 2, parent: 0, closed: true, staff: [] },
 ]
 const personnel = (accountId: number) => 60000 + accountId
