@@ -3,11 +3,11 @@ import type { Context } from 'hono'
 import { accountByToken, requireLogin } from '../http/auth'
 import { fail, ok, reply } from '../http/envelope'
 import { field, jsonObject, tooLong, whole } from '../http/fields'
-import { walletHolder } from '../rules/settlement'
+import { asWalletHolder } from '../rules/settlement'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
 import { nextId, type Db } from '../store/db'
 import type { Account, BankAccountRow, PayeeBinding } from '../store/rows'
-import { SMS_PAYMENT_PASSWORD, TEXT_NOT_HOLDER, TEXT_NOT_OWN_PHONE } from './settle-wallet'
+import { SMS_PAYMENT_PASSWORD, TEXT_NOT_OWN_PHONE } from './settle-wallet'
 
 // The accounts a wallet holder withdraws to: bank accounts, and the WeChat and Alipay
 // accounts bound to the family. Every id is looked up among the login's own family's rows.
@@ -70,8 +70,7 @@ export function paymentSmsRefusal(c: Context, db: Db, purpose: number, mobile: s
 
 export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
-  const asHolder = (c: Ctx, then: (account: Account) => Response) =>
-    walletHolder(db, c.get('account')) ? then(c.get('account')) : fail(c, TEXT_NOT_HOLDER)
+  const asHolder = (c: Ctx, then: (account: Account) => Response) => asWalletHolder(db, c, then)
   const ownBank = (account: Account, id: unknown) =>
     db.bankAccounts.find((b) => b.id === whole(id) && b.family_id === account.family_id)
 

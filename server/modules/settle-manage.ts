@@ -5,7 +5,7 @@ import { fail, ok } from '../http/envelope'
 import { field, text, tooLong, whole } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { absolute } from '../http/urls'
-import { settlementHq } from '../rules/settlement'
+import { asSettlementHq } from '../rules/settlement'
 import { clockText, yuanText } from '../store/clock'
 import type { Api, AppEnv } from '../store/context'
 import type { Db } from '../store/db'
@@ -21,7 +21,6 @@ type Ctx = Context<AppEnv>
 
 export const VOUCHERS_MAX = 3
 export const REMARK_MAX = 200
-export const TEXT_NOT_HQ = '无权操作'
 export const TEXT_HANDLED = '该申请已办理'
 
 /** The list's tab → the state of the requests it shows. */
@@ -66,8 +65,7 @@ function handle(db: Db, account: Account, row: CashOutRow, note: string[], remar
 
 export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
-  const asHq = (c: Ctx, then: (account: Account) => Response) =>
-    settlementHq(c.get('account')) ? then(c.get('account')) : fail(c, TEXT_NOT_HQ)
+  const asHq = (c: Ctx, then: (account: Account) => Response) => asSettlementHq(c, then)
 
   api.get('/worker/cashout_list', login, (c) =>
     asHq(c, () => {

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { CashOutKind, CashOutState, PayState, PurchasedKind } from '../../src/shared/codes'
 import { requireLogin } from '../http/auth'
 import { fail, ok } from '../http/envelope'
@@ -11,16 +10,20 @@ import { orderString, providerOf } from '../rules/pay-provider'
 import { payTypeOf } from '../rules/repay'
 import { checkAtPayment, settleHooks } from '../rules/settle'
 import {
+  asOpenWalletHolder as asOpenHolder,
+  asWalletHolder as asHolder,
   payeeOf,
   paymentPasswordRefusal,
   stationClosed,
+  TEXT_CLOSED,
+  TEXT_NOT_HOLDER,
   walletHolder,
   walletOf,
   type Payee,
 } from '../rules/settlement'
 import { closeStation, holderStation, refundableDeposit, stationSummary } from '../rules/settlement-station'
 import { clockText, yuanText } from '../store/clock'
-import type { Api, AppEnv } from '../store/context'
+import type { Api } from '../store/context'
 import { nextId, type Db } from '../store/db'
 import type { Account, Order } from '../store/rows'
 
@@ -28,26 +31,10 @@ import type { Account, Order } from '../store/rows'
 // password, withdrawals, top-ups and the deposit refund. Every act is for the login's own
 // family's wallet; every amount is read in fen and checked against the wallet's changes.
 
-type Ctx = Context<AppEnv>
-
 export const SMS_PAYMENT_PASSWORD = 17
 export const WITHDRAWAL_MIN_FEN = 10000
 export const TOP_UP_MAX_FEN = 5_000_000
-export const TEXT_NOT_HOLDER = '您还没有结算账户'
-export const TEXT_CLOSED = '驿站已注销'
 export const TEXT_NOT_OWN_PHONE = '请使用本账户的注册手机号'
-
-/** Runs `then` for a wallet holder; anyone else is refused. */
-function asHolder(db: Db, c: Ctx, then: (account: Account) => Response | Promise<Response>) {
-  const account = c.get('account')
-  if (!walletHolder(db, account)) return fail(c, TEXT_NOT_HOLDER)
-  return then(account)
-}
-
-/** A holder whose station is still open: only they may move money. */
-function asOpenHolder(db: Db, c: Ctx, then: (account: Account) => Response | Promise<Response>) {
-  return asHolder(db, c, (account) => (stationClosed(db, account) ? fail(c, TEXT_CLOSED) : then(account)))
-}
 
 /** A cash-out request for headquarters, with the wallet change of a withdrawal beside it. */
 function requestCashOut(db: Db, account: Account, kind: number, fee: number, payee: Payee): number {

@@ -1,7 +1,10 @@
 import { WithdrawalMethod } from '../../src/shared/codes'
 import { verifyPassword } from '../http/password'
 import { count, spent, type Limit } from '../http/rate-limit'
+import type { Context } from 'hono'
+import { fail } from '../http/envelope'
 import { whole } from '../http/fields'
+import type { AppEnv } from '../store/context'
 import { clockText } from '../store/clock'
 import type { Db } from '../store/db'
 import type { Account } from '../store/rows'
@@ -24,6 +27,32 @@ export function stationClosed(db: Db, account: Account): boolean {
 
 /** The guard of the cash-out endpoints: a login of the headquarters family for settlement. */
 export const settlementHq = (account: Account): boolean => isHqFor(account, 'settlement')
+
+export const TEXT_NOT_HOLDER = '您还没有结算账户'
+export const TEXT_CLOSED = '驿站已注销'
+export const TEXT_NOT_HQ = '无权操作'
+
+type Ctx = Context<AppEnv>
+type Then = (account: Account) => Response | Promise<Response>
+
+/** Runs `then` for a wallet holder; anyone else is refused. */
+export function asWalletHolder(db: Db, c: Ctx, then: Then): Response | Promise<Response> {
+  const account = c.get('account')
+  return walletHolder(db, account) ? then(account) : fail(c, TEXT_NOT_HOLDER)
+}
+
+/** Runs `then` for a holder whose station is still open: only they may move money. */
+export function asOpenWalletHolder(db: Db, c: Ctx, then: Then): Response | Promise<Response> {
+  return asWalletHolder(db, c, (account) =>
+    stationClosed(db, account) ? fail(c, TEXT_CLOSED) : then(account),
+  )
+}
+
+/** Runs `then` for a login of the settlement headquarters family; anyone else is refused. */
+export function asSettlementHq(c: Ctx, then: Then): Response | Promise<Response> {
+  const account = c.get('account')
+  return settlementHq(account) ? then(account) : fail(c, TEXT_NOT_HQ)
+}
 
 export interface WalletFigures {
   /** Withdrawable. */
