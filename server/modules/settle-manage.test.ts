@@ -55,6 +55,14 @@ describe('the cash-out desk', () => {
     expect(await detail(730505)).toMatchObject({ remark: '支付宝转账' })
   })
 
+  it('takes the vouchers as a JSON text of a list too', async () => {
+    const voucher = await uploadedPicture(app, as(A.hq))
+    expect(
+      await op(A.hq, { type: 1, id: 730505, note: JSON.stringify([voucher]), remark: '' }),
+    ).toMatchObject({ code: 1 })
+    expect(JSON.parse((await detail(730505)).note)).toHaveLength(1)
+  })
+
   it('takes a request without voucher or remark, and an exception too', async () => {
     expect(await op(A.hq, { type: 1, id: 730502, note: [], remark: '' })).toMatchObject({ code: 1 })
     expect((await detail(730502)).state).toBe(1)
@@ -64,6 +72,7 @@ describe('the cash-out desk', () => {
     ['another login uploaded', async () => [await uploadedPicture(app, as(A.hqOther))]],
     ['is no upload', async () => ['https://evil.example/x.png']],
     ['are four', async () => Promise.all([1, 2, 3, 4].map(() => uploadedPicture(app, as(A.hq))))],
+    ['are no list', async () => 'not a list'],
   ])('refuses vouchers that %s', async (_what, vouchers) => {
     expect(await op(A.hq, { type: 1, id: 730505, note: await vouchers(), remark: '' })).toMatchObject({
       code: 0,

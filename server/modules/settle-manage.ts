@@ -53,6 +53,19 @@ function detail(c: Ctx, row: CashOutRow) {
   }
 }
 
+/** The vouchers as sent: a list, or a JSON text of one (absent or empty: none); null for anything else. */
+function voucherList(value: unknown): unknown[] | null {
+  if (value === undefined || value === null || value === '') return []
+  if (Array.isArray(value)) return value
+  if (typeof value !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
 /** Marks the request handled with its vouchers, and the withdrawal's wallet change as paid. */
 function handle(db: Db, account: Account, row: CashOutRow, note: string[], remark: string): void {
   row.state = CashOutState.Handled
@@ -100,7 +113,8 @@ export function register(api: Api, db: Db): void {
         return ok(c, null, '放入成功')
       }
       if (op !== CashOutOp.Done) return fail(c, '参数错误')
-      const sent = Array.isArray(body.note) ? body.note : []
+      const sent = voucherList(body.note)
+      if (!sent) return fail(c, '凭证图片无效，请重新上传')
       if (sent.length > VOUCHERS_MAX) return fail(c, `最多上传${VOUCHERS_MAX}张凭证`)
       // Vouchers are pictures this login uploaded; an address of anything else is refused.
       const note = ownPictures(db, account, sent.map(text).join(','))
