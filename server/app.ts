@@ -63,6 +63,10 @@ import * as workerList from './modules/worker-list'
 import * as shareFigures from './modules/share-figures'
 import * as enrolStatistics from './modules/enrol-statistics'
 import * as stationList from './modules/station-list'
+import * as settleWallet from './modules/settle-wallet'
+import * as settleAccounts from './modules/settle-accounts'
+import * as settleManage from './modules/settle-manage'
+import * as familyAssets from './modules/family-assets'
 import { demoPayRoutes } from './modules/demo-pay'
 
 export type { DemoOptions } from './store/context'
@@ -102,6 +106,10 @@ const modules: Module[] = [
   academyApply,
   academyReview,
   academyRecord,
+  settleWallet,
+  settleAccounts,
+  settleManage,
+  familyAssets,
   companionMedia,
   courseLessons,
   memoryBoards,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { field, flag, jsonObject, natural, present, text, whole } from './fields'
+import { field, flag, jsonObject, natural, present, text, whole, yuanFen } from './fields'
 
 describe('request fields', () => {
   it.each([
@@ -42,5 +42,25 @@ describe('request fields', () => {
     [undefined, null],
   ])('jsonObject(%j) → %j', (value, expected) => {
     expect(jsonObject(value)).toEqual(expected)
+  })
+  it.each([
+    ['100', 10000],
+    ['0.1', 10],
+    ['0.01', 1],
+    ['200.50', 20050],
+    [99.5, 9950],
+    ['0', null],
+    ['0.00', null],
+    ['-5', null],
+    ['+5', null],
+    ['1.234', null],
+    ['1e3', null],
+    ['.5', null],
+    ['5.', null],
+    ['', null],
+    [0.1 + 0.2, null],
+    [undefined, null],
+  ])('yuanFen(%j) → %j', (value, expected) => {
+    expect(yuanFen(value)).toBe(expected)
   })
 })

@@ -61,3 +61,15 @@ export function charCount(value: string): number {
 export function tooLong(value: string, max: number, label: string): string | null {
   return charCount(value) > max ? `${label}不能超过${max}个字` : null
 }
+
+/**
+ * An amount a person typed, in fen: a positive yuan decimal with at most two places
+ * ("12", "12.5", "12.50"); anything else (0, a sign, a third decimal, an exponent) reads as null.
+ */
+export function yuanFen(value: unknown): number | null {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const m = /^(\d{1,8})(?:\.(\d{1,2}))?$/.exec(t)
+  if (!m) return null
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return fen > 0 ? fen : null
+}

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { ACADEMY_PLAN_LABELS, ACADEMY_STATUS_LABELS, AcademyApplyStatus as S } from '../../src/shared/codes'
 import { requireLogin } from '../http/auth'
 import { fail, ok } from '../http/envelope'
-import { field, natural, tooLong, whole } from '../http/fields'
+import { field, natural, tooLong, whole, yuanFen } from '../http/fields'
 import { paged, pageParams } from '../http/paging'
 import { yuanText } from '../store/clock'
 import type { Api, AppEnv } from '../store/context'
@@ -58,13 +58,7 @@ const DECISION_STEP: Record<number, { step: 'first' | 'booking' | 'interview' | 
 const REJECTS: readonly number[] = [S.FirstRejected, S.InterviewFailed, S.RefereeFailed]
 
 /** A positive yuan amount with at most two decimals, in fen; else null. */
-export function priceFen(value: unknown): number | null {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const m = /^(\d{1,8})(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return fen > 0 ? fen : null
-}
+export const priceFen = yuanFen
 
 function decide(db: Db, c: Context<AppEnv>, reviewer: Reviewer): Response {
   const body = c.get('body')

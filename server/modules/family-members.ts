@@ -20,7 +20,7 @@ type Region = Pick<FamilyAddressRow, 'p_id' | 'c_id' | 'a_id'>
 const NO_REGION: Region = { p_id: 0, c_id: 0, a_id: 0 }
 
 /** The province, city and district of a region, or null when the ids are no path of the tree. */
-function regionNodes(db: Db, r: Region): [RegionNode, RegionNode, RegionNode] | null {
+export function regionNodes(db: Db, r: Region): [RegionNode, RegionNode, RegionNode] | null {
   const province = db.regions.find((n) => n.id === r.p_id)
   const city = province?.children?.find((n) => n.id === r.c_id)
   const area = city?.children?.find((n) => n.id === r.a_id)

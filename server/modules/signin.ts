@@ -14,6 +14,7 @@ import { WECHAT_ACCOUNT_ID } from '../seed/signin'
 import { family, type Account } from '../store/rows'
 import { field, present, whole } from '../http/fields'
 import { contactSmsRefusal } from './login-contacts'
+import { paymentSmsRefusal } from './settle-accounts'
 import { LoginType, MemberIdent, Sex } from '../../src/shared/codes'
 
 // Login, SMS codes, registration and password reset. Password checks are limited per
@@ -201,6 +202,8 @@ export function register(api: Api, db: Db): void {
     const contactRefusal =
       contactSmsRefusal(c, db, purpose, mobile) ?? stationSmsRefusal(c, db, purpose, mobile)
     if (contactRefusal) return contactRefusal
+    const paymentRefusal = paymentSmsRefusal(c, db, purpose, mobile)
+    if (paymentRefusal) return paymentRefusal
     if (!issueSmsCode(db, mobile, purpose)) return fail(c, '验证码已发送，请60秒后再试')
     return ok(c, null, '验证码已发送')
   })

@@ -18,6 +18,7 @@ import { memoryAccounts, memoryFamilies } from './memory-passes'
 import { journalAccounts, journalFamilies } from './journal-accounts'
 import { noteAccounts, noteFamilies } from './little-notes-accounts'
 import { paymentAccounts, paymentFamilies } from './payment-accounts'
+import { settlementAccounts, settlementFamilies } from './settlement-accounts'
 import { academyAccounts, academyFamilies } from './academy-accounts'
 import { volunteerAccounts, volunteerFamilies } from './volunteers'
 import { stationAccounts, stationFamilies } from './stations-accounts'
@@ -56,6 +57,7 @@ export function seedAccounts(): AccountTables {
       ...journalFamilies(),
       ...noteFamilies(),
       ...paymentFamilies(),
+      ...settlementFamilies(),
       ...academyFamilies(),
       ...volunteerFamilies(),
       ...stationFamilies(),
@@ -95,6 +97,7 @@ export function seedAccounts(): AccountTables {
       ...journalAccounts(),
       ...noteAccounts(),
       ...paymentAccounts(),
+      ...settlementAccounts(),
       ...academyAccounts(),
       ...volunteerAccounts(),
       ...stationAccounts(),

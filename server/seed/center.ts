@@ -3,6 +3,7 @@ import { ROLE_ACCOUNT } from './roles'
 import { couponStaffRoles } from './coupons-accounts'
 import { liveClassStaffRoles } from './live-classes'
 import { academyStaffRoles } from './academy-accounts'
+import { settlementStaffRoles } from './settlement-accounts'
 import { stationStaffRoles } from './stations'
 import type { CenterTables, StaffRole, SystemMessageRow } from '../store/rows'
 
@@ -44,6 +45,7 @@ export function seedCenter(): CenterTables {
       role(ROLE_ACCOUNT.closedStation, { is_personnel: 3, status: 1 }),
       ...couponStaffRoles(),
       ...liveClassStaffRoles(),
+      ...settlementStaffRoles(),
       ...academyStaffRoles(),
       ...stationStaffRoles(),
     ],

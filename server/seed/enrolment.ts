@@ -4,6 +4,8 @@ import { albumSponsorAssets } from './album-sponsor-accounts'
 import { MAIN_FAMILY_ID } from './seed-family'
 import { seedCatalogue } from './catalogue'
 import { companionTourStages } from './companion'
+import { settlementAssets } from './settlement-accounts'
+import { scholarshipLeft } from './settlement'
 import type { EnrolmentTables, Tour, TourStage } from '../store/rows'
 
 // Stages and prices of the tours, the members' price types and entitlements, the
@@ -96,6 +98,7 @@ export function seedEnrolment(tours: readonly Tour[] = seedCatalogue().tours): E
       { family_id: 4211, scholarship: 20000, sponsorship: 0, balance: 0 },
       ...checkoutAssets(),
       ...albumSponsorAssets(),
+      ...settlementAssets(scholarshipLeft()),
     ],
     studentProfiles: [],
   }

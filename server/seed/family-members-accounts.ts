@@ -1,5 +1,6 @@
 import { seedAccount, type FamilySeed } from './seed-family'
 import { idNumber } from '../rules/id-number'
+import { settlementAddresses } from './settlement-accounts'
 import { family, type Account, type Family, type FamilyAddressTables, type Member } from '../store/rows'
 
 // The families of the family-member pages (server/README-accounts.md): two family accounts
@@ -87,6 +88,7 @@ export function seedFamilyAddresses(): FamilyAddressTables {
     familyAddresses: [
       { family_id: 5501, p_id: 110000, c_id: 110100, a_id: 110108, address: '中关村大街1号' },
       { family_id: 5504, p_id: 0, c_id: 0, a_id: 0, address: '幸福路8号' },
+      ...settlementAddresses(),
     ],
   }
 }

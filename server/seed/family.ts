@@ -13,6 +13,7 @@ import { memoryFamilyMembers } from './memory-passes'
 import { journalFamilyMembers } from './journal-accounts'
 import { noteFamilyMembers } from './little-notes-accounts'
 import { paymentMembers } from './payment-accounts'
+import { settlementMembers } from './settlement-accounts'
 import { academyMembers } from './academy-accounts'
 import { volunteerMembers } from './volunteers'
 import { stationMembers } from './stations-accounts'
@@ -72,6 +73,7 @@ export function seedFamily(): FamilyTables {
       ...journalFamilyMembers(),
       ...noteFamilyMembers(),
       ...paymentMembers(),
+      ...settlementMembers(),
       ...academyMembers(),
       ...volunteerMembers(),
       ...stationMembers(),

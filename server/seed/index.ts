@@ -32,6 +32,8 @@ import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
 import { seedVolunteers } from './volunteers'
+import { seedSettlement } from './settlement'
+import { withSettlementStations } from './settlement-accounts'
 import { seedStations } from './stations'
 import { seedDistribution, withDistribution } from './distribution'
 import { coreTables, type AreaTables, type Db } from '../store/db'
@@ -74,7 +76,8 @@ export function seedTables(): AreaTables {
     ...seedCampTests(),
     ...seedAcademy(),
     ...seedVolunteers(),
-    ...seedStations(),
+    ...seedSettlement(),
+    ...withSettlementStations(seedStations()),
     ...seedDistribution(),
   })
 }

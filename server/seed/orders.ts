@@ -11,6 +11,7 @@ import { magazineOrders } from './magazine-accounts'
 import { catalogueOrders } from './camp-catalogue-accounts'
 import { lessonOrders } from './course-lessons-accounts'
 import { academyOrders } from './academy'
+import { settlementOrders } from './settlement-accounts'
 import type { Order, OrderTables } from '../store/rows'
 
 function joined(
@@ -70,6 +71,7 @@ export function seedOrders(): OrderTables {
       ...catalogueOrders(),
       ...companionOrders(),
       ...lessonOrders(),
+      ...settlementOrders(),
       ...academyOrders(),
       ...boardOrders(),
       ...pointsOrders(),

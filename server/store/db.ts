@@ -34,6 +34,7 @@ import type {
   RuleTables,
   SigninTables,
   VolunteerTables,
+  SettlementTables,
   StationTables,
 } from './rows'
 
@@ -128,6 +129,7 @@ export type AreaTables = AccountTables &
   MemoryPassTables &
   JournalTables &
   LittleNoteTables &
+  SettlementTables &
   AcademyTables &
   VolunteerTables &
   StationTables &

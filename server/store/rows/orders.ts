@@ -11,6 +11,7 @@ export type OrderCategory =
   | 'goods'
   | 'commodity'
   | 'vip'
+  | 'topup'
   | 'camp'
   | 'course'
   | 'live'

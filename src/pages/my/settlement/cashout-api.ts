@@ -1,20 +1,14 @@
 import { $api, type Api } from '@/common/api'
 import { num, shown, text, texts, type PageResult } from '@/common/read'
 import { from, optional, paged, shape, type Shaped } from '@/common/shape'
+import { CashOutOp, CashOutState, CashOutTab } from '@/shared/codes/settlement'
 
 // Headquarters' cash-out calls: the request lists by tab, one request, and the two
 // operations. Each returns what it read, or null (a failed page, false) when the reply
 // is not code 1: the service client has told the user.
 
-/** `type` of `/worker/cashout_list`. */
-export const CashOutTab = { Pending: 0, Handled: 1, Exceptions: 2 } as const
+export { CashOutState, CashOutTab }
 export type CashOutTabCode = (typeof CashOutTab)[keyof typeof CashOutTab]
-
-/** `state` of a request: any value but these two is handled, read only. */
-export const CashOutState = { Pending: 0, Exceptions: 3 } as const
-
-/** `type` of `/worker/cashout_op`. */
-export const CashOutOp = { Done: 1, ToExceptions: 2 } as const
 
 /**
  * The voucher pictures of `note`, a JSON text of a list of addresses. Null, an empty or
@@ -50,7 +44,7 @@ export type CashOutRequest = Shaped<typeof CashOutRequest>
 
 /** Whether headquarters may still act on the request (pending, or among the exceptions). */
 export function isOpen(r: CashOutRequest): boolean {
-  return r.state === CashOutState.Pending || r.state === CashOutState.Exceptions
+  return r.state === CashOutState.Pending || r.state === CashOutState.Exception
 }
 
 const cashOutPage = paged(CashOutRequest)
@@ -73,7 +67,7 @@ export async function getCashOutDetail(id: string, api: Api = $api): Promise<Cas
 
 /** `/worker/cashout_op` type 2: puts a pending request among the exceptions; true when done. */
 export async function putAmongExceptions(id: string, api: Api = $api): Promise<boolean> {
-  const res = await api.post('/worker/cashout_op', { type: CashOutOp.ToExceptions, id })
+  const res = await api.post('/worker/cashout_op', { type: CashOutOp.SetAside, id })
   return res.code === 1
 }
 
