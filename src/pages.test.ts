@@ -81,14 +81,13 @@ describe('installPageTable', () => {
     }
   })
 
-  it('refuses a listed page whose file does not exist yet, and an unknown path', async () => {
+  it('has a file for every listed page, and refuses an unknown path', async () => {
     installPageTable()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const unbuilt = PAGE_PATHS.find((p) => !files.includes(p)) ?? 'pages/journal/topic'
-    expect(await navigateTo(unbuilt)).toBe(false)
+    expect(PAGE_PATHS.filter((p) => !files.includes(p))).toEqual([])
     expect(await navigateToUrl('pages/nowhere/page?id=1')).toBe(false)
     expect(stack).toHaveLength(0)
-    expect(error).toHaveBeenCalledTimes(2)
+    expect(error).toHaveBeenCalledTimes(1)
   })
 
   it('opens the forced-update layer only from the shell, never from a path or the address', async () => {
