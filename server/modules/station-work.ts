@@ -8,13 +8,13 @@ import type { Db } from '../store/db'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
 import type { Account, ShareVisit } from '../store/rows'
 import {
+  counted,
   customerMatches,
-  customerRow,
-  customersOf,
+  customerPage,
   familyContact,
   familyTitle,
-  monthSignUps,
   signUpsOf,
+  subStationFacts,
   subStationsIn,
   type FigureScope,
 } from '../rules/station-figures'
@@ -116,17 +116,7 @@ export function register(api: Api, db: Db): void {
       const { page, limit } = pageParams((k) => c.req.query(k))
       const key = (c.req.query('key') ?? '').trim()
       if (c.req.query('type') === '1') {
-        const rows = customersOf(db, scope)
-          .filter((r) => customerMatches(db, r, key))
-          .sort((x, y) => y.created_at.localeCompare(x.created_at))
-        return ok(
-          c,
-          paged(
-            rows.map((r) => customerRow(db, r)),
-            page,
-            limit,
-          ),
-        )
+        return ok(c, customerPage(db, scope, key, page, limit))
       }
       const rows = signUpsOf(db, scope)
         .filter((s) => customerMatches(db, s, key) || s.source_title.includes(key))
@@ -146,10 +136,7 @@ export function register(api: Api, db: Db): void {
   api.get('/worker/recommend_station_list', requireLogin(db), (c) =>
     withScope(db, c, (scope) => {
       const { page, limit } = pageParams((k) => c.req.query(k))
-      const slice = <T>(rows: T[]) => ({
-        count: rows.length,
-        list: rows.slice((page - 1) * limit, page * limit),
-      })
+      const slice = <T>(rows: T[]) => counted(rows, page, limit)
       if (c.req.query('type') === '1')
         return ok(
           c,
@@ -167,12 +154,9 @@ export function register(api: Api, db: Db): void {
       const rows = subStationsIn(db, scope)
         .filter((s) => !s.closed)
         .map((s) => {
-          const master = db.accounts.find((a) => a.id === s.master_account_id)
           return {
             id: s.id,
-            name: master?.name ?? '',
-            num: monthSignUps(signUpsOf(db, { station: s })),
-            phone: master?.mobile ?? '',
+            ...subStationFacts(db, s),
             p_remark: s.p_remark,
             read_tips: s.read_tips,
           }

@@ -1,5 +1,6 @@
 import { AcademyApplyStatus as S } from '../../src/shared/codes'
 import { clockText } from '../store/clock'
+import { paged, type PagedList } from '../http/paging'
 import type { Db } from '../store/db'
 import type { JsonRecord } from '../store/context'
 import type { Station, StationCustomer, StationSignUp, StationStaff } from '../store/rows'
@@ -130,5 +131,38 @@ export function figures(db: Db, scope: FigureScope): JsonRecord {
     share_num: recent.length,
     success_share_num: visits.filter((v) => v.status === 1).length,
     order_list: ordered,
+  }
+}
+
+/** One page of the scope's customers that a search `key` finds, newest first (`PagedList`). */
+export function customerPage(
+  db: Db,
+  scope: FigureScope,
+  key: string,
+  page: number,
+  limit: number,
+): PagedList<JsonRecord> {
+  const rows = customersOf(db, scope)
+    .filter((r) => customerMatches(db, r, key))
+    .sort((x, y) => y.created_at.localeCompare(x.created_at))
+  return paged(
+    rows.map((r) => customerRow(db, r)),
+    page,
+    limit,
+  )
+}
+
+/** The station lists' `CountedList`: all rows counted, one page of them listed. */
+export function counted<T>(rows: T[], page: number, limit: number): { count: number; list: T[] } {
+  return { count: rows.length, list: rows.slice((page - 1) * limit, page * limit) }
+}
+
+/** A sub-station as the station lists show it: its master's name and phone, and its sign-ups this month. */
+export function subStationFacts(db: Db, s: Station): { name: string; phone: string; num: number } {
+  const master = db.accounts.find((a) => a.id === s.master_account_id)
+  return {
+    name: master?.name ?? '',
+    phone: master?.mobile ?? '',
+    num: monthSignUps(signUpsOf(db, { station: s })),
   }
 }
