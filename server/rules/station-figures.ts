@@ -3,8 +3,8 @@ import { clockText } from '../store/clock'
 import { paged, type PagedList } from '../http/paging'
 import type { Db } from '../store/db'
 import type { JsonRecord } from '../store/context'
-import type { Station, StationCustomer, StationSignUp, StationStaff } from '../store/rows'
-import { StationApplyState as St, subStationsOf } from './stations'
+import type { Account, Station, StationCustomer, StationSignUp, StationStaff } from '../store/rows'
+import { actingRound, StationApplyState as St, staffedStation, subStationsOf } from './stations'
 
 // What the station lists and figures count. A station's figures take everything credited
 // to it; a staff member's only what is credited to that member.
@@ -165,4 +165,32 @@ export function subStationFacts(db: Db, s: Station): { name: string; phone: stri
     phone: master?.mobile ?? '',
     num: monthSignUps(signUpsOf(db, { station: s })),
   }
+}
+
+/** The station work scope of the login, or null for a login that works at no open station. */
+export function workScope(db: Db, account: Account): FigureScope | null {
+  const found = staffedStation(db, account)
+  if (!found) return null
+  return found.member.level === 3 ? { station: found.station } : found
+}
+
+/** The open applications that came in through the scope's station (upgrades of its sub-stations too). */
+export function applyingRows(db: Db, scope: FigureScope) {
+  return db.stationApplications
+    .filter((a) => a.parent_station_id === scope.station.id)
+    .filter((a) => {
+      const state = actingRound(a).state
+      return state >= St.Submitted && state < St.Established
+    })
+    .sort((x, y) => y.updated_at.localeCompare(x.updated_at) || y.id - x.id)
+}
+
+/** `ReadTips` of station work: unread sub-stations and applications of the scope. */
+export function unreadTips(
+  db: Db,
+  scope: FigureScope,
+): { all_tips: 0 | 1; run_tips: 0 | 1; apply_tips: 0 | 1 } {
+  const run = subStationsIn(db, scope).some((s) => s.read_tips === 1) ? 1 : 0
+  const apply = applyingRows(db, scope).some((a) => a.read_tips === 1) ? 1 : 0
+  return { all_tips: run || apply ? 1 : 0, run_tips: run, apply_tips: apply }
 }
