@@ -61,15 +61,16 @@ function regionPath(db: Db, ids: number[]): string[] | null {
   return names
 }
 
-/** The open station whose staff shared the link the applicant came through, or 0. */
-function sharingStation(db: Db, shareLogId: string): number {
+/** The open station and staff member whose share the applicant came through, or zeros. */
+function sharingStaff(db: Db, shareLogId: string): { station: number; member: number } {
   const share = db.shareRecords.find((s) => s.id === whole(shareLogId))
-  if (!share || share.family_id === null) return 0
+  if (!share || share.family_id === null) return { station: 0, member: 0 }
   for (const account of db.accounts.filter((a) => a.family_id === share.family_id)) {
-    const station = stationById(db, membershipOf(db, account.id)?.station_id ?? null)
-    if (station && !station.closed) return station.id
+    const member = membershipOf(db, account.id)
+    const station = stationById(db, member?.station_id ?? null)
+    if (member && station && !station.closed) return { station: station.id, member: member.id }
   }
-  return 0
+  return { station: 0, member: 0 }
 }
 
 /** The applicant's fields of a first application, checked; or the refusal. */
@@ -129,14 +130,17 @@ function submitFirst(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   if (typeof fields === 'string') return fail(c, fields)
   const at = clockText()
   const shareLogId = text(body.share_log_id).slice(0, 64)
-  const parent = held ? held.parent_station_id : sharingStation(db, shareLogId)
+  const sharer = held
+    ? { station: held.parent_station_id, member: held.carer_id ?? 0 }
+    : sharingStaff(db, shareLogId)
   const row: StationApplicationRow = {
     // One application per account: its id follows the account's, as the seed's do.
     id: held?.id ?? (account.id < 10_000 ? applyIdOf(account.id) : nextId(db)),
     account_id: account.id,
     ...(fields as Omit<StationApplicationRow, 'id' | 'account_id'>),
     share_log_id: held ? held.share_log_id : shareLogId,
-    parent_station_id: parent,
+    parent_station_id: sharer.station,
+    carer_id: sharer.member,
     is_up: 0,
     first: freshRound(at),
     up: { state: 0, price: 0, order_id: 0, reached: {}, reason: '', steps: [] },
