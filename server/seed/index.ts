@@ -31,7 +31,7 @@ import { seedLittleNotes } from './little-notes'
 import { seedPoints } from './points'
 import { seedCampTests } from './camp-tests'
 import { seedAcademy } from './academy'
-import { seedStations } from './stations'
+import { seedStations, withStationStudents } from './stations'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
@@ -70,7 +70,7 @@ export function seedTables(): AreaTables {
     ...seedLittleNotes(),
     ...seedPoints(),
     ...seedCampTests(),
-    ...seedAcademy(),
+    ...withStationStudents(seedAcademy()),
     ...seedStations(),
   }
 }
