@@ -117,14 +117,17 @@ function applicantFields(db: Db, body: JsonRecord): Partial<StationApplicationRo
   }
 }
 
+/** Why a round takes no new submission: a live one is a duplicate, a rejected one wants "重新申请" first. */
+function resubmitRefusal(r: StationApplyRound): string | null {
+  if (!REJECTED.includes(r.state)) return TEXT_DUPLICATE
+  return r.reopened ? null : '请先点击重新申请'
+}
+
 function submitFirst(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   const account = c.get('account')
   const held = stationApplicationOf(db, account.id)
-  if (held && !(REJECTED.includes(held.first.state) && held.first.reopened && held.is_up === 0))
-    return fail(
-      c,
-      held.is_up === 0 && REJECTED.includes(held.first.state) ? '请先点击重新申请' : TEXT_DUPLICATE,
-    )
+  const refusal = held && (held.is_up === 1 ? TEXT_DUPLICATE : resubmitRefusal(held.first))
+  if (refusal) return fail(c, refusal)
   if (!held && membershipOf(db, account.id)) return fail(c, '驿站工作人员不能申请成立驿站')
   const fields = applicantFields(db, body)
   if (typeof fields === 'string') return fail(c, fields)
@@ -157,9 +160,8 @@ function submitUpgrade(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   const account = c.get('account')
   const held = stationApplicationOf(db, account.id)
   if (!held || !upgradableStation(db, account, held)) return fail(c, '当前驿站不可申请升级')
-  const restarting = held.is_up === 1 && REJECTED.includes(held.up.state) && held.up.reopened
-  if (held.is_up === 1 && !restarting)
-    return fail(c, REJECTED.includes(held.up.state) ? '请先点击重新申请' : TEXT_DUPLICATE)
+  const refusal = held.is_up === 1 && resubmitRefusal(held.up)
+  if (refusal) return fail(c, refusal)
   const content = field(body, 'content').trim()
   if (content === '') return fail(c, '申请理由不能为空')
   const long = tooLong(content, 500, '申请陈述')
