@@ -10,6 +10,7 @@ import { absolute } from '../http/urls'
 import type { Account, Member, StaffRole } from '../store/rows'
 import { PayState } from '../../src/shared/codes'
 import { applyGateOf } from '../rules/stations'
+import { unreadTips, workScope } from '../rules/station-figures'
 
 /** A member as the "my" tab, the publisher pickers and the VIP card list it (`FamilyUser`). */
 export interface FamilyUser {
@@ -40,6 +41,11 @@ export function roleOf(db: Db, account: Account): Omit<StaffRole, 'account_id'> 
   return row ?? NO_ROLE
 }
 
+function stationWorkUnread(db: Db, account: Account): boolean {
+  const scope = workScope(db, account)
+  return scope !== null && unreadTips(db, scope).all_tips === 1
+}
+
 /** The membership that is still running today, if any. */
 function activeMembership(db: Db, familyId: number) {
   const today = clockText().slice(0, 10)
@@ -68,7 +74,8 @@ export function register(api: Api, db: Db): void {
       title: family.family_name,
       is_personnel: role.is_personnel,
       status: role.status,
-      red_tips: role.red_tips,
+      // Stored, or unread rows on station work now.
+      red_tips: role.red_tips === 1 || stationWorkUnread(db, account) ? 1 : 0,
       teacher_level: [...role.teacher_level],
       has_live: role.has_live,
       has_tour_order: tourOrders,

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Db } from '../store/db'
 import { STATION_ACCOUNT as A } from '../seed/stations-accounts'
-import { applyIdOf, STATION_ID } from '../seed/stations'
+import { applyIdOf, personnelIdOf, STATION_ID } from '../seed/stations'
+import { settleOrder } from '../rules/settle'
 import { confirmPay, envelope, get, payConfirmation, post, tokenFor } from '../test-helpers'
 import { CLASS_DEPOSIT } from '../rules/stations'
 import { depositOrder } from '../rules/station-apply'
@@ -64,6 +65,14 @@ describe('the application form', () => {
     db.shareRecords.push({ id: 555, family_id: 7104, type: 10, scource_id: null, at: Date.now() })
     await apply(A.fresh, { ...formOf(A.fresh), share_log_id: '555' })
     expect(appOf(A.fresh).parent_station_id).toBe(STATION_ID.A)
+    // Once paid, the new station is a sub-station of A looked after by the sharing staff member.
+    const a = appOf(A.fresh)
+    a.first.state = 4
+    a.first.price = 100
+    const order = depositOrder(db, a)
+    expect(settleOrder(db, order)).toBe(true)
+    const station = db.stations.find((s) => s.master_account_id === A.fresh)!
+    expect([station.parent_id, station.personnel_id]).toEqual([STATION_ID.A, personnelIdOf(A.staffA)])
   })
 
   it('refuses a retried or second submission and keeps the first', async () => {

@@ -61,15 +61,16 @@ function regionPath(db: Db, ids: number[]): string[] | null {
   return names
 }
 
-/** The open station whose staff shared the link the applicant came through, or 0. */
-function sharingStation(db: Db, shareLogId: string): number {
+/** The open station and staff member whose share the applicant came through, or zeros. */
+function sharingStaff(db: Db, shareLogId: string): { station: number; member: number } {
   const share = db.shareRecords.find((s) => s.id === whole(shareLogId))
-  if (!share || share.family_id === null) return 0
+  if (!share || share.family_id === null) return { station: 0, member: 0 }
   for (const account of db.accounts.filter((a) => a.family_id === share.family_id)) {
-    const station = stationById(db, membershipOf(db, account.id)?.station_id ?? null)
-    if (station && !station.closed) return station.id
+    const member = membershipOf(db, account.id)
+    const station = stationById(db, member?.station_id ?? null)
+    if (member && station && !station.closed) return { station: station.id, member: member.id }
   }
-  return 0
+  return { station: 0, member: 0 }
 }
 
 /** The applicant's fields of a first application, checked; or the refusal. */
@@ -116,27 +117,33 @@ function applicantFields(db: Db, body: JsonRecord): Partial<StationApplicationRo
   }
 }
 
+/** Why a round takes no new submission: a live one is a duplicate, a rejected one wants "重新申请" first. */
+function resubmitRefusal(r: StationApplyRound): string | null {
+  if (!REJECTED.includes(r.state)) return TEXT_DUPLICATE
+  return r.reopened ? null : '请先点击重新申请'
+}
+
 function submitFirst(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   const account = c.get('account')
   const held = stationApplicationOf(db, account.id)
-  if (held && !(REJECTED.includes(held.first.state) && held.first.reopened && held.is_up === 0))
-    return fail(
-      c,
-      held.is_up === 0 && REJECTED.includes(held.first.state) ? '请先点击重新申请' : TEXT_DUPLICATE,
-    )
+  const refusal = held && (held.is_up === 1 ? TEXT_DUPLICATE : resubmitRefusal(held.first))
+  if (refusal) return fail(c, refusal)
   if (!held && membershipOf(db, account.id)) return fail(c, '驿站工作人员不能申请成立驿站')
   const fields = applicantFields(db, body)
   if (typeof fields === 'string') return fail(c, fields)
   const at = clockText()
   const shareLogId = text(body.share_log_id).slice(0, 64)
-  const parent = held ? held.parent_station_id : sharingStation(db, shareLogId)
+  const sharer = held
+    ? { station: held.parent_station_id, member: held.carer_id ?? 0 }
+    : sharingStaff(db, shareLogId)
   const row: StationApplicationRow = {
     // One application per account: its id follows the account's, as the seed's do.
     id: held?.id ?? (account.id < 10_000 ? applyIdOf(account.id) : nextId(db)),
     account_id: account.id,
     ...(fields as Omit<StationApplicationRow, 'id' | 'account_id'>),
     share_log_id: held ? held.share_log_id : shareLogId,
-    parent_station_id: parent,
+    parent_station_id: sharer.station,
+    carer_id: sharer.member,
     is_up: 0,
     first: freshRound(at),
     up: { state: 0, price: 0, order_id: 0, reached: {}, reason: '', steps: [] },
@@ -153,9 +160,8 @@ function submitUpgrade(db: Db, c: Context<AppEnv>, body: JsonRecord): Response {
   const account = c.get('account')
   const held = stationApplicationOf(db, account.id)
   if (!held || !upgradableStation(db, account, held)) return fail(c, '当前驿站不可申请升级')
-  const restarting = held.is_up === 1 && REJECTED.includes(held.up.state) && held.up.reopened
-  if (held.is_up === 1 && !restarting)
-    return fail(c, REJECTED.includes(held.up.state) ? '请先点击重新申请' : TEXT_DUPLICATE)
+  const refusal = held.is_up === 1 && resubmitRefusal(held.up)
+  if (refusal) return fail(c, refusal)
   const content = field(body, 'content').trim()
   if (content === '') return fail(c, '申请理由不能为空')
   const long = tooLong(content, 500, '申请陈述')

@@ -268,12 +268,20 @@ describe('the dashboard', () => {
     const r = await envelope<{
       info: { coding: string; apply: { salesman_level: number } }
       famliy_num: number
+      school_num: number
+      school_apply_num: number
     }>(get(app, '/worker/station_statistics', {}, as(A.masterA)))
-    expect([r.data.info.coding, r.data.info.apply.salesman_level, r.data.famliy_num]).toEqual([
-      'VQ005001',
-      1,
-      16,
-    ])
+    expect([
+      r.data.info.coding,
+      r.data.info.apply.salesman_level,
+      r.data.famliy_num,
+      r.data.school_num,
+      r.data.school_apply_num,
+    ]).toEqual(['VQ005001', 1, 16, 1, 3])
+    const students = await envelope<{ data: { id: number }[] }>(
+      get(app, '/school/apply_op_list', { type: 0, page: 1, limit: 10 }, as(A.staffA)),
+    )
+    expect(students.data.data.map((x) => x.id)).toEqual([27003, 27002])
   })
 
   it('pages the customers and the sub-stations', async () => {

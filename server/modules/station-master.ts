@@ -2,20 +2,21 @@ import type { Context } from 'hono'
 import { accountByToken, requireLogin } from '../http/auth'
 import { fail, ok, reply } from '../http/envelope'
 import { field, whole } from '../http/fields'
-import { paged, pageParams } from '../http/paging'
+import { pageParams } from '../http/paging'
 import { consumeSmsCode, isMobileText } from '../http/sms'
 import { clockText } from '../store/clock'
 import { nextId, type Db } from '../store/db'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
 import type { Account, Station, StationStaff } from '../store/rows'
 import {
-  customerMatches,
-  customerRow,
+  counted,
+  customerPage,
   customersOf,
   figures,
   memberName,
   monthSignUps,
   signUpsOf,
+  subStationFacts,
   type FigureScope,
 } from '../rules/station-figures'
 import {
@@ -268,17 +269,7 @@ export function register(api: Api, db: Db): void {
     withStation(db, c, (station) => {
       const { page, limit } = pageParams((k) => c.req.query(k))
       const key = (c.req.query('key') ?? '').trim()
-      const rows = customersOf(db, { station })
-        .filter((r) => customerMatches(db, r, key))
-        .sort((x, y) => y.created_at.localeCompare(x.created_at))
-      return ok(
-        c,
-        paged(
-          rows.map((r) => customerRow(db, r)),
-          page,
-          limit,
-        ),
-      )
+      return ok(c, customerPage(db, { station }, key, page, limit))
     }),
   )
 
@@ -289,17 +280,11 @@ export function register(api: Api, db: Db): void {
       const rows = subStationsOf(db, station.id)
         .filter((s) => !s.closed)
         .map((s) => {
-          const master = db.accounts.find((a) => a.id === s.master_account_id)
-          return {
-            id: s.id,
-            user_name: master?.name ?? '',
-            num: monthSignUps(signUpsOf(db, { station: s })),
-            phone: master?.mobile ?? '',
-            personnel_name: memberName(db, s.personnel_id),
-          }
+          const { name, phone, num } = subStationFacts(db, s)
+          return { id: s.id, user_name: name, num, phone, personnel_name: memberName(db, s.personnel_id) }
         })
         .filter((r) => key === '' || r.user_name.includes(key) || r.phone.includes(key))
-      return ok(c, { count: rows.length, list: rows.slice((page - 1) * limit, page * limit) })
+      return ok(c, counted(rows, page, limit))
     }),
   )
 

@@ -162,3 +162,14 @@ describe('the invitation list', () => {
     expect(durationText(seconds)).toBe(text)
   })
 })
+
+describe('the "my" tab’s dot on station work', () => {
+  it('follows the unread rows', async () => {
+    const dot = async () => (await read<{ red_tips: number }>(A.staffA, '/user/center_info')).data.red_tips
+    expect(await dot()).toBe(1)
+    for (const s of db.stations) if (s.parent_id === STATION_ID.A) s.read_tips = 0
+    expect(await dot()).toBe(1)
+    for (const a of db.stationApplications) a.read_tips = 0
+    expect(await dot()).toBe(0)
+  })
+})

@@ -6,31 +6,27 @@ import { paged, pageParams } from '../http/paging'
 import { absolute } from '../http/urls'
 import type { Db } from '../store/db'
 import type { Api, AppEnv, JsonRecord } from '../store/context'
-import type { Account, ShareVisit } from '../store/rows'
+import type { ShareVisit } from '../store/rows'
 import {
+  counted,
   customerMatches,
-  customerRow,
-  customersOf,
+  customerPage,
   familyContact,
   familyTitle,
-  monthSignUps,
   signUpsOf,
+  subStationFacts,
   subStationsIn,
   type FigureScope,
+  applyingRows,
+  unreadTips,
+  workScope,
 } from '../rules/station-figures'
-import { actingRound, isHqFor, StationApplyState as St, staffedStation } from '../rules/stations'
+import { actingRound, isHqFor, StationApplyState as St } from '../rules/stations'
 
 // Station work: the people a station brought in, as its staff see them. A staff member
 // sees what is credited to them; the master sees the whole station.
 
 export const TEXT_NOT_STAFF = '您不是驿站工作人员'
-
-/** The station work scope of the login, or null for a login that works at no open station. */
-export function workScope(db: Db, account: Account): FigureScope | null {
-  const found = staffedStation(db, account)
-  if (!found) return null
-  return found.member.level === 3 ? { station: found.station } : found
-}
 
 /** "2分05秒" from seconds. */
 export function durationText(seconds: number): string {
@@ -56,17 +52,6 @@ function invitationRow(c: Context, v: ShareVisit): JsonRecord {
   }
 }
 
-/** The open applications that came in through the scope's station (upgrades of its sub-stations too). */
-function applyingRows(db: Db, scope: FigureScope) {
-  return db.stationApplications
-    .filter((a) => a.parent_station_id === scope.station.id)
-    .filter((a) => {
-      const state = actingRound(a).state
-      return state >= St.Submitted && state < St.Established
-    })
-    .sort((x, y) => y.updated_at.localeCompare(x.updated_at) || y.id - x.id)
-}
-
 function withScope(db: Db, c: Context<AppEnv>, then: (scope: FigureScope) => Response): Response {
   const scope = workScope(db, c.get('account'))
   return scope ? then(scope) : fail(c, TEXT_NOT_STAFF)
@@ -74,11 +59,7 @@ function withScope(db: Db, c: Context<AppEnv>, then: (scope: FigureScope) => Res
 
 export function register(api: Api, db: Db): void {
   api.get('/user/read_tips', requireLogin(db), (c) =>
-    withScope(db, c, (scope) => {
-      const run = subStationsIn(db, scope).some((s) => s.read_tips === 1) ? 1 : 0
-      const apply = applyingRows(db, scope).some((a) => a.read_tips === 1) ? 1 : 0
-      return ok(c, { all_tips: run || apply ? 1 : 0, run_tips: run, apply_tips: apply })
-    }),
+    withScope(db, c, (scope) => ok(c, unreadTips(db, scope))),
   )
 
   // The whole list at once: the pages show it as one list and ask for no further page.
@@ -116,17 +97,7 @@ export function register(api: Api, db: Db): void {
       const { page, limit } = pageParams((k) => c.req.query(k))
       const key = (c.req.query('key') ?? '').trim()
       if (c.req.query('type') === '1') {
-        const rows = customersOf(db, scope)
-          .filter((r) => customerMatches(db, r, key))
-          .sort((x, y) => y.created_at.localeCompare(x.created_at))
-        return ok(
-          c,
-          paged(
-            rows.map((r) => customerRow(db, r)),
-            page,
-            limit,
-          ),
-        )
+        return ok(c, customerPage(db, scope, key, page, limit))
       }
       const rows = signUpsOf(db, scope)
         .filter((s) => customerMatches(db, s, key) || s.source_title.includes(key))
@@ -146,10 +117,7 @@ export function register(api: Api, db: Db): void {
   api.get('/worker/recommend_station_list', requireLogin(db), (c) =>
     withScope(db, c, (scope) => {
       const { page, limit } = pageParams((k) => c.req.query(k))
-      const slice = <T>(rows: T[]) => ({
-        count: rows.length,
-        list: rows.slice((page - 1) * limit, page * limit),
-      })
+      const slice = <T>(rows: T[]) => counted(rows, page, limit)
       if (c.req.query('type') === '1')
         return ok(
           c,
@@ -167,12 +135,9 @@ export function register(api: Api, db: Db): void {
       const rows = subStationsIn(db, scope)
         .filter((s) => !s.closed)
         .map((s) => {
-          const master = db.accounts.find((a) => a.id === s.master_account_id)
           return {
             id: s.id,
-            name: master?.name ?? '',
-            num: monthSignUps(signUpsOf(db, { station: s })),
-            phone: master?.mobile ?? '',
+            ...subStationFacts(db, s),
             p_remark: s.p_remark,
             read_tips: s.read_tips,
           }

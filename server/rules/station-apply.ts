@@ -145,6 +145,11 @@ settleHooks.push((db, order) => {
   establish(db, a, order.price, at)
 })
 
+function carerOf(db: Db, parent: Station, memberId: number): number {
+  const member = db.stationStaff.find((m) => m.id === memberId && m.station_id === parent.id)
+  return member?.id ?? db.stationStaff.find((m) => m.account_id === parent.master_account_id)?.id ?? 0
+}
+
 /** The station an application founds once its deposit is paid; its applicant becomes its master. */
 function establish(db: Db, a: StationApplicationRow, paid: number, at: string): Station {
   const parent = stationById(db, a.parent_station_id || null)
@@ -155,9 +160,8 @@ function establish(db: Db, a: StationApplicationRow, paid: number, at: string): 
     salesman_level: a.salesman_level,
     master_account_id: a.account_id,
     parent_id: parent?.id ?? 0,
-    personnel_id: parent
-      ? (db.stationStaff.find((m) => m.account_id === parent.master_account_id)?.id ?? 0)
-      : 0,
+    // Looked after by the staff member whose share brought it in, else by the parent's master.
+    personnel_id: parent ? carerOf(db, parent, a.carer_id ?? 0) : 0,
     apply_id: a.id,
     deposit_paid: paid,
     closed: false,

@@ -1,9 +1,10 @@
 import { AcademyApplyStatus as S } from '../../src/shared/codes'
 import { clockText } from '../store/clock'
+import { paged, type PagedList } from '../http/paging'
 import type { Db } from '../store/db'
 import type { JsonRecord } from '../store/context'
-import type { Station, StationCustomer, StationSignUp, StationStaff } from '../store/rows'
-import { StationApplyState as St, subStationsOf } from './stations'
+import type { Account, Station, StationCustomer, StationSignUp, StationStaff } from '../store/rows'
+import { actingRound, StationApplyState as St, staffedStation, subStationsOf } from './stations'
 
 // What the station lists and figures count. A station's figures take everything credited
 // to it; a staff member's only what is credited to that member.
@@ -131,4 +132,65 @@ export function figures(db: Db, scope: FigureScope): JsonRecord {
     success_share_num: visits.filter((v) => v.status === 1).length,
     order_list: ordered,
   }
+}
+
+/** One page of the scope's customers that a search `key` finds, newest first (`PagedList`). */
+export function customerPage(
+  db: Db,
+  scope: FigureScope,
+  key: string,
+  page: number,
+  limit: number,
+): PagedList<JsonRecord> {
+  const rows = customersOf(db, scope)
+    .filter((r) => customerMatches(db, r, key))
+    .sort((x, y) => y.created_at.localeCompare(x.created_at))
+  return paged(
+    rows.map((r) => customerRow(db, r)),
+    page,
+    limit,
+  )
+}
+
+/** The station lists' `CountedList`: all rows counted, one page of them listed. */
+export function counted<T>(rows: T[], page: number, limit: number): { count: number; list: T[] } {
+  return { count: rows.length, list: rows.slice((page - 1) * limit, page * limit) }
+}
+
+/** A sub-station as the station lists show it: its master's name and phone, and its sign-ups this month. */
+export function subStationFacts(db: Db, s: Station): { name: string; phone: string; num: number } {
+  const master = db.accounts.find((a) => a.id === s.master_account_id)
+  return {
+    name: master?.name ?? '',
+    phone: master?.mobile ?? '',
+    num: monthSignUps(signUpsOf(db, { station: s })),
+  }
+}
+
+/** The station work scope of the login, or null for a login that works at no open station. */
+export function workScope(db: Db, account: Account): FigureScope | null {
+  const found = staffedStation(db, account)
+  if (!found) return null
+  return found.member.level === 3 ? { station: found.station } : found
+}
+
+/** The open applications that came in through the scope's station (upgrades of its sub-stations too). */
+export function applyingRows(db: Db, scope: FigureScope) {
+  return db.stationApplications
+    .filter((a) => a.parent_station_id === scope.station.id)
+    .filter((a) => {
+      const state = actingRound(a).state
+      return state >= St.Submitted && state < St.Established
+    })
+    .sort((x, y) => y.updated_at.localeCompare(x.updated_at) || y.id - x.id)
+}
+
+/** `ReadTips` of station work: unread sub-stations and applications of the scope. */
+export function unreadTips(
+  db: Db,
+  scope: FigureScope,
+): { all_tips: 0 | 1; run_tips: 0 | 1; apply_tips: 0 | 1 } {
+  const run = subStationsIn(db, scope).some((s) => s.read_tips === 1) ? 1 : 0
+  const apply = applyingRows(db, scope).some((a) => a.read_tips === 1) ? 1 : 0
+  return { all_tips: run || apply ? 1 : 0, run_tips: run, apply_tips: apply }
 }

@@ -34,7 +34,7 @@ import { seedAcademy } from './academy'
 import { seedVolunteers } from './volunteers'
 import { seedSettlement } from './settlement'
 import { withSettlementStations } from './settlement-accounts'
-import { seedStations } from './stations'
+import { seedStations, withStationStudents } from './stations'
 import { seedDistribution, withDistribution } from './distribution'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
@@ -74,7 +74,7 @@ export function seedTables(): AreaTables {
     ...seedLittleNotes(),
     ...seedPoints(),
     ...seedCampTests(),
-    ...seedAcademy(),
+    ...withStationStudents(seedAcademy()),
     ...seedVolunteers(),
     ...seedSettlement(),
     ...withSettlementStations(seedStations()),

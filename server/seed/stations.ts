@@ -14,7 +14,10 @@ import {
   stationPhoneOf,
   stationChildOf,
 } from './stations-accounts'
+import { AcademyApplyStatus } from '../../src/shared/codes'
 import type {
+  AcademyApplication,
+  AcademyTables,
   RuleRow,
   ShareVisit,
   StaffRole,
@@ -400,4 +403,40 @@ export function seedStations(): StationTables {
     stationSignUps: signUps(),
     shareVisits: shareVisits(),
   }
+}
+
+/** Academy applicants credited to station staff: [family login, academy state, staff login]. */
+const STUDENTS: [number, number, number][] = [
+  [1170, AcademyApplyStatus.AwaitingReview, A.masterA],
+  [1171, AcademyApplyStatus.FirstPassed, A.staffA],
+  [1172, AcademyApplyStatus.InterviewBooked, A.staffA],
+  [1173, AcademyApplyStatus.Paid, A.masterA],
+  [1140, AcademyApplyStatus.AwaitingReview, A.staffE],
+]
+
+/**
+ * The academy's tables with the station staff's own applicants added (ids 27001+, below the
+ * academy's, so its lists keep their order): each is a copy of a seeded application in the
+ * same state, moved to a customer family of the station.
+ */
+export function withStationStudents(tables: AcademyTables): AcademyTables {
+  const added = STUDENTS.flatMap(([account, state, staff], i): AcademyApplication[] => {
+    const like = tables.academyApplications.find((a) => a.apply_status === state)
+    if (!like) return []
+    const familyId = stationFamilyOf(account)
+    return [
+      {
+        ...like,
+        id: 27001 + i,
+        family_id: familyId,
+        member_id: familyId * 10,
+        c_user_name: stationChildOf(account),
+        parent: { ...like.parent, p_username: stationNameOf(account), p_phone: stationPhoneOf(account) },
+        staff_account_id: staff,
+        deposit_order_id: 0,
+        fee_order_id: 0,
+      },
+    ]
+  })
+  return { ...tables, academyApplications: [...tables.academyApplications, ...added] }
 }

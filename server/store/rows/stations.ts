@@ -103,6 +103,8 @@ export interface StationApplicationRow {
   share_log_id: string
   /** The station whose share the applicant came through (reviews its first step); 0 for none. */
   parent_station_id: number
+  /** The staff membership of that station whose share it was (looks after the new station); 0 for none. */
+  carer_id?: number
   is_up: 0 | 1
   first: StationApplyRound
   up: StationApplyRound
