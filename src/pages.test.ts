@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { asPagePath, PAGE_PATHS } from '@/page-paths'
 import { getPageEntry, isRegisteredPage, unregisterAllPages } from '@/platform/page-table'
 import { pageFromAddress } from '@/platform/address'
-import { navigateTo, navigateToUrl, openShellLayer, reLaunch, resetStack, stack } from '@/platform/router'
+import { navigateToUrl, openShellLayer, reLaunch, resetStack, stack } from '@/platform/router'
 import { UPDATE_PAGE } from '@/platform/update/layer'
 import { buildPageTable, ENTRY_PAGE, installPageTable } from './pages'
 

@@ -1,3 +1,4 @@
+import { StationApplyState } from '../../src/shared/codes'
 import { configDefaults } from '../../src/shared/config-defaults'
 import type { Db } from '../store/db'
 import type {
@@ -146,14 +147,7 @@ export function joinStaff(
 // The application's states. An application stands at N when `state` is N, or, during an
 // upgrade, when `up_state` is N: an established station (6) that is upgrading is at both.
 
-export const StationApplyState = {
-  Submitted: 1,
-  FirstPassed: 2,
-  FirstRejected: 3,
-  DepositDue: 4,
-  DocumentsRejected: 5,
-  Established: 6,
-} as const
+export { StationApplyState }
 
 /** Whether the application stands at state `n` (the effective state rule). */
 export function standsAt(a: Pick<StationApplicationRow, 'is_up' | 'first' | 'up'>, n: number): boolean {

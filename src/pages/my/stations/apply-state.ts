@@ -1,16 +1,8 @@
 // The states of a station application. An upgrade keeps the first application's `state`
 // (6, the station standing) and runs its own `up_state`, so "stands at N" looks at both.
+import { StationApplyState, type StationApplyStateCode } from '@/shared/codes/stations'
 
-/** `StationApplyState`: where an application (or its upgrade) has got to. */
-export const StationApplyState = {
-  Submitted: 1,
-  FirstPassed: 2,
-  FirstRejected: 3,
-  DepositDue: 4,
-  DocumentsRejected: 5,
-  Established: 6,
-} as const
-export type StationApplyStateCode = (typeof StationApplyState)[keyof typeof StationApplyState]
+export { StationApplyState, type StationApplyStateCode }
 
 const ALL: readonly StationApplyStateCode[] = [1, 2, 3, 4, 5, 6]
 
