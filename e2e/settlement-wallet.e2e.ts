@@ -1,12 +1,21 @@
-import type { Page } from '@playwright/test'
-import { signRecord } from '../src/common/sign'
-import { configDefaults } from '../src/shared/config-defaults'
+import type { Browser, Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
-import { apiLogin, DEMO_PASSWORD, expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import {
+  apiLogin,
+  DEMO_PASSWORD,
+  expect,
+  openApp,
+  setLogin,
+  signIn,
+  test,
+  toast,
+  topPage,
+  topPath,
+} from './fixtures'
 
 // The settlement wallet end to end, each flow on its own seeded login
 // (server/README-accounts.md): a staff member sets the withdrawal password, adds a bank
-// account and withdraws to it; another tops the wallet up; a station master takes the
+// account and withdraws to it, and headquarters pays it at the desk; another tops the wallet up; a station master takes the
 // deposit out, which closes the station.
 const CENTRE = 'pages/my/settleCenter'
 const CLOSED_NOTICE = '您已经注销驿站，正在为您办理保证金退还手续，请耐心等待。每周二办理，节假日除外。'
@@ -47,19 +56,33 @@ test.beforeEach(async ({ request }) => {
   test.skip(probe.status() === 404, 'the demo service has no settlement wallet')
 })
 
-/**
- * Headquarters pays a cash-out request at the desk, through the service: the desk's own
- * pages belong to the cash-out area and are walked by its flows.
- */
-async function payAtDesk(page: Page, id: unknown): Promise<void> {
-  const hq = await apiLogin(page.request, '蒋超', DEMO_PASSWORD, 'person')
-  const body: Record<string, unknown> = { type: 1, id, note: [], remark: '' }
-  signRecord(body, configDefaults.signKey, configDefaults.signDigest)
-  const res = await page.request.post('/api/worker/cashout_op', {
-    data: body,
-    headers: { token: hq.vq_token, Apptype: 'app' },
+const VOUCHER = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGP8z8BAEmAiTfmohlENQ0kDAGcOAR/5f6LWAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+/** Headquarters, in a browser of its own, pays the cash-out request at the desk with a voucher. */
+async function payAtDesk(browser: Browser, id: unknown): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   })
-  expect(await res.json()).toMatchObject({ code: 1 })
+  const desk = await context.newPage()
+  await setLogin(desk, await apiLogin(desk.request, '蒋超', DEMO_PASSWORD, 'person'))
+  await openApp(desk, 'pages/my/settleManageInfo', { id: String(id) })
+  await topPage(desk).locator('[data-test="go-handle"]').click()
+  const chooser = desk.waitForEvent('filechooser')
+  await topPage(desk).locator('[data-test="voucher-add-picture"]').click()
+  await (await chooser).setFiles([{ name: 'voucher.png', mimeType: 'image/png', buffer: VOUCHER }])
+  await expect(topPage(desk).locator('[data-test="voucher-picture"]')).toHaveAttribute(
+    'data-status',
+    'success',
+  )
+  await topPage(desk).locator('[data-test="go-submit"]').click()
+  await expect(toast(desk).filter({ hasText: '办理成功' })).toBeVisible()
+  await context.close()
 }
 
 /** Everything the app keeps in storage, as one text. */
@@ -67,6 +90,7 @@ const storage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localSto
 
 test('a staff member sets the withdrawal password, adds a bank account and withdraws to it', async ({
   page,
+  browser,
 }) => {
   await signIn(page, '蒋丽', 'person')
   await openCentre(page)
@@ -149,7 +173,7 @@ test('a staff member sets the withdrawal password, adds a bank account and withd
   await expect(change.locator('[data-test="change-amount"]')).toHaveText('-200')
 
   // Once headquarters has paid it, the same change says it has arrived.
-  await payAtDesk(page, cashOut)
+  await payAtDesk(browser, cashOut)
   await page.reload()
   await onPage(page, CENTRE)
   await expect(sel(page, 'change').filter({ hasText: '提现办理中' })).toHaveCount(0)
