@@ -268,6 +268,20 @@ describe('page hints', () => {
     await act(navigateBack())
     expect(idle.tasks).toEqual([])
   })
+
+  it.each([
+    ['Save-Data', { saveData: true, effectiveType: '4g' }],
+    ['a 2G link', { effectiveType: '2g' }],
+  ])('fetches nothing ahead on %s', async (_, connection) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+    try {
+      registerPages({ 'pages/t/n': { ...fakePage('n'), next: ['pages/t/x'] }, 'pages/t/x': fakePage('x') })
+      await act(navigateTo(anyPath('pages/t/n')))
+      expect(idle.tasks).toEqual([])
+    } finally {
+      Reflect.deleteProperty(navigator, 'connection')
+    }
+  })
 })
 
 describe('a page whose code cannot load (offline)', () => {

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { whenIdle } from './idle'
+import { spareBandwidth } from './network-hint'
 import { getPageEntry, loadedPage, loadPage, normalizePath, type WindowOptions } from './page-table'
 import { normalizeQuery, pageAddress, parsePageUrl, type Query, type QueryInput } from './query'
 import { warmUp } from './warm-requests'
@@ -68,8 +69,12 @@ function show(page: PageRecord): void {
 }
 
 const prefetched = new Set<string>()
-/** Fetches the chunks of the pages likely opened next, once each, when the app is idle. */
+/**
+ * Fetches the chunks of the pages likely opened next, once each, when the app is idle,
+ * unless the connection asks to save data or is slow.
+ */
 function prefetchNext(path: string): void {
+  if (!spareBandwidth()) return
   for (const next of getPageEntry(path)?.next ?? []) {
     const entry = getPageEntry(next)
     if (!entry || prefetched.has(next)) continue
