@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
+import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { DETAIL } from '../src/first-pages'
 import {
@@ -70,16 +71,6 @@ async function distinctPorts(n: number): Promise<number[]> {
   }
   return ports
 }
-
-function median(values: number[]): number {
-  const v = values.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b)
-  if (!v.length) return Number.NaN
-  const mid = Math.floor(v.length / 2)
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
-}
-
-const ms = (n: number): string => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`)
-const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT MET')
 
 type Target = 'control' | 'home' | 'detail'
 
