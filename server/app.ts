@@ -147,7 +147,7 @@ function builtPageHashes(dir: string): { scripts: string[]; styles: string[] } {
 }
 
 export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
-  const db = createDb(options.dataDir)
+  const db = createDb(options.dataDir, { years: options.years })
   if (options.tokenDays !== undefined) db.tokenLifeMs = options.tokenDays * DAY_MS
   const settings: DemoSettings = { latestEdition: options.latestEdition ?? configDefaults.versionCode }
 

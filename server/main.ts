@@ -10,6 +10,7 @@ const { app } = createApp({
   latestEdition: Number.isInteger(latest) && latest > 0 ? latest : undefined,
   tokenDays: Number.isFinite(tokenDays) && tokenDays > 0 ? tokenDays : undefined,
   dataDir: process.env.DEMO_DATA_DIR || undefined,
+  years: process.env.DEMO_YEARS === '1',
 })
 
 // No request logger: bodies and headers carry passwords and tokens.

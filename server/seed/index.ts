@@ -36,6 +36,7 @@ import { seedSettlement } from './settlement'
 import { withSettlementStations } from './settlement-accounts'
 import { seedStations, withStationStudents } from './stations'
 import { seedDistribution, withDistribution } from './distribution'
+import { withYears } from './years'
 import { coreTables, type AreaTables, type Db } from '../store/db'
 
 // The store as the demo starts: empty core tables and every area's seeded rows.
@@ -82,7 +83,12 @@ export function seedTables(): AreaTables {
   })
 }
 
-/** A fresh store; `dataDir` is where uploads are kept (a temporary folder if none). */
-export function createDb(dataDir?: string): Db {
-  return { ...coreTables(dataDir), ...seedTables() }
+/**
+ * A fresh store; `dataDir` is where uploads are kept (a temporary folder if none). With
+ * `years`, the seeded store then gets years of use added on top.
+ */
+export function createDb(dataDir?: string, options: { years?: boolean } = {}): Db {
+  const db: Db = { ...coreTables(dataDir), ...seedTables() }
+  if (options.years) withYears(db)
+  return db
 }

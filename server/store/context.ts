@@ -26,6 +26,8 @@ export interface DemoOptions {
   tokenDays?: number
   /** The data folder, where uploads are kept (default: a fresh folder under the system's temporary one). */
   dataDir?: string
+  /** Seeds years of use on top of the demo data (long lists, a busy service) for measuring at scale. */
+  years?: boolean
 }
 
 export interface DemoSettings {
