@@ -24,6 +24,8 @@ const serviceRoot =
 // The pages that can open first: their code is preloaded with the main chunk, and their
 // first reads start from the HTML.
 const firstPages: FirstPage[] = FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) }))
+// The benchmark builds the app once more without the eager-compile hint, to weigh it.
+const compileHints = process.env.VQ_COMPILE_HINTS !== 'off'
 
 export default defineConfig({
   plugins: [
@@ -34,7 +36,7 @@ export default defineConfig({
     firstPageLoaders(firstPages),
     firstPageChunks(firstPages),
     firstPagePreload(firstPages, serviceRoot),
-    eagerCompileHints(),
+    compileHints && eagerCompileHints(firstPages),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.

@@ -335,29 +335,77 @@ describe('beforeMainTags', () => {
 })
 
 describe('eagerCompileHints', () => {
-  it("puts the hint first in every chunk, after the bundler's own additions, and moves the source map down a line", () => {
-    const bundle = {
-      'index.js': {
-        type: 'chunk',
-        fileName: 'index.js',
-        isEntry: true,
-        code: 'const __vite__mapDeps=1;entry()',
-      },
-      'index.js.map': { type: 'asset', fileName: 'index.js.map', source: '{"mappings":"AAAA"}' },
-      'page.js': { type: 'chunk', fileName: 'page.js', isEntry: false, code: 'page()' },
-      'page.css': { type: 'asset', fileName: 'page.css', source: '.a{}' },
-    }
-    const plugin = eagerCompileHints()
+  type Chunk = BundleChunk & { code?: string }
+  const chunk = (fileName: string, code: string, more: Partial<BundleChunk> = {}): Chunk => ({
+    type: 'chunk',
+    fileName,
+    code,
+    moduleIds: [],
+    imports: [],
+    ...more,
+  })
+  // The entry with the framework beside it; two first pages, the second with a chunk of
+  // its own imports; a later page and a lazily loaded part of the first page.
+  const build = (): Record<string, Chunk & { source?: string }> => ({
+    'index.js': chunk('index.js', 'const __vite__mapDeps=1;entry()', {
+      isEntry: true,
+      moduleIds: ['/src/main.ts', '/src/platform/router.ts'],
+      imports: ['vue.js'],
+    }),
+    'index.js.map': { type: 'asset', fileName: 'index.js.map', source: '{"mappings":"AAAA"}' },
+    'vue.js': chunk('vue.js', 'vue()'),
+    'home.js': chunk('home.js', 'home()', { moduleIds: ['/src/pages/home/index.vue'], imports: ['vue.js'] }),
+    'home.js.map': { type: 'asset', fileName: 'home.js.map', source: '{"mappings":"AAAA;AACA"}' },
+    'detail.js': chunk('detail.js', 'detail()', {
+      moduleIds: ['/src/pages/tour/detail.vue'],
+      imports: ['home.js', 'sanitiser.js'],
+    }),
+    'sanitiser.js': chunk('sanitiser.js', 'sanitise()'),
+    'orders.js': chunk('orders.js', 'orders()', {
+      moduleIds: ['/src/pages/my/orders.vue'],
+      imports: ['vue.js'],
+    }),
+    'orders.js.map': { type: 'asset', fileName: 'orders.js.map', source: '{"mappings":"AAAA"}' },
+    'carousel.js': chunk('carousel.js', 'carousel()', { moduleIds: ['/src/components/carousel.vue'] }),
+    'page.css': { type: 'asset', fileName: 'page.css', source: '.a{}' },
+  })
+  const pages = [{ src: '/src/pages/home/index.vue' }, { src: '/src/pages/tour/detail.vue' }]
+
+  function run(): ReturnType<typeof build> {
+    const bundle = build()
+    const plugin = eagerCompileHints(pages)
     expect(plugin.enforce).toBe('post')
     const hook = plugin.generateBundle as unknown as {
       order: string
-      handler: (o: unknown, b: typeof bundle) => void
+      handler: (o: unknown, b: ReturnType<typeof build>) => void
     }
     expect(hook.order).toBe('post')
     hook.handler({}, bundle)
-    expect(bundle['index.js'].code).toBe(EAGER_COMPILE_HINT + 'const __vite__mapDeps=1;entry()')
-    expect(JSON.parse(bundle['index.js.map'].source)).toEqual({ mappings: ';AAAA' })
-    expect(bundle['page.js'].code).toBe(EAGER_COMPILE_HINT + 'page()')
+    return bundle
+  }
+
+  it.each([
+    ["the entry, after the bundler's own additions", 'index.js', 'const __vite__mapDeps=1;entry()'],
+    ["the entry's static imports", 'vue.js', 'vue()'],
+    ["the first page's chunk", 'home.js', 'home()'],
+    ["the second first page's chunk", 'detail.js', 'detail()'],
+    ['what a first page imports beyond the entry', 'sanitiser.js', 'sanitise()'],
+  ])('marks %s', (_name, file, code) => {
+    expect(run()[file].code).toBe(EAGER_COMPILE_HINT + code)
+  })
+
+  it.each([
+    ['a page that is not a first page', 'orders.js', 'orders()'],
+    ['what a first page loads later', 'carousel.js', 'carousel()'],
+  ])('leaves %s unmarked', (_name, file, code) => {
+    expect(run()[file].code).toBe(code)
+  })
+
+  it('moves the source maps of the marked chunks down a line, and only theirs', () => {
+    const bundle = run()
+    expect(JSON.parse(bundle['index.js.map'].source ?? '')).toEqual({ mappings: ';AAAA' })
+    expect(JSON.parse(bundle['home.js.map'].source ?? '')).toEqual({ mappings: ';AAAA;AACA' })
+    expect(JSON.parse(bundle['orders.js.map'].source ?? '')).toEqual({ mappings: 'AAAA' })
     expect(bundle['page.css']).toEqual({ type: 'asset', fileName: 'page.css', source: '.a{}' })
   })
 })

@@ -492,14 +492,31 @@ export function directKitImports(resolver: ComponentResolver): ComponentResolver
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks every chunk for eager compilation. Their functions would otherwise be compiled
- * at their first call, inside the tap that opens a page or the reply that fills it (the
- * router, the shell and the service client live in the entry chunk, and the first tap
- * runs much of them for the first time). Marked, they are compiled while the chunk
- * loads: off the main thread as the script streams in, and for the pages fetched ahead,
- * while the app is idle.
+ * The chunks whose functions mostly run at start: what the HTML loads (the entry, with
+ * the router, the shell and the service client, and its static imports) and each first
+ * page's chunk with what it imports beyond that.
  */
-export function eagerCompileHints(): Plugin {
+export function startChunks(
+  bundle: Record<string, BundleChunk>,
+  pages: ReadonlyArray<Pick<FirstPage, 'src'>>,
+): Set<string> {
+  const out = new Set<string>()
+  for (const p of pages) {
+    const files = firstScreenFiles(bundle, p.src)
+    for (const f of [...files.entry.js, ...files.page.js]) out.add(f)
+  }
+  return out
+}
+
+/**
+ * Marks the start chunks (see startChunks) for eager compilation. Their functions would
+ * otherwise be compiled at their first call, inside the tap that opens a page or the
+ * reply that fills it (the first tap runs much of the entry for the first time). Marked,
+ * they are compiled while the chunk loads, off the main thread as the script streams in.
+ * The other pages' chunks stay lazy: eagerly compiled, code that may never run would
+ * take memory from the start.
+ */
+export function eagerCompileHints(pages: ReadonlyArray<Pick<FirstPage, 'src'>>): Plugin {
   return {
     name: 'vq-eager-compile-hints',
     apply: 'build',
@@ -509,8 +526,9 @@ export function eagerCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const start = startChunks(bundle as Record<string, BundleChunk>, pages)
         for (const chunk of Object.values(bundle as Record<string, BundleChunk & { code?: string }>)) {
-          if (chunk.type !== 'chunk' || chunk.code === undefined) continue
+          if (chunk.type !== 'chunk' || chunk.code === undefined || !start.has(chunk.fileName)) continue
           chunk.code = EAGER_COMPILE_HINT + chunk.code
           // The source map's lines move down by the one line.
           const map = (bundle as Record<string, { type: string; source?: unknown }>)[chunk.fileName + '.map']
