@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
+import { lighthouseLoad, memoryLoad, tapLoad, type Load } from './bench/load'
 import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { DETAIL } from '../src/first-pages'
@@ -86,7 +87,7 @@ async function lighthouseRounds(urls: Record<Target, string>): Promise<Record<Ta
   return runs
 }
 
-function lighthouseTable(runs: Record<Target, LighthouseRun[]>): string {
+function lighthouseTable(runs: Record<Target, LighthouseRun[]>, loaded: boolean): string {
   const med = (t: Target, f: (r: LighthouseRun) => number) => median(runs[t].map(f))
   const controlLcp = med('control', (r) => r.lcp)
   const controlFcp = med('control', (r) => r.fcp)
@@ -99,10 +100,10 @@ function lighthouseTable(runs: Record<Target, LighthouseRun[]>): string {
     const app = t !== 'control'
     rows.push([
       t === 'detail' ? `tour detail (id=${TOUR_ID})` : t === 'home' ? 'home tab' : 'plain control-kit page',
-      score.toFixed(2) + (app ? ` (${verdict(score >= TARGET.score)})` : ''),
+      score.toFixed(2) + (app ? ` (${verdict(score >= TARGET.score, loaded)})` : ''),
       `${Math.round(fcp)} (${(fcp / controlFcp).toFixed(2)}×)`,
-      `${Math.round(lcp)} (${(lcp / controlLcp).toFixed(2)}×${app ? ', ' + verdict(lcp <= TARGET.lcpRatio * controlLcp) : ''})`,
-      cls.toFixed(3) + (app ? ` (${verdict(cls <= TARGET.cls)})` : ''),
+      `${Math.round(lcp)} (${(lcp / controlLcp).toFixed(2)}×${app ? ', ' + verdict(lcp <= TARGET.lcpRatio * controlLcp, loaded) : ''})`,
+      cls.toFixed(3) + (app ? ` (${verdict(cls <= TARGET.cls, loaded)})` : ''),
       String(Math.round(med(t, (r) => r.tbt))),
       med(t, (r) => r.accessibility).toFixed(2),
       runs[t].map((r) => r.score.toFixed(2)).join(' '),
@@ -124,32 +125,26 @@ function lighthouseTable(runs: Record<Target, LighthouseRun[]>): string {
 }
 
 /** Whether the machine was steady enough for the figures to mean anything. */
-function loadNote(runs: Record<Target, LighthouseRun[]>): string {
-  const all = Object.values(runs).flat()
-  const index = all.map((r) => r.benchmarkIndex)
-  const controlScore = median(runs.control.map((r) => r.score))
-  const spread = Math.min(...index) / Math.max(...index)
-  const loaded = controlScore < 0.9 || spread < 0.6
-  return (
-    `machine: Lighthouse benchmark index ${Math.round(Math.min(...index))}–${Math.round(Math.max(...index))}, ` +
-    `control page score ${controlScore.toFixed(2)} (usually about 0.98)` +
-    (loaded
-      ? '\nWARNING: the machine is too loaded to judge these figures; run the benchmark again when it is idle.'
-      : '')
+function loadOf(runs: Record<Target, LighthouseRun[]>): Load {
+  return lighthouseLoad(
+    runs.control.map((r) => r.score),
+    Object.values(runs)
+      .flat()
+      .map((r) => r.benchmarkIndex),
   )
 }
 
 const CONTROL_TAP = 'plain control-kit page: cell → screen'
 
-function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming[]): string {
+function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming[], loaded: boolean): string {
   const names = Object.keys(runs[0] ?? {}) as Transition[]
   const rows = names.map((name) => {
     const frame = median(runs.map((r) => r[name].frame))
     const content = median(runs.map((r) => r[name].content))
     return [
       name,
-      `${ms(frame)} (${verdict(frame <= TARGET.frame)})`,
-      `${ms(content)} (${verdict(content <= TARGET.content)})`,
+      `${ms(frame)} (${verdict(frame <= TARGET.frame, loaded)})`,
+      `${ms(content)} (${verdict(content <= TARGET.content, loaded)})`,
       runs.map((r) => `${Math.round(r[name].frame)}/${Math.round(r[name].content)}`).join(' '),
     ]
   })
@@ -168,17 +163,6 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming
     ],
     rows,
   )
-}
-
-/**
- * Whether the taps can be judged: a bare page of the kit that cannot show its second
- * screen within the frame target says the machine itself is too slow at the moment.
- */
-function tapLoadNote(control: TapTiming[]): string {
-  const frame = median(control.map((r) => r.frame))
-  return frame > TARGET.frame
-    ? `WARNING: the plain control-kit page itself took ${ms(frame)} to its frame; the machine is too loaded to judge the taps.`
-    : `machine: the plain control-kit page shows its second screen ${ms(frame)} after the tap.`
 }
 
 async function main(): Promise<void> {
@@ -227,7 +211,10 @@ async function main(): Promise<void> {
       `\n${served} (the demo service's own compression: ${encoding}); ` +
         'the control page by the benchmark’s own server with brotli/gzip.\n',
     )
-    if (lh) console.log(lighthouseTable(lh) + '\n\n' + loadNote(lh) + '\n')
+    if (lh) {
+      const load = loadOf(lh)
+      console.log(lighthouseTable(lh, load.loaded) + '\n\n' + load.note + '\n')
+    }
     console.log(
       formatTable(
         ['first screen (gzip)', 'figure', 'target'],
@@ -248,7 +235,12 @@ async function main(): Promise<void> {
       ),
     )
     if (!memory) return
-    console.log('\n' + tapTable(taps, controlTaps) + '\n\n' + tapLoadNote(controlTaps) + '\n')
+    const tapsLoad = tapLoad(
+      controlTaps.map((r) => r.frame),
+      TARGET.frame,
+    )
+    console.log('\n' + tapTable(taps, controlTaps, tapsLoad.loaded) + '\n\n' + tapsLoad.note + '\n')
+    const memLoad = memoryLoad(tapsLoad.loaded, memory.heapBefore, memory.heapAfter)
     const heapGrowth = memory.heapAfter - memory.heapBefore
     const nodeGrowth = memory.nodesAfter - memory.nodesBefore
     console.log(
@@ -260,14 +252,14 @@ async function main(): Promise<void> {
             kb(memory.heapBefore),
             kb(memory.heapAfter),
             kb(heapGrowth),
-            `flat (${verdict(heapGrowth <= Math.max(512 * 1024, memory.heapBefore * 0.05))})`,
+            `flat (${verdict(heapGrowth <= Math.max(512 * 1024, memory.heapBefore * 0.05), memLoad.loaded)})`,
           ],
           [
             'DOM nodes',
             String(memory.nodesBefore),
             String(memory.nodesAfter),
             String(nodeGrowth),
-            `flat (${verdict(nodeGrowth <= Math.max(50, memory.nodesBefore * 0.02))})`,
+            `flat (${verdict(nodeGrowth <= Math.max(50, memory.nodesBefore * 0.02), memLoad.loaded)})`,
           ],
           ['open pages after', '', String(memory.pagesAfter), '', '1'],
           // The fetch worker's thread has a heap of its own, beside the page's: its cost.
@@ -279,7 +271,9 @@ async function main(): Promise<void> {
             kb(memory.workerHeapTotal),
           ],
         ],
-      ),
+      ) +
+        '\n\n' +
+        memLoad.note,
     )
   } finally {
     service.kill()

@@ -346,7 +346,7 @@ describe('eagerCompileHints', () => {
   })
   // The entry with the framework beside it; two first pages, the second with a chunk of
   // its own imports; a later page and a lazily loaded part of the first page.
-  const build = (): Record<string, Chunk & { source?: string }> => ({
+  const build = (): Record<string, Chunk> => ({
     'index.js': chunk('index.js', 'const __vite__mapDeps=1;entry()', {
       isEntry: true,
       moduleIds: ['/src/main.ts', '/src/platform/router.ts'],
@@ -403,9 +403,9 @@ describe('eagerCompileHints', () => {
 
   it('moves the source maps of the marked chunks down a line, and only theirs', () => {
     const bundle = run()
-    expect(JSON.parse(bundle['index.js.map'].source ?? '')).toEqual({ mappings: ';AAAA' })
-    expect(JSON.parse(bundle['home.js.map'].source ?? '')).toEqual({ mappings: ';AAAA;AACA' })
-    expect(JSON.parse(bundle['orders.js.map'].source ?? '')).toEqual({ mappings: 'AAAA' })
+    expect(JSON.parse(String(bundle['index.js.map'].source))).toEqual({ mappings: ';AAAA' })
+    expect(JSON.parse(String(bundle['home.js.map'].source))).toEqual({ mappings: ';AAAA;AACA' })
+    expect(JSON.parse(String(bundle['orders.js.map'].source))).toEqual({ mappings: 'AAAA' })
     expect(bundle['page.css']).toEqual({ type: 'asset', fileName: 'page.css', source: '.a{}' })
   })
 })
