@@ -134,7 +134,7 @@ function loadOf(runs: Record<Target, LighthouseRun[]>): Load {
   )
 }
 
-const CONTROL_TAP = 'plain control-kit page: cell → screen'
+const CONTROL_TAP = 'plain control-kit page: card → screen'
 
 function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming[], loaded: boolean): string {
   const names = Object.keys(runs[0] ?? {}) as Transition[]

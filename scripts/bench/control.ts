@@ -4,35 +4,65 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
+import { pictureSvg, sceneOf } from '../../server/seed/pictures'
 
 // The plain control-kit page the app is measured beside: one screen written the way
-// the kit's own guide shows (its components with their styles, a navigation bar, a
-// picture card, a cell list and a tab bar), whose cells open a second screen (a
-// navigation bar and a line of text) for the tap figures, built by Vite and served
-// compressed by a small static server of the benchmark's own.
+// the kit's own guide shows (its components with their styles): a navigation bar, a
+// swipe of pictures, a grid of six picture cards and a tab bar. A card opens a second
+// screen (a navigation bar and a line of text) for the tap figures. Its pictures are
+// drawn the way the demo service draws the app's, at the sizes of the app's first
+// screen (banners 750×300, cards 750×420), and served as small static files beside the
+// page. Built by Vite and served compressed by a small static server of the benchmark's own.
+
+/** The swipe's banners and the grid's cards: file name, caption (it picks the scene), tint. */
+const BANNERS: ReadonlyArray<[string, string, number]> = [
+  ['banner-1', '暑期爆款：北京故宫与长城研学', 210],
+  ['banner-2', '研学故事：在故宫修文物的一天', 20],
+  ['banner-3', '丝路探源：敦煌莫高窟', 40],
+]
+const CARDS: ReadonlyArray<[string, string, number]> = [
+  ['card-1', '北京·故宫与长城', 200],
+  ['card-2', '西安·十三朝古都', 15],
+  ['card-3', '杭州·西湖与良渚', 140],
+  ['card-4', '成都·熊猫与三星堆', 100],
+  ['card-5', '桂林·漓江山水', 170],
+  ['card-6', '苏州·古典园林', 60],
+]
+
+function picture(caption: string, hue: number, width: number, height: number): string {
+  return pictureSvg({ scene: sceneOf('control', caption), caption, hue, width, height })
+}
 
 const APP_VUE = `<script setup lang="ts">
 import { ref } from 'vue'
-import { Cell, CellGroup, NavBar, Tabbar, TabbarItem } from 'vant'
+import { Grid, GridItem, NavBar, Swipe, SwipeItem, Tabbar, TabbarItem } from 'vant'
 import 'vant/es/nav-bar/style'
-import 'vant/es/cell/style'
-import 'vant/es/cell-group/style'
+import 'vant/es/swipe/style'
+import 'vant/es/swipe-item/style'
+import 'vant/es/grid/style'
+import 'vant/es/grid-item/style'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 const active = ref(0)
-const open = ref(false)
-const rows = ['北京 · 故宫与长城', '西安 · 十三朝古都', '杭州 · 西湖与良渚', '成都 · 熊猫与三星堆']
+const open = ref<string | null>(null)
+const banners = ${JSON.stringify(BANNERS.map(([file, caption]) => ({ src: `/${file}.svg`, caption })))}
+const cards = ${JSON.stringify(CARDS.map(([file, caption]) => ({ src: `/${file}.svg`, caption })))}
 </script>
 
 <template>
   <NavBar title="游学" />
   <main class="page">
-    <img class="hero" src="/hero.svg" alt="北京研学之旅" width="750" height="340" />
-    <h1 class="title">北京·故宫与长城研学之旅</h1>
-    <p class="sub">走进紫禁城，登上八达岭，读懂六百年中轴线</p>
-    <CellGroup inset>
-      <Cell v-for="r in rows" :key="r" :title="r" is-link value="详情" @click="open = true" />
-    </CellGroup>
+    <Swipe class="swipe" indicator-color="#fff">
+      <SwipeItem v-for="b in banners" :key="b.src">
+        <img class="swipe__img" :src="b.src" :alt="b.caption" width="750" height="300" />
+      </SwipeItem>
+    </Swipe>
+    <Grid :column-num="2" :border="false" :gutter="10">
+      <GridItem v-for="c in cards" :key="c.src" class="control-card" @click="open = c.caption">
+        <img class="card__img" :src="c.src" :alt="c.caption" width="750" height="420" />
+        <span class="card__title">{{ c.caption }}</span>
+      </GridItem>
+    </Grid>
   </main>
   <Tabbar v-model="active">
     <TabbarItem icon="home-o">游学</TabbarItem>
@@ -42,21 +72,22 @@ const rows = ['北京 · 故宫与长城', '西安 · 十三朝古都', '杭州 
     <TabbarItem icon="user-o">我的</TabbarItem>
   </Tabbar>
   <div v-if="open" class="screen vq-page--top" data-path="control/detail">
-    <NavBar title="北京 · 故宫与长城" left-arrow @click-left="open = false" />
-    <p class="sub control-text">走进紫禁城，登上八达岭，读懂六百年中轴线</p>
+    <NavBar :title="open" left-arrow @click-left="open = null" />
+    <p class="control-text">走进紫禁城，登上八达岭，读懂六百年中轴线</p>
   </div>
 </template>
 
 <style>
 body { margin: 0; background: #f6f7f9; font-family: sans-serif; }
 .page { padding: 12px 0 70px; }
-.hero { display: block; width: calc(100% - 32px); height: auto; margin: 0 16px; border-radius: 8px; }
-.title { margin: 12px 16px 4px; font-size: 17px; }
-.sub { margin: 0 16px 12px; color: #666; font-size: 13px; }
+.swipe { margin: 0 10px 10px; border-radius: 8px; }
+.swipe__img, .card__img { display: block; width: 100%; height: auto; }
+.van-grid-item__content { padding: 0; border-radius: 8px; overflow: hidden; justify-content: flex-start; }
+.card__title { display: block; width: 100%; padding: 8px; box-sizing: border-box; font-size: 13px; color: #333; }
 .screen { position: fixed; inset: 0; z-index: 10; background: #f6f7f9; }
+.control-text { margin: 16px; color: #666; font-size: 13px; }
 </style>
 `
-
 const MAIN_TS = `import { createApp } from 'vue'
 import App from './App.vue'
 createApp(App).mount('#app')
@@ -76,13 +107,6 @@ const INDEX_HTML = `<!doctype html>
 </html>
 `
 
-const HERO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="340" viewBox="0 0 750 340">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#36a6ff"/><stop offset="1" stop-color="#1a237e"/></linearGradient></defs>
-<rect width="750" height="340" fill="url(#g)"/>
-<text x="375" y="190" font-size="44" fill="#fff" text-anchor="middle" font-family="sans-serif">北京 · 故宫与长城研学之旅</text>
-</svg>
-`
-
 /** Builds the control page under `workDir` (inside the project, so the kit resolves) and returns its dist. */
 export async function buildControl(workDir: string): Promise<string> {
   rmSync(workDir, { recursive: true, force: true })
@@ -91,7 +115,10 @@ export async function buildControl(workDir: string): Promise<string> {
   writeFileSync(join(src, 'App.vue'), APP_VUE)
   writeFileSync(join(src, 'main.ts'), MAIN_TS)
   writeFileSync(join(src, 'index.html'), INDEX_HTML)
-  writeFileSync(join(src, 'public', 'hero.svg'), HERO_SVG)
+  for (const [file, caption, hue] of BANNERS)
+    writeFileSync(join(src, 'public', `${file}.svg`), picture(caption, hue, 750, 300))
+  for (const [file, caption, hue] of CARDS)
+    writeFileSync(join(src, 'public', `${file}.svg`), picture(caption, hue, 750, 420))
   const outDir = join(workDir, 'dist')
   await build({
     root: src,

@@ -239,7 +239,7 @@ export async function tapRun(
 }
 
 /**
- * The same tap on the plain control-kit page, in a fresh phone: a cell opens its second
+ * The same tap on the plain control-kit page, in a fresh phone: a card opens its second
  * screen (a navigation bar and a line of text, no data to wait for). What a bare page of
  * the kit takes on this machine at this moment, beside the app's figures.
  */
@@ -250,11 +250,11 @@ export async function controlTapRun(
 ): Promise<TapTiming> {
   const [context, page] = await newPhone(browser, controlURL, null)
   try {
-    await openSlowed(context, page, cpuRate, page.locator('.van-cell').first())
+    await openSlowed(context, page, cpuRate, page.locator('.control-card').first())
     return await timeTap(
       page,
       { path: 'control/detail', frame: ['.van-nav-bar'], content: '.control-text' },
-      () => touch(page, page.locator('.van-cell').first()),
+      () => touch(page, page.locator('.control-card').first()),
     )
   } finally {
     await context.close()
