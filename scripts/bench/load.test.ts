@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lighthouseLoad, memoryLoad, tapLoad, type Load } from './load'
+import { lighthouseLoad, memoryLoad, restLoad, tapLoad, type Load } from './load'
 import { verdict } from './report'
 
 /** What a run so judged prints beside a figure that holds and beside one that does not. */
@@ -42,5 +42,32 @@ describe('memoryLoad', () => {
     ['a missing reading', false, Number.NaN, 10 * MB, NOT_JUDGED],
   ])('%s', (_name, tapsLoaded, before, after, expected) => {
     expect(verdicts(memoryLoad(tapsLoaded, before, after))).toEqual(expected)
+  })
+})
+
+describe('restLoad', () => {
+  const MB = 1024 * 1024
+  it.each([
+    [
+      'readings that hold',
+      [
+        [10 * MB, 10 * MB + 4096],
+        [11 * MB, 11 * MB - 8192],
+      ],
+      JUDGED,
+    ],
+    ['a small heap moving under the floor', [[2 * MB, 2 * MB + 60 * 1024]], JUDGED],
+    [
+      'one cold start still at work',
+      [
+        [10 * MB, 10 * MB],
+        [10 * MB, 10.5 * MB],
+      ],
+      NOT_JUDGED,
+    ],
+    ['a missing reading', [[10 * MB, Number.NaN]], NOT_JUDGED],
+    ['no cold starts', [], NOT_JUDGED],
+  ] as Array<[string, Array<[number, number]>, [string, string]]>)('%s', (_name, pairs, expected) => {
+    expect(verdicts(restLoad(pairs))).toEqual(expected)
   })
 })

@@ -70,3 +70,24 @@ export function memoryLoad(tapsLoaded: boolean, heapBefore: number, heapAfter: n
     note: "machine: steady (the control page's tap within its target, the heap no lower after the cycles).",
   }
 }
+
+/** Two heap readings at rest, after forced collections, a second apart: further apart than this, the page was still at work. */
+const REST_DRIFT = { bytes: 64 * 1024, share: 0.01 }
+
+/** Cold starts read twice at rest: a page whose heap still moved between the two readings was not at rest. */
+export function restLoad(pairs: ReadonlyArray<readonly [number, number]>): Load {
+  const drifts = pairs.map(([a, b]) => Math.abs(b - a))
+  const unsteady = pairs.filter(
+    ([a, b]) => !(Math.abs(b - a) <= Math.max(REST_DRIFT.bytes, a * REST_DRIFT.share)),
+  ).length
+  const worst = `${(Math.max(0, ...drifts.filter(Number.isFinite)) / 1024).toFixed(1)} KB`
+  return unsteady || !pairs.length
+    ? {
+        loaded: true,
+        note: `not measured: in ${unsteady} of ${pairs.length} cold starts the heap still moved at rest (by up to ${worst}); the machine is too loaded.`,
+      }
+    : {
+        loaded: false,
+        note: `machine: the heap at rest held within ${worst} across two readings a second apart.`,
+      }
+}
