@@ -13,6 +13,15 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
+/** The phone the benchmark's pages are opened in: 375×812 at twice the pixels, touch, Chinese. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 const NAMES = ['chromium', 'chromium-browser']
 
 function isExecutable(file: string): boolean {

@@ -1,5 +1,5 @@
 import { chromium, type Browser } from '@playwright/test'
-import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { CHROMIUM_ARGS, findChromium, PHONE } from './chromium'
 import { freePort, startService } from './demo-service'
 import { DETAIL, FIRST_PAGES } from '../src/first-pages'
 import { TOUR_ID } from './bench/taps'
@@ -40,13 +40,7 @@ const OBSERVER = `(() => {
 })()`
 
 async function measure(browser: Browser, url: string): Promise<Shift[]> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     await context.route('**/api/**', async (route) => {
       await new Promise((r) => setTimeout(r, REPLY_DELAY_MS))

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { setLogin, type LoginRecord } from '../../e2e/fixtures'
 import { HOME } from '../../src/first-pages'
+import { PHONE } from '../chromium'
 
 // What the eager-compile hint costs and gains: the app built once more without it, and
 // a cold start of each build at a CPU slowdown, read for its JS heap after load and for
@@ -38,14 +39,7 @@ export async function coldStart(
   login: LoginRecord,
   cpuRate: number,
 ): Promise<ColdStart> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE, baseURL })
   try {
     const page = await context.newPage()
     await setLogin(page, login)
