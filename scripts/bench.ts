@@ -2,9 +2,9 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
-import { buildWithoutHint, coldStart, type ColdStart } from './bench/hint'
+import { buildWithoutHint, hintRounds, hintTable, type HintRuns } from './bench/hint'
 import { lighthouseLoad, memoryLoad, restLoad, tapLoad, type Load } from './bench/load'
-import { median, ms, NOT_MEASURED, verdict } from './bench/report'
+import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { DETAIL } from '../src/first-pages'
 import {
@@ -33,7 +33,6 @@ const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
 const CPU_RATE = 4
 const CYCLES = 50
-const HINT_RUNS = 4
 /** The app built without the eager-compile hint, to weigh it against dist/. */
 const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
@@ -170,69 +169,6 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming
   )
 }
 
-type Build = 'with the hint' | 'without'
-const BUILDS: Build[] = ['with the hint', 'without']
-
-interface HintRun {
-  start: ColdStart
-  tap: TapTiming
-}
-
-/**
- * Both builds at the CPU slowdown, interleaved (ABBA): a cold start of the home tab, then
- * a tap run's first push (home → detail), the first tap after a start.
- */
-async function hintRounds(bases: Record<Build, string>): Promise<Record<Build, HintRun[]>> {
-  const runs: Record<Build, HintRun[]> = { 'with the hint': [], without: [] }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-  try {
-    const logins = {
-      'with the hint': await signIn(browser, bases['with the hint']),
-      without: await signIn(browser, bases.without),
-    }
-    for (let i = 0; i < HINT_RUNS; i++)
-      for (const b of i % 2 ? [...BUILDS].reverse() : BUILDS) {
-        const start = await coldStart(browser, bases[b], logins[b], CPU_RATE)
-        const tap = (await tapRun(browser, bases[b], logins[b], CPU_RATE))['home → detail']
-        runs[b].push({ start, tap })
-      }
-  } finally {
-    await browser.close()
-  }
-  return runs
-}
-
-const signed = (n: number, format: (n: number) => string): string =>
-  Number.isNaN(n) ? '-' : (n < 0 ? '−' : '+') + format(Math.abs(n))
-
-function hintTable(runs: Record<Build, HintRun[]>, loaded: boolean): string {
-  const rows: Array<[string, (r: HintRun) => number, (n: number) => string]> = [
-    ['cold start: JS heap after load (forced collection)', (r) => r.start.heap[1], kb],
-    ['cold start: home tab LCP', (r) => r.start.lcp, ms],
-    ['first tap home → detail: to frame', (r) => r.tap.frame, ms],
-    ['first tap home → detail: to content', (r) => r.tap.content, ms],
-  ]
-  return formatTable(
-    [
-      `eager-compile hint at ${CPU_RATE}× CPU, median of ${HINT_RUNS}`,
-      ...BUILDS,
-      'difference',
-      'runs (with / without)',
-    ],
-    rows.map(([name, f, format]) => {
-      const [a, b] = BUILDS.map((build) => median(runs[build].map(f)))
-      const each = (build: Build) => runs[build].map((r) => format(f(r)).replace(/ (ms|KB)$/, '')).join(' ')
-      return [
-        name,
-        format(a),
-        format(b),
-        signed(a - b, format) + (loaded ? ` (${NOT_MEASURED})` : ''),
-        `${each('with the hint')} / ${each('without')}`,
-      ]
-    }),
-  )
-}
-
 async function main(): Promise<void> {
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
@@ -274,10 +210,10 @@ async function main(): Promise<void> {
       }
     }
 
-    let hint: Record<Build, HintRun[]> | null = null
+    let hint: HintRuns | null = null
     if (part('hint')) {
       console.log('Eager-compile hint runs…')
-      hint = await hintRounds({ 'with the hint': base, without: `http://127.0.0.1:${noHintPort}` })
+      hint = await hintRounds({ 'with the hint': base, without: `http://127.0.0.1:${noHintPort}` }, CPU_RATE)
     }
 
     const served = front
@@ -312,7 +248,7 @@ async function main(): Promise<void> {
     )
     if (hint) {
       const load = restLoad(hint['with the hint'].concat(hint.without).map((r) => r.start.heap))
-      console.log('\n' + hintTable(hint, load.loaded) + '\n\n' + load.note)
+      console.log('\n' + hintTable(hint, CPU_RATE, load.loaded) + '\n\n' + load.note)
     }
     if (!memory) return
     const tapsLoad = tapLoad(

@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
-import type { Browser } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { setLogin, type LoginRecord } from '../../e2e/fixtures'
 import { HOME } from '../../src/first-pages'
-import { PHONE } from '../chromium'
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../chromium'
+import { formatTable, kb } from '../size'
+import { median, ms, NOT_MEASURED } from './report'
+import { signIn, tapRun, type TapTiming } from './taps'
 
 // What the eager-compile hint costs and gains: the app built once more without it, and
-// a cold start of each build at a CPU slowdown, read for its JS heap after load and for
-// the time to the home tab's content.
+// both builds at a CPU slowdown, interleaved: a cold start read for its JS heap after
+// load and its time to the home tab's content, then the first push after a start.
 
 /** Builds the app without the eager-compile hint into `outDir` (the build reads the setting). */
 export function buildWithoutHint(root: string, outDir: string): void {
@@ -73,4 +76,72 @@ export async function coldStart(
   } finally {
     await context.close()
   }
+}
+
+export type Build = 'with the hint' | 'without'
+const BUILDS: Build[] = ['with the hint', 'without']
+
+export interface HintRun {
+  start: ColdStart
+  tap: TapTiming
+}
+
+export type HintRuns = Record<Build, HintRun[]>
+
+/** Rounds of both builds; each round a cold start and a tap run of each. */
+const HINT_RUNS = 4
+
+/**
+ * Both builds at the CPU slowdown, interleaved (ABBA): a cold start of the home tab, then
+ * a tap run's first push (home → detail), the first tap after a start.
+ */
+export async function hintRounds(bases: Record<Build, string>, cpuRate: number): Promise<HintRuns> {
+  const runs: HintRuns = { 'with the hint': [], without: [] }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const logins = {
+      'with the hint': await signIn(browser, bases['with the hint']),
+      without: await signIn(browser, bases.without),
+    }
+    for (let i = 0; i < HINT_RUNS; i++)
+      for (const b of i % 2 ? [...BUILDS].reverse() : BUILDS) {
+        const start = await coldStart(browser, bases[b], logins[b], cpuRate)
+        const tap = (await tapRun(browser, bases[b], logins[b], cpuRate))['home → detail']
+        runs[b].push({ start, tap })
+      }
+  } finally {
+    await browser.close()
+  }
+  return runs
+}
+
+const signed = (n: number, format: (n: number) => string): string =>
+  Number.isNaN(n) ? '-' : (n < 0 ? '−' : '+') + format(Math.abs(n))
+
+export function hintTable(runs: HintRuns, cpuRate: number, loaded: boolean): string {
+  const rows: Array<[string, (r: HintRun) => number, (n: number) => string]> = [
+    ['cold start: JS heap after load (forced collection)', (r) => r.start.heap[1], kb],
+    ['cold start: home tab LCP', (r) => r.start.lcp, ms],
+    ['first tap home → detail: to frame', (r) => r.tap.frame, ms],
+    ['first tap home → detail: to content', (r) => r.tap.content, ms],
+  ]
+  return formatTable(
+    [
+      `eager-compile hint at ${cpuRate}× CPU, median of ${HINT_RUNS}`,
+      ...BUILDS,
+      'difference',
+      'runs (with / without)',
+    ],
+    rows.map(([name, f, format]) => {
+      const [a, b] = BUILDS.map((build) => median(runs[build].map(f)))
+      const each = (build: Build) => runs[build].map((r) => format(f(r)).replace(/ (ms|KB)$/, '')).join(' ')
+      return [
+        name,
+        format(a),
+        format(b),
+        signed(a - b, format) + (loaded ? ` (${NOT_MEASURED})` : ''),
+        `${each('with the hint')} / ${each('without')}`,
+      ]
+    }),
+  )
 }
