@@ -16,6 +16,7 @@ import {
 } from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
+import { SERVICE_ENV, serviceLoadNote, serviceRun, serviceTable } from './bench/service'
 import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 
 // The client's speed benchmark, side by side with a plain control-kit page built and
@@ -33,8 +34,10 @@ const CPU_RATE = 4
 const CYCLES = 50
 
 const args = process.argv.slice(2)
-/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
-const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/** `--only=lighthouse`, `--only=taps` or `--only=service` runs one part (while working on it). */
+const ONLY =
+  args.map((a) => /^--only=(lighthouse|taps|service)$/.exec(a)?.[1]).find(Boolean) ??
+  (args.includes('--service') ? 'service' : undefined)
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
  * in front of the demo service, as it will load once the service compresses.
@@ -181,7 +184,22 @@ function tapLoadNote(control: TapTiming[]): string {
     : `machine: the plain control-kit page shows its second screen ${ms(frame)} after the tap.`
 }
 
+/** The demo service with years of data under load (`--service`), on its own service. */
+async function serviceBench(): Promise<void> {
+  const [port] = await distinctPorts(1)
+  const service = await startService(port, SERVICE_ENV)
+  try {
+    console.log('Service load runs…')
+    const run = await serviceRun(`http://127.0.0.1:${port}`)
+    console.log('\nThe demo service with years of data (DEMO_YEARS=1):\n')
+    console.log(serviceTable(run) + '\n\n' + serviceLoadNote(run) + '\n')
+  } finally {
+    service.kill()
+  }
+}
+
 async function main(): Promise<void> {
+  if (ONLY === 'service') return serviceBench()
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
   const [servicePort, controlPort, frontPort] = await distinctPorts(3)

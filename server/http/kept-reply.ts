@@ -75,7 +75,8 @@ export function sendKept(c: Context, head: KeptHead, tail: string): Response {
     Vary: varyOnEncoding(null),
   }
   const size = head.bytes.length + tailBytes.length
-  const takesGzip = pickEncoding(gzipOnly(c.req.header('Accept-Encoding'))) === 'gzip'
+  // Whether gzip is taken at all: asked with brotli ruled out.
+  const takesGzip = pickEncoding(`${c.req.header('Accept-Encoding') ?? ''}, br;q=0`) === 'gzip'
   if (takesGzip && size >= MIN_COMPRESS_BYTES && c.req.method !== 'HEAD') {
     const body = head.gzip(tailBytes)
     return c.body(body, 200, {
@@ -85,12 +86,4 @@ export function sendKept(c: Context, head: KeptHead, tail: string): Response {
     })
   }
   return c.body(concat([head.bytes, tailBytes]), 200, headers)
-}
-
-/** The Accept-Encoding value with brotli left out, to ask whether gzip alone is taken. */
-function gzipOnly(accept: string | undefined): string {
-  return (accept ?? '')
-    .split(',')
-    .filter((part) => !/^\s*br\s*(;|$)/i.test(part))
-    .join(',')
 }
