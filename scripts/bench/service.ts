@@ -17,6 +17,7 @@ import { ms, verdict } from './report'
 export const CONNECTIONS = 20
 export const SECONDS = 10
 export const P99_TARGET = 50
+const WORKERS = 4
 /**
  * A built file served from memory needs a few milliseconds at most under this load: a
  * baseline whose p99 is past this says the machine, not the service, is the bottleneck.
@@ -31,7 +32,7 @@ export interface Load {
   p99: number
   /** Requests that failed or answered other than HTTP 2xx. */
   failed: number
-  /** Replies whose envelope refused the call (`code` 0), counted on the writes. */
+  /** 1 when the same write, made once after the run, was refused (`code` 0). */
   refused: number
 }
 
@@ -143,27 +144,26 @@ export async function login(base: string, mobile: string = YEARS_FIRST.mobile): 
   return token
 }
 
+/**
+ * One bounded run of autocannon on an endpoint. Its requests go out from worker threads:
+ * a single thread of the tool reading a ranking of 10,000 rows is slower than the service.
+ */
 async function load(
   base: string,
   e: Pick<Endpoint, 'method' | 'path' | 'body'>,
   token: string,
 ): Promise<Load> {
-  let refused = 0
   const result = await autocannon({
     url: base + e.path,
     method: e.method,
     connections: CONNECTIONS,
     duration: SECONDS,
+    workers: WORKERS,
     headers: callHeaders(token, e.method === 'POST'),
     body: e.body ? signed(e.body) : undefined,
-    requests: [
-      {
-        onResponse: (_status: number, body: string) => {
-          if (e.method === 'POST' && !/"code":1[,}]/.test(body)) refused += 1
-        },
-      },
-    ],
   })
+  // The replies are not read in the workers: a write is checked once after its run instead.
+  const refused = e.body && (await call(base, e.path, e.body, token)).code !== 1 ? 1 : 0
   return readResult(result, refused)
 }
 
@@ -199,7 +199,7 @@ export function serviceTable(run: ServiceRun): string {
     `${endpoint.method} ${endpoint.name}`,
     ...fig(load),
     endpoint.judged ? `≤ ${P99_TARGET} ms (${verdict(load.p99 <= P99_TARGET, loaded)})` : 'reported',
-    String(load.failed + load.refused),
+    `${load.failed}${load.refused ? ' (refused)' : ''}`,
   ])
   run.baselines.forEach((b, i) =>
     rows.push([
@@ -210,7 +210,7 @@ export function serviceTable(run: ServiceRun): string {
     ]),
   )
   return formatTable(
-    [`${CONNECTIONS} connections, ${SECONDS} s each`, 'req/s', 'p99', 'target', 'failed or refused'],
+    [`${CONNECTIONS} connections, ${SECONDS} s each`, 'req/s', 'p99', 'target', 'failed (refused after)'],
     rows,
   )
 }

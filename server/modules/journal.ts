@@ -116,10 +116,9 @@ function row(c: Ctx, db: Db, account: Account, e: AnyEntry) {
   }
 }
 
-/** A feed reply; `rows` newest first already when `sorted`. */
-function listReply(c: Ctx, db: Db, account: Account, rows: AnyEntry[], sorted = false) {
+function listReply(c: Ctx, db: Db, account: Account, rows: AnyEntry[]) {
   const { page, limit } = pageParams((k) => c.req.query(k))
-  const list = paged(sorted ? rows : rows.sort(newestFirst), page, limit)
+  const list = paged(rows.sort(newestFirst), page, limit)
   return ok(c, { ...list, data: list.data.map((e) => row(c, db, account, e)) })
 }
 
@@ -140,28 +139,38 @@ function topicTree(db: Db, id: number): Set<number> {
 }
 
 /**
- * The latest feed: every post open to everyone and the caller's own entries, newest first,
- * taken from the posts kept in that order (a tour-day log published from the journal is
- * kept among the companion's entries with its visibility, and counts as a post).
+ * A page of the latest feed: every post open to everyone and the caller's own entries,
+ * newest first, read from the posts kept in that order only as far as the page reaches
+ * (a tour-day log published from the journal is kept among the companion's entries with
+ * its visibility, and counts as a post).
  */
-function latestFeed(db: Db, account: Account): AnyEntry[] {
+function latestFeed(c: Ctx, db: Db, account: Account): Response {
+  const { page, limit } = pageParams((k) => c.req.query(k))
   const own = account.family_id
   const open = (e: AnyEntry) =>
     e.family_id === own || (isPost(e) && e.show_type === JournalVisibility.Everyone)
-  const posts = postsNewestFirst(db.journalPosts).filter(open)
+  const posts = postsNewestFirst(db.journalPosts)
   const others = db.journalEntries.filter(open).sort(newestFirst)
-  if (others.length === 0) return posts
+  const reach = page * limit
   const rows: AnyEntry[] = []
-  let i = 0
+  let total = others.length
   let j = 0
-  // Posts first on a tie, as the concatenated list sorted stably puts them.
-  while (i < posts.length || j < others.length)
-    rows.push(
-      j >= others.length || (i < posts.length && newestFirst(posts[i], others[j]) <= 0)
-        ? posts[i++]
-        : others[j++],
-    )
-  return rows
+  for (const post of posts) {
+    if (!open(post)) continue
+    total += 1
+    if (rows.length >= reach) continue
+    // Posts first on a tie, as the whole list sorted stably puts them.
+    while (j < others.length && rows.length < reach && newestFirst(others[j], post) < 0)
+      rows.push(others[j++])
+    if (rows.length < reach) rows.push(post)
+  }
+  while (j < others.length && rows.length < reach) rows.push(others[j++])
+  const list = paged(rows, page, limit)
+  return ok(c, {
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / limit)),
+    data: list.data.map((e) => row(c, db, account, e)),
+  })
 }
 
 function notify(db: Db, e: AnyEntry, type: 1 | 2, from: number, content = ''): void {
@@ -331,7 +340,7 @@ export function register(api: Api, db: Db): void {
     const q = (k: string) => c.req.query(k)
     const type = whole(q('type'))
     if (type === 0 && q('user_id') === undefined && q('topic_id') === undefined)
-      return listReply(c, db, account, latestFeed(db, account), true)
+      return latestFeed(c, db, account)
     const seen = entries(db).filter((e) => canSee(db, account, e))
     if (q('user_id') !== undefined) {
       const user = memberById(db, q('user_id'))
