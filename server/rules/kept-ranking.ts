@@ -29,6 +29,26 @@ const keyOf = (db: Db) =>
     db.orders.length,
   ].join(':')
 
+/** Whether two rankings would be written out alike: every field a line of the list shows. */
+function sameLines(a: RankedSeat[], b: RankedSeat[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]
+    const y = b[i]
+    if (
+      x.rank !== y.rank ||
+      x.total !== y.total ||
+      x.member.user_id !== y.member.user_id ||
+      x.member.username !== y.member.username ||
+      x.order.family_id !== y.order.family_id ||
+      x.order.stage_id !== y.order.stage_id ||
+      x.order.purchased_kind !== y.order.purchased_kind
+    )
+      return false
+  }
+  return true
+}
+
 const seatKey = (order: number, user: number) => `${order}:${user}`
 
 function keptOf(db: Db, stageId: number): Kept {
@@ -37,14 +57,13 @@ function keptOf(db: Db, stageId: number): Kept {
   const key = keyOf(db)
   const had = stages.get(stageId)
   if (had && had.key === key) return had
-  // Rows of other stages were kept under the same writes: they go too.
-  for (const [id, k] of stages) if (k.key !== key) stages.delete(id)
   const board = ranking(db, stageId)
   const fresh: Kept = {
     key,
     board,
     bySeat: new Map(board.map((r) => [seatKey(r.order.id, r.member.user_id), r])),
-    heads: new Map(),
+    // A write elsewhere (a comment, a praise) leaves the lines as they were: their serialised form stays.
+    heads: had && sameLines(had.board, board) ? had.heads : new Map(),
   }
   stages.set(stageId, fresh)
   return fresh

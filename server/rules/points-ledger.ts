@@ -119,7 +119,12 @@ export function ledgerTotals(db: Db): (order: number, user: number) => number {
 export function ranking(db: Db, stageId: number): RankedSeat[] {
   const total = ledgerTotals(db)
   const rows = stageSeats(db, stageId)
-    .map((s) => ({ ...s, total: total(s.order.id, s.member.user_id), rank: 0 }))
+    .map((s): RankedSeat => ({
+      order: s.order,
+      member: s.member,
+      total: total(s.order.id, s.member.user_id),
+      rank: 0,
+    }))
     .sort((a, b) => b.total - a.total || a.member.user_id - b.member.user_id)
   rows.forEach((r, i) => {
     r.rank = i > 0 && rows[i - 1].total === r.total ? rows[i - 1].rank : i + 1
