@@ -156,7 +156,7 @@ function latestFeed(c: Ctx, db: Db, account: Account): Response {
   let total = others.length
   let j = 0
   for (const post of posts) {
-    if (!open(post)) continue
+    if (post.family_id !== own && post.show_type !== JournalVisibility.Everyone) continue
     total += 1
     if (rows.length >= reach) continue
     // Posts first on a tie, as the whole list sorted stably puts them.
