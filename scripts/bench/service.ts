@@ -18,6 +18,7 @@ export const CONNECTIONS = 20
 export const SECONDS = 10
 export const P99_TARGET = 50
 const WORKERS = 4
+const WARM_UP_SECONDS = 1
 /**
  * A built file served from memory needs a few milliseconds at most under this load: a
  * baseline whose p99 is past this says the machine, not the service, is the bottleneck.
@@ -153,15 +154,17 @@ async function load(
   e: Pick<Endpoint, 'method' | 'path' | 'body'>,
   token: string,
 ): Promise<Load> {
-  const result = await autocannon({
+  const options = {
     url: base + e.path,
     method: e.method,
     connections: CONNECTIONS,
-    duration: SECONDS,
     workers: WORKERS,
     headers: callHeaders(token, e.method === 'POST'),
     body: e.body ? signed(e.body) : undefined,
-  })
+  }
+  // A second's load first, not counted, so the service's code for this call is compiled when measured.
+  await autocannon({ ...options, duration: WARM_UP_SECONDS })
+  const result = await autocannon({ ...options, duration: SECONDS })
   // The replies are not read in the workers: a write is checked once after its run instead.
   const refused = e.body && (await call(base, e.path, e.body, token)).code !== 1 ? 1 : 0
   return readResult(result, refused)
