@@ -12,6 +12,7 @@ import {
   addNotice,
   markRead,
   newestFirst,
+  newestFirstOf,
   postAdded,
   postRemoved,
   postsNewestFirst,
@@ -150,7 +151,7 @@ function latestFeed(c: Ctx, db: Db, account: Account): Response {
   const open = (e: AnyEntry) =>
     e.family_id === own || (isPost(e) && e.show_type === JournalVisibility.Everyone)
   const posts = postsNewestFirst(db.journalPosts)
-  const others = db.journalEntries.filter(open).sort(newestFirst)
+  const others = newestFirstOf(db.journalEntries).filter(open)
   const reach = page * limit
   const rows: AnyEntry[] = []
   let total = others.length

@@ -5,7 +5,7 @@ import { issueToken } from '../http/auth'
 import { envelope, get, post } from '../test-helpers'
 import { JOURNAL_ACCOUNT as A, JOURNAL_FAMILY as F, JOURNAL_MEMBER as M } from '../seed/journal-accounts'
 import { YEARS_FIRST } from '../seed/years-service'
-import { newestFirst } from './journal-index'
+import { newestFirst, newestFirstOf } from './journal-index'
 import type { Db } from '../store/db'
 import { JournalVisibility } from '../../src/shared/codes'
 
@@ -111,5 +111,25 @@ describe('with years of use', () => {
       has_at_unread: count(4),
     })
     expect(count(1)).toBeGreaterThan(50)
+  })
+})
+
+describe('a table sorted newest first while others change it', () => {
+  type Row = { id: number; created_at: string }
+  const row = (id: number, day: number): Row => ({
+    id,
+    created_at: `2026-01-${String(day).padStart(2, '0')} 08:00:00`,
+  })
+  it.each<[string, (rows: Row[]) => void]>([
+    ['nothing changed', () => {}],
+    ['a row pushed', (rows) => rows.push(row(9, 28))],
+    ['one spliced out and one pushed, the same size', (rows) => rows.splice(0, 1, row(8, 2))],
+    ['a row replaced in place', (rows) => (rows[2] = row(7, 15))],
+    ['the table emptied', (rows) => rows.splice(0)],
+  ])('stays sorted after %s', (_name, change) => {
+    const rows = [row(1, 3), row(2, 20), row(3, 3), row(4, 11)]
+    newestFirstOf(rows)
+    change(rows)
+    expect(newestFirstOf(rows)).toEqual([...rows].sort(newestFirst))
   })
 })

@@ -26,6 +26,23 @@ export function postsNewestFirst(posts: JournalPostRow[]): readonly JournalPostR
   return kept.rows
 }
 
+const copies = new WeakMap<object, { seen: unknown[]; sorted: unknown[] }>()
+
+/**
+ * `rows` newest first, sorted again only when the table holds other rows than when it was
+ * last sorted (checked row by row: tables that several areas push to and splice from).
+ */
+export function newestFirstOf<T extends { created_at: string; id: number }>(
+  rows: readonly T[],
+): readonly T[] {
+  const kept = copies.get(rows)
+  if (kept && kept.seen.length === rows.length && rows.every((r, i) => kept.seen[i] === r))
+    return kept.sorted as T[]
+  const sorted = [...rows].sort(newestFirst)
+  copies.set(rows, { seen: [...rows], sorted })
+  return sorted
+}
+
 /** The first place in `rows` (newest first) that `row` goes before. */
 function placeOf(rows: readonly JournalPostRow[], row: JournalPostRow): number {
   let lo = 0
