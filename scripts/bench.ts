@@ -18,6 +18,7 @@ import {
 } from './bench/taps'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
+import { SERVICE_ENV, serviceLoadNote, serviceRun, serviceTable } from './bench/service'
 import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
 
 // The client's speed benchmark, side by side with a plain control-kit page built and
@@ -37,8 +38,13 @@ const CYCLES = 50
 const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
 const args = process.argv.slice(2)
-/** `--only=lighthouse`, `--only=taps` or `--only=hint` runs one part (while working on it). */
-const ONLY = args.map((a) => /^--only=(lighthouse|taps|hint)$/.exec(a)?.[1]).find(Boolean)
+/**
+ * `--only=lighthouse`, `--only=taps`, `--only=hint` or `--only=service` runs one part
+ * (while working on it); `--service` is the service part alone.
+ */
+const ONLY =
+  args.map((a) => /^--only=(lighthouse|taps|hint|service)$/.exec(a)?.[1]).find(Boolean) ??
+  (args.includes('--service') ? 'service' : undefined)
 const part = (name: string): boolean => !ONLY || ONLY === name
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
@@ -169,7 +175,28 @@ function tapTable(runs: Array<Record<Transition, TapTiming>>, control: TapTiming
   )
 }
 
+/** The demo service with years of data under load (`--service`), on its own service. */
+async function serviceBench(): Promise<void> {
+  const [port] = await distinctPorts(1)
+  const service = await startService(port, SERVICE_ENV)
+  try {
+    console.log('Service load runs…')
+    const run = await serviceRun(`http://127.0.0.1:${port}`)
+    console.log('\nThe demo service with years of data (DEMO_YEARS=1):\n')
+    console.log(serviceTable(run) + '\n\n' + serviceLoadNote(run) + '\n')
+  } finally {
+    service.kill()
+  }
+}
+
 async function main(): Promise<void> {
+  if (ONLY !== 'service') await appBench()
+  // Last, on a service of its own: the load would disturb the browser's figures.
+  if (part('service')) await serviceBench()
+}
+
+/** Every part measured in the browser, on the normal seed. */
+async function appBench(): Promise<void> {
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
   const [servicePort, controlPort, frontPort, noHintPort] = await distinctPorts(4)

@@ -160,7 +160,7 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
   api.use('*', (c, next) => (c.req.path === UPLOAD ? next() : apiLimit(c, next)))
   api.use('*', verifySign(signKey, digest, UNSIGNED))
   api.use('*', checkQueryText())
-  const writes = limitWrites(db)
+  const writes = limitWrites(db, { loopbackUnlimited: options.benchLoopback })
   for (const path of PERSON_WRITES) api.use(path, writes)
   for (const m of modules) m.register(api, db, settings)
 
@@ -174,6 +174,14 @@ export function createApp(options: DemoOptions = {}): { app: Hono; db: Db } {
     }),
   )
   app.use('*', compressReplies())
+  // Views kept between writes (the stage rankings) are rebuilt after any write: counted on
+  // the way in and again on the way out, so a read never keeps what a write was changing.
+  app.use('*', async (c, next) => {
+    const writes = c.req.method !== 'GET' && c.req.method !== 'HEAD'
+    if (writes) db.writes += 1
+    await next()
+    if (writes) db.writes += 1
+  })
   // Report where it failed but not its message, which may quote the request (passwords, tokens).
   app.onError((err, c) => {
     const frames = (err.stack ?? '').split('\n').slice(1, 6).join('\n')

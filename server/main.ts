@@ -11,6 +11,7 @@ const { app } = createApp({
   tokenDays: Number.isFinite(tokenDays) && tokenDays > 0 ? tokenDays : undefined,
   dataDir: process.env.DEMO_DATA_DIR || undefined,
   years: process.env.DEMO_YEARS === '1',
+  benchLoopback: process.env.DEMO_BENCH === '1',
 })
 
 // No request logger: bodies and headers carry passwords and tokens.

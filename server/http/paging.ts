@@ -19,3 +19,11 @@ export function paged<T>(rows: readonly T[], page: number, limit: number): Paged
   const last = Math.max(1, Math.ceil(rows.length / limit))
   return { current_page: page, last_page: last, data: rows.slice((page - 1) * limit, page * limit) }
 }
+
+/** `paged` of `rows` read from the end: the newest first of rows kept oldest first, without copying them all. */
+export function pagedNewestFirst<T>(rows: readonly T[], page: number, limit: number): PagedList<T> {
+  const last = Math.max(1, Math.ceil(rows.length / limit))
+  const end = Math.max(0, rows.length - (page - 1) * limit)
+  const start = Math.max(0, rows.length - page * limit)
+  return { current_page: page, last_page: last, data: rows.slice(start, end).reverse() }
+}

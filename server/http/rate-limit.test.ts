@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { issueToken } from './auth'
-import { envelope, post, uploadPng } from '../test-helpers'
+import { envelope, post, signBody, uploadPng } from '../test-helpers'
 import { JOURNAL_ACCOUNT as A, JOURNAL_MEMBER as M } from '../seed/journal-accounts'
 import { TOO_OFTEN, WRITES_PER_MINUTE } from './rate-limit'
 
@@ -33,5 +33,37 @@ describe('writes a person makes', () => {
     expect((await envelope(post(app, '/journal/journal_praise', { body_id: 872001 }, other))).code).toBe(1)
     vi.advanceTimersByTime(60_000)
     expect((await envelope(post(app, '/journal/journal_comment', comment('一分钟后'), writer))).code).toBe(1)
+  })
+})
+
+describe('the load benchmark’s writes', () => {
+  const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } })
+  /** Writes of one account from `address` past the minute's allowance: how many were taken. */
+  async function taken(benchLoopback: boolean, address: string): Promise<number> {
+    const { app, db } = createApp({ benchLoopback })
+    const token = issueToken(db, A.writer)
+    let n = 0
+    for (let i = 0; i <= WRITES_PER_MINUTE.max; i++) {
+      const res = await app.request(
+        '/api/journal/journal_praise',
+        {
+          method: 'POST',
+          headers: { token, Apptype: 'app', 'Content-Type': 'application/json' },
+          body: JSON.stringify(signBody({ body_id: 872001 })),
+        },
+        from(address),
+      )
+      if (((await res.json()) as { code: number }).code === 1) n += 1
+    }
+    return n
+  }
+
+  it.each<[string, boolean, string, number]>([
+    ['from the loopback under the setting', true, '127.0.0.1', WRITES_PER_MINUTE.max + 1],
+    ['from the IPv6 loopback under the setting', true, '::1', WRITES_PER_MINUTE.max + 1],
+    ['from another address under the setting', true, '192.168.1.20', WRITES_PER_MINUTE.max],
+    ['from the loopback without the setting', false, '127.0.0.1', WRITES_PER_MINUTE.max],
+  ])('counts writes %s', async (_name, setting, address, expected) => {
+    expect(await taken(setting, address)).toBe(expected)
   })
 })

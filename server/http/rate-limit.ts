@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { accountByToken } from './auth'
 import { now } from '../store/clock'
 import type { Db, UseWindow, Windows } from '../store/db'
@@ -73,13 +73,25 @@ export const PERSON_WRITES = [
   '/upload_file',
 ]
 
+/** The peer address of the connection; '' where there is none (requests made in process). */
+export function addressOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
 /**
  * Counts each write of the signed-in account (the login header of the call, the upload's
  * own one too) and refuses it once the account has made its writes of the minute. Calls
- * without a live login pass on to the endpoint's own login check.
+ * without a live login pass on to the endpoint's own login check. `loopbackUnlimited`
+ * (the demo service started with DEMO_BENCH=1) lets writes from this machine's loopback
+ * through uncounted, for the load benchmark.
  */
-export function limitWrites(db: Db): MiddlewareHandler {
+export function limitWrites(db: Db, options: { loopbackUnlimited?: boolean } = {}): MiddlewareHandler {
   return async (c, next) => {
+    // The service benchmark's load, from this machine only and only when started for it.
+    if (options.loopbackUnlimited && LOOPBACK.has(addressOf(c))) return next()
     const account = accountByToken(db, c.req.header('token') ?? c.req.header('Authori-zation'))
     if (account && !take(db.rateWindows, `write:${account.id}`, WRITES_PER_MINUTE)) return fail(c, TOO_OFTEN)
     await next()

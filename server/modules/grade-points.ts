@@ -16,6 +16,7 @@ import {
   sharesOf,
   stageSeats,
   stageTitle,
+  syncAllOrderTotals,
   syncOrderTotal,
   totalOf,
   typePoints,
@@ -246,8 +247,7 @@ function postedMember(db: Db, c: Ctx, body: JsonRecord): { member: CampMember; s
 export function register(api: Api, db: Db): void {
   const login = requireLogin(db)
   // The companion shows each order's total; the seeded ledger decides it from the start.
-  for (const s of db.campOrderStates)
-    if (db.pointRecords.some((r) => r.order_id === s.order_id)) syncOrderTotal(db, s.order_id)
+  syncAllOrderTotals(db)
 
   api.get('/camp/score_detail', login, (c) => summary(c, db, 'tour'))
   api.get('/camp/score_detail2', login, (c) => summary(c, db, 'class'))

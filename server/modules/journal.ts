@@ -6,7 +6,18 @@ import type { Db } from '../store/db'
 import { fail, ok } from '../http/envelope'
 import { field, text, tooLong, whole } from '../http/fields'
 import { togglePraise } from '../rules/journal-entries'
-import { paged, pageParams } from '../http/paging'
+import { paged, pagedNewestFirst, pageParams } from '../http/paging'
+import { byId } from '../store/by-id'
+import {
+  addNotice,
+  markRead,
+  newestFirst,
+  newestFirstOf,
+  postAdded,
+  postRemoved,
+  postsNewestFirst,
+  unreadCounts,
+} from '../rules/journal-index'
 import { escapeXml, seedPicture } from '../seed/pictures'
 import type {
   Account,
@@ -39,7 +50,6 @@ const GONE = '日志不存在'
 
 const isPost = (e: AnyEntry): e is JournalPostRow => 'show_type' in e
 const entries = (db: Db): AnyEntry[] => [...db.journalPosts, ...db.journalEntries]
-const newestFirst = (a: AnyEntry, b: AnyEntry) => b.created_at.localeCompare(a.created_at) || b.id - a.id
 
 /** Own family's entries always; another family's posts when public, its notes and logs by the tour's rule. */
 function canSee(db: Db, account: Account, e: AnyEntry): boolean {
@@ -47,16 +57,16 @@ function canSee(db: Db, account: Account, e: AnyEntry): boolean {
   return isPost(e) ? e.show_type === JournalVisibility.Everyone : entryVisible(db, account, e)
 }
 
+/** The entry of an id, as a lookup in `entries(db)` finds it. */
+const entryById = (db: Db, id: number | null): AnyEntry | undefined =>
+  byId(db.journalPosts, id) ?? byId(db.journalEntries, id)
+
 function entryOf(db: Db, account: Account, id: unknown): AnyEntry | null {
-  const n = whole(id)
-  const e = entries(db).find((x) => x.id === n)
+  const e = entryById(db, whole(id))
   return e && canSee(db, account, e) ? e : null
 }
 
-const memberById = (db: Db, id: unknown): Member | undefined => {
-  const n = whole(id)
-  return db.members.find((m) => m.id === n)
-}
+const memberById = (db: Db, id: unknown): Member | undefined => byId(db.members, whole(id))
 
 /** A member of the caller's own family, or null. */
 function ownMember(db: Db, account: Account, id: unknown): Member | null {
@@ -129,8 +139,43 @@ function topicTree(db: Db, id: number): Set<number> {
   return new Set([id, ...db.journalTopics.filter((t) => t.parent_id === id).map((t) => t.id)])
 }
 
+/**
+ * A page of the latest feed: every post open to everyone and the caller's own entries,
+ * newest first, read from the posts kept in that order only as far as the page reaches
+ * (a tour-day log published from the journal is kept among the companion's entries with
+ * its visibility, and counts as a post).
+ */
+function latestFeed(c: Ctx, db: Db, account: Account): Response {
+  const { page, limit } = pageParams((k) => c.req.query(k))
+  const own = account.family_id
+  const open = (e: AnyEntry) =>
+    e.family_id === own || (isPost(e) && e.show_type === JournalVisibility.Everyone)
+  const posts = postsNewestFirst(db.journalPosts)
+  const others = newestFirstOf(db.journalEntries).filter(open)
+  const reach = page * limit
+  const rows: AnyEntry[] = []
+  let total = others.length
+  let j = 0
+  for (const post of posts) {
+    if (post.family_id !== own && post.show_type !== JournalVisibility.Everyone) continue
+    total += 1
+    if (rows.length >= reach) continue
+    // Posts first on a tie, as the whole list sorted stably puts them.
+    while (j < others.length && rows.length < reach && newestFirst(others[j], post) < 0)
+      rows.push(others[j++])
+    if (rows.length < reach) rows.push(post)
+  }
+  while (j < others.length && rows.length < reach) rows.push(others[j++])
+  const list = paged(rows, page, limit)
+  return ok(c, {
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / limit)),
+    data: list.data.map((e) => row(c, db, account, e)),
+  })
+}
+
 function notify(db: Db, e: AnyEntry, type: 1 | 2, from: number, content = ''): void {
-  db.journalNotices.add({
+  addNotice(db.journalNotices, {
     id: ++db.lastId,
     family_id: e.family_id,
     type,
@@ -242,7 +287,10 @@ function publish(c: Ctx, db: Db, account: Account): Response {
   }
   // A tour-day log joins the day's list of the companion as well.
   if (mold === JournalMold.TourDay) db.journalEntries.push({ ...created, mold: JournalMold.TourDay })
-  else db.journalPosts.push(created)
+  else {
+    db.journalPosts.push(created)
+    postAdded(db.journalPosts, created)
+  }
   return ok(c, null, '发布成功')
 }
 
@@ -291,6 +339,9 @@ export function register(api: Api, db: Db): void {
     const other = homeworkJournalList(c, db, account) ?? companionJournalList(c, db, account)
     if (other) return other
     const q = (k: string) => c.req.query(k)
+    const type = whole(q('type'))
+    if (type === 0 && q('user_id') === undefined && q('topic_id') === undefined)
+      return latestFeed(c, db, account)
     const seen = entries(db).filter((e) => canSee(db, account, e))
     if (q('user_id') !== undefined) {
       const user = memberById(db, q('user_id'))
@@ -302,7 +353,6 @@ export function register(api: Api, db: Db): void {
         seen.filter((e) => e.user_id === user.id),
       )
     }
-    const type = whole(q('type'))
     if (q('topic_id') !== undefined) {
       const topic = whole(q('topic_id'))
       if (!topicById(db, topic)) return fail(c, '话题不存在')
@@ -317,13 +367,6 @@ export function register(api: Api, db: Db): void {
       if (type === 1) return listReply(c, db, account, inTopic)
       return fail(c, '参数错误')
     }
-    if (type === 0)
-      return listReply(
-        c,
-        db,
-        account,
-        seen.filter((e) => isPost(e) || e.family_id === account.family_id),
-      )
     if (type === 1)
       return listReply(
         c,
@@ -365,6 +408,7 @@ export function register(api: Api, db: Db): void {
       const at = table.findIndex((e) => e.id === id && e.family_id === account.family_id)
       if (at < 0) continue
       const [gone] = table.splice(at, 1)
+      if (table === db.journalPosts) postRemoved(db.journalPosts, gone as JournalPostRow)
       db.journalComments.deleteGroup(gone.id)
       return ok(c, null, '删除成功')
     }
@@ -400,8 +444,7 @@ export function register(api: Api, db: Db): void {
     const e = entryOf(db, account, c.req.query('body_id'))
     if (!e) return fail(c, GONE)
     const { page, limit } = pageParams((k) => c.req.query(k))
-    const rows = [...db.journalComments.of(e.id)].reverse()
-    const list = paged(rows, page, limit)
+    const list = pagedNewestFirst(db.journalComments.of(e.id), page, limit)
     return ok(c, {
       ...list,
       data: list.data.map((m) => {
@@ -486,13 +529,12 @@ export function register(api: Api, db: Db): void {
   )
 
   api.get('/unread', login, (c) => {
-    const mine = db.journalNotices.of(c.get('account').family_id).filter((n) => !n.read)
-    const count = (t: number) => mine.filter((n) => n.type === t).length
+    const [comment, praise, follow, at] = unreadCounts(db.journalNotices, c.get('account').family_id)
     return ok(c, {
-      has_comment_unread: count(1),
-      has_praise_unread: count(2),
-      has_follow_unread: count(3),
-      has_at_unread: count(4),
+      has_comment_unread: comment,
+      has_praise_unread: praise,
+      has_follow_unread: follow,
+      has_at_unread: at,
     })
   })
 
@@ -505,12 +547,12 @@ export function register(api: Api, db: Db): void {
       .filter((n) => n.type === type)
       .reverse()
     const list = paged(mine, page, limit)
-    for (const n of list.data) n.read = true
+    for (const n of list.data) markRead(db.journalNotices, n)
     return ok(c, {
       ...list,
       data: list.data.map((n) => {
         const from = memberById(db, n.from_user_id)
-        const e = entries(db).find((x) => x.id === n.entry_id)
+        const e = entryById(db, n.entry_id)
         const shown = e && canSee(db, account, e) ? e : null
         return {
           user: { avatar_url: from ? avatarOf(c, db, from) : '', username: from?.username ?? '' },

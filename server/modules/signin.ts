@@ -6,7 +6,7 @@ import type { Api, JsonRecord } from '../store/context'
 import { nextId, type Db } from '../store/db'
 import { fail, ok, reply } from '../http/envelope'
 import { hashPassword, verifyPassword } from '../http/password'
-import { count, spent, uncount, type Limit } from '../http/rate-limit'
+import { addressOf, count, spent, uncount, type Limit } from '../http/rate-limit'
 import { readJsonRecord } from '../http/request-body'
 import { contentSecurityPolicy } from '../http/security-headers'
 import { consumeSmsCode, isMobileText, issueSmsCode } from '../http/sms'
@@ -71,12 +71,6 @@ export const LOGIN_LIMITS = {
   addressSuccesses: { max: 240, windowMs: 60_000 },
 } satisfies Record<string, Limit>
 const TOO_MANY_LOGINS = '登录过于频繁，请1分钟后再试'
-
-/** The peer address of the connection; '' where there is none (requests made in process). */
-export function addressOf(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
-  return env?.incoming?.socket?.remoteAddress ?? ''
-}
 
 /**
  * Runs one login attempt of `identity` from the request's address under the limits.

@@ -11,12 +11,13 @@ import {
   flowersIn,
   flowersOut,
   pointsText,
-  ranking,
   seatOnStage,
   totalOf,
   type RankedSeat,
 } from '../rules/points-ledger'
 import { actingMember } from '../rules/acting'
+import { keptHead, keptRanking, rankedSeat } from '../rules/kept-ranking'
+import { sendKept } from '../http/kept-reply'
 import { readingOf } from './grade-points'
 import { openThread, refusesNotesFrom } from './little-notes'
 import { PurchasedKind } from '../../src/shared/codes'
@@ -54,19 +55,30 @@ export function register(api: Api, db: Db): void {
   api.get('/camp/ranking_list', login, (c) => {
     const a = readingOf(db, c, (k) => c.req.query(k))
     if (a instanceof Response) return a
-    const board = ranking(db, a.seat.stage.id)
-    const own = board.find((r) => r.order.id === a.seat.order.id && r.member.user_id === a.member.user_id)
-    const total = totalOf(db, a.seat.order.id, a.member.user_id)
+    const stage = a.seat.stage.id
+    const own = rankedSeat(db, stage, a.seat.order.id, a.member.user_id)
     // Staff are not ranked: their own line carries no rank.
     const my = own
       ? row(c, own)
-      : { ...row(c, { order: a.seat.order, member: a.member, total, rank: 0 }), user_ranking: 0 }
+      : {
+          ...row(c, {
+            order: a.seat.order,
+            member: a.member,
+            total: totalOf(db, a.seat.order.id, a.member.user_id),
+            rank: 0,
+          }),
+          user_ranking: 0,
+        }
     const left = Math.max(0, NOTE_QUOTA - notesToday(db, a.seat.order.id, a.member.user_id))
-    return ok(c, {
-      list: board.map((r) => row(c, r)),
-      my_info: { ...my, note_num: left },
-      order_type: a.seat.order.purchased_kind,
-    })
+    // The envelope `ok` sends, written out: the list is the same for every caller of the stage.
+    const head = keptHead(
+      db,
+      stage,
+      new URL(c.req.url).origin,
+      (board) => `{"code":1,"message":"ok","data":{"list":${JSON.stringify(board.map((r) => row(c, r)))}`,
+    )
+    const tail = `,"my_info":${JSON.stringify({ ...my, note_num: left })},"order_type":${JSON.stringify(a.seat.order.purchased_kind)}}}`
+    return sendKept(c, head, tail)
   })
 
   api.get('/camp/report', login, (c) => {
@@ -74,7 +86,7 @@ export function register(api: Api, db: Db): void {
     if (a instanceof Response) return a
     const order = a.seat.order.id
     const user = a.member.user_id
-    const board = ranking(db, a.seat.stage.id)
+    const board = keptRanking(db, a.seat.stage.id)
     const own = board.find((r) => r.order.id === order && r.member.user_id === user)
     const recs = db.pointRecords.filter((r) => r.order_id === order && r.user_id === user)
     const tour = a.seat.order.purchased_kind === PurchasedKind.Tour

@@ -31,10 +31,13 @@ export interface StageSeat {
 
 /** Every ordinary member of a paid order on the stage, in order of the orders. */
 export function stageSeats(db: Db, stageId: number): StageSeat[] {
+  // The first paid order of each id, as a lookup: stages hold thousands of seats.
+  const paid = new Map<number, Order>()
+  for (const o of db.orders) if (o.pay_state === 1 && !paid.has(o.id)) paid.set(o.id, o)
   const orders = new Map(
     db.campOrderStates
       .filter((s) => s.stage_id === stageId)
-      .map((s) => [s.order_id, db.orders.find((o) => o.id === s.order_id && o.pay_state === 1)] as const),
+      .map((s) => [s.order_id, paid.get(s.order_id)] as const),
   )
   return db.campMembers.flatMap((m) => {
     const order = orders.get(m.order_id)
@@ -98,10 +101,30 @@ export interface RankedSeat extends StageSeat {
   rank: number
 }
 
+/** Every member's total grade points (hundredths) in one pass over the ledger: order id → user id → total. */
+export function ledgerTotals(db: Db): (order: number, user: number) => number {
+  const totals = new Map<number, Map<number, number>>()
+  const add = (order: number, user: number, n: number) => {
+    let of = totals.get(order)
+    if (!of) totals.set(order, (of = new Map()))
+    of.set(user, (of.get(user) ?? 0) + n)
+  }
+  for (const r of db.pointRecords) add(r.order_id, r.user_id, r.score + r.again_score)
+  for (const i of db.shareItems) for (const s of i.sharers) add(s.order_id, s.user_id, s.score)
+  for (const f of db.flowerGifts) add(f.to_order_id, f.to_user_id, f.num * FLOWER_POINTS)
+  return (order, user) => totals.get(order)?.get(user) ?? 0
+}
+
 /** The stage's members by total, highest first; equal totals share a rank (1, 1, 3). */
 export function ranking(db: Db, stageId: number): RankedSeat[] {
+  const total = ledgerTotals(db)
   const rows = stageSeats(db, stageId)
-    .map((s) => ({ ...s, total: totalOf(db, s.order.id, s.member.user_id), rank: 0 }))
+    .map((s): RankedSeat => ({
+      order: s.order,
+      member: s.member,
+      total: total(s.order.id, s.member.user_id),
+      rank: 0,
+    }))
     .sort((a, b) => b.total - a.total || a.member.user_id - b.member.user_id)
   rows.forEach((r, i) => {
     r.rank = i > 0 && rows[i - 1].total === r.total ? rows[i - 1].rank : i + 1
@@ -114,6 +137,22 @@ export function syncOrderTotal(db: Db, orderId: number): void {
   const state = db.campOrderStates.find((s) => s.order_id === orderId)
   const first = db.campMembers.find((m) => m.order_id === orderId && m.teacher_id === 0)
   if (state && first) state.total_result = pointsText(totalOf(db, orderId, first.user_id))
+}
+
+/** Every order's companion figure from the ledger as it stands (at start, over the seeded ledger). */
+export function syncAllOrderTotals(db: Db): void {
+  const total = ledgerTotals(db)
+  const withRecords = new Set(db.pointRecords.map((r) => r.order_id))
+  const firsts = new Map<number, CampMember>()
+  for (const m of db.campMembers) if (m.teacher_id === 0 && !firsts.has(m.order_id)) firsts.set(m.order_id, m)
+  const done = new Set<number>()
+  for (const s of db.campOrderStates) {
+    if (!withRecords.has(s.order_id) || done.has(s.order_id)) continue
+    done.add(s.order_id)
+    // The first state of the order takes the figure, as `syncOrderTotal` writes it.
+    const first = firsts.get(s.order_id)
+    if (first) s.total_result = pointsText(total(s.order_id, first.user_id))
+  }
 }
 
 export function avatarOf(c: Context, m: Pick<CampMember, 'user_id' | 'username'>): string {

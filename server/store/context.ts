@@ -28,6 +28,8 @@ export interface DemoOptions {
   dataDir?: string
   /** Seeds years of use on top of the demo data (long lists, a busy service) for measuring at scale. */
   years?: boolean
+  /** Writes from this machine's loopback address are not limited per minute (the load benchmark). */
+  benchLoopback?: boolean
 }
 
 export interface DemoSettings {

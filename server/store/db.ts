@@ -88,6 +88,8 @@ export interface CoreTables {
   lastId: number
   /** How long a login token lasts from its issue. */
   tokenLifeMs: number
+  /** Counts the writes served (every request but GET and HEAD); what is kept between writes checks it. */
+  writes: number
 }
 
 export const DEFAULT_TOKEN_DAYS = 30
@@ -149,6 +151,7 @@ export function coreTables(dataDir?: string): CoreTables {
     rateWindows: new Map(),
     lastId: 1_000_000,
     tokenLifeMs: DEFAULT_TOKEN_DAYS * DAY_MS,
+    writes: 0,
   }
 }
 
