@@ -14,6 +14,8 @@ import {
   type TapTiming,
   type Transition,
 } from './bench/taps'
+import { cyclesRun, pushRun, PUSHES, signInAll, type CyclesRun, type Push } from './bench/pushes'
+import { flat, HEAP_FLAT, judgePush, NODES_FLAT, PUSH_TARGET } from './bench/push-judge'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
 import { formatTable, heavyBlockingCss, kb, measureFirstPaint } from './size'
@@ -33,8 +35,9 @@ const CPU_RATE = 4
 const CYCLES = 50
 
 const args = process.argv.slice(2)
-/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
-const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/** `--only=lighthouse`, `--only=taps` or `--only=pushes` runs one part (while working on it). */
+const ONLY = args.map((a) => /^--only=(lighthouse|taps|pushes)$/.exec(a)?.[1]).find(Boolean)
+const PUSH_CYCLES = 200
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
  * in front of the demo service, as it will load once the service compresses.
@@ -181,6 +184,68 @@ function tapLoadNote(control: TapTiming[]): string {
     : `machine: the plain control-kit page shows its second screen ${ms(frame)} after the tap.`
 }
 
+/** The pushes beside the control page's own tap of the same runs, then the push/back cycles. */
+function pushTables(runs: Array<Record<Push, TapTiming>>, control: TapTiming[], c: CyclesRun): string {
+  const controlFrame = median(control.map((r) => r.frame))
+  const loaded = controlFrame > TARGET.frame
+  const rows = PUSHES.map((name) => {
+    const frame = median(runs.map((r) => r[name].frame))
+    const content = median(runs.map((r) => r[name].content))
+    const v = judgePush(frame, controlFrame, content, loaded)
+    return [
+      name,
+      `${ms(frame)} (${v.ratio}, ${v.frame})`,
+      `${ms(content)} (${v.content})`,
+      runs.map((r) => `${Math.round(r[name].frame)}/${Math.round(r[name].content)}`).join(' '),
+    ]
+  })
+  rows.push([
+    CONTROL_TAP,
+    `${ms(controlFrame)} (1.00×)`,
+    ms(median(control.map((r) => r.content))),
+    control.map((r) => `${Math.round(r.frame)}/${Math.round(r.content)}`).join(' '),
+  ])
+  const pushTable = formatTable(
+    [
+      `push at ${CPU_RATE}× CPU, median of ${runs.length}`,
+      `to frame (÷ control, ≤ ${PUSH_TARGET.frameRatio}×)`,
+      `to content (≤ ${PUSH_TARGET.content} ms)`,
+      'runs (frame/content ms)',
+    ],
+    rows,
+  )
+  const heapOk = flat(c.before.heap, c.after.heap, HEAP_FLAT.floor, HEAP_FLAT.share)
+  const nodesOk = flat(c.before.nodes, c.after.nodes, NODES_FLAT.floor, NODES_FLAT.share)
+  const cycleTable = formatTable(
+    [`${c.cycles} push/back cycles across the pushed pages`, 'before', 'after', 'growth', 'target'],
+    [
+      [
+        'JS heap used, every thread, after a collection',
+        kb(c.before.heap),
+        kb(c.after.heap),
+        kb(c.after.heap - c.before.heap),
+        `flat (${verdict(heapOk)})`,
+      ],
+      [
+        `of it the workers' (${c.before.workers} before, ${c.after.workers} after)`,
+        kb(c.before.workerHeap),
+        kb(c.after.workerHeap),
+        kb(c.after.workerHeap - c.before.workerHeap),
+        '',
+      ],
+      [
+        'DOM nodes',
+        String(c.before.nodes),
+        String(c.after.nodes),
+        String(c.after.nodes - c.before.nodes),
+        `flat (${verdict(nodesOk)})`,
+      ],
+      ['open pages after', '', String(c.pagesAfter), '', '1'],
+    ],
+  )
+  return `${pushTable}\n\n${tapLoadNote(control)}\n\n${cycleTable}\n`
+}
+
 async function main(): Promise<void> {
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
@@ -194,7 +259,7 @@ async function main(): Promise<void> {
   try {
     const encoding = await serviceEncoding(base)
     let lh: Record<Target, LighthouseRun[]> | null = null
-    if (ONLY !== 'taps') {
+    if (!ONLY || ONLY === 'lighthouse') {
       console.log('Lighthouse runs…')
       lh = await lighthouseRounds({
         control: `http://127.0.0.1:${controlPort}/`,
@@ -205,7 +270,7 @@ async function main(): Promise<void> {
     const taps: Array<Record<Transition, TapTiming>> = []
     const controlTaps: TapTiming[] = []
     let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
-    if (ONLY !== 'lighthouse') {
+    if (!ONLY || ONLY === 'taps') {
       console.log('Tap and memory runs…')
       const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
       try {
@@ -215,6 +280,24 @@ async function main(): Promise<void> {
           controlTaps.push(await controlTapRun(browser, `http://127.0.0.1:${controlPort}`, CPU_RATE))
         }
         memory = await memoryRun(browser, base, login, CYCLES)
+      } finally {
+        await browser.close()
+      }
+    }
+
+    const pushes: Array<Record<Push, TapTiming>> = []
+    const pushControl: TapTiming[] = []
+    let cycles: CyclesRun | null = null
+    if (!ONLY || ONLY === 'pushes') {
+      console.log('Push and cycle runs…')
+      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+      try {
+        const logins = await signInAll(browser, base)
+        for (let i = 0; i < TAP_RUNS; i++) {
+          pushes.push(await pushRun(browser, base, logins, CPU_RATE))
+          pushControl.push(await controlTapRun(browser, `http://127.0.0.1:${controlPort}`, CPU_RATE))
+        }
+        cycles = await cyclesRun(browser, base, logins, PUSH_CYCLES)
       } finally {
         await browser.close()
       }
@@ -247,6 +330,7 @@ async function main(): Promise<void> {
         ],
       ),
     )
+    if (cycles) console.log('\n' + pushTables(pushes, pushControl, cycles))
     if (!memory) return
     console.log('\n' + tapTable(taps, controlTaps) + '\n\n' + tapLoadNote(controlTaps) + '\n')
     const heapGrowth = memory.heapAfter - memory.heapBefore
