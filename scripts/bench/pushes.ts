@@ -260,6 +260,12 @@ async function readThreads(context: BrowserContext, page: Page, cdp: CDPSession)
   }
 }
 
+/**
+ * Rounds before the first reading: the engine compiles and optimises each page's code
+ * over its first few openings, which would read as growth.
+ */
+const WARM_UP_ROUNDS = 3
+
 export interface CyclesRun {
   cycles: number
   before: ThreadsReading
@@ -271,13 +277,15 @@ export interface CyclesRun {
  * Push/back cycles across the areas' pages in one phone of the companion's family, each
  * push opened by its tap and left by the back arrow: the home tab's tour, a journal
  * entry, a camp, the order list, the companion and its day audio, the ranking and a
- * grade-points page. Read after one round of warm-up and after `cycles` more pushes.
+ * grade-points page. Read after the warm-up rounds and after `cycles` more pushes.
  */
 export async function cyclesRun(
   browser: Browser,
   baseURL: string,
   logins: Map<Account, LoginRecord>,
   cycles: number,
+  /** Called beside each reading (a heap snapshot while looking for a leak). */
+  inspect?: (when: 'before' | 'after', cdp: CDPSession) => Promise<void>,
 ): Promise<CyclesRun> {
   const [context, page] = await newPhone(browser, baseURL, logins.get(TRAVELLER) as LoginRecord)
   try {
@@ -346,14 +354,18 @@ export async function cyclesRun(
       while ((await page.locator('.vq-page').count()) > 1) await t().locator('[data-test="nav-left"]').tap()
       if ((await t().getAttribute('data-path')) !== HOME) await tab(page, 0, HOME)
     }
-    await round(Number.POSITIVE_INFINITY)
-    done = 0
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+      await round(Number.POSITIVE_INFINITY)
+      done = 0
+    }
     await settle(page)
     const before = await readThreads(context, page, cdp)
+    await inspect?.('before', cdp)
     while (done < cycles) await round(cycles)
     await home()
     await settle(page)
     const after = await readThreads(context, page, cdp)
+    await inspect?.('after', cdp)
     return { cycles: done, before, after, pagesAfter: await page.locator('.vq-page').count() }
   } finally {
     await context.close()
