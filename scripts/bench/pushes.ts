@@ -240,8 +240,11 @@ async function readThreads(context: BrowserContext, page: Page, cdp: CDPSession)
       await call(s, 'HeapProfiler.collectGarbage')
       await call(s, 'HeapProfiler.collectGarbage')
     }
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
+    // Detached nodes go in a later pass of the DOM's own collector: a few rounds, a moment apart.
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await new Promise((r) => setTimeout(r, 200))
+    }
     let workerHeap = 0
     for (const s of sessions) {
       const usage = (await call(s, 'Runtime.getHeapUsage')) as { usedSize?: number } | null
@@ -261,10 +264,12 @@ async function readThreads(context: BrowserContext, page: Page, cdp: CDPSession)
 }
 
 /**
- * Rounds before the first reading: the engine compiles and optimises each page's code
- * over its first few openings, which would read as growth.
+ * Rounds before the first reading (80 pushes). The engine goes on compiling and
+ * optimising the pages' code over their first tens of openings: after three rounds,
+ * heap snapshots of the next 160 pushes found only compiled code and its tables new
+ * (some 1.2 MB), no object of the app's own, and the growth slowing as it went.
  */
-const WARM_UP_ROUNDS = 3
+const WARM_UP_ROUNDS = 10
 
 export interface CyclesRun {
   cycles: number
