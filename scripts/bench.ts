@@ -14,7 +14,7 @@ import {
   type TapTiming,
   type Transition,
 } from './bench/taps'
-import { cyclesRun, pushRun, PUSHES, signInAll, type CyclesRun, type Push } from './bench/pushes'
+import { PUSHES, pushesPart, type PushesPart } from './bench/pushes'
 import { flat, HEAP_FLAT, judgePush, NODES_FLAT, PUSH_TARGET } from './bench/push-judge'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
@@ -37,7 +37,6 @@ const CYCLES = 50
 const args = process.argv.slice(2)
 /** `--only=lighthouse`, `--only=taps` or `--only=pushes` runs one part (while working on it). */
 const ONLY = args.map((a) => /^--only=(lighthouse|taps|pushes)$/.exec(a)?.[1]).find(Boolean)
-const PUSH_CYCLES = 200
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
  * in front of the demo service, as it will load once the service compresses.
@@ -185,7 +184,7 @@ function tapLoadNote(control: TapTiming[]): string {
 }
 
 /** The pushes beside the control page's own tap of the same runs, then the push/back cycles. */
-function pushTables(runs: Array<Record<Push, TapTiming>>, control: TapTiming[], c: CyclesRun): string {
+function pushTables({ runs, control, cycles: c }: PushesPart): string {
   const controlFrame = median(control.map((r) => r.frame))
   const loaded = controlFrame > TARGET.frame
   const rows = PUSHES.map((name) => {
@@ -285,23 +284,10 @@ async function main(): Promise<void> {
       }
     }
 
-    const pushes: Array<Record<Push, TapTiming>> = []
-    const pushControl: TapTiming[] = []
-    let cycles: CyclesRun | null = null
-    if (!ONLY || ONLY === 'pushes') {
-      console.log('Push and cycle runs…')
-      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-      try {
-        const logins = await signInAll(browser, base)
-        for (let i = 0; i < TAP_RUNS; i++) {
-          pushes.push(await pushRun(browser, base, logins, CPU_RATE))
-          pushControl.push(await controlTapRun(browser, `http://127.0.0.1:${controlPort}`, CPU_RATE))
-        }
-        cycles = await cyclesRun(browser, base, logins, PUSH_CYCLES)
-      } finally {
-        await browser.close()
-      }
-    }
+    const pushes =
+      !ONLY || ONLY === 'pushes'
+        ? await pushesPart(base, `http://127.0.0.1:${controlPort}`, { runs: TAP_RUNS, cpuRate: CPU_RATE })
+        : null
 
     const served = front
       ? 'Lighthouse loaded the app from the benchmark’s compressing server in front of the demo service'
@@ -330,7 +316,7 @@ async function main(): Promise<void> {
         ],
       ),
     )
-    if (cycles) console.log('\n' + pushTables(pushes, pushControl, cycles))
+    if (pushes) console.log('\n' + pushTables(pushes))
     if (!memory) return
     console.log('\n' + tapTable(taps, controlTaps) + '\n\n' + tapLoadNote(controlTaps) + '\n')
     const heapGrowth = memory.heapAfter - memory.heapBefore

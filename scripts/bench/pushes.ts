@@ -1,7 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from '../chromium'
 import { apiLogin, appAddress, DEMO_PASSWORD, type LoginKind, type LoginRecord } from '../../e2e/fixtures'
 import { DETAIL, HOME, MY, REPORTED } from '../../src/first-pages'
 import {
+  controlTapRun,
   newPhone,
   openSlowed,
   PAGE_FRAME,
@@ -374,5 +376,34 @@ export async function cyclesRun(
     return { cycles: done, before, after, pagesAfter: await page.locator('.vq-page').count() }
   } finally {
     await context.close()
+  }
+}
+
+export interface PushesPart {
+  runs: Array<Record<Push, TapTiming>>
+  /** The control page's own tap, run after each run of the pushes. */
+  control: TapTiming[]
+  cycles: CyclesRun
+}
+
+/** `runs` runs of the pushes at `cpuRate`, each beside a control tap, then `cycles` push/back cycles. */
+export async function pushesPart(
+  baseURL: string,
+  controlURL: string,
+  { runs = 5, cpuRate = 4, cycles = 200 } = {},
+): Promise<PushesPart> {
+  console.log('Push and cycle runs…')
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const logins = await signInAll(browser, baseURL)
+    const out: PushesPart = { runs: [], control: [], cycles: null as unknown as CyclesRun }
+    for (let i = 0; i < runs; i++) {
+      out.runs.push(await pushRun(browser, baseURL, logins, cpuRate))
+      out.control.push(await controlTapRun(browser, controlURL, cpuRate))
+    }
+    out.cycles = await cyclesRun(browser, baseURL, logins, cycles)
+    return out
+  } finally {
+    await browser.close()
   }
 }
