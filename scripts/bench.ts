@@ -214,7 +214,7 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
     rows,
   )
   const heapOk = flat(c.before.heap, c.after.heap, HEAP_FLAT.floor, HEAP_FLAT.share)
-  const nodesOk = flat(c.before.nodes, c.after.nodes, NODES_FLAT.floor, NODES_FLAT.share)
+  const nodesOk = flat(c.before.attached, c.after.attached, NODES_FLAT.floor, NODES_FLAT.share)
   const cycleTable = formatTable(
     [`${c.cycles} push/back cycles across the pushed pages`, 'before', 'after', 'growth', 'target'],
     [
@@ -233,11 +233,21 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
         '',
       ],
       [
-        'DOM nodes',
+        'DOM nodes in the document',
+        String(c.before.attached),
+        String(c.after.attached),
+        String(c.after.attached - c.before.attached),
+        `flat (${verdict(nodesOk)})`,
+      ],
+      // The renderer's own count takes in nodes of no document until its collector has
+      // swept them (hundreds, either way between readings); a detached page kept alive
+      // would show in the heap above.
+      [
+        'DOM nodes, the renderer’s count',
         String(c.before.nodes),
         String(c.after.nodes),
         String(c.after.nodes - c.before.nodes),
-        `flat (${verdict(nodesOk)})`,
+        '',
       ],
       ['open pages after', '', String(c.pagesAfter), '', '1'],
     ],

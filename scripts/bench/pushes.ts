@@ -205,6 +205,8 @@ export interface ThreadsReading {
   workerHeap: number
   workers: number
   nodes: number
+  /** The nodes in the document (the count above less what is detached). */
+  attached: number
 }
 
 /**
@@ -243,6 +245,7 @@ async function readThreads(context: BrowserContext, page: Page, cdp: CDPSession)
       await call(s, 'HeapProfiler.collectGarbage')
     }
     // Detached nodes go in a later pass of the DOM's own collector: a few rounds, a moment apart.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
     for (let i = 0; i < 3; i++) {
       await cdp.send('HeapProfiler.collectGarbage')
       await new Promise((r) => setTimeout(r, 200))
@@ -259,6 +262,12 @@ async function readThreads(context: BrowserContext, page: Page, cdp: CDPSession)
       workerHeap,
       workers: sessions.length,
       nodes: get('Nodes'),
+      attached: await page.evaluate(() => {
+        const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+        let n = 1
+        while (walk.nextNode()) n++
+        return n
+      }),
     }
   } finally {
     await relay.detach()
