@@ -16,6 +16,8 @@ import {
   type TapTiming,
   type Transition,
 } from './bench/taps'
+import { PUSHES, pushesPart, type PushesPart } from './bench/pushes'
+import { flat, HEAP_FLAT, judgePush, NODES_FLAT, PUSH_TARGET } from './bench/push-judge'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { freePort, startService } from './demo-service'
 import { SERVICE_ENV, serviceLoadNote, serviceRun, serviceTable } from './bench/service'
@@ -39,11 +41,11 @@ const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
 const args = process.argv.slice(2)
 /**
- * `--only=lighthouse`, `--only=taps`, `--only=hint` or `--only=service` runs one part
+ * `--only=lighthouse`, `--only=taps`, `--only=hint`, `--only=pushes` or `--only=service` runs one part
  * (while working on it); `--service` is the service part alone.
  */
 const ONLY =
-  args.map((a) => /^--only=(lighthouse|taps|hint|service)$/.exec(a)?.[1]).find(Boolean) ??
+  args.map((a) => /^--only=(lighthouse|taps|hint|service|pushes)$/.exec(a)?.[1]).find(Boolean) ??
   (args.includes('--service') ? 'service' : undefined)
 const part = (name: string): boolean => !ONLY || ONLY === name
 /**
@@ -189,6 +191,82 @@ async function serviceBench(): Promise<void> {
   }
 }
 
+/** The pushes beside the control page's own tap of the same runs, then the push/back cycles. */
+function pushTables({ runs, control, cycles: c }: PushesPart): string {
+  const controlFrame = median(control.map((r) => r.frame))
+  const load = tapLoad(
+    control.map((r) => r.frame),
+    TARGET.frame,
+  )
+  const loaded = load.loaded
+  const rows = PUSHES.map((name) => {
+    const frame = median(runs.map((r) => r[name].frame))
+    const content = median(runs.map((r) => r[name].content))
+    const v = judgePush(frame, controlFrame, content, loaded)
+    return [
+      name,
+      `${ms(frame)} (${v.ratio}, ${v.frame})`,
+      `${ms(content)} (${v.content})`,
+      runs.map((r) => `${Math.round(r[name].frame)}/${Math.round(r[name].content)}`).join(' '),
+    ]
+  })
+  rows.push([
+    CONTROL_TAP,
+    `${ms(controlFrame)} (1.00×)`,
+    ms(median(control.map((r) => r.content))),
+    control.map((r) => `${Math.round(r.frame)}/${Math.round(r.content)}`).join(' '),
+  ])
+  const pushTable = formatTable(
+    [
+      `push at ${CPU_RATE}× CPU, median of ${runs.length}`,
+      `to frame (÷ control, ≤ ${PUSH_TARGET.frameRatio}×)`,
+      `to content (≤ ${PUSH_TARGET.content} ms)`,
+      'runs (frame/content ms)',
+    ],
+    rows,
+  )
+  const heapOk = flat(c.before.heap, c.after.heap, HEAP_FLAT.floor, HEAP_FLAT.share)
+  const nodesOk = flat(c.before.attached, c.after.attached, NODES_FLAT.floor, NODES_FLAT.share)
+  const cycleTable = formatTable(
+    [`${c.cycles} push/back cycles across the pushed pages`, 'before', 'after', 'growth', 'target'],
+    [
+      [
+        'JS heap used, every thread, after a collection',
+        kb(c.before.heap),
+        kb(c.after.heap),
+        kb(c.after.heap - c.before.heap),
+        `flat (${verdict(heapOk, loaded)})`,
+      ],
+      [
+        `of it the workers' (${c.before.workers} before, ${c.after.workers} after)`,
+        kb(c.before.workerHeap),
+        kb(c.after.workerHeap),
+        kb(c.after.workerHeap - c.before.workerHeap),
+        '',
+      ],
+      [
+        'DOM nodes in the document',
+        String(c.before.attached),
+        String(c.after.attached),
+        String(c.after.attached - c.before.attached),
+        `flat (${verdict(nodesOk, loaded)})`,
+      ],
+      // The renderer's own count takes in nodes of no document until its collector has
+      // swept them (hundreds, either way between readings); a detached page kept alive
+      // would show in the heap above.
+      [
+        'DOM nodes, the renderer’s count',
+        String(c.before.nodes),
+        String(c.after.nodes),
+        String(c.after.nodes - c.before.nodes),
+        '',
+      ],
+      ['open pages after', '', String(c.pagesAfter), '', '1'],
+    ],
+  )
+  return `${pushTable}\n\n${load.note}\n\n${cycleTable}\n`
+}
+
 async function main(): Promise<void> {
   if (ONLY !== 'service') await appBench()
   // Last, on a service of its own: the load would disturb the browser's figures.
@@ -243,6 +321,10 @@ async function appBench(): Promise<void> {
       hint = await hintRounds({ 'with the hint': base, without: `http://127.0.0.1:${noHintPort}` }, CPU_RATE)
     }
 
+    const pushes = part('pushes')
+      ? await pushesPart(base, `http://127.0.0.1:${controlPort}`, { runs: TAP_RUNS, cpuRate: CPU_RATE })
+      : null
+
     const served = front
       ? 'Lighthouse loaded the app from the benchmark’s compressing server in front of the demo service'
       : 'App served by the demo service'
@@ -277,6 +359,7 @@ async function appBench(): Promise<void> {
       const load = restLoad(hint['with the hint'].concat(hint.without).map((r) => r.start.heap))
       console.log('\n' + hintTable(hint, CPU_RATE, load.loaded) + '\n\n' + load.note)
     }
+    if (pushes) console.log('\n' + pushTables(pushes))
     if (!memory) return
     const tapsLoad = tapLoad(
       controlTaps.map((r) => r.frame),

@@ -19,6 +19,10 @@ const firstPageWarm = (path: PagePath): Pick<PageEntry, 'warm'> => {
   return { warm: (q) => firstReads(reads, q) }
 }
 
+const COMPANION = 'pages/reported/attendStudyTour' satisfies PagePath
+const RANKING = 'pages/reported/ranking' satisfies PagePath
+const POINTS = 'pages/reported/gradePoint' satisfies PagePath
+
 // Plain calls rather than the area modules: this table is part of the first screen's
 // code, and the areas' readers are not. Its test checks each warm-up against the reads
 // its page really makes on load.
@@ -34,11 +38,18 @@ export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next
       $api.get('/tour/assist_comment_list', { assist_id: q.id ?? '', page: 1, limit: 10 }),
     ],
   },
-  [REPORTED]: { warm: () => $api.get('/user/purchased', { page: 1, limit: 10 }), next: [HOME, MY] },
+  [REPORTED]: {
+    warm: () => $api.get('/user/purchased', { page: 1, limit: 10 }),
+    next: [HOME, MY, COMPANION],
+  },
   [MY]: {
     warm: () => [$api.get('/user/center_info'), $api.get('/fvip/family_state')],
-    next: [HOME, REPORTED],
+    next: [HOME, REPORTED, 'pages/my/orderList', 'pages/my/postStationWork'],
   },
+  'pages/journal/index': { next: ['pages/journal/logDetails'] },
+  'pages/campTrain/index': { next: ['pages/campTrain/trainDetail'] },
+  [COMPANION]: { next: ['pages/reported/audioDetail', RANKING, POINTS] },
+  [RANKING]: { next: [POINTS] },
 }
 
 /** Adds the hints to the registered pages (call after the page table is installed). */

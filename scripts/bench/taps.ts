@@ -10,7 +10,7 @@ export const TOUR_ID = 101
 /** A seeded family with joined tours, so the tabs have content. */
 const ACCOUNT = '王子涵'
 
-interface Want {
+export interface Want {
   path: string
   /** All of these inside the new top page: its frame (navigation bar, tab bar). */
   frame: string[]
@@ -80,10 +80,10 @@ export interface TapTiming {
 export type Transition =
   'home → detail' | 'detail → article' | 'tab home → 已报' | 'tab 已报 → 我的' | 'tab 我的 → 游学'
 
-const PAGE_FRAME = ['.nav-bar']
+export const PAGE_FRAME = ['.nav-bar']
 const TAB_FRAME = ['.nav-bar', '.footer']
 
-async function newPhone(
+export async function newPhone(
   browser: Browser,
   baseURL: string,
   login: LoginRecord | null,
@@ -114,7 +114,7 @@ export function signIn(browser: Browser, baseURL: string): Promise<LoginRecord> 
 }
 
 /** The title of the seeded tour on the home tab, to tap its card. */
-async function tourTitle(page: Page): Promise<string> {
+export async function tourTitle(page: Page): Promise<string> {
   const res = await page.request.get(`/api/tour/home_list?type=0`, { headers: { Apptype: 'app' } })
   const body = (await res.json()) as { data?: { tour?: { data?: Array<{ id: number; title: string }> } } }
   const row = body.data?.tour?.data?.find((t) => Number(t.id) === TOUR_ID)
@@ -126,7 +126,7 @@ async function tourTitle(page: Page): Promise<string> {
  * Lets the app finish what it does after a page shows (its reads, and the prefetches
  * it starts a while after the load event), as a person reading the page would.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1500)
   await page.waitForLoadState('networkidle')
@@ -138,7 +138,7 @@ async function settle(page: Page): Promise<void> {
  * onto the page's touch and pointer events (a hit test in each, to check what was
  * touched), whose work at the CPU slowdown would be counted in the figures.
  */
-async function touch(page: Page, target: Locator, position?: { x: number; y: number }): Promise<void> {
+export async function touch(page: Page, target: Locator, position?: { x: number; y: number }): Promise<void> {
   await target.waitFor({ state: 'visible' })
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
@@ -146,32 +146,38 @@ async function touch(page: Page, target: Locator, position?: { x: number; y: num
   await page.touchscreen.tap(box.x + (position?.x ?? box.width / 2), box.y + (position?.y ?? box.height / 2))
 }
 
-async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promise<TapTiming> {
+export async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promise<TapTiming> {
   await page.evaluate(
     (w) => Object.assign(window.__vqTap, { want: w, tap: null, frame: null, content: null }),
     want,
   )
   await tap()
-  await page.waitForFunction(() => window.__vqTap.frame !== null && window.__vqTap.content !== null, null, {
-    timeout: 20_000,
-  })
+  await page
+    .waitForFunction(() => window.__vqTap.frame !== null && window.__vqTap.content !== null, null, {
+      timeout: 20_000,
+    })
+    .catch(async (e: unknown) => {
+      const seen = await page.evaluate(() => JSON.stringify(window.__vqTap))
+      throw new Error(`${want.path}: no frame or content after the tap (${seen})`, { cause: e })
+    })
   const m = await page.evaluate(() => ({ ...window.__vqTap }))
   await page.evaluate(() => (window.__vqTap.want = null))
   return { frame: (m.frame ?? 0) - (m.tap ?? 0), content: (m.content ?? 0) - (m.tap ?? 0) }
 }
 
-const top = (page: Page) => page.locator('.vq-page--top')
+export const top = (page: Page) => page.locator('.vq-page--top')
 
 /** Slows the phone's CPU by `cpuRate`, opens the start page and lets it settle once `ready` shows. */
-async function openSlowed(
+export async function openSlowed(
   context: BrowserContext,
   page: Page,
   cpuRate: number,
   ready: Locator,
+  address = '/',
 ): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  await page.goto('/')
+  await page.goto(address)
   await ready.waitFor()
   await settle(page)
 }
@@ -261,6 +267,11 @@ export async function controlTapRun(
   }
 }
 
+export interface HeapUsage {
+  usedSize: number
+  totalSize: number
+}
+
 export interface MemoryRun {
   heapBefore: number
   heapAfter: number
@@ -272,16 +283,11 @@ export interface MemoryRun {
   workerHeapTotal: number
 }
 
-interface HeapUsage {
-  usedSize: number
-  totalSize: number
-}
-
 /**
  * The JS heap of the page's workers, which the page's own figures leave out: each worker
  * is asked through an inspector session of its own (the page's session relays them).
  */
-async function workerHeaps(cdp: CDPSession): Promise<HeapUsage> {
+export async function workerHeaps(cdp: CDPSession): Promise<HeapUsage> {
   const sessions: string[] = []
   const replies = new Map<string, (usage: HeapUsage) => void>()
   cdp.on('Target.attachedToTarget', (e) => {
@@ -315,7 +321,7 @@ async function workerHeaps(cdp: CDPSession): Promise<HeapUsage> {
   )
 }
 
-async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+export async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics: list } = await cdp.send('Performance.getMetrics')
