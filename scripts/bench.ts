@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
 import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { areaTable, areaTargets, type AreaTarget } from './bench/areas'
 import { DETAIL } from '../src/first-pages'
 import {
   controlTapRun,
@@ -33,8 +34,8 @@ const CPU_RATE = 4
 const CYCLES = 50
 
 const args = process.argv.slice(2)
-/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
-const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/** `--only=lighthouse`, `--only=areas` or `--only=taps` runs one part (while working on it). */
+const ONLY = args.map((a) => /^--only=(lighthouse|areas|taps)$/.exec(a)?.[1]).find(Boolean)
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
  * in front of the demo service, as it will load once the service compresses.
@@ -74,12 +75,23 @@ async function distinctPorts(n: number): Promise<number[]> {
 
 type Target = 'control' | 'home' | 'detail'
 
-async function lighthouseRounds(urls: Record<Target, string>): Promise<Record<Target, LighthouseRun[]>> {
-  const runs: Record<Target, LighthouseRun[]> = { control: [], home: [], detail: [] }
+/** Each round: the control page, the home tab and the detail (those `urls` name), then every area page. */
+async function lighthouseRounds(
+  urls: Partial<Record<Target, string>>,
+  areas: AreaTarget[] = [],
+): Promise<Record<Target, LighthouseRun[]> & Record<string, LighthouseRun[]>> {
+  const runs: Record<Target, LighthouseRun[]> & Record<string, LighthouseRun[]> = {
+    control: [],
+    home: [],
+    detail: [],
+  }
+  for (const a of areas) runs[a.page.name] = []
   const browser = await launchLighthouse()
   try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
-      for (const target of Object.keys(urls) as Target[]) runs[target].push(await browser.run(urls[target]))
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [target, url] of Object.entries(urls)) runs[target].push(await browser.run(url))
+      for (const a of areas) runs[a.page.name].push(await browser.run(a.url, a.login))
+    }
   } finally {
     await browser.close()
   }
@@ -123,13 +135,21 @@ function lighthouseTable(runs: Record<Target, LighthouseRun[]>): string {
   )
 }
 
-/** Whether the machine was steady enough for the figures to mean anything. */
+/** Whether the machine was too loaded for the run's figures to mean anything. */
+function lighthouseLoaded(runs: Record<Target, LighthouseRun[]>): boolean {
+  const index = Object.values(runs)
+    .flat()
+    .map((r) => r.benchmarkIndex)
+  return median(runs.control.map((r) => r.score)) < 0.9 || Math.min(...index) / Math.max(...index) < 0.6
+}
+
+/** The machine's figures, and a warning when they are too loaded to judge. */
 function loadNote(runs: Record<Target, LighthouseRun[]>): string {
-  const all = Object.values(runs).flat()
-  const index = all.map((r) => r.benchmarkIndex)
+  const index = Object.values(runs)
+    .flat()
+    .map((r) => r.benchmarkIndex)
   const controlScore = median(runs.control.map((r) => r.score))
-  const spread = Math.min(...index) / Math.max(...index)
-  const loaded = controlScore < 0.9 || spread < 0.6
+  const loaded = lighthouseLoaded(runs)
   return (
     `machine: Lighthouse benchmark index ${Math.round(Math.min(...index))}–${Math.round(Math.max(...index))}, ` +
     `control page score ${controlScore.toFixed(2)} (usually about 0.98)` +
@@ -196,16 +216,18 @@ async function main(): Promise<void> {
     let lh: Record<Target, LighthouseRun[]> | null = null
     if (ONLY !== 'taps') {
       console.log('Lighthouse runs…')
-      lh = await lighthouseRounds({
-        control: `http://127.0.0.1:${controlPort}/`,
-        home: `${appBase}/`,
-        detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}`,
-      })
+      const controlUrl = `http://127.0.0.1:${controlPort}/`
+      lh = await lighthouseRounds(
+        ONLY === 'areas'
+          ? { control: controlUrl }
+          : { control: controlUrl, home: `${appBase}/`, detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}` },
+        ONLY === 'areas' || !ONLY ? await areaTargets(appBase) : [],
+      )
     }
     const taps: Array<Record<Transition, TapTiming>> = []
     const controlTaps: TapTiming[] = []
     let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
-    if (ONLY !== 'lighthouse') {
+    if (!ONLY || ONLY === 'taps') {
       console.log('Tap and memory runs…')
       const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
       try {
@@ -227,7 +249,10 @@ async function main(): Promise<void> {
       `\n${served} (the demo service's own compression: ${encoding}); ` +
         'the control page by the benchmark’s own server with brotli/gzip.\n',
     )
-    if (lh) console.log(lighthouseTable(lh) + '\n\n' + loadNote(lh) + '\n')
+    if (lh && ONLY !== 'areas') console.log(lighthouseTable(lh) + '\n')
+    if (lh && ONLY !== 'lighthouse')
+      console.log(areaTable(lh, lh.control, TARGET, lighthouseLoaded(lh)) + '\n')
+    if (lh) console.log(loadNote(lh) + '\n')
     console.log(
       formatTable(
         ['first screen (gzip)', 'figure', 'target'],
