@@ -85,7 +85,8 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
     chunk: 'camp-tab',
     reads: [
       ['/course/live_list', {}],
-      ['/camp/camp_and_course_list', {}],
+      // The first cards' covers.
+      ['/camp/camp_and_course_list', {}, { paths: ['data.*.cover_path'], count: 2 }],
     ],
   },
   {
