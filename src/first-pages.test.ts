@@ -1,29 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $api } from '@/common/api'
-import type { ResponseEnvelope } from '@/common/types/envelope'
 import { readValues } from '@/entry-reads'
 import { installPageTable } from '@/pages'
-import { getPageEntry, unregisterAllPages } from '@/platform/page-table'
-import { reLaunch, resetStack } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { unregisterAllPages } from '@/platform/page-table'
+import { resetStack } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { readKey, readsOnLoad } from '@/testing/page-reads'
 import { DIRECT_PAGES, FIRST_PAGES } from './first-pages'
 
 // The HTML starts a first page's reads before the app runs; they only help when the
 // page then makes exactly those reads (same address, same values) as it loads.
-
-const empty: ResponseEnvelope = { code: 1, message: '', data: null }
-
-/** A read as the service client sends it: the address and its values as text, sorted. */
-function read(url: unknown, data: unknown): string {
-  const values = Object.entries((data ?? {}) as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .sort()
-  return `${String(url)}?${values.join('&')}`
-}
 
 /** The query each page is opened with, as its callers open it. */
 const QUERY: Record<string, Record<string, string>> = {
@@ -52,19 +38,10 @@ describe('first reads', () => {
       setStorageSync('vq_token', 'token-1')
       setStorageSync('share_log_id', '77')
       const query = QUERY[path] ?? {}
-      const loaded: string[] = []
-      vi.spyOn($api, 'get').mockImplementation(async (url, data, flags) => {
-        if (!/P/i.test(flags ?? '')) loaded.push(read(url, data))
-        return empty
-      })
-      const started = page.reads.map(([url, values]) => read(url, readValues(values, query, getStorageText)))
-
-      const shell = mount(AppShell, { attachTo: document.body })
-      expect(getPageEntry(path)).toBeDefined()
-      await reLaunch(path, query)
-      await flushPromises()
-      await flushPromises()
-      shell.unmount()
+      const started = page.reads.map(([url, values]) =>
+        readKey(url, readValues(values, query, getStorageText)),
+      )
+      const loaded = await readsOnLoad(path, query)
 
       expect(started.length).toBeGreaterThan(0)
       expect(loaded).toEqual(expect.arrayContaining(started))
