@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { configDefaults } from './src/shared/config-defaults.ts'
-import { FIRST_PAGES, pageSource } from './src/first-pages.ts'
+import { DIRECT_PAGES, FIRST_PAGES, pageSource } from './src/first-pages.ts'
 import {
   directKitImports,
   eagerCompileHints,
@@ -23,7 +23,11 @@ const serviceRoot =
 
 // The pages that can open first: their code is preloaded with the main chunk, and their
 // first reads start from the HTML.
-const firstPages: FirstPage[] = FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) }))
+// The pages links open deep in their areas share one chunk of what two of them need.
+const firstPages: FirstPage[] = [
+  ...FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) })),
+  ...DIRECT_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path), pool: 'direct-shared' })),
+]
 // The benchmark builds the app once more without the eager-compile hint, to weigh it.
 const compileHints = process.env.VQ_COMPILE_HINTS !== 'off'
 

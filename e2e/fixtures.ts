@@ -123,6 +123,11 @@ export interface LoginRecord {
 
 let loginWrites = 0
 
+/** The localStorage entries (key, text) the app keeps `record` in. */
+export function loginEntries(record: LoginRecord): Array<[string, string]> {
+  return Object.entries(record).map(([k, v]) => ['vq:' + k, JSON.stringify(v)])
+}
+
 /**
  * Writes `record` into the app's storage before the app starts. It is written once per
  * tab, so a reload keeps whatever the app itself changed since (a removed token stays
@@ -130,7 +135,7 @@ let loginWrites = 0
  */
 export async function setLogin(page: Page, record: LoginRecord): Promise<void> {
   const marker = `vq-e2e-login-${++loginWrites}`
-  const entries = Object.entries(record).map(([k, v]) => ['vq:' + k, JSON.stringify(v)] as const)
+  const entries = loginEntries(record)
   await page.addInitScript(
     ({ marker, entries }) => {
       // The app's own document only: a framed page (sandboxed, of another origin) has no storage of ours.

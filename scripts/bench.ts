@@ -6,6 +6,7 @@ import { buildWithoutHint, hintRounds, hintTable, type HintRuns } from './bench/
 import { lighthouseLoad, memoryLoad, restLoad, tapLoad, type Load } from './bench/load'
 import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { areaTable, areaTargets, type AreaTarget } from './bench/areas'
 import { DETAIL } from '../src/first-pages'
 import {
   controlTapRun,
@@ -41,11 +42,11 @@ const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
 const args = process.argv.slice(2)
 /**
- * `--only=lighthouse`, `--only=taps`, `--only=hint`, `--only=pushes` or `--only=service` runs one part
+ * `--only=lighthouse`, `--only=areas`, `--only=taps`, `--only=hint`, `--only=pushes` or `--only=service` runs one part
  * (while working on it); `--service` is the service part alone.
  */
 const ONLY =
-  args.map((a) => /^--only=(lighthouse|taps|hint|service|pushes)$/.exec(a)?.[1]).find(Boolean) ??
+  args.map((a) => /^--only=(lighthouse|areas|taps|hint|service|pushes)$/.exec(a)?.[1]).find(Boolean) ??
   (args.includes('--service') ? 'service' : undefined)
 const part = (name: string): boolean => !ONLY || ONLY === name
 /**
@@ -87,12 +88,23 @@ async function distinctPorts(n: number): Promise<number[]> {
 
 type Target = 'control' | 'home' | 'detail'
 
-async function lighthouseRounds(urls: Record<Target, string>): Promise<Record<Target, LighthouseRun[]>> {
-  const runs: Record<Target, LighthouseRun[]> = { control: [], home: [], detail: [] }
+/** Each round: the control page, the home tab and the detail (those `urls` name), then every area page. */
+async function lighthouseRounds(
+  urls: Partial<Record<Target, string>>,
+  areas: AreaTarget[] = [],
+): Promise<Record<Target, LighthouseRun[]> & Record<string, LighthouseRun[]>> {
+  const runs: Record<Target, LighthouseRun[]> & Record<string, LighthouseRun[]> = {
+    control: [],
+    home: [],
+    detail: [],
+  }
+  for (const a of areas) runs[a.page.name] = []
   const browser = await launchLighthouse()
   try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
-      for (const target of Object.keys(urls) as Target[]) runs[target].push(await browser.run(urls[target]))
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [target, url] of Object.entries(urls)) runs[target].push(await browser.run(url))
+      for (const a of areas) runs[a.page.name].push(await browser.run(a.url, a.login))
+    }
   } finally {
     await browser.close()
   }
@@ -289,13 +301,15 @@ async function appBench(): Promise<void> {
   try {
     const encoding = await serviceEncoding(base)
     let lh: Record<Target, LighthouseRun[]> | null = null
-    if (part('lighthouse')) {
+    if (part('lighthouse') || ONLY === 'areas') {
       console.log('Lighthouse runs…')
-      lh = await lighthouseRounds({
-        control: `http://127.0.0.1:${controlPort}/`,
-        home: `${appBase}/`,
-        detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}`,
-      })
+      const controlUrl = `http://127.0.0.1:${controlPort}/`
+      lh = await lighthouseRounds(
+        ONLY === 'areas'
+          ? { control: controlUrl }
+          : { control: controlUrl, home: `${appBase}/`, detail: `${appBase}/#/${DETAIL}?id=${TOUR_ID}` },
+        ONLY === 'areas' || !ONLY ? await areaTargets(appBase) : [],
+      )
     }
     const taps: Array<Record<Transition, TapTiming>> = []
     const controlTaps: TapTiming[] = []
@@ -334,7 +348,9 @@ async function appBench(): Promise<void> {
     )
     if (lh) {
       const load = loadOf(lh)
-      console.log(lighthouseTable(lh, load.loaded) + '\n\n' + load.note + '\n')
+      if (ONLY !== 'areas') console.log(lighthouseTable(lh, load.loaded) + '\n')
+      if (ONLY !== 'lighthouse') console.log(areaTable(lh, lh.control, TARGET, load.loaded) + '\n')
+      console.log(load.note + '\n')
     }
     console.log(
       formatTable(

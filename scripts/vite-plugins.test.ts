@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import {
   beforeMainTags,
+  chunkMembers,
   EAGER_COMPILE_HINT,
   eagerCompileHints,
   externalizeIconFont,
@@ -64,6 +65,62 @@ describe('laterLoads', () => {
   it("is what the members' dynamic imports reach, without the members", () => {
     const got = laterLoads(new Set(['home', 'card', 'util']), (id) => graph[id] ?? null)
     expect([...got].sort()).toEqual(['carousel', 'kit'])
+  })
+})
+
+describe('chunkMembers', () => {
+  // entry -> vue. home -> nav, and loads the sheet later (sheet -> popup). detail -> nav, util.
+  // The pooled pages: wallet -> util, popup, money, wallet-only; ranking -> popup, money,
+  // rank-only; feed -> feed-only, popup (the pool's single page of its own: "solo").
+  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
+    isEntry: false,
+    importedIds,
+    dynamicallyImportedIds,
+  })
+  const graph: Record<string, GraphNode> = {
+    '/entry': { isEntry: true, importedIds: ['/vue'] },
+    '/vue': node([]),
+    '/home': node(['/vue', '/nav'], ['/sheet']),
+    '/sheet': node(['/popup']),
+    '/popup': node([]),
+    '/nav': node([]),
+    '/detail': node(['/nav', '/util']),
+    '/util': node([]),
+    '/wallet': node(['/util', '/popup', '/money', '/wallet-only']),
+    '/ranking': node(['/popup', '/money', '/rank-only']),
+    '/feed': node(['/feed-only', '/popup']),
+    '/money': node([]),
+    '/wallet-only': node([]),
+    '/rank-only': node([]),
+    '/feed-only': node([]),
+  }
+  const info = (id: string) => graph[id] ?? null
+  const sorted = (s: Set<string> | undefined) => [...(s ?? [])].sort()
+  const got = chunkMembers(
+    [
+      { src: '/home' },
+      { src: '/detail' },
+      { src: '/wallet', pool: 'shared' },
+      { src: '/ranking', pool: 'shared' },
+      { src: '/feed', pool: 'solo' },
+    ],
+    Object.keys(graph),
+    info,
+  )
+
+  it.each([
+    ['the entry page: what it reaches, not what it loads later', 0, ['/home', '/nav']],
+    ['a later first page: what no earlier page took', 1, ['/detail', '/util']],
+    ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only']],
+    ['another of the pool', 3, ['/rank-only', '/ranking']],
+    ['the only page of its pool', 4, ['/feed', '/feed-only']],
+  ])('%s', (_name, i, want) => {
+    expect(sorted(got.pages[i])).toEqual(want)
+  })
+
+  it('puts what two pages of a pool reach into the pool, apart from what earlier pages took or load later', () => {
+    expect(sorted(got.pools.get('shared'))).toEqual(['/money'])
+    expect(got.pools.has('solo')).toBe(false)
   })
 })
 

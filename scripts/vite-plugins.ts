@@ -184,6 +184,11 @@ export interface FirstPage {
   chunk: string
   /** Its first reads (path under /api, values), started from the HTML when it opens first. */
   reads?: ReadonlyArray<FirstRead>
+  /**
+   * The chunk of what it shares with the other pages of the same pool: one file instead
+   * of a dozen small ones, for pages that links open deep in their areas.
+   */
+  pool?: string
 }
 
 type Files = { js: string[]; css: string[] }
@@ -413,6 +418,46 @@ export function laterLoads(
   return new Set([...staticReach(starts, info)].filter((id) => !members.has(id)))
 }
 
+/** The modules of each first page's chunk (by page, in order) and of each pool's chunk (by name). */
+export interface ChunkMembers {
+  pages: Set<string>[]
+  pools: Map<string, Set<string>>
+}
+
+/**
+ * Which modules go into which first page's chunk: the ones the page reaches that the
+ * entry does not and no earlier page took, apart from what an earlier page loads while
+ * it shows (its carousel, say: it would otherwise bring a whole page's chunk with it).
+ * Of a pooled page's, those that another page of its pool reaches too go to the pool.
+ */
+export function chunkMembers(
+  pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool'>>,
+  ids: readonly string[],
+  info: (id: string) => GraphNode | null,
+): ChunkMembers {
+  const only = pages.map((p) => pageOnlyModules(ids, info, resolve(p.src)))
+  const out: ChunkMembers = { pages: pages.map(() => new Set<string>()), pools: new Map() }
+  const add = (name: string, id: string) => {
+    if (!out.pools.has(name)) out.pools.set(name, new Set())
+    out.pools.get(name)?.add(id)
+  }
+  const taken = new Set<string>()
+  const loadedLater = new Set<string>()
+  pages.forEach((p, i) => {
+    const pool = p.pool
+    const shared = (id: string) =>
+      pool !== undefined && pages.some((q, j) => j !== i && q.pool === pool && only[j].has(id))
+    const free = [...only[i]].filter((id) => !taken.has(id) && !loadedLater.has(id))
+    for (const id of free) {
+      if (pool !== undefined && shared(id)) add(pool, id)
+      else out.pages[i].add(id)
+      taken.add(id)
+    }
+    for (const id of laterLoads(new Set(free), info)) loadedLater.add(id)
+  })
+  return out
+}
+
 /**
  * Puts a first page and everything only it needs into one chunk (one JS and one CSS
  * file instead of a dozen small ones, each a round trip on a phone network). A module
@@ -420,7 +465,8 @@ export function laterLoads(
  * later take what they use of these chunks from the cache.
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
-  const members = pages.map(() => new Set<string>())
+  let members: ChunkMembers = { pages: [], pools: new Map() }
+  const pools = [...new Set(pages.flatMap((p) => (p.pool === undefined ? [] : [p.pool])))]
   return {
     name: 'vq-first-page-chunks',
     apply: 'build',
@@ -445,7 +491,12 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                 },
                 ...pages.map((p, i) => ({
                   name: p.chunk,
-                  test: (id: string) => members[i].has(id),
+                  test: (id: string) => members.pages[i]?.has(id) ?? false,
+                  includeDependenciesRecursively: false,
+                })),
+                ...pools.map((name) => ({
+                  name,
+                  test: (id: string) => members.pools.get(name)?.has(id) ?? false,
                   includeDependenciesRecursively: false,
                 })),
               ],
@@ -455,17 +506,7 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
       },
     }),
     buildEnd() {
-      const taken = new Set<string>()
-      // What an earlier first page loads while it shows (its carousel, say) stays out of
-      // the later pages' chunks: it would otherwise bring a whole page's chunk with it.
-      const loadedLater = new Set<string>()
-      const info = (id: string) => this.getModuleInfo(id)
-      pages.forEach((p, i) => {
-        const only = pageOnlyModules(this.getModuleIds(), info, resolve(p.src))
-        for (const id of only) if (!taken.has(id) && !loadedLater.has(id)) members[i].add(id)
-        for (const id of members[i]) taken.add(id)
-        for (const id of laterLoads(members[i], info)) loadedLater.add(id)
-      })
+      members = chunkMembers(pages, [...this.getModuleIds()], (id) => this.getModuleInfo(id))
     },
   }
 }

@@ -63,6 +63,101 @@ export const FIRST_PAGES: readonly FirstPage[] = [
   },
 ]
 
+const q = (key: string) => ({ query: key })
+
+/**
+ * Pages that links and reloads open directly, deep in their areas: each gets a chunk of
+ * its own (a handful of files instead of dozens of small ones, each a round trip on a
+ * phone network) and its first reads started from the HTML. The light ones first: what
+ * two of them share goes with the first that needs it, and the later ones load it from there.
+ */
+export const DIRECT_PAGES: readonly FirstPage[] = [
+  {
+    path: 'pages/my/settleCenter',
+    chunk: 'settle-center',
+    reads: [
+      ['/worker/balance', {}],
+      ['/worker/balance_list', { page: 1, limit: 10 }],
+    ],
+  },
+  {
+    path: 'pages/campTrain/index',
+    chunk: 'camp-tab',
+    reads: [
+      ['/course/live_list', {}],
+      // The first cards' covers.
+      ['/camp/camp_and_course_list', {}, { paths: ['data.*.cover_path'], count: 2 }],
+    ],
+  },
+  {
+    path: 'pages/trainingCamp/startbreak',
+    chunk: 'memory-pass',
+    reads: [['/camp/pass_detail', { pass_id: q('pass_id'), order_id: q('order_id'), user_id: q('user_id') }]],
+  },
+  {
+    path: 'pages/reported/ranking',
+    chunk: 'ranking',
+    reads: [
+      ['/camp/ranking_list', { user_id: q('user_id'), order_id: q('order_id'), teacher_id: q('teacher_id') }],
+    ],
+  },
+  {
+    path: 'pages/my/orderList',
+    chunk: 'order-list',
+    reads: [['/user/re_order_list', { page: 1, limit: 10 }]],
+  },
+  {
+    path: 'pages/reported/gradePoint',
+    chunk: 'grade-points',
+    reads: [
+      ['/camp/score_detail', { order_id: q('order_id'), user_id: q('user_id'), teacher_id: q('teacher_id') }],
+      [
+        '/camp/score_list',
+        {
+          order_id: q('order_id'),
+          user_id: q('user_id'),
+          teacher_id: q('teacher_id'),
+          type: 0,
+          mold: 1,
+          page: 1,
+          limit: 10,
+        },
+      ],
+    ],
+  },
+  {
+    path: 'pages/my/postStationWork',
+    chunk: 'station-work',
+    reads: [
+      ['/user/read_tips', {}],
+      ['/share/share_log_list', { type: 0, page: 1, limit: 10 }],
+    ],
+  },
+  {
+    path: 'pages/reported/attendStudyTour',
+    chunk: 'companion',
+    reads: [
+      ['/camp/in_camp_user', { order_id: q('id'), stage_id: q('stage_id'), user_id: q('user_id') }],
+      ['/banner', { position: 'camp' }],
+    ],
+  },
+  {
+    path: 'pages/journal/index',
+    chunk: 'journal-tab',
+    reads: [
+      ['/journal/journal_list', { type: 0, page: 1, limit: 10 }],
+      ['/journal/journal_header', {}],
+    ],
+  },
+  {
+    path: 'pages/studyTour/signUp',
+    chunk: 'tour-checkout',
+    reads: [
+      ['/user/enroll_before_detail', { body_id: q('body_id'), share_log_id: { storage: 'share_log_id' } }],
+    ],
+  },
+]
+
 /** A page's source file, from the project's root. */
 export function pageSource(path: string): string {
   return `src/${path}.vue`

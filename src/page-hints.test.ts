@@ -1,39 +1,16 @@
 import type { PagePath } from '@/page-paths'
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $api } from '@/common/api'
-import type { ResponseEnvelope } from '@/common/types/envelope'
 import { installPageTable } from '@/pages'
 import { getPageEntry, unregisterAllPages } from '@/platform/page-table'
-import { reLaunch, resetStack } from '@/platform/router'
-import AppShell from '@/platform/shell/AppShell.vue'
+import { resetStack } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { readsOnLoad, recordReads } from '@/testing/page-reads'
 import { PAGE_HINTS } from './page-hints'
 
 // A warm-up only helps when it makes exactly the reads its page makes when it loads:
 // the same address with the same values (in any order). Each hinted page is opened
 // with a query, and the reads of its warm-up must be among the page's own.
-
-const empty: ResponseEnvelope = { code: 1, message: '', data: null }
-
-/** A read as the service client sends it: the address and its values as text, sorted. */
-function read(url: unknown, data: unknown): string {
-  const values = Object.entries((data ?? {}) as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .sort()
-  return `${String(url)}?${values.join('&')}`
-}
-
-function recordReads(): string[] {
-  const reads: string[] = []
-  vi.spyOn($api, 'get').mockImplementation(async (url, data, flags) => {
-    if (!/P/i.test(flags ?? '')) reads.push(read(url, data))
-    return empty
-  })
-  return reads
-}
 
 afterEach(() => {
   resetStack()
@@ -60,13 +37,7 @@ describe('page hints', () => {
     vi.spyOn(ui, 'showToast').mockImplementation(() => {})
     vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
 
-    const loaded = recordReads()
-    const shell = mount(AppShell, { attachTo: document.body })
-    expect(getPageEntry(path)).toBeDefined()
-    await reLaunch(path, query)
-    await flushPromises()
-    await flushPromises()
-    shell.unmount()
+    const loaded = await readsOnLoad(path, query)
 
     expect(warmed.length).toBeGreaterThan(0)
     expect(loaded).toEqual(expect.arrayContaining(warmed))

@@ -24,6 +24,8 @@ export function useJournalTab(api: Api = $api) {
   const tabIndex = ref<JournalTabCode>(JournalTab.Latest)
   const feed = useFeed(() => ({ type: tabIndex.value }), api)
   const swiperList = shallowRef<LinkRecord[]>([])
+  /** Until the banners' reply: their place is kept, so the feed does not jump down when they come. */
+  const bannersPending = ref(false)
   const menu = ref({ index: -1, id: '' as string | number })
   const moreShow = ref(false)
   const privacyShow = ref(false)
@@ -31,9 +33,12 @@ export function useJournalTab(api: Api = $api) {
   const show_type = ref<number>(JournalVisibility.Everyone)
 
   async function load(): Promise<void> {
-    void getBanners(api).then((rows) => {
-      if (rows) swiperList.value = rows
-    })
+    bannersPending.value = true
+    void getBanners(api)
+      .then((rows) => {
+        if (rows) swiperList.value = rows
+      })
+      .finally(() => (bannersPending.value = false))
     await feed.getList()
   }
 
@@ -83,6 +88,7 @@ export function useJournalTab(api: Api = $api) {
     ...feed,
     tabIndex,
     swiperList,
+    bannersPending,
     moreShow,
     privacyShow,
     show_type,
