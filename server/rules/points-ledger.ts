@@ -31,10 +31,9 @@ export interface StageSeat {
 
 /** Every ordinary member of a paid order on the stage, in order of the orders. */
 export function stageSeats(db: Db, stageId: number): StageSeat[] {
+  const onStage = new Set(db.campOrderStates.filter((s) => s.stage_id === stageId).map((s) => s.order_id))
   const orders = new Map(
-    db.campOrderStates
-      .filter((s) => s.stage_id === stageId)
-      .map((s) => [s.order_id, db.orders.find((o) => o.id === s.order_id && o.pay_state === 1)] as const),
+    db.orders.filter((o) => onStage.has(o.id) && o.pay_state === 1).map((o) => [o.id, o]),
   )
   return db.campMembers.flatMap((m) => {
     const order = orders.get(m.order_id)
@@ -93,6 +92,22 @@ export function totalOf(db: Db, order: number, user: number): number {
   return ledger + shared + flowers
 }
 
+/**
+ * Every member's total as `totalOf` counts it, from one pass over the ledger, the share
+ * items and the flowers: a ranking of thousands would otherwise scan them once a member.
+ */
+function stageTotals(db: Db): (order: number, user: number) => number {
+  const totals = new Map<string, number>()
+  const add = (order: number, user: number, points: number) => {
+    const key = `${order}:${user}`
+    totals.set(key, (totals.get(key) ?? 0) + points)
+  }
+  for (const r of db.pointRecords) add(r.order_id, r.user_id, r.score + r.again_score)
+  for (const i of db.shareItems) for (const s of i.sharers) add(s.order_id, s.user_id, s.score)
+  for (const f of db.flowerGifts) add(f.to_order_id, f.to_user_id, f.num * FLOWER_POINTS)
+  return (order, user) => totals.get(`${order}:${user}`) ?? 0
+}
+
 export interface RankedSeat extends StageSeat {
   total: number
   rank: number
@@ -100,8 +115,9 @@ export interface RankedSeat extends StageSeat {
 
 /** The stage's members by total, highest first; equal totals share a rank (1, 1, 3). */
 export function ranking(db: Db, stageId: number): RankedSeat[] {
+  const totals = stageTotals(db)
   const rows = stageSeats(db, stageId)
-    .map((s) => ({ ...s, total: totalOf(db, s.order.id, s.member.user_id), rank: 0 }))
+    .map((s) => ({ ...s, total: totals(s.order.id, s.member.user_id), rank: 0 }))
     .sort((a, b) => b.total - a.total || a.member.user_id - b.member.user_id)
   rows.forEach((r, i) => {
     r.rank = i > 0 && rows[i - 1].total === r.total ? rows[i - 1].rank : i + 1
