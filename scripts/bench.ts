@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test'
 import { buildControl, serveStatic } from './bench/control'
 import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { scrollRuns, scrollTable } from './bench/scroll'
 import { DETAIL } from '../src/first-pages'
 import {
   controlTapRun,
@@ -33,8 +34,8 @@ const CPU_RATE = 4
 const CYCLES = 50
 
 const args = process.argv.slice(2)
-/** `--only=lighthouse` or `--only=taps` runs one part (while working on it). */
-const ONLY = args.map((a) => /^--only=(lighthouse|taps)$/.exec(a)?.[1]).find(Boolean)
+/** `--only=lighthouse`, `--only=taps` or `--only=scroll` runs one part (while working on it). */
+const ONLY = args.map((a) => /^--only=(lighthouse|taps|scroll)$/.exec(a)?.[1]).find(Boolean)
 /**
  * `--compressed`: Lighthouse loads the app from the benchmark's own compressing server
  * in front of the demo service, as it will load once the service compresses.
@@ -181,7 +182,25 @@ function tapLoadNote(control: TapTiming[]): string {
     : `machine: the plain control-kit page shows its second screen ${ms(frame)} after the tap.`
 }
 
+/** The years family's long lists scrolled to their ends, on a demo service of its own with years of use. */
+async function scrollPart(): Promise<void> {
+  const [port] = await distinctPorts(1)
+  const service = await startService(port, { DEMO_YEARS: '1' })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    console.log('Scroll runs…')
+    console.log(
+      '\n' + scrollTable(await scrollRuns(browser, `http://127.0.0.1:${port}`, CPU_RATE), CPU_RATE) + '\n',
+    )
+  } finally {
+    await browser.close()
+    service.kill()
+  }
+}
+
 async function main(): Promise<void> {
+  if (!ONLY || ONLY === 'scroll') await scrollPart()
+  if (ONLY === 'scroll') return
   const size = measureFirstPaint(DIST)
   const heavyCss = heavyBlockingCss(DIST)
   const [servicePort, controlPort, frontPort] = await distinctPorts(3)

@@ -21,11 +21,14 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** Starts the demo service serving dist/ on `port`; resolves once it answers. */
-export async function startService(port: number): Promise<ChildProcess> {
+/**
+ * Starts the demo service serving dist/ on `port`, with `env` over this process's
+ * environment (`{ DEMO_YEARS: '1' }` for years of use); resolves once it answers.
+ */
+export async function startService(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const deadline = Date.now() + 30_000
