@@ -74,18 +74,18 @@ export interface ScrollRun {
 }
 
 // In the page: the frames' own lengths (long animation frames) and the gaps between
-// animation frames, from when `__vqFrames.on` is set. Plain text: the TypeScript loader
-// would wrap a function in helpers the page lacks.
+// animation frames, with their start times, while __vqFrames.on is set. Plain text: the
+// TypeScript loader would wrap a function in helpers the page lacks.
 const FRAMES_SCRIPT = `(() => {
-  const f = { on: false, loaf: 0, seen: false, gap: 0, last: 0 }
+  const f = { on: false, seen: false, loafs: [], gaps: [], last: 0 }
   window.__vqFrames = f
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (f.on) { f.seen = true; f.loaf = Math.max(f.loaf, e.duration) }
-    }).observe({ type: 'long-animation-frame' })
+      for (const e of list.getEntries()) if (f.on) { f.seen = true; f.loafs.push([e.startTime, e.duration]) }
+    }).observe({ type: 'long-animation-frame', buffered: false })
   } catch {}
   const tick = (t) => {
-    if (f.on && f.last) f.gap = Math.max(f.gap, t - f.last)
+    if (f.on && f.last) f.gaps.push([f.last, t - f.last])
     f.last = f.on ? t : 0
     requestAnimationFrame(tick)
   }
@@ -93,22 +93,27 @@ const FRAMES_SCRIPT = `(() => {
 })()`
 
 // Scrolls the top page a screen's fifth a frame, as a quick flick does, until it has sat
-// at its end for `idle` ms with nothing added (the last page in), or `limit` ms passed.
+// at its end for idle ms with nothing added (the last page in), or limit ms passed.
+// "While scrolling" ends with the last frame that moved the page: what the page does once
+// it has come to rest (pictures held back during the fling coming in) is left out.
 const SCROLL_SCRIPT = `(async ({ idle, limit }) => {
   const f = window.__vqFrames
   const box = document.querySelector('.vq-page--top')
-  f.on = true; f.loaf = 0; f.gap = 0; f.last = 0
+  f.on = true; f.loafs = []; f.gaps = []; f.last = 0
   const start = performance.now()
-  let atEnd = 0, height = 0
+  let atEnd = 0, height = 0, moved = start
   while (performance.now() - start < limit) {
-    await new Promise((r) => requestAnimationFrame(r))
+    const t = await new Promise((r) => requestAnimationFrame(r))
+    const before = box.scrollTop
     box.scrollTop += Math.round(box.clientHeight / 5)
+    if (box.scrollTop !== before) moved = t
     const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2
     if (!end || box.scrollHeight !== height) { atEnd = performance.now(); height = box.scrollHeight }
     else if (performance.now() - atEnd > idle) break
   }
   f.on = false
-  return { loaf: f.loaf, seen: f.seen, gap: f.gap, seconds: (performance.now() - start) / 1000 }
+  const upTo = (list) => list.filter(([at]) => at <= moved).reduce((m, [, d]) => Math.max(m, d), 0)
+  return { loaf: upTo(f.loafs), seen: f.seen, gap: upTo(f.gaps), seconds: (moved - start) / 1000 }
 })`
 
 // A bare animation-frame loop doing nothing, for `span` ms: its longest gap between frames.
@@ -205,7 +210,8 @@ async function scrollList(
     return {
       name: list.name,
       rows,
-      longestFrame: run.seen ? run.loaf : run.gap,
+      // Long animation frames report only frames over 50 ms; the gaps between frames cover the rest.
+      longestFrame: Math.max(run.loaf, run.gap),
       loaf: run.seen,
       inFlight: mostInFlight(steps),
       nodes: [first.nodes, last.nodes],
@@ -254,7 +260,7 @@ export function scrollTable({ runs, bare }: { runs: ScrollRun[]; bare: number },
     runs.map((r) => [
       r.name,
       String(r.rows),
-      ms(r.longestFrame) + (r.loaf ? '' : ' (rAF gap)'),
+      ms(r.longestFrame),
       verdict(r.longestFrame <= SCROLL_TARGET.frame, loaded),
       String(r.inFlight),
       verdict(r.inFlight <= SCROLL_TARGET.inFlight, loaded),

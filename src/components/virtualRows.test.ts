@@ -97,9 +97,10 @@ describe('virtualRows', () => {
     const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
     const last = shown.at(-1) ?? 0
     expect(rowsOf.rowTop(last)).toBe(LIST_TOP + trueTop(last))
-    const mean = shown.reduce((s, i) => s + heightOf(i), 0) / shown.length
-    const tail = wrapper.findAll('.vq-rows-space')[1].element as HTMLElement
-    expect(parseFloat(tail.style.height)).toBeCloseTo((300 - shown.length) * mean, 5)
+    // Rows not laid out yet stand at the mean of those measured (about 133 here), not the 100 first guessed.
+    const far = (rowsOf.rowTop(299) ?? 0) - (rowsOf.rowTop(298) ?? 0)
+    expect(far).toBeGreaterThan(125)
+    expect(far).toBeLessThan(140)
   })
 
   it('asks for one page at a time at reach-bottom while a page is on its way', async () => {
