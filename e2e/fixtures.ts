@@ -58,6 +58,25 @@ export async function openApp(page: Page, target = '', query: QueryInput = {}): 
   await expect(page.locator('.vq-page--top')).toBeAttached()
 }
 
+/**
+ * Scrolls the top page down, most of a screen at a time, until `target` is laid out: a
+ * long list lays out only the rows near the screen. Gives up at the page's end once the
+ * service has nothing more on its way.
+ */
+export async function scrollUntil(page: Page, target: Locator): Promise<void> {
+  for (let still = 0; still < 3 && (await target.count()) === 0;) {
+    const moved = await topPage(page).evaluate(async (el) => {
+      const before = el.scrollTop
+      el.scrollTop += el.clientHeight * 0.8
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return el.scrollTop !== before
+    })
+    if (moved) continue
+    still++
+    await page.waitForLoadState('networkidle')
+  }
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page): Locator {
   return page.locator('.vq-page--top')

@@ -255,14 +255,20 @@ function orderRows(db: Db, rnd: () => number): Order[] {
 
 function couponRows(db: Db, rnd: () => number): UserCoupon[] {
   const templates = db.couponTemplates
-  return Array.from({ length: YEARS_COUNTS.coupons }, (_, i) => ({
-    id: YEARS_BASE_ID + i,
-    family_id: YEARS_FAMILY_ID,
-    coupon_id: pick(rnd, templates).id,
-    // The newest may still be spent; older ones were used or lapsed.
-    status: i < 12 ? 0 : rnd() < 0.5 ? 1 : 2,
-    received_at: spread(rnd, i, YEARS_COUNTS.coupons),
-  }))
+  return Array.from({ length: YEARS_COUNTS.coupons }, (_, i): UserCoupon => {
+    const received_at = spread(rnd, i, YEARS_COUNTS.coupons)
+    // The newest may still be spent; older ones were used, or lapsed a month after they came.
+    const status = i < 12 ? 0 : rnd() < 0.5 ? 1 : 2
+    const lapsed = new Date(Date.parse(received_at.replace(' ', 'T') + 'Z') + 30 * 24 * 3600_000)
+    return {
+      id: YEARS_BASE_ID + i,
+      family_id: YEARS_FAMILY_ID,
+      coupon_id: pick(rnd, templates).id,
+      status,
+      received_at,
+      ...(status === 2 && { end_time: lapsed.toISOString().slice(0, 16).replace('T', ' ') }),
+    }
+  })
 }
 
 /** 1,999 other members and the family's child on the companion's stage, each with its points. */
