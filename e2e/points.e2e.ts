@@ -5,6 +5,7 @@ import {
   hasPage,
   openApp,
   refusal,
+  rowsThrough,
   scrollUntil,
   signIn,
   test,
@@ -49,21 +50,9 @@ test.describe('grade points, flowers and the ranking', () => {
     await expect(rows.first()).toBeVisible()
     // The head counts every member; the list lays out only the rows near the screen, and
     // scrolled through it shows each of them.
-    const seen = new Set<string>()
-    let moved = true
-    while (moved) {
-      for (const text of await rows.allTextContents()) seen.add(text)
-      moved = await ranking.evaluate(async (el) => {
-        const before = el.scrollTop
-        el.scrollTop += el.clientHeight * 0.8
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return el.scrollTop !== before
-      })
-    }
-    for (const text of await rows.allTextContents()) seen.add(text)
-    expect(seen.size).toBeGreaterThan(12)
-    await expect(ranking.locator('[data-test="rk-head"]')).toContainText(`/${seen.size}`)
-    await ranking.evaluate((el) => el.scrollTo(0, 0))
+    const all = await rowsThrough(page, rows)
+    expect(all.length).toBeGreaterThan(12)
+    await expect(ranking.locator('[data-test="rk-head"]')).toContainText(`/${all.length}`)
     await expect(ranking.locator('[data-test="rk-mailbox"]')).toBeVisible()
     await expect(rows.first().locator('[data-test="rk-note"]')).toBeVisible()
     await expect(rows.first().locator('.rk-badge--gold')).toBeVisible()
