@@ -141,13 +141,16 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
  * The cards already drawn, by their row: a page arriving leaves the cards of the rows before
  * it as they were, so the list redraws only what changed.
  */
-const drawn = new WeakMap<OrderRecord, OrderCard>()
+const drawn = new WeakMap<
+  OrderRecord,
+  { list: ListName; index: number; tab: OrderListTabCode; card: OrderCard }
+>()
 
 function cardOnce(list: ListName, row: OrderRecord, index: number, tab: OrderListTabCode): OrderCard {
   const had = drawn.get(row)
+  if (had && had.list === list && had.index === index && had.tab === tab) return had.card
   const fresh = card(list, row, index, tab)
-  if (had && had.key === fresh.key && had.detail?.tabIndex === fresh.detail?.tabIndex) return had
-  drawn.set(row, fresh)
+  drawn.set(row, { list, index, tab, card: fresh })
   return fresh
 }
 
