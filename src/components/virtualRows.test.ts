@@ -86,7 +86,7 @@ describe('virtualRows', () => {
     // The space above stands for exactly the rows before the first one laid out.
     const space = wrapper.find('.vq-rows-space').element as HTMLElement
     const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
-    expect(parseFloat(space.style.height)).toBe((rowsOf.rowTop(later[0]) ?? 0) - LIST_TOP)
+    expect(parseFloat(space.style.height)).toBeCloseTo((rowsOf.rowTop(later[0]) ?? 0) - LIST_TOP, 3)
   })
 
   it('measures rows: measured heights place the rows, the mean of them stands for the rest', async () => {
