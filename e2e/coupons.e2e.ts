@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { lowContrastTexts } from './contrast'
-import { expect, openApp, signIn, test, toast, topPage, topPath } from './fixtures'
+import { expect, openApp, rowsThrough, scrollUntil, signIn, test, toast, topPage, topPath } from './fixtures'
 
 // The coupon wallet and head office's claim poster, on the coupon families of
 // server/README-accounts.md (one account per flow; they change what the seed holds, so
@@ -29,15 +29,19 @@ test('the wallet shows every coupon; "立即使用" of the tour coupon opens a c
   const cards = sel(page, 'held-coupon')
   await expect(cards).toHaveCount(10)
   await expect(sel(page, 'end')).toHaveCount(0)
-  await cards.last().scrollIntoViewIfNeeded()
-  await expect(cards).toHaveCount(16)
+  // The wallet lays out only the cards near the screen: every card is read on the way down.
+  const all = await rowsThrough(page, cards)
+  expect(all).toHaveLength(16)
   await expect(sel(page, 'end')).toHaveText('Velqua带你观世界')
-  await expect(cards.filter({ hasText: '已使用' })).toHaveCount(2)
-  await expect(cards.filter({ hasText: '已过期' })).toHaveCount(3)
+  expect(all.filter((t) => t.includes('已使用'))).toHaveLength(2)
+  expect(all.filter((t) => t.includes('已过期'))).toHaveLength(3)
   // The grey cards of used and expired coupons stay readable.
+  await scrollUntil(page, cards.filter({ hasText: '已过期' }))
   expect(await lowContrastTexts(topPage(page))).toEqual([])
 
   const tourCoupon = cards.filter({ hasText: '游学专线立减券' })
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+  await scrollUntil(page, tourCoupon)
   await expect(tourCoupon).toContainText('￥300元')
   await expect(tourCoupon).toContainText('有效期至：2027.12.31 23:59')
   await tourCoupon.locator('[data-test="use"]').click()

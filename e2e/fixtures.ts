@@ -58,6 +58,50 @@ export async function openApp(page: Page, target = '', query: QueryInput = {}): 
   await expect(page.locator('.vq-page--top')).toBeAttached()
 }
 
+/**
+ * Scrolls the top page down, most of a screen at a time, until `target` is laid out (a
+ * long list lays out only the rows near the screen) and no reply is on its way. Gives up
+ * at the page's end once the service has nothing more on its way.
+ */
+export async function scrollUntil(page: Page, target: Locator): Promise<void> {
+  for (let still = 0; still < 3;) {
+    // A page arriving at the end may push the rows after it down, out of reach again.
+    if ((await target.count()) > 0) {
+      await page.waitForLoadState('networkidle')
+      if ((await target.count()) > 0) return
+    }
+    if (await scrollOn(page)) continue
+    still++
+    await page.waitForLoadState('networkidle')
+  }
+}
+
+/** Scrolls the top page most of a screen down; whether it moved. */
+function scrollOn(page: Page): Promise<boolean> {
+  return topPage(page).evaluate(async (el) => {
+    const before = el.scrollTop
+    el.scrollTop += el.clientHeight * 0.8
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    return el.scrollTop !== before
+  })
+}
+
+/**
+ * The texts of every row of a long list (each distinct text once), read while scrolling
+ * the top page to its end, next pages included; the page is then scrolled back to its top.
+ */
+export async function rowsThrough(page: Page, rows: Locator): Promise<string[]> {
+  const seen = new Set<string>()
+  for (let still = 0; still < 3;) {
+    for (const text of await rows.allTextContents()) seen.add(text)
+    if (await scrollOn(page)) continue
+    still++
+    await page.waitForLoadState('networkidle')
+  }
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+  return [...seen]
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page): Locator {
   return page.locator('.vq-page--top')

@@ -1,4 +1,15 @@
-import { browserBack, expect, openApp, signIn, test, toast, topAddress, topPage, topPath } from './fixtures'
+import {
+  browserBack,
+  expect,
+  openApp,
+  scrollUntil,
+  signIn,
+  test,
+  toast,
+  topAddress,
+  topPage,
+  topPath,
+} from './fixtures'
 
 // The journal on its seeded feed (server/seed/journal.ts): 谢小雨's family walks the tab,
 // an entry, publishing and editing, a topic, a person with medals and footprints and the
@@ -216,6 +227,7 @@ test('a hostile entry renders inert on the feed, in its notice and on its page',
   await openApp(page, 'pages/journal/index')
   const tab = topPage(page)
   const card = tab.locator('[data-test="journal-card"]', { hasText: '看看我的新画' })
+  await scrollUntil(page, card)
   await expect(card).toBeVisible()
   await expect(card.locator('script, iframe, [onerror]')).toHaveCount(0)
   // Nothing laid over the page: the tab bar still takes its tap.

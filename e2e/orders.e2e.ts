@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, hasPage, openApp, refusal, signIn, test, toastText, topPage, topPath } from './fixtures'
+import {
+  expect,
+  hasPage,
+  openApp,
+  refusal,
+  scrollUntil,
+  signIn,
+  test,
+  toastText,
+  topPage,
+  topPath,
+} from './fixtures'
 import { lowContrastTexts } from './contrast'
 
 // The enrolled tab, the order lists, an order's detail and the parcel tracking, on the
@@ -97,10 +108,12 @@ test.describe('order list', () => {
     await list.locator('[data-test="order-tab-1"]').tap()
     await expect(list.locator('.tabs__item--on')).toHaveText('订单')
     await expect(orders.filter({ hasText: 'VIP家庭会员·年卡' })).toHaveCount(1)
-    await expect(orders.filter({ hasText: '短期游学 学期卡·春季 12次' })).toContainText('￥2880.00')
+    const card = orders.filter({ hasText: '短期游学 学期卡·春季 12次' })
+    await scrollUntil(page, card)
+    await expect(card).toContainText('￥2880.00')
     // Family goods are listed with the tours: on the second page, without a term-card tag.
-    await orders.last().scrollIntoViewIfNeeded()
     const goods = orders.filter({ hasText: '家庭研学绘本套装 全8册' })
+    await scrollUntil(page, goods)
     await expect(goods).toHaveCount(1)
     await expect(goods).not.toContainText('学期卡')
     await expect(orders.filter({ hasText: '长沙·岳麓书院与湖湘文化' })).toHaveCount(0)
@@ -122,6 +135,7 @@ test.describe('order list', () => {
     // The side lists of this tab arrive after the main one and push its rows down: the
     // click goes to the row itself, wherever it stands by then.
     await page.waitForLoadState('networkidle')
+    await scrollUntil(page, row)
     await expect(row).toBeVisible()
     await row.dispatchEvent('click')
     await expect.poll(() => topPath(page)).toBe('pages/my/orderInfo')

@@ -5,6 +5,8 @@ import {
   hasPage,
   openApp,
   refusal,
+  rowsThrough,
+  scrollUntil,
   signIn,
   test,
   toastText,
@@ -46,19 +48,25 @@ test.describe('grade points, flowers and the ranking', () => {
     const ranking = topPage(page)
     const rows = ranking.locator('[data-test="rank-row"]')
     await expect(rows.first()).toBeVisible()
-    expect(await rows.count()).toBeGreaterThan(12)
-    await expect(ranking.locator('[data-test="rk-head"]')).toContainText(`/${await rows.count()}`)
+    // The head counts every member; the list lays out only the rows near the screen, and
+    // scrolled through it shows each of them.
+    const all = await rowsThrough(page, rows)
+    expect(all.length).toBeGreaterThan(12)
+    await expect(ranking.locator('[data-test="rk-head"]')).toContainText(`/${all.length}`)
     await expect(ranking.locator('[data-test="rk-mailbox"]')).toBeVisible()
     await expect(rows.first().locator('[data-test="rk-note"]')).toBeVisible()
     await expect(rows.first().locator('.rk-badge--gold')).toBeVisible()
     // The own row stands below the first screen: the bar comes up, and goes away once the row shows.
     const bar = page.locator('[data-test="rk-bar"]')
     await expect(bar).toContainText('陶乐安')
+    await scrollUntil(page, rows.filter({ hasText: '陶乐安' }))
     await rows.filter({ hasText: '陶乐安' }).scrollIntoViewIfNeeded()
     await expect(bar).toBeHidden()
     expect(await lowContrastTexts(ranking)).toEqual([])
 
     // A flower for the leader.
+    await ranking.evaluate((el) => el.scrollTo(0, 0))
+    await expect(rows.first().locator('.rk-badge--gold')).toBeVisible()
     const leader = (await rows.first().locator('.rk-name').textContent()) ?? ''
     await rows.first().locator('[data-test="rk-flower"]').tap()
     await expect.poll(() => topPath(page)).toBe(GIVE)

@@ -7,6 +7,7 @@ import { lighthouseLoad, memoryLoad, restLoad, tapLoad, type Load } from './benc
 import { median, ms, verdict } from './bench/report'
 import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { areaTable, areaTargets, type AreaTarget } from './bench/areas'
+import { scrollRuns, scrollTable } from './bench/scroll'
 import { DETAIL } from '../src/first-pages'
 import {
   controlTapRun,
@@ -42,11 +43,11 @@ const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
 const args = process.argv.slice(2)
 /**
- * `--only=lighthouse`, `--only=areas`, `--only=taps`, `--only=hint`, `--only=pushes` or `--only=service` runs one part
+ * `--only=lighthouse`, `--only=areas`, `--only=taps`, `--only=hint`, `--only=pushes`, `--only=scroll` or `--only=service` runs one part
  * (while working on it); `--service` is the service part alone.
  */
 const ONLY =
-  args.map((a) => /^--only=(lighthouse|areas|taps|hint|service|pushes)$/.exec(a)?.[1]).find(Boolean) ??
+  args.map((a) => /^--only=(lighthouse|areas|taps|hint|pushes|scroll|service)$/.exec(a)?.[1]).find(Boolean) ??
   (args.includes('--service') ? 'service' : undefined)
 const part = (name: string): boolean => !ONLY || ONLY === name
 /**
@@ -279,9 +280,27 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
   return `${pushTable}\n\n${load.note}\n\n${cycleTable}\n`
 }
 
+/** The years family's long lists scrolled to their ends, on a demo service of its own with years of use. */
+async function scrollPart(): Promise<void> {
+  const [port] = await distinctPorts(1)
+  const service = await startService(port, { DEMO_YEARS: '1' })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    console.log('Scroll runs…')
+    console.log(
+      '\n' + scrollTable(await scrollRuns(browser, `http://127.0.0.1:${port}`, CPU_RATE), CPU_RATE) + '\n',
+    )
+  } finally {
+    await browser.close()
+    service.kill()
+  }
+}
+
 async function main(): Promise<void> {
-  if (ONLY !== 'service') await appBench()
-  // Last, on a service of its own: the load would disturb the browser's figures.
+  if (ONLY !== 'service' && ONLY !== 'scroll') await appBench()
+  // On services of their own, after the browser parts on the normal seed: the years of
+  // data and the load would disturb those figures.
+  if (part('scroll')) await scrollPart()
   if (part('service')) await serviceBench()
 }
 

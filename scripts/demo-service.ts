@@ -22,8 +22,9 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * Starts the demo service serving dist/ on `port` (with `env` merged into the
- * environment: DEMO_STATIC_DIR serves another build); resolves once it answers.
+ * Starts the demo service serving dist/ on `port`, with `env` over this process's
+ * environment (`{ DEMO_YEARS: '1' }` for years of use, DEMO_STATIC_DIR to serve another
+ * build); resolves once it answers.
  */
 export async function startService(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

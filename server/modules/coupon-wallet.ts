@@ -85,14 +85,19 @@ export function register(api: Api, db: Db): void {
     const { page, limit } = pageParams((k) => c.req.query(k))
     const familyId = c.get('account').family_id
     const now = new Date(serviceNow())
-    const rows = db.userCoupons
+    const templates = new Map(db.couponTemplates.map((t) => [t.id, t]))
+    const held = db.userCoupons
       .filter((u) => u.family_id === familyId)
       .flatMap((held) => {
-        const template = db.couponTemplates.find((t) => t.id === held.coupon_id)
+        const template = templates.get(held.coupon_id)
         return template ? [{ held, template }] : []
       })
       .sort((a, b) => b.held.received_at.localeCompare(a.held.received_at) || b.held.id - a.held.id)
-      .map(({ held, template }) => {
+    // Only the asked page is drawn: a wallet of years holds hundreds.
+    const shown = paged(held, page, limit)
+    return ok(c, {
+      ...shown,
+      data: shown.data.map(({ held, template }) => {
         const end = heldEnd(held, template)
         const issue = issueOf(db, template.id)
         return {
@@ -107,8 +112,8 @@ export function register(api: Api, db: Db): void {
           goods_id: template.goods_id,
           goods_type: issue?.goods_type ?? 0,
         }
-      })
-    return ok(c, paged(rows, page, limit))
+      }),
+    })
   })
 
   api.get('/system/all_coupon', requireLogin(db), (c) => {

@@ -342,7 +342,10 @@ export function register(api: Api, db: Db): void {
     const type = whole(q('type'))
     if (type === 0 && q('user_id') === undefined && q('topic_id') === undefined)
       return latestFeed(c, db, account)
-    const seen = entries(db).filter((e) => canSee(db, account, e))
+    // The cheap test of the list first, then whether the caller may see each entry left:
+    // the visibility of a note looks up its lesson or tour, too dear for every entry.
+    const seen = (test: (e: AnyEntry) => boolean) =>
+      entries(db).filter((e) => test(e) && canSee(db, account, e))
     if (q('user_id') !== undefined) {
       const user = memberById(db, q('user_id'))
       if (!user) return fail(c, '用户不存在')
@@ -350,21 +353,21 @@ export function register(api: Api, db: Db): void {
         c,
         db,
         account,
-        seen.filter((e) => e.user_id === user.id),
+        seen((e) => e.user_id === user.id),
       )
     }
     if (q('topic_id') !== undefined) {
       const topic = whole(q('topic_id'))
       if (!topicById(db, topic)) return fail(c, '话题不存在')
-      const inTopic = seen.filter((e) => e.topic_id === topic || e.topic_p_id === topic)
+      const inTopic = (e: AnyEntry) => e.topic_id === topic || e.topic_p_id === topic
       if (type === 3)
         return listReply(
           c,
           db,
           account,
-          inTopic.filter((e) => e.type === 1),
+          seen((e) => inTopic(e) && e.type === 1),
         )
-      if (type === 1) return listReply(c, db, account, inTopic)
+      if (type === 1) return listReply(c, db, account, seen(inTopic))
       return fail(c, '参数错误')
     }
     if (type === 1)
@@ -372,7 +375,7 @@ export function register(api: Api, db: Db): void {
         c,
         db,
         account,
-        seen.filter((e) => e.family_id === account.family_id),
+        seen((e) => e.family_id === account.family_id),
       )
     return fail(c, '参数错误')
   })

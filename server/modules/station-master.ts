@@ -277,14 +277,20 @@ export function register(api: Api, db: Db): void {
     withStation(db, c, (station) => {
       const { page, limit } = pageParams((k) => c.req.query(k))
       const key = (c.req.query('key') ?? '').trim()
-      const rows = subStationsOf(db, station.id)
-        .filter((s) => !s.closed)
-        .map((s) => {
+      // The search reads the masters from one index; only the page's rows count their sign-ups.
+      const masters = new Map(db.accounts.map((a) => [a.id, a]))
+      const found = subStationsOf(db, station.id).filter((s) => {
+        const m = masters.get(s.master_account_id)
+        return !s.closed && (key === '' || (m?.name ?? '').includes(key) || (m?.mobile ?? '').includes(key))
+      })
+      const shown = counted(found, page, limit)
+      return ok(c, {
+        count: shown.count,
+        list: shown.list.map((s) => {
           const { name, phone, num } = subStationFacts(db, s)
           return { id: s.id, user_name: name, num, phone, personnel_name: memberName(db, s.personnel_id) }
-        })
-        .filter((r) => key === '' || r.user_name.includes(key) || r.phone.includes(key))
-      return ok(c, counted(rows, page, limit))
+        }),
+      })
     }),
   )
 

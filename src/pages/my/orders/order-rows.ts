@@ -137,6 +137,23 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
  * The cards of the page, list after list in the fixed order: courier-delivered, VIP plans,
  * the fourth list, the main list, packages, term cards, photo albums.
  */
+/**
+ * The cards already drawn, by their row: a page arriving leaves the cards of the rows before
+ * it as they were, so the list redraws only what changed.
+ */
+const drawn = new WeakMap<
+  OrderRecord,
+  { list: ListName; index: number; tab: OrderListTabCode; card: OrderCard }
+>()
+
+function cardOnce(list: ListName, row: OrderRecord, index: number, tab: OrderListTabCode): OrderCard {
+  const had = drawn.get(row)
+  if (had && had.list === list && had.index === index && had.tab === tab) return had.card
+  const fresh = card(list, row, index, tab)
+  drawn.set(row, { list, index, tab, card: fresh })
+  return fresh
+}
+
 export function orderCards(lists: OrderLists, tab: OrderListTabCode): OrderCard[] {
   const order: [ListName, OrderRecord[]][] = [
     ['courier', lists.orderList6],
@@ -147,5 +164,5 @@ export function orderCards(lists: OrderLists, tab: OrderListTabCode): OrderCard[
     ['card', lists.orderList3],
     ['album', lists.orderList4],
   ]
-  return order.flatMap(([name, rows]) => rows.map((row, i) => card(name, row, i, tab)))
+  return order.flatMap(([name, rows]) => rows.map((row, i) => cardOnce(name, row, i, tab)))
 }

@@ -154,6 +154,24 @@ describe('orderCards', () => {
     )
   }
 
+  it('keeps the cards of rows already drawn when the next page comes, and draws a row again for another tab', () => {
+    const first = readOrders([rec(1), rec(2)])
+    const lists = (main: OrderRecord[]): OrderLists => ({
+      orderList: main,
+      orderList2: [],
+      orderList3: [],
+      orderList4: [],
+      orderList5: [],
+      orderList6: [],
+      orderList7: [],
+    })
+    const before = orderCards(lists(first), 1)
+    const after = orderCards(lists([...first, ...readOrders([rec(3)])]), 1)
+    expect(after.slice(0, 2)).toEqual(before)
+    expect(after[0]).toBe(before[0])
+    expect(orderCards(lists(first), 0)[0]).not.toBe(before[0])
+  })
+
   it('draws the lists in the fixed order with their tags, lines and detail kinds', () => {
     const cards = cardsOf(
       {

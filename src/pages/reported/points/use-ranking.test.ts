@@ -69,6 +69,18 @@ describe('stage ranking', () => {
     expect(r.isShow.value).toBe(true)
   })
 
+  it('places the own row by the list it is given when that row is not laid out', async () => {
+    const { r, calls } = setup()
+    setMeasureSimulator({ boundingRects: () => [] })
+    r.placeRows((i) => 100 + i * 70)
+    void r.load(query)
+    calls[0].answer(board(2000))
+    await flushPromises()
+    vi.advanceTimersByTime(MEASURE_AFTER_MS)
+    // Row 7 (index 6) stands at 520, within the 812 of the window: no bar; below it after a scroll back.
+    expect([r.sponTop.value, r.isShow.value]).toEqual([520, false])
+  })
+
   it.each([
     ['a refusal', { code: 0, message: '失败', data: null }],
     ['a reply without a list', { code: 1, message: '', data: { list: 'x' } }],

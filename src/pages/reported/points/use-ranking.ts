@@ -58,18 +58,24 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
   let pending = false
   let measured = false
   let scrollTop = 0
+  let rowTop: ((index: number) => number | null) | null = null
+
+  /** The own row's top in the page: from the list's layout when it lays out only some rows. */
+  function ownTop(at: number): number | undefined {
+    if (at < 0) return undefined
+    return rowTop ? (rowTop(at) ?? undefined) : boundingRects(ROW_SELECTOR)[at]?.top
+  }
 
   function measure(): void {
     pending = false
     timer = undefined
-    const at = ownRowIndex(board.value.list, board.value.my_info)
-    const rect = at < 0 ? undefined : boundingRects(ROW_SELECTOR)[at]
-    if (!rect) {
+    const top = ownTop(ownRowIndex(board.value.list, board.value.my_info))
+    if (top === undefined) {
       measured = false
       isShow.value = false
       return
     }
-    sponTop.value = rect.top
+    sponTop.value = top
     measured = true
     isShow.value = sponTop.value >= scrollTop + viewport.height()
   }
@@ -169,9 +175,15 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
     void navigateTo(state === 2 ? 'pages/reported/setNotePwd' : 'pages/reported/noteQrPwd', keys)
   })
 
+  /** A windowed list tells where any row stands, laid out or not. */
+  function placeRows(find: (index: number) => number | null): void {
+    rowTop = find
+  }
+
   return {
     options,
     board,
+    placeRows,
     order_type,
     notes,
     show,

@@ -1,0 +1,34 @@
+import { verdict } from './report'
+
+// What the scroll benchmark reads off one run of a list: the most requests of the list's
+// endpoint out at once, and the verdicts of its figures.
+
+export const SCROLL_TARGET = { frame: 50, inFlight: 1, growth: 2 } as const
+
+/** The most requests open at once, from their starts (+1) and ends (-1) in order. */
+export function mostInFlight(steps: readonly (1 | -1)[]): number {
+  let open = 0
+  let most = 0
+  for (const s of steps) {
+    open = Math.max(0, open + s)
+    most = Math.max(most, open)
+  }
+  return most
+}
+
+/** "before → after (×ratio)" beside "≤ 2× (verdict)". */
+export function growthCells(before: number, after: number, loaded: boolean, show: (n: number) => string) {
+  const ratio = before > 0 ? after / before : Number.NaN
+  return [
+    `${show(before)} → ${show(after)} (${Number.isNaN(ratio) ? '-' : ratio.toFixed(2)}×)`,
+    `≤ ${SCROLL_TARGET.growth}× (${verdict(ratio <= SCROLL_TARGET.growth, loaded)})`,
+  ]
+}
+
+/**
+ * Whether the run was too loaded to judge frames: a bare animation-frame loop on the same
+ * page at the same slowdown, doing nothing, already missed the frame target.
+ */
+export function tooLoaded(bareLongestFrame: number): boolean {
+  return !(bareLongestFrame <= SCROLL_TARGET.frame)
+}

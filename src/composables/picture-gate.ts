@@ -1,0 +1,64 @@
+import type { Directive } from 'vue'
+
+// Pictures of a long list held back while it is flung. Each picture new to the page costs
+// the main thread its decoding (a drawn SVG avatar some 50 ms on a slow phone), so a fling
+// through hundreds of rows would stutter on them; the rows themselves lay out at once, and
+// their pictures come in as soon as the list slows down. A picture waiting shows its box's
+// own background, as one still loading does.
+
+/** Faster than this (px per second) the list counts as flung. */
+export const FLING_SPEED = 1500
+/** The pictures come in this long after the last fast scroll. */
+export const SETTLE_MS = 150
+
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+let flung = false
+let timer: ReturnType<typeof setTimeout> | undefined
+let last: { top: number; at: number } | null = null
+const waiting = new Map<HTMLImageElement, string>()
+
+/** Pictures let in per frame once the list slows: all at once would stall that frame. */
+export const PER_FRAME = 4
+
+function release(): void {
+  flung = false
+  timer = undefined
+  let shown = 0
+  for (const [el, src] of waiting) {
+    waiting.delete(el)
+    if (!el.isConnected) continue
+    el.src = src
+    if (++shown >= PER_FRAME) break
+  }
+  if (waiting.size > 0) requestAnimationFrame(() => void (flung || release()))
+}
+
+/** A windowed list's scroll offset now (`at` in ms): a fast scroll holds new pictures back. */
+export function listScrolled(top: number, at: number): void {
+  const speed = last && at > last.at ? (Math.abs(top - last.top) * 1000) / (at - last.at) : 0
+  last = { top, at }
+  if (speed < FLING_SPEED) return
+  flung = true
+  if (timer !== undefined) clearTimeout(timer)
+  timer = setTimeout(release, SETTLE_MS)
+}
+
+function show(el: HTMLImageElement, src: string): void {
+  if (!flung) {
+    waiting.delete(el)
+    el.src = src
+    return
+  }
+  waiting.set(el, src)
+  el.src = BLANK
+}
+
+/** `v-listPicture="url"` in place of `:src="url"` on a picture of a windowed list's row. */
+export const vListPicture: Directive<HTMLImageElement, string> = {
+  mounted: (el, { value }) => show(el, value),
+  updated: (el, { value, oldValue }) => {
+    if (value !== oldValue) show(el, value)
+  },
+  beforeUnmount: (el) => void waiting.delete(el),
+}
