@@ -9,15 +9,7 @@ import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { areaTable, areaTargets, type AreaTarget } from './bench/areas'
 import { scrollRuns, scrollTable } from './bench/scroll'
 import { DETAIL } from '../src/first-pages'
-import {
-  controlTapRun,
-  memoryRun,
-  signIn,
-  tapRun,
-  TOUR_ID,
-  type TapTiming,
-  type Transition,
-} from './bench/taps'
+import { controlTapRun, signIn, tapRun, TOUR_ID, type TapTiming, type Transition } from './bench/taps'
 import { PUSHES, pushesPart, type PushesPart } from './bench/pushes'
 import { flat, HEAP_FLAT, judgePush, NODES_FLAT, PUSH_TARGET } from './bench/push-judge'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
@@ -37,7 +29,6 @@ const DIST = join(ROOT, 'dist')
 const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
 const CPU_RATE = 4
-const CYCLES = 50
 /** The app built without the eager-compile hint, to weigh it against dist/. */
 const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
 
@@ -238,6 +229,7 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
     ],
     rows,
   )
+  const memLoad = memoryLoad(loaded, c.before.heap, c.after.heap)
   const heapOk = flat(c.before.heap, c.after.heap, HEAP_FLAT.floor, HEAP_FLAT.share)
   const nodesOk = flat(c.before.attached, c.after.attached, NODES_FLAT.floor, NODES_FLAT.share)
   const cycleTable = formatTable(
@@ -248,7 +240,7 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
         kb(c.before.heap),
         kb(c.after.heap),
         kb(c.after.heap - c.before.heap),
-        `flat (${verdict(heapOk, loaded)})`,
+        `flat (${verdict(heapOk, memLoad.loaded)})`,
       ],
       [
         `of it the workers' (${c.before.workers} before, ${c.after.workers} after)`,
@@ -262,7 +254,7 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
         String(c.before.attached),
         String(c.after.attached),
         String(c.after.attached - c.before.attached),
-        `flat (${verdict(nodesOk, loaded)})`,
+        `flat (${verdict(nodesOk, memLoad.loaded)})`,
       ],
       // The renderer's own count takes in nodes of no document until its collector has
       // swept them (hundreds, either way between readings); a detached page kept alive
@@ -277,7 +269,7 @@ function pushTables({ runs, control, cycles: c }: PushesPart): string {
       ['open pages after', '', String(c.pagesAfter), '', '1'],
     ],
   )
-  return `${pushTable}\n\n${load.note}\n\n${cycleTable}\n`
+  return `${pushTable}\n\n${load.note}\n\n${cycleTable}\n\n${memLoad.note}\n`
 }
 
 /** The years family's long lists scrolled to their ends, on a demo service of its own with years of use. */
@@ -332,9 +324,8 @@ async function appBench(): Promise<void> {
     }
     const taps: Array<Record<Transition, TapTiming>> = []
     const controlTaps: TapTiming[] = []
-    let memory: Awaited<ReturnType<typeof memoryRun>> | null = null
     if (part('taps')) {
-      console.log('Tap and memory runs…')
+      console.log('Tap runs…')
       const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
       try {
         const login = await signIn(browser, base)
@@ -342,7 +333,6 @@ async function appBench(): Promise<void> {
           taps.push(await tapRun(browser, base, login, CPU_RATE))
           controlTaps.push(await controlTapRun(browser, `http://127.0.0.1:${controlPort}`, CPU_RATE))
         }
-        memory = await memoryRun(browser, base, login, CYCLES)
       } finally {
         await browser.close()
       }
@@ -395,47 +385,13 @@ async function appBench(): Promise<void> {
       console.log('\n' + hintTable(hint, CPU_RATE, load.loaded) + '\n\n' + load.note)
     }
     if (pushes) console.log('\n' + pushTables(pushes))
-    if (!memory) return
-    const tapsLoad = tapLoad(
-      controlTaps.map((r) => r.frame),
-      TARGET.frame,
-    )
-    console.log('\n' + tapTable(taps, controlTaps, tapsLoad.loaded) + '\n\n' + tapsLoad.note + '\n')
-    const memLoad = memoryLoad(tapsLoad.loaded, memory.heapBefore, memory.heapAfter)
-    const heapGrowth = memory.heapAfter - memory.heapBefore
-    const nodeGrowth = memory.nodesAfter - memory.nodesBefore
-    console.log(
-      formatTable(
-        [`${CYCLES} push/back cycles (home ↔ detail)`, 'before', 'after', 'growth', 'target'],
-        [
-          [
-            'JS heap used',
-            kb(memory.heapBefore),
-            kb(memory.heapAfter),
-            kb(heapGrowth),
-            `flat (${verdict(heapGrowth <= Math.max(512 * 1024, memory.heapBefore * 0.05), memLoad.loaded)})`,
-          ],
-          [
-            'DOM nodes',
-            String(memory.nodesBefore),
-            String(memory.nodesAfter),
-            String(nodeGrowth),
-            `flat (${verdict(nodeGrowth <= Math.max(50, memory.nodesBefore * 0.02), memLoad.loaded)})`,
-          ],
-          ['open pages after', '', String(memory.pagesAfter), '', '1'],
-          // The fetch worker's thread has a heap of its own, beside the page's: its cost.
-          [
-            'fetch worker JS heap (used of allocated)',
-            '',
-            kb(memory.workerHeapUsed),
-            '',
-            kb(memory.workerHeapTotal),
-          ],
-        ],
-      ) +
-        '\n\n' +
-        memLoad.note,
-    )
+    if (taps.length) {
+      const tapsLoad = tapLoad(
+        controlTaps.map((r) => r.frame),
+        TARGET.frame,
+      )
+      console.log('\n' + tapTable(taps, controlTaps, tapsLoad.loaded) + '\n\n' + tapsLoad.note + '\n')
+    }
   } finally {
     service.kill()
     noHint?.kill()

@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium, PHONE } from '../chromium'
 import { formatTable, kb } from '../size'
 import { median, ms, NOT_MEASURED } from './report'
 import { signIn, tapRun, type TapTiming } from './taps'
+import { readThreads } from './threads'
 
 // What the eager-compile hint costs and gains: the app built once more without it, and
 // both builds at a CPU slowdown, interleaved: a cold start read for its JS heap after
@@ -23,7 +24,7 @@ export function buildWithoutHint(root: string, outDir: string): void {
 }
 
 export interface ColdStart {
-  /** The page's JS heap used after load, read after a forced collection, twice a second apart. */
+  /** The JS heap used after load, every thread's after a forced collection, read twice a second apart. */
   heap: [number, number]
   /** The home tab's largest contentful paint, ms after the start of the navigation. */
   lcp: number
@@ -64,12 +65,7 @@ export async function coldStart(
           setTimeout(() => done(Number.NaN), 2000)
         }),
     )
-    const heap = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { metrics } = await cdp.send('Performance.getMetrics')
-      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN
-    }
+    const heap = async (): Promise<number> => (await readThreads(context, page, cdp)).heap
     const first = await heap()
     await page.waitForTimeout(1000)
     return { heap: [first, await heap()], lcp }
@@ -120,7 +116,7 @@ const signed = (n: number, format: (n: number) => string): string =>
 
 export function hintTable(runs: HintRuns, cpuRate: number, loaded: boolean): string {
   const rows: Array<[string, (r: HintRun) => number, (n: number) => string]> = [
-    ['cold start: JS heap after load (forced collection)', (r) => r.start.heap[1], kb],
+    ['cold start: JS heap after load, every thread (forced collection)', (r) => r.start.heap[1], kb],
     ['cold start: home tab LCP', (r) => r.start.lcp, ms],
     ['first tap home → detail: to frame', (r) => r.tap.frame, ms],
     ['first tap home → detail: to content', (r) => r.tap.content, ms],
