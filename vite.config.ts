@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { configDefaults } from './src/shared/config-defaults.ts'
 import { FIRST_PAGES, pageSource } from './src/first-pages.ts'
+import { pagesFetchedAhead } from './src/next-pages.ts'
 import {
   directKitImports,
   eagerCompileHints,
@@ -26,6 +27,7 @@ const serviceRoot =
 const firstPages: FirstPage[] = FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) }))
 // The benchmark builds the app once more without the eager-compile hint, to weigh it.
 const compileHints = process.env.VQ_COMPILE_HINTS !== 'off'
+const aheadPages = pagesFetchedAhead().map((path) => ({ src: root + pageSource(path) }))
 
 export default defineConfig({
   plugins: [
@@ -36,7 +38,7 @@ export default defineConfig({
     firstPageLoaders(firstPages),
     firstPageChunks(firstPages),
     firstPagePreload(firstPages, serviceRoot),
-    compileHints && eagerCompileHints(firstPages),
+    compileHints && eagerCompileHints(firstPages, aheadPages),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No component here uses the Options API; leaving it out of Vue saves first-screen bytes.

@@ -371,9 +371,9 @@ describe('eagerCompileHints', () => {
   })
   const pages = [{ src: '/src/pages/home/index.vue' }, { src: '/src/pages/tour/detail.vue' }]
 
-  function run(): ReturnType<typeof build> {
+  function run(ahead: Array<{ src: string }> = []): ReturnType<typeof build> {
     const bundle = build()
-    const plugin = eagerCompileHints(pages)
+    const plugin = eagerCompileHints(pages, ahead)
     expect(plugin.enforce).toBe('post')
     const hook = plugin.generateBundle as unknown as {
       order: string
@@ -399,6 +399,14 @@ describe('eagerCompileHints', () => {
     ['what a first page loads later', 'carousel.js', 'carousel()'],
   ])('leaves %s unmarked', (_name, file, code) => {
     expect(run()[file].code).toBe(code)
+  })
+
+  it('marks a page fetched ahead on idle with what it imports beyond the entry, and nothing else', () => {
+    const bundle = run([{ src: '/src/pages/my/orders.vue' }])
+    expect(bundle['orders.js'].code).toBe(EAGER_COMPILE_HINT + 'orders()')
+    expect(JSON.parse(String(bundle['orders.js.map'].source))).toEqual({ mappings: ';AAAA' })
+    expect(bundle['vue.js'].code).toBe(EAGER_COMPILE_HINT + 'vue()')
+    expect(bundle['carousel.js'].code).toBe('carousel()')
   })
 
   it('moves the source maps of the marked chunks down a line, and only theirs', () => {

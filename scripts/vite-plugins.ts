@@ -509,14 +509,31 @@ export function startChunks(
 }
 
 /**
+ * The chunks of the pages fetched ahead on idle (the pages likely opened next), each
+ * page's own with what it imports beyond the entry.
+ */
+export function aheadChunks(
+  bundle: Record<string, BundleChunk>,
+  pages: ReadonlyArray<Pick<FirstPage, 'src'>>,
+): Set<string> {
+  const out = new Set<string>()
+  for (const p of pages) for (const f of firstScreenFiles(bundle, p.src).page.js) out.add(f)
+  return out
+}
+
+/**
  * Marks the start chunks (see startChunks) for eager compilation. Their functions would
  * otherwise be compiled at their first call, inside the tap that opens a page or the
  * reply that fills it (the first tap runs much of the entry for the first time). Marked,
  * they are compiled while the chunk loads, off the main thread as the script streams in.
- * The other pages' chunks stay lazy: eagerly compiled, code that may never run would
- * take memory from the start.
+ * The same goes for the chunks of the pages fetched `ahead` on idle: they load after the
+ * start, in idle time, for a tap that then runs them at once. The other chunks stay
+ * lazy: eagerly compiled, code that may never run would take memory.
  */
-export function eagerCompileHints(pages: ReadonlyArray<Pick<FirstPage, 'src'>>): Plugin {
+export function eagerCompileHints(
+  pages: ReadonlyArray<Pick<FirstPage, 'src'>>,
+  ahead: ReadonlyArray<Pick<FirstPage, 'src'>> = [],
+): Plugin {
   return {
     name: 'vq-eager-compile-hints',
     apply: 'build',
@@ -527,6 +544,7 @@ export function eagerCompileHints(pages: ReadonlyArray<Pick<FirstPage, 'src'>>):
       order: 'post',
       handler(_options, bundle) {
         const start = startChunks(bundle as Record<string, BundleChunk>, pages)
+        for (const f of aheadChunks(bundle as Record<string, BundleChunk>, ahead)) start.add(f)
         for (const chunk of Object.values(bundle as Record<string, BundleChunk & { code?: string }>)) {
           if (chunk.type !== 'chunk' || chunk.code === undefined || !start.has(chunk.fileName)) continue
           chunk.code = EAGER_COMPILE_HINT + chunk.code
