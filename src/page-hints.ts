@@ -1,6 +1,7 @@
 import { $api } from '@/common/api'
 import { readValues, type FirstRead } from '@/entry-reads'
 import { ARTICLE, DETAIL, FIRST_PAGES, HOME, MY, REPORTED } from '@/first-pages'
+import { NEXT_PAGES } from '@/next-pages'
 import type { PagePath } from '@/page-paths'
 import { getPageEntry, registerPages, type PageEntry } from '@/platform/page-table'
 import { getStorageText, StoredKey } from '@/platform/storage'
@@ -19,16 +20,12 @@ const firstPageWarm = (path: PagePath): Pick<PageEntry, 'warm'> => {
   return { warm: (q) => firstReads(reads, q) }
 }
 
-const COMPANION = 'pages/reported/attendStudyTour' satisfies PagePath
-const RANKING = 'pages/reported/ranking' satisfies PagePath
-const POINTS = 'pages/reported/gradePoint' satisfies PagePath
-
 // Plain calls rather than the area modules: this table is part of the first screen's
 // code, and the areas' readers are not. Its test checks each warm-up against the reads
 // its page really makes on load.
 export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next'>>> = {
-  [HOME]: { ...firstPageWarm(HOME), next: [DETAIL, REPORTED, MY] },
-  [DETAIL]: { ...firstPageWarm(DETAIL), next: [ARTICLE] },
+  [HOME]: firstPageWarm(HOME),
+  [DETAIL]: firstPageWarm(DETAIL),
   [ARTICLE]: {
     warm: (q) => [
       $api.get('/tour/assist_detail', {
@@ -38,19 +35,11 @@ export const PAGE_HINTS: Partial<Record<PagePath, Pick<PageEntry, 'warm' | 'next
       $api.get('/tour/assist_comment_list', { assist_id: q.id ?? '', page: 1, limit: 10 }),
     ],
   },
-  [REPORTED]: {
-    warm: () => $api.get('/user/purchased', { page: 1, limit: 10 }),
-    next: [HOME, MY, COMPANION],
-  },
-  [MY]: {
-    warm: () => [$api.get('/user/center_info'), $api.get('/fvip/family_state')],
-    next: [HOME, REPORTED, 'pages/my/orderList', 'pages/my/postStationWork'],
-  },
-  'pages/journal/index': { next: ['pages/journal/logDetails'] },
-  'pages/campTrain/index': { next: ['pages/campTrain/trainDetail'] },
-  [COMPANION]: { next: ['pages/reported/audioDetail', RANKING, POINTS] },
-  [RANKING]: { next: [POINTS] },
+  [REPORTED]: { warm: () => $api.get('/user/purchased', { page: 1, limit: 10 }) },
+  [MY]: { warm: () => [$api.get('/user/center_info'), $api.get('/fvip/family_state')] },
 }
+for (const [path, next] of Object.entries(NEXT_PAGES) as Array<[PagePath, PagePath[]]>)
+  PAGE_HINTS[path] = { ...PAGE_HINTS[path], next }
 
 /** Adds the hints to the registered pages (call after the page table is installed). */
 export function applyPageHints(): void {

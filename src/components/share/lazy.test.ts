@@ -11,6 +11,25 @@ describe('the share sheet as pages include it', () => {
     ...(await original<object>()),
     firstScreenDone: () => first.screen,
   }))
+  // The frames and idle moments are stepped by hand: `paint.frame()` paints, `paint.idle()` idles.
+  const paint = vi.hoisted(() => {
+    const frames: Array<() => void> = []
+    const idles: Array<() => void> = []
+    const run = (list: Array<() => void>) => list.splice(0).forEach((fn) => fn())
+    return { frames, idles, frame: () => run(frames), idle: () => run(idles), auto: true }
+  })
+  vi.mock('@/platform/shell/after-paint', () => ({
+    afterNextPaint: (fn: () => void) => {
+      if (paint.auto) fn()
+      else paint.frames.push(fn)
+      return () => paint.frames.splice(paint.frames.indexOf(fn) >>> 0, 1)
+    },
+    whenBrowserIdle: (fn: () => void) => {
+      if (paint.auto) fn()
+      else paint.idles.push(fn)
+      return () => paint.idles.splice(paint.idles.indexOf(fn) >>> 0, 1)
+    },
+  }))
 
   async function page() {
     first.screen = new Promise<void>((done) => (first.done = done))
@@ -41,6 +60,42 @@ describe('the share sheet as pages include it', () => {
       await settle()
       expect(w.findComponent(sheet).props('share_url')).toBe('https://w/h5/#/x?id=1')
     })
+  })
+
+  // A page pushed once the launch is long complete: its opening task lays out its frame only.
+  it("waits for the page's first frame and an idle moment when the first screen is long complete", async () => {
+    paint.auto = false
+    try {
+      const { w, settle } = await page()
+      first.done()
+      await settle()
+      expect(w.findComponent(sheet).exists()).toBe(false)
+      paint.frame()
+      await settle()
+      expect(w.findComponent(sheet).exists()).toBe(false)
+      paint.idle()
+      await vi.waitFor(async () => {
+        await settle()
+        expect(w.findComponent(sheet).exists()).toBe(true)
+      })
+    } finally {
+      paint.auto = true
+    }
+  })
+
+  it('asks for nothing once the page is gone', async () => {
+    paint.auto = false
+    try {
+      const { w, settle } = await page()
+      first.done()
+      await settle()
+      w.unmount()
+      paint.frame()
+      paint.idle()
+      expect(paint.frames.length + paint.idles.length).toBe(0)
+    } finally {
+      paint.auto = true
+    }
   })
 
   it('takes it at once when opened before, and passes its closing on', async () => {

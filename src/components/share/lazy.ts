@@ -1,5 +1,6 @@
-import { defineAsyncComponent, defineComponent, h, ref, watch } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onScopeDispose, ref, watch } from 'vue'
 import { firstScreenDone } from '@/platform/idle'
+import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
 
 const Sheet = defineAsyncComponent(() => import('./shareFriends.vue'))
 
@@ -19,7 +20,19 @@ export const shareFriends = defineComponent({
   },
   setup(props, { attrs }) {
     const wanted = ref(props.share_show)
-    void firstScreenDone().then(() => (wanted.value = true))
+    // Not in the task that opens the page either: its loader would add the sheet's
+    // module and style links to the document there, and the page's first frame waits
+    // for that work. It comes once that frame is painted, in an idle moment.
+    let cancel = (): void => {}
+    let gone = false
+    void firstScreenDone().then(() => {
+      if (gone || wanted.value) return
+      cancel = afterNextPaint(() => (cancel = whenBrowserIdle(() => (wanted.value = true))))
+    })
+    onScopeDispose(() => {
+      gone = true
+      cancel()
+    })
     watch(
       () => props.share_show,
       (open) => {
