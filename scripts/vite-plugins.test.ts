@@ -109,12 +109,8 @@ describe('chunkMembers', () => {
   )
 
   it.each([
-    [
-      'the entry page: what it reaches, not what it loads later, and the helper it lifts',
-      0,
-      ['/home', '/nav', '/util'],
-    ],
-    ['a later first page: what no earlier page took', 1, ['/detail']],
+    ['the entry page: what it reaches, not what it loads later', 0, ['/home', '/nav']],
+    ['a later first page: what no earlier page took', 1, ['/detail', '/util']],
     ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only']],
     ['another of the pool', 3, ['/rank-only', '/ranking']],
     ['the only page of its pool', 4, ['/feed', '/feed-only']],
@@ -125,60 +121,6 @@ describe('chunkMembers', () => {
   it('puts what two pages of a pool reach into the pool, apart from what earlier pages took or load later', () => {
     expect(sorted(got.pools.get('shared'))).toEqual(['/money'])
     expect(got.pools.has('solo')).toBe(false)
-  })
-})
-
-describe("chunkMembers: the later first page's helpers that pooled pages need", () => {
-  // home -> nav. detail -> nav, dates, rich, cover; rich -> the sanitiser package; cover -> fmt.
-  // Pooled: wallet -> dates; ranking -> fmt; feed -> rich, cover (it needs detail's chunk anyway).
-  const node = (importedIds: string[]): GraphNode => ({ isEntry: false, importedIds })
-  const purify = '/node_modules/purify/index.js'
-  const graph: Record<string, GraphNode> = {
-    '/entry': { isEntry: true, importedIds: ['/vue'] },
-    '/vue': node([]),
-    '/home': node(['/vue', '/nav']),
-    '/nav': node([]),
-    '/detail': node(['/nav', '/dates', '/rich', '/cover']),
-    '/dates': node([]),
-    '/rich': node([purify]),
-    [purify]: node([]),
-    '/cover': node(['/fmt']),
-    '/fmt': node([]),
-    '/wallet': node(['/nav', '/dates']),
-    '/ranking': node(['/nav', '/fmt']),
-    '/feed': node(['/nav', '/rich', '/cover']),
-  }
-  const info = (id: string) => graph[id] ?? null
-  const got = chunkMembers(
-    [
-      { src: '/home' },
-      { src: '/detail' },
-      { src: '/wallet', pool: 'p' },
-      { src: '/ranking', pool: 'p' },
-      { src: '/feed', pool: 'p' },
-    ],
-    Object.keys(graph),
-    info,
-  )
-  const sorted = (s: Set<string> | undefined) => [...(s ?? [])].sort()
-
-  it.each([
-    [
-      'the entry page takes the helpers that let a pooled page skip the detail chunk',
-      0,
-      ['/dates', '/fmt', '/home', '/nav'],
-    ],
-    [
-      'the detail keeps what imports a package, and what only pages loading its chunk anyway need',
-      1,
-      ['/cover', '/detail', purify, '/rich'],
-    ],
-  ])('%s', (_name, i, want) => {
-    expect(sorted(got.pages[i])).toEqual(want)
-  })
-
-  it('leaves the pool as it was', () => {
-    expect(sorted(got.pools.get('p'))).toEqual([])
   })
 })
 

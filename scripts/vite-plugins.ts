@@ -422,17 +422,17 @@ export function laterLoads(
 export interface ChunkMembers {
   pages: Set<string>[]
   pools: Map<string, Set<string>>
-  /** The kit's pieces an earlier page loads while it shows that two pooled pages need (see below). */
+  /** The kit's pieces an earlier page loads while it shows that half the pooled pages need (see below). */
   later: Set<string>
 }
+
+const NODE_MODULES = /[\\/]node_modules[\\/]/
 
 /**
  * Which modules go into which first page's chunk: the ones the page reaches that the
  * entry does not and no earlier page took, apart from what an earlier page loads while
  * it shows (its carousel, say: it would otherwise bring a whole page's chunk with it).
  * Of a pooled page's, those that another page of its pool reaches too go to the pool.
- * Then a later first page's helpers that spare a pooled page that page's chunk go to the
- * chunk of an earlier first page (see liftSharedHelpers).
  */
 export function chunkMembers(
   pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool'>>,
@@ -467,59 +467,7 @@ export function chunkMembers(
   const common = Math.max(2, Math.ceil(pooled.length / 2))
   for (const id of loadedLater)
     if (NODE_MODULES.test(id) && pooled.filter((reach) => reach.has(id)).length >= common) out.later.add(id)
-  liftSharedHelpers(pages, ids, info, only, out)
   return out
-}
-
-/**
- * Moves what a later unpooled first page took (the tour detail's helpers) and pooled
- * pages reach too into the chunk of an earlier first page that this page loads anyway
- * (the entry page's): the pooled pages then load neither the later page's chunk nor what
- * it imports (the sanitiser), and the later page no extra file. A module moves only with
- * everything it imports: what would bring a file the earlier page does not load stays.
- */
-const NODE_MODULES = /[\\/]node_modules[\\/]/
-
-function liftSharedHelpers(
-  pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool'>>,
-  ids: readonly string[],
-  info: (id: string) => GraphNode | null,
-  only: Set<string>[],
-  out: ChunkMembers,
-): void {
-  const fromEntry = entryModules(ids, info)
-  pages.forEach((p, i) => {
-    if (p.pool !== undefined) return
-    const to = pages.findIndex(
-      (q, j) => j < i && q.pool === undefined && [...out.pages[j]].some((id) => only[i].has(id)),
-    )
-    if (to < 0) return
-    // Packages keep the chunks the groups above give them (the sanitiser's own file).
-    const moving = new Set([...out.pages[i]].filter((id) => id !== resolve(p.src) && !NODE_MODULES.test(id)))
-    // Drop, until none is left, a module that imports one neither moving nor loaded by the
-    // earlier page, or that no pooled page needs once the later page's chunk is left out
-    // (that page would still load the chunk, and the earlier page only grow).
-    for (let changed = true; changed;) {
-      changed = false
-      const staying = [...out.pages[i]].filter((id) => !moving.has(id))
-      const freed = pages.flatMap((q, j) =>
-        q.pool !== undefined && !staying.some((id) => only[j].has(id)) ? [only[j]] : [],
-      )
-      for (const id of moving) {
-        const bad = [...staticReach([id], info)].some(
-          (dep) => !fromEntry.has(dep) && !moving.has(dep) && !only[to].has(dep),
-        )
-        if (bad || !freed.some((reach) => reach.has(id))) {
-          moving.delete(id)
-          changed = true
-        }
-      }
-    }
-    for (const id of moving) {
-      out.pages[i].delete(id)
-      out.pages[to].add(id)
-    }
-  })
 }
 
 /**
