@@ -124,6 +124,41 @@ describe('chunkMembers', () => {
   })
 })
 
+describe('chunkMembers: the kit pieces the entry page loads later', () => {
+  // home loads the sheet later: sheet -> popup, field (kit pieces). Of the pooled pages,
+  // a and b reach the popup, c the field.
+  const popup = '/node_modules/kit/popup.mjs'
+  const field = '/node_modules/kit/field.mjs'
+  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
+    isEntry: false,
+    importedIds,
+    dynamicallyImportedIds,
+  })
+  const graph: Record<string, GraphNode> = {
+    '/entry': { isEntry: true, importedIds: [] },
+    '/home': node([], ['/sheet']),
+    '/sheet': node([popup, field]),
+    [popup]: node([]),
+    [field]: node([]),
+    '/a': node([popup]),
+    '/b': node([popup]),
+    '/c': node([field]),
+  }
+  const got = chunkMembers(
+    [{ src: '/home' }, { src: '/a', pool: 'p' }, { src: '/b', pool: 'p' }, { src: '/c', pool: 'p' }],
+    Object.keys(graph),
+    (id) => graph[id] ?? null,
+  )
+
+  it('puts those half the pooled pages need into one group, and leaves the rest to the bundler', () => {
+    expect([...got.later]).toEqual([popup])
+    for (const set of [...got.pages, ...got.pools.values()]) {
+      expect(set.has(popup)).toBe(false)
+      expect(set.has(field)).toBe(false)
+    }
+  })
+})
+
 describe('firstScreenFiles', () => {
   const css = (...files: string[]) => ({ importedCss: new Set(files) })
   const bundle: Record<string, BundleChunk> = {

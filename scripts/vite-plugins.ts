@@ -422,7 +422,11 @@ export function laterLoads(
 export interface ChunkMembers {
   pages: Set<string>[]
   pools: Map<string, Set<string>>
+  /** The kit's pieces an earlier page loads while it shows that half the pooled pages need (see below). */
+  later: Set<string>
 }
+
+const NODE_MODULES = /[\\/]node_modules[\\/]/
 
 /**
  * Which modules go into which first page's chunk: the ones the page reaches that the
@@ -436,7 +440,7 @@ export function chunkMembers(
   info: (id: string) => GraphNode | null,
 ): ChunkMembers {
   const only = pages.map((p) => pageOnlyModules(ids, info, resolve(p.src)))
-  const out: ChunkMembers = { pages: pages.map(() => new Set<string>()), pools: new Map() }
+  const out: ChunkMembers = { pages: pages.map(() => new Set<string>()), pools: new Map(), later: new Set() }
   const add = (name: string, id: string) => {
     if (!out.pools.has(name)) out.pools.set(name, new Set())
     out.pools.get(name)?.add(id)
@@ -455,6 +459,14 @@ export function chunkMembers(
     }
     for (const id of laterLoads(new Set(free), info)) loadedLater.add(id)
   })
+  // The kit's pieces an earlier page loads later stay out of the pages' chunks; those at
+  // least half the pooled pages need go together in one file (a dozen small files are a
+  // dozen round trips before such a page shows), the others keep their own, so that what
+  // loads them later (the toast's loader) brings little it does not use.
+  const pooled = pages.flatMap((p, i) => (p.pool === undefined ? [] : [only[i]]))
+  const common = Math.max(2, Math.ceil(pooled.length / 2))
+  for (const id of loadedLater)
+    if (NODE_MODULES.test(id) && pooled.filter((reach) => reach.has(id)).length >= common) out.later.add(id)
   return out
 }
 
@@ -465,7 +477,7 @@ export function chunkMembers(
  * later take what they use of these chunks from the cache.
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
-  let members: ChunkMembers = { pages: [], pools: new Map() }
+  let members: ChunkMembers = { pages: [], pools: new Map(), later: new Set() }
   const pools = [...new Set(pages.flatMap((p) => (p.pool === undefined ? [] : [p.pool])))]
   return {
     name: 'vq-first-page-chunks',
@@ -494,6 +506,11 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                   test: (id: string) => members.pages[i]?.has(id) ?? false,
                   includeDependenciesRecursively: false,
                 })),
+                {
+                  name: 'kit-shown-later',
+                  test: (id: string) => members.later.has(id),
+                  includeDependenciesRecursively: false,
+                },
                 ...pools.map((name) => ({
                   name,
                   test: (id: string) => members.pools.get(name)?.has(id) ?? false,

@@ -130,7 +130,8 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
     chunk: 'station-work',
     reads: [
       ['/user/read_tips', {}],
-      ['/share/share_log_list', { type: 0, page: 1, limit: 10 }],
+      // The first invitations' avatars.
+      ['/share/share_log_list', { type: 0, page: 1, limit: 10 }, { paths: ['data.*.avatar'], count: 2 }],
     ],
   },
   {
@@ -146,14 +147,20 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
     chunk: 'journal-tab',
     reads: [
       ['/journal/journal_list', { type: 0, page: 1, limit: 10 }],
-      ['/journal/journal_header', {}],
+      // The banner the swipe shows first.
+      ['/journal/journal_header', {}, { paths: ['data.banner.*.img_url'], count: 1 }],
     ],
   },
   {
     path: 'pages/studyTour/signUp',
     chunk: 'tour-checkout',
     reads: [
-      ['/user/enroll_before_detail', { body_id: q('body_id'), share_log_id: { storage: 'share_log_id' } }],
+      // The tour's cover.
+      [
+        '/user/enroll_before_detail',
+        { body_id: q('body_id'), share_log_id: { storage: 'share_log_id' } },
+        { paths: ['data.body_info.show_cover_url'], count: 1 },
+      ],
     ],
   },
 ]
