@@ -18,8 +18,11 @@ let timer: ReturnType<typeof setTimeout> | undefined
 let last: { top: number; at: number } | null = null
 const waiting = new Map<HTMLImageElement, string>()
 
-/** Pictures let in per frame once the list slows: all at once would stall that frame. */
-export const PER_FRAME = 4
+/**
+ * Pictures let in per frame once the list slows: a drawn picture costs a slow phone's frame
+ * a good share of its time, so even four in one frame overrun it.
+ */
+export const PER_FRAME = 1
 
 function release(): void {
   flung = false

@@ -119,10 +119,27 @@ export async function getOrderPage(
   if (!result.ok) return result
   return {
     ...result,
-    data2: readOrders(res.data2),
-    data3: readOrders(res.data3),
-    data4: readOrders(res.data4),
+    data2: readSideList(`${url} data2`, res.data2),
+    data3: readSideList(`${url} data3`, res.data3),
+    data4: readSideList(`${url} data4`, res.data4),
   }
+}
+
+/** The side lists last read, by endpoint and field, with the reply text they were read from. */
+const sideListsRead = new Map<string, { text: string; rows: OrderRecord[] }>()
+
+/**
+ * A side list as read from the reply, or the very rows read before when the reply carries
+ * the same list again: the service repeats the complete side lists on every page, and rows
+ * kept as they were need neither reading again nor drawing again.
+ */
+function readSideList(key: string, raw: unknown): OrderRecord[] {
+  const text = JSON.stringify(raw) ?? ''
+  const had = sideListsRead.get(key)
+  if (had && had.text === text) return had.rows
+  const rows = readOrders(raw)
+  sideListsRead.set(key, { text, rows })
+  return rows
 }
 
 async function getOrders(url: string, api: Api): Promise<OrderRecord[] | null> {

@@ -73,6 +73,37 @@ describe('order list tabs', () => {
     expect(s.pending).toHaveLength(0)
   })
 
+  it('keeps the side lists and their cards as they were when a page repeats them unchanged', async () => {
+    const s = fakeService()
+    const o = useOrderList(s.api)
+    void o.get_tabIndex(1)
+    s.reply('/fvip/order_list', list([]))
+    const side = () => ({ data2: [rec(20), rec(21)], data3: [rec(30)] })
+    s.reply('/user/order_list', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 3, side()))
+    await flushPromises()
+    const [packages, cards] = [o.orderList2.value, o.orderList3.value]
+    const sideCards = () => o.cards.value.filter((c) => !c.key.startsWith('main-'))
+    const drawn = sideCards()
+    void o.nextPage()
+    s.reply('/user/order_list', page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 2, 3, side()))
+    await flushPromises()
+    expect(o.orderList.value).toHaveLength(20)
+    expect(o.orderList2.value).toBe(packages)
+    expect(o.orderList3.value).toBe(cards)
+    expect(sideCards()).toEqual(drawn)
+    sideCards().forEach((c, i) => expect(c).toBe(drawn[i]))
+    // A side list that changed is read again.
+    void o.nextPage()
+    s.reply(
+      '/user/order_list',
+      page([21], 3, 3, { ...side(), data2: [rec(20, { pay_amount: '90.00' }), rec(21)] }),
+    )
+    await flushPromises()
+    expect(o.orderList2.value).not.toBe(packages)
+    expect(o.orderList2.value.map((r) => r.pay_amount)).toEqual(['90.00', '100.00'])
+    expect(o.orderList3.value).toBe(cards)
+  })
+
   // The closing line under the tab: "暂无数据~" only when nothing shows, else the end line.
   it.each([
     { label: 'nothing at all', side: {}, vip: [], shown: 'empty' },
