@@ -65,7 +65,14 @@ describe('the current day', () => {
 })
 
 describe('the day content matrix', () => {
-  const base = { signedIn: true, countDownTime: 0, principalHq: false, loadedGroups: 2, noData: false }
+  const base = {
+    signedIn: true,
+    countDownTime: 0,
+    principalHq: false,
+    loadedGroups: 2,
+    noData: false,
+    groupsPending: false,
+  }
   const on = (c: ReturnType<typeof dayContent>) =>
     Object.entries(c)
       .filter(([, v]) => v)
@@ -80,6 +87,21 @@ describe('the day content matrix', () => {
       'a future day for the principal headquarters',
       { ...base, tourType: S, countDownTime: 5000, principalHq: true },
       ['timeline'],
+    ],
+    [
+      'a schedule day whose first page is on its way',
+      { ...base, tourType: S, loadedGroups: 0, groupsPending: true },
+      ['timelineHeader', 'emptyArea'],
+    ],
+    [
+      'a future day for the principal headquarters whose first page is on its way',
+      { ...base, tourType: S, countDownTime: 5000, principalHq: true, loadedGroups: 0, groupsPending: true },
+      ['emptyArea'],
+    ],
+    [
+      'a schedule day with more pages on their way',
+      { ...base, tourType: S, groupsPending: true },
+      ['timelineHeader', 'timeline'],
     ],
     [
       'a schedule day with nothing loaded',

@@ -170,6 +170,8 @@ export interface DayContentInput {
   principalHq: boolean
   loadedGroups: number
   noData: boolean
+  /** The first page of groups is still on its way. */
+  groupsPending: boolean
 }
 
 /** The day content matrix. */
@@ -192,7 +194,9 @@ export function dayContent(i: DayContentInput): DayContent {
       ...none,
       timelineHeader: due,
       emptyArea: i.loadedGroups === 0,
-      timeline: due || i.principalHq,
+      // The empty timeline box would sit under the reserved empty area and jump up when
+      // the groups arrive: it comes with them.
+      timeline: (due || i.principalHq) && !(i.groupsPending && i.loadedGroups === 0),
       noData: i.noData,
     }
   }

@@ -114,6 +114,36 @@ describe('the member choice', () => {
 })
 
 describe('the days', () => {
+  it.each([
+    ['a page of groups', pageOf([31]), 1, false],
+    ['an empty first page', pageOf([]), 1, false],
+    ['a refused page', null, 0, false],
+  ] as const)(
+    'holds the days back until the day list answers, the timeline until %s',
+    async (_label, reply, code, pending) => {
+      const { s, c } = await signedInCompanion()
+      s.answer('/camp/in_camp_detail', detail())
+      await flushPromises()
+      expect(c.daysPending.value).toBe(true)
+      s.answer('/camp/day_list', days)
+      await flushPromises()
+      expect(c.daysPending.value).toBe(false)
+      expect(c.groupsPending.value).toBe(true)
+      s.answer('/camp/day_resource_list', reply, code)
+      await flushPromises()
+      expect(c.groupsPending.value).toBe(pending)
+    },
+  )
+
+  it('a refused day list shows what follows the cards as it stands', async () => {
+    const { s, c } = await signedInCompanion()
+    s.answer('/camp/in_camp_detail', detail())
+    await flushPromises()
+    s.answer('/camp/day_list', null, 0)
+    await flushPromises()
+    expect(c.daysPending.value).toBe(false)
+  })
+
   it('chooses the current day and drops a resource page of a day left behind', async () => {
     const { s, c } = await withDays()
     expect(c.tourIndex.value).toBe(2)

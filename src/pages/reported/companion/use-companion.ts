@@ -118,11 +118,22 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   const sourceList = resources.rows
   const is_nodata = resources.empty
   const is_nomore = resources.ended
+  /** The chosen day's first page of groups is still on its way. */
+  const groupsPending = computed(
+    () =>
+      resources.rows.value.length === 0 &&
+      resources.state.value !== 'done' &&
+      resources.state.value !== 'error',
+  )
+  // A signed-in order's days decide what shows under the cards (the sign-in card is only
+  // the default); until the day list answers, that part is held back.
+  const daysAnswered = ref(false)
   const improveInfo = ref<CampInfoForm>({ ...EMPTY_FORM })
   const countdown = useCountdown()
 
   const userInfo = computed<InCampMember | undefined>(() => user_ids.value[userIndex.value])
   const signedIn = computed(() => !!detail.value?.order_info.sign_in_time)
+  const daysPending = computed(() => signedIn.value && !daysAnswered.value)
   const principalHq = computed(() => family_id.value !== '' && family_id.value === principalHqFamily())
   const orderId = computed(() => String(options.value.id ?? ''))
   const names = computed(() => user_list.value.map((m) => m.user_info.username).join('、'))
@@ -221,7 +232,9 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
       { stage_id: d.stage_id, order_id: c.order_id, user_id: c.user_id, teacher_id: c.teacher_id },
       api,
     )
-    if (!got || !isLatest()) return
+    if (!isLatest()) return
+    daysAnswered.value = true
+    if (!got) return
     const days = withDates(got, d.info.start_date)
     dateIndex.value = currentDayIndex(days, now())
     const form = days.find((x) => x.type === CampDayType.InfoForm)
@@ -264,6 +277,8 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
   async function go_signIn(): Promise<void> {
     if (!(await signIn(orderId.value, userInfo.value?.teacher_id ?? '', api))) return
     if (detail.value) detail.value.order_info.sign_in_time = localTimeText(now())
+    // The sign-in card the member just used stays in view while the days come.
+    daysAnswered.value = true
     popups.qdShow = true
     void get_days()
   }
@@ -414,8 +429,10 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     sourceList,
     is_nodata,
     is_nomore,
+    groupsPending,
     improveInfo,
     signedIn,
+    daysPending,
     principalHq,
     names,
     context,
