@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { apiLogin, appAddress, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
 import { formatTable, kb } from '../size'
+import { PHONE } from '../chromium'
 import { ms, verdict } from './report'
 import { growthCells, mostInFlight, SCROLL_TARGET, tooLoaded } from './scroll-judge'
 
@@ -159,14 +160,7 @@ async function scrollList(
   list: ScrollList,
   cpuRate: number,
 ): Promise<ScrollRun & { bare: number }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE, baseURL })
   try {
     const page = await context.newPage()
     await setLogin(page, login)

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
 import { ARTICLE, DETAIL, HOME, MY, REPORTED } from '../../src/first-pages'
+import { PHONE } from '../chromium'
 
 // Tap-to-frame and tap-to-content of pushes and tab switches at a CPU slowdown, and
 // the heap and DOM nodes over repeated push/back cycles, on the demo service.
@@ -88,14 +89,7 @@ export async function newPhone(
   baseURL: string,
   login: LoginRecord | null,
 ): Promise<[BrowserContext, Page]> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE, baseURL })
   const page = await context.newPage()
   if (login) await setLogin(page, login)
   await page.addInitScript({ content: MARKS_SCRIPT })

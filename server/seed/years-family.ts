@@ -13,6 +13,7 @@ import { seedPicture } from './pictures'
 import { childAndFather, seedAccount } from './seed-family'
 import { signedInState, teaTourOrder } from './tea-tour-seats'
 import { COMPANION_STAGE_ID } from './companion'
+import { seededRandom } from './seeded-random'
 
 // One family after years of use, seeded only in the years setting (DEMO_YEARS=1): the
 // master of a station with a thousand sub-stations, a thousand journal entries with
@@ -34,18 +35,6 @@ export const YEARS_COUNTS = { entries: 1000, orders: 1000, coupons: 300, ranked:
 
 const FATHER = '韦建平'
 const CHILD = '韦思远'
-
-/** mulberry32: a small seeded generator, so the rows are the same on every start. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const pick = <T>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]
 
@@ -345,7 +334,7 @@ function stationRows(rnd: () => number) {
 
 /** One family's years of journal entries, orders, coupons, rankings and stations. */
 export function withYearsFamily(db: Db): void {
-  const rnd = generator(7900)
+  const rnd = seededRandom(7900)
   const who = {
     id: YEARS_ACCOUNT_ID,
     family_id: YEARS_FAMILY_ID,

@@ -4,6 +4,7 @@ import type { Member } from '../store/rows'
 import { COMPANION_STAGE_ID, COMPANION_TOUR_ID } from './companion'
 import { memberAvatar } from '../rules/journal-entries'
 import { JournalVisibility, PurchasedKind } from '../../src/shared/codes'
+import { seededRandom } from './seeded-random'
 
 // Years of everyone's use of the service: 10,000 families, each with one account and one
 // child, who wrote journal entries over four years, commented on each other's (a few
@@ -47,18 +48,6 @@ export const YEARS_FIRST = {
 
 function mobileOf(i: number): string {
   return `1390000${String(i).padStart(4, '0')}`
-}
-
-/** mulberry32: small, fast and the same on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 const SURNAMES =
@@ -129,7 +118,7 @@ const timeText = (offset: number) =>
   new Date(START + Math.floor(offset)).toISOString().slice(0, 19).replace('T', ' ')
 
 export function withYearsService(db: Db): void {
-  const rnd = random(20221201)
+  const rnd = seededRandom(20221201)
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]
   const chars = (s: string) => [...s]
   const surnames = chars(SURNAMES)
