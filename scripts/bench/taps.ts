@@ -134,9 +134,14 @@ export async function settle(page: Page): Promise<void> {
  */
 export async function touch(page: Page, target: Locator, position?: { x: number; y: number }): Promise<void> {
   await target.waitFor({ state: 'visible' })
+  const before = await target.boundingBox()
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('the element to tap has no box')
+  // A finger lands a while after the scroll that brought the target up, not in the same
+  // instant: meanwhile the pictures the scroll brought into view load and are drawn.
+  // Tapped at once, the touch would wait behind that work, which belongs to the scroll.
+  if (before && before.y !== box.y) await settle(page)
   await page.touchscreen.tap(box.x + (position?.x ?? box.width / 2), box.y + (position?.y ?? box.height / 2))
 }
 

@@ -199,6 +199,28 @@ describe('bar, share and purchase', () => {
     expect(page().find('[data-test="buy"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['an answer', ok({ content: '<p>核心</p>', class_chedule: '<p>计划</p>', notice: '' })],
+    ['a failure', { code: 0, message: '未找到该营地', data: null }],
+  ])('the sections and the closing line are laid out once the detail has %s', async (_, reply) => {
+    let answer: (r: ResponseEnvelope) => void = () => {}
+    get.mockImplementation(async (url: string) =>
+      url === '/camp/camp_detail' ? new Promise((resolve) => (answer = resolve)) : ok(null),
+    )
+    await open()
+    const laidOut = () => ['.sections', '.closing-line'].map((s) => page().find(s).exists())
+    expect(page().find('[data-test="anchor-tabs"]').exists()).toBe(true)
+    expect(laidOut()).toEqual([false, false])
+    answer(reply as ResponseEnvelope)
+    await settle()
+    expect(laidOut()).toEqual([true, true])
+    expect(
+      page()
+        .findAll('.section__heading')
+        .map((h) => h.text()),
+    ).toEqual(['训练计划', '常见问题'])
+  })
+
   it('a failed detail leaves the page empty', async () => {
     get.mockImplementation(async () => ({ code: 0, message: '未找到该营地', data: null }))
     await open()

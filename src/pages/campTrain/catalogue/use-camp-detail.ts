@@ -45,10 +45,12 @@ export function useCampDetail(id: string, api?: Api) {
   const anchors = useAnchors({ delay: 500, offset: 150, lead: 500, maxRetries: ANCHOR_MAX_RETRIES })
   const bgColor = computed(() => (scrollTop.value > BAR_SOLID_AFTER ? BAR_SOLID : BAR_CLEAR))
   const detailReply = useLatest()
+  /** Set once the first reply has answered, whatever it said: the sections are laid out from then on. */
+  const answered = ref(false)
 
   async function getDetail(): Promise<void> {
     const isLatest = detailReply.begin()
-    const d = await getCampDetail(id, api)
+    const d = await getCampDetail(id, api).finally(() => (answered.value = true))
     // A reload after a collect may cross an earlier one: only the newest reply counts.
     if (d === null || !isLatest()) return
     detail.value = d
@@ -89,6 +91,7 @@ export function useCampDetail(id: string, api?: Api) {
 
   return {
     detail,
+    answered,
     share_url,
     share_show,
     bgColor,
