@@ -12,7 +12,9 @@ import {
   mainFromPreloadScript,
   pageOnlyModules,
   preloadScript,
+  sharedStyles,
   takeMainStyles,
+  takeReaching,
   withInlineStyle,
   type BundleChunk,
   type GraphNode,
@@ -109,13 +111,21 @@ describe('chunkMembers', () => {
   )
 
   it.each([
-    ['the entry page: what it reaches, not what it loads later', 0, ['/home', '/nav']],
-    ['a later first page: what no earlier page took', 1, ['/detail', '/util']],
-    ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only']],
-    ['another of the pool', 3, ['/rank-only', '/ranking']],
-    ['the only page of its pool', 4, ['/feed', '/feed-only']],
-  ])('%s', (_name, i, want) => {
-    expect(sorted(got.pages[i])).toEqual(want)
+    ['the entry page: what only it reaches, not what it loads later', 0, ['/home'], ['/nav']],
+    ['a later first page: what no earlier page took', 1, ['/detail'], ['/util']],
+    ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only'], []],
+    ['another of the pool', 3, ['/rank-only', '/ranking'], []],
+    ['the only page of its pool', 4, ['/feed', '/feed-only'], []],
+  ])('%s, and of a page without a pool, what others reach too beside it', (_name, i, own, shared) => {
+    expect(sorted(got.pages[i])).toEqual(own)
+    expect(sorted(got.shared[i])).toEqual(shared)
+  })
+
+  it("never puts what a pooled page reaches into a first page's own chunk", () => {
+    for (const page of ['/wallet', '/ranking', '/feed']) {
+      const reach = pageOnlyModules(Object.keys(graph), info, page)
+      for (const own of got.pages.slice(0, 2)) expect([...own].filter((id) => reach.has(id))).toEqual([])
+    }
   })
 
   it('puts what two pages of a pool reach into the pool, apart from what earlier pages took or load later', () => {
@@ -156,6 +166,83 @@ describe('chunkMembers: the kit pieces the entry page loads later', () => {
       expect(set.has(popup)).toBe(false)
       expect(set.has(field)).toBe(false)
     }
+  })
+})
+
+describe('chunkMembers: what the shared chunks hold', () => {
+  // home -> nav; it loads the carousel later (carousel -> swipe, a kit piece). detail ->
+  // nav, rich (-> purify), money. The pooled pages: a -> rich, money, list (-> swipe);
+  // b -> money, list, nav. c -> rich.
+  const swipe = '/node_modules/kit/swipe.mjs'
+  const purify = '/node_modules/purify/index.mjs'
+  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
+    isEntry: false,
+    importedIds,
+    dynamicallyImportedIds,
+  })
+  const graph: Record<string, GraphNode> = {
+    '/entry': { isEntry: true, importedIds: [] },
+    '/home': node(['/nav'], ['/carousel']),
+    '/carousel': node([swipe]),
+    [swipe]: node([]),
+    '/nav': node([]),
+    '/detail': node(['/nav', '/rich', '/money']),
+    '/rich': node([purify]),
+    [purify]: node([]),
+    '/money': node([]),
+    '/a': node(['/rich', '/money', '/list']),
+    '/b': node(['/money', '/list', '/nav']),
+    '/c': node(['/rich']),
+    '/list': node([swipe]),
+  }
+  const info = (id: string) => graph[id] ?? null
+  const got = chunkMembers(
+    [
+      { src: '/home' },
+      { src: '/detail' },
+      { src: '/a', pool: 'p' },
+      { src: '/b', pool: 'p' },
+      { src: '/c', pool: 'p' },
+    ],
+    Object.keys(graph),
+    info,
+  )
+  const sanitised = takeReaching(got, info, /purify/)
+
+  it("keeps a first page's own code out of the chunks the others load", () => {
+    expect([...got.pages[0]]).toEqual(['/home'])
+    expect([...got.pages[1]]).toEqual(['/detail'])
+    expect([...got.shared[0]]).toEqual(['/nav'])
+    expect([...got.shared[1]]).toEqual(['/money'])
+    expect([...(got.pools.get('p') ?? [])]).toEqual(['/list'])
+  })
+
+  it('moves what reaches the sanitiser out of the shared chunks, to go with it', () => {
+    expect([...sanitised].sort()).toEqual([purify, '/rich'])
+    for (const set of [...got.shared, ...got.pools.values()]) expect(set.has('/rich')).toBe(false)
+  })
+
+  it("puts a kit piece the entry page loads later into the kit's file when the pool's chunk imports it", () => {
+    expect([...got.later]).toEqual([swipe])
+  })
+})
+
+describe('sharedStyles', () => {
+  const chunk = (fileName: string, name: string, css: string[]): BundleChunk => ({
+    type: 'chunk',
+    fileName,
+    name,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle: Record<string, BundleChunk> = {
+    'home.js': chunk('home.js', 'home', ['home.css']),
+    'home-shared.js': chunk('home-shared.js', 'home-shared', ['home-shared.css']),
+    'pool-shared.js': chunk('pool-shared.js', 'pool-shared', ['pool-shared.css']),
+  }
+
+  it("is the sheets of the shared chunks of the pages without a pool, not the pages' own", () => {
+    const pages = [{ chunk: 'home' }, { chunk: 'pool', pool: 'p' }]
+    expect(sharedStyles(bundle, pages)).toEqual(['home-shared.css'])
   })
 })
 
