@@ -128,8 +128,9 @@ describe('chunkMembers', () => {
     }
   })
 
-  it('puts what two pages of a pool reach into the pool, apart from what earlier pages took or load later', () => {
-    expect(sorted(got.pools.get('shared'))).toEqual(['/money'])
+  it('puts what two pages of a pool reach into the pool, apart from what earlier pages took', () => {
+    // The popup the entry page loads later too: half the pooled pages need it.
+    expect(sorted(got.pools.get('shared'))).toEqual(['/money', '/popup'])
     expect(got.pools.has('solo')).toBe(false)
   })
 })
@@ -172,7 +173,8 @@ describe('chunkMembers: the kit pieces the entry page loads later', () => {
 describe('chunkMembers: what the shared chunks hold', () => {
   // home -> nav; it loads the carousel later (carousel -> swipe, a kit piece). detail ->
   // nav, rich (-> purify), money. The pooled pages: a -> rich, money, list (-> swipe);
-  // b -> money, list, nav. c -> rich.
+  // b -> money, list, nav; c -> rich; d and e: nothing of these (so fewer than half of
+  // them reach the swipe).
   const swipe = '/node_modules/kit/swipe.mjs'
   const purify = '/node_modules/purify/index.mjs'
   const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
@@ -193,6 +195,8 @@ describe('chunkMembers: what the shared chunks hold', () => {
     '/a': node(['/rich', '/money', '/list']),
     '/b': node(['/money', '/list', '/nav']),
     '/c': node(['/rich']),
+    '/d': node([]),
+    '/e': node([]),
     '/list': node([swipe]),
   }
   const info = (id: string) => graph[id] ?? null
@@ -200,9 +204,7 @@ describe('chunkMembers: what the shared chunks hold', () => {
     [
       { src: '/home' },
       { src: '/detail' },
-      { src: '/a', pool: 'p' },
-      { src: '/b', pool: 'p' },
-      { src: '/c', pool: 'p' },
+      ...['/a', '/b', '/c', '/d', '/e'].map((src) => ({ src, pool: 'p' })),
     ],
     Object.keys(graph),
     info,

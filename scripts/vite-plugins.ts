@@ -498,21 +498,32 @@ export function chunkMembers(
     }
     for (const id of laterLoads(new Set(free), info)) loadedLater.add(id)
   })
+  const pooled = pages.flatMap((p, i) => (p.pool === undefined ? [] : [only[i]]))
+  const common = Math.max(2, Math.ceil(pooled.length / 2))
+  const needing = (id: string) => pooled.filter((reach) => reach.has(id)).length
+  // The app's own pieces an earlier page loads later that half the pooled pages need go
+  // to the pool, not to a file of their own: that load then brings the pool's chunk along.
+  pages.forEach((p, i) => {
+    if (p.pool === undefined) return
+    for (const id of only[i])
+      if (loadedLater.has(id) && !taken.has(id) && !NODE_MODULES.test(id) && needing(id) >= common) {
+        add(p.pool, id)
+        taken.add(id)
+      }
+  })
   // The kit's pieces an earlier page loads later stay out of the pages' chunks; those at
   // least half the pooled pages need, or that a pool's chunk imports (so every page of the
   // pool loads them), go together in one file (a dozen small files are a dozen round trips
   // before such a page shows), the others keep their own, so that what loads them later
   // (the toast's loader) brings little it does not use.
-  const pooled = pages.flatMap((p, i) => (p.pool === undefined ? [] : [only[i]]))
-  const common = Math.max(2, Math.ceil(pooled.length / 2))
   const fromPools = staticReach(
     [...out.pools.values()].flatMap((set) => [...set]),
     info,
   )
   for (const id of loadedLater) {
     if (taken.has(id) || !NODE_MODULES.test(id)) continue
-    const needing = pooled.filter((reach) => reach.has(id)).length
-    if (needing >= common || (needing > 0 && fromPools.has(id))) out.later.add(id)
+    const n = needing(id)
+    if (n >= common || (n > 0 && fromPools.has(id))) out.later.add(id)
   }
   return out
 }
