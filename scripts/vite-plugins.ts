@@ -451,7 +451,7 @@ export interface ChunkMembers {
    */
   shared: Set<string>[]
   pools: Map<string, Set<string>>
-  /** The kit's pieces an earlier page loads while it shows that half the pooled pages need (see below). */
+  /** The kit's pieces an earlier page loads while it shows that the pooled pages need (see below). */
   later: Set<string>
 }
 
@@ -555,9 +555,10 @@ const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]/
 
 /**
  * Puts a first page and everything only it needs into one chunk (one JS and one CSS
- * file instead of a dozen small ones, each a round trip on a phone network). A module
- * the pages share goes with the first of them in `pages` that needs it. Pages opened
- * later take what they use of these chunks from the cache.
+ * file instead of a dozen small ones, each a round trip on a phone network). What the
+ * pages share goes into the shared chunk of the first of them in `pages` that needs it,
+ * or into their pool's (see chunkMembers), never into another page's own chunk. Pages
+ * opened later take what they use of these chunks from the cache.
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
   let members: ChunkMembers = { pages: [], shared: [], pools: new Map(), later: new Set() }
