@@ -70,15 +70,17 @@ describe('laterLoads', () => {
   })
 })
 
+/** A module of a graph fixture: its static and its dynamic imports. */
+const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
+  isEntry: false,
+  importedIds,
+  dynamicallyImportedIds,
+})
+
 describe('chunkMembers', () => {
   // entry -> vue. home -> nav, and loads the sheet later (sheet -> popup). detail -> nav, util.
   // The pooled pages: wallet -> util, popup, money, wallet-only; ranking -> popup, money,
   // rank-only; feed -> feed-only, popup (the pool's single page of its own: "solo").
-  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
-    isEntry: false,
-    importedIds,
-    dynamicallyImportedIds,
-  })
   const graph: Record<string, GraphNode> = {
     '/entry': { isEntry: true, importedIds: ['/vue'] },
     '/vue': node([]),
@@ -140,11 +142,6 @@ describe('chunkMembers: the kit pieces the entry page loads later', () => {
   // a and b reach the popup, c the field.
   const popup = '/node_modules/kit/popup.mjs'
   const field = '/node_modules/kit/field.mjs'
-  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
-    isEntry: false,
-    importedIds,
-    dynamicallyImportedIds,
-  })
   const graph: Record<string, GraphNode> = {
     '/entry': { isEntry: true, importedIds: [] },
     '/home': node([], ['/sheet']),
@@ -177,11 +174,6 @@ describe('chunkMembers: what the shared chunks hold', () => {
   // them reach the swipe).
   const swipe = '/node_modules/kit/swipe.mjs'
   const purify = '/node_modules/purify/index.mjs'
-  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
-    isEntry: false,
-    importedIds,
-    dynamicallyImportedIds,
-  })
   const graph: Record<string, GraphNode> = {
     '/entry': { isEntry: true, importedIds: [] },
     '/home': node(['/nav'], ['/carousel']),
