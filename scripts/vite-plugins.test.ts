@@ -12,7 +12,9 @@ import {
   mainFromPreloadScript,
   pageOnlyModules,
   preloadScript,
+  sharedStyles,
   takeMainStyles,
+  takeReaching,
   withInlineStyle,
   type BundleChunk,
   type GraphNode,
@@ -68,15 +70,17 @@ describe('laterLoads', () => {
   })
 })
 
+/** A module of a graph fixture: its static and its dynamic imports. */
+const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
+  isEntry: false,
+  importedIds,
+  dynamicallyImportedIds,
+})
+
 describe('chunkMembers', () => {
   // entry -> vue. home -> nav, and loads the sheet later (sheet -> popup). detail -> nav, util.
   // The pooled pages: wallet -> util, popup, money, wallet-only; ranking -> popup, money,
   // rank-only; feed -> feed-only, popup (the pool's single page of its own: "solo").
-  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
-    isEntry: false,
-    importedIds,
-    dynamicallyImportedIds,
-  })
   const graph: Record<string, GraphNode> = {
     '/entry': { isEntry: true, importedIds: ['/vue'] },
     '/vue': node([]),
@@ -109,17 +113,26 @@ describe('chunkMembers', () => {
   )
 
   it.each([
-    ['the entry page: what it reaches, not what it loads later', 0, ['/home', '/nav']],
-    ['a later first page: what no earlier page took', 1, ['/detail', '/util']],
-    ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only']],
-    ['another of the pool', 3, ['/rank-only', '/ranking']],
-    ['the only page of its pool', 4, ['/feed', '/feed-only']],
-  ])('%s', (_name, i, want) => {
-    expect(sorted(got.pages[i])).toEqual(want)
+    ['the entry page: what only it reaches, not what it loads later', 0, ['/home'], ['/nav']],
+    ['a later first page: what no earlier page took', 1, ['/detail'], ['/util']],
+    ['a pooled page: what no other page of its pool reaches', 2, ['/wallet', '/wallet-only'], []],
+    ['another of the pool', 3, ['/rank-only', '/ranking'], []],
+    ['the only page of its pool', 4, ['/feed', '/feed-only'], []],
+  ])('%s, and of a page without a pool, what others reach too beside it', (_name, i, own, shared) => {
+    expect(sorted(got.pages[i])).toEqual(own)
+    expect(sorted(got.shared[i])).toEqual(shared)
   })
 
-  it('puts what two pages of a pool reach into the pool, apart from what earlier pages took or load later', () => {
-    expect(sorted(got.pools.get('shared'))).toEqual(['/money'])
+  it("never puts what a pooled page reaches into a first page's own chunk", () => {
+    for (const page of ['/wallet', '/ranking', '/feed']) {
+      const reach = pageOnlyModules(Object.keys(graph), info, page)
+      for (const own of got.pages.slice(0, 2)) expect([...own].filter((id) => reach.has(id))).toEqual([])
+    }
+  })
+
+  it('puts what two pages of a pool reach into the pool, apart from what earlier pages took', () => {
+    // The popup the entry page loads later too: half the pooled pages need it.
+    expect(sorted(got.pools.get('shared'))).toEqual(['/money', '/popup'])
     expect(got.pools.has('solo')).toBe(false)
   })
 })
@@ -129,11 +142,6 @@ describe('chunkMembers: the kit pieces the entry page loads later', () => {
   // a and b reach the popup, c the field.
   const popup = '/node_modules/kit/popup.mjs'
   const field = '/node_modules/kit/field.mjs'
-  const node = (importedIds: string[], dynamicallyImportedIds: string[] = []): GraphNode => ({
-    isEntry: false,
-    importedIds,
-    dynamicallyImportedIds,
-  })
   const graph: Record<string, GraphNode> = {
     '/entry': { isEntry: true, importedIds: [] },
     '/home': node([], ['/sheet']),
@@ -156,6 +164,79 @@ describe('chunkMembers: the kit pieces the entry page loads later', () => {
       expect(set.has(popup)).toBe(false)
       expect(set.has(field)).toBe(false)
     }
+  })
+})
+
+describe('chunkMembers: what the shared chunks hold', () => {
+  // home -> nav; it loads the carousel later (carousel -> swipe, a kit piece). detail ->
+  // nav, rich (-> purify), money. The pooled pages: a -> rich, money, list (-> swipe);
+  // b -> money, list, nav; c -> rich; d and e: nothing of these (so fewer than half of
+  // them reach the swipe).
+  const swipe = '/node_modules/kit/swipe.mjs'
+  const purify = '/node_modules/purify/index.mjs'
+  const graph: Record<string, GraphNode> = {
+    '/entry': { isEntry: true, importedIds: [] },
+    '/home': node(['/nav'], ['/carousel']),
+    '/carousel': node([swipe]),
+    [swipe]: node([]),
+    '/nav': node([]),
+    '/detail': node(['/nav', '/rich', '/money']),
+    '/rich': node([purify]),
+    [purify]: node([]),
+    '/money': node([]),
+    '/a': node(['/rich', '/money', '/list']),
+    '/b': node(['/money', '/list', '/nav']),
+    '/c': node(['/rich']),
+    '/d': node([]),
+    '/e': node([]),
+    '/list': node([swipe]),
+  }
+  const info = (id: string) => graph[id] ?? null
+  const got = chunkMembers(
+    [
+      { src: '/home' },
+      { src: '/detail' },
+      ...['/a', '/b', '/c', '/d', '/e'].map((src) => ({ src, pool: 'p' })),
+    ],
+    Object.keys(graph),
+    info,
+  )
+  const sanitised = takeReaching(got, info, /purify/)
+
+  it("keeps a first page's own code out of the chunks the others load", () => {
+    expect([...got.pages[0]]).toEqual(['/home'])
+    expect([...got.pages[1]]).toEqual(['/detail'])
+    expect([...got.shared[0]]).toEqual(['/nav'])
+    expect([...got.shared[1]]).toEqual(['/money'])
+    expect([...(got.pools.get('p') ?? [])]).toEqual(['/list'])
+  })
+
+  it('moves what reaches the sanitiser out of the shared chunks, to go with it', () => {
+    expect([...sanitised].sort()).toEqual([purify, '/rich'])
+    for (const set of [...got.shared, ...got.pools.values()]) expect(set.has('/rich')).toBe(false)
+  })
+
+  it("puts a kit piece the entry page loads later into the kit's file when the pool's chunk imports it", () => {
+    expect([...got.later]).toEqual([swipe])
+  })
+})
+
+describe('sharedStyles', () => {
+  const chunk = (fileName: string, name: string, css: string[]): BundleChunk => ({
+    type: 'chunk',
+    fileName,
+    name,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle: Record<string, BundleChunk> = {
+    'home.js': chunk('home.js', 'home', ['home.css']),
+    'home-shared.js': chunk('home-shared.js', 'home-shared', ['home-shared.css']),
+    'pool-shared.js': chunk('pool-shared.js', 'pool-shared', ['pool-shared.css']),
+  }
+
+  it("is the sheets of the shared chunks of the pages without a pool, not the pages' own", () => {
+    const pages = [{ chunk: 'home' }, { chunk: 'pool', pool: 'p' }]
+    expect(sharedStyles(bundle, pages)).toEqual(['home-shared.css'])
   })
 })
 

@@ -117,6 +117,8 @@ export function firstPageLoaders(pages: ReadonlyArray<Pick<FirstPage, 'src' | 'p
 export interface BundleChunk {
   type: 'chunk' | 'asset'
   fileName: string
+  /** A chunk's name, as its group gave it. */
+  name?: string
   facadeModuleId?: string | null
   moduleIds?: string[]
   isEntry?: boolean
@@ -322,6 +324,25 @@ export function withInlineStyle(html: string, css: string): string {
   return html.replace(/<\/head>/i, `  <style>${css}</style>\n  </head>`)
 }
 
+/** The name of the chunk of what a page without a pool shares with other pages (see chunkMembers). */
+export const sharedChunkName = (page: Pick<FirstPage, 'chunk'>): string => `${page.chunk}-shared`
+
+/**
+ * The style sheets of the chunks the pages without a pool share with the others: small,
+ * and loaded by nearly every first page, so the HTML carries them with the main chunk's.
+ */
+export function sharedStyles(
+  bundle: Record<string, BundleChunk>,
+  pages: ReadonlyArray<Pick<FirstPage, 'chunk' | 'pool'>>,
+): string[] {
+  const names = new Set(pages.filter((p) => p.pool === undefined).map(sharedChunkName))
+  return Object.values(bundle).flatMap((c) =>
+    c.type === 'chunk' && c.name !== undefined && names.has(c.name)
+      ? [...(c.viteMetadata?.importedCss ?? [])]
+      : [],
+  )
+}
+
 /**
  * Emits the preload script for the first pages into index.html, with the main chunk's
  * style sheet inline (a render-blocking request less: the first paint waits for the
@@ -362,7 +383,10 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
           fileName: FIRST_SCREEN_FILE,
           source: JSON.stringify(list, null, 1) + '\n',
         })
-        mainStyles = takeMainStyles(bundleOf(bundle), files.entry.css)
+        mainStyles = takeMainStyles(bundleOf(bundle), [
+          ...files.entry.css,
+          ...sharedStyles(bundleOf(bundle), pages),
+        ])
       },
     },
   }
@@ -421,8 +445,13 @@ export function laterLoads(
 /** The modules of each first page's chunk (by page, in order) and of each pool's chunk (by name). */
 export interface ChunkMembers {
   pages: Set<string>[]
+  /**
+   * Of each page without a pool (by page, in order), what it took that other pages reach
+   * too: a chunk beside the page's own, so that those pages load it without the page.
+   */
+  shared: Set<string>[]
   pools: Map<string, Set<string>>
-  /** The kit's pieces an earlier page loads while it shows that half the pooled pages need (see below). */
+  /** The kit's pieces an earlier page loads while it shows that the pooled pages need (see below). */
   later: Set<string>
 }
 
@@ -432,7 +461,11 @@ const NODE_MODULES = /[\\/]node_modules[\\/]/
  * Which modules go into which first page's chunk: the ones the page reaches that the
  * entry does not and no earlier page took, apart from what an earlier page loads while
  * it shows (its carousel, say: it would otherwise bring a whole page's chunk with it).
- * Of a pooled page's, those that another page of its pool reaches too go to the pool.
+ * Of a pooled page's, those that another page of its pool reaches too go to the pool; of
+ * a page without a pool, those that any other page reaches too go to its shared chunk
+ * (the navigation bar the home tab shares with every page would otherwise make each of
+ * them load the home tab, and the money format the tour detail shares, the tour detail
+ * with its sanitiser).
  */
 export function chunkMembers(
   pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool'>>,
@@ -440,7 +473,12 @@ export function chunkMembers(
   info: (id: string) => GraphNode | null,
 ): ChunkMembers {
   const only = pages.map((p) => pageOnlyModules(ids, info, resolve(p.src)))
-  const out: ChunkMembers = { pages: pages.map(() => new Set<string>()), pools: new Map(), later: new Set() }
+  const out: ChunkMembers = {
+    pages: pages.map(() => new Set<string>()),
+    shared: pages.map(() => new Set<string>()),
+    pools: new Map(),
+    later: new Set(),
+  }
   const add = (name: string, id: string) => {
     if (!out.pools.has(name)) out.pools.set(name, new Set())
     out.pools.get(name)?.add(id)
@@ -449,35 +487,82 @@ export function chunkMembers(
   const loadedLater = new Set<string>()
   pages.forEach((p, i) => {
     const pool = p.pool
-    const shared = (id: string) =>
-      pool !== undefined && pages.some((q, j) => j !== i && q.pool === pool && only[j].has(id))
+    const elsewhere = (id: string) =>
+      pages.some((q, j) => j !== i && (pool === undefined || q.pool === pool) && only[j].has(id))
     const free = [...only[i]].filter((id) => !taken.has(id) && !loadedLater.has(id))
     for (const id of free) {
-      if (pool !== undefined && shared(id)) add(pool, id)
-      else out.pages[i].add(id)
+      if (!elsewhere(id)) out.pages[i].add(id)
+      else if (pool !== undefined) add(pool, id)
+      else out.shared[i].add(id)
       taken.add(id)
     }
     for (const id of laterLoads(new Set(free), info)) loadedLater.add(id)
   })
-  // The kit's pieces an earlier page loads later stay out of the pages' chunks; those at
-  // least half the pooled pages need go together in one file (a dozen small files are a
-  // dozen round trips before such a page shows), the others keep their own, so that what
-  // loads them later (the toast's loader) brings little it does not use.
   const pooled = pages.flatMap((p, i) => (p.pool === undefined ? [] : [only[i]]))
   const common = Math.max(2, Math.ceil(pooled.length / 2))
-  for (const id of loadedLater)
-    if (NODE_MODULES.test(id) && pooled.filter((reach) => reach.has(id)).length >= common) out.later.add(id)
+  const needing = (id: string) => pooled.filter((reach) => reach.has(id)).length
+  // The app's own pieces an earlier page loads later that half the pooled pages need go
+  // to the pool, not to a file of their own: that load then brings the pool's chunk along.
+  pages.forEach((p, i) => {
+    if (p.pool === undefined) return
+    for (const id of only[i])
+      if (loadedLater.has(id) && !taken.has(id) && !NODE_MODULES.test(id) && needing(id) >= common) {
+        add(p.pool, id)
+        taken.add(id)
+      }
+  })
+  // The kit's pieces an earlier page loads later stay out of the pages' chunks; those at
+  // least half the pooled pages need, or that a pool's chunk imports (so every page of the
+  // pool loads them), go together in one file (a dozen small files are a dozen round trips
+  // before such a page shows), the others keep their own, so that what loads them later
+  // (the toast's loader) brings little it does not use.
+  const fromPools = staticReach(
+    [...out.pools.values()].flatMap((set) => [...set]),
+    info,
+  )
+  for (const id of loadedLater) {
+    if (taken.has(id) || !NODE_MODULES.test(id)) continue
+    const n = needing(id)
+    if (n >= common || (n > 0 && fromPools.has(id))) out.later.add(id)
+  }
   return out
 }
 
 /**
+ * Takes out of the shared chunks (see chunkMembers) the modules that reach, through
+ * static imports, a module that `apart` matches (the sanitiser, a file of its own), and
+ * returns them: they go into that file, so that a page which shares only the rest with
+ * others does not load it.
+ */
+export function takeReaching(
+  members: ChunkMembers,
+  info: (id: string) => GraphNode | null,
+  apart: RegExp,
+): Set<string> {
+  const sets = [...members.shared, ...members.pools.values()]
+  const out = new Set<string>()
+  for (const set of sets)
+    for (const id of set) if ([...staticReach([id], info)].some((dep) => apart.test(dep))) out.add(id)
+  for (const set of sets) for (const id of out) set.delete(id)
+  return out
+}
+
+/** The kit's helpers that its components share. */
+const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/
+
+/** The sanitiser of rich text: a third of the tour detail's code. */
+const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]/
+
+/**
  * Puts a first page and everything only it needs into one chunk (one JS and one CSS
- * file instead of a dozen small ones, each a round trip on a phone network). A module
- * the pages share goes with the first of them in `pages` that needs it. Pages opened
- * later take what they use of these chunks from the cache.
+ * file instead of a dozen small ones, each a round trip on a phone network). What the
+ * pages share goes into the shared chunk of the first of them in `pages` that needs it,
+ * or into their pool's (see chunkMembers), never into another page's own chunk. Pages
+ * opened later take what they use of these chunks from the cache.
  */
 export function firstPageChunks(pages: FirstPage[]): Plugin {
-  let members: ChunkMembers = { pages: [], pools: new Map(), later: new Set() }
+  let members: ChunkMembers = { pages: [], shared: [], pools: new Map(), later: new Set() }
+  let sanitised = new Set<string>()
   const pools = [...new Set(pages.flatMap((p) => (p.pool === undefined ? [] : [p.pool])))]
   return {
     name: 'vq-first-page-chunks',
@@ -493,11 +578,19 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
             codeSplitting: {
               groups: [
                 // The sanitiser is a third of the tour detail's code: a file of its own
-                // comes in beside the page's on a connection of its own.
-                { name: 'sanitiser', test: /[\\/]node_modules[\\/]dompurify[\\/]/, priority: 1 },
+                // comes in beside the page's on a connection of its own, with the shared
+                // pieces that use it.
                 {
-                  name: 'kit-base',
-                  test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/,
+                  name: 'sanitiser',
+                  test: (id: string) => SANITISER.test(id) || sanitised.has(id),
+                  priority: 1,
+                  includeDependenciesRecursively: false,
+                },
+                // The kit's shared base, with the pieces the direct pages have in common:
+                // one file of the kit before such a page shows.
+                {
+                  name: 'kit',
+                  test: (id: string) => KIT_BASE.test(id) || members.later.has(id),
                   priority: 1,
                   includeDependenciesRecursively: false,
                 },
@@ -506,11 +599,17 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                   test: (id: string) => members.pages[i]?.has(id) ?? false,
                   includeDependenciesRecursively: false,
                 })),
-                {
-                  name: 'kit-shown-later',
-                  test: (id: string) => members.later.has(id),
-                  includeDependenciesRecursively: false,
-                },
+                ...pages.flatMap((p, i) =>
+                  p.pool === undefined
+                    ? [
+                        {
+                          name: sharedChunkName(p),
+                          test: (id: string) => members.shared[i]?.has(id) ?? false,
+                          includeDependenciesRecursively: false,
+                        },
+                      ]
+                    : [],
+                ),
                 ...pools.map((name) => ({
                   name,
                   test: (id: string) => members.pools.get(name)?.has(id) ?? false,
@@ -523,7 +622,9 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
       },
     }),
     buildEnd() {
-      members = chunkMembers(pages, [...this.getModuleIds()], (id) => this.getModuleInfo(id))
+      const info = (id: string) => this.getModuleInfo(id)
+      members = chunkMembers(pages, [...this.getModuleIds()], info)
+      sanitised = takeReaching(members, info, SANITISER)
     },
   }
 }

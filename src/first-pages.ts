@@ -24,8 +24,9 @@ export interface FirstPage {
 }
 
 /**
- * The entry page first (a module the pages share goes with the first that needs it, and
- * the first screen's budget counts it), then the tour detail, which shared links open alone.
+ * The entry page first (what the pages share goes into the shared chunk of the first that
+ * needs it, and the first screen's budget counts it), then the tour detail, which shared
+ * links open alone.
  */
 export const FIRST_PAGES: readonly FirstPage[] = [
   {
