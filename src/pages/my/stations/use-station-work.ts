@@ -93,18 +93,20 @@ export function useStationWork(api: Api = $api) {
   function show(): Promise<unknown> {
     return Promise.all([getReadTipsNow(), tabNav(place.value.tabIndex)])
   }
-  function tabNav(t: number): Promise<void> {
-    place.value = tabMove(place.value, t)
+  /**
+   * Moves to `next` and loads its list. The place is replaced only when it changes: a
+   * return to the page lands where it stood, and re-rendering the page and its tabs for
+   * the same place would hold back the frame of the tap that opens it.
+   */
+  function go(next: WorkPlace): Promise<void> {
+    const p = place.value
+    if (next.tabIndex !== p.tabIndex || next.tabIndex1 !== p.tabIndex1 || next.keyword !== p.keyword)
+      place.value = next
     return reload()
   }
-  function tabNav1(t: number): Promise<void> {
-    place.value = subMove(place.value, t)
-    return reload()
-  }
-  function go_search(text: string = box.value): Promise<void> {
-    place.value = searched(place.value, text)
-    return reload()
-  }
+  const tabNav = (t: number): Promise<void> => go(tabMove(place.value, t))
+  const tabNav1 = (t: number): Promise<void> => go(subMove(place.value, t))
+  const go_search = (text: string = box.value): Promise<void> => go(searched(place.value, text))
   /** Reach-bottom: the invitation list is loaded whole and asks for nothing more. */
   function more(): Promise<void> {
     return shownList.value === invitations ? Promise.resolve() : shownList.value.more()
