@@ -19,11 +19,63 @@ const trueTop = (i: number) => Array.from({ length: i }, (_, k) => heightOf(k)).
 
 let box: HTMLElement
 
+/**
+ * The browser's part, played by hand: the frame callbacks waiting, and a ResizeObserver that
+ * reports the rows it watches (their stated heights) once "the frame is laid out".
+ */
+let frames: FrameRequestCallback[] = []
+const watched = new Set<{ cb: ResizeObserverCallback; els: Map<Element, number> }>()
+let inFrame = false
+class FakeResizeObserver {
+  private readonly own: { cb: ResizeObserverCallback; els: Map<Element, number> }
+  constructor(cb: ResizeObserverCallback) {
+    this.own = { cb, els: new Map() }
+    watched.add(this.own)
+  }
+  observe(el: Element) {
+    this.own.els.set(el, 0)
+  }
+  unobserve(el: Element) {
+    this.own.els.delete(el)
+  }
+  disconnect() {
+    watched.delete(this.own)
+  }
+}
+/** One frame: its callbacks, then the size reports of rows whose size changed. */
+function frame(): void {
+  inFrame = true
+  const due = frames
+  frames = []
+  for (const cb of due) cb(0)
+  for (const w of watched) {
+    const entries = [...w.els].flatMap(([el, had]) => {
+      const h = Number((el as HTMLElement).dataset.h ?? 0)
+      if (!el.isConnected || h === had) return []
+      w.els.set(el, h)
+      return [
+        { target: el, borderBoxSize: [{ blockSize: h, inlineSize: 375 }] } as unknown as ResizeObserverEntry,
+      ]
+    })
+    if (entries.length) w.cb(entries, w as unknown as ResizeObserver)
+  }
+  inFrame = false
+}
+/** Layout read by the list while the page is being changed (outside a frame's own work). */
+let midChangeReads = 0
+
 beforeEach(() => {
+  frames = []
+  midChangeReads = 0
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (!inFrame) midChangeReads++
     return Number(this.dataset.h ?? 0)
   })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!inFrame) midChangeReads++
     const top =
       this === box
         ? 0
@@ -36,10 +88,22 @@ beforeEach(() => {
   Object.defineProperty(box, 'clientHeight', { value: SCREEN })
   document.body.append(box)
 })
-afterEach(() => box.remove())
+afterEach(() => {
+  box.remove()
+  vi.unstubAllGlobals()
+})
 
-function mountList(items: () => readonly number[], extra?: () => void) {
+/** Times the slot drew each row. */
+let drawn = new Map<number, number>()
+
+function mountList(items: () => readonly number[], extra?: () => void, reach?: number) {
+  drawn = new Map()
   const page = fakePageRecord(box)
+  // Drawn once, as a template's slot is: the list can tell a row's slot has not changed.
+  const row = ({ item, index }: { item: number; index: number }) => {
+    drawn.set(item, (drawn.get(item) ?? 0) + 1)
+    return [h('div', { class: 'row', 'data-h': heightOf(item) }, `第${index}行`)]
+  }
   const Host = defineComponent({
     setup() {
       extra?.()
@@ -47,11 +111,8 @@ function mountList(items: () => readonly number[], extra?: () => void) {
         h('div', [
           h(
             virtualRows<number>,
-            { items: items(), itemKey: (n: number) => n, estimate: 100, ref: 'rows' },
-            {
-              default: ({ index }: { index: number }) =>
-                h('div', { class: 'row', 'data-h': heightOf(index) }, `第${index}行`),
-            },
+            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, ref: 'rows' },
+            { default: row, _: 1 },
           ),
         ])
     },
@@ -63,7 +124,11 @@ function mountList(items: () => readonly number[], extra?: () => void) {
 const rendered = (w: ReturnType<typeof mount>) =>
   w.findAll('.row').map((r) => Number(/\d+/.exec(r.text())?.[0]))
 const settle = async () => {
-  for (let i = 0; i < 4; i++) await nextTick()
+  for (let i = 0; i < 6; i++) {
+    await nextTick()
+    frame()
+  }
+  await nextTick()
 }
 
 describe('virtualRows', () => {
@@ -125,5 +190,49 @@ describe('virtualRows', () => {
     expect(rendered(wrapper).length).toBeGreaterThan(0)
     emitPageEvent(page, 'reachBottom')
     expect(asked).toHaveLength(3)
+  })
+
+  describe('when a page of rows arrives', () => {
+    async function scrolledList() {
+      const rows = shallowRef<readonly number[]>(Array.from({ length: 100 }, (_, i) => 1000 + i))
+      // A reach of a screen above and below: some five rows beyond the screen on each side.
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1)
+      await settle()
+      box.scrollTop = 5000
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      await settle()
+      midChangeReads = 0
+      drawn.clear()
+      return { rows, wrapper, before: rendered(wrapper) }
+    }
+
+    it('neither redraws the rows it keeps nor reads the page while it changes', async () => {
+      const { rows, wrapper, before } = await scrolledList()
+      rows.value = [...rows.value, ...Array.from({ length: 20 }, (_, i) => 2000 + i)]
+      await nextTick()
+      await nextTick()
+      expect(rendered(wrapper)).toEqual(before)
+      expect([...drawn.keys()]).toEqual([])
+      expect(midChangeReads).toBe(0)
+    })
+
+    it('placed before the screen: lays out the screen at once and the reach beyond it over the next frames', async () => {
+      const { rows, wrapper, before } = await scrolledList()
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const first = rendered(wrapper)
+      const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+      // The screen: 600 px from 5000 px.
+      const onScreen = first.filter((i) => {
+        const top = rowsOf.rowTop(i) ?? 0
+        return top + heightOf(rows.value[i]) > 5000 && top < 5600
+      })
+      expect(onScreen.length).toBeGreaterThanOrEqual(4)
+      expect(first.length).toBeLessThanOrEqual(onScreen.length + 4)
+      expect(before.length).toBeGreaterThan(first.length + 4)
+      await settle()
+      expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
+    })
   })
 })
