@@ -7,9 +7,17 @@ import {
   picturesLoaded,
   PICTURES_WAIT_MS,
   useLazyPopup,
+  useOverlaysLater,
   usePicturesAfterText,
   useStaged,
 } from './use-after-paint'
+
+// The launch's first screen, held or done per test.
+const launch = vi.hoisted(() => ({ done: Promise.resolve() }))
+vi.mock(import('@/platform/idle'), async (original) => ({
+  ...(await original()),
+  firstScreenDone: () => launch.done,
+}))
 
 // A frame and the task after it pass in a turn or two of the event loop here.
 async function frames(): Promise<void> {
@@ -161,5 +169,49 @@ describe('usePicturesAfterText', () => {
     await frames()
     expect(probe.shown?.value).toBe(true)
     w.unmount()
+  })
+})
+
+describe('useOverlaysLater', () => {
+  function probe(opened: Ref<boolean>): { ready: () => boolean | undefined; unmount: () => void } {
+    const out: { ready?: Readonly<Ref<boolean>> } = {}
+    const w = mount(
+      defineComponent(() => {
+        out.ready = useOverlaysLater(() => opened.value)
+        return () => h('div')
+      }),
+    )
+    return { ready: () => out.ready?.value, unmount: () => w.unmount() }
+  }
+
+  it('comes after the first frame once the first screen is in', async () => {
+    launch.done = Promise.resolve()
+    const p = probe(ref(false))
+    expect(p.ready()).toBe(false)
+    await frames()
+    expect(p.ready()).toBe(true)
+    p.unmount()
+  })
+
+  it.each([
+    ['opened before the first frame comes with that frame', true],
+    ['opened later comes at once', false],
+  ])('while the first screen loads, an overlay %s and stays', async (_name, early) => {
+    let finish = (): void => {}
+    launch.done = new Promise((done) => (finish = done))
+    const opened = ref(early)
+    const p = probe(opened)
+    expect(p.ready()).toBe(false)
+    await frames()
+    expect(p.ready()).toBe(early)
+    opened.value = true
+    await nextTick()
+    expect(p.ready()).toBe(true)
+    // Closed again, it stays laid out: its closing runs and its state is kept.
+    opened.value = false
+    await nextTick()
+    expect(p.ready()).toBe(true)
+    finish()
+    p.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { firstScreenDone } from '@/platform/idle'
 import { currentPage } from '@/platform/lifecycle'
 import { isLaunchPage } from '@/platform/router'
 import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
@@ -137,4 +138,25 @@ export function usePaintedAfter(ready: () => boolean = () => true): Readonly<Ref
 export function usePicturesAfterText(ready: () => boolean): Readonly<Ref<boolean>> {
   const page = currentPage()
   return page && isLaunchPage(page) ? ref(true) : usePaintedAfter(ready)
+}
+
+/**
+ * For a page's overlays (popups, sheets, pickers), whose code a page fetches apart:
+ * turns true once a frame of the page has been painted and the app's first screen is
+ * complete, or as soon as `opened()` holds after that frame, and stays true. Their code
+ * then never competes with what the first screen loads, and one opened early still comes.
+ */
+export function useOverlaysLater(opened: () => boolean): Readonly<Ref<boolean>> {
+  const framed = usePaintedAfter()
+  const settled = ref(false)
+  void firstScreenDone().then(() => (settled.value = true))
+  const ready = ref(false)
+  watch(
+    () => framed.value && (settled.value || opened()),
+    (value) => {
+      if (value) ready.value = true
+    },
+    { immediate: true },
+  )
+  return ready
 }
