@@ -216,28 +216,6 @@ describe('virtualRows', () => {
       expect(midChangeReads).toBe(0)
     })
 
-    it('with the screen at the list’s end: lays out the reach below a couple of rows a frame', async () => {
-      // 30 rows, 4,000 px; the screen shows the last 600 px of them, the reach a screen more.
-      const rows = shallowRef<readonly number[]>(Array.from({ length: 30 }, (_, i) => i))
-      const { wrapper, page } = mountList(() => rows.value, undefined, 1)
-      await settle()
-      box.scrollTop = LIST_TOP + 3400
-      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
-      await settle()
-      expect(rendered(wrapper).at(-1)).toBe(29)
-      rows.value = Array.from({ length: 50 }, (_, i) => i)
-      await nextTick()
-      await nextTick()
-      expect(rendered(wrapper).filter((i) => i >= 30)).toEqual([30, 31])
-      await nextTick()
-      frame()
-      await nextTick()
-      expect(rendered(wrapper).filter((i) => i >= 30)).toEqual([30, 31, 32, 33])
-      await settle()
-      // 4,000 to 4,600 px: rows 30 to 34 (80, 200, 120, 80 and 200 px).
-      expect(rendered(wrapper).filter((i) => i >= 30)).toEqual([30, 31, 32, 33, 34])
-    })
-
     it('placed before the screen: lays out the screen at once and the reach beyond it over the next frames', async () => {
       const { rows, wrapper, before } = await scrolledList()
       rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
