@@ -1,19 +1,18 @@
 import type { Db } from '../store/db'
 import { seedPicture } from '../seed/pictures'
-import type { JournalEntryRow } from '../store/rows'
+import type { JournalEntryRow, JournalPostRow } from '../store/rows'
 
 // Notes, homework and tour-day logs are all journal entries, written by the endpoints that
 // take them and by the seeds alike. A new entry has no topic, tags, address, comments or
 // praise yet; only what tells it apart is named where it is made.
 
 /** What every new entry must be given: who wrote it, on what, and what it says. */
-export type EntryStart = Pick<
-  JournalEntryRow,
+type StartKey =
   'id' | 'mold' | 'family_id' | 'user_id' | 'username' | 'avatar_path' | 'body_id' | 'content' | 'created_at'
-> &
-  Partial<JournalEntryRow>
+export type EntryStart = Pick<JournalEntryRow, StartKey> & Partial<JournalEntryRow>
 
-export function journalEntry(start: EntryStart): JournalEntryRow {
+/** What an entry has before anyone tags, comments on or praises it (fresh lists for each). */
+function untouched(): Omit<JournalEntryRow, StartKey> {
   return {
     day_id: 0,
     date: '',
@@ -29,6 +28,38 @@ export function journalEntry(start: EntryStart): JournalEntryRow {
     comment_num: 0,
     share_num: 0,
     praise_base: 0,
+  }
+}
+
+export function journalEntry(start: EntryStart): JournalEntryRow {
+  return { ...untouched(), ...start }
+}
+
+/** What every entry published from the journal pages must be given: an entry's start, and who may see it. */
+export type PostStart = Pick<
+  JournalPostRow,
+  | 'id'
+  | 'mold'
+  | 'family_id'
+  | 'user_id'
+  | 'username'
+  | 'avatar_path'
+  | 'content'
+  | 'created_at'
+  | 'show_type'
+> &
+  Partial<JournalPostRow>
+
+/** A published entry as it stands new: on no tour, stage or homework task, and with no place. */
+export function journalPost(start: PostStart): JournalPostRow {
+  return {
+    ...untouched(),
+    body_id: 0,
+    latitude: '',
+    longitude: '',
+    resource_title: '',
+    stage_id: 0,
+    tour_body_id: 0,
     ...start,
   }
 }

@@ -9,6 +9,7 @@ import {
   type Station,
   type UserCoupon,
 } from '../store/rows'
+import { journalPost } from '../rules/journal-entries'
 import { seedPicture } from './pictures'
 import { childAndFather, seedAccount } from './seed-family'
 import { signedInState, teaTourOrder } from './tea-tour-seats'
@@ -153,38 +154,21 @@ function journalRows(rnd: () => number): JournalPostRow[] {
     const images = Array.from({ length: count }, (_, k) =>
       seedPicture(`journal-years-${id}-${k}`, trip ? place : '日志配图', (i * 37 + k * 61) % 360),
     )
-    return {
+    return journalPost({
       id,
       mold: 0,
       family_id: YEARS_FAMILY_ID,
       user_id: YEARS_CHILD_ID,
       username: CHILD,
       avatar_path: avatar,
-      body_id: 0,
-      day_id: 0,
-      date: '',
       content: `<p>${text}</p>`,
       images,
       created_at: spread(rnd, i, YEARS_COUNTS.entries),
-      type: 0,
-      topic_id: 0,
-      topic_title: '',
-      topic_p_id: 0,
-      topic_p_title: '',
-      at: {},
       address: trip ? place : '',
-      comments: [],
-      comment_num: 0,
-      share_num: 0,
       praise_base: Math.floor(rnd() * 30),
       // Mostly public; some for the family only, as a family sets them over the years.
       show_type: rnd() < 0.8 ? 1 : 2,
-      latitude: '',
-      longitude: '',
-      resource_title: '',
-      stage_id: 0,
-      tour_body_id: 0,
-    }
+    })
   })
 }
 

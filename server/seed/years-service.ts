@@ -2,7 +2,7 @@ import type { Db } from '../store/db'
 import { family, type JournalCommentRecord, type JournalNoticeRow, type JournalPostRow } from '../store/rows'
 import type { Member } from '../store/rows'
 import { COMPANION_STAGE_ID, COMPANION_TOUR_ID } from './companion'
-import { memberAvatar } from '../rules/journal-entries'
+import { journalPost, memberAvatar } from '../rules/journal-entries'
 import { JournalVisibility, PurchasedKind } from '../../src/shared/codes'
 import { seededRandom } from './seeded-random'
 
@@ -159,42 +159,27 @@ export function withYearsService(db: Db): void {
     const author = i === HOT_POSTS[0] - 1 ? children[0] : someone()
     const shown = rnd()
     const hot = HOT_POSTS.includes(i)
-    posts.push({
-      id: POST_BASE + i,
-      mold: 0,
-      family_id: author.family_id,
-      user_id: author.id,
-      username: author.username,
-      avatar_path: memberAvatar(author.id, author.username),
-      body_id: 0,
-      day_id: 0,
-      date: '',
-      content: `${pick(OPENINGS)}${pick(DOINGS)}，${pick(FEELINGS)}${rnd() < 0.4 ? pick(DOINGS) + '。' : ''}`,
-      images: [],
-      created_at: timeText(((i + rnd()) / POSTS) * SPAN),
-      type: rnd() < 0.05 ? 1 : 0,
-      topic_id: 0,
-      topic_title: '',
-      topic_p_id: 0,
-      topic_p_title: '',
-      at: {},
-      address: '',
-      comments: [],
-      comment_num: 0,
-      share_num: Math.floor(rnd() * 5),
-      praise_base: Math.floor(rnd() * 30),
-      show_type:
-        hot || shown < 0.85
-          ? JournalVisibility.Everyone
-          : shown < 0.95
-            ? JournalVisibility.Family
-            : JournalVisibility.OnlyMe,
-      latitude: '',
-      longitude: '',
-      resource_title: '',
-      stage_id: 0,
-      tour_body_id: 0,
-    })
+    posts.push(
+      journalPost({
+        id: POST_BASE + i,
+        mold: 0,
+        family_id: author.family_id,
+        user_id: author.id,
+        username: author.username,
+        avatar_path: memberAvatar(author.id, author.username),
+        content: `${pick(OPENINGS)}${pick(DOINGS)}，${pick(FEELINGS)}${rnd() < 0.4 ? pick(DOINGS) + '。' : ''}`,
+        created_at: timeText(((i + rnd()) / POSTS) * SPAN),
+        type: rnd() < 0.05 ? 1 : 0,
+        share_num: Math.floor(rnd() * 5),
+        praise_base: Math.floor(rnd() * 30),
+        show_type:
+          hot || shown < 0.85
+            ? JournalVisibility.Everyone
+            : shown < 0.95
+              ? JournalVisibility.Family
+              : JournalVisibility.OnlyMe,
+      }),
+    )
   }
   db.journalPosts.push(...posts)
 
