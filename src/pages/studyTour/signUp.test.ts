@@ -182,6 +182,13 @@ describe('tour sign-up', () => {
 })
 
 describe('tour sign-up screen', () => {
+  it('lays out no glyph from the kit icon font: pay, amount and placeholder glyphs are drawn inline', async () => {
+    const page = await s.open('pages/studyTour/signUp', { body_id: 111, type: 0 })
+    expect(page.find('[data-test="coupon-row"]').exists()).toBe(true)
+    expect(page.find('[data-test="asset-row-1"]').exists()).toBe(true)
+    expect(page.findAll('.van-icon')).toHaveLength(0)
+    expect(page.findAll('.van-image svg')).toHaveLength(1)
+  })
   const child = (id: number, over: Record<string, unknown> = {}) => ({
     id,
     user_id: id,
