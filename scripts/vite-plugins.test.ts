@@ -431,6 +431,68 @@ describe('preloadScript reads', () => {
   })
 })
 
+describe('preloadScript follow reads', () => {
+  const byPath = {
+    'pages/tour/signUp': {
+      js: [],
+      css: [],
+      reads: [['/tour/detail', { id: { query: 'id' } }]] as const,
+      follow: [
+        ['/tour/members', { stage_id: { reply: 'data.stages.0.id' }, id: { query: 'id' } }],
+        ['/tour/coupons', { id: { query: 'id' } }, 'data.stages.0'],
+      ] as const,
+    },
+  }
+  /** Runs the script on the page; `taken` has the app take the early reads before the first reply is in. */
+  async function run(reply: { ok: boolean; body: unknown }, taken = false) {
+    const sent: string[] = []
+    const window: { __vqEarlyReads?: Array<[string, string, unknown]> } = {}
+    const response = { ok: reply.ok, clone: () => ({ json: () => Promise.resolve(reply.body) }) }
+    let answer = (): void => {}
+    runInNewContext(preloadScript(byPath, 'pages/home/index', '/'), {
+      window,
+      location: { hash: '#/pages/tour/signUp?id=7', origin: 'http://app.test' },
+      document: { createElement: () => ({}), head: { appendChild: () => undefined } },
+      localStorage: { getItem: (k: string) => (k === 'vq:vq_token' ? JSON.stringify('tok') : null) },
+      URLSearchParams,
+      fetch: (url: string) => {
+        sent.push(url)
+        return sent.length === 1
+          ? new Promise((done) => (answer = () => done(response)))
+          : Promise.resolve('r')
+      },
+    })
+    const early = window.__vqEarlyReads
+    if (taken) delete window.__vqEarlyReads
+    answer()
+    await new Promise((r) => setTimeout(r, 0))
+    return { sent, early: early?.map(([u, t]) => [u, t]) }
+  }
+
+  it("send the reads that need the first reply once it is in, and leave them for the app's warm-up", async () => {
+    const { sent, early } = await run({ ok: true, body: { code: 1, data: { stages: [{ id: 31 }] } } })
+    const follow = [
+      'http://app.test/api/tour/members?stage_id=31&id=7',
+      'http://app.test/api/tour/coupons?id=7',
+    ]
+    expect(sent).toEqual(['http://app.test/api/tour/detail?id=7', ...follow])
+    expect(early).toEqual([['http://app.test/api/tour/detail?id=7', 'tok'], ...follow.map((u) => [u, 'tok'])])
+  })
+
+  it.each([
+    ['a failed reply', { ok: false, body: null }, false],
+    ['a reply that is not code 1', { ok: true, body: { code: 0, data: { stages: [{ id: 31 }] } } }, false],
+    ['a reply without a stage', { ok: true, body: { code: 1, data: { stages: [] } } }, false],
+    [
+      'a reply that comes after the app took the early reads',
+      { ok: true, body: { code: 1, data: { stages: [{ id: 31 }] } } },
+      true,
+    ],
+  ])('send nothing more after %s (the page reads for itself)', async (_name, reply, taken) => {
+    expect((await run(reply, taken)).sent).toEqual(['http://app.test/api/tour/detail?id=7'])
+  })
+})
+
 describe('mainFromPreloadScript', () => {
   const html =
     '<head><script>start()</script>\n    <script type="module" crossorigin src="/app/main.js"></script>\n' +

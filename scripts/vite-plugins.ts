@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { buildSync } from 'esbuild'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
-import type { FirstRead } from '../src/entry-reads.ts'
+import type { FirstRead, FollowRead } from '../src/entry-reads.ts'
 import type { StartLink, StartUp } from '../src/start-up.ts'
 
 // Build plugins that keep the first screen small: the kit's icon font leaves the
@@ -186,6 +186,8 @@ export interface FirstPage {
   chunk: string
   /** Its first reads (path under /api, values), started from the HTML when it opens first. */
   reads?: ReadonlyArray<FirstRead>
+  /** The reads it makes once its first read has answered, started from the HTML as well. */
+  follow?: ReadonlyArray<FollowRead>
   /**
    * The chunk of what it shares with the other pages of the same pool: one file instead
    * of a dozen small ones, for pages that links open deep in their areas.
@@ -198,6 +200,7 @@ type Files = { js: string[]; css: string[] }
 /** What the HTML starts for one first page: its files and its first reads. */
 export interface FirstPageStart extends Files {
   reads?: FirstPage['reads']
+  follow?: FirstPage['follow']
 }
 
 const START_UP_SRC = fileURLToPath(new URL('../src/start-up.ts', import.meta.url))
@@ -245,18 +248,21 @@ export function preloadScript(
 ): string {
   const links: Record<string, StartLink[]> = {}
   const reads: Record<string, ReadonlyArray<FirstRead>> = {}
+  const follow: Record<string, ReadonlyArray<FollowRead>> = {}
   for (const [path, start] of Object.entries(byPath)) {
     links[path] = [
       ...start.js.map((f): StartLink => ['modulepreload', base + f, '']),
       ...start.css.map((f): StartLink => ['preload', base + f, 'style']),
     ]
     if (start.reads?.length) reads[path] = start.reads
+    if (start.follow?.length) follow[path] = start.follow
   }
   const settings: StartUp = {
     entry: entryPath,
     main: main.map((f): StartLink => ['modulepreload', base + f, '']),
     links,
     reads,
+    ...(Object.keys(follow).length ? { follow } : {}),
     root: serviceRoot.replace(/\/$/, ''),
   }
   // Inside an inline script, "<" only in strings, escaped so no "</script" can close it.
@@ -365,7 +371,11 @@ export function firstPagePreload(pages: FirstPage[], serviceRoot = ''): Plugin {
         if (!ctx.bundle) return html
         const byPath: Record<string, FirstPageStart> = {}
         for (const p of pages)
-          byPath[p.path] = { ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page, reads: p.reads }
+          byPath[p.path] = {
+            ...firstScreenFiles(bundleOf(ctx.bundle), p.src).page,
+            reads: p.reads,
+            follow: p.follow,
+          }
         // What the HTML loads is the same for every first page.
         const main = firstScreenFiles(bundleOf(ctx.bundle), pages[0].src).entry.js
         const script = `<script>${preloadScript(byPath, pages[0].path, base, serviceRoot, main)}</script>`

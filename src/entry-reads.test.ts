@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readValues } from './entry-reads'
+import { followValues, readValues } from './entry-reads'
 
 describe('readValues', () => {
   const stored = (key: string) => (key === 'log' ? '42' : '')
@@ -10,5 +10,49 @@ describe('readValues', () => {
     ['a stored value', { log: { storage: 'log' }, none: { storage: 'x' } }, {}, { log: '42', none: '' }],
   ])('%s', (_name, values, query, expected) => {
     expect(readValues(values, query, stored)).toEqual(expected)
+  })
+})
+
+describe('followValues', () => {
+  const stored = (key: string) => (key === 'log' ? '42' : '')
+  const body = (stages: unknown) => ({ code: 1, data: { stage_list: stages } })
+  const family = [
+    '/family',
+    {
+      stage_id: { reply: 'data.stage_list.0.id' },
+      body_id: { query: 'body_id' },
+      log: { storage: 'log' },
+      mold: 1,
+    },
+  ] as const
+  const assets = ['/assets', { body_id: { query: 'body_id' } }, 'data.stage_list.0'] as const
+
+  it.each([
+    [
+      'values from the reply, the query and storage',
+      family,
+      body([{ id: 1111 }]),
+      { stage_id: 1111, body_id: '7', log: '42', mold: 1 },
+    ],
+    [
+      "the reply's first record of a list, as its readers take it",
+      family,
+      body([null, 'x', { id: 5 }]),
+      { stage_id: 5, body_id: '7', log: '42', mold: 1 },
+    ],
+    ['nothing for a reply that is not code 1', family, { code: 0, data: { stage_list: [{ id: 1 }] } }, null],
+    ['nothing for a reply code in text', family, { code: '1', data: { stage_list: [{ id: 1 }] } }, null],
+    ['nothing for a reply without the value', family, body([]), null],
+    ['nothing for a value in text, which the page may read otherwise', family, body([{ id: '1111' }]), null],
+    ['nothing for a reply that is no record', family, null, null],
+    ['a read that needs a record of the reply', assets, body([{ id: 1 }]), { body_id: '7' }],
+    ['nothing without that record', assets, body([]), null],
+    ['nothing where that value is no record', assets, body([3]), null],
+  ])('%s', (_name, read, reply, expected) => {
+    expect(followValues(read, { body_id: '7' }, stored, reply)).toEqual(expected)
+  })
+
+  it('make nothing without a query value the read takes, which the page would leave out', () => {
+    expect(followValues(family, {}, stored, body([{ id: 1 }]))).toBeNull()
   })
 })

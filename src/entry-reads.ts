@@ -30,3 +30,62 @@ export function readValues(
     out[key] = typeof v !== 'object' ? v : 'query' in v ? (query[v.query] ?? '') : stored(v.storage)
   return out
 }
+
+/**
+ * A value of the first read's reply: a dotted path into its body, where a number picks a
+ * list's row among its records (the reply readers drop any other row).
+ */
+export interface ReplyValue {
+  readonly reply: string
+}
+
+/**
+ * A read the page makes once its first read has answered: path under /api, its values
+ * (some from that reply), and a path of the reply that must hold a record for the page
+ * to make it at all.
+ */
+export type FollowRead = readonly [string, Readonly<Record<string, ReadValue | ReplyValue>>, string?]
+
+/** The value at `path` in `body` (see ReplyValue); undefined where there is none. */
+export function replyAt(body: unknown, path: string): unknown {
+  let v = body
+  for (const key of path.split('.')) {
+    if (Array.isArray(v) && /^\d+$/.test(key))
+      v = v.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row))[Number(key)]
+    else if (typeof v === 'object' && v !== null && !Array.isArray(v)) v = (v as Record<string, unknown>)[key]
+    else return undefined
+  }
+  return v
+}
+
+/**
+ * The values of a follow read for a page opened with `query` whose first read answered
+ * `body`, or null where the page would not make exactly this read: the reply is not
+ * code 1 or lacks the record the read needs, a value of the reply is not a number, or a
+ * value of the query is absent (the page then leaves it out, or reads it otherwise).
+ */
+export function followValues(
+  [, values, needs]: FollowRead,
+  query: Readonly<Record<string, string | undefined>>,
+  stored: (key: string) => string,
+  body: unknown,
+): Record<string, string | number> | null {
+  if (replyAt(body, 'code') !== 1) return null
+  if (needs !== undefined) {
+    const row = replyAt(body, needs)
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) return null
+  }
+  const out: Record<string, string | number> = {}
+  for (const [key, v] of Object.entries(values)) {
+    if (typeof v === 'object' && 'reply' in v) {
+      const n = replyAt(body, v.reply)
+      if (typeof n !== 'number' || !Number.isFinite(n)) return null
+      out[key] = n
+    } else if (typeof v === 'object' && 'query' in v) {
+      const q = query[v.query]
+      if (q === undefined) return null
+      out[key] = q
+    } else out[key] = typeof v === 'object' ? stored(v.storage) : v
+  }
+  return out
+}

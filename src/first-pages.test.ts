@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readValues } from '@/entry-reads'
+import { followValues, readValues } from '@/entry-reads'
 import { installPageTable } from '@/pages'
 import { unregisterAllPages } from '@/platform/page-table'
 import { resetStack } from '@/platform/router'
@@ -44,6 +44,32 @@ describe('first reads', () => {
       const loaded = await readsOnLoad(path, query)
 
       expect(started.length).toBeGreaterThan(0)
+      expect(loaded).toEqual(expect.arrayContaining(started))
+    },
+  )
+
+  /** The reply of each page's first read that its follow reads need. */
+  const FIRST_REPLY: Record<string, unknown> = {
+    'pages/studyTour/signUp': { body_info: {}, stage_list: [{ id: 1111 }, { id: 1112 }] },
+  }
+  const following = [...FIRST_PAGES, ...DIRECT_PAGES].filter((p) => p.follow?.length)
+
+  it.each(following.map((p) => [p.path, p] as const))(
+    '%s reads on load, once its first read answers, what its HTML starts after it',
+    async (path, page) => {
+      vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+      installPageTable()
+      setStorageSync('vq_token', 'token-1')
+      setStorageSync('share_log_id', '77')
+      const query = QUERY[path] ?? {}
+      const reply = { code: 1, message: '', data: FIRST_REPLY[path] }
+      const started = (page.follow ?? []).map((read) => {
+        const values = followValues(read, query, getStorageText, reply)
+        if (!values) throw new Error(`${read[0]} is not started for this reply`)
+        return readKey(read[0], values)
+      })
+      const loaded = await readsOnLoad(path, query, { [page.reads[0][0]]: reply })
+
       expect(loaded).toEqual(expect.arrayContaining(started))
     },
   )

@@ -1,5 +1,6 @@
 import { ENTRY_PAGE, type PagePath } from './page-paths.ts'
-import type { FirstRead } from './entry-reads.ts'
+import type { FirstRead, FollowRead } from './entry-reads.ts'
+import { EnrolmentListMold } from './shared/codes/enrolment.ts'
 
 // The pages the app can open on, and the ones most often opened from them. The build
 // gives each first page a chunk of its own, preloaded with the main chunk, and starts
@@ -21,6 +22,8 @@ export interface FirstPage {
   readonly chunk: string
   /** Its first reads, as the service client sends them. */
   readonly reads: ReadonlyArray<FirstRead>
+  /** The reads it makes once the first of them has answered, as the service client sends them. */
+  readonly follow?: ReadonlyArray<FollowRead>
 }
 
 /**
@@ -162,6 +165,22 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
         { body_id: q('body_id'), share_log_id: { storage: 'share_log_id' } },
         { paths: ['data.body_info.show_cover_url'], count: 1 },
       ],
+    ],
+    // Once the tour's reply names a stage: the family's members for the first stage, the
+    // family's assets and the coupons usable on the tour.
+    follow: [
+      [
+        '/user/enroll_before_family_list',
+        {
+          type: q('type'),
+          share_log_id: { storage: 'share_log_id' },
+          stage_id: { reply: 'data.stage_list.0.id' },
+          body_id: q('body_id'),
+          mold: EnrolmentListMold.TourSignUp,
+        },
+      ],
+      ['/user/enroll_before_assets_list', { body_id: q('body_id') }, 'data.stage_list.0'],
+      ['/user/tour_use_coupon', { body_id: q('body_id') }, 'data.stage_list.0'],
     ],
   },
 ]

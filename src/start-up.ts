@@ -1,5 +1,5 @@
 import { serviceHeaders, TOKEN_KEY } from '@/common/service-headers'
-import { readValues, type FirstPictures, type FirstRead } from '@/entry-reads'
+import { followValues, readValues, type FirstPictures, type FirstRead, type FollowRead } from '@/entry-reads'
 import { getStorageText } from '@/platform/storage'
 import type { EarlyRead } from '@/platform/warm-requests'
 
@@ -20,6 +20,8 @@ export interface StartUp {
   readonly links: Readonly<Record<string, readonly StartLink[]>>
   /** Each first page's first reads, by page path. */
   readonly reads: Readonly<Record<string, ReadonlyArray<FirstRead>>>
+  /** The reads that follow a first page's first reply, by page path. */
+  readonly follow?: Readonly<Record<string, ReadonlyArray<FollowRead>>>
   /** The service root, without a closing "/"; empty for the page's own origin. */
   readonly root: string
 }
@@ -98,8 +100,48 @@ function stored(key: string): string {
   }
 }
 
+/** The service's address of a read with `values`. */
+function readUrl(origin: string, path: string, values: Record<string, string | number>): string {
+  const text = new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)])).toString()
+  return origin + '/api' + path + (text ? '?' + text : '')
+}
+
+/**
+ * Sends the reads that need the first read's reply as soon as it is in, while the app's
+ * code is still loading, and leaves them for its warm-up as well. Once the app has taken
+ * the early reads, its page makes them itself: none is then sent from here.
+ */
+function followReads(
+  first: Promise<Response>,
+  reads: ReadonlyArray<FollowRead>,
+  query: Record<string, string | undefined>,
+  origin: string,
+  token: string,
+): void {
+  first
+    .then((r) => (r.ok ? r.clone().json() : null))
+    .then((body: unknown) => {
+      const early = window.__vqEarlyReads
+      if (!early) return
+      for (const read of reads) {
+        const values = followValues(read, query, stored, body)
+        if (!values) continue
+        const url = readUrl(origin, read[0], values)
+        const reply = fetch(url, { headers: serviceHeaders(token) })
+        reply.catch(() => undefined)
+        early.push([url, token, reply])
+      }
+    })
+    .catch(() => undefined)
+}
+
 /** Sends the page's first reads as the service client would, and leaves them for its warm-up. */
-function startReads(reads: ReadonlyArray<FirstRead>, hash: string, root: string): void {
+function startReads(
+  reads: ReadonlyArray<FirstRead>,
+  follow: ReadonlyArray<FollowRead>,
+  hash: string,
+  root: string,
+): void {
   const origin = root || location.origin
   const token = stored(TOKEN_KEY)
   const params = new URLSearchParams(hash.split('?').slice(1).join('?'))
@@ -109,14 +151,14 @@ function startReads(reads: ReadonlyArray<FirstRead>, hash: string, root: string)
     if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = value
   })
   window.__vqEarlyReads = reads.map(([path, values, pictures]): EarlyRead => {
-    const sent = Object.entries(readValues(values, query, stored)).map(([k, v]) => [k, String(v)])
-    const text = new URLSearchParams(sent).toString()
-    const url = origin + '/api' + path + (text ? '?' + text : '')
+    const url = readUrl(origin, path, readValues(values, query, stored))
     const reply = fetch(url, { headers: serviceHeaders(token) })
     reply.catch(() => undefined)
     if (pictures) preloadPictures(reply, pictures)
     return [url, token, reply]
   })
+  const first = window.__vqEarlyReads[0]
+  if (first && follow.length) followReads(first[2], follow, query, origin, token)
 }
 
 /**
@@ -131,6 +173,6 @@ export function startUp(s: StartUp): void {
   const page = openedPage(hash, s.entry)
   s.main.forEach(addLink)
   const reads = s.reads[page]
-  if (reads) startReads(reads, hash, s.root)
+  if (reads) startReads(reads, s.follow?.[page] ?? [], hash, s.root)
   s.links[page]?.forEach(addLink)
 }

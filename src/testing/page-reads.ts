@@ -22,22 +22,29 @@ export function readKey(url: unknown, data: unknown): string {
   return `${String(url)}?${values.join('&')}`
 }
 
-/** Records every read from now on (each answered with an empty success), in order. */
-export function recordReads(): string[] {
+/**
+ * Records every read from now on, in order, each answered with its reply in `replies`
+ * (by address) or an empty success.
+ */
+export function recordReads(replies: Readonly<Record<string, ResponseEnvelope>> = {}): string[] {
   const reads: string[] = []
   vi.spyOn($api, 'get').mockImplementation(async (url, data, flags) => {
     if (!/P/i.test(flags ?? '')) reads.push(readKey(url, data))
-    return empty
+    return replies[url] ?? empty
   })
   return reads
 }
 
 /**
  * Opens `path` with `query` in a mounted shell (the page table installed) and returns
- * the reads it made as it loaded.
+ * the reads it made as it loaded (answered from `replies`, see recordReads).
  */
-export async function readsOnLoad(path: PagePath, query: Record<string, string>): Promise<string[]> {
-  const loaded = recordReads()
+export async function readsOnLoad(
+  path: PagePath,
+  query: Record<string, string>,
+  replies: Readonly<Record<string, ResponseEnvelope>> = {},
+): Promise<string[]> {
+  const loaded = recordReads(replies)
   const shell = mount(AppShell, { attachTo: document.body })
   if (!getPageEntry(path)) throw new Error(`${path} is not a registered page`)
   await reLaunch(path, query)
