@@ -1,6 +1,5 @@
 import { ENTRY_PAGE, type PagePath } from './page-paths.ts'
 import type { FirstRead, FollowRead } from './entry-reads.ts'
-import { EnrolmentListMold } from './shared/codes/enrolment.ts'
 
 // The pages the app can open on, and the ones most often opened from them. The build
 // gives each first page a chunk of its own, preloaded with the main chunk, and starts
@@ -176,7 +175,8 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
           share_log_id: { storage: 'share_log_id' },
           stage_id: { reply: 'data.stage_list.0.id' },
           body_id: q('body_id'),
-          mold: EnrolmentListMold.TourSignUp,
+          // EnrolmentListMold.TourSignUp, written out: imported, the code table would go into the main chunk.
+          mold: 1,
         },
       ],
       ['/user/enroll_before_assets_list', { body_id: q('body_id') }, 'data.stage_list.0'],
