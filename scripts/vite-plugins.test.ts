@@ -479,6 +479,39 @@ describe('preloadScript follow reads', () => {
     expect(early).toEqual([['http://app.test/api/tour/detail?id=7', 'tok'], ...follow.map((u) => [u, 'tok'])])
   })
 
+  it("ask for the first screen's pictures ahead of them, from one reading of the reply", async () => {
+    const order: string[] = []
+    let read = 0
+    const body = { code: 1, data: { cover: '/files/c.svg', stages: [{ id: 31 }] } }
+    const response = { ok: true, clone: () => ({ json: () => (read++, Promise.resolve(body)) }) }
+    const page = byPath['pages/tour/signUp']
+    const withCover = {
+      'pages/tour/signUp': {
+        ...page,
+        reads: [[...page.reads[0], { paths: ['data.cover'], count: 1 }]] as const,
+      },
+    }
+    runInNewContext(preloadScript(withCover, 'pages/home/index', '/'), {
+      window: {},
+      location: { hash: '#/pages/tour/signUp?id=7', origin: 'http://app.test' },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (l: { href: string }) => order.push(l.href) },
+      },
+      localStorage: { getItem: () => null },
+      URLSearchParams,
+      fetch: (url: string) => (order.push(url), Promise.resolve(response)),
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(order).toEqual([
+      'http://app.test/api/tour/detail?id=7',
+      '/files/c.svg',
+      'http://app.test/api/tour/members?stage_id=31&id=7',
+      'http://app.test/api/tour/coupons?id=7',
+    ])
+    expect(read).toBe(1)
+  })
+
   it.each([
     ['a failed reply', { ok: false, body: null }, false],
     ['a reply that is not code 1', { ok: true, body: { code: 0, data: { stages: [{ id: 31 }] } } }, false],

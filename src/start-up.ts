@@ -65,15 +65,19 @@ function picturesAt(body: unknown, path: string): unknown[] {
   return values
 }
 
+/** A read's reply as JSON, from a copy taken before the app reads its own; null when it fails. */
+function bodyOf(reply: Promise<Response>): Promise<unknown> {
+  return reply.then((r) => (r.ok ? r.clone().json() : null)).catch(() => null)
+}
+
 /**
  * Asks at once for the first-screen pictures a first read's reply names, instead of
- * after the app's code has run and rendered them. It reads a copy of the reply, taken
- * before the app reads its own; only http(s) and root-relative addresses are asked for.
- * A hint: a picture that does not show costs one download, nothing more.
+ * after the app's code has run and rendered them. Only http(s) and root-relative
+ * addresses are asked for. A hint: a picture that does not show costs one download,
+ * nothing more.
  */
-function preloadPictures(reply: Promise<Response>, hint: FirstPictures): void {
+function preloadPictures(reply: Promise<unknown>, hint: FirstPictures): void {
   reply
-    .then((r) => (r.ok ? r.clone().json() : null))
     .then((body: unknown) => {
       hint.paths
         .flatMap((path) => picturesAt(body, path))
@@ -107,19 +111,19 @@ function readUrl(origin: string, path: string, values: Record<string, string | n
 }
 
 /**
- * Sends the reads that need the first read's reply as soon as it is in, while the app's
- * code is still loading, and leaves them for its warm-up as well. Once the app has taken
- * the early reads, its page makes them itself: none is then sent from here.
+ * Sends the reads that need the first read's reply (`first`, as JSON) as soon as it is
+ * in, while the app's code is still loading, and leaves them for its warm-up as well.
+ * Once the app has taken the early reads, its page makes them itself: none is then sent
+ * from here.
  */
 function followReads(
-  first: Promise<Response>,
+  first: Promise<unknown>,
   reads: ReadonlyArray<FollowRead>,
   query: Record<string, string | undefined>,
   origin: string,
   token: string,
 ): void {
   first
-    .then((r) => (r.ok ? r.clone().json() : null))
     .then((body: unknown) => {
       const early = window.__vqEarlyReads
       if (!early) return
@@ -150,15 +154,17 @@ function startReads(
   params.forEach((value, key) => {
     if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = value
   })
-  window.__vqEarlyReads = reads.map(([path, values, pictures]): EarlyRead => {
+  window.__vqEarlyReads = reads.map(([path, values, pictures], i): EarlyRead => {
     const url = readUrl(origin, path, readValues(values, query, stored))
     const reply = fetch(url, { headers: serviceHeaders(token) })
     reply.catch(() => undefined)
-    if (pictures) preloadPictures(reply, pictures)
+    const following = i === 0 && follow.length > 0
+    const body = pictures || following ? bodyOf(reply) : null
+    // The pictures first: they take a connection ahead of the reads that follow.
+    if (body && pictures) preloadPictures(body, pictures)
+    if (body && following) followReads(body, follow, query, origin, token)
     return [url, token, reply]
   })
-  const first = window.__vqEarlyReads[0]
-  if (first && follow.length) followReads(first[2], follow, query, origin, token)
 }
 
 /**
