@@ -47,7 +47,7 @@ export interface ReplyValue {
 export type FollowRead = readonly [string, Readonly<Record<string, ReadValue | ReplyValue>>, string?]
 
 /** The value at `path` in `body` (see ReplyValue); undefined where there is none. */
-export function replyAt(body: unknown, path: string): unknown {
+function replyAt(body: unknown, path: string): unknown {
   let v = body
   for (const key of path.split('.')) {
     if (Array.isArray(v) && /^\d+$/.test(key))
