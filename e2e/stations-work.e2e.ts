@@ -183,3 +183,19 @@ test('a first list call that fails leaves no loading cover and shows the empty l
   await expect(sel(page, 'empty')).toHaveText('暂无数据~')
   await expect(sel(page, 'work-tab-0')).toBeVisible()
 })
+
+test("opened directly, station work's HTML asks for every avatar on its first screen", async ({ page }) => {
+  await signIn(page, '林志强', 'person')
+  await openApp(page, WORK)
+  const avatars = sel(page, 'invite-row').locator('img.avatar')
+  await expect(avatars.first()).toBeVisible()
+  const onScreen = await avatars.evaluateAll((imgs) =>
+    imgs.filter((i) => i.getBoundingClientRect().top < innerHeight).map((i) => (i as HTMLImageElement).src),
+  )
+  // Asked for by the HTML as the list's reply comes, not after the app has rendered the rows.
+  const asked = await page
+    .locator('head link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+  expect(onScreen.length).toBeGreaterThan(2)
+  expect(asked).toEqual(expect.arrayContaining(onScreen))
+})

@@ -133,8 +133,8 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
     chunk: 'station-work',
     reads: [
       ['/user/read_tips', {}],
-      // The first invitations' avatars.
-      ['/share/share_log_list', { type: 0, page: 1, limit: 10 }, { paths: ['data.*.avatar'], count: 2 }],
+      // The avatars of the invitations on the first screen (a phone's screen holds seven rows).
+      ['/share/share_log_list', { type: 0, page: 1, limit: 10 }, { paths: ['data.*.avatar'], count: 7 }],
     ],
   },
   {

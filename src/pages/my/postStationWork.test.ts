@@ -7,6 +7,14 @@ import { failed, ok } from '@/testing/replies'
 import { text } from '@/testing/text'
 import postStationWork from './postStationWork.vue'
 
+// Counts the loads of the "学员" tab's code, which the page fetches apart.
+const students = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('./stations/workStudents.vue', async (original) => {
+  students.loads++
+  return original()
+})
+const studentsWithPage = students.loads
+
 const PAGE = 'pages/my/postStationWork'
 const s = contentShell({ [PAGE]: postStationWork }, [
   'pages/my/issuanceOfCoupons',
@@ -68,6 +76,22 @@ async function open() {
 }
 
 describe('station work', () => {
+  // First: the tab's code is loaded once per file.
+  it('fetches the 学员 tab apart from the page, once the first list is on screen', async () => {
+    const h = held()
+    s.replies['/share/share_log_list'] = h.reply
+    const o = await open()
+    expect(studentsWithPage).toBe(0)
+    expect(students.loads).toBe(0)
+    h.release(0, ok([visitor(5, 0)]))
+    await s.settle()
+    expect(o.all('invite-row')).toHaveLength(1)
+    expect(students.loads).toBe(1)
+    await o.tap('work-tab-1')
+    expect(o.find('work-search').exists()).toBe(true)
+    expect(students.loads).toBe(1)
+  })
+
   it('offers the coupon gift only for a visitor with a family, naming that family', async () => {
     s.replies['/share/share_log_list'] = ok([visitor(5, 0), visitor(6, 7104)])
     const o = await open()
