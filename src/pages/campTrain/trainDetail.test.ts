@@ -232,7 +232,11 @@ describe('bar, share and purchase', () => {
     expect(page().find('[data-test="coach-blank"]').exists()).toBe(true)
     answer(ok({ ...camp, detail_cover_path: '/c.png', speaker: { cover_path: '/s.png', title: '林' } }))
     await settle()
-    expect(page().findAll('img').map((i) => i.attributes('src'))).toEqual(['/c.png', '/s.png'])
+    expect(
+      page()
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['/c.png', '/s.png'])
     expect(page().find('[data-test="coach-blank"]').exists()).toBe(false)
   })
 
