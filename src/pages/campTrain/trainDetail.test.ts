@@ -221,6 +221,25 @@ describe('bar, share and purchase', () => {
     ).toEqual(['训练计划', '常见问题'])
   })
 
+  it('pictures come with the reply: before it the cover and the coach circle are blank boxes', async () => {
+    let answer: (r: ResponseEnvelope) => void = () => {}
+    get.mockImplementation(async (url: string) =>
+      url === '/camp/camp_detail' ? new Promise((resolve) => (answer = resolve)) : ok(null),
+    )
+    await open()
+    // An <img> without a source shows the browser's broken-image mark.
+    expect(page().findAll('img')).toHaveLength(0)
+    expect(page().find('[data-test="coach-blank"]').exists()).toBe(true)
+    answer(ok({ ...camp, detail_cover_path: '/c.png', speaker: { cover_path: '/s.png', title: '林' } }))
+    await settle()
+    expect(
+      page()
+        .findAll('img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['/c.png', '/s.png'])
+    expect(page().find('[data-test="coach-blank"]').exists()).toBe(false)
+  })
+
   it('a failed detail leaves the page empty', async () => {
     get.mockImplementation(async () => ({ code: 0, message: '未找到该营地', data: null }))
     await open()
