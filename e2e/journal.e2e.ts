@@ -237,3 +237,29 @@ test('a hostile entry renders inert on the feed, in its notice and on its page',
     await page.evaluate(() => (window as unknown as { __journalPwned?: number }).__journalPwned),
   ).toBeUndefined()
 })
+
+test('the journal tab opened directly fetches neither the icon font nor the picture viewer until a picture is tapped', async ({
+  page,
+}) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  await signIn(page, '戚思语')
+  await openApp(page, 'pages/journal/index')
+  const tab = topPage(page)
+  await expect(tab.locator('[data-test="journal-card"]').first()).toBeVisible()
+  await expect(tab.locator('[data-test="publish-bubble"] svg')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(fetched.filter((p) => p.endsWith('.woff2'))).toEqual([])
+  // The viewer's code and styles come with the first tap on a picture, and show that picture.
+  const viewerStyled = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-image-preview')),
+      ),
+    )
+  expect(await viewerStyled()).toBe(false)
+  const picture = tab.locator('[data-test="card-picture"]').first()
+  await picture.click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview__index')).toContainText('1 /')
+})

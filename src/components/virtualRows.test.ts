@@ -216,6 +216,29 @@ describe('virtualRows', () => {
       expect(midChangeReads).toBe(0)
     })
 
+    it('under the screen at the end of the list: lays out none of its rows in the reply, those within reach from the next frame', async () => {
+      const rows = shallowRef<readonly number[]>(Array.from({ length: 30 }, (_, i) => i))
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1)
+      await settle()
+      // The screen ends a row above the list's end (the 30 rows take 4000 px from 100 px down).
+      box.scrollTop = LIST_TOP + trueTop(30) - SCREEN - 150
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      await settle()
+      const before = rendered(wrapper)
+      expect(before).toContain(29)
+      drawn.clear()
+      rows.value = [...rows.value, ...Array.from({ length: 20 }, (_, i) => 30 + i)]
+      await nextTick()
+      await nextTick()
+      expect(rendered(wrapper)).toEqual(before)
+      expect([...drawn.keys()]).toEqual([])
+      await settle()
+      const after = rendered(wrapper)
+      // A screen's reach below the last row: some of the new rows, not all twenty.
+      expect(after).toContain(30)
+      expect(after.at(-1)).toBeLessThan(49)
+    })
+
     it('placed before the screen: lays out the screen at once and the reach beyond it over the next frames', async () => {
       const { rows, wrapper, before } = await scrolledList()
       rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
