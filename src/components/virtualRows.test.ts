@@ -203,7 +203,7 @@ describe('virtualRows', () => {
       await settle()
       midChangeReads = 0
       drawn.clear()
-      return { rows, wrapper, before: rendered(wrapper) }
+      return { rows, wrapper, page, before: rendered(wrapper) }
     }
 
     it('neither redraws the rows it keeps nor reads the page while it changes', async () => {
@@ -234,5 +234,37 @@ describe('virtualRows', () => {
       await settle()
       expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
     })
+
+    // Ten rows put in above the screen move the rows kept by less than the reach below it,
+    // as a page of the order list arriving above the lists that end it does.
+    it.each([
+      ['far beyond the reach', 20],
+      ['by less than the reach below the screen', 10],
+    ])(
+      'moving the rows kept %s: the screen alone is laid out in that frame, a scroll of it included',
+      async (_, count) => {
+        const { rows, wrapper, page, before } = await scrolledList()
+        rows.value = [...Array.from({ length: count }, (_, i) => 2000 + i), ...rows.value]
+        await nextTick()
+        await nextTick()
+        box.scrollTop += 100
+        emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+        await nextTick()
+        const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as {
+          rowTop(i: number): number | null
+        }
+        const first = rendered(wrapper)
+        // Where the list places the rows now (the rows put in stand at the mean height).
+        const onScreen = first.filter(
+          (i) =>
+            (rowsOf.rowTop(i + 1) ?? 0) > box.scrollTop && (rowsOf.rowTop(i) ?? 0) < box.scrollTop + SCREEN,
+        )
+        expect(onScreen.length).toBeGreaterThanOrEqual(4)
+        expect(first).toEqual(onScreen)
+        await settle()
+        await settle()
+        expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
+      },
+    )
   })
 })
