@@ -266,5 +266,22 @@ describe('virtualRows', () => {
         expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
       },
     )
+
+    it('fills the reach left empty by a jump a few rows a frame', async () => {
+      const { rows, wrapper, before } = await scrolledList()
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const counts = [rendered(wrapper).length]
+      for (let i = 0; i < 12; i++) {
+        frame()
+        await nextTick()
+        counts.push(rendered(wrapper).length)
+      }
+      const added = counts.slice(1).map((n, i) => n - counts[i])
+      // Two rows on each side a frame, and one more the screen takes once the new rows are measured.
+      expect(Math.max(...added)).toBeLessThanOrEqual(5)
+      expect(counts.at(-1)).toBeGreaterThanOrEqual(before.length - 1)
+    })
   })
 })
