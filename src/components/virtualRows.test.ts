@@ -47,7 +47,9 @@ function frame(): void {
   inFrame = true
   const due = frames
   frames = []
-  for (const cb of due) cb(0)
+  // A frame callback gets the time its frame began, as in the browser.
+  const at = performance.now()
+  for (const cb of due) cb(at)
   for (const w of watched) {
     const entries = [...w.els].flatMap(([el, had]) => {
       const h = Number((el as HTMLElement).dataset.h ?? 0)
@@ -124,7 +126,7 @@ function mountList(items: () => readonly number[], extra?: () => void, reach?: n
 const rendered = (w: ReturnType<typeof mount>) =>
   w.findAll('.row').map((r) => Number(/\d+/.exec(r.text())?.[0]))
 const settle = async () => {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 12; i++) {
     await nextTick()
     frame()
   }
@@ -279,8 +281,8 @@ describe('virtualRows', () => {
         counts.push(rendered(wrapper).length)
       }
       const added = counts.slice(1).map((n, i) => n - counts[i])
-      // Two rows on each side a frame, and one more the screen takes once the new rows are measured.
-      expect(Math.max(...added)).toBeLessThanOrEqual(5)
+      // A row on each side a frame, and one more the screen takes once the new rows are measured.
+      expect(Math.max(...added)).toBeLessThanOrEqual(3)
       expect(counts.at(-1)).toBeGreaterThanOrEqual(before.length - 1)
     })
   })
