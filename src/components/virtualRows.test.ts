@@ -98,7 +98,7 @@ afterEach(() => {
 /** Times the slot drew each row. */
 let drawn = new Map<number, number>()
 
-function mountList(items: () => readonly number[], extra?: () => void, reach?: number) {
+function mountList(items: () => readonly number[], extra?: () => void, reach?: number, recycle?: boolean) {
   drawn = new Map()
   const page = fakePageRecord(box)
   // Drawn once, as a template's slot is: the list can tell a row's slot has not changed.
@@ -113,7 +113,7 @@ function mountList(items: () => readonly number[], extra?: () => void, reach?: n
         h('div', [
           h(
             virtualRows<number>,
-            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, ref: 'rows' },
+            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, recycle, ref: 'rows' },
             { default: row, _: 1 },
           ),
         ])
@@ -195,10 +195,10 @@ describe('virtualRows', () => {
   })
 
   describe('when a page of rows arrives', () => {
-    async function scrolledList() {
+    async function scrolledList(recycle?: boolean) {
       const rows = shallowRef<readonly number[]>(Array.from({ length: 100 }, (_, i) => 1000 + i))
       // A reach of a screen above and below: some five rows beyond the screen on each side.
-      const { wrapper, page } = mountList(() => rows.value, undefined, 1)
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1, recycle)
       await settle()
       box.scrollTop = 5000
       emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
@@ -268,6 +268,31 @@ describe('virtualRows', () => {
         expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
       },
     )
+
+    it('recycling, hands the elements of the rows gone to the rows come, in their order', async () => {
+      const { rows, wrapper } = await scrolledList(true)
+      const had = wrapper.findAll('.row').map((r) => r.element)
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const now = wrapper.findAll('.row').map((r) => r.element)
+      expect(now.length).toBeGreaterThanOrEqual(4)
+      // No element built, none moved: the elements kept stand in the order they stood.
+      const at = now.map((el) => had.indexOf(el))
+      expect(at).toEqual([...at].sort((a, b) => a - b))
+      expect(at.every((i) => i >= 0)).toBe(true)
+      await settle()
+      // Each element draws its own row.
+      const shown = rendered(wrapper)
+      expect(shown).toEqual(shown.map((_, k) => shown[0] + k))
+      expect(wrapper.findAll('.row').map((r) => r.attributes('data-h'))).toEqual(
+        shown.map((i) => String(heightOf(rows.value[i]))),
+      )
+      // And is measured for it: the rows laid out stand at their own heights.
+      const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+      const gaps = shown.slice(0, -1).map((i) => (rowsOf.rowTop(i + 1) ?? 0) - (rowsOf.rowTop(i) ?? 0))
+      expect(gaps).toEqual(shown.slice(0, -1).map((i) => heightOf(rows.value[i])))
+    })
 
     it('fills the reach left empty by a jump a few rows a frame', async () => {
       const { rows, wrapper, before } = await scrolledList()
