@@ -23,7 +23,8 @@ let box: HTMLElement
  * The browser's part, played by hand: the frame callbacks waiting, and a ResizeObserver that
  * reports the rows it watches (their stated heights) once "the frame is laid out".
  */
-let frames: FrameRequestCallback[] = []
+let frames = new Map<number, FrameRequestCallback>()
+let lastFrameId = 0
 const watched = new Set<{ cb: ResizeObserverCallback; els: Map<Element, number> }>()
 let inFrame = false
 class FakeResizeObserver {
@@ -45,8 +46,8 @@ class FakeResizeObserver {
 /** One frame: its callbacks, then the size reports of rows whose size changed. */
 function frame(): void {
   inFrame = true
-  const due = frames
-  frames = []
+  const due = [...frames.values()]
+  frames = new Map()
   // A frame callback gets the time its frame began, as in the browser.
   const at = performance.now()
   for (const cb of due) cb(at)
@@ -67,11 +68,14 @@ function frame(): void {
 let midChangeReads = 0
 
 beforeEach(() => {
-  frames = []
+  frames = new Map()
   midChangeReads = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(++lastFrameId, cb)
+    return lastFrameId
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (!inFrame) midChangeReads++
     return Number(this.dataset.h ?? 0)
@@ -309,6 +313,17 @@ describe('virtualRows', () => {
       // A row on each side a frame, and one more the screen takes once the new rows are measured.
       expect(Math.max(...added)).toBeLessThanOrEqual(3)
       expect(counts.at(-1)).toBeGreaterThanOrEqual(before.length - 1)
+      // A jump while the reach still fills: it fills after that one as well.
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 3000 + i), ...rows.value]
+      await nextTick()
+      frame()
+      frame()
+      frame()
+      await nextTick()
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 4000 + i), ...rows.value]
+      await settle()
+      await settle()
+      expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
     })
   })
 })
