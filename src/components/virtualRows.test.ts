@@ -23,7 +23,8 @@ let box: HTMLElement
  * The browser's part, played by hand: the frame callbacks waiting, and a ResizeObserver that
  * reports the rows it watches (their stated heights) once "the frame is laid out".
  */
-let frames: FrameRequestCallback[] = []
+let frames = new Map<number, FrameRequestCallback>()
+let lastFrameId = 0
 const watched = new Set<{ cb: ResizeObserverCallback; els: Map<Element, number> }>()
 let inFrame = false
 class FakeResizeObserver {
@@ -45,9 +46,11 @@ class FakeResizeObserver {
 /** One frame: its callbacks, then the size reports of rows whose size changed. */
 function frame(): void {
   inFrame = true
-  const due = frames
-  frames = []
-  for (const cb of due) cb(0)
+  const due = [...frames.values()]
+  frames = new Map()
+  // A frame callback gets the time its frame began, as in the browser.
+  const at = performance.now()
+  for (const cb of due) cb(at)
   for (const w of watched) {
     const entries = [...w.els].flatMap(([el, had]) => {
       const h = Number((el as HTMLElement).dataset.h ?? 0)
@@ -65,11 +68,14 @@ function frame(): void {
 let midChangeReads = 0
 
 beforeEach(() => {
-  frames = []
+  frames = new Map()
   midChangeReads = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(++lastFrameId, cb)
+    return lastFrameId
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (!inFrame) midChangeReads++
     return Number(this.dataset.h ?? 0)
@@ -96,7 +102,7 @@ afterEach(() => {
 /** Times the slot drew each row. */
 let drawn = new Map<number, number>()
 
-function mountList(items: () => readonly number[], extra?: () => void, reach?: number) {
+function mountList(items: () => readonly number[], extra?: () => void, reach?: number, recycle?: boolean) {
   drawn = new Map()
   const page = fakePageRecord(box)
   // Drawn once, as a template's slot is: the list can tell a row's slot has not changed.
@@ -111,7 +117,7 @@ function mountList(items: () => readonly number[], extra?: () => void, reach?: n
         h('div', [
           h(
             virtualRows<number>,
-            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, ref: 'rows' },
+            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, recycle, ref: 'rows' },
             { default: row, _: 1 },
           ),
         ])
@@ -124,7 +130,7 @@ function mountList(items: () => readonly number[], extra?: () => void, reach?: n
 const rendered = (w: ReturnType<typeof mount>) =>
   w.findAll('.row').map((r) => Number(/\d+/.exec(r.text())?.[0]))
 const settle = async () => {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 12; i++) {
     await nextTick()
     frame()
   }
@@ -193,17 +199,17 @@ describe('virtualRows', () => {
   })
 
   describe('when a page of rows arrives', () => {
-    async function scrolledList() {
+    async function scrolledList(recycle?: boolean) {
       const rows = shallowRef<readonly number[]>(Array.from({ length: 100 }, (_, i) => 1000 + i))
       // A reach of a screen above and below: some five rows beyond the screen on each side.
-      const { wrapper, page } = mountList(() => rows.value, undefined, 1)
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1, recycle)
       await settle()
       box.scrollTop = 5000
       emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
       await settle()
       midChangeReads = 0
       drawn.clear()
-      return { rows, wrapper, before: rendered(wrapper) }
+      return { rows, wrapper, page, before: rendered(wrapper) }
     }
 
     it('neither redraws the rows it keeps nor reads the page while it changes', async () => {
@@ -254,6 +260,91 @@ describe('virtualRows', () => {
       expect(onScreen.length).toBeGreaterThanOrEqual(4)
       expect(first.length).toBeLessThanOrEqual(onScreen.length + 4)
       expect(before.length).toBeGreaterThan(first.length + 4)
+      await settle()
+      expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
+    })
+
+    // Ten rows put in above the screen move the rows kept by less than the reach below it,
+    // as a page of the order list arriving above the lists that end it does.
+    it.each([
+      ['far beyond the reach', 20],
+      ['by less than the reach below the screen', 10],
+    ])(
+      'moving the rows kept %s: the screen alone is laid out in that frame, a scroll of it included',
+      async (_, count) => {
+        const { rows, wrapper, page, before } = await scrolledList()
+        rows.value = [...Array.from({ length: count }, (_, i) => 2000 + i), ...rows.value]
+        await nextTick()
+        await nextTick()
+        box.scrollTop += 100
+        emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+        await nextTick()
+        const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as {
+          rowTop(i: number): number | null
+        }
+        const first = rendered(wrapper)
+        // Where the list places the rows now (the rows put in stand at the mean height).
+        const onScreen = first.filter(
+          (i) =>
+            (rowsOf.rowTop(i + 1) ?? 0) > box.scrollTop && (rowsOf.rowTop(i) ?? 0) < box.scrollTop + SCREEN,
+        )
+        expect(onScreen.length).toBeGreaterThanOrEqual(4)
+        expect(first).toEqual(onScreen)
+        await settle()
+        await settle()
+        expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
+      },
+    )
+
+    it('recycling, hands the elements of the rows gone to the rows come, in their order', async () => {
+      const { rows, wrapper } = await scrolledList(true)
+      const had = wrapper.findAll('.row').map((r) => r.element)
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const now = wrapper.findAll('.row').map((r) => r.element)
+      expect(now.length).toBeGreaterThanOrEqual(4)
+      // No element built, none moved: the elements kept stand in the order they stood.
+      const at = now.map((el) => had.indexOf(el))
+      expect(at).toEqual([...at].sort((a, b) => a - b))
+      expect(at.every((i) => i >= 0)).toBe(true)
+      await settle()
+      // Each element draws its own row.
+      const shown = rendered(wrapper)
+      expect(shown).toEqual(shown.map((_, k) => shown[0] + k))
+      expect(wrapper.findAll('.row').map((r) => r.attributes('data-h'))).toEqual(
+        shown.map((i) => String(heightOf(rows.value[i]))),
+      )
+      // And is measured for it: the rows laid out stand at their own heights.
+      const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+      const gaps = shown.slice(0, -1).map((i) => (rowsOf.rowTop(i + 1) ?? 0) - (rowsOf.rowTop(i) ?? 0))
+      expect(gaps).toEqual(shown.slice(0, -1).map((i) => heightOf(rows.value[i])))
+    })
+
+    it('fills the reach left empty by a jump a few rows a frame', async () => {
+      const { rows, wrapper, before } = await scrolledList()
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const counts = [rendered(wrapper).length]
+      for (let i = 0; i < 12; i++) {
+        frame()
+        await nextTick()
+        counts.push(rendered(wrapper).length)
+      }
+      const added = counts.slice(1).map((n, i) => n - counts[i])
+      // A row on each side a frame, and one more the screen takes once the new rows are measured.
+      expect(Math.max(...added)).toBeLessThanOrEqual(3)
+      expect(counts.at(-1)).toBeGreaterThanOrEqual(before.length - 1)
+      // A jump while the reach still fills: it fills after that one as well.
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 3000 + i), ...rows.value]
+      await nextTick()
+      frame()
+      frame()
+      frame()
+      await nextTick()
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 4000 + i), ...rows.value]
+      await settle()
       await settle()
       expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
     })

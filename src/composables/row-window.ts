@@ -45,3 +45,27 @@ export function rowsIn(layout: RowLayout, top: number, bottom: number): [number,
   end = Math.min(n, Math.max(end, start + 1))
   return [start, end]
 }
+
+/** The elements of a list's laid-out rows, by slot: which slot each row's element is. */
+export interface RowSlots {
+  keys: readonly (string | number)[]
+  slots: readonly number[]
+  /** Slots handed out so far. */
+  count: number
+}
+
+/**
+ * Slots for the rows `next`, for a list that hands the elements of rows gone to rows come: a
+ * row laid out before keeps its slot, a row new to the window takes a slot a row left, in the
+ * order those rows stood (so a window that jumps keeps its elements where they are), and a
+ * new slot only when none is free.
+ */
+export function reuseSlots(prev: RowSlots, next: readonly (string | number)[]): RowSlots {
+  const had = new Map(prev.keys.map((k, i) => [k, prev.slots[i]]))
+  const staying = new Set(next)
+  const free = prev.keys.flatMap((k, i) => (staying.has(k) ? [] : [prev.slots[i]]))
+  let count = prev.count
+  let taken = 0
+  const slots = next.map((k) => had.get(k) ?? (taken < free.length ? free[taken++] : count++))
+  return { keys: next, slots, count }
+}

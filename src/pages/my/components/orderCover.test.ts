@@ -37,4 +37,13 @@ describe('orderCover', () => {
     expect(w.find('img').attributes('src')).toBe('b.png')
     expect(placeholder(w).classes()).toEqual(['van-image__loading'])
   })
+
+  it('draws a new cover in a picture of its own, so the last one never shows while it loads', async () => {
+    const w = cover('a.png')
+    await w.find('img').trigger('load')
+    const first = w.find('img').element
+    await w.setProps({ src: 'b.png' })
+    expect(w.find('img').element).not.toBe(first)
+    expect(placeholder(w).classes()).toEqual(['van-image__loading'])
+  })
 })

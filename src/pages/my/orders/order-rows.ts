@@ -154,6 +154,31 @@ function cardOnce(list: ListName, row: OrderRecord, index: number, tab: OrderLis
   return fresh
 }
 
+/** The cards each list gave last, with the rows they came from. */
+const lastCards = new Map<
+  ListName,
+  { rows: readonly OrderRecord[]; tab: OrderListTabCode; cards: OrderCard[] }
+>()
+
+/**
+ * The cards of one list. The main list grows by a page at a time, so the rows it starts with
+ * are those of the last time: their cards are taken as they were, and only the new rows' made.
+ */
+function listCards(list: ListName, rows: readonly OrderRecord[], tab: OrderListTabCode): OrderCard[] {
+  const had = lastCards.get(list)
+  let same = 0
+  if (had && had.tab === tab) while (same < had.rows.length && had.rows[same] === rows[same]) same++
+  const cards =
+    had && same === rows.length && same === had.rows.length
+      ? had.cards
+      : [
+          ...(had?.cards.slice(0, same) ?? []),
+          ...rows.slice(same).map((row, i) => cardOnce(list, row, same + i, tab)),
+        ]
+  lastCards.set(list, { rows, tab, cards })
+  return cards
+}
+
 export function orderCards(lists: OrderLists, tab: OrderListTabCode): OrderCard[] {
   const order: [ListName, OrderRecord[]][] = [
     ['courier', lists.orderList6],
@@ -164,5 +189,5 @@ export function orderCards(lists: OrderLists, tab: OrderListTabCode): OrderCard[
     ['card', lists.orderList3],
     ['album', lists.orderList4],
   ]
-  return order.flatMap(([name, rows]) => rows.map((row, i) => cardOnce(name, row, i, tab)))
+  return order.flatMap(([name, rows]) => listCards(name, rows, tab))
 }
