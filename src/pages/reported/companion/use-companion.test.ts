@@ -113,6 +113,37 @@ describe('the member choice', () => {
   })
 })
 
+describe('the head card', () => {
+  it('asks for the cover as soon as the detail names it, ahead of laying the detail out', async () => {
+    const asked: string[] = []
+    const spy = vi.spyOn(window, 'Image').mockImplementation(function (this: { src: string }) {
+      let src = ''
+      Object.defineProperty(this, 'src', {
+        set: (v: string) => asked.push((src = v)),
+        get: () => src,
+      })
+      return this as unknown as HTMLImageElement
+    })
+    try {
+      const { s, c } = await signedInCompanion()
+      s.answer(
+        '/camp/in_camp_detail',
+        detail({ camp_stage_info: { id: 61001, report_time: '', body: { order_cover_path: '/c.svg' } } }),
+      )
+      await flushPromises()
+      expect(c.detail.value?.camp_stage_info.order_cover_path).toBe('/c.svg')
+      expect(asked).toEqual(['/c.svg'])
+      // A detail without a cover asks for nothing more.
+      void c.get_detail()
+      s.answer('/camp/in_camp_detail', detail())
+      await flushPromises()
+      expect(asked).toEqual(['/c.svg'])
+    } finally {
+      spy.mockRestore()
+    }
+  })
+})
+
 describe('the days', () => {
   it.each([
     ['a page of groups', pageOf([31]), 1, false],

@@ -218,6 +218,14 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     const isLatest = detailReply.begin()
     const got = await getInCampDetail(context(), api)
     if (!got || !isLatest()) return
+    // The cover is asked for before the detail is laid out; the head card's picture then
+    // takes the reply already on its way.
+    const cover = got.camp_stage_info.order_cover_path
+    if (cover) {
+      const img = new Image()
+      img.fetchPriority = 'high'
+      img.src = cover
+    }
     detail.value = got
     newdate.value = now()
     if (got.order_info.sign_in_time) void get_days()
