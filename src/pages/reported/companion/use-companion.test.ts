@@ -51,6 +51,11 @@ const pageOf = (ids: number[], last = 1) => ({
   list: { current_page: 1, last_page: last, data: ids.map((id) => group(id)) },
 })
 
+// A frame and the task after it pass in a turn or two of the event loop here.
+async function frames(): Promise<void> {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
 async function signedInCompanion(members = [member(9604, '秦小满')]) {
   const s = fakeService()
   const c = useCompanion({ api: s.api, now: () => NOW, scan: async () => null })
@@ -64,7 +69,7 @@ async function signedInCompanion(members = [member(9604, '秦小满')]) {
 async function withDays() {
   const { s, c } = await signedInCompanion()
   s.answer('/camp/in_camp_detail', detail())
-  await flushPromises()
+  await frames()
   s.answer('/camp/day_list', days)
   await flushPromises()
   return { s, c }
@@ -156,6 +161,10 @@ describe('the days', () => {
       s.answer('/camp/in_camp_detail', detail())
       await flushPromises()
       expect(c.daysPending.value).toBe(true)
+      // The days are asked for once the frame showing the head card has been painted.
+      expect(s.asked('/camp/day_list')).toEqual([])
+      await frames()
+      expect(c.daysPending.value).toBe(true)
       s.answer('/camp/day_list', days)
       await flushPromises()
       expect(c.daysPending.value).toBe(false)
@@ -169,7 +178,7 @@ describe('the days', () => {
   it('a refused day list shows what follows the cards as it stands', async () => {
     const { s, c } = await signedInCompanion()
     s.answer('/camp/in_camp_detail', detail())
-    await flushPromises()
+    await frames()
     s.answer('/camp/day_list', null, 0)
     await flushPromises()
     expect(c.daysPending.value).toBe(false)

@@ -18,6 +18,7 @@ import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/use-paged-list'
 import { onPageHide } from '@/platform/lifecycle'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
@@ -228,7 +229,9 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     }
     detail.value = got
     newdate.value = now()
-    if (got.order_info.sign_in_time) void get_days()
+    // The days are asked for once the head card is painted: its cover and the frame that
+    // shows it go first.
+    if (got.order_info.sign_in_time) afterNextPaint(() => void get_days())
   }
 
   async function get_days(): Promise<void> {
