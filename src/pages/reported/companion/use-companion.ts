@@ -21,7 +21,7 @@ import { onPageHide } from '@/platform/lifecycle'
 import { afterNextPaint } from '@/platform/shell/after-paint'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { scanCode } from '@/platform/scanner'
+import type { scanCode } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import {
@@ -70,13 +70,20 @@ const EMPTY_FORM: CampInfoForm = {
 
 const principalHqFamily = () => config.hqFamilies[0] ?? ''
 
+/** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
+const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
+
 export interface CompanionOptions {
   api?: Api
   now?: () => number
   scan?: typeof scanCode
 }
 
-export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCode }: CompanionOptions = {}) {
+export function useCompanion({
+  api = $api,
+  now = () => Date.now(),
+  scan = scanLater,
+}: CompanionOptions = {}) {
   const options = ref<Query>({})
   const family_id = ref('')
   const user_list = ref<InCampMember[]>([])
