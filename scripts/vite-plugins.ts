@@ -560,6 +560,19 @@ export function takeReaching(
 /** The kit's helpers that its components share. */
 const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/
 
+/**
+ * The kit's loading spinner: the kit's buttons, lists and toasts show it, so it goes with
+ * the kit's base whichever pages reach it.
+ */
+const KIT_SPINNER = /[\\/]node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+$/
+
+/**
+ * The app's idle queue: the entry runs it, and so does the rich text a page's chunk may
+ * load later. Left alone, the bundler gives it a file of its own beside the entry's; it goes
+ * with the preload helper, which the entry loads anyway.
+ */
+const ENTRY_HELPERS = /^\0vite\/preload-helper\.js$|[\\/]src[\\/]platform[\\/]idle\.ts$/
+
 /** The sanitiser of rich text: a third of the tour detail's code. */
 const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]/
 
@@ -596,11 +609,17 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                   priority: 1,
                   includeDependenciesRecursively: false,
                 },
+                {
+                  name: 'preload-helper',
+                  test: (id: string) => ENTRY_HELPERS.test(id),
+                  priority: 1,
+                  includeDependenciesRecursively: false,
+                },
                 // The kit's shared base, with the pieces the direct pages have in common:
                 // one file of the kit before such a page shows.
                 {
                   name: 'kit',
-                  test: (id: string) => KIT_BASE.test(id) || members.later.has(id),
+                  test: (id: string) => KIT_BASE.test(id) || KIT_SPINNER.test(id) || members.later.has(id),
                   priority: 1,
                   includeDependenciesRecursively: false,
                 },

@@ -51,6 +51,11 @@ const pageOf = (ids: number[], last = 1) => ({
   list: { current_page: 1, last_page: last, data: ids.map((id) => group(id)) },
 })
 
+// A frame and the task after it pass in a turn or two of the event loop here.
+async function frames(): Promise<void> {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
 async function signedInCompanion(members = [member(9604, '秦小满')]) {
   const s = fakeService()
   const c = useCompanion({ api: s.api, now: () => NOW, scan: async () => null })
@@ -64,7 +69,7 @@ async function signedInCompanion(members = [member(9604, '秦小满')]) {
 async function withDays() {
   const { s, c } = await signedInCompanion()
   s.answer('/camp/in_camp_detail', detail())
-  await flushPromises()
+  await frames()
   s.answer('/camp/day_list', days)
   await flushPromises()
   return { s, c }
@@ -113,6 +118,37 @@ describe('the member choice', () => {
   })
 })
 
+describe('the head card', () => {
+  it('asks for the cover as soon as the detail names it, ahead of laying the detail out', async () => {
+    const asked: string[] = []
+    const spy = vi.spyOn(window, 'Image').mockImplementation(function (this: { src: string }) {
+      let src = ''
+      Object.defineProperty(this, 'src', {
+        set: (v: string) => asked.push((src = v)),
+        get: () => src,
+      })
+      return this as unknown as HTMLImageElement
+    })
+    try {
+      const { s, c } = await signedInCompanion()
+      s.answer(
+        '/camp/in_camp_detail',
+        detail({ camp_stage_info: { id: 61001, report_time: '', body: { order_cover_path: '/c.svg' } } }),
+      )
+      await flushPromises()
+      expect(c.detail.value?.camp_stage_info.order_cover_path).toBe('/c.svg')
+      expect(asked).toEqual(['/c.svg'])
+      // A detail without a cover asks for nothing more.
+      void c.get_detail()
+      s.answer('/camp/in_camp_detail', detail())
+      await flushPromises()
+      expect(asked).toEqual(['/c.svg'])
+    } finally {
+      spy.mockRestore()
+    }
+  })
+})
+
 describe('the days', () => {
   it.each([
     ['a page of groups', pageOf([31]), 1, false],
@@ -124,6 +160,10 @@ describe('the days', () => {
       const { s, c } = await signedInCompanion()
       s.answer('/camp/in_camp_detail', detail())
       await flushPromises()
+      expect(c.daysPending.value).toBe(true)
+      // The days are asked for once the frame showing the head card has been painted.
+      expect(s.asked('/camp/day_list')).toEqual([])
+      await frames()
       expect(c.daysPending.value).toBe(true)
       s.answer('/camp/day_list', days)
       await flushPromises()
@@ -138,7 +178,7 @@ describe('the days', () => {
   it('a refused day list shows what follows the cards as it stands', async () => {
     const { s, c } = await signedInCompanion()
     s.answer('/camp/in_camp_detail', detail())
-    await flushPromises()
+    await frames()
     s.answer('/camp/day_list', null, 0)
     await flushPromises()
     expect(c.daysPending.value).toBe(false)

@@ -18,9 +18,10 @@ import { PurchasedKind } from '@/common/types/orders'
 import { useCountdown } from '@/composables/countdown'
 import { usePagedList } from '@/composables/use-paged-list'
 import { onPageHide } from '@/platform/lifecycle'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 import { getStorageText, StoredKey } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { scanCode } from '@/platform/scanner'
+import type { scanCode } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import {
@@ -69,13 +70,20 @@ const EMPTY_FORM: CampInfoForm = {
 
 const principalHqFamily = () => config.hqFamilies[0] ?? ''
 
+/** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
+const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
+
 export interface CompanionOptions {
   api?: Api
   now?: () => number
   scan?: typeof scanCode
 }
 
-export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCode }: CompanionOptions = {}) {
+export function useCompanion({
+  api = $api,
+  now = () => Date.now(),
+  scan = scanLater,
+}: CompanionOptions = {}) {
   const options = ref<Query>({})
   const family_id = ref('')
   const user_list = ref<InCampMember[]>([])
@@ -218,9 +226,19 @@ export function useCompanion({ api = $api, now = () => Date.now(), scan = scanCo
     const isLatest = detailReply.begin()
     const got = await getInCampDetail(context(), api)
     if (!got || !isLatest()) return
+    // The cover is asked for before the detail is laid out; the head card's picture then
+    // takes the reply already on its way.
+    const cover = got.camp_stage_info.order_cover_path
+    if (cover) {
+      const img = new Image()
+      img.fetchPriority = 'high'
+      img.src = cover
+    }
     detail.value = got
     newdate.value = now()
-    if (got.order_info.sign_in_time) void get_days()
+    // The days are asked for once the head card is painted: its cover and the frame that
+    // shows it go first.
+    if (got.order_info.sign_in_time) afterNextPaint(() => void get_days())
   }
 
   async function get_days(): Promise<void> {
