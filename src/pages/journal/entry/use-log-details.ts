@@ -21,8 +21,11 @@ export function useLogDetails(api: Api = $api) {
   const id = ref('')
   const stageId = ref<string | undefined>(undefined)
   const info = shallowRef<JournalDetail>(readJournalDetail({}))
-  const familyId = ref<string | number>('')
-  const share_url = ref('')
+  // What only the comments and the share sheet read (they are built after the tap's
+  // frame) is worked out when they first read it, not in the tap.
+  const loaded = ref(false)
+  const familyId = computed<string | number>(() => (loaded.value ? storedFamilyId() : ''))
+  const share_url = computed(() => (loaded.value ? journalShareLink(id.value, 'detail') : ''))
   const shareShow = ref(false)
   const sharetitle = computed(() => detailShareTitle(info.value.showcontent))
   const comments = usePagedList<JournalCommentRow>((page, limit) => getComments(id.value, page, limit, api))
@@ -39,8 +42,7 @@ export function useLogDetails(api: Api = $api) {
   function load(q: Query): Promise<unknown> {
     id.value = q.id ?? ''
     stageId.value = q.stage_id || undefined
-    share_url.value = journalShareLink(id.value, 'detail')
-    familyId.value = storedFamilyId()
+    loaded.value = true
     return Promise.all([comments.load(), getData()])
   }
 
