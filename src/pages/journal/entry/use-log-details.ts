@@ -10,6 +10,12 @@ import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
 import { getComments, getJournalDetail, postDeleteComment, readJournalDetail } from '../api'
 
+/**
+ * The entry as the page shows it before its reply: read once, when the page's code
+ * loads, not in the tap that opens it. Never changed in place (a reply replaces it).
+ */
+const NO_DETAIL = readJournalDetail({})
+
 /** Ids match whether the service sends them as numbers or as texts. */
 export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && String(a) === String(b)
 
@@ -20,7 +26,7 @@ export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined &&
 export function useLogDetails(api: Api = $api) {
   const id = ref('')
   const stageId = ref<string | undefined>(undefined)
-  const info = shallowRef<JournalDetail>(readJournalDetail({}))
+  const info = shallowRef<JournalDetail>(NO_DETAIL)
   // What only the comments and the share sheet read (they are built after the tap's
   // frame) is worked out when they first read it, not in the tap.
   const loaded = ref(false)
