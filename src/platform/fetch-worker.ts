@@ -33,15 +33,13 @@ export async function answer(
 }
 
 interface WorkerScope {
-  onmessage: ((e: MessageEvent<FetchCall[]>) => void) | null
+  onmessage: ((e: MessageEvent<FetchCall>) => void) | null
   postMessage(reply: FetchReply): void
 }
 
 // Only inside a worker (a test imports the module for `answer` alone).
 if (typeof window === 'undefined' && typeof self !== 'undefined') {
   const scope = self as unknown as WorkerScope
-  scope.onmessage = (e) => {
-    for (const call of e.data) void answer(call, (reply) => scope.postMessage(reply))
-  }
+  scope.onmessage = (e) => void answer(e.data, (reply) => scope.postMessage(reply))
   scope.postMessage({ kind: 'ready' })
 }

@@ -9,20 +9,14 @@ import {
   type FetchReply,
 } from './worker-fetch'
 
-/** A worker stand-in: records the batches it is sent; `say` delivers its answers. */
-function fakeWorker(): FetchPort & {
-  sent: FetchCall[]
-  batches: FetchCall[][]
-  say: (reply: FetchReply) => void
-} {
+/** A worker stand-in: records what it is sent; `say` delivers its answers. */
+function fakeWorker(): FetchPort & { sent: FetchCall[]; say: (reply: FetchReply) => void } {
   const port = {
     sent: [] as FetchCall[],
-    batches: [] as FetchCall[][],
     onmessage: null as FetchPort['onmessage'],
     onerror: null as FetchPort['onerror'],
-    postMessage(calls: FetchCall[]) {
-      port.batches.push(calls)
-      port.sent.push(...calls)
+    postMessage(call: FetchCall) {
+      port.sent.push(call)
     },
     say(reply: FetchReply) {
       port.onmessage?.(new MessageEvent('message', { data: reply }))
@@ -41,9 +35,6 @@ function setUp(ready = true) {
 
 const lastId = (worker: { sent: FetchCall[] }): number => worker.sent.at(-1)?.id ?? -1
 
-/** Waits until the worker has been sent `n` calls in all (they go after the task that made them). */
-const posted = (worker: { sent: FetchCall[] }, n = 1) => vi.waitFor(() => expect(worker.sent).toHaveLength(n))
-
 afterEach(() => resetFetchWorker())
 
 describe('service calls through the worker', () => {
@@ -54,7 +45,6 @@ describe('service calls through the worker', () => {
       headers: { token: 't1', Apptype: 'app' },
       body: '{"a":1}',
     })
-    await posted(worker)
     expect(worker.sent).toEqual([
       {
         kind: 'fetch',
@@ -86,7 +76,6 @@ describe('service calls through the worker', () => {
   it('reject as fetch does when the call failed, so the client reports a network failure', async () => {
     const { worker, call } = setUp()
     const reply = call('/api/x')
-    await posted(worker)
     worker.say({ kind: 'failed', id: lastId(worker), message: 'Failed to fetch' })
     await expect(reply).rejects.toBeInstanceOf(TypeError)
   })
@@ -94,7 +83,6 @@ describe('service calls through the worker', () => {
   it('build a bodiless reply for a 204', async () => {
     const { worker, call } = setUp()
     const reply = call('/api/x')
-    await posted(worker)
     worker.say({ kind: 'reply', id: lastId(worker), status: 204, text: '' })
     expect(await (await reply).text()).toBe('')
   })
@@ -103,11 +91,9 @@ describe('service calls through the worker', () => {
     const { worker, call } = setUp()
     const controller = new AbortController()
     const reply = call('/api/x', { signal: controller.signal })
-    await posted(worker)
     const id = lastId(worker)
     controller.abort(new DOMException('timed out', 'AbortError'))
     await expect(reply).rejects.toMatchObject({ name: 'AbortError' })
-    await posted(worker, 2)
     expect(worker.sent.at(-1)).toEqual({ kind: 'abort', id })
     expect(() => worker.say({ kind: 'reply', id, status: 200, text: 'late' })).not.toThrow()
   })
@@ -117,7 +103,6 @@ describe('service calls through the worker', () => {
     async (method) => {
       const { native, worker, call } = setUp()
       const reply = call('/api/tour/enroll', { method, body: '{"stage_id":1}' })
-      await posted(worker)
       worker.onerror?.(new ErrorEvent('error'))
       await expect(reply).rejects.toBeInstanceOf(TypeError)
       expect(native).not.toHaveBeenCalled()
@@ -128,48 +113,11 @@ describe('service calls through the worker', () => {
   it('are made again by the window fetch when the worker fails, and later calls skip it', async () => {
     const { native, worker, call } = setUp()
     const reply = call('/api/x', { headers: { token: 't' } })
-    await posted(worker)
     worker.onerror?.(new ErrorEvent('error'))
     expect(await (await reply).text()).toBe('native')
     await call('/api/y')
     expect(native.mock.calls.map((c) => c[0])).toEqual(['/api/x', '/api/y'])
     expect(worker.sent).toHaveLength(1)
-  })
-})
-
-describe('service calls made in one task', () => {
-  it('go to the worker in one message, after that task', async () => {
-    const { worker, call } = setUp()
-    void call('/api/a')
-    void call('/api/b')
-    expect(worker.sent).toEqual([])
-    await posted(worker, 2)
-    expect(
-      worker.batches.map((b) => b.map((c) => c.kind === 'fetch' && c.url.replace(location.origin, ''))),
-    ).toEqual([['/api/a', '/api/b']])
-  })
-
-  it('never reach the worker when stopped before they are sent', async () => {
-    const { worker, call } = setUp()
-    const controller = new AbortController()
-    const stopped = call('/api/a', { signal: controller.signal })
-    void call('/api/b')
-    controller.abort(new DOMException('left', 'AbortError'))
-    await expect(stopped).rejects.toMatchObject({ name: 'AbortError' })
-    await posted(worker)
-    expect(worker.sent.map((c) => c.kind === 'fetch' && c.url.replace(location.origin, ''))).toEqual([
-      '/api/b',
-    ])
-  })
-
-  it('are made once, by the window fetch, when the worker fails before they are sent', async () => {
-    const { native, worker, call } = setUp()
-    const reply = call('/api/x')
-    worker.onerror?.(new ErrorEvent('error'))
-    expect(await (await reply).text()).toBe('native')
-    await new Promise((r) => setTimeout(r, 20))
-    expect(worker.sent).toEqual([])
-    expect(native).toHaveBeenCalledTimes(1)
   })
 })
 

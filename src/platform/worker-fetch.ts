@@ -21,9 +21,9 @@ export type FetchReply =
   | { kind: 'failed'; id: number; message: string }
   | { kind: 'ready' }
 
-/** The part of a worker this uses; tests stand in for it. Calls go in batches. */
+/** The part of a worker this uses; tests stand in for it. */
 export interface FetchPort {
-  postMessage(calls: FetchCall[]): void
+  postMessage(call: FetchCall): void
   onmessage: ((e: MessageEvent<FetchReply>) => void) | null
   onerror: ((e: ErrorEvent) => void) | null
 }
@@ -43,27 +43,6 @@ let port: FetchPort | null = null
 let ready = false
 let nextId = 1
 const pending = new Map<number, Pending>()
-
-// The calls made in one task go to the worker together, in a task of their own: a tap
-// that opens a page makes its reads in the tap, and copying each call over to the
-// worker would cost the tap's frame; after the tap the browser draws that frame first.
-let outbox: FetchCall[] = []
-const flusher = typeof MessageChannel === 'function' ? new MessageChannel() : null
-
-function flush(): void {
-  const calls = outbox
-  outbox = []
-  // A worker that stopped meanwhile has handed its calls to the window's fetch.
-  if (calls.length && port) port.postMessage(calls)
-}
-
-function send(call: FetchCall): void {
-  outbox.push(call)
-  if (outbox.length > 1) return
-  if (flusher) flusher.port2.postMessage(null)
-  else setTimeout(flush)
-}
-if (flusher) flusher.port1.onmessage = flush
 
 /** Statuses whose replies have no body (a Response with one cannot be built). */
 const NO_BODY = new Set([101, 204, 205, 304])
@@ -89,7 +68,6 @@ function settle(reply: FetchReply): void {
 function stopWorker(): void {
   port = null
   ready = false
-  outbox = []
   const calls = [...pending.values()]
   pending.clear()
   for (const call of calls) call.orphan()
@@ -138,13 +116,12 @@ export function offThreadFetch(native: typeof fetch): typeof fetch {
     if (!port || !ready || !plain) return native(input, init)
     const signal = init?.signal
     if (signal?.aborted) return Promise.reject(signal.reason)
+    const worker = port
     const id = nextId++
     return new Promise<Response>((resolve, reject) => {
       const onAbort = (): void => {
         if (!pending.delete(id)) return
-        const waiting = outbox.findIndex((c) => c.id === id)
-        if (waiting >= 0) outbox.splice(waiting, 1)
-        else send({ kind: 'abort', id })
+        worker.postMessage({ kind: 'abort', id })
         reject(signal?.reason)
       }
       const done =
@@ -164,7 +141,7 @@ export function offThreadFetch(native: typeof fetch): typeof fetch {
         },
       })
       signal?.addEventListener('abort', onAbort, { once: true })
-      send({
+      worker.postMessage({
         kind: 'fetch',
         id,
         url: new URL(input, location.href).href,
@@ -181,5 +158,4 @@ export function resetFetchWorker(): void {
   port = null
   ready = false
   pending.clear()
-  outbox = []
 }
