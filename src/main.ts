@@ -9,7 +9,6 @@ import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platfo
 import { applyPageHints } from '@/page-hints'
 import { holdUntilFirstScreen, whenIdle } from '@/platform/idle'
 import { preloadUi, showToast } from '@/platform/ui'
-import { warmFonts } from '@/platform/font-warmup'
 import { installWarmRequests } from '@/platform/warm-requests'
 import { offThreadFetch, startFetchWorker } from '@/platform/worker-fetch'
 // The kit's own base (its colour variables, hairlines, animations): nearly every page
@@ -64,4 +63,5 @@ whenIdle(checkUpdate)
 whenIdle(pageLoaders)
 whenIdle(preloadUi)
 whenIdle(() => import('@/common/sign'))
-warmFonts(whenIdle)
+// The fonts of the pages' text sizes (their code comes then too, not with the first screen).
+whenIdle(() => import('@/platform/font-warmup').then((m) => m.warmFonts(whenIdle)))
