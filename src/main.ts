@@ -63,3 +63,5 @@ whenIdle(checkUpdate)
 whenIdle(pageLoaders)
 whenIdle(preloadUi)
 whenIdle(() => import('@/common/sign'))
+// The fonts of the pages' text sizes (their code comes then too, not with the first screen).
+whenIdle(() => import('@/platform/font-warmup').then((m) => m.warmFonts(whenIdle)))

@@ -45,6 +45,10 @@ function untilAborted(reply: Promise<Response>, signal?: AbortSignal | null): Pr
 /** Wraps `base` so that warm-ups are held and taken. */
 export function warmingFetch(base: typeof fetch, now: () => number = Date.now): typeof fetch {
   return (input, init) => {
+    // Nothing (still) held and no warm-up running: no key to make. A push's reads are made
+    // in its tap, where parsing the address and the headers once more costs the frame.
+    if (held.size) sweep(now())
+    if (!recording && held.size === 0) return base(input, init)
     const key = keyOf(input, init)
     if (key === null) return base(input, init)
     if (recording) {

@@ -10,6 +10,12 @@ import type { Query } from '@/platform/query'
 import { showToast } from '@/platform/ui'
 import { getComments, getJournalDetail, postDeleteComment, readJournalDetail } from '../api'
 
+/**
+ * The entry as the page shows it before its reply: read once, when the page's code
+ * loads, not in the tap that opens it. Never changed in place (a reply replaces it).
+ */
+const NO_DETAIL = readJournalDetail({})
+
 /** Ids match whether the service sends them as numbers or as texts. */
 export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined && String(a) === String(b)
 
@@ -20,9 +26,12 @@ export const sameId = (a: unknown, b: unknown) => a !== '' && a !== undefined &&
 export function useLogDetails(api: Api = $api) {
   const id = ref('')
   const stageId = ref<string | undefined>(undefined)
-  const info = shallowRef<JournalDetail>(readJournalDetail({}))
-  const familyId = ref<string | number>('')
-  const share_url = ref('')
+  const info = shallowRef<JournalDetail>(NO_DETAIL)
+  // What only the comments and the share sheet read (they are built after the tap's
+  // frame) is worked out when they first read it, not in the tap.
+  const loaded = ref(false)
+  const familyId = computed<string | number>(() => (loaded.value ? storedFamilyId() : ''))
+  const share_url = computed(() => (loaded.value ? journalShareLink(id.value, 'detail') : ''))
   const shareShow = ref(false)
   const sharetitle = computed(() => detailShareTitle(info.value.showcontent))
   const comments = usePagedList<JournalCommentRow>((page, limit) => getComments(id.value, page, limit, api))
@@ -39,8 +48,7 @@ export function useLogDetails(api: Api = $api) {
   function load(q: Query): Promise<unknown> {
     id.value = q.id ?? ''
     stageId.value = q.stage_id || undefined
-    share_url.value = journalShareLink(id.value, 'detail')
-    familyId.value = storedFamilyId()
+    loaded.value = true
     return Promise.all([comments.load(), getData()])
   }
 
