@@ -50,17 +50,43 @@ export type PostStart = Pick<
 > &
   Partial<JournalPostRow>
 
-/** A published entry as it stands new: on no tour, stage or homework task, and with no place. */
+/**
+ * A published entry as it stands new: on no tour, stage or homework task, and with no place.
+ * Written out field by field, in one order: a row built by spreading its defaults and its
+ * start reads many times slower, and the feed reads thousands of them on every call.
+ */
 export function journalPost(start: PostStart): JournalPostRow {
+  const blank = untouched()
   return {
-    ...untouched(),
-    body_id: 0,
-    latitude: '',
-    longitude: '',
-    resource_title: '',
-    stage_id: 0,
-    tour_body_id: 0,
-    ...start,
+    id: start.id,
+    mold: start.mold,
+    family_id: start.family_id,
+    user_id: start.user_id,
+    username: start.username,
+    avatar_path: start.avatar_path,
+    body_id: start.body_id ?? 0,
+    day_id: start.day_id ?? blank.day_id,
+    date: start.date ?? blank.date,
+    content: start.content,
+    images: start.images ?? blank.images,
+    created_at: start.created_at,
+    type: start.type ?? blank.type,
+    topic_id: start.topic_id ?? blank.topic_id,
+    topic_title: start.topic_title ?? blank.topic_title,
+    topic_p_id: start.topic_p_id ?? blank.topic_p_id,
+    topic_p_title: start.topic_p_title ?? blank.topic_p_title,
+    at: start.at ?? blank.at,
+    address: start.address ?? blank.address,
+    comments: start.comments ?? blank.comments,
+    comment_num: start.comment_num ?? blank.comment_num,
+    share_num: start.share_num ?? blank.share_num,
+    praise_base: start.praise_base ?? blank.praise_base,
+    show_type: start.show_type,
+    latitude: start.latitude ?? '',
+    longitude: start.longitude ?? '',
+    resource_title: start.resource_title ?? '',
+    stage_id: start.stage_id ?? 0,
+    tour_body_id: start.tour_body_id ?? 0,
   }
 }
 
