@@ -134,10 +134,6 @@ function card(list: ListName, row: OrderRecord, index: number, tab: OrderListTab
 }
 
 /**
- * The cards of the page, list after list in the fixed order: courier-delivered, VIP plans,
- * the fourth list, the main list, packages, term cards, photo albums.
- */
-/**
  * The cards already drawn, by their row: a page arriving leaves the cards of the rows before
  * it as they were, so the list redraws only what changed.
  */
@@ -179,6 +175,10 @@ function listCards(list: ListName, rows: readonly OrderRecord[], tab: OrderListT
   return cards
 }
 
+/**
+ * The cards of the page, list after list in the fixed order: courier-delivered, VIP plans,
+ * the fourth list, the main list, packages, term cards, photo albums.
+ */
 export function orderCards(lists: OrderLists, tab: OrderListTabCode): OrderCard[] {
   const order: [ListName, OrderRecord[]][] = [
     ['courier', lists.orderList6],
