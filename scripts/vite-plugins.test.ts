@@ -8,6 +8,7 @@ import {
   eagerCompileHints,
   externalizeIconFont,
   firstScreenFiles,
+  gatheredModules,
   laterLoads,
   mainFromPreloadScript,
   pageOnlyModules,
@@ -218,6 +219,44 @@ describe('chunkMembers: what the shared chunks hold', () => {
 
   it("puts a kit piece the entry page loads later into the kit's file when the pool's chunk imports it", () => {
     expect([...got.later]).toEqual([swipe])
+  })
+})
+
+describe('gatheredModules', () => {
+  // home loads the carousel later (carousel -> swipe, swipe-item, both kit pieces). The
+  // pooled pages: feed -> swipe, swipe-item, types (which the ranking reaches too), own;
+  // ranking -> types. Left to the bundler: the swipe, the swipe item and the types.
+  const swipe = '/node_modules/kit/swipe.mjs'
+  const item = '/node_modules/kit/swipe-item.mjs'
+  const graph: Record<string, GraphNode> = {
+    '/entry': { isEntry: true, importedIds: [] },
+    '/home': node([], ['/carousel']),
+    '/carousel': node([swipe, item]),
+    [swipe]: node([]),
+    [item]: node([]),
+    '/feed': node([swipe, item, '/types', '/own']),
+    '/ranking': node(['/types']),
+    '/types': node([]),
+    '/own': node([]),
+  }
+  const grouped = new Set(['/home', '/feed', '/own', '/ranking'])
+  const gather = (pages: Array<{ src: string; gathered?: string }>) =>
+    gatheredModules(
+      pages,
+      Object.keys(graph),
+      (id) => graph[id] ?? null,
+      (id) => grouped.has(id),
+    ).map((s) => [...s].sort())
+
+  it.each([
+    [
+      'what only the page needs of what the bundler would split, not what another first page needs',
+      [{ src: '/home' }, { src: '/feed', gathered: 'feed-later' }, { src: '/ranking' }],
+      [[], [item, swipe], []],
+    ],
+    ['nothing for a page that names no such chunk', [{ src: '/home' }, { src: '/feed' }], [[], []]],
+  ])('holds %s', (_name, pages, want) => {
+    expect(gather(pages)).toEqual(want)
   })
 })
 

@@ -193,6 +193,8 @@ export interface FirstPage {
    * of a dozen small ones, for pages that links open deep in their areas.
    */
   pool?: string
+  /** The chunk of its pieces that an earlier page loads only later (see gatheredModules). */
+  gathered?: string
 }
 
 type Files = { js: string[]; css: string[] }
@@ -557,6 +559,27 @@ export function takeReaching(
   return out
 }
 
+/**
+ * For each page that names a `gathered` chunk: what it reaches that the groups above leave
+ * to the bundler (pieces an earlier page loads only later: the kit's swipe the home tab's
+ * carousel brings) and no other first page reaches, so that they come in one file before
+ * its first screen instead of one each, a round trip each on a phone's few connections.
+ * What another first page needs stays apart, so that page never loads this one's pieces.
+ */
+export function gatheredModules(
+  pages: ReadonlyArray<Pick<FirstPage, 'src' | 'gathered'>>,
+  ids: readonly string[],
+  info: (id: string) => GraphNode | null,
+  grouped: (id: string) => boolean,
+): Set<string>[] {
+  const only = pages.map((p) => pageOnlyModules(ids, info, resolve(p.src)))
+  return pages.map((p, i) =>
+    p.gathered === undefined
+      ? new Set<string>()
+      : new Set([...only[i]].filter((id) => !grouped(id) && !only.some((o, j) => j !== i && o.has(id)))),
+  )
+}
+
 /** The kit's helpers that its components share. */
 const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/
 
@@ -586,6 +609,7 @@ const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]/
 export function firstPageChunks(pages: FirstPage[]): Plugin {
   let members: ChunkMembers = { pages: [], shared: [], pools: new Map(), later: new Set() }
   let sanitised = new Set<string>()
+  let gathered: Set<string>[] = []
   const pools = [...new Set(pages.flatMap((p) => (p.pool === undefined ? [] : [p.pool])))]
   return {
     name: 'vq-first-page-chunks',
@@ -644,6 +668,17 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
                   test: (id: string) => members.pools.get(name)?.has(id) ?? false,
                   includeDependenciesRecursively: false,
                 })),
+                ...pages.flatMap((p, i) =>
+                  p.gathered === undefined
+                    ? []
+                    : [
+                        {
+                          name: p.gathered,
+                          test: (id: string) => gathered[i]?.has(id) ?? false,
+                          includeDependenciesRecursively: false,
+                        },
+                      ],
+                ),
               ],
             },
           },
@@ -652,8 +687,22 @@ export function firstPageChunks(pages: FirstPage[]): Plugin {
     }),
     buildEnd() {
       const info = (id: string) => this.getModuleInfo(id)
-      members = chunkMembers(pages, [...this.getModuleIds()], info)
+      const ids = [...this.getModuleIds()]
+      members = chunkMembers(pages, ids, info)
       sanitised = takeReaching(members, info, SANITISER)
+      const grouped = [
+        ...members.pages,
+        ...members.shared,
+        ...members.pools.values(),
+        members.later,
+        sanitised,
+      ]
+      gathered = gatheredModules(
+        pages,
+        ids,
+        info,
+        (id) => SANITISER.test(id) || grouped.some((set) => set.has(id)),
+      )
     },
   }
 }

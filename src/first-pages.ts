@@ -23,6 +23,11 @@ export interface FirstPage {
   readonly reads: ReadonlyArray<FirstRead>
   /** The reads it makes once the first of them has answered, as the service client sends them. */
   readonly follow?: ReadonlyArray<FollowRead>
+  /**
+   * The name of one chunk for the pieces it needs that an earlier page loads only later
+   * and no other first page needs: the bundler would give each a file of its own.
+   */
+  readonly gathered?: string
 }
 
 /**
@@ -148,6 +153,8 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
   {
     path: 'pages/journal/index',
     chunk: 'journal-tab',
+    // The banners' swipe, which the home tab's carousel brings later, and the types it shares.
+    gathered: 'journal-tab-later',
     reads: [
       ['/journal/journal_list', { type: 0, page: 1, limit: 10 }],
       // The banner the swipe shows first.
