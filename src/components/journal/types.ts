@@ -1,6 +1,6 @@
 import { isRecord, num, record, shown, text, texts } from '@/common/read'
 import { from, list, oneOf, shape, type Shape, type Shaped } from '@/common/shape'
-import { CommentReplyKind } from '@/common/types/content'
+import { CommentReplyKind } from '@/shared/codes/journal'
 
 export { JournalMold, JournalVisibility } from '@/shared/codes/journal'
 
