@@ -153,7 +153,7 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
   {
     path: 'pages/journal/index',
     chunk: 'journal-tab',
-    // The banners' swipe, which the home tab's carousel brings later, and the types it shares.
+    // The banners' swipe and its slides, which the home tab's carousel brings later: one file.
     gathered: 'journal-tab-later',
     reads: [
       ['/journal/journal_list', { type: 0, page: 1, limit: 10 }],
