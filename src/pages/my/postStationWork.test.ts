@@ -1,9 +1,8 @@
-import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { CallStopped } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { reLaunch, topPage } from '@/platform/router'
-import { contentShell, painted } from '@/testing/host'
+import { topPage } from '@/platform/router'
+import { contentShell } from '@/testing/host'
 import { failed, ok } from '@/testing/replies'
 import { text } from '@/testing/text'
 import postStationWork from './postStationWork.vue'
@@ -91,19 +90,6 @@ describe('station work', () => {
     await o.tap('work-tab-1')
     expect(o.find('work-search').exists()).toBe(true)
     expect(students.loads).toBe(1)
-  })
-
-  // The dots come with their reply only: the tap's task starts the list's read alone.
-  it('reads the red-dot marks once its first frame is painted, the list at once', async () => {
-    s.replies['/user/read_tips'] = ok({ all_tips: 1, run_tips: 0, apply_tips: 0 })
-    await reLaunch(PAGE)
-    await nextTick()
-    expect(s.sent('/share/share_log_list')).toHaveLength(1)
-    expect(s.sent('/user/read_tips')).toHaveLength(0)
-    await painted()
-    await s.settle()
-    expect(s.sent('/user/read_tips')).toHaveLength(1)
-    expect(s.shell?.findAll('[data-test="tab-dot"]')).toHaveLength(1)
   })
 
   it('offers the coupon gift only for a visitor with a family, naming that family', async () => {

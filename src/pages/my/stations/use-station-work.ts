@@ -89,13 +89,9 @@ export function useStationWork(api: Api = $api) {
     if (isLatest() && tips) readInfo.value = tips
   }
 
-  /**
-   * The page's show: the current tab from page 1 and the marks, read when `later` runs
-   * its callback (at once by default).
-   */
-  function show(later: (read: () => void) => void = (read) => read()): Promise<unknown> {
-    const marks = new Promise<void>((done, fail) => later(() => getReadTipsNow().then(done, fail)))
-    return Promise.all([tabNav(place.value.tabIndex), marks])
+  /** The page's show: the marks and the current tab from page 1. */
+  function show(): Promise<unknown> {
+    return Promise.all([getReadTipsNow(), tabNav(place.value.tabIndex)])
   }
   /**
    * Moves to `next` and loads its list. The place is replaced only when it changes: a
