@@ -105,6 +105,8 @@ test.describe('my tab', () => {
       '您已经注销驿站，正在为您办理保证金退还手续，请耐心等待。每周二办理，节假日除外。',
     )
     expect(await topPath(page)).toBe(MY)
+    // A tap on a tile places no text caret in its label.
+    expect(await page.evaluate(() => getSelection()?.type)).toBe('None')
   })
 
   test('a claim link claims its coupons once', async ({ page }) => {
