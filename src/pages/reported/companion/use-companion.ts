@@ -70,6 +70,26 @@ const EMPTY_FORM: CampInfoForm = {
 
 const principalHqFamily = () => config.hqFamilies[0] ?? ''
 
+/** A cover that neither loads nor fails holds back what waits for it no longer than this. */
+export const COVER_WAIT_MS = 1500
+
+/**
+ * Asks for the head card's cover before the detail is laid out (the card's picture then
+ * takes the reply already on its way); settles once it is decoded, has failed, or after
+ * COVER_WAIT_MS, at once without a cover.
+ */
+function coverIn(src: string): Promise<void> {
+  if (!src) return Promise.resolve()
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+  if (typeof img.decode !== 'function') return Promise.resolve()
+  return Promise.race([
+    img.decode().catch(() => undefined),
+    new Promise<void>((done) => setTimeout(done, COVER_WAIT_MS)),
+  ])
+}
+
 /** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
 const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
 
@@ -226,19 +246,14 @@ export function useCompanion({
     const isLatest = detailReply.begin()
     const got = await getInCampDetail(context(), api)
     if (!got || !isLatest()) return
-    // The cover is asked for before the detail is laid out; the head card's picture then
-    // takes the reply already on its way.
-    const cover = got.camp_stage_info.order_cover_path
-    if (cover) {
-      const img = new Image()
-      img.fetchPriority = 'high'
-      img.src = cover
-    }
+    const cover = coverIn(got.camp_stage_info.order_cover_path)
     detail.value = got
     newdate.value = now()
-    // The days are asked for once the head card is painted: its cover and the frame that
-    // shows it go first.
-    if (got.order_info.sign_in_time) afterNextPaint(() => void get_days())
+    // The days are asked for once the head card is shown with its cover: the first frame
+    // after the detail holds the card's text only, the picture is drawn in a frame after
+    // it has loaded (the second: one that paints it, one that shows it), and the days'
+    // replies and their rendering would otherwise go before it.
+    if (got.order_info.sign_in_time) void cover.then(() => afterNextPaint(() => void get_days(), 2))
   }
 
   async function get_days(): Promise<void> {
