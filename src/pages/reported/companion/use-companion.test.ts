@@ -148,36 +148,22 @@ describe('the head card', () => {
     }
   })
 
-  it.each([
-    ['it is decoded', (d: Decoding) => d.resolve()],
-    ['it fails', (d: Decoding) => d.reject(new Error('404'))],
-  ])('asks for the days once the cover is in, when %s', async (_label, settle) => {
-    const decoding: Decoding[] = []
-    const spy = vi.spyOn(window, 'Image').mockImplementation(function (this: {
-      decode: () => Promise<void>
-    }) {
-      this.decode = () => new Promise<void>((resolve, reject) => decoding.push({ resolve, reject }))
-      return this as unknown as HTMLImageElement
-    })
-    try {
-      const { s } = await signedInCompanion()
-      const cover = { id: 61001, report_time: '', body: { order_cover_path: '/c.svg' } }
-      s.answer('/camp/in_camp_detail', detail({ camp_stage_info: cover }))
-      await frames()
-      expect(s.asked('/camp/day_list')).toEqual([])
-      settle(decoding[0])
-      await frames()
-      expect(s.asked('/camp/day_list')).toHaveLength(1)
-    } finally {
-      spy.mockRestore()
-    }
+  it('asks for the days once the card has shown its cover, at once for the cover it shows', async () => {
+    const { s, c } = await signedInCompanion()
+    const cover = { id: 61001, report_time: '', body: { order_cover_path: '/c.svg' } }
+    s.answer('/camp/in_camp_detail', detail({ camp_stage_info: cover }))
+    await frames()
+    expect(s.asked('/camp/day_list')).toEqual([])
+    c.coverShown()
+    await frames()
+    expect(s.asked('/camp/day_list')).toHaveLength(1)
+    // Another detail with the same cover: the picture on screen does not load again.
+    void c.get_detail()
+    s.answer('/camp/in_camp_detail', detail({ camp_stage_info: cover }))
+    await frames()
+    expect(s.asked('/camp/day_list')).toHaveLength(2)
   })
 })
-
-interface Decoding {
-  resolve: () => void
-  reject: (e: Error) => void
-}
 
 describe('the days', () => {
   it.each([

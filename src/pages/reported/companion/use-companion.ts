@@ -73,23 +73,6 @@ const principalHqFamily = () => config.hqFamilies[0] ?? ''
 /** A cover that neither loads nor fails holds back what waits for it no longer than this. */
 export const COVER_WAIT_MS = 1500
 
-/**
- * Asks for the head card's cover before the detail is laid out (the card's picture then
- * takes the reply already on its way); settles once it is decoded, has failed, or after
- * COVER_WAIT_MS, at once without a cover.
- */
-function coverIn(src: string): Promise<void> {
-  if (!src) return Promise.resolve()
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = src
-  if (typeof img.decode !== 'function') return Promise.resolve()
-  return Promise.race([
-    img.decode().catch(() => undefined),
-    new Promise<void>((done) => setTimeout(done, COVER_WAIT_MS)),
-  ])
-}
-
 /** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
 const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
 
@@ -179,6 +162,37 @@ export function useCompanion({
   // Each detail, day list and resource request is tagged; a reply that is no longer
   // current (an earlier member or day) is dropped.
   const detailReply = useLatest()
+  // The head card's cover: the one on screen, and what waits for the next one to show.
+  let coverOnScreen = ''
+  let coverWaiting = (): void => {}
+
+  /**
+   * Asks for the cover before the detail is laid out (the card's picture then takes the
+   * reply already on its way); settles once the card's picture has loaded or failed (see
+   * coverShown), or after COVER_WAIT_MS; at once without a cover or with the one on screen.
+   */
+  function coverIn(src: string): Promise<void> {
+    coverWaiting()
+    if (!src || src === coverOnScreen) return Promise.resolve()
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+    return new Promise((done) => {
+      const timer = setTimeout(settle, COVER_WAIT_MS)
+      function settle(): void {
+        clearTimeout(timer)
+        coverWaiting = () => {}
+        done()
+      }
+      coverWaiting = settle
+    })
+  }
+
+  /** The head card's picture has loaded (or failed): it is what shows now. */
+  function coverShown(): void {
+    coverOnScreen = detail.value?.camp_stage_info.order_cover_path ?? ''
+    coverWaiting()
+  }
   const daysReply = useLatest()
   const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   onPageHide(() => {
@@ -251,8 +265,8 @@ export function useCompanion({
     newdate.value = now()
     // The days are asked for once the head card is shown with its cover: the first frame
     // after the detail holds the card's text only, the picture is drawn in a frame after
-    // it has loaded (the second: one that paints it, one that shows it), and the days'
-    // replies and their rendering would otherwise go before it.
+    // the card's own picture has loaded (two frames: one that paints it, one that shows
+    // it), and the days' replies and their rendering would otherwise go before it.
     if (got.order_info.sign_in_time) void cover.then(() => afterNextPaint(() => void get_days(), 2))
   }
 
@@ -476,6 +490,7 @@ export function useCompanion({
     previousMember,
     nextMember,
     get_detail,
+    coverShown,
     chooseDay,
     reachBottom,
     go_signIn,
