@@ -52,6 +52,17 @@ describe('followValues', () => {
     expect(followValues(read, { body_id: '7' }, stored, reply)).toEqual(expected)
   })
 
+  it.each([
+    ['the only member', [{ id: 3 }], { id: 3 }],
+    ['the only record among other rows', [null, { id: 4 }, 'x'], { id: 4 }],
+    ['nothing for two members, of whom the page asks which', [{ id: 3 }, { id: 4 }], null],
+    ['nothing for none', [], null],
+    ['nothing for a reply that is no list', { id: 3 }, null],
+  ])('a read on the sole record of a list: %s', (_name, rows, expected) => {
+    const detail = ['/detail', { id: { reply: 'data.0.id' } }, { sole: 'data' }] as const
+    expect(followValues(detail, {}, stored, { code: 1, data: rows })).toEqual(expected)
+  })
+
   it('make nothing without a query value the read takes, which the page would leave out', () => {
     expect(followValues(family, {}, stored, body([{ id: 1 }]))).toBeNull()
   })

@@ -39,12 +39,21 @@ export interface ReplyValue {
   readonly reply: string
 }
 
+/** A path of the reply that must hold a list of exactly one record (a page that acts on the only row). */
+export interface SoleRecord {
+  readonly sole: string
+}
+
 /**
  * A read the page makes once its first read has answered: path under /api, its values
- * (some from that reply), and a path of the reply that must hold a record for the page
- * to make it at all.
+ * (some from that reply), and a path of the reply that must hold a record (or a list of
+ * exactly one) for the page to make it at all.
  */
-export type FollowRead = readonly [string, Readonly<Record<string, ReadValue | ReplyValue>>, string?]
+export type FollowRead = readonly [
+  string,
+  Readonly<Record<string, ReadValue | ReplyValue>>,
+  (string | SoleRecord)?,
+]
 
 /** The value at `path` in `body` (see ReplyValue); undefined where there is none. */
 function replyAt(body: unknown, path: string): unknown {
@@ -56,6 +65,14 @@ function replyAt(body: unknown, path: string): unknown {
     else return undefined
   }
   return v
+}
+
+/** Whether `v` is a list of exactly one record, as the reply readers count its rows. */
+function soleRecord(v: unknown): boolean {
+  return (
+    Array.isArray(v) &&
+    v.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)).length === 1
+  )
 }
 
 /**
@@ -71,10 +88,10 @@ export function followValues(
   body: unknown,
 ): Record<string, string | number> | null {
   if (replyAt(body, 'code') !== 1) return null
-  if (needs !== undefined) {
+  if (typeof needs === 'string') {
     const row = replyAt(body, needs)
     if (typeof row !== 'object' || row === null || Array.isArray(row)) return null
-  }
+  } else if (needs !== undefined && !soleRecord(replyAt(body, needs.sole))) return null
   const out: Record<string, string | number> = {}
   for (const [key, v] of Object.entries(values)) {
     if (typeof v === 'object' && 'reply' in v) {

@@ -51,6 +51,7 @@ describe('first reads', () => {
   /** The reply of each page's first read that its follow reads need. */
   const FIRST_REPLY: Record<string, unknown> = {
     'pages/studyTour/signUp': { body_info: {}, stage_list: [{ id: 1111 }, { id: 1112 }] },
+    'pages/reported/attendStudyTour': [{ user_id: 9604, teacher_id: 0, user_info: {} }],
   }
   const following = [...FIRST_PAGES, ...DIRECT_PAGES].filter((p) => p.follow?.length)
 

@@ -149,6 +149,20 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
       ['/camp/in_camp_user', { order_id: q('id'), stage_id: q('stage_id'), user_id: q('user_id') }],
       ['/banner', { position: 'camp' }],
     ],
+    // An order of one member: that member's detail, which names the head card's cover.
+    // With more, the page asks which of them is studying first.
+    follow: [
+      [
+        '/camp/in_camp_detail',
+        {
+          order_id: q('id'),
+          user_id: { reply: 'data.0.user_id' },
+          teacher_id: { reply: 'data.0.teacher_id' },
+          user_ids: { reply: 'data.0.user_id' },
+        },
+        { sole: 'data' },
+      ],
+    ],
   },
   {
     path: 'pages/journal/index',

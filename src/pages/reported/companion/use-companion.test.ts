@@ -147,6 +147,22 @@ describe('the head card', () => {
       spy.mockRestore()
     }
   })
+
+  it('asks for the days once the card has shown its cover, at once for the cover it shows', async () => {
+    const { s, c } = await signedInCompanion()
+    const cover = { id: 61001, report_time: '', body: { order_cover_path: '/c.svg' } }
+    s.answer('/camp/in_camp_detail', detail({ camp_stage_info: cover }))
+    await frames()
+    expect(s.asked('/camp/day_list')).toEqual([])
+    c.coverShown()
+    await frames()
+    expect(s.asked('/camp/day_list')).toHaveLength(1)
+    // Another detail with the same cover: the picture on screen does not load again.
+    void c.get_detail()
+    s.answer('/camp/in_camp_detail', detail({ camp_stage_info: cover }))
+    await frames()
+    expect(s.asked('/camp/day_list')).toHaveLength(2)
+  })
 })
 
 describe('the days', () => {

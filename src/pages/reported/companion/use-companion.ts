@@ -70,6 +70,9 @@ const EMPTY_FORM: CampInfoForm = {
 
 const principalHqFamily = () => config.hqFamilies[0] ?? ''
 
+/** A cover that neither loads nor fails holds back what waits for it no longer than this. */
+export const COVER_WAIT_MS = 1500
+
 /** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
 const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
 
@@ -159,6 +162,37 @@ export function useCompanion({
   // Each detail, day list and resource request is tagged; a reply that is no longer
   // current (an earlier member or day) is dropped.
   const detailReply = useLatest()
+  // The head card's cover: the one on screen, and what waits for the next one to show.
+  let coverOnScreen = ''
+  let coverWaiting = (): void => {}
+
+  /**
+   * Asks for the cover before the detail is laid out (the card's picture then takes the
+   * reply already on its way); settles once the card's picture has loaded or failed (see
+   * coverShown), or after COVER_WAIT_MS; at once without a cover or with the one on screen.
+   */
+  function coverIn(src: string): Promise<void> {
+    coverWaiting()
+    if (!src || src === coverOnScreen) return Promise.resolve()
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+    return new Promise((done) => {
+      const timer = setTimeout(settle, COVER_WAIT_MS)
+      function settle(): void {
+        clearTimeout(timer)
+        coverWaiting = () => {}
+        done()
+      }
+      coverWaiting = settle
+    })
+  }
+
+  /** The head card's picture has loaded (or failed): it is what shows now. */
+  function coverShown(): void {
+    coverOnScreen = detail.value?.camp_stage_info.order_cover_path ?? ''
+    coverWaiting()
+  }
   const daysReply = useLatest()
   const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   onPageHide(() => {
@@ -226,19 +260,14 @@ export function useCompanion({
     const isLatest = detailReply.begin()
     const got = await getInCampDetail(context(), api)
     if (!got || !isLatest()) return
-    // The cover is asked for before the detail is laid out; the head card's picture then
-    // takes the reply already on its way.
-    const cover = got.camp_stage_info.order_cover_path
-    if (cover) {
-      const img = new Image()
-      img.fetchPriority = 'high'
-      img.src = cover
-    }
+    const cover = coverIn(got.camp_stage_info.order_cover_path)
     detail.value = got
     newdate.value = now()
-    // The days are asked for once the head card is painted: its cover and the frame that
-    // shows it go first.
-    if (got.order_info.sign_in_time) afterNextPaint(() => void get_days())
+    // The days are asked for once the head card is shown with its cover: the first frame
+    // after the detail holds the card's text only, the picture is drawn in a frame after
+    // the card's own picture has loaded (two frames: one that paints it, one that shows
+    // it), and the days' replies and their rendering would otherwise go before it.
+    if (got.order_info.sign_in_time) void cover.then(() => afterNextPaint(() => void get_days(), 2))
   }
 
   async function get_days(): Promise<void> {
@@ -461,6 +490,7 @@ export function useCompanion({
     previousMember,
     nextMember,
     get_detail,
+    coverShown,
     chooseDay,
     reachBottom,
     go_signIn,

@@ -17,7 +17,7 @@ function setUp(load: () => Promise<unknown>) {
   const groups = ref<ReturnType<typeof group>[]>([])
   const scope = effectScope()
   const got = scope.run(() => useDayRichText(days, groups, load))!
-  return { days, groups, held: got.held, stop: () => scope.stop() }
+  return { days, groups, held: got.held, RichText: got.RichText, stop: () => scope.stop() }
 }
 
 describe('useDayRichText', () => {
@@ -50,6 +50,15 @@ describe('useDayRichText', () => {
     arrive()
     await frames()
     expect(t.held.value).toBe(false)
+    t.stop()
+  })
+
+  it('lays out the fetched component itself, which draws its text in the first frame', async () => {
+    const component = { name: 'RichTextStub', render: () => null }
+    const t = setUp(() => Promise.resolve({ default: component }))
+    t.days.value = [day]
+    await frames()
+    expect(t.RichText.value).toBe(component)
     t.stop()
   })
 
