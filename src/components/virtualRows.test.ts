@@ -102,7 +102,13 @@ afterEach(() => {
 /** Times the slot drew each row. */
 let drawn = new Map<number, number>()
 
-function mountList(items: () => readonly number[], extra?: () => void, reach?: number, recycle?: boolean) {
+function mountList(
+  items: () => readonly number[],
+  extra?: () => void,
+  reach?: number,
+  recycle?: boolean,
+  paced?: boolean,
+) {
   drawn = new Map()
   const page = fakePageRecord(box)
   // Drawn once, as a template's slot is: the list can tell a row's slot has not changed.
@@ -117,7 +123,7 @@ function mountList(items: () => readonly number[], extra?: () => void, reach?: n
         h('div', [
           h(
             virtualRows<number>,
-            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, recycle, ref: 'rows' },
+            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, recycle, paced, ref: 'rows' },
             { default: row, _: 1 },
           ),
         ])
@@ -196,6 +202,38 @@ describe('virtualRows', () => {
     expect(rendered(wrapper).length).toBeGreaterThan(0)
     emitPageEvent(page, 'reachBottom')
     expect(asked).toHaveLength(3)
+  })
+
+  it.each([
+    ['as they come within reach', false],
+    ['paced, a row a side a frame beyond the screen', true],
+  ])('while the page scrolls, lays out the rows %s', async (_, paced) => {
+    const rows = Array.from({ length: 300 }, (_, i) => i)
+    // A reach of a screen above and below: some five rows beyond the screen on each side.
+    const { wrapper, page } = mountList(() => rows, undefined, 1, false, paced)
+    box.scrollTop = 5000
+    emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+    await settle()
+    const before = rendered(wrapper)
+    const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+    // A scroll of half a screen: some three rows come within reach below, and one onto the screen.
+    box.scrollTop += SCREEN / 2
+    emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+    await nextTick()
+    const now = rendered(wrapper)
+    const onScreen = rows.filter(
+      (i) => (rowsOf.rowTop(i + 1) ?? 0) > box.scrollTop && (rowsOf.rowTop(i) ?? 0) < box.scrollTop + SCREEN,
+    )
+    expect(onScreen.every((i) => now.includes(i))).toBe(true)
+    const come = now.filter((i) => i > (before.at(-1) ?? 0)).length
+    if (paced) expect(come).toBe(1)
+    else expect(come).toBeGreaterThanOrEqual(2)
+    // Over the next frames the reach fills all the same: the rows crossing a screen above and below.
+    await settle()
+    const within = (i: number) =>
+      (rowsOf.rowTop(i + 1) ?? 0) > box.scrollTop - SCREEN &&
+      (rowsOf.rowTop(i) ?? 0) < box.scrollTop + 2 * SCREEN
+    expect(rendered(wrapper)).toEqual(rows.filter(within))
   })
 
   describe('when a page of rows arrives', () => {
