@@ -127,6 +127,18 @@ test.describe('order list', () => {
     await expect(orders.filter({ hasText: 'VIP家庭会员·年卡' })).toHaveCount(0)
   })
 
+  test('opened directly, it fetches no icon font: its checks and covers’ placeholders are drawn inline', async ({
+    page,
+  }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    await openApp(page, ORDERS)
+    const orders = topPage(page).locator('[data-test="order"]')
+    await expect(orders.first().locator('svg.order__check')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(fetched.filter((p) => p.endsWith('.woff2'))).toEqual([])
+  })
+
   test('opens with tabIndex 1 and shows an order’s detail', async ({ page }) => {
     await openApp(page, ORDERS, { tabIndex: 1 })
     const row = topPage(page)

@@ -108,6 +108,7 @@ function mountList(
   reach?: number,
   recycle?: boolean,
   paced?: boolean,
+  paintFirst?: boolean,
 ) {
   drawn = new Map()
   const page = fakePageRecord(box)
@@ -123,7 +124,16 @@ function mountList(
         h('div', [
           h(
             virtualRows<number>,
-            { items: items(), itemKey: (n: number) => n, estimate: 100, reach, recycle, paced, ref: 'rows' },
+            {
+              items: items(),
+              itemKey: (n: number) => n,
+              estimate: 100,
+              reach,
+              recycle,
+              paced,
+              paintFirst,
+              ref: 'rows',
+            },
             { default: row, _: 1 },
           ),
         ])
@@ -179,6 +189,29 @@ describe('virtualRows', () => {
     expect(far).toBeGreaterThan(125)
     expect(far).toBeLessThan(140)
   })
+
+  it.each([
+    { paintFirst: false, readsInTap: true },
+    { paintFirst: true, readsInTap: false },
+  ])(
+    'mounted empty (paintFirst $paintFirst): reads the page in the mounting task: $readsInTap; its rows come in as before',
+    async ({ paintFirst, readsInTap }) => {
+      const innerHeight = vi.spyOn(window, 'innerHeight', 'get')
+      const rows = shallowRef<readonly number[]>([])
+      const { wrapper } = mountList(() => rows.value, undefined, undefined, undefined, undefined, paintFirst)
+      await nextTick()
+      await nextTick()
+      expect(midChangeReads > 0 || innerHeight.mock.calls.length > 0).toBe(readsInTap)
+      innerHeight.mockRestore()
+      await settle()
+      rows.value = Array.from({ length: 100 }, (_, i) => i)
+      await settle()
+      const shown = rendered(wrapper)
+      expect(shown[0]).toBe(0)
+      // The screen (600 px from 100 px down) and half a screen beyond it: rows 0 to 6.
+      expect(shown).toEqual([0, 1, 2, 3, 4, 5, 6])
+    },
+  )
 
   it('asks for one page at a time at reach-bottom while a page is on its way', async () => {
     const asked: ((r: PageResult<number>) => void)[] = []

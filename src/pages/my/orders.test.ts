@@ -81,6 +81,28 @@ describe('order list page', () => {
     ])
   })
 
+  it('lays out no glyph from the kit icon font: the checks and the covers’ placeholders are drawn inline', async () => {
+    replies['/user/re_order_list'] = ok({
+      current_page: 1,
+      last_page: 1,
+      data: [
+        {
+          id: 1,
+          type: 1,
+          pay_amount: '1.00',
+          stage: { title: '第1期', body: { title: '北京', show_cover_url: 'a.png' } },
+        },
+        { id: 2, pay_state: 2, pay_amount: '1.00', stage: null },
+      ],
+    })
+    wrapper = await openPage('pages/my/orderList', () => import('./orderList.vue'))
+    expect(wrapper.findAll('[data-test="order"]')).toHaveLength(2)
+    expect(wrapper.findAll('.order__check')).toHaveLength(2)
+    expect(wrapper.findAll('svg.order__check')).toHaveLength(2)
+    expect(wrapper.findAll('.van-image svg')).toHaveLength(1)
+    expect(wrapper.findAll('.van-icon')).toHaveLength(0)
+  })
+
   it('draws a row without its stage as the state line alone, opening nothing', async () => {
     replies['/user/camera_order_list'] = ok([
       { id: 50, pay_state: 1, pay_amount: '168.00', stage: null },
