@@ -5,6 +5,7 @@ import { useNoteList } from '@/components/journal/noteList/use-note-list'
 import { useLatest } from '@/composables/use-latest'
 import { audioPlayer } from '@/platform/audio'
 import { onPageHide } from '@/platform/lifecycle'
+import { afterNextPaint } from '@/platform/shell/after-paint'
 import type { Query } from '@/platform/query'
 import { readMediaItem, toPlaylistItem, type MediaItem, type PlaylistItem } from './media-item'
 
@@ -80,7 +81,9 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
 
   function load(q: Query): void {
     options.value = q
-    void getResourceDetail()
+    // Asked for once the page's first frame is painted: the tap that opens the page then
+    // runs only what that frame shows, and the reply, which takes far longer, comes the same.
+    afterNextPaint(() => void getResourceDetail())
   }
 
   /** The control played, paused or moved: the detail and notes of the item at `index`. */

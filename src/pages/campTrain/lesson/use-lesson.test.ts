@@ -13,6 +13,11 @@ import { showToast } from '@/platform/ui'
 import { useLessonAudio, useLessonHandout, useLessonVideo } from './use-lesson'
 import { ok } from '@/testing/replies'
 
+// The audio page asks for its detail after its first frame: here the frame is painted at once.
+vi.mock('@/platform/shell/after-paint', () => ({
+  afterNextPaint: (fn: () => void) => (fn(), () => {}),
+  whenBrowserIdle: (fn: () => void) => (fn(), () => {}),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),

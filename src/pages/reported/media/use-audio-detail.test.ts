@@ -12,6 +12,18 @@ import { fakePageRecord } from '@/platform/test-pages'
 import { START_DELAY_MS, useAudioDetail } from './use-audio-detail'
 import { ok } from '@/testing/replies'
 
+// The page asks for its detail once its first frame is painted: frames are painted at
+// once, unless a test holds them to look at the page before its first frame.
+const paint = vi.hoisted(() => ({ held: [] as Array<() => void>, hold: false }))
+vi.mock('@/platform/shell/after-paint', () => ({
+  afterNextPaint: (fn: () => void) => {
+    if (paint.hold) paint.held.push(fn)
+    else fn()
+    return () => {}
+  },
+  whenBrowserIdle: (fn: () => void) => (fn(), () => {}),
+}))
+
 const QUERY = {
   id: '61306',
   day_id: '61106',
@@ -70,6 +82,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('load', () => {
+  it('asks for the detail only once the first frame is painted, so the tap runs only what that frame shows', async () => {
+    paint.hold = true
+    try {
+      await open()
+      expect(sent('/camp/resource_detail')).toEqual([])
+      paint.held.splice(0).forEach((fn) => fn())
+      await flushPromises()
+      expect(sent('/camp/resource_detail')).toHaveLength(1)
+      expect(detail.resourceInfo.value.title).toBe('音频61306')
+    } finally {
+      paint.hold = false
+    }
+  })
+
   it("hands the group's audio rows to the player with its context, at the opened row, without starting it, then asks for notes", async () => {
     await open()
     expect(sent('/camp/resource_detail')).toEqual([
