@@ -26,7 +26,11 @@ const serviceRoot =
 // The pages links open deep in their areas share one chunk of what two of them need.
 const firstPages: FirstPage[] = [
   ...FIRST_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path) })),
-  ...DIRECT_PAGES.map((p) => ({ ...p, src: root + pageSource(p.path), pool: 'direct-shared' })),
+  ...DIRECT_PAGES.map((p) => ({
+    ...p,
+    src: root + pageSource(p.path),
+    pool: p.unpooled ? undefined : 'direct-shared',
+  })),
 ]
 // The benchmark builds the app once more without the eager-compile hint, to weigh it.
 const compileHints = process.env.VQ_COMPILE_HINTS !== 'off'

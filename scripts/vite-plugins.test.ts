@@ -136,6 +136,34 @@ describe('chunkMembers', () => {
     expect(sorted(got.pools.get('shared'))).toEqual(['/money', '/popup'])
     expect(got.pools.has('solo')).toBe(false)
   })
+
+  it('leaves every chunk as it was when a page outside the pools takes its pieces from them', () => {
+    // Like the camp detail: it reaches a piece of the detail's own, a pooled page's own and the pool's.
+    const more: Record<string, GraphNode> = {
+      ...graph,
+      '/detail': node(['/nav', '/util', '/rich']),
+      '/rich': node([]),
+      '/outsider': node(['/rich', '/money', '/rank-only', '/outsider-only']),
+      '/outsider-only': node([]),
+    }
+    const moreInfo = (id: string) => more[id] ?? null
+    const pages = [
+      { src: '/home' },
+      { src: '/detail' },
+      { src: '/wallet', pool: 'shared' },
+      { src: '/ranking', pool: 'shared' },
+      { src: '/feed', pool: 'solo' },
+    ]
+    const ids = Object.keys(more)
+    const before = chunkMembers(pages, ids, moreInfo)
+    const after = chunkMembers([...pages, { src: '/outsider', unpooled: true }], ids, moreInfo)
+
+    expect(sorted(before.pages[1])).toEqual(['/detail', '/rich'])
+    expect(after.pages.slice(0, 5).map(sorted)).toEqual(before.pages.map(sorted))
+    expect(after.shared.slice(0, 5).map(sorted)).toEqual(before.shared.map(sorted))
+    expect(sorted(after.pools.get('shared'))).toEqual(sorted(before.pools.get('shared')))
+    expect(sorted(after.pages[5])).toEqual(['/outsider', '/outsider-only'])
+  })
 })
 
 describe('chunkMembers: the kit pieces the entry page loads later', () => {

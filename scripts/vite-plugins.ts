@@ -193,6 +193,11 @@ export interface FirstPage {
    * of a dozen small ones, for pages that links open deep in their areas.
    */
   pool?: string
+  /**
+   * Set on a page outside every pool that takes what it shares with the other pages from
+   * their chunks: what those reach stays where it was without it (see chunkMembers).
+   */
+  unpooled?: boolean
   /** The chunk of its pieces that an earlier page loads only later (see gatheredModules). */
   gathered?: string
 }
@@ -480,7 +485,7 @@ const NODE_MODULES = /[\\/]node_modules[\\/]/
  * with its sanitiser).
  */
 export function chunkMembers(
-  pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool'>>,
+  pages: ReadonlyArray<Pick<FirstPage, 'src' | 'pool' | 'unpooled'>>,
   ids: readonly string[],
   info: (id: string) => GraphNode | null,
 ): ChunkMembers {
@@ -500,7 +505,10 @@ export function chunkMembers(
   pages.forEach((p, i) => {
     const pool = p.pool
     const elsewhere = (id: string) =>
-      pages.some((q, j) => j !== i && (pool === undefined || q.pool === pool) && only[j].has(id))
+      pages.some(
+        (q, j) =>
+          j !== i && q.unpooled !== true && (pool === undefined || q.pool === pool) && only[j].has(id),
+      )
     const free = [...only[i]].filter((id) => !taken.has(id) && !loadedLater.has(id))
     for (const id of free) {
       if (!elsewhere(id)) out.pages[i].add(id)

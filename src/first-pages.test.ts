@@ -19,6 +19,7 @@ const QUERY: Record<string, Record<string, string>> = {
   'pages/reported/gradePoint': { user_id: '6', order_id: '7', teacher_id: '0' },
   'pages/reported/attendStudyTour': { id: '7' },
   'pages/studyTour/signUp': { body_id: '111', type: '0' },
+  'pages/campTrain/trainDetail': { id: '31', isAppShare: '1', type: '8' },
 }
 
 afterEach(() => {

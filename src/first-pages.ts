@@ -28,6 +28,11 @@ export interface FirstPage {
    * and no other first page needs: the bundler would give each a file of its own.
    */
   readonly gathered?: string
+  /**
+   * A direct page outside the direct pages' pool: it loads what it shares with them from
+   * their chunks, so adding it moves nothing out of theirs.
+   */
+  readonly unpooled?: true
 }
 
 /**
@@ -202,6 +207,20 @@ export const DIRECT_PAGES: readonly FirstPage[] = [
       ],
       ['/user/enroll_before_assets_list', { body_id: q('body_id') }, 'data.stage_list.0'],
       ['/user/tour_use_coupon', { body_id: q('body_id') }, 'data.stage_list.0'],
+    ],
+  },
+  {
+    // Shared camp links open it. Last, so what it shares with the pages above stays where it is.
+    path: 'pages/campTrain/trainDetail',
+    chunk: 'camp-detail',
+    unpooled: true,
+    // The cover, then the coach's picture.
+    reads: [
+      [
+        '/camp/camp_detail',
+        { id: q('id') },
+        { paths: ['data.detail_cover_path', 'data.speaker.cover_path'], count: 2 },
+      ],
     ],
   },
 ]
