@@ -186,7 +186,9 @@ async function scrollList(
     await cdp.send('Performance.enable')
     await page.goto(appAddress(list.path, list.query ?? {}))
     await page.locator('.vq-page--top').waitFor()
-    if (list.tab) await page.locator(`.vq-page--top ${list.tab}`).click()
+    // A touch, as on the phone: a mouse click would leave a pointer over the list, and the
+    // browser would work out what it hovers each time the rows move under it.
+    if (list.tab) await page.locator(`.vq-page--top ${list.tab}`).tap()
     await page.locator(`.vq-page--top ${list.row}`).first().waitFor()
     await settle(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
