@@ -2,8 +2,8 @@ import { ARTICLE, DETAIL, HOME, MY, REPORTED } from './first-pages.ts'
 import type { PagePath } from './page-paths.ts'
 
 // The pages likely opened from each page. The page stack fetches their code when the
-// app is idle, and the build marks that code to be compiled as it arrives, so the tap
-// that opens one of them runs code that is ready. Plain data: the build reads it too.
+// app is idle, so the tap that opens one of them waits for no download. The code itself
+// compiles on its first run: only the start chunks carry the eager-compile hint.
 
 const COMPANION = 'pages/reported/attendStudyTour' satisfies PagePath
 const RANKING = 'pages/reported/ranking' satisfies PagePath
