@@ -214,4 +214,19 @@ describe('useOverlaysLater', () => {
     finish()
     p.unmount()
   })
+
+  it("follows the page's own first-frame flag when given one, with no wait of its own", async () => {
+    launch.done = Promise.resolve()
+    const framed = ref(false)
+    const raf = vi.spyOn(window, 'requestAnimationFrame')
+    const { value: ready, stop } = inScope(() => useOverlaysLater(() => false, framed))
+    await frames()
+    expect(ready.value).toBe(false)
+    expect(raf).not.toHaveBeenCalled()
+    framed.value = true
+    await nextTick()
+    expect(ready.value).toBe(true)
+    raf.mockRestore()
+    stop()
+  })
 })

@@ -146,8 +146,11 @@ export function usePicturesAfterText(ready: () => boolean): Readonly<Ref<boolean
  * complete, or as soon as `opened()` holds after that frame, and stays true. Their code
  * then never competes with what the first screen loads, and one opened early still comes.
  */
-export function useOverlaysLater(opened: () => boolean): Readonly<Ref<boolean>> {
-  const framed = usePaintedAfter()
+export function useOverlaysLater(
+  opened: () => boolean,
+  /** The page's own first-frame flag, when it has one: one wait for the frame instead of two. */
+  framed: Readonly<Ref<boolean>> = usePaintedAfter(),
+): Readonly<Ref<boolean>> {
   const settled = ref(false)
   void firstScreenDone().then(() => (settled.value = true))
   const ready = ref(false)

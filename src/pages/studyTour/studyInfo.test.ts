@@ -1,5 +1,6 @@
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { nextTick } from 'vue'
 import { $api } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setAlbumSimulator } from '@/platform/album'
@@ -235,6 +236,20 @@ describe('share and poster', () => {
     await p.find(`[data-test="${test}"]`).trigger('click')
     await settle()
     expect(clickLogs()).toEqual([type])
+    expect(document.querySelector('[data-test="share-sheet"]')).not.toBeNull()
+  })
+
+  it('lays the share stand-in out a frame after the bar, at once for a tap before that frame', async () => {
+    tour = detail()
+    await reLaunch(DETAIL, { id: 101 })
+    // The page in place, its frame not yet painted.
+    await nextTick()
+    expect(page().find('[data-test="share-plain"]').exists()).toBe(true)
+    const standIn = () => shell.findComponent({ name: 'ShareFriendsLater' }).exists()
+    expect(standIn()).toBe(false)
+    await page().find('[data-test="share-plain"]').trigger('click')
+    expect(standIn()).toBe(true)
+    await settle()
     expect(document.querySelector('[data-test="share-sheet"]')).not.toBeNull()
   })
 

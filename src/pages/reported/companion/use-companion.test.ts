@@ -60,7 +60,6 @@ async function signedInCompanion(members = [member(9604, '秦小满')]) {
   const s = fakeService()
   const c = useCompanion({ api: s.api, now: () => NOW, scan: async () => null })
   void c.load({ id: '61702' })
-  s.answer('/banner', [])
   s.answer('/camp/in_camp_user', members)
   await flushPromises()
   return { s, c }
@@ -115,6 +114,22 @@ describe('the member choice', () => {
     await flushPromises()
     expect(c.detail.value?.progress).toBe(0.2)
     expect(c.userInfo.value?.user_id).toBe('2')
+  })
+})
+
+describe('the first requests', () => {
+  it('asks for the members at load, and for the album banners at the page end apart', async () => {
+    const s = fakeService()
+    const c = useCompanion({ api: s.api, now: () => NOW, scan: async () => null })
+    void c.load({ id: '61702' })
+    await frames()
+    expect(s.asked('/camp/in_camp_user')).toHaveLength(1)
+    expect(s.asked('/banner')).toEqual([])
+    void c.loadBanners()
+    expect(s.asked('/banner')).toEqual([{ position: 'camp' }])
+    s.answer('/banner', [{ img_url: '/a.jpg' }])
+    await flushPromises()
+    expect(c.bannerList.value).toEqual(['/a.jpg'])
   })
 })
 

@@ -203,9 +203,6 @@ export function useCompanion({
   async function load(query: Query): Promise<void> {
     options.value = query
     family_id.value = getStorageText(StoredKey.familyId)
-    void getCampBanners(api).then((list) => {
-      if (list) bannerList.value = list
-    })
     const members = await getInCampUsers(
       { order_id: orderId.value, stage_id: text(query.stage_id), user_id: text(query.user_id) },
       api,
@@ -219,6 +216,12 @@ export function useCompanion({
     } else {
       popups.cyShow = true
     }
+  }
+
+  /** The album banners, at the page's end: the page asks for them after its first frame. */
+  async function loadBanners(): Promise<void> {
+    const list = await getCampBanners(api)
+    if (list) bannerList.value = list
   }
 
   function chooseMember(m: InCampMember): void {
@@ -484,6 +487,7 @@ export function useCompanion({
     names,
     context,
     load,
+    loadBanners,
     chooseMember,
     confirmMembers,
     closeChooser,
