@@ -94,6 +94,44 @@ test.describe('grade points, flowers and the ranking', () => {
     }
   })
 
+  test('a long ranking keeps its rows in place while rows above leave the screen', async ({ page }) => {
+    // The stage's board repeated to 60 rows, each ranked by its place.
+    await page.context().route('**/api/camp/ranking_list**', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
+      const seeded = body.data.list
+      body.data.list = Array.from({ length: 60 }, (_, i) => ({
+        ...seeded[i % seeded.length],
+        user_ranking: i + 1,
+      }))
+      await route.fulfill({ response: res, json: body })
+    })
+    await signIn(page, '陶乐安')
+    await openApp(page, COMPANION, { id: 850701 })
+    await topPage(page).locator('[data-test="go-gradePoint"]').tap()
+    await expect.poll(() => topPath(page)).toBe(GRADE1)
+    await topPage(page).locator('[data-test="gp-chip"]').nth(3).tap()
+    await topPage(page).locator('[data-test="gp-give"]').tap()
+    await expect.poll(() => topPath(page)).toBe(RANKING)
+    await expect(topPage(page).locator('[data-test="rk-count"]')).toHaveText('/60')
+
+    // Row 15's place in the page, read while the list scrolls past the rows above it.
+    const places = await topPage(page).evaluate(async (box) => {
+      const seen: number[] = []
+      for (let step = 0; step < 14; step++) {
+        box.scrollTop += 120
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const row = [...box.querySelectorAll('[data-test="rank-row"]')].find(
+          (el) => el.querySelector('[data-test="rk-badge"]')?.textContent === '15',
+        )
+        if (row) seen.push(row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop)
+      }
+      return seen
+    })
+    expect(places.length).toBeGreaterThan(8)
+    for (const at of places) expect(at).toBeCloseTo(places[0], 0)
+  })
+
   test('a tour: five chips, a ranking without notes, another member’s points, the report', async ({
     page,
   }) => {

@@ -3,11 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { listScrolled, SETTLE_MS, vListPicture } from './picture-gate'
 
-const picture = (src: string) =>
-  mount(defineComponent({ render: () => withDirectives(h('img'), [[vListPicture, src]]) }), {
-    attachTo: document.body,
-  })
+const picture = (src: string, bare = false) =>
+  mount(
+    defineComponent({
+      props: { src: { type: String, default: src } },
+      render() {
+        return withDirectives(h('img'), [[vListPicture, this.src, undefined, { bare }]])
+      },
+    }),
+    { attachTo: document.body },
+  )
 const src = (w: ReturnType<typeof picture>) => w.find('img').attributes('src') ?? ''
+const hasSrc = (w: ReturnType<typeof picture>) => w.find('img').attributes('src') !== undefined
 
 describe('the pictures of a flung list', () => {
   afterEach(() => vi.useRealTimers())
@@ -23,5 +30,22 @@ describe('the pictures of a flung list', () => {
     expect(src(held)).toMatch(/^data:image\/gif/)
     vi.advanceTimersByTime(SETTLE_MS)
     expect(src(held)).toBe('/b.svg')
+  })
+
+  it('a bare picture new to the page waits without a source, one that had a picture goes blank', async () => {
+    vi.useFakeTimers()
+    listScrolled(0, 0)
+    const shown = picture('/a.svg', true)
+    expect(src(shown)).toBe('/a.svg')
+
+    listScrolled(2000, 100)
+    const fresh = picture('/b.svg', true)
+    expect(hasSrc(fresh)).toBe(false)
+    await shown.setProps({ src: '/c.svg' })
+    expect(src(shown)).toMatch(/^data:image\/gif/)
+    vi.advanceTimersByTime(SETTLE_MS)
+    // One picture a frame once the list slows: the first now, the other a frame later.
+    vi.advanceTimersToNextFrame()
+    expect([src(fresh), src(shown)].sort()).toEqual(['/b.svg', '/c.svg'])
   })
 })

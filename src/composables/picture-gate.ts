@@ -47,21 +47,27 @@ export function listScrolled(top: number, at: number): void {
   timer = setTimeout(release, SETTLE_MS)
 }
 
-function show(el: HTMLImageElement, src: string): void {
+function show(el: HTMLImageElement, src: string, bare = false): void {
   if (!flung) {
     waiting.delete(el)
     el.src = src
     return
   }
   waiting.set(el, src)
-  el.src = BLANK
+  if (!bare || el.hasAttribute('src')) el.src = BLANK
 }
 
-/** `v-listPicture="url"` in place of `:src="url"` on a picture of a windowed list's row. */
+/**
+ * `v-listPicture="url"` in place of `:src="url"` on a picture of a windowed list's row.
+ * With `.bare`, a picture new to the page waits with no source at all, for a list whose
+ * style draws a source-less picture as a blank one (`content: url(<blank>)` on
+ * `img:not([src])`, fetched once for the page): pointing each new row's picture at the
+ * blank picture costs a slow phone's fling a load of its own per row.
+ */
 export const vListPicture: Directive<HTMLImageElement, string> = {
-  mounted: (el, { value }) => show(el, value),
-  updated: (el, { value, oldValue }) => {
-    if (value !== oldValue) show(el, value)
+  mounted: (el, { value, modifiers }) => show(el, value, modifiers.bare),
+  updated: (el, { value, oldValue, modifiers }) => {
+    if (value !== oldValue) show(el, value, modifiers.bare)
   },
   beforeUnmount: (el) => void waiting.delete(el),
 }
