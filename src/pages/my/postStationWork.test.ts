@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CallStopped } from '@/common/api'
 import type { ResponseEnvelope } from '@/common/types/envelope'
-import { topPage } from '@/platform/router'
-import { contentShell } from '@/testing/host'
+import { navigateTo, reLaunch, topPage } from '@/platform/router'
+import { contentShell, painted, settle } from '@/testing/host'
 import { failed, ok } from '@/testing/replies'
 import { text } from '@/testing/text'
 import postStationWork from './postStationWork.vue'
@@ -76,7 +76,29 @@ async function open() {
 }
 
 describe('station work', () => {
-  // First: the tab's code is loaded once per file.
+  // First: only the page the app opens on is its launch page.
+  it.each([
+    ['opened first, asks for its lists at once', false],
+    ['pushed, asks for its lists once its first frame is painted', true],
+  ])('%s', async (_, pushed) => {
+    s.replies['/share/share_log_list'] = held().reply
+    await reLaunch(pushed ? 'pages/my/stationmasterInfo' : PAGE)
+    if (pushed) await s.settle()
+    // The frames are held until the test lets them be painted.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+    const asked = () => [s.sent('/user/read_tips').length, s.sent('/share/share_log_list').length]
+    if (pushed) void navigateTo(PAGE)
+    await settle()
+    expect(s.shell!.find(`[data-path="${PAGE}"] [data-test="work-tab-0"]`).exists()).toBe(true)
+    expect(asked()).toEqual(pushed ? [0, 0] : [1, 1])
+    raf.mockRestore()
+    for (const f of frames.splice(0)) f(performance.now())
+    await painted()
+    expect(asked()).toEqual([1, 1])
+  })
+
+  // Before any other that lets the first list in: the tab's code is loaded once per file.
   it('fetches the 学员 tab apart from the page, once the first list is on screen', async () => {
     const h = held()
     s.replies['/share/share_log_list'] = h.reply
