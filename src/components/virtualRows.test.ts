@@ -109,6 +109,7 @@ function mountList(
   recycle?: boolean,
   paced?: boolean,
   paintFirst?: boolean,
+  trickle?: boolean,
 ) {
   drawn = new Map()
   const page = fakePageRecord(box)
@@ -132,6 +133,7 @@ function mountList(
               recycle,
               paced,
               paintFirst,
+              trickle,
               ref: 'rows',
             },
             { default: row, _: 1 },
@@ -270,10 +272,10 @@ describe('virtualRows', () => {
   })
 
   describe('when a page of rows arrives', () => {
-    async function scrolledList(recycle?: boolean) {
+    async function scrolledList(recycle?: boolean, trickle?: boolean) {
       const rows = shallowRef<readonly number[]>(Array.from({ length: 100 }, (_, i) => 1000 + i))
       // A reach of a screen above and below: some five rows beyond the screen on each side.
-      const { wrapper, page } = mountList(() => rows.value, undefined, 1, recycle)
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1, recycle, false, false, trickle)
       await settle()
       box.scrollTop = 5000
       emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
@@ -418,6 +420,28 @@ describe('virtualRows', () => {
       await settle()
       await settle()
       expect(rendered(wrapper).length).toBeGreaterThanOrEqual(before.length - 1)
+    })
+
+    it('trickling, fills the reach left empty by a jump one row a frame, the sides taking turns', async () => {
+      const { rows, wrapper, before } = await scrolledList(true, true)
+      rows.value = [...Array.from({ length: 20 }, (_, i) => 2000 + i), ...rows.value]
+      await nextTick()
+      await nextTick()
+      const shown = [rendered(wrapper)]
+      for (let i = 0; i < 16; i++) {
+        frame()
+        await nextTick()
+        shown.push(rendered(wrapper))
+      }
+      const grew = shown.slice(1).map((now, i) => ({
+        above: shown[i].length && now.length ? shown[i][0] - now[0] : 0,
+        below: shown[i].length && now.length ? (now.at(-1) ?? 0) - (shown[i].at(-1) ?? 0) : 0,
+      }))
+      // One row a frame, on one side or the other.
+      expect(grew.map((g) => g.above + g.below).every((n) => n <= 1)).toBe(true)
+      expect(grew.some((g) => g.above > 0)).toBe(true)
+      expect(grew.some((g) => g.below > 0)).toBe(true)
+      expect(shown.at(-1)?.length).toBeGreaterThanOrEqual(before.length - 1)
     })
   })
 })
