@@ -14,8 +14,16 @@ test("today's audio from the companion: play, next, then the mini player on a ta
   await signIn(page, '秦小满')
   await openApp(page, 'pages/reported/attendStudyTour', { id: ORDER })
   const audioRow = topPage(page).locator('[data-test="media-audio"]', { hasText: FIRST })
+  // The press on the row places no text caret in its text: the click finds no selection.
+  await page.evaluate(() =>
+    document.addEventListener('click', () => (document.body.dataset.caret = getSelection()?.type), {
+      capture: true,
+      once: true,
+    }),
+  )
   await audioRow.click()
   await expect.poll(() => topPath(page)).toBe('pages/reported/audioDetail')
+  expect(await page.evaluate(() => document.body.dataset.caret)).toBe('None')
 
   const audio = topPage(page)
   await expect(audio.locator('[data-test="audio-title"]')).toHaveText(FIRST)

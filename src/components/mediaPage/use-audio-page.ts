@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api, type Api } from '@/common/api'
 import type { NoteQuery } from '@/components/journal/noteList/api'
-import { useNoteList } from '@/components/journal/noteList/use-note-list'
+import { useNoteList, type NoteList } from '@/components/journal/noteList/use-note-list'
 import { useLatest } from '@/composables/use-latest'
 import { audioPlayer } from '@/platform/audio'
 import { onPageHide } from '@/platform/lifecycle'
@@ -47,10 +47,14 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
   const vedio_list = shallowRef<PlaylistItem[]>([])
   const loaded = shallowRef<R | null>(null)
   const bofangShow = ref(false)
-  const notes = useNoteList(
-    { resourceId: () => resourceInfo.value.id, selector: () => kind.noteSelector(options.value) },
-    api,
-  )
+  // The notes lie below the page's first screen: their list is set up at its first use
+  // (the notes section, laid out a frame after the tap), so the tap runs none of it.
+  let noteList: NoteList | null = null
+  const notes = (): NoteList =>
+    (noteList ??= useNoteList(
+      { resourceId: () => resourceInfo.value.id, selector: () => kind.noteSelector(options.value) },
+      api,
+    ))
   // The shown item may change by a detail reply or by a playlist choice: only the
   // latest of them stands, a detail reply for an earlier one is dropped.
   const shown = useLatest()
@@ -76,7 +80,7 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
       player.setPlaylist(list)
       player.setRender(startIndex(list, options.value.id ?? ''))
     }
-    void notes.getCommentList()
+    void notes().getCommentList()
   }
 
   function load(q: Query): void {
@@ -94,7 +98,7 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
     const got = await kind.detail(String(row.id), options.value, api)
     if (!got || !isLatest()) return
     resourceInfo.value = got.info
-    void notes.reload()
+    void notes().reload()
   }
 
   /**
@@ -118,5 +122,17 @@ export function useAudioPage<R extends AudioReply>(kind: AudioPageKind<R>, api: 
     }, START_DELAY_MS)
   }
 
-  return { options, resourceInfo, vedio_list, loaded, bofangShow, notes, load, getDetail, go_playAudio }
+  return {
+    options,
+    resourceInfo,
+    vedio_list,
+    loaded,
+    bofangShow,
+    get notes(): NoteList {
+      return notes()
+    },
+    load,
+    getDetail,
+    go_playAudio,
+  }
 }

@@ -45,6 +45,19 @@ const row = (id: number, type = 3) => ({
 })
 const detailOf = (id: number) =>
   ok({ info: row(id), vedio_list: [row(61304, 2), row(61305), row(61306)], video_currentTime: 0 })
+// The note list is the real one, watched for when the page sets it up.
+const noteLists = vi.hoisted(() => ({ made: 0 }))
+vi.mock('@/components/journal/noteList/use-note-list', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/components/journal/noteList/use-note-list')>()
+  return {
+    ...real,
+    useNoteList: (...args: Parameters<typeof real.useNoteList>) => {
+      noteLists.made++
+      return real.useNoteList(...args)
+    },
+  }
+})
+
 const NOTES = ok({ current_page: 1, last_page: 1, data: [] })
 
 let sim: AudioSimulator
@@ -74,6 +87,7 @@ async function open(query: Record<string, string> = QUERY): Promise<void> {
 }
 
 beforeEach(() => {
+  noteLists.made = 0
   localStorage.clear()
   get.mockClear()
   sim = installAudioSimulator(120)
@@ -91,6 +105,23 @@ describe('load', () => {
       await flushPromises()
       expect(sent('/camp/resource_detail')).toHaveLength(1)
       expect(detail.resourceInfo.value.title).toBe('音频61306')
+    } finally {
+      paint.hold = false
+    }
+  })
+
+  it('sets the note list up at its first use, not in the tap that opens the page', async () => {
+    paint.hold = true
+    try {
+      await open()
+      expect(noteLists.made).toBe(0)
+      const notes = detail.notes
+      expect(detail.notes).toBe(notes)
+      expect(noteLists.made).toBe(1)
+      paint.held.splice(0).forEach((fn) => fn())
+      await flushPromises()
+      expect(noteLists.made).toBe(1)
+      expect(sent('/journal/journal_list')).toHaveLength(1)
     } finally {
       paint.hold = false
     }
