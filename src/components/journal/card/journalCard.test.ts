@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { listScrolled, SETTLE_MS } from '@/composables/picture-gate'
 import { mount } from '@vue/test-utils'
 import journalCard from './journalCard.vue'
 import { readJournalEntry } from '../types'
@@ -29,5 +30,30 @@ describe('a journal card’s actions row', () => {
     await target.trigger('click')
     expect(['praise', 'share'].filter((e) => card.emitted(e))).toEqual([...events])
     expect(vi.mocked(go_logDetails).mock.calls).toEqual(opens ? [[7, 4]] : [])
+  })
+})
+
+const pictured = readJournalEntry({
+  id: 7,
+  user: { username: '韦思远', avatar_url: '/avatar.svg' },
+  imagesarr: ['/a.svg', '/b.svg'],
+})
+
+// A card built while its feed is flung loads no picture at all, not even a blank one: its
+// avatar and pictures wait without a source (the style draws them blank) until the feed slows.
+describe('a card built during a fling', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps its pictures without a source, then takes them in once the feed slows', () => {
+    vi.useFakeTimers()
+    listScrolled(0, 0)
+    listScrolled(5000, 100)
+    const card = mount(journalCard, { props: { entry: pictured, position: 0 }, attachTo: document.body })
+    const sources = () => card.findAll('img').map((i) => i.attributes('src') ?? null)
+    expect(sources()).toEqual([null, null, null])
+    vi.advanceTimersByTime(SETTLE_MS)
+    for (let i = 0; i < 3; i++) vi.advanceTimersToNextFrame()
+    expect(sources()).toEqual(['/avatar.svg', '/a.svg', '/b.svg'])
+    card.unmount()
   })
 })
