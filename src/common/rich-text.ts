@@ -22,21 +22,25 @@ const FORBID_TAGS = [
 ]
 
 // DOMPurify keeps data: URLs on pictures whatever type they claim; only picture types may stay.
-const URL_ATTRS = new Set(['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction'])
-DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (
-    URL_ATTRS.has(data.attrName) &&
-    /^\s*data:/i.test(data.attrValue) &&
-    !/^\s*data:image\//i.test(data.attrValue)
-  )
-    data.keepAttr = false
-})
+// They are taken out once an element's attributes are sanitised, not by an attribute hook:
+// with one, DOMPurify copies its whole attribute allowlist (some 400 names) at every text,
+// and a long feed sanitises a text per card it builds.
+const URL_ATTRS = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction']
+function dropOtherDataUrls(node: Element): void {
+  for (const name of URL_ATTRS) {
+    const value = node.getAttribute(name)
+    if (value !== null && /^\s*data:/i.test(value) && !/^\s*data:image\//i.test(value))
+      node.removeAttribute(name)
+  }
+}
 
 // Rich text stays inside its box: positioning is taken out of inline styles, so no text
 // can lay a block or a link over the page (a fixed or absolute overlay, a raised z-index).
 const POSITIONING = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index']
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof Element) || !node.hasAttribute('style')) return
+  if (!(node instanceof Element)) return
+  dropOtherDataUrls(node)
+  if (!node.hasAttribute('style')) return
   const style = (node as HTMLElement).style
   if (!style) return
   const names = Array.from({ length: style.length }, (_, i) => style.item(i))
