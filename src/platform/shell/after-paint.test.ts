@@ -13,6 +13,38 @@ it('runs after the frames asked for, in a task of its own, unless cancelled', as
   expect(ran).toEqual(['one frame', 'two frames'])
 })
 
+it('gives the callbacks due after the same frame one frame request and one channel', async () => {
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
+  const Channel = globalThis.MessageChannel
+  let channels = 0
+  vi.stubGlobal(
+    'MessageChannel',
+    class extends Channel {
+      constructor() {
+        super()
+        channels++
+      }
+    },
+  )
+  try {
+    const ran: string[] = []
+    // A push: the address, the page below and the new page each wait for its frame.
+    afterNextPaint(() => ran.push('address'))
+    afterNextPaint(() => ran.push('page below'))
+    afterNextPaint(() => ran.push('new page'))
+    expect(frames).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 6; i++) await flushPromises()
+    afterNextPaint(() => ran.push('next push'))
+    for (let i = 0; i < 6; i++) await flushPromises()
+    expect(ran).toEqual(['address', 'page below', 'new page', 'next push'])
+    expect(frames).toHaveBeenCalledTimes(2)
+    expect(channels).toBeLessThanOrEqual(1)
+  } finally {
+    frames.mockRestore()
+    vi.unstubAllGlobals()
+  }
+})
+
 describe('whenBrowserIdle', () => {
   afterEach(() => vi.unstubAllGlobals())
 
