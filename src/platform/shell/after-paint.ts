@@ -7,17 +7,22 @@ interface Waiting {
   cancelled: boolean
 }
 
-// Everything waiting for the same frame shares one animation-frame callback and one task
-// after it: a push queues several such waits (the address, the page below, the new page's
-// own), and each callback of its own would run in the frame that shows the push.
+// Everything waiting for the same frame is handled by the first frame callback that runs
+// in it, in one task after it: a push queues several such waits (the address, the page
+// below, the new page's own), and each would otherwise open a channel in the frame that
+// shows the push. Every wait still asks for a frame of its own, so none is stranded
+// behind a frame request that never runs.
 let frameQueue: Waiting[] = []
+let lastFrame: number | null = null
 
 function waitFrame(w: Waiting): void {
   frameQueue.push(w)
-  if (frameQueue.length === 1) requestAnimationFrame(onFrame)
+  requestAnimationFrame(onFrame)
 }
 
-function onFrame(): void {
+function onFrame(time: number): void {
+  if (time === lastFrame) return
+  lastFrame = time
   const due = frameQueue
   frameQueue = []
   const ready: Waiting[] = []
