@@ -6,7 +6,7 @@ import type { ResponseEnvelope } from '@/common/types/envelope'
 import { setAlbumSimulator } from '@/platform/album'
 import { setMeasureSimulator, type ScrollRequest } from '@/platform/measure'
 import { setPosterSimulator, type PosterLayout } from '@/platform/poster'
-import { emitPageEvent, reLaunch, topPage } from '@/platform/router'
+import { emitPageEvent, navigateTo, reLaunch, topPage } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import DetailPage from './studyInfo.vue'
@@ -118,6 +118,29 @@ afterEach(() => {
   setPosterSimulator(null)
   setAlbumSimulator(null)
   vi.useRealTimers()
+})
+
+it('pushed, it shows its bar in the tap and asks for its tour once that frame is painted', async () => {
+  await open()
+  const frames: FrameRequestCallback[] = []
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  const asked = () => get.mock.calls.filter((c) => c[0] === '/tour/tour_detail').length
+  try {
+    const before = asked()
+    await navigateTo(DETAIL, { id: 102 })
+    for (let i = 0; i < 4; i++) await flushPromises()
+    const top = shell.find('.vq-page--top')
+    expect(top.find('.nav-bar').text()).toContain('游学')
+    expect(asked()).toBe(before)
+    frames.splice(0).forEach((cb) => cb(performance.now()))
+    await settle()
+    expect(get.mock.calls.at(-1)?.[1]).toMatchObject({ body_id: '102' })
+    expect(asked()).toBe(before + 1)
+    expect(top.find('[data-test="section"]').exists()).toBe(true)
+  } finally {
+    frame.mockRestore()
+    frames.splice(0).forEach((cb) => cb(performance.now()))
+  }
 })
 
 describe('the anchor bar', () => {
