@@ -199,3 +199,21 @@ test("opened directly, station work's HTML asks for every avatar on its first sc
   expect(onScreen.length).toBeGreaterThan(2)
   expect(asked).toEqual(expect.arrayContaining(onScreen))
 })
+
+test('opened directly, station work fetches its remark popup after its first screen, and the popup opens', async ({
+  page,
+}) => {
+  const files: string[] = []
+  page.on('request', (r) => files.push(new URL(r.url()).pathname))
+  await signIn(page, '林志强', 'person')
+  await openApp(page, WORK)
+  await expect(sel(page, 'invite-row').first()).toBeVisible()
+  const popupCode = (paths: string[]) => paths.filter((p) => /^\/assets\/(workRemark|popup)-/.test(p))
+  expect(popupCode(files)).toEqual([])
+
+  await sel(page, 'work-tab-2').click()
+  await sel(page, 'remark-add').first().click()
+  await expect(sel(page, 'remark-popup')).toBeVisible()
+  await expect(sel(page, 'remark-popup')).toContainText('添加备注：')
+  expect(popupCode(files).length).toBeGreaterThan(0)
+})

@@ -14,6 +14,13 @@ vi.mock('./stations/workStudents.vue', async (original) => {
   return original()
 })
 const studentsWithPage = students.loads
+// And of the remark popup's, with the kit's popup.
+const remark = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('./stations/workRemark.vue', async (original) => {
+  remark.loads++
+  return original()
+})
+const remarkWithPage = remark.loads
 
 const PAGE = 'pages/my/postStationWork'
 const s = contentShell({ [PAGE]: postStationWork }, [
@@ -247,7 +254,10 @@ describe('station work', () => {
     s.replies['/share/share_log_list'] = ok([])
     s.replies['/worker/recommend_station_list'] = ok({ count: 1, list: [station(3)] })
     s.replies['/worker/personnel_remark'] = failed()
+    // The popup's code is not part of the page's: it comes after the page's first frame.
+    expect(remarkWithPage).toBe(0)
     const o = await open()
+    expect(remark.loads).toBe(1)
     await o.tap('work-tab-2')
     await o.tap('remark-add')
     expect(topPage()?.path).toBe(PAGE)
