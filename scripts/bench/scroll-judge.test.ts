@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { growthCells, mostInFlight, tooLoaded } from './scroll-judge'
+import { growthCells, longestWhileMoving, mostInFlight, tooLoaded, type Frame } from './scroll-judge'
 
 describe('the scroll benchmark’s judgement', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('the scroll benchmark’s judgement', () => {
 
   it('calls a run loaded when a bare frame loop already misses the target', () => {
     expect([tooLoaded(20), tooLoaded(51), tooLoaded(Number.NaN)]).toEqual([false, true, true])
+  })
+
+  it('takes the longest frame of those that ran while the page moved', () => {
+    // The scroll began at 4620 and last moved the page at 9000.
+    const longest = (...frames: Frame[]) => longestWhileMoving(frames, 4620, 9000)
+    expect([
+      // The forced collection's frame ended before the scroll began: not one of its frames.
+      longest([4543, 72], [5000, 33]),
+      // A frame under way when the scroll began counts, and so does the last that moved it.
+      longest([4600, 60], [8990, 40]),
+      longest([5000, 33], [8990, 55]),
+      // Frames after the last move (pictures coming in at rest) do not.
+      longest([5000, 33], [9100, 90]),
+    ]).toEqual([33, 60, 55, 33])
   })
 })

@@ -16,6 +16,22 @@ export function mostInFlight(steps: readonly (1 | -1)[]): number {
   return most
 }
 
+/** A frame of a run: when it started and how long it took (ms, page clock). */
+export type Frame = readonly [start: number, duration: number]
+
+/**
+ * The longest of `frames` that ran while the page moved: from the scroll's first frame to the
+ * last that moved the page. A long-animation-frame entry reaches its observer only after its
+ * frame is drawn, so one that ended before the scroll began (the heap reading's forced
+ * collection just before it, at the CPU slowdown) arrives once counting is on: its time
+ * tells it apart.
+ */
+export function longestWhileMoving(frames: readonly Frame[], start: number, moved: number): number {
+  let most = 0
+  for (const [at, d] of frames) if (at + d > start && at <= moved) most = Math.max(most, d)
+  return most
+}
+
 /** "before → after (×ratio)" beside "≤ 2× (verdict)". */
 export function growthCells(before: number, after: number, loaded: boolean, show: (n: number) => string) {
   const ratio = before > 0 ? after / before : Number.NaN

@@ -3,7 +3,14 @@ import { apiLogin, appAddress, DEMO_PASSWORD, setLogin, type LoginRecord } from 
 import { formatTable, kb } from '../size'
 import { PHONE } from '../chromium'
 import { ms, verdict } from './report'
-import { growthCells, mostInFlight, SCROLL_TARGET, tooLoaded } from './scroll-judge'
+import {
+  growthCells,
+  longestWhileMoving,
+  mostInFlight,
+  SCROLL_TARGET,
+  tooLoaded,
+  type Frame,
+} from './scroll-judge'
 
 // The long lists of one family after years of use (the demo service's years setting),
 // each scrolled to its end at a CPU slowdown: the longest frame while scrolling, the most
@@ -113,8 +120,7 @@ const SCROLL_SCRIPT = `(async ({ idle, limit }) => {
     else if (performance.now() - atEnd > idle) break
   }
   f.on = false
-  const upTo = (list) => list.filter(([at]) => at <= moved).reduce((m, [, d]) => Math.max(m, d), 0)
-  return { loaf: upTo(f.loafs), seen: f.seen, gap: upTo(f.gaps), seconds: (moved - start) / 1000 }
+  return { loafs: f.loafs, seen: f.seen, gaps: f.gaps, start, moved }
 })`
 
 // A bare animation-frame loop doing nothing, for `span` ms: its longest gap between frames.
@@ -195,11 +201,14 @@ async function scrollList(
     const bare = (await page.evaluate(`${BARE_SCRIPT}(2000)`)) as number
     const first = await metrics(cdp)
     const run = (await page.evaluate(`${SCROLL_SCRIPT}({ idle: 3000, limit: 240000 })`)) as {
-      loaf: number
+      loafs: Frame[]
       seen: boolean
-      gap: number
-      seconds: number
+      gaps: Frame[]
+      start: number
+      moved: number
     }
+    const loaf = longestWhileMoving(run.loafs, run.start, run.moved)
+    const gap = longestWhileMoving(run.gaps, run.start, run.moved)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await settle(page)
     const last = await metrics(cdp)
@@ -207,12 +216,12 @@ async function scrollList(
       name: list.name,
       rows,
       // Long animation frames report only frames over 50 ms; the gaps between frames cover the rest.
-      longestFrame: Math.max(run.loaf, run.gap),
+      longestFrame: Math.max(loaf, gap),
       loaf: run.seen,
       inFlight: mostInFlight(steps),
       nodes: [first.nodes, last.nodes],
       heap: [first.heap, last.heap],
-      seconds: run.seconds,
+      seconds: (run.moved - run.start) / 1000,
       bare,
     }
   } finally {
