@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { listScrolled, SETTLE_MS } from '@/composables/picture-gate'
 import orderCover from './orderCover.vue'
 
 // The cover keeps the kit image's look by hand: the grey placeholder with its photo icon
@@ -51,5 +52,26 @@ describe('orderCover', () => {
     await w.setProps({ src: 'b.png' })
     expect(w.find('img').element).not.toBe(first)
     expect(placeholder(w).classes()).toEqual(['van-image__loading'])
+  })
+})
+
+// A cover built while the order list is flung waits without a source, its placeholder
+// showing, and takes its picture in once the list slows.
+describe('an order cover built during a fling', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits with its placeholder, then takes its picture in once the list slows', async () => {
+    vi.useFakeTimers()
+    listScrolled(0, 0)
+    listScrolled(5000, 100)
+    const w = mount(orderCover, { props: { src: '/tour.svg', tag: '游学' }, attachTo: document.body })
+    expect(w.find('img').attributes('src')).toBeUndefined()
+    expect(placeholder(w).classes()).toEqual(['van-image__loading'])
+    vi.advanceTimersByTime(SETTLE_MS)
+    vi.advanceTimersToNextFrame()
+    expect(w.find('img').attributes('src')).toBe('/tour.svg')
+    await w.find('img').trigger('load')
+    expect(placeholder(w).classes()).toContain('cover__done')
+    w.unmount()
   })
 })
