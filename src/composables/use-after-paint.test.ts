@@ -10,6 +10,7 @@ import {
   useOverlaysLater,
   usePicturesAfterText,
   useStaged,
+  useStartAfterFrame,
 } from './use-after-paint'
 
 // The launch's first screen, held or done per test.
@@ -168,6 +169,32 @@ describe('usePicturesAfterText', () => {
     ready.value = true
     await frames()
     expect(probe.shown?.value).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('useStartAfterFrame', () => {
+  it.each([
+    ['the launch page starts its calls at once', 1, ['a', 'b'], ['a', 'b']],
+    ['a pushed page starts the latest call once its frame is painted', 2, [], ['b']],
+  ])('%s', async (_name, id, beforeFrame, afterFrame) => {
+    const started: string[] = []
+    const framed = ref(false)
+    let start: (run: () => void) => void = () => {}
+    const Probe = defineComponent(() => {
+      start = useStartAfterFrame(framed)
+      return () => h('div')
+    })
+    const w = mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: { id } as PageRecord } } })
+    start(() => started.push('a'))
+    start(() => started.push('b'))
+    expect(started).toEqual(beforeFrame)
+    framed.value = true
+    await nextTick()
+    expect(started).toEqual(afterFrame)
+    // Once the frame is painted, a call (a later show) starts at once.
+    start(() => started.push('c'))
+    expect(started).toEqual([...afterFrame, 'c'])
     w.unmount()
   })
 })

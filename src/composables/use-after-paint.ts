@@ -141,6 +141,28 @@ export function usePicturesAfterText(ready: () => boolean): Readonly<Ref<boolean
 }
 
 /**
+ * For the calls a page starts when it loads or shows: on the page the app opened at its
+ * launch they start at once (its HTML may have started them already); on a pushed page
+ * they wait until `framed` turns true, since starting them costs the tap's frame a few
+ * milliseconds on a phone and their replies come well after it. Of the calls made before
+ * that frame, the latest runs then.
+ */
+export function useStartAfterFrame(framed: Readonly<Ref<boolean>>): (start: () => void) => void {
+  const page = currentPage()
+  const atLaunch = !!page && isLaunchPage(page)
+  let waiting: (() => void) | null = null
+  watch(framed, (painted) => {
+    const start = waiting
+    waiting = null
+    if (painted && start) start()
+  })
+  return (start) => {
+    if (atLaunch || framed.value) start()
+    else waiting = start
+  }
+}
+
+/**
  * For a page's overlays (popups, sheets, pickers), whose code a page fetches apart:
  * turns true once a frame of the page has been painted and the app's first screen is
  * complete, or as soon as `opened()` holds after that frame, and stays true. Their code
