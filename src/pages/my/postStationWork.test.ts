@@ -116,6 +116,9 @@ describe('station work', () => {
     await s.settle()
     expect(o.all('invite-row')).toHaveLength(1)
     expect(students.loads).toBe(1)
+    // The fetch has started; under a loaded test run its code may still be on the way.
+    await import('./stations/workStudents.vue')
+    await s.settle()
     await o.tap('work-tab-1')
     expect(o.find('work-search').exists()).toBe(true)
     expect(students.loads).toBe(1)
