@@ -47,8 +47,9 @@ test('headquarters handles a cash-out with a voucher, and it cannot be handled a
   await expect(pending).toHaveCount(1)
   await pending.click()
   await expect.poll(() => topPath(page)).toBe(DETAIL)
+  // The address bar follows the page stack: the page can be on top a moment before it names it.
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/id=\d+/)
   const id = new URL(page.url()).hash.match(/id=(\d+)/)?.[1] ?? ''
-  expect(id).not.toBe('')
   await expect(sel(page, 'payee')).toContainText(PENDING_MASTER)
   await expect(sel(page, 'payee')).toContainText('申请金额：' + PENDING_FEE)
   expect(await lowContrastTexts(topPage(page))).toEqual([])

@@ -43,6 +43,9 @@ class FakeResizeObserver {
     watched.delete(this.own)
   }
 }
+/** A row's stated height; a positioned row's box has its row's. */
+const statedHeight = (el: HTMLElement) =>
+  Number(el.dataset.h ?? (el.firstElementChild as HTMLElement | null)?.dataset.h ?? 0)
 /** One frame: its callbacks, then the size reports of rows whose size changed. */
 function frame(): void {
   inFrame = true
@@ -53,7 +56,7 @@ function frame(): void {
   for (const cb of due) cb(at)
   for (const w of watched) {
     const entries = [...w.els].flatMap(([el, had]) => {
-      const h = Number((el as HTMLElement).dataset.h ?? 0)
+      const h = statedHeight(el as HTMLElement)
       if (!el.isConnected || h === had) return []
       w.els.set(el, h)
       return [
@@ -78,14 +81,15 @@ beforeEach(() => {
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (!inFrame) midChangeReads++
-    return Number(this.dataset.h ?? 0)
+    return statedHeight(this)
   })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (!inFrame) midChangeReads++
     const top =
       this === box
         ? 0
-        : this.classList.contains('vq-rows-space') && !this.previousElementSibling
+        : (this.classList.contains('vq-rows-space') && !this.previousElementSibling) ||
+            this.classList.contains('vq-rows-box')
           ? LIST_TOP - box.scrollTop
           : 0
     return { top, left: 0, width: 375, height: 0, right: 375, bottom: top, x: 0, y: top, toJSON: () => ({}) }
@@ -110,6 +114,7 @@ function mountList(
   paced?: boolean,
   paintFirst?: boolean,
   trickle?: boolean,
+  positioned?: boolean,
 ) {
   drawn = new Map()
   const page = fakePageRecord(box)
@@ -134,6 +139,7 @@ function mountList(
               paced,
               paintFirst,
               trickle,
+              positioned,
               ref: 'rows',
             },
             { default: row, _: 1 },
@@ -269,6 +275,72 @@ describe('virtualRows', () => {
       (rowsOf.rowTop(i + 1) ?? 0) > box.scrollTop - SCREEN &&
       (rowsOf.rowTop(i) ?? 0) < box.scrollTop + 2 * SCREEN
     expect(rendered(wrapper)).toEqual(rows.filter(within))
+  })
+
+  it('positioned: holds the rows near the screen in one box of the whole height, each moved to its own top', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => i)
+    const { wrapper, page } = mountList(
+      () => rows,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      true,
+    )
+    await settle()
+    const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+    const placed = () =>
+      wrapper.findAll('.vq-rows-place').map((p) => {
+        const index = Number(/\d+/.exec(p.text())?.[0])
+        return {
+          index,
+          top: Number(/translateY\((.+)px\)/.exec((p.element as HTMLElement).style.transform)?.[1]),
+        }
+      })
+    expect(wrapper.findAll('.vq-rows-space')).toHaveLength(0)
+    expect(placed()[0]).toEqual({ index: 0, top: 0 })
+    for (const { index, top } of placed()) expect(top).toBe(trueTop(index))
+
+    box.scrollTop = 50_000
+    emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+    // The reach above the screen fills a row a frame, each measured the frame after it comes.
+    await settle()
+    await settle()
+    const later = placed()
+    expect(later.map((p) => p.index)).not.toContain(0)
+    expect(later.length).toBeLessThan(60)
+    expect(later.map((p) => p.index)).toEqual(later.map((_, k) => later[0].index + k))
+    // Each row at the place the page scrolls to for it, the one above it its own height up
+    // (the rows above those laid out stand at the mean of the measured ones).
+    for (const { index, top } of later) expect(rowsOf.rowTop(index)).toBe(LIST_TOP + top)
+    for (let k = 1; k < later.length; k++)
+      expect(later[k].top - later[k - 1].top).toBeCloseTo(heightOf(later[k - 1].index), 6)
+    // The box keeps the list's whole height: measured rows at their own, the rest at their mean.
+    const boxHeight = parseFloat((wrapper.find('.vq-rows-box').element as HTMLElement).style.height)
+    expect(boxHeight).toBeCloseTo(
+      (rowsOf.rowTop(999) ?? 0) - LIST_TOP + (rowsOf.rowTop(999)! - rowsOf.rowTop(998)!),
+      3,
+    )
+    expect(boxHeight).toBeGreaterThan(trueTop(later.at(-1)!.index + 1))
+  })
+
+  it('rows of one height, measured as they come, stand each at its own place', async () => {
+    // Every third item is 80 px tall: a list of rows of one height, first guessed at 100.
+    const rows = Array.from({ length: 600 }, (_, i) => i * 3)
+    const { wrapper, page } = mountList(() => rows)
+    await settle()
+    const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+    for (const top of [3000, 9000, 20_000]) {
+      box.scrollTop = top
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      await settle()
+    }
+    const space = wrapper.find('.vq-rows-space').element as HTMLElement
+    const first = Number(/\d+/.exec(wrapper.find('.row').text())?.[0])
+    expect(parseFloat(space.style.height)).toBe(first * 80)
+    for (const i of [0, first, 599]) expect(rowsOf.rowTop(i)).toBe(LIST_TOP + i * 80)
   })
 
   describe('when a page of rows arrives', () => {

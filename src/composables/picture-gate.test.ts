@@ -1,18 +1,19 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
-import { listScrolled, SETTLE_MS, vListPicture } from './picture-gate'
+import { listScrolled, REST_MS, SETTLE_MS, vListPicture } from './picture-gate'
 
-const picture = (src: string, bare = false) =>
+const picture = (src: string, bare = false, firstMove = false) =>
   mount(
     defineComponent({
       props: { src: { type: String, default: src } },
       render() {
-        return withDirectives(h('img'), [[vListPicture, this.src, undefined, { bare }]])
+        return withDirectives(h('img'), [[vListPicture, this.src, undefined, { bare, firstMove }]])
       },
     }),
     { attachTo: document.body },
   )
+const BLANK_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 const src = (w: ReturnType<typeof picture>) => w.find('img').attributes('src') ?? ''
 const hasSrc = (w: ReturnType<typeof picture>) => w.find('img').attributes('src') !== undefined
 
@@ -48,4 +49,24 @@ describe('the pictures of a flung list', () => {
     vi.advanceTimersToNextFrame()
     expect([src(fresh), src(shown)].sort()).toEqual(['/b.svg', '/c.svg'])
   })
+
+  it.each([
+    { firstMove: false, waits: false },
+    { firstMove: true, waits: true },
+  ])(
+    'a picture coming in at the first move from rest (firstMove $firstMove) waits: $waits',
+    ({ firstMove, waits }) => {
+      vi.useFakeTimers()
+      listScrolled(0, 10_000)
+      // Read again where it stood (a row measured, the page shown): still at rest.
+      listScrolled(0, 10_000 + REST_MS * 3)
+      expect(src(picture('/a.svg', false, firstMove))).toBe('/a.svg')
+
+      listScrolled(160, 10_000 + REST_MS * 6)
+      const first = picture('/b.svg', false, firstMove)
+      expect(src(first)).toBe(waits ? BLANK_GIF : '/b.svg')
+      vi.advanceTimersByTime(SETTLE_MS)
+      expect(src(first)).toBe('/b.svg')
+    },
+  )
 })

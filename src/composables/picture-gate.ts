@@ -13,7 +13,12 @@ export const SETTLE_MS = 150
 
 const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 
+/** A list still this long (ms) before it moves is at rest: its first reading tells no speed yet. */
+export const REST_MS = 100
+
 let flung = false
+/** The list has just started to move from rest, and may be flung: see `.firstMove`. */
+let starting = false
 let timer: ReturnType<typeof setTimeout> | undefined
 let last: { top: number; at: number } | null = null
 const waiting = new Map<HTMLImageElement, string>()
@@ -26,6 +31,7 @@ export const PER_FRAME = 1
 
 function release(): void {
   flung = false
+  starting = false
   timer = undefined
   let shown = 0
   for (const [el, src] of waiting) {
@@ -40,15 +46,20 @@ function release(): void {
 /** A windowed list's scroll offset now (`at` in ms): a fast scroll holds new pictures back. */
 export function listScrolled(top: number, at: number): void {
   const speed = last && at > last.at ? (Math.abs(top - last.top) * 1000) / (at - last.at) : 0
+  const fromRest = last !== null && top !== last.top && at - last.at >= REST_MS
   last = { top, at }
+  if (fromRest) {
+    starting = true
+    if (timer === undefined) timer = setTimeout(release, SETTLE_MS)
+  }
   if (speed < FLING_SPEED) return
   flung = true
   if (timer !== undefined) clearTimeout(timer)
   timer = setTimeout(release, SETTLE_MS)
 }
 
-function show(el: HTMLImageElement, src: string, bare = false): void {
-  if (!flung) {
+function show(el: HTMLImageElement, src: string, bare = false, firstMove = false): void {
+  if (!flung && !(firstMove && starting)) {
     waiting.delete(el)
     el.src = src
     return
@@ -63,11 +74,16 @@ function show(el: HTMLImageElement, src: string, bare = false): void {
  * style draws a source-less picture as a blank one (`content: url(<blank>)` on
  * `img:not([src])`, fetched once for the page): pointing each new row's picture at the
  * blank picture costs a slow phone's fling a load of its own per row.
+ *
+ * With `.firstMove`, a picture coming in as the list starts to move from rest waits too, as
+ * long as a flung one would after that first move: a fling tells itself only from its
+ * second reading, and the rows its first frame brings in would otherwise draw their
+ * pictures in that frame (for rows whose pictures cost a slow phone's frame most).
  */
 export const vListPicture: Directive<HTMLImageElement, string> = {
-  mounted: (el, { value, modifiers }) => show(el, value, modifiers.bare),
+  mounted: (el, { value, modifiers }) => show(el, value, modifiers.bare, modifiers.firstMove),
   updated: (el, { value, oldValue, modifiers }) => {
-    if (value !== oldValue) show(el, value, modifiers.bare)
+    if (value !== oldValue) show(el, value, modifiers.bare, modifiers.firstMove)
   },
   beforeUnmount: (el) => void waiting.delete(el),
 }

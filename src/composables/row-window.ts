@@ -4,6 +4,8 @@
 export interface RowLayout {
   /** `starts[i]` is row i's top within the list; `starts[n]` the list's whole height. */
   starts: Float64Array
+  /** The height given to rows not measured yet. */
+  guess: number
 }
 
 /** Row tops for `keys`, from the heights measured so far. */
@@ -21,7 +23,7 @@ export function layRows(
   const guess = count > 0 ? sum / count : estimate
   const starts = new Float64Array(keys.length + 1)
   for (let i = 0; i < keys.length; i++) starts[i + 1] = starts[i] + (heights.get(keys[i]) ?? guess)
-  return { starts }
+  return { starts, guess }
 }
 
 /** The first row whose bottom lies below `y` (binary search over the tops). */

@@ -8,10 +8,11 @@ import { text } from '@/testing/text'
 import postStationWork from './postStationWork.vue'
 
 // Counts the loads of the "学员" tab's code, which the page fetches apart.
-const students = vi.hoisted(() => ({ loads: 0 }))
+const students = vi.hoisted(() => ({ loads: 0, loaded: Promise.resolve() as Promise<unknown> }))
 vi.mock('./stations/workStudents.vue', async (original) => {
   students.loads++
-  return original()
+  students.loaded = original()
+  return students.loaded
 })
 const studentsWithPage = students.loads
 // And of the remark popup's, with the kit's popup.
@@ -117,7 +118,7 @@ describe('station work', () => {
     expect(o.all('invite-row')).toHaveLength(1)
     expect(students.loads).toBe(1)
     // The fetch has started; under a loaded test run its code may still be on the way.
-    await import('./stations/workStudents.vue')
+    await students.loaded
     await s.settle()
     await o.tap('work-tab-1')
     expect(o.find('work-search').exists()).toBe(true)
