@@ -28,6 +28,12 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const DIST = join(ROOT, 'dist')
 const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
+/**
+ * Each of the eight pushes is the first of its page in a fresh phone, and a single one
+ * moves by 15 ms and more from one run to the next at 4× CPU: its median, like the
+ * control tap's beside it, is taken over more runs than the taps'.
+ */
+const PUSH_RUNS = 9
 const CPU_RATE = 4
 /** The app built without the eager-compile hint, to weigh it against dist/. */
 const NO_HINT_DIST = join(ROOT, 'node_modules', '.cache', 'vq-bench-no-hint')
@@ -345,7 +351,7 @@ async function appBench(): Promise<void> {
     }
 
     const pushes = part('pushes')
-      ? await pushesPart(base, `http://127.0.0.1:${controlPort}`, { runs: TAP_RUNS, cpuRate: CPU_RATE })
+      ? await pushesPart(base, `http://127.0.0.1:${controlPort}`, { runs: PUSH_RUNS, cpuRate: CPU_RATE })
       : null
 
     const served = front

@@ -221,7 +221,7 @@ describe('bar, share and purchase', () => {
     ).toEqual(['训练计划', '常见问题'])
   })
 
-  it('pictures come with the reply: before it the cover and the coach circle are blank boxes', async () => {
+  it('pictures and the bar icons come with the reply: before it blank boxes and no icon', async () => {
     let answer: (r: ResponseEnvelope) => void = () => {}
     get.mockImplementation(async (url: string) =>
       url === '/camp/camp_detail' ? new Promise((resolve) => (answer = resolve)) : ok(null),
@@ -230,8 +230,15 @@ describe('bar, share and purchase', () => {
     // An <img> without a source shows the browser's broken-image mark.
     expect(page().findAll('img')).toHaveLength(0)
     expect(page().find('[data-test="coach-blank"]').exists()).toBe(true)
+    // Whether the camp is collected is the reply's to say.
+    const icons = () =>
+      page()
+        .findAll('.nav-right [data-test]')
+        .map((el) => el.attributes('data-test'))
+    expect(icons()).toEqual([])
     answer(ok({ ...camp, detail_cover_path: '/c.png', speaker: { cover_path: '/s.png', title: '林' } }))
     await settle()
+    expect(icons()).toEqual(['collect', 'share-open'])
     expect(
       page()
         .findAll('img')

@@ -262,16 +262,23 @@ describe('share and poster', () => {
     expect(document.querySelector('[data-test="share-sheet"]')).not.toBeNull()
   })
 
-  it('lays the share stand-in out a frame after the bar, at once for a tap before that frame', async () => {
-    tour = detail()
+  it('shows the bar controls once the tour has answered, the share stand-in a frame after the bar', async () => {
+    tour = detail({ has_star: true, is_personnel: 1 })
     await reLaunch(DETAIL, { id: 101 })
-    // The page in place, its frame not yet painted.
+    // The page in place, its frame not yet painted: no control guessed before the tour says which.
     await nextTick()
-    expect(page().find('[data-test="share-plain"]').exists()).toBe(true)
+    const right = () =>
+      page()
+        .find('.nav-right')
+        .findAll('[data-test]')
+        .map((el) => el.attributes('data-test'))
+    expect(right()).toEqual([])
     const standIn = () => shell.findComponent({ name: 'ShareFriendsLater' }).exists()
     expect(standIn()).toBe(false)
-    await page().find('[data-test="share-plain"]').trigger('click')
+    await settle()
+    expect(right()).toEqual(['poster-open', 'share-star'])
     expect(standIn()).toBe(true)
+    await page().find('[data-test="share-star"]').trigger('click')
     await settle()
     expect(document.querySelector('[data-test="share-sheet"]')).not.toBeNull()
   })
