@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { growthCells, longestWhileMoving, mostInFlight, tooLoaded, type Frame } from './scroll-judge'
+import {
+  frameMeets,
+  growthCells,
+  longestWhileMoving,
+  mostInFlight,
+  tooLoaded,
+  type Frame,
+} from './scroll-judge'
 
 describe('the scroll benchmark’s judgement', () => {
   it.each([
@@ -22,7 +29,27 @@ describe('the scroll benchmark’s judgement', () => {
   })
 
   it('calls a run loaded when a bare frame loop already misses the target', () => {
-    expect([tooLoaded(20), tooLoaded(51), tooLoaded(Number.NaN)]).toEqual([false, true, true])
+    expect([tooLoaded(20), tooLoaded(50.1), tooLoaded(51), tooLoaded(Number.NaN)]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ])
+  })
+
+  it.each([
+    // A frame of three refreshes, as the coarsened clock reads it (two times' difference).
+    [49.9, true],
+    [50, true],
+    [50.1, true],
+    [12345.7 - 12295.6, true],
+    [50.2, false],
+    [52.4, false],
+    // Four refreshes.
+    [66.7, false],
+    [Number.NaN, false],
+  ])('a frame read as %d ms meets the 50 ms target: %s', (reading, meets) => {
+    expect(frameMeets(reading)).toBe(meets)
   })
 
   it('takes the longest frame of those that ran while the page moved', () => {

@@ -42,9 +42,22 @@ export function growthCells(before: number, after: number, loaded: boolean, show
 }
 
 /**
+ * The grain of the page's clock (ms). Outside a cross-origin isolated page the browser
+ * coarsens its times to 0.1 ms, with jitter, animation frames and long-frame entries
+ * alike: a frame of three refreshes (50 ms at 60 Hz) reads anywhere from 49.9 to 50.1.
+ */
+export const CLOCK_GRAIN = 0.1
+
+/** Whether a frame's reading meets the target: within the clock's grain of it, at most. */
+export function frameMeets(reading: number): boolean {
+  const grains = Math.round(reading / CLOCK_GRAIN)
+  return grains <= Math.round((SCROLL_TARGET.frame + CLOCK_GRAIN) / CLOCK_GRAIN)
+}
+
+/**
  * Whether the run was too loaded to judge frames: a bare animation-frame loop on the same
  * page at the same slowdown, doing nothing, already missed the frame target.
  */
 export function tooLoaded(bareLongestFrame: number): boolean {
-  return !(bareLongestFrame <= SCROLL_TARGET.frame)
+  return !frameMeets(bareLongestFrame)
 }

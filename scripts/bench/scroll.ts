@@ -4,6 +4,7 @@ import { formatTable, kb } from '../size'
 import { PHONE } from '../chromium'
 import { ms, verdict } from './report'
 import {
+  frameMeets,
   growthCells,
   longestWhileMoving,
   mostInFlight,
@@ -265,8 +266,8 @@ export function scrollTable({ runs, bare }: { runs: ScrollRun[]; bare: number },
     runs.map((r) => [
       r.name,
       String(r.rows),
-      ms(r.longestFrame),
-      verdict(r.longestFrame <= SCROLL_TARGET.frame, loaded),
+      `${r.longestFrame.toFixed(1)} ms`,
+      verdict(frameMeets(r.longestFrame), loaded),
       String(r.inFlight),
       verdict(r.inFlight <= SCROLL_TARGET.inFlight, loaded),
       ...growthCells(r.nodes[0], r.nodes[1], loaded, (n) => String(Math.round(n))),
