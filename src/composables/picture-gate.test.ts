@@ -69,4 +69,20 @@ describe('the pictures of a flung list', () => {
       expect(src(first)).toBe('/b.svg')
     },
   )
+
+  it('a row with no picture yet stands without a source, even one that was waiting for another', async () => {
+    vi.useFakeTimers()
+    listScrolled(0, 0)
+    const none = picture('', true)
+    expect(hasSrc(none)).toBe(false)
+    await none.setProps({ src: '/a.svg' })
+    expect(src(none)).toBe('/a.svg')
+
+    listScrolled(2000, 100)
+    const reused = picture('/b.svg', true)
+    await reused.setProps({ src: '' })
+    vi.advanceTimersByTime(SETTLE_MS)
+    vi.advanceTimersToNextFrame()
+    expect(hasSrc(reused)).toBe(false)
+  })
 })

@@ -59,6 +59,12 @@ export function listScrolled(top: number, at: number): void {
 }
 
 function show(el: HTMLImageElement, src: string, bare = false, firstMove = false): void {
+  // No picture yet: the row's picture stands without a source.
+  if (!src) {
+    waiting.delete(el)
+    el.removeAttribute('src')
+    return
+  }
   if (!flung && !(firstMove && starting)) {
     waiting.delete(el)
     el.src = src

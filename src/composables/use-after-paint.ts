@@ -108,11 +108,11 @@ export function useLazyPopup(open: () => boolean): {
 }
 
 /**
- * Turns true once `ready()` holds and a frame showing the rest of the component has
- * been painted, and stays true. For what a page shows a frame after the rest: the parts
- * under its bars, and pictures whose decoding would hold back the text beside them.
+ * Turns true once `ready()` holds and `frames` frames showing the rest of the component
+ * have been painted, and stays true. For what a page shows a frame after the rest: the
+ * parts under its bars, and pictures whose decoding would hold back the text beside them.
  */
-export function usePaintedAfter(ready: () => boolean = () => true): Readonly<Ref<boolean>> {
+export function usePaintedAfter(ready: () => boolean = () => true, frames = 1): Readonly<Ref<boolean>> {
   const painted = ref(false)
   let started = false
   let cancel = (): void => {}
@@ -122,7 +122,7 @@ export function usePaintedAfter(ready: () => boolean = () => true): Readonly<Ref
     (value) => {
       if (!value || started) return
       started = true
-      cancel = afterNextPaint(() => (painted.value = true))
+      cancel = afterNextPaint(() => (painted.value = true), frames)
     },
     { immediate: true, flush: 'post' },
   )

@@ -122,6 +122,8 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
 
   const order_type = computed(() => board.value.order_type)
   const notes = computed(() => hasNotes(order_type.value))
+  /** Whether the board has answered (the empty board stands until then). */
+  const answered = computed(() => board.value !== EMPTY)
 
   function go_gradePoint(row: RankingRow): void {
     const t = rowTarget(row, options.value)
@@ -183,6 +185,7 @@ export function useRanking(api: Api = $api, viewport: Viewport = browserViewport
   return {
     options,
     board,
+    answered,
     placeRows,
     order_type,
     notes,
