@@ -145,10 +145,3 @@ export async function uploadPicture(path: string, category = ''): Promise<string
   })
   return address
 }
-
-/** Touch-move handler of popup content: the page under a popup never scrolls. */
-export function moveStop(e?: Event): false {
-  e?.stopPropagation()
-  e?.preventDefault()
-  return false
-}
