@@ -58,6 +58,7 @@ describe('the ranking page', () => {
     host = await open()
     expect(host.shell.find('[data-test="rk-note-popup"]').exists()).toBe(false)
     await host.tap('[data-test="rk-note"]')
+    await vi.dynamicImportSettled()
     const popup = await vi.waitFor(() => {
       const found = host!.shell.find('[data-test="rk-note-popup"]')
       expect(found.isVisible()).toBe(true)
