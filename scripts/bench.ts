@@ -5,7 +5,8 @@ import { buildControl, serveStatic } from './bench/control'
 import { buildWithoutHint, hintRounds, hintTable, type HintRuns } from './bench/hint'
 import { lighthouseLoad, memoryLoad, restLoad, tapLoad, type Load } from './bench/load'
 import { median, ms, verdict } from './bench/report'
-import { launchLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { launchLighthouse, type LighthouseRun, type LoginSeed } from './bench/lighthouse'
+import { machineSpeed, RETAKE_BELOW, slowedRun, waitsNote } from './bench/speed'
 import { areaTable, areaTargets, type AreaTarget } from './bench/areas'
 import { scrollRuns, scrollTable } from './bench/scroll'
 import { DETAIL } from '../src/first-pages'
@@ -86,6 +87,18 @@ async function distinctPorts(n: number): Promise<number[]> {
 
 type Target = 'control' | 'home' | 'detail'
 
+/** Lighthouse runs taken again after the machine slowed as they started. */
+let lighthouseRetaken = 0
+
+/** One Lighthouse run of a round: its page, the run kept, and how often it was taken again. */
+interface LighthouseJob {
+  target: string
+  url: string
+  login?: LoginSeed
+  run?: LighthouseRun
+  tries: number
+}
+
 /** Each round: the control page, the home tab and the detail (those `urls` name), then every area page. */
 async function lighthouseRounds(
   urls: Partial<Record<Target, string>>,
@@ -98,14 +111,48 @@ async function lighthouseRounds(
   }
   for (const a of areas) runs[a.page.name] = []
   const browser = await launchLighthouse()
+  // Each run starts at the machine's full speed, and one whose own benchmark index says the
+  // machine slowed as it started is taken again; once every round is in, so is any run kept
+  // below the share of the highest index the session reached by then. Two runs of the
+  // control page come first and are not kept: the first runs of a fresh browser are
+  // slower, and they set the index the others are held to.
+  let best = 0
+  const take = async (job: LighthouseJob): Promise<LighthouseRun> => {
+    await machineSpeed.fullSpeed()
+    const run = await browser.run(job.url, job.login)
+    best = Math.max(best, run.benchmarkIndex || 0)
+    return run
+  }
+  const jobs: LighthouseJob[] = []
   try {
+    const warmUp = urls.control ?? Object.values(urls)[0]
+    if (warmUp) for (let i = 0; i < 2; i++) await take({ target: 'control', url: warmUp, tries: 0 })
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [target, url] of Object.entries(urls)) runs[target].push(await browser.run(url))
-      for (const a of areas) runs[a.page.name].push(await browser.run(a.url, a.login))
+      const round: LighthouseJob[] = [
+        ...Object.entries(urls).map(([target, url]) => ({ target, url, tries: 0 })),
+        ...areas.map((a) => ({ target: a.page.name, url: a.url, login: a.login, tries: 0 })),
+      ]
+      for (const job of round) {
+        const before = best
+        job.run = await take(job)
+        while (slowedRun(job.run.benchmarkIndex, before, job.tries)) {
+          job.tries++
+          lighthouseRetaken++
+          job.run = await take(job)
+        }
+        jobs.push(job)
+      }
     }
+    for (const job of jobs)
+      while (job.run && slowedRun(job.run.benchmarkIndex, best, job.tries)) {
+        job.tries++
+        lighthouseRetaken++
+        job.run = await take(job)
+      }
   } finally {
     await browser.close()
   }
+  for (const job of jobs) if (job.run) runs[job.target].push(job.run)
   return runs
 }
 
@@ -300,6 +347,7 @@ async function main(): Promise<void> {
   // data and the load would disturb those figures.
   if (part('scroll')) await scrollPart()
   if (part('service')) await serviceBench()
+  console.log(waitsNote())
 }
 
 /** Every part measured in the browser, on the normal seed. */
@@ -365,7 +413,10 @@ async function appBench(): Promise<void> {
       const load = loadOf(lh)
       if (ONLY !== 'areas') console.log(lighthouseTable(lh, load.loaded) + '\n')
       if (ONLY !== 'lighthouse') console.log(areaTable(lh, lh.control, TARGET, load.loaded) + '\n')
-      console.log(load.note + '\n')
+      const retaken = lighthouseRetaken
+        ? ` ${lighthouseRetaken} runs were taken again: their benchmark index was below ${RETAKE_BELOW} of the highest before them.`
+        : ''
+      console.log(load.note + retaken + '\n')
     }
     console.log(
       formatTable(

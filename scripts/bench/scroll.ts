@@ -3,6 +3,7 @@ import { apiLogin, appAddress, DEMO_PASSWORD, setLogin, type LoginRecord } from 
 import { formatTable, kb } from '../size'
 import { PHONE } from '../chromium'
 import { ms, verdict } from './report'
+import { machineSpeed } from './speed'
 import {
   frameMeets,
   growthCells,
@@ -199,6 +200,7 @@ async function scrollList(
     await page.locator(`.vq-page--top ${list.row}`).first().waitFor()
     await settle(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await machineSpeed.fullSpeed()
     const bare = (await page.evaluate(`${BARE_SCRIPT}(2000)`)) as number
     const first = await metrics(cdp)
     const run = (await page.evaluate(`${SCROLL_SCRIPT}({ idle: 3000, limit: 240000 })`)) as {

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import { apiLogin, DEMO_PASSWORD, setLogin, type LoginRecord } from '../../e2e/fixtures'
 import { ARTICLE, DETAIL, HOME, MY, REPORTED } from '../../src/first-pages'
 import { PHONE } from '../chromium'
+import { machineSpeed } from './speed'
 
 // Tap-to-frame and tap-to-content of pushes and tab switches at a CPU slowdown, and
 // the heap and DOM nodes over repeated push/back cycles, on the demo service.
@@ -146,6 +147,7 @@ export async function touch(page: Page, target: Locator, position?: { x: number;
 }
 
 export async function timeTap(page: Page, want: Want, tap: () => Promise<void>): Promise<TapTiming> {
+  await machineSpeed.fullSpeed()
   await page.evaluate(
     (w) => Object.assign(window.__vqTap, { want: w, tap: null, frame: null, content: null }),
     want,

@@ -1,0 +1,110 @@
+// The machine the benchmark runs on can lose half its speed for stretches of a few
+// seconds to a minute with nothing of ours running: a fixed piece of work then takes
+// about twice its time. A figure taken in such a stretch measures the machine, not the
+// page, so each run waits for the machine's full speed first: the same work timed again
+// and again until it takes about its shortest time, or `MAX_WAIT` passed (the run then
+// goes ahead, and the part's own load checks judge it).
+
+/** A probe taking longer than this many times the fastest seen says the machine is slowed. */
+export const SLOW_RATIO = 1.25
+/** Probes in a row at full speed before a run may start. */
+const STEADY_PROBES = 3
+const PROBE_GAP = 100
+/** How long the first wait probes before it trusts its fastest probe as full speed. */
+export const CALIBRATION = 5000
+export const MAX_WAIT = 90_000
+
+/** A fixed piece of work (about 10 ms on this machine at full speed); its time in ms. */
+export function probe(): number {
+  const start = performance.now()
+  let x = 0
+  for (let i = 0; i < 8_000_000; i++) x = (x + (i % 7)) | 0
+  const took = performance.now() - start
+  // The sum is used, so the loop is not thrown away.
+  return x === -1 ? Number.NaN : took
+}
+
+export interface SpeedGate {
+  /** Waits until the machine runs at full speed; the ms waited. */
+  fullSpeed(): Promise<number>
+  /** Runs waited for, and the ms waited in all. */
+  readonly waits: { runs: number; ms: number; timedOut: number }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * A gate over `measure` (the probe; the clock and sleep are given for tests). The fastest
+ * probe seen so far is full speed: a machine slowed for the whole benchmark is not told
+ * apart from a slow one, and the parts' own load checks stay what judges a run.
+ */
+export function speedGate(
+  measure: () => number = probe,
+  clock: () => number = () => performance.now(),
+  wait: (ms: number) => Promise<void> = sleep,
+): SpeedGate {
+  let fastest = Number.POSITIVE_INFINITY
+  let calibrated = false
+  const waits = { runs: 0, ms: 0, timedOut: 0 }
+  return {
+    waits,
+    async fullSpeed() {
+      if (!calibrated) {
+        const until = clock() + CALIBRATION
+        while (clock() < until) {
+          fastest = Math.min(fastest, measure())
+          await wait(PROBE_GAP)
+        }
+        calibrated = true
+      }
+      const start = clock()
+      let steady = 0
+      let slowed = false
+      while (steady < STEADY_PROBES) {
+        const took = measure()
+        fastest = Math.min(fastest, took)
+        if (took <= fastest * SLOW_RATIO) steady++
+        else {
+          steady = 0
+          slowed = true
+        }
+        if (clock() - start > MAX_WAIT) {
+          waits.timedOut++
+          break
+        }
+        if (steady < STEADY_PROBES) await wait(PROBE_GAP)
+      }
+      const waited = clock() - start
+      if (slowed) {
+        waits.runs++
+        waits.ms += waited
+      }
+      return waited
+    },
+  }
+}
+
+/** The benchmark's one gate: every part waits on it, and the run prints its waits once. */
+export const machineSpeed = speedGate()
+
+/** Below this share of the highest benchmark index of its session, a Lighthouse run is taken again. */
+export const RETAKE_BELOW = 0.75
+/** Times one Lighthouse run is taken again at most; the last one is kept whatever its index. */
+export const RETAKES = 3
+
+/**
+ * Whether a Lighthouse run is taken again: its benchmark index (Lighthouse's own reading of
+ * the machine's speed as the run started) says the machine slowed, beside `best`, the
+ * highest of the session so far.
+ */
+export function slowedRun(index: number, best: number, tries: number): boolean {
+  return tries < RETAKES && !(index >= best * RETAKE_BELOW)
+}
+
+/** One line on the waits, for the end of the run. */
+export function waitsNote(gate: SpeedGate = machineSpeed): string {
+  const { runs, ms, timedOut } = gate.waits
+  if (!runs) return 'machine speed: every run started at full speed without waiting.'
+  const late = timedOut ? `; ${timedOut} went ahead after ${MAX_WAIT / 1000} s without it` : ''
+  return `machine speed: ${runs} runs waited ${Math.round(ms / 1000)} s in all for the machine's full speed${late}.`
+}
