@@ -27,7 +27,7 @@ export function probe(): number {
 export interface SpeedGate {
   /** Waits until the machine runs at full speed; the ms waited. */
   fullSpeed(): Promise<number>
-  /** Runs waited for, and the ms waited in all. */
+  /** Runs that waited, the ms they waited in all, and those that went ahead after `MAX_WAIT`. */
   readonly waits: { runs: number; ms: number; timedOut: number }
 }
 
