@@ -85,3 +85,33 @@ test('a tab page built while nothing plays shows no mini player', async ({ page 
   await expect(topPage(page).locator('[data-test="tab-0"]')).toBeVisible()
   await expect(topPage(page).locator('[data-test="mini-player"]')).toHaveCount(0)
 })
+
+test('the audio page opens on its tools, which keep their place as the cover comes in', async ({ page }) => {
+  await signIn(page, '秦小满')
+  await openApp(page, 'pages/reported/attendStudyTour', { id: ORDER })
+  // The detail is held back: the cover comes in a frame after the tools, with its title still empty.
+  let release = (): void => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/api/camp/resource_detail*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const tools = document.querySelector('[data-path="pages/reported/audioDetail"] .tools')
+      if (!tools) return
+      observer.disconnect()
+      document.body.dataset.toolsTop = String(tools.getBoundingClientRect().top)
+      document.body.dataset.coverThen = String(Boolean(tools.parentElement?.querySelector('.cover')))
+    }).observe(document, { subtree: true, childList: true })
+  })
+  await topPage(page).locator('[data-test="media-audio"]', { hasText: FIRST }).click()
+  const audio = topPage(page)
+  await expect(audio.locator('[data-test="audio-title"]')).toBeAttached()
+  const first = await page.evaluate(() => ({ ...document.body.dataset }))
+  expect(first.coverThen).toBe('false')
+  const box = await audio.locator('.tools').boundingBox()
+  expect(box?.y).toBeCloseTo(Number(first.toolsTop), 1)
+  release()
+  await expect(audio.locator('[data-test="audio-title"]')).toHaveText(FIRST)
+})
