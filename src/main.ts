@@ -7,6 +7,7 @@ import { installAddressMirror, pageFromAddress } from '@/platform/address'
 import { reLaunch, setAppVisible, setHookErrorHandler, setPageLoadFailureHandler } from '@/platform/router'
 import { installVisibilityEvents, lockPortrait, onAppVisibility } from '@/platform/system'
 import { applyPageHints } from '@/page-hints'
+import { importOnline } from '@/platform/code-fetch'
 import { holdUntilFirstScreen, whenIdle } from '@/platform/idle'
 import { preloadUi, showToast } from '@/platform/ui'
 import { installWarmRequests } from '@/platform/warm-requests'
@@ -62,6 +63,6 @@ whenIdle(startFetchWorker)
 whenIdle(checkUpdate)
 whenIdle(pageLoaders)
 whenIdle(preloadUi)
-whenIdle(() => import('@/common/sign'))
+whenIdle(() => importOnline(() => import('@/common/sign')))
 // The fonts of the pages' text sizes (their code comes then too, not with the first screen).
-whenIdle(() => import('@/platform/font-warmup').then((m) => m.warmFonts(whenIdle)))
+whenIdle(() => importOnline(() => import('@/platform/font-warmup')).then((m) => m.warmFonts(whenIdle)))

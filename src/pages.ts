@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import FIRST_PAGE_LOADERS from 'virtual:first-page-loaders'
+import { importOnline } from '@/platform/code-fetch'
 import { registerPages, type PageEntry, type WindowOptions } from '@/platform/page-table'
 import { UPDATE_PAGE } from '@/platform/update/layer'
 import { ENTRY_PAGE } from '@/page-paths'
@@ -32,7 +33,7 @@ let loaders: Promise<Record<string, Loader>> | null = null
 /** Fetches the loaders' chunk once; a failed fetch is tried again by the next page opened. */
 export function pageLoaders(): Promise<Record<string, Loader>> {
   if (!loaders) {
-    loaders = import('./page-loaders').then((m) => m.PAGE_LOADERS)
+    loaders = importOnline(() => import('./page-loaders')).then((m) => m.PAGE_LOADERS)
     loaders.catch(() => (loaders = null))
   }
   return loaders

@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { LOGIN_PAGE } from '@/page-paths'
+import { importOnline } from '@/platform/code-fetch'
 import { getStorageSync, getStorageText, removeStorageSync, StoredKey } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
@@ -117,7 +118,7 @@ export class ServiceClient {
     if (method === 'POST') {
       // The digest code loads with the first POST (the first screen only reads); when
       // it cannot load, the call fails as a network failure would.
-      const sign = await import('./sign').catch(() => null)
+      const sign = await importOnline(() => import('./sign')).catch(() => null)
       if (!sign) return handleReply(0, '') as ResponseEnvelope<T>
       sign.signRecord(data, config.signKey, config.signDigest)
       init.body = JSON.stringify(data)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { importOnline } from './code-fetch'
 import type { Query } from './query'
 
 /** Window options of a page entry; only the entries that differ carry any. */
@@ -36,11 +37,14 @@ const table = new Map<string, PageEntry>()
 /** Page components already loaded, so a page opened again (or prefetched) opens at once. */
 const loaded = new WeakMap<PageEntry, Component>()
 
-/** Loads the entry's component once; later calls resolve to the same one. */
+/**
+ * Loads the entry's component once; later calls resolve to the same one. Offline, it
+ * fails at once without fetching (see code-fetch.ts), so the page opens once online.
+ */
 export async function loadPage(entry: PageEntry): Promise<Component> {
   const known = loaded.get(entry)
   if (known) return known
-  const component = (await entry.load()).default
+  const component = (await importOnline(entry.load)).default
   loaded.set(entry, component)
   return component
 }

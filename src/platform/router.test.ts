@@ -311,4 +311,22 @@ describe('a page whose code cannot load (offline)', () => {
     expect(paths().at(-1)).toBe('pages/t/off')
     expect(failures).toHaveLength(1)
   })
+
+  it('while the device is offline, fetches none of its code (a failed fetch would stay failed)', async () => {
+    const failures: string[] = []
+    setPageLoadFailureHandler((path) => failures.push(path))
+    const page = fakePage('off')
+    const load = vi.fn(page.load)
+    registerPages({ 'pages/t/off': { ...page, load } })
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      expect(await act(navigateTo(anyPath('pages/t/off')))).toBe(false)
+      expect(failures).toEqual(['pages/t/off'])
+      expect(load).not.toHaveBeenCalled()
+    } finally {
+      onLine.mockRestore()
+    }
+    expect(await act(navigateTo(anyPath('pages/t/off')))).toBe(true)
+    expect(load).toHaveBeenCalledOnce()
+  })
 })

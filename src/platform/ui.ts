@@ -5,6 +5,8 @@
 // preloadUi). Until then, calls wait in order, so a toast shown and then hidden
 // before the kit has arrived ends hidden, as it would have.
 
+import { importOnline } from './code-fetch'
+
 type Kit = typeof import('./ui-kit')
 
 let kit: Kit | null = null
@@ -13,7 +15,7 @@ let waiting: Array<(k: Kit) => void> = []
 
 /** Loads the toast and dialog code and styles; safe to call any number of times. */
 export function preloadUi(): Promise<Kit> {
-  loading ??= import('./ui-kit').then(
+  loading ??= importOnline(() => import('./ui-kit')).then(
     (k) => {
       kit = k
       const run = waiting
@@ -22,7 +24,7 @@ export function preloadUi(): Promise<Kit> {
       return k
     },
     (error: unknown) => {
-      // A failed chunk load (offline) may succeed on the next call.
+      // Not fetched offline (see code-fetch.ts): the next call online fetches it.
       loading = null
       throw error
     },
