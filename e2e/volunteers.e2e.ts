@@ -134,7 +134,8 @@ test.describe('volunteers', () => {
     await signIn(page, '韦若兰')
     await openApp(page, 'pages/volunteer/applyList')
     const progress = topPage(page)
-    // A retry finds the new application already made.
+    // The timeline first (whichever application it shows); a retry finds the new one already made.
+    await expect(progress.locator('[data-test="badge"]').first()).toBeVisible()
     if (await progress.locator('[data-test="again"]').isVisible()) {
       await expect(progress.locator('[data-test="feedback"]')).toHaveValue(/申请原因过于简单/)
       await progress.locator('[data-test="again"]').tap()
