@@ -598,11 +598,11 @@ const KIT_BASE = /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|loca
 const KIT_SPINNER = /[\\/]node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+$/
 
 /**
- * The app's idle queue: the entry runs it, and so does the rich text a page's chunk may
- * load later. Left alone, the bundler gives it a file of its own beside the entry's; it goes
- * with the preload helper, which the entry loads anyway.
+ * The app's idle queue and its guard on fetching code offline: the entry runs them, and
+ * so do the parts a page's chunk loads later. Left alone, the bundler gives each a file of
+ * its own beside the entry's; they go with the preload helper, which the entry loads anyway.
  */
-const ENTRY_HELPERS = /^\0vite\/preload-helper\.js$|[\\/]src[\\/]platform[\\/]idle\.ts$/
+const ENTRY_HELPERS = /^\0vite\/preload-helper\.js$|[\\/]src[\\/]platform[\\/](idle|code-fetch)\.ts$/
 
 /** The sanitiser of rich text: a third of the tour detail's code. */
 const SANITISER = /[\\/]node_modules[\\/]dompurify[\\/]/

@@ -1,3 +1,4 @@
+import { importOnline } from './code-fetch'
 // The poster renderer: turns a laid-out view into a picture. A page describes its
 // poster as a small tree of blocks (texts, pictures, rows and columns, in design units
 // of the poster's own width); `layoutPoster` places them and `renderPoster` draws the
@@ -103,5 +104,7 @@ export function setPosterSimulator(fn: Renderer | null): void {
 /** Renders a poster; rejects when a picture fails to load or the canvas cannot be exported. */
 export function renderPoster(layout: PosterLayout): Promise<PosterPicture> {
   // The drawing code loads with the first poster, so the pages that offer one open without it.
-  return simulator ? simulator(layout) : import('./poster-draw').then((m) => m.browserRender(layout))
+  return simulator
+    ? simulator(layout)
+    : importOnline(() => import('./poster-draw')).then((m) => m.browserRender(layout))
 }

@@ -1,3 +1,4 @@
+import { importOnline } from './code-fetch'
 import logoPicture from '@/static/logo.svg'
 import { loadImage } from './poster-draw'
 
@@ -29,7 +30,7 @@ export function setQrCodeSimulator(fn: Generator | null): void {
 }
 
 async function browserQr(o: Required<QrCodeOptions>): Promise<QrCodePicture> {
-  const { default: QRCode } = await import('qrcode')
+  const { default: QRCode } = await importOnline(() => import('qrcode'))
   const canvas = document.createElement('canvas')
   // The highest error correction keeps the code readable under the centre picture.
   await QRCode.toCanvas(canvas, o.text, { width: o.size, margin: 1, errorCorrectionLevel: 'H' })

@@ -1,8 +1,9 @@
-import { defineAsyncComponent, defineComponent, h, onScopeDispose, ref, watch } from 'vue'
+import { defineComponent, h, onScopeDispose, ref, watch } from 'vue'
+import { laterPart } from '@/components/later-part'
 import { firstScreenDone } from '@/platform/idle'
 import { afterNextPaint, whenBrowserIdle } from '@/platform/shell/after-paint'
 
-const Sheet = defineAsyncComponent(() => import('./shareFriends.vue'))
+const Sheet = laterPart(() => import('./shareFriends.vue'))
 
 /**
  * The share sheet as every page includes it (same props and events). Its code (the

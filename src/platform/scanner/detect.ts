@@ -1,3 +1,4 @@
+import { importOnline } from '../code-fetch'
 // The QR-code reader: the browser's own (the BarcodeDetector API) where it has one,
 // else the script reader in ./pixels, fetched only now so it stays out of the first screen.
 import type { CodeDetector, DetectedCode } from './code-detector'
@@ -23,7 +24,7 @@ async function browserDetector(): Promise<CodeDetector | null> {
 
 async function scriptDetector(): Promise<CodeDetector | null> {
   try {
-    const { pixelDetector } = await import('./pixels')
+    const { pixelDetector } = await importOnline(() => import('./pixels'))
     return pixelDetector()
   } catch {
     // The chunk could not be fetched (offline, or a newer build replaced it).

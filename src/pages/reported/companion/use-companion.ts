@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { importOnline } from '@/platform/code-fetch'
 import { $api, type Api } from '@/common/api'
 import { text } from '@/common/read'
 import { useLatest } from '@/composables/use-latest'
@@ -74,7 +75,8 @@ const principalHqFamily = () => config.hqFamilies[0] ?? ''
 export const COVER_WAIT_MS = 1500
 
 /** The scanner and its sheet come with the first scan: the check-in is behind a tap. */
-const scanLater: typeof scanCode = async () => (await import('@/platform/scanner')).scanCode()
+const scanLater: typeof scanCode = async () =>
+  (await importOnline(() => import('@/platform/scanner'))).scanCode()
 
 export interface CompanionOptions {
   api?: Api

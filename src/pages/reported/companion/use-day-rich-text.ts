@@ -1,4 +1,6 @@
-import { computed, defineAsyncComponent, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Component, type Ref } from 'vue'
+import { laterPart } from '@/components/later-part'
+import { importOnline } from '@/platform/code-fetch'
 import { usePaintedAfter } from '@/composables/use-after-paint'
 import { DayResourceGroupType, type CampDay, type DayResourceGroup } from './companion'
 
@@ -13,7 +15,7 @@ import { DayResourceGroupType, type CampDay, type DayResourceGroup } from './com
 
 type Loader = () => Promise<unknown>
 
-const loadRichText: Loader = () => import('@/components/richText.vue')
+const loadRichText: Loader = () => importOnline(() => import('@/components/richText.vue'))
 
 const showsRichText = (g: DayResourceGroup) =>
   g.type === DayResourceGroupType.Notice || g.type === DayResourceGroupType.CheckIn
@@ -25,8 +27,8 @@ export function useDayRichText(
 ): { RichText: Readonly<Ref<Component>>; held: Readonly<Ref<boolean>> } {
   const ready = ref(false)
   // Failed, the groups show without their texts rather than never; the wrapper asks
-  // again when it is laid out.
-  const later = defineAsyncComponent(load as () => Promise<Component>)
+  // again when it is laid out (offline, once the network is back).
+  const later = laterPart(load as () => Promise<Component>)
   const loaded = shallowRef<Component | null>(null)
   let asked = false
   const fetchCode = (): void => {
