@@ -1,10 +1,10 @@
-import { importOnline } from './code-fetch'
 // The poster renderer: turns a laid-out view into a picture. A page describes its
 // poster as a small tree of blocks (texts, pictures, rows and columns, in design units
 // of the poster's own width); `layoutPoster` places them and `renderPoster` draws the
 // result on a canvas, handing back a local address and the base64 text of the PNG,
 // as the phone's renderer reports a file path. Tests install a simulator.
 // literal-colours: a canvas reads no CSS variables.
+import { importOnline } from './code-fetch'
 
 export type PosterAlign = 'start' | 'center' | 'end'
 

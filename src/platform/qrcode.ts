@@ -1,5 +1,5 @@
-import { importOnline } from './code-fetch'
 import logoPicture from '@/static/logo.svg'
+import { importOnline } from './code-fetch'
 import { loadImage } from './poster-draw'
 
 // The QR code generator: a text drawn as a QR picture with the app's logo in its

@@ -1,6 +1,6 @@
-import { importOnline } from '../code-fetch'
 // The QR-code reader: the browser's own (the BarcodeDetector API) where it has one,
 // else the script reader in ./pixels, fetched only now so it stays out of the first screen.
+import { importOnline } from '../code-fetch'
 import type { CodeDetector, DetectedCode } from './code-detector'
 
 /** How the scan sheet reads the code: the camera, a picked picture, or pasted text. */
