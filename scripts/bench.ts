@@ -113,14 +113,15 @@ async function lighthouseRounds(
   const browser = await launchLighthouse()
   // Each run starts at the machine's full speed, and one whose own benchmark index says the
   // machine slowed as it started is taken again; once every round is in, so is any run kept
-  // below the share of the highest index the session reached by then. Two runs of the
-  // control page come first and are not kept: the first runs of a fresh browser are
-  // slower, and they set the index the others are held to.
-  let best = 0
+  // below the share of the session's median index by then. Two runs of the control page
+  // come first and are not kept: the first runs of a fresh browser are slower, and they
+  // give the median its first readings.
+  const indices: number[] = []
+  const typical = () => (indices.length ? median(indices) : 0)
   const take = async (job: LighthouseJob): Promise<LighthouseRun> => {
     await machineSpeed.fullSpeed()
     const run = await browser.run(job.url, job.login)
-    best = Math.max(best, run.benchmarkIndex || 0)
+    if (run.benchmarkIndex > 0) indices.push(run.benchmarkIndex)
     return run
   }
   const jobs: LighthouseJob[] = []
@@ -133,7 +134,7 @@ async function lighthouseRounds(
         ...areas.map((a) => ({ target: a.page.name, url: a.url, login: a.login, tries: 0 })),
       ]
       for (const job of round) {
-        const before = best
+        const before = typical()
         job.run = await take(job)
         while (slowedRun(job.run.benchmarkIndex, before, job.tries)) {
           job.tries++
@@ -143,8 +144,9 @@ async function lighthouseRounds(
         jobs.push(job)
       }
     }
+    const whole = typical()
     for (const job of jobs)
-      while (job.run && slowedRun(job.run.benchmarkIndex, best, job.tries)) {
+      while (job.run && slowedRun(job.run.benchmarkIndex, whole, job.tries)) {
         job.tries++
         lighthouseRetaken++
         job.run = await take(job)

@@ -40,7 +40,7 @@ describe('speedGate', () => {
     expect(m.gate.waits).toMatchObject({ runs: 1, timedOut: 1 })
   })
 
-  it('takes a faster probe as full speed from then on', async () => {
+  it('takes a faster speed held for three probes as full speed from then on', async () => {
     // 10 at calibration, then 7: 10 is now slower than 1.25 × 7.
     const m = machine([7, 7, 7, 10, 7, 7, 7])
     await m.fullSpeed()
@@ -48,12 +48,21 @@ describe('speedGate', () => {
     await m.fullSpeed()
     expect(m.gate.waits.runs).toBe(1)
   })
+
+  it('holds a lone fast probe, or two, to be no full speed', async () => {
+    // Held to the 5 ms probes, the 10s after them would wait their longest.
+    const m = machine([5, 10, 5, 5, 10, 10, 10, 10])
+    await m.fullSpeed()
+    await m.fullSpeed()
+    expect(m.gate.waits.runs).toBe(0)
+    expect(m.probes()).toBe(6)
+  })
 })
 
 describe('slowedRun', () => {
   it.each([
-    ['at the highest index', 2200, 2200, 0, false],
-    ['just at the share of the highest', 1650, 2200, 0, false],
+    ['at the session\'s median', 2200, 2200, 0, false],
+    ['just at the share of the median', 1650, 2200, 0, false],
     ['the machine slowed as it started', 1100, 2200, 0, true],
     ['slowed, taken again before', 1100, 2200, 2, true],
     ['slowed, but taken again as often as allowed', 1100, 2200, RETAKES, false],

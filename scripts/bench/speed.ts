@@ -4,13 +4,18 @@
 // page, so each run waits for the machine's full speed first: the same work timed again
 // and again until it takes about its shortest time, or `MAX_WAIT` passed (the run then
 // goes ahead, and the part's own load checks judge it).
+//
+// Full speed is the best the machine held for three probes in a row, not its single
+// fastest probe: at times it runs a lone probe at two thirds of its usual time and then
+// none like it for minutes, and a gate held to that probe waits its longest before
+// nearly every run.
 
-/** A probe taking longer than this many times the fastest seen says the machine is slowed. */
+/** A probe taking longer than this many times full speed says the machine is slowed. */
 export const SLOW_RATIO = 1.25
-/** Probes in a row at full speed before a run may start. */
+/** Probes in a row at full speed before a run may start; also how many in a row set full speed. */
 const STEADY_PROBES = 3
 const PROBE_GAP = 100
-/** How long the first wait probes before it trusts its fastest probe as full speed. */
+/** How long the first wait probes before it trusts the full speed it found. */
 export const CALIBRATION = 5000
 export const MAX_WAIT = 90_000
 
@@ -34,16 +39,25 @@ export interface SpeedGate {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * A gate over `measure` (the probe; the clock and sleep are given for tests). The fastest
- * probe seen so far is full speed: a machine slowed for the whole benchmark is not told
- * apart from a slow one, and the parts' own load checks stay what judges a run.
+ * A gate over `measure` (the probe; the clock and sleep are given for tests). Full speed is
+ * the slowest of three probes in a row, at the fastest such three seen so far: a machine
+ * slowed for the whole benchmark is not told apart from a slow one, and the parts' own load
+ * checks stay what judges a run.
  */
 export function speedGate(
   measure: () => number = probe,
   clock: () => number = () => performance.now(),
   wait: (ms: number) => Promise<void> = sleep,
 ): SpeedGate {
-  let fastest = Number.POSITIVE_INFINITY
+  let full = Number.POSITIVE_INFINITY
+  const recent: number[] = []
+  const take = () => {
+    const took = measure()
+    recent.push(took)
+    if (recent.length > STEADY_PROBES) recent.shift()
+    if (recent.length === STEADY_PROBES) full = Math.min(full, Math.max(...recent))
+    return took
+  }
   let calibrated = false
   const waits = { runs: 0, ms: 0, timedOut: 0 }
   return {
@@ -52,7 +66,7 @@ export function speedGate(
       if (!calibrated) {
         const until = clock() + CALIBRATION
         while (clock() < until) {
-          fastest = Math.min(fastest, measure())
+          take()
           await wait(PROBE_GAP)
         }
         calibrated = true
@@ -61,9 +75,8 @@ export function speedGate(
       let steady = 0
       let slowed = false
       while (steady < STEADY_PROBES) {
-        const took = measure()
-        fastest = Math.min(fastest, took)
-        if (took <= fastest * SLOW_RATIO) steady++
+        const took = take()
+        if (took <= full * SLOW_RATIO) steady++
         else {
           steady = 0
           slowed = true
@@ -87,18 +100,19 @@ export function speedGate(
 /** The benchmark's one gate: every part waits on it, and the run prints its waits once. */
 export const machineSpeed = speedGate()
 
-/** Below this share of the highest benchmark index of its session, a Lighthouse run is taken again. */
+/** Below this share of the session's median benchmark index, a Lighthouse run is taken again. */
 export const RETAKE_BELOW = 0.75
 /** Times one Lighthouse run is taken again at most; the last one is kept whatever its index. */
 export const RETAKES = 3
 
 /**
  * Whether a Lighthouse run is taken again: its benchmark index (Lighthouse's own reading of
- * the machine's speed as the run started) says the machine slowed, beside `best`, the
- * highest of the session so far.
+ * the machine's speed as the run started) says the machine slowed, beside `typical`, the
+ * median of the session's indices so far. The median, not the highest: one run that began
+ * in a rare fast moment would have every other run taken again.
  */
-export function slowedRun(index: number, best: number, tries: number): boolean {
-  return tries < RETAKES && !(index >= best * RETAKE_BELOW)
+export function slowedRun(index: number, typical: number, tries: number): boolean {
+  return tries < RETAKES && !(index >= typical * RETAKE_BELOW)
 }
 
 /** One line on the waits, for the end of the run. */
