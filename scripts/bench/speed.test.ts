@@ -61,7 +61,7 @@ describe('speedGate', () => {
 
 describe('slowedRun', () => {
   it.each([
-    ['at the session\'s median', 2200, 2200, 0, false],
+    ["at the session's median", 2200, 2200, 0, false],
     ['just at the share of the median', 1650, 2200, 0, false],
     ['the machine slowed as it started', 1100, 2200, 0, true],
     ['slowed, taken again before', 1100, 2200, 2, true],
