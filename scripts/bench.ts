@@ -416,7 +416,7 @@ async function appBench(): Promise<void> {
       if (ONLY !== 'areas') console.log(lighthouseTable(lh, load.loaded) + '\n')
       if (ONLY !== 'lighthouse') console.log(areaTable(lh, lh.control, TARGET, load.loaded) + '\n')
       const retaken = lighthouseRetaken
-        ? ` ${lighthouseRetaken} runs were taken again: their benchmark index was below ${RETAKE_BELOW} of the highest of the part.`
+        ? ` ${lighthouseRetaken} runs were taken again: their benchmark index was below ${RETAKE_BELOW} of the median of the part.`
         : ''
       console.log(load.note + retaken + '\n')
     }
