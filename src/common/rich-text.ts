@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { whenIdle } from '@/platform/idle'
+import { isPlainMarkup } from './plain-markup'
 
 // Every rich text from the service or from users goes through here before it is
 // shown: the sanitiser first, then the image rule on the sanitised result.
@@ -59,7 +60,8 @@ DOMPurify.setConfig({
 
 export function sanitize(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html)
+  // Plain paragraphs read the same after the sanitiser, which would parse each into a document of its own.
+  return isPlainMarkup(html) ? html : DOMPurify.sanitize(html)
 }
 
 // The first text a page sanitises would also pay for compiling the sanitiser, on a slow
