@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import entryText from './entryText.vue'
 
 /** The text's box (the template's comment stands beside it). */
@@ -26,5 +26,22 @@ describe('an entry’s text in a card', () => {
     const img = text.get('img')
     expect(img.attributes('onerror')).toBeUndefined()
     expect(img.attributes('style')).toContain('max-width: 100%')
+  })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('offline, keeps a richer text back without fetching the sanitiser, and shows it once the network is back', async () => {
+    vi.resetModules()
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const fresh = (await import('./entryText.vue')).default
+    const text = mount(fresh, {
+      props: { html: '<p>离线<img src="x.png" onerror="window.__pwned=1"></p>' },
+    }).get('.rich-text')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(text.element.innerHTML).toBe('')
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    await expect.poll(() => text.element.textContent).toBe('离线')
+    expect(text.get('img').attributes('onerror')).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { isPlainMarkup } from '@/common/plain-markup'
+import { importOnline } from '@/platform/code-fetch'
 
 // What a feed card shows of an entry's text. Entries are mostly plain paragraphs, shown as
 // they stand; the rare richer one waits for the sanitiser, which the feed then loads (a
@@ -9,12 +10,28 @@ type Sanitised = (html: unknown) => string
 
 const sanitiser = shallowRef<Sanitised | null>(null)
 let loading: Promise<void> | null = null
+let awaitingNetwork = false
 
-/** Loads the sanitiser once; the texts waiting for it are shown when it is in. */
+/**
+ * Loads the sanitiser once; the texts waiting for it are shown when it is in. Offline it
+ * is not fetched (see code-fetch.ts), and loads once the network is back.
+ */
 export function loadSanitiser(): Promise<void> {
-  loading ??= import('@/common/rich-text').then(
+  loading ??= importOnline(() => import('@/common/rich-text')).then(
     (m) => void (sanitiser.value = m.richText),
-    () => void (loading = null),
+    () => {
+      loading = null
+      if (navigator.onLine !== false || awaitingNetwork) return
+      awaitingNetwork = true
+      window.addEventListener(
+        'online',
+        () => {
+          awaitingNetwork = false
+          void loadSanitiser()
+        },
+        { once: true },
+      )
+    },
   )
   return loading
 }
