@@ -367,7 +367,7 @@ describe('virtualRows', () => {
       expect(midChangeReads).toBe(0)
     })
 
-    it('under the screen at the end of the list: lays out none of its rows in the reply, those within reach from the next frame', async () => {
+    it('under the screen at the end of the list: lays out none of its rows in the reply, those within reach over the next frames', async () => {
       const rows = shallowRef<readonly number[]>(Array.from({ length: 30 }, (_, i) => i))
       const { wrapper, page } = mountList(() => rows.value, undefined, 1)
       await settle()
@@ -383,11 +383,52 @@ describe('virtualRows', () => {
       await nextTick()
       expect(rendered(wrapper)).toEqual(before)
       expect([...drawn.keys()]).toEqual([])
+      // The reach fills a row a side a frame, not in one frame.
+      const counts = [before.length]
+      for (let i = 0; i < 12; i++) {
+        frame()
+        await nextTick()
+        counts.push(rendered(wrapper).length)
+      }
+      expect(Math.max(...counts.slice(1).map((n, i) => n - counts[i]))).toBeLessThanOrEqual(2)
       await settle()
       const after = rendered(wrapper)
       // A screen's reach below the last row: some of the new rows, not all twenty.
       expect(after).toContain(30)
       expect(after.at(-1)).toBeLessThan(49)
+    })
+
+    it('on the screen at the end of a paced list: lays out those rows in the reply, none more in the next frame, then a row a side a frame', async () => {
+      const rows = shallowRef<readonly number[]>(Array.from({ length: 30 }, (_, i) => i))
+      const { wrapper, page } = mountList(() => rows.value, undefined, 1, false, true)
+      await settle()
+      // The screen reaches 200 px past the list's last row, where the page's end shows.
+      box.scrollTop = LIST_TOP + trueTop(30) - SCREEN + 200
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      await settle()
+      rows.value = [...rows.value, ...Array.from({ length: 20 }, (_, i) => 30 + i)]
+      await nextTick()
+      await nextTick()
+      const reply = rendered(wrapper)
+      expect(reply).toContain(30)
+      // The reply's frame: its scroll event and its frame callbacks add no row.
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      frame()
+      await nextTick()
+      expect(rendered(wrapper)).toEqual(reply)
+      const shown = [reply]
+      for (let i = 0; i < 12; i++) {
+        frame()
+        await nextTick()
+        shown.push(rendered(wrapper))
+      }
+      // A row a side a frame at most.
+      const added = shown.slice(1).map((now, i) => now.length - shown[i].length)
+      expect(Math.max(...added)).toBeLessThanOrEqual(2)
+      // The reach below the screen filled: a screen's height of rows past it.
+      const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
+      const last = shown.at(-1)?.at(-1) ?? 0
+      expect(rowsOf.rowTop(last + 1) ?? 0).toBeGreaterThanOrEqual(box.scrollTop + 2 * SCREEN - 200)
     })
 
     it('placed before the screen: lays out the screen at once and the reach beyond it over the next frames', async () => {
