@@ -4,6 +4,7 @@ import {
   growthCells,
   longestWhileMoving,
   mostInFlight,
+  retakesNote,
   tooLoaded,
   type Frame,
 } from './scroll-judge'
@@ -64,5 +65,19 @@ describe('the scroll benchmark’s judgement', () => {
       // Frames after the last move (pictures coming in at rest) do not.
       longest([5000, 33], [9100, 90]),
     ]).toEqual([33, 60, 55, 33])
+  })
+})
+
+describe('the scroll retakes’ line', () => {
+  const run = (name: string, retaken: number, slowed = false) => ({ name, retaken, slowed })
+  it.each([
+    [[run('feed', 0), run('orders', 0)], 'No scroll found the machine slowed.'],
+    [
+      [run('feed', 2), run('orders', 0), run('coupons', 1)],
+      'Taken again because the machine slowed during the scroll: feed 2×, coupons 1×. Every scroll kept ran at full speed.',
+    ],
+    [[run('feed', 2, true), run('orders', 0)], 'feed 2×. Slowed still after 2 more, and kept: feed.'],
+  ])('%j', (runs, says) => {
+    expect(retakesNote(runs)).toContain(says)
   })
 })

@@ -5,6 +5,12 @@ import { verdict } from './report'
 
 export const SCROLL_TARGET = { frame: 50, inFlight: 1, growth: 2 } as const
 
+/**
+ * Times a list's scroll is taken again at most when the machine slowed during it: a scroll
+ * of the feed and the wait for full speed before it take two minutes and more.
+ */
+export const SCROLL_RETAKES = 2
+
 /** The most requests open at once, from their starts (+1) and ends (-1) in order. */
 export function mostInFlight(steps: readonly (1 | -1)[]): number {
   let open = 0
@@ -60,4 +66,16 @@ export function frameMeets(reading: number): boolean {
  */
 export function tooLoaded(bareLongestFrame: number): boolean {
   return !frameMeets(bareLongestFrame)
+}
+
+/** What was taken again because the machine slowed during a scroll, if anything. */
+export function retakesNote(runs: readonly { name: string; slowed: boolean; retaken: number }[]): string {
+  const again = runs.filter((r) => r.retaken)
+  if (!again.length && !runs.some((r) => r.slowed)) return ' No scroll found the machine slowed.'
+  const named = again.map((r) => `${r.name} ${r.retaken}×`).join(', ')
+  const kept = runs.filter((r) => r.slowed).map((r) => r.name)
+  const still = kept.length
+    ? ` Slowed still after ${SCROLL_RETAKES} more, and kept: ${kept.join(', ')}.`
+    : ' Every scroll kept ran at full speed.'
+  return ` Taken again because the machine slowed during the scroll: ${named}.${still}`
 }

@@ -3,12 +3,14 @@ import { apiLogin, appAddress, DEMO_PASSWORD, setLogin, type LoginRecord } from 
 import { formatTable, kb } from '../size'
 import { PHONE } from '../chromium'
 import { ms, verdict } from './report'
-import { machineSpeed } from './speed'
+import { machineSpeed, untilSteady } from './speed'
 import {
   frameMeets,
   growthCells,
   longestWhileMoving,
   mostInFlight,
+  retakesNote,
+  SCROLL_RETAKES,
   SCROLL_TARGET,
   tooLoaded,
   type Frame,
@@ -81,6 +83,10 @@ export interface ScrollRun {
   nodes: [number, number]
   heap: [number, number]
   seconds: number
+  /** The machine slowed during the scroll (a probe while it ran, or as it ended). */
+  slowed: boolean
+  /** How often the scroll was taken again for that. */
+  retaken: number
 }
 
 // In the page: the frames' own lengths (long animation frames) and the gaps between
@@ -167,7 +173,7 @@ async function scrollList(
   login: LoginRecord,
   list: ScrollList,
   cpuRate: number,
-): Promise<ScrollRun & { bare: number }> {
+): Promise<Omit<ScrollRun, 'retaken'> & { bare: number }> {
   const context = await browser.newContext({ ...PHONE, baseURL })
   try {
     const page = await context.newPage()
@@ -210,6 +216,9 @@ async function scrollList(
       start: number
       moved: number
     }
+    // The page has sat at its end for the scroll's idle wait: a slow stretch found now began
+    // during the scroll, as the check before it could not see.
+    const slowed = await machineSpeed.slowedNow()
     const loaf = longestWhileMoving(run.loafs, run.start, run.moved)
     const gap = longestWhileMoving(run.gaps, run.start, run.moved)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -225,6 +234,7 @@ async function scrollList(
       nodes: [first.nodes, last.nodes],
       heap: [first.heap, last.heap],
       seconds: (run.moved - run.start) / 1000,
+      slowed,
       bare,
     }
   } finally {
@@ -232,7 +242,11 @@ async function scrollList(
   }
 }
 
-/** Every list, one after another; the figures and whether the run was too loaded to judge. */
+/**
+ * Every list, one after another; the figures and whether the run was too loaded to judge. A
+ * scroll the machine slowed during is taken again, up to `SCROLL_RETAKES` times, and the last kept:
+ * the load check before it cannot see a slow stretch that begins once it runs.
+ */
 export async function scrollRuns(
   browser: Browser,
   baseURL: string,
@@ -242,7 +256,7 @@ export async function scrollRuns(
   const runs: ScrollRun[] = []
   let bare = 0
   for (const list of SCROLL_LISTS) {
-    const run = await scrollList(browser, baseURL, login, list, cpuRate)
+    const run = await untilSteady(() => scrollList(browser, baseURL, login, list, cpuRate), SCROLL_RETAKES)
     bare = Math.max(bare, run.bare)
     runs.push(run)
   }
@@ -279,5 +293,5 @@ export function scrollTable({ runs, bare }: { runs: ScrollRun[]; bare: number },
   const note = loaded
     ? `Too loaded to judge: a bare animation-frame loop on the same pages at ${cpuRate}× CPU already took up to ${ms(bare)} a frame (over ${SCROLL_TARGET.frame} ms).`
     : `Load check: a bare animation-frame loop on the same pages at ${cpuRate}× CPU took at most ${ms(bare)} a frame.`
-  return table + '\n\n' + note
+  return table + '\n\n' + note + retakesNote(runs)
 }

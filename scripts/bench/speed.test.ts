@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CALIBRATION, MAX_WAIT, RETAKES, slowedRun, speedGate, waitsNote } from './speed'
+import { CALIBRATION, MAX_WAIT, RETAKES, slowedRun, speedGate, untilSteady, waitsNote } from './speed'
 
 /**
  * A machine whose probe reads 10 ms while the gate calibrates, then `times[i]` ms at the
@@ -59,6 +59,34 @@ describe('speedGate', () => {
   })
 })
 
+// Asked after the gate's own three probes at full speed.
+describe('slowedNow', () => {
+  it.each([
+    ['at full speed', [10, 11, 12], false],
+    ['just within the slow ratio', [12.5, 12.5, 12.5], false],
+    ['slowed at its first probe', [20, 10, 10], true],
+    ['slowed at its last probe', [10, 10, 20], true],
+  ])('%s', async (_name, times, slowed) => {
+    const m = machine([10, 10, 10, ...times])
+    await m.fullSpeed()
+    expect(await m.gate.slowedNow()).toBe(slowed)
+    expect(m.probes()).toBe(6)
+  })
+})
+
+describe('untilSteady', () => {
+  it.each([
+    ['steady at once', [false], 0, 1],
+    ['steady the second time', [true, false], 1, 2],
+    ['slowed every time: the last kept', [true, true, true, true, true], RETAKES, RETAKES + 1],
+    ['slowed every time, two retakes at most', [true, true, true, true, true], 2, 3, 2],
+  ])('%s', async (_name, slowedEach, retaken, taken, most?: number) => {
+    let n = 0
+    const run = await untilSteady(() => Promise.resolve({ n: n++, slowed: slowedEach[n - 1] }), most)
+    expect(run).toEqual({ n: taken - 1, slowed: slowedEach[taken - 1], retaken })
+  })
+})
+
 describe('slowedRun', () => {
   it.each([
     ["at the session's median", 2200, 2200, 0, false],
@@ -79,7 +107,7 @@ describe('waitsNote', () => {
     [{ runs: 4, ms: 31_400, timedOut: 0 }, '4 runs waited 31 s in all'],
     [{ runs: 2, ms: 200_000, timedOut: 1 }, '1 went ahead after 90 s'],
   ])('%j', (waits, says) => {
-    const gate = { waits, fullSpeed: () => Promise.resolve(0) }
+    const gate = { waits, fullSpeed: () => Promise.resolve(0), slowedNow: () => Promise.resolve(false) }
     expect(waitsNote(gate)).toContain(says)
   })
 })

@@ -32,6 +32,13 @@ export function probe(): number {
 export interface SpeedGate {
   /** Waits until the machine runs at full speed; the ms waited. */
   fullSpeed(): Promise<number>
+  /**
+   * Whether the machine is slowed now: any of three probes in a row over `SLOW_RATIO` × full
+   * speed. Asked right after a run of many seconds that began at full speed, it finds a slow
+   * stretch that began during the run and still lasts. Probes taken while the page works
+   * read slowed whatever the machine does (the page and the probe share it), so none are.
+   */
+  slowedNow(): Promise<boolean>
   /** Runs that waited, the ms they waited in all, and those that went ahead after `MAX_WAIT`. */
   readonly waits: { runs: number; ms: number; timedOut: number }
 }
@@ -60,8 +67,17 @@ export function speedGate(
   }
   let calibrated = false
   const waits = { runs: 0, ms: 0, timedOut: 0 }
+  const slowProbe = () => take() > full * SLOW_RATIO
   return {
     waits,
+    async slowedNow() {
+      let slowed = false
+      for (let i = 0; i < STEADY_PROBES; i++) {
+        if (i) await wait(PROBE_GAP)
+        if (slowProbe()) slowed = true
+      }
+      return slowed
+    },
     async fullSpeed() {
       if (!calibrated) {
         const until = clock() + CALIBRATION
@@ -75,8 +91,7 @@ export function speedGate(
       let steady = 0
       let slowed = false
       while (steady < STEADY_PROBES) {
-        const took = take()
-        if (took <= full * SLOW_RATIO) steady++
+        if (!slowProbe()) steady++
         else {
           steady = 0
           slowed = true
@@ -113,6 +128,23 @@ export const RETAKES = 3
  */
 export function slowedRun(index: number, typical: number, tries: number): boolean {
   return tries < RETAKES && !(index >= typical * RETAKE_BELOW)
+}
+
+/**
+ * Takes a run, and again while it found the machine slowed, `most` times at most: the last
+ * run, with how often it was taken again.
+ */
+export async function untilSteady<T extends { slowed: boolean }>(
+  take: () => Promise<T>,
+  most: number = RETAKES,
+): Promise<T & { retaken: number }> {
+  let run = await take()
+  let tries = 0
+  while (run.slowed && tries < most) {
+    tries++
+    run = await take()
+  }
+  return { ...run, retaken: tries }
 }
 
 /** One line on the waits, for the end of the run. */
