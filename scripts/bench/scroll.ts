@@ -83,7 +83,7 @@ export interface ScrollRun {
   nodes: [number, number]
   heap: [number, number]
   seconds: number
-  /** The machine slowed during the scroll (a probe while it ran, or as it ended). */
+  /** The machine was found slowed right after the scroll, with the page at rest at its end. */
   slowed: boolean
   /** How often the scroll was taken again for that. */
   retaken: number
