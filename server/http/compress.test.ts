@@ -53,3 +53,24 @@ describe('reply compression', () => {
     }
   })
 })
+
+describe('envelopes compressed as they are made', () => {
+  it.each([
+    ['a long envelope taken in brotli', 'GET', 'br', 'br'],
+    ['a long envelope taken in gzip', 'GET', 'gzip', 'gzip'],
+    ['a long envelope asked for its headers only', 'HEAD', 'br', null],
+    ['a long envelope to a client taking neither', 'GET', 'identity', null],
+  ])('%s', async (_, method, accept, encoding) => {
+    const { app } = createApp()
+    const res = await app.request('/api/tour/home_list', { method, headers: { 'Accept-Encoding': accept } })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8')
+  })
+
+  it('keeps the security headers on a compressed envelope', async () => {
+    const { app } = createApp()
+    const res = await app.request('/api/tour/home_list', { headers: { 'Accept-Encoding': 'br' } })
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})

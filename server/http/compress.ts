@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 // Response compression, negotiated by Accept-Encoding: brotli where the client takes
@@ -55,6 +55,25 @@ export function varyOnEncoding(vary: string | null): string {
   return names.some((n) => n.toLowerCase() === 'accept-encoding')
     ? names.join(', ')
     : [...names, 'Accept-Encoding'].join(', ')
+}
+
+/**
+ * A text reply negotiated and compressed as it is made, as `compressReplies` would answer
+ * it: the busiest replies (the JSON envelopes) are not written into a body only to be read
+ * back out of it on the way out.
+ */
+export function sendText(c: Context, text: string, contentType: string): Response {
+  const headers: Record<string, string> = { 'Content-Type': contentType, Vary: varyOnEncoding(null) }
+  const encoding = c.req.method === 'HEAD' ? null : pickEncoding(c.req.header('Accept-Encoding'))
+  if (!encoding) return c.body(text, 200, headers)
+  const bytes = Buffer.from(text, 'utf8')
+  if (bytes.length < MIN_COMPRESS_BYTES) return c.body(text, 200, headers)
+  const body = compress(bytes, encoding)
+  return c.body(body, 200, {
+    ...headers,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+  })
 }
 
 /** Compresses the service's own replies (JSON envelopes, drawn pictures, pages) on the way out. */

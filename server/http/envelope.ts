@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { sendText } from './compress'
 
 /** Every reply body of the service. */
 export interface Envelope<T = unknown> {
@@ -9,7 +10,7 @@ export interface Envelope<T = unknown> {
 
 // Replies are always HTTP 200; the envelope's code carries the outcome.
 function send(c: Context, envelope: Envelope): Response {
-  return c.body(JSON.stringify(envelope), 200, { 'Content-Type': 'application/json; charset=UTF-8' })
+  return sendText(c, JSON.stringify(envelope), 'application/json; charset=UTF-8')
 }
 
 export function ok(c: Context, data: unknown = null, message = 'ok'): Response {
