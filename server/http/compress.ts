@@ -76,7 +76,7 @@ export function sendText(c: Context, text: string, contentType: string): Respons
   })
 }
 
-/** Compresses the service's own replies (JSON envelopes, drawn pictures, pages) on the way out. */
+/** Compresses the service's other replies (drawn pictures, pages) on the way out; the envelopes come compressed. */
 export function compressReplies(): MiddlewareHandler {
   return async (c, next) => {
     await next()
