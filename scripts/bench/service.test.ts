@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { isSigned } from '../../server/http/sign'
 import { configDefaults } from '../../src/shared/config-defaults'
 import { NOT_MEASURED } from './report'
+import type { SpeedGate } from './speed'
 import {
+  atFullSpeed,
   callHeaders,
   endpoints,
   isLoaded,
@@ -82,5 +84,18 @@ describe('the service benchmark', () => {
       ['POST', false],
       ['POST', false],
     ])
+  })
+
+  it('starts each load run once the machine is at full speed', async () => {
+    const log: string[] = []
+    const gate: SpeedGate = {
+      waits: { runs: 0, ms: 0, timedOut: 0 },
+      fullSpeed: () => (log.push('wait'), Promise.resolve(0)),
+      slowedNow: () => Promise.resolve(false),
+    }
+    const steady = atFullSpeed(gate)
+    const run = (name: string) => () => (log.push(name), Promise.resolve(name))
+    expect([await steady(run('feed')), await steady(run('comments'))]).toEqual(['feed', 'comments'])
+    expect(log).toEqual(['wait', 'feed', 'wait', 'comments'])
   })
 })

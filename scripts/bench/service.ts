@@ -6,6 +6,7 @@ import { signRecord } from '../../src/common/sign'
 import { YEARS_FIRST } from '../../server/seed/years-service'
 import { formatTable } from '../size'
 import { ms, verdict } from './report'
+import { machineSpeed, type SpeedGate } from './speed'
 
 // The demo service under load, started with years of data: 20 connections for a bounded
 // time on each of four reads and two writes, every call signed and carrying the login as
@@ -177,17 +178,30 @@ export interface ServiceRun {
   machine: string
 }
 
-/** Loads each endpoint in turn, with the static file before and after. */
-export async function serviceRun(base: string): Promise<ServiceRun> {
+/**
+ * Runs under `gate`: each begins at the machine's full speed, as every other timed run of
+ * the benchmark does, so a run does not start in one of the machine's slow stretches.
+ */
+export function atFullSpeed(gate: SpeedGate) {
+  return async <T>(take: () => Promise<T>): Promise<T> => {
+    await gate.fullSpeed()
+    return take()
+  }
+}
+
+/** Loads each endpoint in turn, with the static file before and after, each at the machine's full speed. */
+export async function serviceRun(base: string, gate: SpeedGate = machineSpeed): Promise<ServiceRun> {
   const html = await (await fetch(base + '/')).text()
   // The entry script of the build: a static file of the same service, compressed ahead.
   const baselinePath = /<script type="module"[^>]*>import "([^"]+)"/.exec(html)?.[1] ?? '/'
   const token = await login(base)
   const staticFile = { method: 'GET' as const, path: baselinePath }
-  const baselines = [await load(base, staticFile, '')]
+  const steady = atFullSpeed(gate)
+  const baselines = [await steady(() => load(base, staticFile, ''))]
   const rows: ServiceRun['rows'] = []
-  for (const endpoint of endpoints()) rows.push({ endpoint, load: await load(base, endpoint, token) })
-  baselines.push(await load(base, staticFile, ''))
+  for (const endpoint of endpoints())
+    rows.push({ endpoint, load: await steady(() => load(base, endpoint, token)) })
+  baselines.push(await steady(() => load(base, staticFile, '')))
   const machine = `load average ${loadavg()
     .map((n) => n.toFixed(1))
     .join(' ')} on ${cpus().length} CPUs`
