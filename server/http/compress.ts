@@ -33,13 +33,20 @@ export function pickEncoding(acceptEncoding: string | null | undefined): Encodin
   return br >= gzip ? 'br' : 'gzip'
 }
 
+/**
+ * Brotli's setting for a reply compressed as it goes out. On a page of the journal feed
+ * (7.5 KB of JSON) it takes a quarter of the time of setting 4 for 14% more bytes
+ * (2.0 KB against 1.8), and a busy service spends that time on every reply.
+ */
+const QUICK_BROTLI = 1
+
 /** Compresses a body; `best` for files compressed once and kept, else a quick setting. */
 export function compress(bytes: Uint8Array, encoding: Encoding, best = false): Uint8Array<ArrayBuffer> {
   if (encoding === 'gzip') return new Uint8Array(gzipSync(bytes, { level: best ? 9 : 6 }))
   return new Uint8Array(
     brotliCompressSync(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : 4,
+        [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),
