@@ -84,12 +84,11 @@ async function open() {
 }
 
 describe('station work', () => {
-  // Pushed or opened first, the reads go out with the tap: their replies come well after
-  // the first frame, which shows the bar and the tabs without them.
+  // First: only the page the app opens on is its launch page.
   it.each([
-    ['opened first', false],
-    ['pushed', true],
-  ])('%s, asks for its lists before its first frame is painted', async (_, pushed) => {
+    ['opened first, asks for its lists at once', false],
+    ['pushed, asks for its lists once its first frame is painted', true],
+  ])('%s', async (_, pushed) => {
     s.replies['/share/share_log_list'] = held().reply
     await reLaunch(pushed ? 'pages/my/stationmasterInfo' : PAGE)
     if (pushed) await s.settle()
@@ -100,7 +99,7 @@ describe('station work', () => {
     if (pushed) void navigateTo(PAGE)
     await settle()
     expect(s.shell!.find(`[data-path="${PAGE}"] [data-test="work-tab-0"]`).exists()).toBe(true)
-    expect(asked()).toEqual([1, 1])
+    expect(asked()).toEqual(pushed ? [0, 0] : [1, 1])
     raf.mockRestore()
     for (const f of frames.splice(0)) f(performance.now())
     await painted()
