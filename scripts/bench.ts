@@ -31,7 +31,7 @@ const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
 /**
  * Each of the eight pushes is the first of its page in a fresh phone, and a single one
- * moves by 15 ms and more from one run to the next at 4× CPU (from 32 to 105 ms on one
+ * moves by 15 ms and more from one run to the next at 4× CPU (from 35 to 105 ms on one
  * page in one run of nine): its median, like the control tap's beside it, is taken over
  * more runs than the taps', enough that a page and the control, a few ms apart, are not
  * told apart by chance against a target of a tenth of the control's time.
