@@ -105,6 +105,8 @@ afterEach(() => {
 
 /** Times the slot drew each row. */
 let drawn = new Map<number, number>()
+/** The items of the rows tapped, in order. */
+let tapped: number[] = []
 
 function mountList(
   items: () => readonly number[],
@@ -121,7 +123,9 @@ function mountList(
   // Drawn once, as a template's slot is: the list can tell a row's slot has not changed.
   const row = ({ item, index }: { item: number; index: number }) => {
     drawn.set(item, (drawn.get(item) ?? 0) + 1)
-    return [h('div', { class: 'row', 'data-h': heightOf(item) }, `第${index}行`)]
+    return [
+      h('div', { class: 'row', 'data-h': heightOf(item), onClick: () => tapped.push(item) }, `第${index}行`),
+    ]
   }
   const Host = defineComponent({
     setup() {
@@ -505,6 +509,20 @@ describe('virtualRows', () => {
       const rowsOf = wrapper.findComponent(virtualRows).vm as unknown as { rowTop(i: number): number | null }
       const gaps = shown.slice(0, -1).map((i) => (rowsOf.rowTop(i + 1) ?? 0) - (rowsOf.rowTop(i) ?? 0))
       expect(gaps).toEqual(shown.slice(0, -1).map((i) => heightOf(rows.value[i])))
+    })
+
+    it('recycling, a row the window moves onto an element taken from a row gone answers a tap with its own item', async () => {
+      const { rows, wrapper, page } = await scrolledList(true)
+      const had = new Map(wrapper.findAll('.row').map((r) => [r.element, r.text()]))
+      box.scrollTop = 5000 + 600
+      emitPageEvent(page, 'pageScroll', { scrollTop: box.scrollTop })
+      await settle()
+      const now = wrapper.findAll('.row')
+      // Some element that showed one row before shows another now.
+      expect(now.some((r) => had.has(r.element) && had.get(r.element) !== r.text())).toBe(true)
+      tapped = []
+      for (const r of now) await r.trigger('click')
+      expect(tapped).toEqual(rendered(wrapper).map((i) => rows.value[i]))
     })
 
     it('fills the reach left empty by a jump a few rows a frame', async () => {
