@@ -6,10 +6,12 @@ import { verdict } from './report'
 export const SCROLL_TARGET = { frame: 50, inFlight: 1, growth: 2 } as const
 
 /**
- * Times a list's scroll is taken again at most when the machine slowed during it: a scroll
- * of the feed and the wait for full speed before it take two minutes and more.
+ * Times a list's scroll is taken again at most when the machine slowed during it. A scroll
+ * of the feed and the wait for full speed before it take two minutes and more, but on this
+ * machine a slow stretch begins within most scrolls of a minute: two more were often all
+ * slowed as well, and a slowed scroll's frames measure the machine, not the list.
  */
-export const SCROLL_RETAKES = 2
+export const SCROLL_RETAKES = 4
 
 /** The most requests open at once, from their starts (+1) and ends (-1) in order. */
 export function mostInFlight(steps: readonly (1 | -1)[]): number {
