@@ -76,7 +76,7 @@ describe('the scroll retakes’ line', () => {
       [run('feed', 2), run('orders', 0), run('coupons', 1)],
       'Taken again because the machine slowed during the scroll: feed 2×, coupons 1×. Every scroll kept ran at full speed.',
     ],
-    [[run('feed', 2, true), run('orders', 0)], 'feed 2×. Slowed still after 2 more, and kept: feed.'],
+    [[run('feed', 4, true), run('orders', 0)], 'feed 4×. Slowed still after 4 more, and kept: feed.'],
   ])('%j', (runs, says) => {
     expect(retakesNote(runs)).toContain(says)
   })
